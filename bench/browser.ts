@@ -1,0 +1,41 @@
+/**
+ * Benchmarks that run in Chromium: builds the e2e bundle when it is missing,
+ * serves it from the stand-in on loopback and hands a page to the bench.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import { chromiumPath } from '../tests/e2e/harness';
+
+const root = resolve(__dirname, '..');
+
+export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>): Promise<T> {
+  const outDir = resolve(root, 'dist-e2e');
+  if (!existsSync(resolve(outDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
+    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  }
+  const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    await context.route('**/*', (r) => (new URL(r.request().url()).hostname === '127.0.0.1' ? r.continue() : r.abort()));
+    const page = await context.newPage();
+    await page.goto(server.url + path);
+    return await run(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}

@@ -1,0 +1,42 @@
+/**
+ * Persistent file system under one storage root. Paths are relative to the root,
+ * '/'-separated; '..' and absolute paths are refused.
+ */
+export interface FsMeta {
+  name: string;
+  size: number;
+  modified: Date;
+  isDirectory: boolean;
+}
+
+export type FsData = Uint8Array | Blob | ReadableStream<Uint8Array>;
+
+export interface FsPort {
+  /** The storage root as the platform names it (a URL or a path). */
+  root(): Promise<string>;
+  mkdirp(path: string): Promise<void>;
+  /** Writes (replacing) a file, creating missing folders. */
+  writeFile(path: string, data: FsData): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  list(path: string): Promise<FsMeta[]>;
+  /** Removes a file, or a folder with everything in it; a missing path is no error. */
+  remove(path: string): Promise<void>;
+  stat(path: string): Promise<FsMeta | null>;
+  /** A URL an <img> or <video> can show. */
+  toUrl(path: string): Promise<string>;
+  /** Marks a path as not to be backed up, where the platform has that. */
+  setNoBackup(path: string): Promise<void>;
+}
+
+/** Normalises a relative path and refuses anything that would leave the root. */
+export function safeRelativePath(path: string): string {
+  const parts: string[] = [];
+  for (const part of path.replace(/\\/g, '/').split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') throw new Error(`path leaves the storage root: ${path}`);
+    parts.push(part);
+  }
+  if (/^[a-zA-Z]:/.test(parts[0] ?? '')) throw new Error(`absolute path refused: ${path}`);
+  return parts.join('/');
+}

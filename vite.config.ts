@@ -1,0 +1,25 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// The e2e mode adds the test pages and the kit gallery; the production bundle
+// holds the app alone.
+export default defineConfig(({ mode }) => {
+  const e2e = mode === 'e2e';
+  const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  if (e2e) {
+    input.sqlContract = resolve(__dirname, 'tests/e2e/pages/sql-contract.html');
+    input.kitGallery = resolve(__dirname, 'src/kit/gallery/index.html');
+  }
+  return {
+    base: './',
+    build: {
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input },
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1' },
+  };
+});
