@@ -1,0 +1,126 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from './app';
+import { MAIN, postJson, startTestServer } from './testSupport';
+
+let server: RunningServer;
+let staticDir: string;
+
+const signInBody = () => ({
+  username: 'agent@meridal.test',
+  password: server.settings.demoPassword,
+  orgname: 'meridal',
+  ver: '592',
+  deviceOS: '1',
+  deviceType: '1',
+});
+const signIn = () =>
+  fetch(server.url + MAIN + 'authenticate', {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify(signInBody()),
+  });
+
+beforeAll(async () => {
+  staticDir = mkdtempSync(join(tmpdir(), 'vantora-static-'));
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Vantora</title>');
+  server = await startTestServer({ staticDir });
+});
+afterEach(() => {
+  server.faults.clear();
+  server.requestLog.clear();
+});
+afterAll(() => server.close());
+
+describe('faults', () => {
+  it.each([500, 204, 404])('replies with status %i when asked', async (status) => {
+    server.faults.status('authenticate', status);
+    const res = await signIn();
+    expect(res.status).toBe(status);
+    expect(server.requestLog.at(-1)).toMatchObject({ endpoint: 'authenticate', status, outcome: null });
+  });
+
+  it('replies with a body that is not JSON', async () => {
+    server.faults.nonJson('authenticate');
+    const res = await signIn();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('holds a slow reply back while other calls are answered', async () => {
+    server.faults.delay('authenticate', 400);
+    const order: string[] = [];
+    const slow = signIn().then(async (r) => order.push(`slow:${((await r.json()) as { Auth: string }).Auth}`));
+    await postJson(server, MAIN + 'noSuchEndpoint', {}).then(() => order.push('quick'));
+    await slow;
+    expect(order).toEqual(['quick', 'slow:pass']);
+  });
+
+  it('cuts the connection without a reply', async () => {
+    server.faults.cut('authenticate');
+    await expect(signIn()).rejects.toThrow();
+    expect(server.requestLog.at(-1)).toMatchObject({ endpoint: 'authenticate', status: 0 });
+  });
+
+  it('applies a fault for all endpoints, for a number of calls, until cleared', async () => {
+    server.faults.status('*', 500, 1);
+    expect((await signIn()).status).toBe(500);
+    expect((await signIn()).status).toBe(200);
+    server.faults.status('*', 503);
+    expect((await signIn()).status).toBe(503);
+    server.faults.clear();
+    expect((await signIn()).status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('records host, service, endpoint, status and outcome, and never the password', async () => {
+    await signIn();
+    await postJson(server, '/level2/580/ZIDazovid.svc/authenticate', signInBody());
+    await postJson(server, MAIN + 'authenticate', { ...signInBody(), password: 'not-it' });
+    expect(server.requestLog.map(({ host, service, endpoint, status, outcome }) => ({ host, service, endpoint, status, outcome }))).toEqual(
+      [
+        { host: 'main', service: 'ZIDazovid', endpoint: 'authenticate', status: 200, outcome: 'pass' },
+        { host: 'level2', service: 'ZIDazovid', endpoint: 'authenticate', status: 404, outcome: null },
+        { host: 'main', service: 'ZIDazovid', endpoint: 'authenticate', status: 200, outcome: 'fail' },
+      ],
+    );
+    expect(JSON.stringify(server.requestLog)).not.toContain(server.settings.demoPassword);
+  });
+});
+
+describe('pages, media and the app', () => {
+  it('serves the built app at /', async () => {
+    const res = await fetch(server.url + '/?device=phone');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain('<title>Vantora</title>');
+  });
+
+  it.each([
+    ['demo/siteplan.png', 200, 'image/png'],
+    ['demo/brochure.pdf', 200, 'application/pdf'],
+    ['demo/logo.svg', 200, 'image/svg+xml'],
+    ['demo/missing.png', 404, 'text/plain'],
+  ])('serves media %s', async (path, status, type) => {
+    const res = await fetch(`${server.url}/media/${path}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(server.requestLog.at(-1)).toMatchObject({ host: 'media', endpoint: path, status });
+  });
+
+  it.each([
+    ['/doc/docgen/dlFilePDF.aspx', 'org'],
+    ['/web/ReportsNavigator3/index.html', 'orgname'],
+    ['/web/Reports2/propsummaryreport.aspx', 'orgname'],
+  ])('page %s opens only with valid credentials in the query', async (path, orgKey) => {
+    const q = (password: string) => new URLSearchParams({ [orgKey]: 'meridal', username: 'agent@meridal.test', password, ver: '592' });
+    expect((await fetch(`${server.url}${path}?${q(server.settings.demoPassword)}`)).status).toBe(200);
+    expect((await fetch(`${server.url}${path}?${q('not-it')}`)).status).toBe(403);
+    expect(server.requestLog.map((e) => e.outcome)).toEqual(['pass', 'fail']);
+    expect(server.requestLog[0]).toMatchObject({ service: 'page', host: path.split('/')[1] });
+  });
+});

@@ -1,0 +1,56 @@
+import type { StandInSettings } from '../settings';
+import type { Store } from '../store/Store';
+import type { Organisation, Role, User } from '../store/types';
+
+/** The service bases: host prefix and service name on it. */
+export const BASES = {
+  main: { host: 'main', service: 'ZIDazovid' },
+  bulk: { host: 'main', service: 'DIDureruzOzer' },
+  share: { host: 'main', service: 'kwsgproj' },
+  level1: { host: 'level1', service: 'ZIDazovid' },
+  level2: { host: 'level2', service: 'ZIDazovid' },
+} as const;
+
+export type BaseId = keyof typeof BASES;
+export type Host = 'main' | 'level1' | 'level2' | 'doc' | 'web';
+export type Service = (typeof BASES)[BaseId]['service'];
+
+/**
+ * How a call identifies itself:
+ * - credentials: username, password, orgname, appType, ver, language (in the body; in the query on the bulk base);
+ * - authenticate: the sign-in's own shape (username, password, orgname may be empty, ver, deviceOS, deviceType);
+ * - none: no credentials at all.
+ */
+export type Envelope = 'credentials' | 'authenticate' | 'none';
+
+export type Build = 'default' | 'generic';
+
+export interface EndpointContext {
+  store: Store;
+  settings: StandInSettings;
+  build: Build;
+  base: BaseId;
+  /** The parsed JSON body (an object), or the empty object on the bulk base. */
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+  /** The body as received; the bulk base's multipart uploads read it. */
+  rawBody: Buffer;
+  contentType: string;
+  /** The signed-in caller (credentials and authenticate envelopes). */
+  user?: User;
+  org?: Organisation;
+}
+
+export interface EndpointDef {
+  name: string;
+  bases: readonly BaseId[];
+  envelope: Envelope;
+  /** Roles that may call it (credentials envelope); default agents and administrators. */
+  allow?: readonly Role[];
+  /** The JSON reply (sent with status 200). */
+  handle(ctx: EndpointContext): unknown;
+}
+
+export function defineEndpoints(...defs: EndpointDef[]): EndpointDef[] {
+  return defs;
+}

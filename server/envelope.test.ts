@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from './app';
+import { defineEndpoints } from './endpoints/types';
+import { MAIN, postJson, startTestServer } from './testSupport';
+
+// Probe endpoints that answer with the caller they were given.
+const probes = defineEndpoints(
+  {
+    name: 'probeStaff',
+    bases: ['main', 'level1'],
+    envelope: 'credentials',
+    handle: ({ user }) => ({ Result: 'success', role: user?.role }),
+  },
+  { name: 'probeAdmin', bases: ['main'], envelope: 'credentials', allow: ['admin'], handle: () => ({ Result: 'success' }) },
+  {
+    name: 'probeAnyone',
+    bases: ['main'],
+    envelope: 'credentials',
+    allow: ['visitor', 'agent', 'admin'],
+    handle: ({ user }) => [user?.username],
+  },
+  { name: 'probeOpen', bases: ['main'], envelope: 'none', handle: ({ body }) => ({ Result: 'success', got: Object.keys(body) }) },
+  {
+    name: 'probeUpload',
+    bases: ['bulk'],
+    envelope: 'credentials',
+    handle: ({ rawBody }) => ({ Result: 'success', bytes: rawBody.length }),
+  },
+);
+
+let server: RunningServer;
+let pw: string;
+const creds = (over: Record<string, unknown> = {}) => ({
+  username: 'agent@meridal.test',
+  password: pw,
+  orgname: 'meridal',
+  appType: '2',
+  ver: '592',
+  language: 0,
+  ...over,
+});
+
+beforeAll(async () => {
+  server = await startTestServer({ endpoints: probes });
+  pw = server.settings.demoPassword;
+});
+afterAll(() => server.close());
+
+describe('credentials envelope', () => {
+  it.each([
+    ['username missing', { username: undefined }, { Auth: 'fail' }],
+    ['password missing', { password: undefined }, { Auth: 'fail' }],
+    ['orgname missing', { orgname: undefined }, { Auth: 'fail' }],
+    ['appType missing', { appType: undefined }, { Auth: 'fail' }],
+    ['ver missing', { ver: undefined }, { Auth: 'fail' }],
+    ['language missing', { language: undefined }, { Auth: 'fail' }],
+    ['orgname null', { orgname: null }, { Auth: 'fail' }],
+    ['wrong password', { password: 'not-it' }, { Auth: 'fail' }],
+    ['unknown user', { username: 'nobody@meridal.test' }, { Auth: 'fail' }],
+    ['user of another organisation', { orgname: 'demo' }, { Auth: 'fail' }],
+    ['version below the minimum', { ver: '591' }, { Auth: 'oldversion' }],
+    ['version compared as a number', { ver: '1000' }, { Result: 'success', role: 'agent' }],
+    ['version unreadable', { ver: 'abc' }, { Auth: 'oldversion' }],
+    ['account not approved', { username: 'pending@meridal.test' }, { Auth: 'notApproved' }],
+    ['user name in other letter case', { username: 'Agent@Meridal.test' }, { Result: 'success', role: 'agent' }],
+  ])('%s', async (_name, over, expected) => {
+    const { status, json } = await postJson(server, MAIN + 'probeStaff', creds(over));
+    expect(status).toBe(200);
+    expect(json).toEqual(expected);
+  });
+
+  it('refuses the visitor account with notAllowProspect where visitors may not go', async () => {
+    const visitor = { username: server.settings.prospectUsername, password: server.settings.prospectPassword };
+    expect((await postJson(server, MAIN + 'probeStaff', creds(visitor))).json).toEqual({ Auth: 'notAllowProspect' });
+    expect((await postJson(server, MAIN + 'probeAnyone', creds(visitor))).json).toEqual([server.settings.prospectUsername]);
+  });
+
+  it('refuses an agent an administrator-only call with a failure Result', async () => {
+    expect((await postJson(server, MAIN + 'probeAdmin', creds())).json).toMatchObject({ Result: 'fail' });
+    expect((await postJson(server, MAIN + 'probeAdmin', creds({ username: 'admin@meridal.test' }))).json).toEqual({ Result: 'success' });
+  });
+
+  it('checks the oldest accepted version from the settings', async () => {
+    const strict = await startTestServer({ endpoints: probes, settings: { ...server.settings, minAppVersion: '600' } });
+    try {
+      expect((await postJson(strict, MAIN + 'probeStaff', creds({ password: strict.settings.demoPassword }))).json).toEqual({
+        Auth: 'oldversion',
+      });
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('answers calls without credentials without checking any', async () => {
+    expect((await postJson(server, MAIN + 'probeOpen', { email: 'x@y.test' })).json).toEqual({ Result: 'success', got: ['email'] });
+  });
+
+  it('reads the bulk upload credentials from the query and keeps the body as sent', async () => {
+    const q = new URLSearchParams({ ...creds(), language: '0' } as Record<string, string>);
+    const ok = await fetch(`${server.url}/main/580/DIDureruzOzer.svc/probeUpload?${q}`, {
+      method: 'POST',
+      headers: { 'Content-type': 'multipart/form-data; boundary=x' },
+      body: '--x--\r\n',
+    });
+    expect(await ok.json()).toEqual({ Result: 'success', bytes: 7 });
+    q.set('password', 'not-it');
+    const bad = await fetch(`${server.url}/main/580/DIDureruzOzer.svc/probeUpload?${q}`, { method: 'POST', body: 'x' });
+    expect(await bad.json()).toEqual({ Auth: 'fail' });
+  });
+
+  it('serves an endpoint only on the bases it declares', async () => {
+    expect((await postJson(server, '/level1/580/ZIDazovid.svc/probeStaff', creds())).json).toEqual({ Result: 'success', role: 'agent' });
+    expect((await postJson(server, '/level2/580/ZIDazovid.svc/probeStaff', creds())).status).toBe(404);
+    expect((await postJson(server, '/main/580/kwsgproj.svc/probeStaff', creds())).status).toBe(404);
+    expect((await postJson(server, MAIN + 'noSuchEndpoint', creds())).status).toBe(404);
+  });
+
+  it('reads a JSON body whatever content type came with it, and rejects one that is not a JSON object', async () => {
+    const send = (body: string, headers: Record<string, string>) =>
+      fetch(server.url + MAIN + 'probeOpen', { method: 'POST', headers, body });
+    expect(await (await send('{"a":1}', { 'Content-Type': 'text/plain' })).json()).toEqual({ Result: 'success', got: ['a'] });
+    expect(await (await send('{"a":1}', { 'Content-Type': 'application/json; charset=UTF-8' })).json()).toEqual({
+      Result: 'success',
+      got: ['a'],
+    });
+    const noType = await fetch(server.url + MAIN + 'probeOpen', { method: 'POST', body: new TextEncoder().encode('{"b":2}') });
+    expect(await noType.json()).toEqual({ Result: 'success', got: ['b'] });
+    expect((await send('{not json', { 'Content-Type': 'application/json' })).status).toBe(400);
+    expect((await send('[1]', { 'Content-Type': 'application/json' })).status).toBe(400);
+  });
+});

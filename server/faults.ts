@@ -1,0 +1,57 @@
+/** Switchable faults for tests: per endpoint (or page or media path) name, or '*' for all. */
+export interface Fault {
+  /** Reply with this status instead of answering (e.g. 500, 204). */
+  status?: number;
+  /** Reply 200 with this body as text/html instead of JSON. */
+  body?: string;
+  /** Wait this long before replying (or before the other fault). */
+  delayMs?: number;
+  /** Destroy the connection without a reply. */
+  cut?: boolean;
+  /** Apply only to the next n matching requests. */
+  times?: number;
+}
+
+export const ALL = '*';
+
+export class Faults {
+  private readonly byTarget = new Map<string, Fault>();
+
+  set(target: string, fault: Fault): this {
+    this.byTarget.set(target, { ...fault });
+    return this;
+  }
+
+  status(target: string, status: number, times?: number): this {
+    return this.set(target, { status, times });
+  }
+
+  nonJson(target: string, body = '<html><body><h1>Service Unavailable</h1></body></html>', times?: number): this {
+    return this.set(target, { body, times });
+  }
+
+  delay(target: string, delayMs: number, times?: number): this {
+    return this.set(target, { delayMs, times });
+  }
+
+  cut(target: string, times?: number): this {
+    return this.set(target, { cut: true, times });
+  }
+
+  clear(target?: string): void {
+    if (target === undefined) this.byTarget.clear();
+    else this.byTarget.delete(target);
+  }
+
+  /** The fault in force for a request to `name`, counted as used. */
+  take(name: string): Fault | undefined {
+    const key = this.byTarget.has(name) ? name : this.byTarget.has(ALL) ? ALL : undefined;
+    if (key === undefined) return undefined;
+    const fault = this.byTarget.get(key) as Fault;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.byTarget.delete(key);
+    }
+    return fault;
+  }
+}

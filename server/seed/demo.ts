@@ -1,0 +1,119 @@
+/**
+ * Demo seed: two organisations and their accounts. `meridal` is the one the
+ * default build is tied to (it holds the built-in visitor account); `demo`
+ * serves the generic build. Passwords come from the settings.
+ */
+import type { StandInSettings } from '../settings';
+import type { NewUser, Store } from '../store/Store';
+import type { OrgSetting } from '../store/types';
+
+const STATUS_COLOURS = JSON.stringify([
+  {
+    Available: '#3BAA5C',
+    NotReleased: '#9E9E9E',
+    PreReserved: '#F2C12E',
+    Reserved: '#F08A24',
+    Sold: '#D64541',
+    MockSold: '#B5651D',
+    OnHold: '#4A90D9',
+  },
+]);
+
+const STATUS_TERMS = JSON.stringify([
+  {
+    Available: 'Available',
+    NotReleased: 'Not Released',
+    PendingApproval: 'Pending Approval',
+    Reserved: 'Reserved',
+    Sold: 'Sold',
+    Hold: 'On Hold',
+    SPASigned: 'SPA Signed',
+    Registered: 'Registered',
+  },
+]);
+
+/** Every settings field the app reads, with a developer's usual values. */
+function developerSetting(overrides: OrgSetting): OrgSetting {
+  return {
+    IsMAgency: false,
+    GeneralFiles: true,
+    SgCoBroke: false,
+    SharedMode: 0,
+    Region: 0,
+    AllowDocGen: true,
+    DefAnn: false,
+    CanAnn: true,
+    CancelJustReq: true,
+    LoanCalcYears: 30,
+    LoanCalcInt: 2.6,
+    LoanCalcPercentage: 75,
+    ShowRVQ: false,
+    ShowStarBuy: true,
+    ShowESign: true,
+    ShowProjectSearch: true,
+    ShowAnnouncementSetting: true,
+    AllowDisableGeneralAnnouncementSetting: false,
+    ShowDetailCalc1: true,
+    ProspectTerm: 'Buyers',
+    ESignTerm: 'Visitor Sign In',
+    ESignConfigJson: '',
+    ESignWalkinOptions: '',
+    ShowSummary: true,
+    FilesTerm: 'Brochures',
+    CoBrokeConfigJson: '',
+    InterestConfigJson: '',
+    ProspectConfigJson: '',
+    ShowDetailUnitStatusSetting: true,
+    ShowAlwaysDetailUnitStatusSetting: true,
+    ShowDetailUnitStatusDefault: false,
+    DefaultUnitStatusColors: STATUS_COLOURS,
+    DefaultBookingStatusTerms: STATUS_TERMS,
+    HomescreenGroupMapping: '',
+    AllowProjectPriceSearch: true,
+    AllowProspectAnnouncement: false,
+    HomescreenTemplate: 2,
+    HomescreenShowGroupBar: true,
+    HomescreenShowKeyDatesSection: true,
+    ...overrides,
+  };
+}
+
+export const DEMO_ORGS = [
+  { code: 'meridal', displayName: 'Meridal', setting: developerSetting({}) },
+  {
+    code: 'demo',
+    displayName: 'Demo Developments',
+    setting: developerSetting({
+      CanAnn: false,
+      ShowStarBuy: false,
+      ShowESign: false,
+      LoanCalcInt: 3.1,
+      LoanCalcPercentage: 80,
+      ProspectTerm: 'Prospects',
+      ESignTerm: 'eSign In',
+      FilesTerm: 'Files',
+      ShowDetailUnitStatusSetting: false,
+      ShowDetailUnitStatusDefault: true,
+    }),
+  },
+] as const;
+
+export function demoUsers(s: StandInSettings): NewUser[] {
+  const staff = s.demoPassword;
+  return [
+    { org: 'meridal', username: s.prospectUsername, password: s.prospectPassword, role: 'visitor', displayName: 'Visitor' },
+    { org: 'meridal', username: 'agent@meridal.test', password: staff, role: 'agent', displayName: 'Mia Agent' },
+    { org: 'meridal', username: 'admin@meridal.test', password: staff, role: 'admin', displayName: 'Adam Admin' },
+    { org: 'meridal', username: 'consent@meridal.test', password: staff, role: 'agent', owesConsent: true, displayName: 'Connie Consent' },
+    { org: 'meridal', username: 'pending@meridal.test', password: staff, role: 'agent', approved: false, displayName: 'Penny Pending' },
+    { org: 'meridal', username: 'shared@demo.test', password: staff, role: 'agent', displayName: 'Sam Shared' },
+    { org: 'demo', username: 'agent@demo.test', password: staff, role: 'agent', displayName: 'Dana Agent' },
+    { org: 'demo', username: 'admin@demo.test', password: staff, role: 'admin', displayName: 'Drew Admin' },
+    { org: 'demo', username: 'shared@demo.test', password: staff, role: 'admin', displayName: 'Sam Shared' },
+  ];
+}
+
+export async function seedDemo(store: Store, settings: StandInSettings): Promise<void> {
+  for (const o of DEMO_ORGS) store.addOrganisation(o.code, o.displayName, { ...o.setting });
+  await Promise.all(demoUsers(settings).map((u) => store.addUser(u)));
+}
