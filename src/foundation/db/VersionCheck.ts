@@ -1,0 +1,210 @@
+/**
+ * The version check after opening: find the marker, then go on (current),
+ * rebuild (none known) or run exactly one upgrade step and restart.
+ */
+import { AppError } from '../../platform/AppError';
+import { hasPort, platform } from '../../platform/platform';
+import { log } from '../../platform/log';
+import { SqlError, type SqlTransaction } from '../../platform/sql';
+import { dbTransaction, execSql, tableColumns } from './connection';
+import type { DbHooks, DbOpenOutcome } from './hooks';
+import { createTables } from './rebuild';
+import { resetSyncTimeStamp } from './resetSyncTimeStamp';
+import { createTableSql, dropTableSql, markerTable, type Marker } from './schema';
+import {
+  CHECK_FAILED_TEXT,
+  DISPLAY_FOLLOWUP_FAILED_TEXT,
+  PROBE_ORDER,
+  stepFrom,
+  SYNC_RESET_DONE_TEXT,
+  SYNC_RESET_DONE_TITLE,
+  SYNC_RESET_FAILED_TEXT,
+  UPGRADE_FAILED_TEXT,
+  type RestartKind,
+  type SchemaChange,
+  type UpgradeStep,
+} from './upgrades';
+import { loadUser, writeUserRow } from './UserRows';
+
+function textOf(error: unknown): string {
+  const cause = error instanceof AppError && error.cause !== undefined ? error.cause : error;
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+/** Shows the alert, then fails the check with it. */
+async function failWith(hooks: DbHooks, text: string, cause: unknown): Promise<never> {
+  await hooks.alert(text);
+  throw AppError.from(cause, { kind: 'database', message: text });
+}
+
+/** Present when exactly one table of that name is in the catalog. */
+export async function hasMarker(marker: string): Promise<boolean> {
+  const rs = await dbTransaction((tx) => execSql(tx, "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [marker]));
+  return rs.rows.length === 1;
+}
+
+async function probe(marker: Marker, hooks: DbHooks): Promise<boolean> {
+  try {
+    return await hasMarker(marker);
+  } catch (error) {
+    const statementFailed = error instanceof AppError && error.cause instanceof SqlError;
+    return failWith(hooks, statementFailed ? CHECK_FAILED_TEXT : textOf(error), error);
+  }
+}
+
+/**
+ * Probes from `start` on in the fixed order; the first marker found decides.
+ * None found: the full rebuild.
+ */
+async function probeFrom(start: Marker, hooks: DbHooks): Promise<DbOpenOutcome> {
+  for (const marker of PROBE_ORDER.slice(PROBE_ORDER.indexOf(start))) {
+    if (!(await probe(marker, hooks))) continue;
+    if (marker === 'v59') return 'ready';
+    const step = stepFrom(marker);
+    if (!step) break;
+    return runStep(step, hooks);
+  }
+  await createTables(true, hooks);
+  return 'ready';
+}
+
+/** The version check: 'ready' with the current schema, 'restarting' after an upgrade step. */
+export function isDBVersionOld(hooks: DbHooks): Promise<DbOpenOutcome> {
+  return probeFrom('v59', hooks);
+}
+
+export const checkIfVersion58 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v58', hooks);
+export const checkIfVersion57 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v57', hooks);
+export const checkIfVersion56 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v56', hooks);
+export const checkIfVersion55 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v55', hooks);
+export const checkIfVersion54 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v54', hooks);
+export const checkIfVersion53 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v53', hooks);
+export const checkIfVersion52 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v52', hooks);
+export const checkIfVersion51 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v51', hooks);
+export const checkIfVersion491 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v491', hooks);
+export const checkIfVersion49 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v49', hooks);
+export const checkIfVersion47 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v47', hooks);
+export const checkIfVersion50 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v50', hooks);
+export const checkIfVersion44 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v44', hooks);
+export const checkIfVersion43 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v43', hooks);
+export const checkIfVersion42 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v42', hooks);
+export const checkIfVersion40 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v40', hooks);
+export const checkIfVersion38 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v38', hooks);
+export const checkIfVersion37 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v37', hooks);
+export const checkIfVersion36 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v36', hooks);
+
+/**
+ * A step's statements. Each one checks first, so a step that was cut short
+ * (a column already added) completes instead of failing at every start.
+ */
+async function applyChange(tx: SqlTransaction, change: SchemaChange): Promise<void> {
+  if (change.kind === 'createTable') {
+    await execSql(tx, createTableSql(change.table));
+    return;
+  }
+  if ((await tableColumns(tx, change.table)).includes(change.column)) return;
+  await execSql(tx, `ALTER TABLE ${change.table} ADD COLUMN ${change.column} ${change.type}`);
+}
+
+/** Schema changes, the old marker dropped, the next marker created: one transaction. */
+export async function applyStep(step: UpgradeStep): Promise<void> {
+  await dbTransaction(async (tx) => {
+    for (const change of step.changes) await applyChange(tx, change);
+    await execSql(tx, dropTableSql(step.from));
+    await execSql(tx, createTableSql(markerTable(step.to)));
+  });
+}
+
+async function restart(kind: RestartKind, hooks: DbHooks): Promise<DbOpenOutcome> {
+  if (kind === 'reload') await hooks.doAppRefresh();
+  else await hooks.JumpToSalesViaRefresh();
+  return 'restarting';
+}
+
+async function runStep(step: UpgradeStep, hooks: DbHooks): Promise<DbOpenOutcome> {
+  try {
+    await applyStep(step);
+  } catch (error) {
+    log.error('error during upgrading db', error);
+    return failWith(hooks, UPGRADE_FAILED_TEXT, error);
+  }
+  switch (step.followUp) {
+    case 'none':
+      return restart(step.restartWith, hooks);
+    case 'user':
+      return userFollowUp(step, hooks);
+    case 'display':
+      return displayFollowUp(step, hooks);
+    case 'storageMode':
+      return storageModeFollowUp(step, hooks);
+    case 'syncResetMessage':
+      return syncResetFollowUp(step, hooks, true);
+    case 'syncReset':
+      return syncResetFollowUp(step, hooks, false);
+  }
+}
+
+function inAndroidShell(): boolean {
+  if (!hasPort('device')) return false;
+  const info = platform.device.info();
+  return info.os === 'android' && info.nativeShell;
+}
+
+/** The stored user name, trimmed and lower-cased; the password stays where it is. */
+async function userFollowUp(step: UpgradeStep, hooks: DbHooks): Promise<DbOpenOutcome> {
+  if (!inAndroidShell()) return restart(step.restartWith, hooks);
+  try {
+    const users = await loadUser();
+    if (users.length > 0) {
+      const { username, org } = users[0];
+      await dbTransaction((tx) => writeUserRow(tx, username.trim().toLowerCase(), org));
+    }
+  } catch (error) {
+    return failWith(hooks, UPGRADE_FAILED_TEXT, error);
+  }
+  return restart(step.restartWith, hooks);
+}
+
+/**
+ * Display names and order from the project names, `sharedMode` 0. The step
+ * itself has committed, so a failure is told and the next start goes on.
+ */
+async function displayFollowUp(step: UpgradeStep, hooks: DbHooks): Promise<DbOpenOutcome> {
+  try {
+    await dbTransaction(async (tx) => {
+      await execSql(tx, 'UPDATE properties SET nameDisplay = name, displayOrder = name');
+      await execSql(tx, 'UPDATE settings SET sharedMode = 0');
+    });
+  } catch (error) {
+    log.warn('display follow-up of the upgrade failed', error);
+    await hooks.alert(DISPLAY_FOLLOWUP_FAILED_TEXT);
+  }
+  return restart(step.restartWith, hooks);
+}
+
+/** Every known project counts as downloaded. */
+async function storageModeFollowUp(step: UpgradeStep, hooks: DbHooks): Promise<DbOpenOutcome> {
+  try {
+    await dbTransaction(async (tx) => {
+      await execSql(tx, "UPDATE properties SET isStorageModeOnline = 'false'");
+    });
+  } catch (error) {
+    return failWith(hooks, UPGRADE_FAILED_TEXT, error);
+  }
+  return restart(step.restartWith, hooks);
+}
+
+async function syncResetFollowUp(step: UpgradeStep, hooks: DbHooks, tell: boolean): Promise<DbOpenOutcome> {
+  let ok = true;
+  try {
+    await resetSyncTimeStamp();
+  } catch (error) {
+    ok = false;
+    log.warn('sync date reset of the upgrade failed', error);
+  }
+  if (tell) {
+    if (ok) await hooks.alert(SYNC_RESET_DONE_TEXT, SYNC_RESET_DONE_TITLE);
+    else await hooks.alert(SYNC_RESET_FAILED_TEXT);
+  }
+  return restart(step.restartWith, hooks);
+}

@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  bool,
+  boolOrNull,
+  buildRecord,
+  date,
+  derived,
+  float,
+  floatOrNull,
+  idValue,
+  int,
+  intOrNull,
+  setRecordTranslator,
+  text,
+  textOrNull,
+  translateLabel,
+  untyped,
+  type FieldKind,
+} from './fields';
+import { log, type LogLevel } from '../../platform/log';
+import { resetGlobals } from '../globals';
+
+afterEach(() => {
+  resetGlobals();
+  log.setSink(null);
+});
+
+const march5 = new Date(2019, 2, 5, 14, 7, 9);
+
+describe.each<[string, FieldKind<unknown>, [unknown, unknown][]]>([
+  [
+    'text',
+    text,
+    [
+      [undefined, ''],
+      [null, ''],
+      ['', ''],
+      ['abc', 'abc'],
+      [12, '12'],
+      [false, 'false'],
+      [[{ A: 1 }], '[{"A":1}]'],
+    ],
+  ],
+  [
+    'textOrNull',
+    textOrNull,
+    [
+      [undefined, null],
+      [null, null],
+      ['', ''],
+      [5, '5'],
+    ],
+  ],
+  [
+    'int',
+    int,
+    [
+      [undefined, 0],
+      [null, 0],
+      ['', 0],
+      [' 42 ', 42],
+      ['3.9', 3],
+      [-2.5, -2],
+      ['abc', 0],
+      [true, 1],
+    ],
+  ],
+  [
+    'intOrNull',
+    intOrNull,
+    [
+      [undefined, null],
+      ['', null],
+      ['abc', null],
+      ['7', 7],
+      [0, 0],
+    ],
+  ],
+  [
+    'float',
+    float,
+    [
+      [undefined, 0],
+      ['', 0],
+      ['1250000.50', 1250000.5],
+      [10000000000, 10000000000],
+    ],
+  ],
+  [
+    'floatOrNull',
+    floatOrNull,
+    [
+      [null, null],
+      ['', null],
+      ['0', 0],
+      ['850.5', 850.5],
+    ],
+  ],
+  [
+    'bool',
+    bool,
+    [
+      [undefined, false],
+      [null, false],
+      ['', false],
+      ['true', true],
+      ['false', false],
+      [true, true],
+      [false, false],
+      [1, true],
+      [0, false],
+      ['1', true],
+      ['yes', false],
+    ],
+  ],
+  [
+    'boolOrNull',
+    boolOrNull,
+    [
+      [undefined, null],
+      [null, null],
+      ['', null],
+      ['false', false],
+      [true, true],
+    ],
+  ],
+  [
+    'id',
+    idValue,
+    [
+      [undefined, null],
+      [null, null],
+      [7, 7],
+      ['a1b2-GUID', 'a1b2-GUID'],
+      ['', ''],
+    ],
+  ],
+  [
+    'date',
+    date,
+    [
+      [undefined, null],
+      ['', null],
+      ['5/3/2019 2:07:09 PM', march5],
+      [march5, march5],
+    ],
+  ],
+  [
+    'untyped',
+    untyped(),
+    [
+      [undefined, null],
+      [
+        [1, 2],
+        [1, 2],
+      ],
+    ],
+  ],
+])('%s fields', (_name, kind, cases) => {
+  it.each(cases)('convert %j to %j', (value, expected) => {
+    expect(kind.convert(value, 'R.f')).toEqual(expected);
+  });
+});
+
+it('gives an unreadable date no value and logs a warning', () => {
+  const lines: [LogLevel, unknown[]][] = [];
+  log.setSink((level, parts) => lines.push([level, parts]));
+  expect(date.convert('2019-03-05', 'Property.dSyncDT')).toBeNull();
+  expect(date.convert(new Date(NaN), 'Property.dSyncDT')).toBeNull();
+  expect(lines.filter(([level]) => level === 'warn')).toHaveLength(2);
+  expect(String(lines[0][1])).toContain('Property.dSyncDT');
+});
+
+describe('buildRecord', () => {
+  const spec = { a: int, shown: derived<string>(), b: text } as const;
+
+  it('holds every field in table order, missing ones at their defaults', () => {
+    const r = buildRecord('R', spec, {});
+    expect(Object.keys(r)).toEqual(['a', 'shown', 'b']);
+    expect(r).toEqual({ a: 0, shown: null, b: '' });
+  });
+
+  it('ignores values for derived fields and for names outside the table', () => {
+    const source: Record<string, unknown> = { a: '5', shown: 'given', extra: 1 };
+    const r = buildRecord('R', spec, source);
+    expect(r).toEqual({ a: 5, shown: null, b: '' });
+    expect(source).toEqual({ a: '5', shown: 'given', extra: 1 });
+  });
+});
+
+it('translates record labels with the installed translator, English until then', () => {
+  expect(translateLabel('DV_TEMPLATE.EXP_TOP')).toBe('Exp Top');
+  setRecordTranslator((key) => `cn:${key}`);
+  expect(translateLabel('DV_TEMPLATE.EXP_TOP')).toBe('cn:DV_TEMPLATE.EXP_TOP');
+  resetGlobals();
+  expect(translateLabel('DV_TEMPLATE.COMPLETION')).toBe('Completion');
+});
