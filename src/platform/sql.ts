@@ -32,12 +32,16 @@ export interface SqlPort {
   deleteDatabase(name: string): Promise<void>;
 }
 
-/** A statement's failure: SQLite's result code (e.g. 19 constraint) and its text. */
+/**
+ * A statement's failure: SQLite's primary result code (e.g. 19 constraint) and
+ * its text. Code 0 marks a transaction rolled back because its work threw; the
+ * thrown value is kept as `cause`.
+ */
 export class SqlError extends Error {
   readonly code: number;
   readonly sql: string | undefined;
-  constructor(code: number, message: string, sql?: string) {
-    super(message);
+  constructor(code: number, message: string, sql?: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'SqlError';
     this.code = code;
     this.sql = sql;

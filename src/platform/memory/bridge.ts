@@ -1,0 +1,36 @@
+/** The native shell's bridge for tests: records every call; answers are settable. */
+import type { BridgePort } from '../bridge';
+import { recorder, type RecordedCall } from './recording';
+
+export interface MemoryBridge extends BridgePort {
+  readonly calls: RecordedCall[];
+  present: boolean;
+  externalPath: string;
+  clipboard: string;
+}
+
+export function createMemoryBridge(opts: { present?: boolean; externalPath?: string } = {}): MemoryBridge {
+  const { calls, record } = recorder();
+  const bridge: MemoryBridge = {
+    calls,
+    present: opts.present ?? false,
+    externalPath: opts.externalPath ?? '',
+    clipboard: '',
+    playVideo: async (url) => record('playVideo', url),
+    playIntroVideo: async () => record('playIntroVideo'),
+    keepAwake: async (on) => record('keepAwake', on),
+    lockLandscape: async (on) => record('lockLandscape', on),
+    async copyToClipboard(text) {
+      record('copyToClipboard', text);
+      bridge.clipboard = text;
+    },
+    showImage: async (url, title) => record('showImage', url, title),
+    async externalStoragePath() {
+      record('externalStoragePath');
+      return bridge.externalPath;
+    },
+    moveMedia: async (toExternal) => record('moveMedia', toExternal),
+    closeApp: async () => record('closeApp'),
+  };
+  return bridge;
+}

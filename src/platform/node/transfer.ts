@@ -1,0 +1,10 @@
+/** File transfer of Node: the fetch-based transfer over the node file system. */
+import type { FsPort } from '../fs';
+import type { HttpPort } from '../http';
+import type { TransferPort } from '../transfer';
+import { createFetchTransferPort } from '../web/transfer';
+import { createNodeHttpPort } from './http';
+
+export function createNodeTransferPort(fs: FsPort, http: HttpPort = createNodeHttpPort(), fetchImpl?: typeof fetch): TransferPort {
+  return createFetchTransferPort({ fs, http, fetch: fetchImpl });
+}

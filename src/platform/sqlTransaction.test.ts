@@ -1,0 +1,69 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { toSqlError } from './node/sql';
+import { SqlError } from './sql';
+import { runTransaction, SerialQueue, type SqlEngine } from './sqlTransaction';
+
+/** The transaction rules over a raw better-sqlite3 connection whose settings the test chooses. */
+function engineOn(db: Database.Database): SqlEngine {
+  const run = (sql: string) => {
+    try {
+      db.prepare(sql).run();
+    } catch (err) {
+      throw toSqlError(err, sql);
+    }
+  };
+  return {
+    begin: () => run('BEGIN'),
+    exec: (sql, params) => {
+      try {
+        const info = db.prepare(sql).run(...params);
+        return { rows: [], rowsAffected: info.changes, insertId: undefined };
+      } catch (err) {
+        throw toSqlError(err, sql);
+      }
+    },
+    commit: () => run('COMMIT'),
+    rollback: () => {
+      if (db.inTransaction) run('ROLLBACK');
+    },
+  };
+}
+
+describe('transaction rules', () => {
+  it('rejects with the code of a failed COMMIT and keeps nothing of the transaction', async () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    db.exec('CREATE TABLE p (id INTEGER PRIMARY KEY); CREATE TABLE c (pid INTEGER REFERENCES p (id) DEFERRABLE INITIALLY DEFERRED)');
+    const err = await runTransaction(engineOn(db), async (tx) => {
+      await tx.executeSql('INSERT INTO c (pid) VALUES (?)', [7]);
+    }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(SqlError);
+    expect(err).toMatchObject({ code: 19, sql: 'COMMIT' });
+    expect(db.inTransaction).toBe(false);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM c').get()).toEqual({ n: 0 });
+  });
+
+  it('keeps the error the work threw as the cause', async () => {
+    const db = new Database(':memory:');
+    const thrown = new TypeError('row without crmId');
+    const err = await runTransaction(engineOn(db), async () => {
+      throw thrown;
+    }).catch((e: unknown) => e);
+    expect(err).toMatchObject({ code: 0, message: 'row without crmId', cause: thrown });
+  });
+
+  it('runs queued tasks in order and goes on after a failing one', async () => {
+    const q = new SerialQueue();
+    const seen: string[] = [];
+    const a = q.run(async () => {
+      await Promise.resolve();
+      seen.push('a');
+      throw new Error('a failed');
+    });
+    const b = q.run(async () => void seen.push('b'));
+    await expect(a).rejects.toThrow('a failed');
+    await b;
+    expect(seen).toEqual(['a', 'b']);
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * In-app and system browser of a plain browser: new windows. Only web, mail
+ * and phone addresses are opened; anything else (javascript:, data:) is refused.
+ */
+import type { BrowserPort, InAppBrowser } from '../browser';
+import { log } from '../log';
+
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const CLOSE_POLL_MS = 500;
+
+export function openable(url: string, base?: string): boolean {
+  try {
+    return OPENABLE.has(new URL(url, base).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function createWebBrowserPort(win: Window = window): BrowserPort {
+  return {
+    openInApp(url) {
+      const listeners: (() => void)[] = [];
+      let exited = false;
+      const exit = () => {
+        if (exited) return;
+        exited = true;
+        clearInterval(poll);
+        for (const l of listeners) l();
+      };
+      let opened: Window | null = null;
+      if (openable(url, win.location.href)) {
+        opened = win.open(url, '_blank');
+        // The page must not reach back into the application.
+        if (opened) opened.opener = null;
+      } else log.warn('address not opened', url.split(':')[0]);
+      // A window gives no close event to its opener; look now and then.
+      const poll = setInterval(() => {
+        if (!opened || opened.closed) exit();
+      }, CLOSE_POLL_MS);
+      const view: InAppBrowser = {
+        close() {
+          opened?.close();
+          exit();
+        },
+        onExit: (listener) => void listeners.push(listener),
+      };
+      return view;
+    },
+    openSystem(url) {
+      if (!openable(url, win.location.href)) {
+        log.warn('address not opened', url.split(':')[0]);
+        return;
+      }
+      win.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
+}

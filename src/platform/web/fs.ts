@@ -1,0 +1,187 @@
+/**
+ * File system of the browser on the origin private file system. Files are
+ * written through a writable stream that only replaces the file when it closes,
+ * so a failed or cancelled write leaves the old file (or none). Stored files
+ * are shown through blob URLs, made once per file version and revoked when the
+ * file changes or goes.
+ */
+import { AppError } from '../AppError';
+import { safeRelativePath, type FsMeta, type FsPort } from '../fs';
+
+/** The async-iterable part of a directory handle (missing from TypeScript's DOM lib here). */
+interface IterableDirectory extends FileSystemDirectoryHandle {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+}
+
+interface CachedUrl {
+  url: string;
+  lastModified: number;
+  size: number;
+}
+
+function isMissing(err: unknown): boolean {
+  return err instanceof DOMException && (err.name === 'NotFoundError' || err.name === 'TypeMismatchError');
+}
+
+function notFound(path: string, cause?: unknown): AppError {
+  return new AppError({ kind: 'other', message: `no such file or folder: ${path}`, cause });
+}
+
+function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    return Promise.reject(new AppError({ kind: 'other', message: 'File storage needs a secure context (HTTPS or this device itself).' }));
+  }
+  return navigator.storage.getDirectory();
+}
+
+export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle> = opfsRoot): FsPort {
+  let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  const urls = new Map<string, CachedUrl>();
+
+  function root(): Promise<FileSystemDirectoryHandle> {
+    if (!rootHandle) {
+      rootHandle = getRoot();
+      rootHandle.catch(() => {
+        rootHandle = undefined;
+      });
+    }
+    return rootHandle;
+  }
+
+  async function dirAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await root();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  }
+
+  function split(path: string): { parts: string[]; name: string; p: string } {
+    const p = safeRelativePath(path);
+    const parts = p === '' ? [] : p.split('/');
+    return { parts: parts.slice(0, -1), name: parts[parts.length - 1] ?? '', p };
+  }
+
+  async function handleAt(path: string): Promise<FileSystemHandle | null> {
+    const { parts, name, p } = split(path);
+    if (p === '') return root();
+    try {
+      const dir = await dirAt(parts, false);
+      try {
+        return await dir.getFileHandle(name);
+      } catch (err) {
+        if (!isMissing(err)) throw err;
+        return await dir.getDirectoryHandle(name);
+      }
+    } catch (err) {
+      if (isMissing(err)) return null;
+      throw err;
+    }
+  }
+
+  async function metaOf(name: string, handle: FileSystemHandle): Promise<FsMeta> {
+    if (handle.kind === 'file') {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      return { name, size: file.size, modified: new Date(file.lastModified), isDirectory: false };
+    }
+    return { name, size: 0, modified: new Date(0), isDirectory: true };
+  }
+
+  function forget(p: string): void {
+    for (const [key, cached] of urls) {
+      if (p === '' || key === p || key.startsWith(p + '/')) {
+        URL.revokeObjectURL(cached.url);
+        urls.delete(key);
+      }
+    }
+  }
+
+  return {
+    root: async () => 'opfs:/',
+    async mkdirp(path) {
+      await dirAt(split(path).p.split('/').filter(Boolean), true);
+    },
+    async writeFile(path, data) {
+      const { parts, name, p } = split(path);
+      if (p === '') throw new AppError({ kind: 'other', message: 'cannot write the storage root' });
+      const dir = await dirAt(parts, true);
+      let existed = true;
+      try {
+        await dir.getFileHandle(name);
+      } catch (err) {
+        if (!isMissing(err)) throw err;
+        existed = false;
+      }
+      const handle = await dir.getFileHandle(name, { create: true });
+      let writable: FileSystemWritableFileStream | undefined;
+      try {
+        writable = await handle.createWritable();
+        if (data instanceof ReadableStream) {
+          // pipeTo closes the writable when done and aborts it on failure.
+          await data.pipeTo(writable);
+        } else {
+          await writable.write(data as Blob | Uint8Array<ArrayBuffer>);
+          await writable.close();
+        }
+      } catch (err) {
+        await writable?.abort().catch(() => undefined);
+        if (!existed) await dir.removeEntry(name).catch(() => undefined);
+        throw AppError.from(err, { kind: 'other', message: `write failed: ${p}` });
+      } finally {
+        forget(p);
+      }
+    },
+    async readFile(path) {
+      const { p } = split(path);
+      const handle = await handleAt(p);
+      if (!handle || handle.kind !== 'file') throw notFound(p);
+      return new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+    },
+    async exists(path) {
+      return (await handleAt(path)) !== null;
+    },
+    async list(path) {
+      const { p } = split(path);
+      const handle = await handleAt(p);
+      if (!handle || handle.kind !== 'directory') throw notFound(p);
+      const out: FsMeta[] = [];
+      for await (const [name, child] of (handle as IterableDirectory).entries()) out.push(await metaOf(name, child));
+      return out;
+    },
+    async remove(path) {
+      const { parts, name, p } = split(path);
+      forget(p);
+      if (p === '') {
+        const dir = (await root()) as IterableDirectory;
+        const names: string[] = [];
+        for await (const [n] of dir.entries()) names.push(n);
+        for (const n of names) await dir.removeEntry(n, { recursive: true });
+        return;
+      }
+      try {
+        await (await dirAt(parts, false)).removeEntry(name, { recursive: true });
+      } catch (err) {
+        if (!isMissing(err)) throw AppError.from(err, { kind: 'other', message: `remove failed: ${p}` });
+      }
+    },
+    async stat(path) {
+      const { name, p } = split(path);
+      const handle = await handleAt(p);
+      return handle ? metaOf(name, handle) : null;
+    },
+    async toUrl(path) {
+      const { p } = split(path);
+      const handle = await handleAt(p);
+      if (!handle || handle.kind !== 'file') throw notFound(p);
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const cached = urls.get(p);
+      if (cached && cached.lastModified === file.lastModified && cached.size === file.size) return cached.url;
+      if (cached) URL.revokeObjectURL(cached.url);
+      const url = URL.createObjectURL(file);
+      urls.set(p, { url, lastModified: file.lastModified, size: file.size });
+      return url;
+    },
+    async setNoBackup(path) {
+      // A browser has no backup marking; the path is still checked.
+      safeRelativePath(path);
+    },
+  };
+}

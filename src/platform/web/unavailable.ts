@@ -1,0 +1,25 @@
+/**
+ * Ports a plain browser does not offer yet (push, camera, signature): they
+ * fail with an AppError instead of leaving the registry without them.
+ */
+import { AppError } from '../AppError';
+import type { CameraPort } from '../camera';
+import type { PushPort } from '../push';
+import type { SignaturePort } from '../signature';
+
+const missing = (what: string) => new AppError({ kind: 'other', silent: true, message: `${what} is not available in this browser.` });
+
+export const unavailablePush: PushPort = {
+  register: () => Promise.reject(missing('Push notification')),
+  onNotification: () => () => undefined,
+};
+
+export const unavailableCamera: CameraPort = {
+  pick: () => Promise.reject(missing('The camera')),
+};
+
+export const unavailableSignature: SignaturePort = {
+  attach: () => {
+    throw missing('Signature capture');
+  },
+};
