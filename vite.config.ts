@@ -5,10 +5,11 @@ import { defineConfig } from 'vite';
 // holds the app alone.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (e2e) {
-    input.sqlContract = resolve(__dirname, 'tests/e2e/pages/sql-contract.html');
-    input.kitGallery = resolve(__dirname, 'src/kit/gallery/index.html');
+    input.sqlContract = resolve(import.meta.dirname, 'tests/e2e/pages/sql-contract.html');
+    input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
+    input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
   }
   return {
     base: './',

@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 interface ContractWindow {
-  __sqlContract: { writeRow(v: string): Promise<void>; readRows(): Promise<string[]> };
+  __sqlContract: { writeRow(v: string): Promise<void>; readRows(): Promise<{ id: number; v: string }[]> };
 }
 
 describe.each<ViewportName>(['tablet', 'phone'])('the built app at %s size', (viewport) => {
@@ -34,7 +34,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the built app at %s size', (vi
       await t.page.reload();
       await t.page.waitForFunction(() => 'readRows' in ((window as unknown as ContractWindow).__sqlContract ?? {}));
       const rows = await t.page.evaluate(() => (window as unknown as ContractWindow).__sqlContract.readRows());
-      expect(rows).toContain(value);
+      expect(rows.map((r) => r.v)).toContain(value);
       expect(t.outside).toEqual([]);
     } finally {
       await t.close();
