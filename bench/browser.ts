@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { chromiumPath } from '../tests/e2e/harness';
 
-const root = resolve(__dirname, '..');
+const root = resolve(import.meta.dirname, '..');
 
 export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>): Promise<T> {
   const outDir = resolve(root, 'dist-e2e');

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobals } from '../foundation/globals';
+import { Component, Container, configureKit, getViewport } from './index';
+
+beforeEach(() => configureKit({ animations: false }));
+afterEach(resetGlobals);
+
+function cards(): { deck: Container; events: string[] } {
+  const events: string[] = [];
+  const deck = getViewport().add<Container>({
+    xtype: 'container',
+    layout: { type: 'card', animation: { type: 'slide', direction: 'left', duration: 250 } },
+    items: [{ itemId: 'a' }, { itemId: 'b' }, { itemId: 'c' }],
+  });
+  for (const card of deck.getInnerItems()) {
+    card.on('activate', (c: Component, owner: Container, old: Component | null) =>
+      events.push(`activate ${c.getItemId()} in ${owner === deck} from ${old?.getItemId()}`),
+    );
+    card.on('deactivate', (c: Component) => events.push(`deactivate ${c.getItemId()}`));
+  }
+  deck.on('activeitemchange', (_d: Container, n: Component, o: Component | null) =>
+    events.push(`change ${o?.getItemId()}->${n.getItemId()}`),
+  );
+  return { deck, events };
+}
+
+describe('card layout', () => {
+  it('starts on the first card without events and shows only the card in front', () => {
+    const { deck, events } = cards();
+    expect(deck.getActiveItem()?.getItemId()).toBe('a');
+    expect(deck.getInnerItems().map((c) => c.isPainted())).toEqual([true, false, false]);
+    expect(events).toEqual([]);
+  });
+
+  it.each<[string, (deck: Container) => unknown]>([
+    ['an index', (d) => d.setActiveItem(2)],
+    ['a component', (d) => d.setActiveItem(d.getAt(2)!)],
+    ['an item id', (d) => d.setActiveItem('c')],
+    ['an animation of its own', (d) => d.animateActiveItem(2, { type: 'slide', direction: 'right', duration: 450 })],
+  ])('fires deactivate, activate on the new card and activeitemchange when brought forward by %s', (_how, bring) => {
+    const { deck, events } = cards();
+    bring(deck);
+    expect(events).toEqual(['deactivate a', 'activate c in true from a', 'change a->c']);
+    expect(deck.getInnerItems().map((c) => c.isPainted())).toEqual([false, false, true]);
+  });
+
+  it('fires nothing when the card in front is asked for again', () => {
+    const { deck, events } = cards();
+    deck.setActiveItem(1);
+    events.length = 0;
+    deck.setActiveItem('b');
+    expect(events).toEqual([]);
+  });
+
+  it('adds and activates a card given as a config', () => {
+    const { deck, events } = cards();
+    const d = deck.setActiveItem({ itemId: 'd' })!;
+    expect(deck.getInnerItems()).toHaveLength(4);
+    expect(deck.getActiveItem()).toBe(d);
+    expect(events).toEqual(['deactivate a', 'change a->d']);
+  });
+});

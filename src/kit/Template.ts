@@ -1,0 +1,203 @@
+/**
+ * Markup and templates. A plain string put on screen is text; trusted markup
+ * (string-table texts, sanitised service HTML, our own templates) travels as a
+ * `Markup` value, so the difference is visible at every call.
+ *
+ * Template syntax:
+ *   {field}, {a.b}        value, HTML-escaped
+ *   {raw:field}           value inserted as trusted markup, unescaped
+ *   <tpl if="cond">…<tpl elseif="cond">…<tpl else>…</tpl>
+ * A condition is `path`, `!path`, or `path OP literal` (OP one of == != > < >= <=;
+ * literal a number, 'text', true, false or null), joined by && or ||.
+ * Braces that do not hold a name (such as "{0}") are left as they are.
+ */
+export class Markup {
+  constructor(readonly html: string) {}
+  toString(): string {
+    return this.html;
+  }
+}
+
+export type TextOrMarkup = string | Markup;
+
+/** Marks a string as trusted markup. Never use it on text from the service or the user. */
+export function markup(html: string): Markup {
+  return new Markup(html);
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** Markup of a value: Markup stays as it is, anything else is escaped text. */
+export function toMarkup(value: unknown): string {
+  if (value instanceof Markup) return value.html;
+  if (Array.isArray(value)) return value.map(toMarkup).join('');
+  return escapeHtml(value);
+}
+
+/** Tagged template: html`<b>${name}</b>` escapes every value that is not Markup. */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += toMarkup(values[i]) + strings[i + 1];
+  return new Markup(out);
+}
+
+/** Puts text or markup into an element. */
+export function setContent(el: HTMLElement, content: TextOrMarkup | null | undefined): void {
+  if (content instanceof Markup) el.innerHTML = content.html;
+  else el.textContent = content ?? '';
+}
+
+type Data = Record<string, unknown>;
+type Render = (data: Data) => string;
+
+function lookup(data: Data, path: string): unknown {
+  let v: unknown = data;
+  for (const part of path.split('.')) {
+    if (v === null || v === undefined) return undefined;
+    v = (v as Data)[part];
+  }
+  return v;
+}
+
+const COMPARISON = /^\s*(!?)\s*([A-Za-z_$][\w$]*(?:\.[\w$]+)*)\s*(?:(==|!=|>=|<=|>|<)\s*(.+?))?\s*$/;
+
+function literal(text: string): unknown {
+  const t = text.trim();
+  if (/^'.*'$/.test(t) || /^".*"$/.test(t)) return t.slice(1, -1);
+  if (t === 'true') return true;
+  if (t === 'false') return false;
+  if (t === 'null') return null;
+  const n = Number(t);
+  if (t !== '' && !Number.isNaN(n)) return n;
+  throw new Error(`template condition: cannot read literal ${text}`);
+}
+
+function compileCondition(source: string): (data: Data) => boolean {
+  const ors = source.split('||').map((part) =>
+    part.split('&&').map((atom) => {
+      const m = COMPARISON.exec(atom);
+      if (!m) throw new Error(`template condition not understood: ${source}`);
+      const [, not, path, op, lit] = m;
+      if (!op) return not ? (d: Data) => !lookup(d, path) : (d: Data) => Boolean(lookup(d, path));
+      const rhs = literal(lit);
+      const test = (d: Data): boolean => {
+        const v = lookup(d, path);
+        switch (op) {
+          case '==':
+            return v == rhs;
+          case '!=':
+            return v != rhs;
+          case '>':
+            return (v as number) > (rhs as number);
+          case '<':
+            return (v as number) < (rhs as number);
+          case '>=':
+            return (v as number) >= (rhs as number);
+          default:
+            return (v as number) <= (rhs as number);
+        }
+      };
+      return not ? (d: Data) => !test(d) : test;
+    }),
+  );
+  return (d) => ors.some((ands) => ands.every((t) => t(d)));
+}
+
+const TOKEN = /<tpl\s+if="([^"]*)"\s*>|<tpl\s+elseif="([^"]*)"\s*>|<tpl\s+else\s*>|<\/tpl>|\{(raw:)?([A-Za-z_$][\w$]*(?:\.[\w$]+)*)\}/g;
+
+interface Branch {
+  cond: ((d: Data) => boolean) | null;
+  parts: Render[];
+}
+
+function compile(source: string): Render {
+  const root: Render[] = [];
+  // Each open <tpl if> keeps its branches; parts go to the last branch.
+  const stack: Branch[][] = [];
+  const target = (): Render[] => {
+    const top = stack[stack.length - 1];
+    return top ? top[top.length - 1].parts : root;
+  };
+  let last = 0;
+  TOKEN.lastIndex = 0;
+  for (let m = TOKEN.exec(source); m; m = TOKEN.exec(source)) {
+    const text = source.slice(last, m.index);
+    if (text) target().push(() => text);
+    last = TOKEN.lastIndex;
+    const [token, ifCond, elseifCond, raw, path] = m;
+    if (ifCond !== undefined) {
+      stack.push([{ cond: compileCondition(ifCond), parts: [] }]);
+    } else if (elseifCond !== undefined || token.startsWith('<tpl')) {
+      const top = stack[stack.length - 1];
+      if (!top) throw new Error('template: else without if');
+      top.push({ cond: elseifCond !== undefined ? compileCondition(elseifCond) : null, parts: [] });
+    } else if (token === '</tpl>') {
+      const branches = stack.pop();
+      if (!branches) throw new Error('template: </tpl> without <tpl>');
+      const rendered = branches.map((b) => ({ cond: b.cond, render: join(b.parts) }));
+      target().push((d) => {
+        for (const b of rendered) if (b.cond === null || b.cond(d)) return b.render(d);
+        return '';
+      });
+    } else if (raw) {
+      target().push((d) => {
+        const v = lookup(d, path);
+        return v === null || v === undefined ? '' : v instanceof Markup ? v.html : String(v);
+      });
+    } else {
+      target().push((d) => toMarkup(lookup(d, path)));
+    }
+  }
+  if (stack.length) throw new Error('template: <tpl> not closed');
+  const tail = source.slice(last);
+  if (tail) root.push(() => tail);
+  return join(root);
+}
+
+function join(parts: Render[]): Render {
+  if (parts.length === 1) return parts[0];
+  return (d) => {
+    let out = '';
+    for (const p of parts) out += p(d);
+    return out;
+  };
+}
+
+export class Template {
+  private readonly render: Render;
+
+  constructor(readonly source: string) {
+    this.render = compile(source);
+  }
+
+  /** The markup for one data object. */
+  apply(data: object): string {
+    return this.render(data as Data);
+  }
+
+  applyMarkup(data: object): Markup {
+    return new Markup(this.apply(data));
+  }
+
+  /** Replaces an element's content with the markup for the data. */
+  overwrite(el: HTMLElement, data: object): void {
+    el.innerHTML = this.apply(data);
+  }
+}
+
+/** What a component accepts as an item template: template text, a Template, or a function giving Markup. */
+export type TemplateLike = string | Template | ((data: Data) => Markup);
+
+export function toRender(tpl: TemplateLike): (data: object) => string {
+  if (typeof tpl === 'string') {
+    const t = new Template(tpl);
+    return (d) => t.apply(d);
+  }
+  if (tpl instanceof Template) return (d) => tpl.apply(d);
+  return (d) => tpl(d as Data).html;
+}

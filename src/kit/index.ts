@@ -1,0 +1,81 @@
+/**
+ * The touch-UI kit: components, containers, lists, forms, boxes and masks,
+ * stores and models, controllers, routes and the application with its
+ * device profiles. Importing it registers every xtype.
+ */
+export { configureKit, kitOptions, isAndroid, isPhone, type DeviceFacts, type KitOptions } from './options';
+export { Observable, type Listener, type ListenerMap, type ListenerOptions } from './Observable';
+export {
+  Markup,
+  markup,
+  html,
+  escapeHtml,
+  toMarkup,
+  setContent,
+  Template,
+  toRender,
+  type TextOrMarkup,
+  type TemplateLike,
+} from './Template';
+export { defineClass, registerXType, getClassByName, getClassByXType, hasClass } from './ClassManager';
+export { matches, parseSelector } from './ComponentQuery';
+export { getCmp, queryAll } from './ComponentManager';
+export { Component, createComponent, createView, px, type ComponentConfig, type DockSide, type Size } from './Component';
+export {
+  Container,
+  Scroller,
+  type ContainerConfig,
+  type ItemLike,
+  type Layout,
+  type LayoutConfig,
+  type LayoutType,
+  type ScrollableConfig,
+} from './Container';
+export { type AnimationConfig, type AnimationLike, type AnimationType, type Direction } from './Animation';
+export { Viewport, getViewport, hasViewport, type Orientation } from './Viewport';
+export { Panel } from './Panel';
+export { Button, Label, Spacer, type ButtonConfig } from './Button';
+export { Toolbar, TitleBar, SegmentedButton, type BarConfig, type SegmentedButtonConfig } from './Toolbar';
+export { TabPanel, TabBar, Tab, type TabPanelConfig, type TabConfig } from './TabPanel';
+export { DataView, type DataViewConfig, type SelectionMode } from './DataView';
+export { List, type ListConfig } from './List';
+export { Carousel, type CarouselConfig } from './Carousel';
+export {
+  Field,
+  TextField,
+  EmailField,
+  PasswordField,
+  NumberField,
+  TextAreaField,
+  HiddenField,
+  SelectField,
+  CheckboxField,
+  RadioField,
+  ToggleField,
+  type FieldConfig,
+  type SelectOption,
+  type SelectFieldConfig,
+  type CheckboxFieldConfig,
+  type NumberFieldConfig,
+  type TextAreaFieldConfig,
+} from './form/Field';
+export { FormPanel, FieldSet, type FieldSetConfig } from './form/FormPanel';
+export { MessageBox, type MessageButton, type MessageCallback, type MessageConfig } from './MessageBox';
+export { LoadMask, type LoadMaskOptions } from './LoadMask';
+export { Model, fieldsOf, type FieldDef, type FieldType, type ModelClass, type ModelData } from './data/Model';
+export {
+  Store,
+  getStore,
+  lookupStore,
+  compareValues,
+  type StoreConfig,
+  type SorterConfig,
+  type GrouperConfig,
+  type FilterFn,
+  type Group,
+} from './data/Store';
+export { TreeStore, type TreeStoreConfig, type TreeNodeData } from './data/TreeStore';
+export { parseDate, formatDate, toDateFnsPattern } from './data/dateFormat';
+export { Controller, type ControlMap } from './app/Controller';
+export { Router, type RouteDispatch, type RouteSource } from './app/Router';
+export { Application, Profile, getApplication, getController, type ApplicationConfig } from './app/Application';
