@@ -6,7 +6,8 @@ export interface BridgePort {
   keepAwake(on: boolean): Promise<void>;
   lockLandscape(on: boolean): Promise<void>;
   copyToClipboard(text: string): Promise<void>;
-  showImage(url: string, title?: string): Promise<void>;
+  /** The shell's full-screen image viewer: `images`/`descriptions` joined by ";". */
+  showImageViewer(images: string, descriptions: string, isOnline: boolean, folderName: string, startIndex: number): Promise<void>;
   /** "path;;type" of the external storage on Android, '' elsewhere. */
   externalStoragePath(): Promise<string>;
   moveMedia(toExternal: boolean): Promise<void>;

@@ -49,6 +49,28 @@ export const fixed =
     v;
 
 /**
+ * A value for a date field. The record reads texts and keeps dates, and
+ * leaves anything else empty; an object other than a date is handed on as
+ * its type tag, because some objects (a JSON object with its own "toString"
+ * key) cannot be turned into text at all.
+ */
+function dateValue(v: unknown): unknown {
+  return typeof v === 'object' && v !== null && !(v instanceof Date) ? Object.prototype.toString.call(v) : v;
+}
+
+/** A date key of a service object, as it comes. */
+export const dateKey =
+  (k: string): Rule =>
+  (src) =>
+    dateValue(valueOf(src, k));
+
+/** A date key of a service object, or the empty text (no date) when it is null or absent. */
+export const dateOrEmpty =
+  (k: string): Rule =>
+  (src) =>
+    dateValue(valueOf(src, k) ?? '');
+
+/**
  * The Windows build renders each stored date as "dd/mm/YYYY g:i:s A"; the
  * records read "j/n/Y g:i:s A", which has no leading zeros on day and month.
  */
@@ -67,9 +89,9 @@ export const rowDate =
   (row) => {
     if (IN_WINDOWS_METRO) {
       const twin = valueOf(row, `${column}2`);
-      if (twin !== null && twin !== undefined) return twinAsRecordDate(twin);
+      if (twin !== null && twin !== undefined) return twinAsRecordDate(dateValue(twin));
     }
-    return valueOf(row, column);
+    return dateValue(valueOf(row, column));
   };
 
 /** Rules that copy the named columns under the same names. */
@@ -107,10 +129,7 @@ export function asSource(mapper: string, src: unknown): Source {
 }
 
 /** A mapper from one source object, under its own name, with any further arguments. */
-export function mapper<A extends unknown[], R>(
-  name: string,
-  build: (src: Source, ...args: A) => R,
-): (src: unknown, ...args: A) => R {
+export function mapper<A extends unknown[], R>(name: string, build: (src: Source, ...args: A) => R): (src: unknown, ...args: A) => R {
   return (src, ...args) => build(asSource(name, src), ...args);
 }
 

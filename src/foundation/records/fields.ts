@@ -109,7 +109,7 @@ export const date = kind<Date | null>('date', (v, where) => {
   if (isBlank(v)) return null;
   if (v instanceof Date && !Number.isNaN(v.getTime())) return v;
   const parsed = typeof v === 'string' ? tryParseDate(v.trim(), DATE_TIME_12H) : null;
-  if (parsed === null) log.warn('Unreadable date, left empty:', where, String(v));
+  if (parsed === null) log.warn('Unreadable date, left empty:', where, typeof v === 'string' ? v : typeof v);
   return parsed;
 });
 /** Untyped: kept as it comes (a list of records, the reply's arrays); nothing when missing. */

@@ -24,7 +24,8 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
       record('copyToClipboard', text);
       bridge.clipboard = text;
     },
-    showImage: async (url, title) => record('showImage', url, title),
+    showImageViewer: async (images, descriptions, isOnline, folderName, startIndex) =>
+      record('showImageViewer', images, descriptions, isOnline, folderName, startIndex),
     async externalStoragePath() {
       record('externalStoragePath');
       return bridge.externalPath;

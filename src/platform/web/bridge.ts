@@ -18,7 +18,7 @@ export function createWebBridgePort(nav: Navigator = navigator): BridgePort {
         throw new AppError({ kind: 'other', message: 'The text could not be copied.', cause: err });
       }
     },
-    showImage: none,
+    showImageViewer: none,
     externalStoragePath: async () => '',
     moveMedia: none,
     closeApp: none,

@@ -1,0 +1,49 @@
+/**
+ * The native shell's services that no single screen owns: the clipboard,
+ * keeping the screen awake, and the shell's full-screen image viewer. None
+ * waits for the shell; a failing bridge call is only logged.
+ */
+import { MessageBox } from '../kit/MessageBox';
+import { markup } from '../kit/Template';
+import { translate } from '../locale/Locale';
+import { log } from '../platform/log';
+import { platform } from '../platform/platform';
+
+/** The OS of the native shell on a phone or tablet; null anywhere else. */
+function shellOs(): 'ios' | 'android' | null {
+  const info = platform.device.info();
+  if (!info.nativeShell || info.formFactor === 'desktop' || !platform.bridge.present) return null;
+  return info.os === 'ios' || info.os === 'android' ? info.os : null;
+}
+
+function handOver(what: string, call: Promise<void>): void {
+  call.catch((error: unknown) => log.warn(`bridge ${what} failed`, error));
+}
+
+/** Copies a text inside the shell and says so; elsewhere copying is not offered. */
+export function copyToClipboard(text: string): void {
+  if (shellOs() === null) {
+    log.trace('Device not supported for copy.');
+    return;
+  }
+  handOver('copy', platform.bridge.copyToClipboard(text));
+  MessageBox.alert('', markup(translate('ALERT.MESSAGE_ANNOUNCEMENT_COPIED')));
+}
+
+/** Keeps the screen on during long work (iOS shell only). */
+export function preventSleep(): void {
+  if (shellOs() === 'ios') handOver('keep-awake', platform.bridge.keepAwake(true));
+}
+
+/** Lets the screen sleep again (iOS shell only). */
+export function allowSleep(): void {
+  if (shellOs() === 'ios') handOver('sleep', platform.bridge.keepAwake(false));
+}
+
+/**
+ * Shows images in the shell's viewer: `images` and `descriptions` are lists
+ * joined by ";", URLs when `isOnline`, else file names in `folderName`.
+ */
+export function showImageViewer(images: string, descriptions: string, isOnline: boolean, folderName: string, startIndex: number): void {
+  handOver('image viewer', platform.bridge.showImageViewer(images, descriptions, isOnline, folderName, startIndex));
+}

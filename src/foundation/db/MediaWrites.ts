@@ -1,0 +1,100 @@
+/**
+ * Media rows of downloaded projects: the media step's whole list, the
+ * downloaded flags the download queue sets, and the single video or file an
+ * on-demand download replaces.
+ */
+import type { SqlResultSet } from '../../platform/sql';
+import type { File, Image, Video } from '../records/media';
+import { dbTransaction, execSql } from './connection';
+import { dateValue, flagOr, listOf, rowWriter, sqlValue, type DateInput } from './writeValues';
+
+type MediaFields = 'name' | 'objectId' | 'fileName' | 'description' | 'url' | 'propertyId' | 'crmId' | 'modDT' | 'downSuc';
+export type ImageRecord = Partial<Image>;
+export type VideoRecord = Partial<Pick<Video, MediaFields>>;
+export type FileRecord = Partial<Pick<File, MediaFields | 'restrictShare'>>;
+
+const IMAGE_ROW = rowWriter<ImageRecord>('images', [
+  ['name', (r) => sqlValue(r.name)],
+  ['objectId', (r) => sqlValue(r.objectId)],
+  ['fileName', (r) => sqlValue(r.fileName)],
+  ['url', (r) => sqlValue(r.url)],
+  ['propertyId', (r) => sqlValue(r.propertyId)],
+  ['crmId', (r) => sqlValue(r.crmId)],
+  ['modDT', (r) => dateValue(r.modDT)],
+  ['downSuc', (r) => sqlValue(r.downSuc)],
+  // Without the flag an image counts as a floor plan image.
+  ['isFP', (r) => flagOr(r.isFP, 'true')],
+  ['isThumbnail', (r) => flagOr(r.isThumbnail, 'false')],
+  ['isMainDisplay', (r) => flagOr(r.isMainDisplay, 'false')],
+  ['igroup', (r) => sqlValue(r.groupName)],
+]);
+
+const videoColumns = [
+  ['name', (r: VideoRecord) => sqlValue(r.name)],
+  ['objectId', (r: VideoRecord) => sqlValue(r.objectId)],
+  ['fileName', (r: VideoRecord) => sqlValue(r.fileName)],
+  ['description', (r: VideoRecord) => sqlValue(r.description)],
+  ['url', (r: VideoRecord) => sqlValue(r.url)],
+  ['propertyId', (r: VideoRecord) => sqlValue(r.propertyId)],
+  ['crmId', (r: VideoRecord) => sqlValue(r.crmId)],
+  ['modDT', (r: VideoRecord) => dateValue(r.modDT)],
+  ['downSuc', (r: VideoRecord) => sqlValue(r.downSuc)],
+] as const;
+
+const VIDEO_ROW = rowWriter<VideoRecord>('videos', videoColumns);
+const FILE_ROW = rowWriter<FileRecord>('files', [...videoColumns, ['resShare', (r: FileRecord) => sqlValue(r.restrictShare)]]);
+
+/** Replaces a project's images, videos and files with the given records. */
+export async function updateProjectMediaSync(
+  propertyId: string,
+  images: readonly ImageRecord[] | null | undefined,
+  videos: readonly VideoRecord[] | null | undefined,
+  files: readonly FileRecord[] | null | undefined,
+): Promise<void> {
+  await dbTransaction(async (tx) => {
+    for (const table of ['images', 'videos', 'files']) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [propertyId]);
+    for (const r of listOf(images)) await execSql(tx, IMAGE_ROW.sql, IMAGE_ROW.values(r));
+    for (const r of listOf(videos)) await execSql(tx, VIDEO_ROW.sql, VIDEO_ROW.values(r));
+    for (const r of listOf(files)) await execSql(tx, FILE_ROW.sql, FILE_ROW.values(r));
+  });
+}
+
+/** Marks every row of the table with that crmId downloaded; resolves with the statement's result. */
+function markDownloaded(table: 'images' | 'videos' | 'files', crmId: string): Promise<SqlResultSet> {
+  return dbTransaction((tx) => execSql(tx, `UPDATE ${table} SET downSuc = ? WHERE crmId = ?`, ['true', crmId]));
+}
+
+export function updateDBImageDownloaded(crmId: string): Promise<SqlResultSet> {
+  return markDownloaded('images', crmId);
+}
+
+export function updateDBVideoDownloaded(crmId: string): Promise<SqlResultSet> {
+  return markDownloaded('videos', crmId);
+}
+
+export function updateDBFileDownloaded(crmId: string): Promise<SqlResultSet> {
+  return markDownloaded('files', crmId);
+}
+
+/** A site plan image is stored: downloaded flag and the image's date. */
+export function updateDBSitePlanFileDownloaded(crmId: string, modDT: DateInput): Promise<SqlResultSet> {
+  return dbTransaction((tx) =>
+    execSql(tx, 'UPDATE siteplans SET downSuc = ?, modDT = ? WHERE crmId = ?', ['true', dateValue(modDT), crmId]),
+  );
+}
+
+/** Replaces the video rows of the record's crmId by the record. */
+export async function updateVideosTableByCrmId(record: VideoRecord): Promise<void> {
+  await dbTransaction(async (tx) => {
+    await execSql(tx, 'DELETE FROM videos WHERE crmId = ?', [sqlValue(record.crmId)]);
+    await execSql(tx, VIDEO_ROW.sql, VIDEO_ROW.values(record));
+  });
+}
+
+/** Replaces the file rows of the record's crmId by the record. */
+export async function updateFilesTableByCrmId(record: FileRecord): Promise<void> {
+  await dbTransaction(async (tx) => {
+    await execSql(tx, 'DELETE FROM files WHERE crmId = ?', [sqlValue(record.crmId)]);
+    await execSql(tx, FILE_ROW.sql, FILE_ROW.values(record));
+  });
+}

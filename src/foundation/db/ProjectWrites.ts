@@ -1,0 +1,397 @@
+/**
+ * Writes of the offline project copy: the project list, a downloaded
+ * project's data, its sync dates, unit status and price refreshes, and the
+ * removal or revert of projects. Each write is one transaction, so a project
+ * is stored whole or not at all.
+ */
+import { AppError } from '../../platform/AppError';
+import { log } from '../../platform/log';
+import type { SqlTransaction, SqlValue } from '../../platform/sql';
+import { DATE_FORMAT_JSON, formatDateDB } from '../config';
+import { tryParseDate } from '../dates';
+import type { Property } from '../records/property';
+import type { Unit } from '../records/unit';
+import { dbTransaction, execSql } from './connection';
+import {
+  asServiceObject,
+  dateKey,
+  dateValue,
+  emptyIfNull,
+  emptyKey,
+  fromKey,
+  listOf,
+  rowWriter,
+  sqlValue,
+  type ColumnRule,
+  type DateInput,
+  type RowWriter,
+  type ServiceObject,
+} from './writeValues';
+
+export { resetSyncTimeStamp } from './resetSyncTimeStamp';
+
+/** Site plans under this id are placeholders of the service and never stored. */
+export const PSEUDO_SITE_PLAN_ID = '11111111-1111-1111-1111-111111111111';
+
+/** The tables that hold a downloaded project's rows, by `propertyId`. */
+const PROJECT_DATA_TABLES = ['units', 'buildings', 'floorplans', 'siteplans', 'vtours'] as const;
+const PROJECT_ALL_TABLES = ['units', 'buildings', 'floorplans', 'siteplans', 'images', 'videos', 'vtours', 'files'] as const;
+
+/** Written per row: the storage mode and the data date differ between the two project writers. */
+interface ProjectSource {
+  o: ServiceObject;
+  online: 'true' | 'false';
+  dSyncDT: string | null;
+}
+
+const pk =
+  (rule: ColumnRule<ServiceObject>): ColumnRule<ProjectSource> =>
+  (s) =>
+    rule(s.o);
+const pKey = (key: string) => pk(fromKey(key));
+const pEmpty = (key: string) => pk(emptyKey(key));
+
+const PROPERTY_ROW = rowWriter<ProjectSource>('properties', [
+  ['name', pKey('Name')],
+  ['crmId', pKey('Id')],
+  ['developer', pKey('Developer')],
+  ['propertyType', pKey('PropertyType')],
+  ['unitNum', pKey('NumberOfUnits')],
+  ['tenure', pKey('Tenure')],
+  ['location', pKey('Location')],
+  ['country', pKey('Country')],
+  ['commission', pEmpty('Commission')],
+  ['keyPoints', pEmpty('KeyPoints')],
+  ['description', pEmpty('Description')],
+  ['nearAmenities', pEmpty('NearbyAmenities')],
+  ['facilities', pEmpty('Facilities')],
+  ['disabledInterest', pKey('DisableInterest')],
+  ['unitLabelJson', pEmpty('UnitLabelJson')],
+  ['resFormJson', pEmpty('ResFormJson')],
+  ['resUser', pKey('BookUser')],
+  ['resAdmin', pKey('BookAdmin')],
+  ['soldAdmin', pKey('SoldAdmin')],
+  ['isMAgency', pKey('IsMAgency')],
+  ['mAgencyJson', pEmpty('MAgencyJson')],
+  ['propGroup', pEmpty('PropGroup')],
+  ['unitPriceJson', pEmpty('UnitPriceJson')],
+  ['unitSummaryJson', pEmpty('UnitSummaryJson')],
+  ['unitDetailFieldOrder', pEmpty('UnitDetailFieldOrder')],
+  ['mainDisplayImageId', pEmpty('MainDisplayImageId')],
+  ['thumbnailImageId', pEmpty('ThumbnailImageId')],
+  ['contacts', pEmpty('Contacts')],
+  ['infoCustomJson', pEmpty('InfoCustomJson')],
+  ['latitude', pEmpty('Latitude')],
+  ['longitude', pEmpty('Longitude')],
+  ['murl', pEmpty('MapUrl')],
+  ['displayOrder', pEmpty('DisplayOrder')],
+  ['nameDisplay', pEmpty('NameTitle')],
+  ['streetAddress', pEmpty('StreetAddress')],
+  ['locationDisplay', pEmpty('LocationDisplay')],
+  ['launchDateDisplay', pEmpty('LaunchDateDisplay')],
+  ['readyDateDisplay', pEmpty('ReadyDateDisplay')],
+  ['unitMix', pEmpty('UnitMix')],
+  ['priceIns', pEmpty('PriceIns')],
+  ['isStorageModeOnline', (s) => s.online],
+  ['thumbnailUrl', pEmpty('ThumbnailImageUrl')],
+  ['maindisplayUrl', pEmpty('MainDisplayImageUrl')],
+  ['dSyncDT', (s) => s.dSyncDT],
+  ['mapPointJson', pEmpty('MapPointJson')],
+  ['settings', pEmpty('SettingJson')],
+  ['priceFrom', pEmpty('PriceFrom')],
+  ['psfFrom', pEmpty('PsfFrom')],
+]);
+
+const ONE_TO_TEN = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+const TWO_TO_TEN = ONE_TO_TEN.slice(1);
+const THREE_TO_TEN = ONE_TO_TEN.slice(2);
+
+const UNIT_ROW = rowWriter<ServiceObject>('units', [
+  ['name', fromKey('Name')],
+  ['crmId', fromKey('Id')],
+  ['propertyId', fromKey('PropertyId')],
+  ['propertyName', fromKey('PropertyName')],
+  ['statusId', fromKey('StatusId')],
+  ['statusName', fromKey('StatusName')],
+  ['price', fromKey('Price')],
+  ['floor', emptyKey('Floor')],
+  ['buildingId', fromKey('BuildingId')],
+  ['buildingName', fromKey('BuildingName')],
+  ['floorPlanId', fromKey('FloorPlanId')],
+  ['floorPlanName', emptyKey('FloorPlanName')],
+  ['formatPrice', emptyKey('FormatPrice')],
+  ['netArea', fromKey('NetArea')],
+  ['grossArea', fromKey('GrossArea')],
+  ['bathrooms', fromKey('Bathrooms')],
+  ['bedrooms', fromKey('Bedrooms')],
+  ['direction', fromKey('Direction')],
+  ['unitCategory', fromKey('UnitCategory')],
+  ['unitType', fromKey('UnitType')],
+  ['stack', emptyKey('Stack')],
+  ['formatListPrice', emptyKey('FormatListPrice')],
+  ...ONE_TO_TEN.map((n) => [`custom${n}`, emptyKey(`Custom${n}`)] as const),
+  ...TWO_TO_TEN.map((n) => [`price${n}`, fromKey(`Price${n}`)] as const),
+  ...THREE_TO_TEN.map((n) => [`formatPrice${n}`, emptyKey(`FormatPrice${n}`)] as const),
+  ['priceDt', fromKey('PriceDate')],
+]);
+
+const BUILDING_ROW = rowWriter<ServiceObject>('buildings', [
+  ['name', fromKey('Name')],
+  ['crmId', fromKey('Id')],
+  ['propertyId', fromKey('PropertyId')],
+]);
+
+const FLOORPLAN_ROW = rowWriter<ServiceObject>('floorplans', [
+  ['name', fromKey('Name')],
+  ['crmId', fromKey('Id')],
+  ['propertyId', fromKey('PropertyId')],
+  ['type', emptyKey('Type')],
+]);
+
+const SITEPLAN_ROW = rowWriter<ServiceObject>('siteplans', [
+  ['name', fromKey('Name')],
+  ['crmId', fromKey('Id')],
+  ['propertyId', fromKey('PropertyId')],
+  ['buildingId', fromKey('BuildingId')],
+  ['showIndex', fromKey('ShowIndex')],
+  ['refreshFrequency', fromKey('RefreshFrequency')],
+  ['unitTransparency', fromKey('UnitTransparency')],
+  ['showInterest', fromKey('ShowInterest')],
+  ['interestRadius', fromKey('InterestRadius')],
+  ['interestTransparency', fromKey('InterestTransparency')],
+  ['interestColor', fromKey('InterestColor')],
+  ['scale', fromKey('Scale')],
+  ['shape', fromKey('MapJson')],
+  ['indexInfo', fromKey('Index')],
+  ['mavcolor', fromKey('MobileAvailableColor')],
+  ['mselectcolor', fromKey('MobileSelectColor')],
+  ['msoldcolor', fromKey('MobileSoldColor')],
+  ['type', fromKey('Type')],
+  ['tableCellWidth', fromKey('TableCellWidth')],
+  ['mprescolor', fromKey('MobilePreReservedColor')],
+  ['mrescolor', fromKey('MobileReservedColor')],
+  ['url', fromKey('ImageUrl')],
+  ['fileName', emptyKey('FileName')],
+  ['modDT', dateKey('ModDT')],
+  ['inFullScreen', fromKey('InFullScreen')],
+  ['isRoot', fromKey('IsRoot')],
+  ['showFilterDetails', fromKey('ShowFilterDetails')],
+  ['mnrelcolor', fromKey('MobileNotRelColor')],
+  ['downSuc', fromKey('DownSuc')],
+  ['mMockSoldColor', fromKey('MobileMockSoldColor')],
+  ['mOnHoldColor', fromKey('MobileOnHoldColor')],
+]);
+
+const VTOUR_ROW = rowWriter<ServiceObject>('vtours', [
+  ['name', fromKey('Name')],
+  ['url', fromKey('Url')],
+  ['propertyId', fromKey('PropertyId')],
+  ['floorplanId', fromKey('FloorPlanId')],
+  ['description', fromKey('Description')],
+]);
+
+async function insertAll(
+  tx: SqlTransaction,
+  writer: RowWriter<ServiceObject>,
+  list: readonly unknown[],
+  what: string,
+  skip?: (o: ServiceObject) => boolean,
+): Promise<void> {
+  for (const item of list) {
+    const o = asServiceObject(item, what);
+    if (skip?.(o)) continue;
+    await execSql(tx, writer.sql, writer.values(o));
+  }
+}
+
+/** The reply's DataUpdate as a database date; null when it cannot be read. */
+function dataUpdateDate(v: unknown): string | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : formatDateDB(v);
+  if (typeof v !== 'string') return null;
+  const parsed = tryParseDate(v.trim(), DATE_FORMAT_JSON);
+  return parsed ? formatDateDB(parsed) : null;
+}
+
+/**
+ * Replaces the row of every listed project with an online row carrying the
+ * service's data date; lite and media dates start empty. Other tables stay.
+ */
+export async function initProjectsInDb(projects: readonly unknown[]): Promise<void> {
+  await dbTransaction(async (tx) => {
+    for (const item of listOf(projects)) {
+      const o = asServiceObject(item, 'project');
+      await execSql(tx, 'DELETE FROM properties WHERE crmId = ?', [sqlValue(o.Id)]);
+      await execSql(tx, PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'true', dSyncDT: dataUpdateDate(o.DataUpdate) }));
+    }
+  });
+}
+
+/** Rights, group, display order and price-from texts of projects that have a row; none is added. */
+export async function updateBasicProjectsDataInDb(projects: readonly unknown[]): Promise<void> {
+  await dbTransaction(async (tx) => {
+    for (const item of listOf(projects)) {
+      const o = asServiceObject(item, 'project');
+      await execSql(
+        tx,
+        'UPDATE properties SET resUser = ?, resAdmin = ?, soldAdmin = ?, propGroup = ?, displayOrder = ?, priceFrom = ?, psfFrom = ? WHERE crmId = ?',
+        [
+          sqlValue(o.BookUser),
+          sqlValue(o.BookAdmin),
+          sqlValue(o.SoldAdmin),
+          emptyIfNull(o.PropGroup),
+          emptyIfNull(o.DisplayOrder),
+          emptyIfNull(o.PriceFrom),
+          emptyIfNull(o.PsfFrom),
+          sqlValue(o.Id),
+        ],
+      );
+    }
+  });
+}
+
+/**
+ * A downloaded project's row and data rows, replaced whole: its old row,
+ * units, buildings, floor plans, site plans and tours go first. Media rows
+ * stay; the sync dates are written later by `updateSyncTimeStamp`.
+ */
+export async function updateProjectDataSync(
+  project: unknown,
+  buildings: readonly unknown[] | null | undefined,
+  floorPlans: readonly unknown[] | null | undefined,
+  sitePlans: readonly unknown[] | null | undefined,
+  units: readonly unknown[] | null | undefined,
+  virtualTours: readonly unknown[] | null | undefined,
+): Promise<void> {
+  await dbTransaction(async (tx) => {
+    const o = asServiceObject(project, 'project');
+    const id = sqlValue(o.Id);
+    await execSql(tx, 'DELETE FROM properties WHERE crmId = ?', [id]);
+    for (const table of PROJECT_DATA_TABLES) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [id]);
+    await execSql(tx, PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'false', dSyncDT: null }));
+    await insertAll(tx, UNIT_ROW, listOf(units), 'unit');
+    await insertAll(tx, BUILDING_ROW, listOf(buildings), 'building');
+    await insertAll(tx, FLOORPLAN_ROW, listOf(floorPlans), 'floor plan');
+    await insertAll(tx, SITEPLAN_ROW, listOf(sitePlans), 'site plan', (sp) => sp.Id === PSEUDO_SITE_PLAN_ID);
+    await insertAll(tx, VTOUR_ROW, listOf(virtualTours), 'virtual tour');
+  });
+}
+
+/** A project's three sync dates and storage mode; an absent date clears its column. */
+export async function updateSyncTimeStamp(
+  crmId: string,
+  dataDate: DateInput,
+  liteDate: DateInput,
+  mediaDate: DateInput,
+  isStorageModeOnline: boolean,
+): Promise<void> {
+  await dbTransaction(async (tx) => {
+    await execSql(tx, 'UPDATE properties SET dSyncDT = ?, dLSyncDT = ?, mSyncDT = ?, isStorageModeOnline = ? WHERE crmId = ?', [
+      dateValue(dataDate),
+      dateValue(liteDate),
+      dateValue(mediaDate),
+      sqlValue(isStorageModeOnline),
+      crmId,
+    ]);
+  });
+}
+
+type LiteProject = Pick<Property, 'crmId' | 'resAdmin' | 'resUser' | 'soldAdmin' | 'priceFrom' | 'psfFrom'>;
+type LiteUnit = Pick<Unit, 'crmId' | 'statusId' | 'statusName' | 'price' | 'formatPrice' | 'price2' | 'formatListPrice' | 'priceDt'> &
+  Partial<Pick<Unit, `price${3 | 4 | 5 | 6 | 7 | 8 | 9 | 10}` | `formatPrice${3 | 4 | 5 | 6 | 7 | 8 | 9 | 10}`>>;
+
+const UNIT_LITE_SQL =
+  'UPDATE units SET statusId = ?, statusName = ?, price = ?, formatPrice = ?, price2 = ?, formatListPrice = ?, ' +
+  THREE_TO_TEN.map((n) => `price${n} = ?, formatPrice${n} = ?`).join(', ') +
+  ', priceDt = ? WHERE crmId = ?';
+
+function unitLiteValues(u: LiteUnit): SqlValue[] {
+  const prices = u as Readonly<Record<string, unknown>>;
+  const out = [
+    sqlValue(u.statusId),
+    sqlValue(u.statusName),
+    sqlValue(u.price),
+    sqlValue(u.formatPrice),
+    sqlValue(u.price2),
+    sqlValue(u.formatListPrice),
+  ];
+  for (const n of THREE_TO_TEN) out.push(sqlValue(prices[`price${n}`]), sqlValue(prices[`formatPrice${n}`]));
+  out.push(sqlValue(u.priceDt), sqlValue(u.crmId));
+  return out;
+}
+
+/**
+ * A unit status and price refresh: the project's rights and price-from texts
+ * (and its lite date when one is given), then each listed unit that is
+ * stored. Without a project id nothing is written and the refresh fails.
+ */
+export async function updateDBUnitLite(
+  units: readonly LiteUnit[] | null | undefined,
+  project: LiteProject | null | undefined,
+  liteDate?: DateInput,
+): Promise<void> {
+  if (!project || project.crmId === null || project.crmId === undefined || project.crmId === '') {
+    log.trace('updateDBUnitLite: empty/null propertyId');
+    throw new AppError({ kind: 'invalid', message: '' });
+  }
+  const lite = liteDate === null || liteDate === undefined || liteDate === '' ? null : dateValue(liteDate);
+  await dbTransaction(async (tx) => {
+    const rights = [
+      sqlValue(project.resAdmin),
+      sqlValue(project.resUser),
+      sqlValue(project.soldAdmin),
+      emptyIfNull(project.priceFrom),
+      emptyIfNull(project.psfFrom),
+    ];
+    if (lite === null) {
+      await execSql(tx, 'UPDATE properties SET resAdmin = ?, resUser = ?, soldAdmin = ?, priceFrom = ?, psfFrom = ? WHERE crmId = ?', [
+        ...rights,
+        project.crmId,
+      ]);
+    } else {
+      await execSql(
+        tx,
+        'UPDATE properties SET resAdmin = ?, resUser = ?, soldAdmin = ?, priceFrom = ?, psfFrom = ?, dLSyncDT = ? WHERE crmId = ?',
+        [...rights, lite, project.crmId],
+      );
+    }
+    for (const u of listOf(units)) await execSql(tx, UNIT_LITE_SQL, unitLiteValues(u));
+  });
+}
+
+/** The site plan's periodic status refresh: status id and name of each stored unit. */
+export async function updateUnitsFromJson(
+  units: readonly Pick<Unit, 'crmId' | 'statusId' | 'statusName'>[] | null | undefined,
+): Promise<void> {
+  await dbTransaction(async (tx) => {
+    for (const u of listOf(units)) {
+      await tx.executeSql('UPDATE units SET statusId = ?, statusName = ? WHERE crmId = ?', [
+        sqlValue(u.statusId),
+        sqlValue(u.statusName),
+        sqlValue(u.crmId),
+      ]);
+    }
+  });
+}
+
+/** Removes the projects and every row they own; their files on disk go first, elsewhere. */
+export async function deleteAllDataByProjects(projectIds: readonly string[] | null | undefined): Promise<void> {
+  await dbTransaction(async (tx) => {
+    for (const id of listOf(projectIds)) {
+      await execSql(tx, 'DELETE FROM properties WHERE crmId = ?', [id]);
+      for (const table of PROJECT_ALL_TABLES) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [id]);
+    }
+  });
+}
+
+/**
+ * Turns downloaded projects back into online ones: their data and media rows
+ * go, the project row stays with its descriptive columns and data date.
+ */
+export async function revertPropertiesToOnline(projectIds: readonly string[] | null | undefined): Promise<void> {
+  await dbTransaction(async (tx) => {
+    for (const id of listOf(projectIds)) {
+      for (const table of PROJECT_ALL_TABLES) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [id]);
+      await execSql(tx, 'UPDATE properties SET isStorageModeOnline = ?, dLSyncDT = NULL, mSyncDT = NULL WHERE crmId = ?', ['true', id]);
+    }
+  });
+}

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppError } from '../../platform/AppError';
+import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold } from '../records/unit';
+import { createUnitSummaryConfig, setDefaults } from '../records/unit';
+import { projectObject, unitObject } from './projectFixture';
+import { updateProjectDataSync } from './ProjectWrites';
+import {
+  loadDistinctUnitTypeForProperty,
+  loadUnitsAllQuery,
+  loadUnitsForBuilding,
+  loadUnitsForProperty,
+  loadUnitsForUnitStatusByProperty,
+  loadUnitsStatusQuery,
+  unitFilterStatement,
+} from './UnitQueries';
+import { createTestDb, disposeTestDb, type TestDb } from './testKit';
+
+const AV = DB_StatusID_AvailableUnit;
+const SOLD = DB_StatusID_Sold;
+const RES = DB_StatusID_Reserved;
+
+// name, floor, status, price, netArea, unitType, stack, floor plan, building
+// prettier-ignore
+const UNITS: [string, string | null, number, number | string | null, number | null, string | null, string, string | null, string][] = [
+  ['A', '10',  AV,   300,  50,   'Apt',   '02', 'fp1', 'b1'],
+  ['B', '2',   AV,   null, 80,   'Apt',   '01', 'fp1', 'b1'],
+  ['C', '12A', SOLD, 100,  120,  'Pent',  '03', 'fp2', 'b1'],
+  ['D', '',    AV,   '',   60,   'Apt',   '01', 'fp1', 'b1'],
+  ['E', null,  RES,  200,  200,  'Villa', '05', 'fp3', 'b2'],
+  ['F', null,  AV,   500,  null, null,    '04', null,  'b2'],
+  ['G', null,  AV,   null, 90,   'Apt',   '06', 'fp3', 'b2'],
+  ['H', '2',   SOLD, 400,  70,   'Pent',  '02', 'fp2', 'b2'],
+];
+// Unit names as numbers, so that the status query's third key (the numeric name) has work to do.
+const NUMERIC_NAME: Record<string, string> = { A: '2', B: '10', C: '1', D: '3', E: '5', F: '4', G: '6', H: '9' };
+const FP_NAMES: Record<string, string> = { fp1: 'Type A', fp2: 'Type B', fp3: 'Villa' };
+
+let db: TestDb;
+beforeEach(async () => {
+  db = createTestDb();
+  await db.start();
+  const units = UNITS.map(([key, floor, statusId, price, netArea, unitType, stack, fp, building], i) =>
+    unitObject(i, {
+      Id: key,
+      Name: NUMERIC_NAME[key],
+      Floor: floor,
+      StatusId: statusId,
+      Price: price,
+      NetArea: netArea,
+      UnitType: unitType,
+      Stack: stack,
+      FloorPlanId: fp,
+      FloorPlanName: fp === null ? null : FP_NAMES[fp],
+      BuildingId: building,
+    }),
+  );
+  await updateProjectDataSync(projectObject('p-1'), [], [], [], units, []);
+  await updateProjectDataSync(projectObject('p-2'), [], [], [], [unitObject(0, { Id: 'Z' }, 'p-2')], []);
+  // The writer stores a missing floor as the empty text; rows of older copies may hold NULL.
+  await db.raw((tx) => tx.executeSql('UPDATE units SET floor = NULL WHERE crmId IN (?, ?, ?)', ['E', 'F', 'G']));
+});
+afterEach(async () => {
+  await disposeTestDb(db);
+});
+
+const keys = (units: { crmId: string }[]) => units.map((u) => u.crmId).join('');
+
+type AllArgs = Parameters<typeof loadUnitsAllQuery>;
+const all = (
+  over: Partial<
+    Record<
+      | 'building'
+      | 'floorPlan'
+      | 'filterBuilding'
+      | 'filterFloorPlan'
+      | 'unitType'
+      | 'pageIndex'
+      | 'pageSize'
+      | 'order'
+      | 'maxPrice'
+      | 'minArea',
+      unknown
+    >
+  > = {},
+) =>
+  [
+    'p-1',
+    over.building ?? null,
+    over.floorPlan ?? null,
+    over.filterBuilding ?? null,
+    over.filterFloorPlan ?? null,
+    over.unitType ?? null,
+    over.pageIndex ?? null,
+    over.pageSize ?? null,
+    over.order ?? null,
+    over.maxPrice ?? null,
+    over.minArea ?? null,
+  ] as AllArgs;
+
+describe('the unit filter of all statuses', () => {
+  it.each([
+    ['no filter: by numeric floor, empty and missing floors last', {}, 'BHACDEFG'],
+    ['the screen’s building', { building: 'b1' }, 'BACD'],
+    ['the screen’s floor plan', { floorPlan: 'fp1' }, 'BAD'],
+    ['the filter’s building', { filterBuilding: 'b2' }, 'HEFG'],
+    ['the filter’s floor plan', { filterFloorPlan: 'fp2' }, 'HC'],
+    ['the unit type', { unitType: 'Apt' }, 'BADG'],
+    ['screen and filter floor plans that differ', { floorPlan: 'fp1', filterFloorPlan: 'fp2' }, ''],
+    ['an empty text filter', { building: '', unitType: '' }, 'BHACDEFG'],
+    ['a maximum price (units without price drop out)', { maxPrice: 300 }, 'ACE'],
+    ['a maximum price given as text', { maxPrice: '300' }, 'ACE'],
+    ['a maximum price of 0', { maxPrice: 0 }, 'BHACDEFG'],
+    ['a maximum price of -1', { maxPrice: -1 }, 'BHACDEFG'],
+    ['a minimum area', { minArea: 80 }, 'BCEG'],
+    ['a minimum area of -1', { minArea: -1 }, 'BHACDEFG'],
+    ['order by price: only priced units, cheapest first', { order: 'price' }, 'CEAHF'],
+    ['order by price under a maximum', { order: 'price', maxPrice: 300 }, 'CEA'],
+    ['order by stack', { order: 'stack' }, 'BDAHCFEG'],
+    ['order by unit type, a missing type first', { order: 'unitType' }, 'FABDGCHE'],
+    ['order by floor plan name', { order: 'floorPlanName' }, 'FABDCHEG'],
+    ['an unknown order field gives the default order', { order: 'name' }, 'BHACDEFG'],
+    ['page 1 of 3', { pageIndex: 1, pageSize: 3 }, 'BHA'],
+    ['page 2 of 3', { pageIndex: 2, pageSize: 3 }, 'CDE'],
+    ['the last, short page', { pageIndex: 3, pageSize: 3 }, 'FG'],
+    ['page index 0 gives every row', { pageIndex: 0, pageSize: 3 }, 'BHACDEFG'],
+    ['no page size gives every row', { pageIndex: 1 }, 'BHACDEFG'],
+    ['a page of a filtered, ordered list', { order: 'price', pageIndex: 2, pageSize: 2 }, 'AH'],
+  ])('%s', async (_case, over, expected) => {
+    expect(keys(await loadUnitsAllQuery(...all(over)))).toBe(expected);
+  });
+
+  it('returns every column as a unit record, with the summary slots when a configuration is given', async () => {
+    const [u] = await loadUnitsAllQuery(
+      'p-1',
+      null,
+      null,
+      null,
+      null,
+      null,
+      1,
+      1,
+      null,
+      null,
+      null,
+      setDefaults(createUnitSummaryConfig()),
+    );
+    expect(u).toMatchObject({
+      crmId: 'B',
+      floor: '2',
+      netArea: 80,
+      Custom1: 'c1',
+      unitSummaryTablet1: '80',
+      unitSummaryTablet1Label: 'Area',
+    });
+  });
+});
+
+describe('the unit filter by status', () => {
+  const status = (comparison: '=' | '!=', statusId: number, order: string | null = null) =>
+    loadUnitsStatusQuery(comparison, statusId, 'p-1', null, null, null, null, null, null, null, order, null, null);
+
+  it.each([
+    ['available units: floorless without type first, then by floor and numeric name, then floorless by type', '=', AV, null, 'FDBAG'],
+    ['units not available', '!=', AV, null, 'HCE'],
+    ['every unit: an empty floor counts as 0, a numeric name breaks a floor tie', '!=', 0, null, 'FDHBACGE'],
+    ['available units by price', '=', AV, 'price', 'AF'],
+    ['available units by stack', '=', AV, 'stack', 'BDAFG'],
+  ] as const)('%s', async (_case, comparison, statusId, order, expected) => {
+    expect(keys(await status(comparison, statusId, order))).toBe(expected);
+  });
+
+  it('combines the status with the other filters and paging', async () => {
+    expect(keys(await loadUnitsStatusQuery('=', AV, 'p-1', 'b1', null, null, null, 'Apt', 1, 1, null, null, 55))).toBe('D');
+  });
+});
+
+describe('hostile filter values', () => {
+  const unitsLeft = async () => Number((await db.rows('SELECT COUNT(*) AS n FROM units'))[0].n);
+
+  it.each([
+    [
+      'a comparison that is not "=" or "!="',
+      () => loadUnitsStatusQuery('1; DROP TABLE units' as '=', AV, 'p-1', null, null, null, null, null),
+    ],
+    ['a comparison of the site plan query', () => loadUnitsForUnitStatusByProperty(AV, '= 0 OR 1 =' as '=', 'p-1')],
+    ['a page index in text', () => loadUnitsAllQuery(...all({ pageIndex: '1; DROP TABLE units', pageSize: 10 }))],
+    ['a page size with a fraction', () => loadUnitsAllQuery(...all({ pageIndex: 1, pageSize: 1.5 }))],
+    ['a page size that is not a number', () => loadUnitsAllQuery(...all({ pageIndex: 1, pageSize: NaN }))],
+    ['a filter value that is an object', () => loadUnitsAllQuery(...all({ unitType: { toString: () => "' OR 1=1 --" } }))],
+  ])('refuses %s without running anything', async (_case, run) => {
+    const err = await run().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(AppError);
+    expect((err as AppError).kind).toBe('invalid');
+    expect(await unitsLeft()).toBe(9);
+  });
+
+  it.each([
+    ['an order field carrying SQL gives the default order', all({ order: 'price desc, (select 1); DROP TABLE units' }), 'BHACDEFG'],
+    [
+      'a project id carrying SQL matches nothing',
+      ["p-1' OR '1'='1", null, null, null, null, null, null, null, null, null, null] as AllArgs,
+      '',
+    ],
+    ['a unit type carrying SQL matches nothing', all({ unitType: "x'; DROP TABLE units; --" }), ''],
+    ['a maximum price that is not a number sets no limit', all({ maxPrice: '1; DROP TABLE units' }), 'BHACDEFG'],
+  ])('binds %s', async (_case, args, expected) => {
+    expect(keys(await loadUnitsAllQuery(...args))).toBe(expected);
+    expect(await unitsLeft()).toBe(9);
+  });
+
+  it('never puts a given value into the statement text', () => {
+    const { sql, params } = unitFilterStatement({
+      status: { comparison: '!=', statusId: '0 OR 1=1' },
+      propertyId: "p'--",
+      buildingId: 'b;',
+      floorPlanId: null,
+      filterBuildingId: null,
+      filterFloorPlanId: null,
+      unitType: 'DROP TABLE x',
+      pageIndex: 2,
+      pageSize: 5,
+      orderField: 'stack; DROP',
+      maxPrice: 7,
+      minArea: 3,
+    });
+    for (const v of ['0 OR 1=1', "p'--", 'b;', 'DROP', 'stack;']) expect(sql).not.toContain(v);
+    expect(params).toEqual(['0 OR 1=1', "p'--", 'b;', 'DROP TABLE x', 7, 3, 5, 5]);
+  });
+});
+
+describe('the other unit reads', () => {
+  it.each([
+    ['status and project', () => loadUnitsForUnitStatusByProperty(AV, '!=', 'p-1'), 'CEH'],
+    ['status, building and type', () => loadUnitsForUnitStatusByProperty(AV, '=', 'p-1', 'b2', '', 'Apt'), 'G'],
+    ['status and floor plan', () => loadUnitsForUnitStatusByProperty(SOLD, '=', 'p-1', null, 'fp2', null), 'CH'],
+    ['a whole project', () => loadUnitsForProperty('p-1'), 'ABCDEFGH'],
+    ['a project by type', () => loadUnitsForProperty('p-1', 'Pent'), 'CH'],
+    ['a building', () => loadUnitsForBuilding('p-1', 'b2'), 'EFGH'],
+    ['a building by type', () => loadUnitsForBuilding('p-1', 'b1', 'Apt'), 'ABD'],
+  ])('units of %s', async (_case, run, expected) => {
+    expect(
+      keys(await run())
+        .split('')
+        .sort()
+        .join(''),
+    ).toBe(expected);
+  });
+
+  it('lists the distinct unit types in order, a missing type first', async () => {
+    expect(await loadDistinctUnitTypeForProperty('p-1')).toEqual([
+      { unitType: null },
+      { unitType: 'Apt' },
+      { unitType: 'Pent' },
+      { unitType: 'Villa' },
+    ]);
+  });
+});

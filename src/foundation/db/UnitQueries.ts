@@ -1,0 +1,278 @@
+/**
+ * Unit reads of downloaded projects, the unit filter queries above all: the
+ * project, the screen's own building and floor plan, the filter's choices, a
+ * price ceiling and an area floor, an order and a page. Only fixed fragments
+ * of this module become statement text; every value given is bound.
+ */
+import { AppError } from '../../platform/AppError';
+import type { SqlValue } from '../../platform/sql';
+import { DBToModel, type SummaryConfigArg } from '../DBToModel';
+import type { Unit } from '../records/unit';
+import { isEmptyArg, readRows, type StartRule } from './readQuery';
+
+/** How the status of a unit is compared with the given status id. */
+export type StatusComparison = '=' | '!=';
+const COMPARISONS: ReadonlyMap<string, string> = new Map([
+  ['=', '='],
+  ['!=', '!='],
+]);
+
+/** Order fields the unit screens pass; any other value gives the query's default order. */
+const ORDERS: ReadonlyMap<string, string> = new Map([
+  ['floorPlanName', 'floorPlanName'],
+  ['unitType', 'unitType'],
+  ['stack', 'stack'],
+  ['price', 'price'],
+]);
+
+// The numeric value of a text is its leading number; a text without one counts as 0.
+const ORDER_DEFAULT_ALL = "CASE WHEN floor IS NULL OR floor = '' THEN 99999 ELSE CAST(floor AS REAL) END";
+// NULL sorts before numbers and numbers before texts: units without a floor come last, by unit type.
+const ORDER_DEFAULT_STATUS =
+  'CASE WHEN floor IS NULL THEN unitType ELSE CAST(floor AS REAL) END, CASE WHEN floor IS NULL THEN unitType END, CAST(name AS REAL)';
+
+/** A text or number a screen passes as a filter; empty means "no filter". */
+export type FilterArg = string | number | null | undefined;
+
+function refuse(what: string): AppError {
+  return new AppError({ kind: 'invalid', message: '', cause: new Error(`unit filter: ${what}`) });
+}
+
+/** A value to bind: a text, a number or nothing; anything else is refused. */
+function bindArg(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  throw refuse('a filter value must be a text or a number');
+}
+
+function comparisonSql(comparison: unknown): string {
+  const op = typeof comparison === 'string' ? COMPARISONS.get(comparison) : undefined;
+  if (op === undefined) throw refuse('comparison must be "=" or "!="');
+  return op;
+}
+
+/** A page number or size: absent, or a whole number. */
+function pageArg(v: unknown, what: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw refuse(`${what} must be a whole number`);
+  return v;
+}
+
+/** A limit is set when it is truthy and above -1; an unreadable one sets nothing. */
+function limitArg(v: unknown): number | null {
+  if (typeof v !== 'number' && typeof v !== 'string') return null;
+  const n = Number(v);
+  return v && n > -1 ? n : null;
+}
+
+interface FilterArgs {
+  status: { comparison: unknown; statusId: unknown } | null;
+  propertyId: FilterArg;
+  buildingId: FilterArg;
+  floorPlanId: FilterArg;
+  filterBuildingId: FilterArg;
+  filterFloorPlanId: FilterArg;
+  unitType: FilterArg;
+  pageIndex: unknown;
+  pageSize: unknown;
+  orderField: unknown;
+  maxPrice: unknown;
+  minArea: unknown;
+}
+
+/** The statement and its values; refuses a comparison or a page it cannot take. */
+export function unitFilterStatement(a: FilterArgs): { sql: string; params: SqlValue[] } {
+  const where: string[] = [];
+  const params: SqlValue[] = [];
+  const add = (cond: string, value: SqlValue) => {
+    where.push(cond);
+    params.push(value);
+  };
+  if (a.status) add(`statusId ${comparisonSql(a.status.comparison)} ?`, bindArg(a.status.statusId));
+  const pageIndex = pageArg(a.pageIndex, 'page index');
+  const pageSize = pageArg(a.pageSize, 'page size');
+  add('propertyId = ?', bindArg(a.propertyId));
+  const equal: [string, FilterArg][] = [
+    ['floorPlanId', a.floorPlanId],
+    ['buildingId', a.buildingId],
+    ['floorPlanId', a.filterFloorPlanId],
+    ['unitType', a.unitType],
+    ['buildingId', a.filterBuildingId],
+  ];
+  for (const [column, value] of equal) if (!isEmptyArg(value)) add(`${column} = ?`, bindArg(value));
+  const maxPrice = limitArg(a.maxPrice);
+  if (maxPrice !== null) add('price <= ?', maxPrice);
+  const minArea = limitArg(a.minArea);
+  if (minArea !== null) add('netArea >= ?', minArea);
+
+  const order = typeof a.orderField === 'string' ? ORDERS.get(a.orderField) : undefined;
+  let orderBy: string;
+  if (order === 'price') {
+    where.push("price IS NOT NULL AND price != ''");
+    orderBy = 'price';
+  } else if (order !== undefined) orderBy = order;
+  else orderBy = a.status ? ORDER_DEFAULT_STATUS : ORDER_DEFAULT_ALL;
+
+  // The row id settles ties, so that pages never overlap.
+  let sql = `SELECT * FROM units WHERE ${where.join(' AND ')} ORDER BY ${orderBy}, id`;
+  if (pageIndex !== null && pageSize !== null && pageIndex > 0 && pageSize > 0) {
+    const offset = (pageIndex - 1) * pageSize;
+    if (!Number.isSafeInteger(offset)) throw refuse('page out of range');
+    sql += ' LIMIT ? OFFSET ?';
+    params.push(pageSize, offset);
+  }
+  return { sql, params };
+}
+
+async function unitsOf(name: string, rule: StartRule, sql: string, params: readonly SqlValue[], config: SummaryConfigArg): Promise<Unit[]> {
+  const rows = await readRows(name, rule, sql, params);
+  return rows.map((r) => DBToModel.getUnitModel(r, config));
+}
+
+async function filtered(name: string, rule: StartRule, args: FilterArgs, config: SummaryConfigArg): Promise<Unit[]> {
+  const { sql, params } = unitFilterStatement(args);
+  return unitsOf(name, rule, sql, params, config);
+}
+
+/**
+ * Units of a project that pass the filters, ordered by `orderField`
+ * ("floorPlanName", "unitType", "stack", "price" — the last leaves out units
+ * without a price) or else by floor, and paged when index and size are both
+ * above 0 (index from 1).
+ */
+export async function loadUnitsAllQuery(
+  propertyId: FilterArg,
+  buildingId: FilterArg,
+  floorPlanId: FilterArg,
+  filterBuildingId: FilterArg,
+  filterFloorPlanId: FilterArg,
+  unitType: FilterArg,
+  pageIndex?: number | null,
+  pageSize?: number | null,
+  orderField?: string | null,
+  maxPrice?: number | string | null,
+  minArea?: number | string | null,
+  config?: SummaryConfigArg,
+): Promise<Unit[]> {
+  const args = {
+    status: null,
+    propertyId,
+    buildingId,
+    floorPlanId,
+    filterBuildingId,
+    filterFloorPlanId,
+    unitType,
+    pageIndex,
+    pageSize,
+    orderField,
+    maxPrice,
+    minArea,
+  };
+  return filtered('loadUnitsAllQuery', 'fail', args, config);
+}
+
+/** As `loadUnitsAllQuery`, for units whose status equals ("=") or differs from ("!=") `statusId`. */
+export async function loadUnitsStatusQuery(
+  comparison: StatusComparison,
+  statusId: number,
+  propertyId: FilterArg,
+  buildingId: FilterArg,
+  floorPlanId: FilterArg,
+  filterBuildingId: FilterArg,
+  filterFloorPlanId: FilterArg,
+  unitType: FilterArg,
+  pageIndex?: number | null,
+  pageSize?: number | null,
+  orderField?: string | null,
+  maxPrice?: number | string | null,
+  minArea?: number | string | null,
+  config?: SummaryConfigArg,
+): Promise<Unit[]> {
+  const status = { comparison, statusId };
+  const args = {
+    status,
+    propertyId,
+    buildingId,
+    floorPlanId,
+    filterBuildingId,
+    filterFloorPlanId,
+    unitType,
+    pageIndex,
+    pageSize,
+    orderField,
+    maxPrice,
+    minArea,
+  };
+  return filtered('loadUnitsStatusQuery', 'alert', args, config);
+}
+
+/** Units of a project whose status compares with `statusId`, narrowed by each given building, floor plan and type. */
+export async function loadUnitsForUnitStatusByProperty(
+  statusId: number,
+  comparison: StatusComparison,
+  propertyId: FilterArg,
+  buildingId?: FilterArg,
+  floorPlanId?: FilterArg,
+  unitType?: FilterArg,
+  config?: SummaryConfigArg,
+): Promise<Unit[]> {
+  const where = [`statusId ${comparisonSql(comparison)} ?`, 'propertyId = ?'];
+  const params: SqlValue[] = [bindArg(statusId), bindArg(propertyId)];
+  for (const [column, value] of [
+    ['buildingId', buildingId],
+    ['floorPlanId', floorPlanId],
+    ['unitType', unitType],
+  ] as const) {
+    if (!isEmptyArg(value)) {
+      where.push(`${column} = ?`);
+      params.push(bindArg(value));
+    }
+  }
+  return unitsOf('loadUnitsForUnitStatusByProperty', 'alert', `SELECT * FROM units WHERE ${where.join(' AND ')}`, params, config);
+}
+
+export async function loadUnitsForProperty(propertyId: FilterArg, unitType?: FilterArg, config?: SummaryConfigArg): Promise<Unit[]> {
+  const byType = !isEmptyArg(unitType);
+  const params = [bindArg(propertyId)];
+  if (byType) params.push(bindArg(unitType));
+  return unitsOf(
+    'loadUnitsForProperty',
+    'alert',
+    `SELECT * FROM units WHERE propertyId = ?${byType ? ' AND unitType = ?' : ''}`,
+    params,
+    config,
+  );
+}
+
+export async function loadUnitsForBuilding(
+  propertyId: FilterArg,
+  buildingId: FilterArg,
+  unitType?: FilterArg,
+  config?: SummaryConfigArg,
+): Promise<Unit[]> {
+  const byType = !isEmptyArg(unitType);
+  const params = [bindArg(propertyId), bindArg(buildingId)];
+  if (byType) params.push(bindArg(unitType));
+  return unitsOf(
+    'loadUnitsForBuilding',
+    'alert',
+    `SELECT * FROM units WHERE propertyId = ? AND buildingId = ?${byType ? ' AND unitType = ?' : ''}`,
+    params,
+    config,
+  );
+}
+
+export async function loadUnitByCrmId(crmId: string, config?: SummaryConfigArg): Promise<Unit[]> {
+  return unitsOf('loadUnitByCrmId', 'alert', 'SELECT * FROM units WHERE crmId = ?', [bindArg(crmId)], config);
+}
+
+/** The project's distinct unit types, ordered; a NULL type is among them (callers skip it). */
+export async function loadDistinctUnitTypeForProperty(propertyId: string): Promise<{ unitType: string | null }[]> {
+  const rows = await readRows(
+    'loadDistinctUnitTypeForProperty',
+    'alert',
+    'SELECT DISTINCT unitType FROM units WHERE propertyId = ? ORDER BY unitType',
+    [bindArg(propertyId)],
+  );
+  return rows.map((r) => ({ unitType: r.unitType === null || r.unitType === undefined ? null : String(r.unitType) }));
+}
