@@ -66,6 +66,14 @@ function queryOf(request: FastifyRequest): Record<string, string> {
   return out;
 }
 
+/** Where the caller reached us; a Host header that is not a plain host[:port] falls back to the socket's address. */
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  if (/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) return `${request.protocol}://${host}`;
+  const local = request.socket.localAddress ?? '127.0.0.1';
+  return `${request.protocol}://${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
+}
+
 /** The body of a JSON call: an object, or undefined when it is not one. */
 function parseJsonBody(raw: Buffer): Record<string, unknown> | undefined {
   const textBody = raw
@@ -201,6 +209,7 @@ async function serve(opts: StartOptions, settings: StandInSettings, build: Build
         query,
         rawBody,
         contentType: String(request.headers['content-type'] ?? ''),
+        origin: originOf(request),
       };
       if (def.envelope === 'none') {
         result = await def.handle(ctx);

@@ -32,3 +32,4 @@ export async function postJson(server: RunningServer, path: string, body: unknow
 }
 
 export const MAIN = '/main/580/ZIDazovid.svc/';
+export const SHARE = '/main/580/kwsgproj.svc/';

@@ -3,6 +3,16 @@
  * adding an endpoint is one entry there (name, bases, envelope, rights, handler).
  */
 import { authEndpoints } from './auth';
+import { mediaEndpoints } from './media';
+import { planEndpoints } from './plans';
+import { projectEndpoints } from './projects';
 import type { EndpointDef } from './types';
+import { unitEndpoints } from './units';
 
-export const ENDPOINTS: readonly EndpointDef[] = [...authEndpoints];
+export const ENDPOINTS: readonly EndpointDef[] = [
+  ...authEndpoints,
+  ...projectEndpoints,
+  ...unitEndpoints,
+  ...planEndpoints,
+  ...mediaEndpoints,
+];

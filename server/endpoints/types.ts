@@ -36,6 +36,8 @@ export interface EndpointContext {
   /** The body as received; the bulk base's multipart uploads read it. */
   rawBody: Buffer;
   contentType: string;
+  /** Scheme and host the request came to (http://127.0.0.1:8080): where the media the reply names are served. */
+  origin: string;
   /** The signed-in caller (credentials and authenticate envelopes). */
   user?: User;
   org?: Organisation;

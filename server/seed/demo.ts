@@ -1,11 +1,14 @@
 /**
  * Demo seed: two organisations and their accounts. `meridal` is the one the
  * default build is tied to (it holds the built-in visitor account); `demo`
- * serves the generic build. Passwords come from the settings.
+ * serves the generic build. Passwords come from the settings. Their projects,
+ * and the marketplace organisation that lists projects to both, come from
+ * seed/projects.ts.
  */
 import type { StandInSettings } from '../settings';
 import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
+import { seedProjects } from './projects';
 
 const STATUS_COLOURS = JSON.stringify([
   {
@@ -116,4 +119,5 @@ export function demoUsers(s: StandInSettings): NewUser[] {
 export async function seedDemo(store: Store, settings: StandInSettings): Promise<void> {
   for (const o of DEMO_ORGS) store.addOrganisation(o.code, o.displayName, { ...o.setting });
   await Promise.all(demoUsers(settings).map((u) => store.addUser(u)));
+  seedProjects(store);
 }

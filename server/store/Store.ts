@@ -1,6 +1,7 @@
 /** The stand-in's store: one better-sqlite3 database, in memory unless a path is given. */
 import Database from 'better-sqlite3';
 import { hashPassword } from './passwords';
+import { ProjectData } from './ProjectData';
 import { SCHEMA_STEPS } from './schema';
 import type { OrgSetting, Organisation, Role, User } from './types';
 
@@ -64,12 +65,15 @@ function toOrg(row: OrgRow): Organisation {
 
 export class Store {
   readonly db: Database.Database;
+  /** Projects and everything listed for them. */
+  readonly projects: ProjectData;
 
   constructor(path = ':memory:') {
     this.db = new Database(path);
     this.db.pragma('foreign_keys = ON');
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.migrate();
+    this.projects = new ProjectData(this.db);
   }
 
   private migrate(): void {

@@ -24,4 +24,132 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
      )`,
     `CREATE INDEX users_by_name ON users (username)`,
   ],
+  [
+    // Projects and everything the online reads list for them. Identifiers are the service's GUID texts.
+    `CREATE TABLE orgProfiles (
+       orgId INTEGER PRIMARY KEY REFERENCES organisations(id) ON DELETE CASCADE,
+       guid TEXT NOT NULL UNIQUE,
+       pellaryMember INTEGER NOT NULL DEFAULT 0 CHECK (pellaryMember IN (0, 1)),
+       logoPath TEXT NOT NULL DEFAULT ''
+     )`,
+    `CREATE TABLE projects (
+       guid TEXT PRIMARY KEY,
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       classification TEXT NOT NULL CHECK (classification IN ('internal', 'pellary', 'cobroke')),
+       category INTEGER NOT NULL,
+       groupCodes TEXT NOT NULL DEFAULT '[]', -- JSON array: the list groups of its category it appears in
+       countryCode INTEGER NOT NULL, -- region code: 0 Singapore, 1 Malaysia, 66 Thailand, 62 Indonesia
+       districtId TEXT,
+       showUra INTEGER NOT NULL DEFAULT 0 CHECK (showUra IN (0, 1)),
+       name TEXT NOT NULL,
+       displayOrder TEXT NOT NULL DEFAULT '',
+       launchDate TEXT,
+       dataUpdate TEXT NOT NULL,
+       liteUpdate TEXT NOT NULL,
+       mediaUpdate TEXT NOT NULL,
+       info TEXT NOT NULL -- JSON object: the descriptive fields under the service's keys
+     )`,
+    `CREATE INDEX projects_by_org ON projects (orgId)`,
+    `CREATE TABLE buildings (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       name TEXT NOT NULL,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE TABLE floorplans (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       name TEXT NOT NULL,
+       type TEXT,
+       imagePath TEXT,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE TABLE units (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       buildingGuid TEXT REFERENCES buildings(guid),
+       floorPlanGuid TEXT REFERENCES floorplans(guid),
+       name TEXT NOT NULL,
+       floor TEXT NOT NULL DEFAULT '',
+       stack TEXT NOT NULL DEFAULT '',
+       statusId INTEGER NOT NULL,
+       price1 REAL, price2 REAL, price3 REAL, price4 REAL, price5 REAL,
+       price6 REAL, price7 REAL, price8 REAL, price9 REAL, price10 REAL,
+       priceDate TEXT,
+       netArea REAL,
+       grossArea REAL,
+       bedrooms REAL,
+       bathrooms REAL,
+       direction TEXT,
+       unitCategory TEXT,
+       unitType TEXT,
+       customs TEXT NOT NULL DEFAULT '[]', -- JSON array of the ten custom texts (null where unset)
+       priceUra REAL,
+       psfUra REAL,
+       contractDateUra TEXT,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE INDEX units_by_project ON units (projectGuid, sortOrder)`,
+    `CREATE TABLE siteplans (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       buildingGuid TEXT REFERENCES buildings(guid),
+       name TEXT NOT NULL,
+       type TEXT NOT NULL CHECK (type IN ('image', 'table', 'table-stack')),
+       isRoot INTEGER NOT NULL CHECK (isRoot IN (0, 1)),
+       imagePath TEXT,
+       imageDate TEXT,
+       mapJson TEXT,
+       indexJson TEXT,
+       refreshFrequency INTEGER NOT NULL DEFAULT 0,
+       unitTransparency INTEGER NOT NULL DEFAULT 0,
+       showIndex INTEGER NOT NULL DEFAULT 0,
+       showInterest INTEGER NOT NULL DEFAULT 0,
+       interestRadius INTEGER NOT NULL DEFAULT 0,
+       interestTransparency INTEGER NOT NULL DEFAULT 0,
+       interestColor TEXT,
+       scale INTEGER NOT NULL DEFAULT 0,
+       colours TEXT NOT NULL DEFAULT '{}', -- JSON object: this plan's own status colours, by status key
+       tableCellWidth INTEGER NOT NULL DEFAULT 0,
+       inFullScreen INTEGER NOT NULL DEFAULT 0,
+       showFilterDetails INTEGER NOT NULL DEFAULT 1,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE TABLE media (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       kind TEXT NOT NULL CHECK (kind IN ('image', 'video', 'file')),
+       title TEXT NOT NULL,
+       description TEXT,
+       objectGuid TEXT NOT NULL, -- the project, or the floor plan a floor-plan image belongs to
+       path TEXT NOT NULL, -- under /media
+       created TEXT NOT NULL,
+       isFP INTEGER NOT NULL DEFAULT 0,
+       isThumbnail INTEGER NOT NULL DEFAULT 0,
+       isMainDisplay INTEGER NOT NULL DEFAULT 0,
+       groupName TEXT,
+       restrictShare INTEGER NOT NULL DEFAULT 0,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE INDEX media_by_project ON media (projectGuid, kind, sortOrder)`,
+    `CREATE TABLE vtours (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       floorPlanGuid TEXT REFERENCES floorplans(guid),
+       name TEXT NOT NULL,
+       description TEXT,
+       path TEXT NOT NULL,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE TABLE sellers (
+       guid TEXT NOT NULL,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       name TEXT NOT NULL,
+       logoPath TEXT NOT NULL,
+       promoText TEXT NOT NULL,
+       takesEnquiries INTEGER NOT NULL CHECK (takesEnquiries IN (0, 1)),
+       sortOrder INTEGER NOT NULL,
+       PRIMARY KEY (projectGuid, guid)
+     )`,
+  ],
 ];

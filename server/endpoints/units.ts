@@ -1,0 +1,91 @@
+/** Unit lists and details, and the unit types of a project. */
+import type { UnitView } from '../store/ProjectData';
+import { defineEndpoints, type EndpointContext } from './types';
+import { ANYONE, AVAILABLE, isSet, numberOf, projectFrom, sameId, textOf, unitJson } from './wire';
+
+/** Units per page when a page is asked for; the units table pages by this size. */
+export const UNIT_PAGE_SIZE = 100;
+
+const STATUS_AVAILABLE_ONLY = 1;
+const STATUS_NOT_AVAILABLE = 2;
+
+const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+const floorNumber = (u: UnitView) => (/^\d+$/.test(u.floor) ? Number(u.floor) : Number.POSITIVE_INFINITY);
+const byFloorThenName = (a: UnitView, b: UnitView) => floorNumber(a) - floorNumber(b) || collator.compare(a.name, b.name);
+
+const ORDER_FIELDS: Record<string, (u: UnitView) => string> = {
+  stack: (u) => u.stack,
+  floorPlanName: (u) => u.floorPlanName ?? '',
+  unitType: (u) => u.unitType ?? '',
+};
+
+/** The project's units narrowed by the request's filters, in the asked order, one page when a page is asked. */
+function unitList(ctx: EndpointContext): unknown {
+  const p = projectFrom(ctx, 'propertyid');
+  if (!p) return [];
+  const b = ctx.body;
+  const only = (key: string, pick: (u: UnitView) => string | null) => {
+    const want = textOf(b[key]);
+    return isSet(want) ? (u: UnitView) => sameId(pick(u), want) : () => true;
+  };
+  const tests = [
+    only('floorplanid', (u) => u.floorPlanGuid),
+    only('buildingid', (u) => u.buildingGuid),
+    only('unittype', (u) => u.unitType),
+    only('unitid', (u) => u.guid),
+  ];
+  const priceMax = isSet(b.pricemax) ? numberOf(b.pricemax) : null;
+  const areaMin = isSet(b.areamin) ? numberOf(b.areamin) : null;
+  const status = isSet(b.status) ? numberOf(b.status) : null;
+  const groupBy = textOf(b.groupby);
+
+  let units = ctx.store.projects.units(p.guid).filter((u) => tests.every((t) => t(u)));
+  if (priceMax !== null) units = units.filter((u) => u.prices[0] !== null && u.prices[0] <= priceMax);
+  if (areaMin !== null) units = units.filter((u) => (u.netArea ?? 0) >= areaMin);
+  if (status === STATUS_AVAILABLE_ONLY) units = units.filter((u) => u.statusId === AVAILABLE);
+  if (status === STATUS_NOT_AVAILABLE) units = units.filter((u) => u.statusId !== AVAILABLE);
+
+  if (groupBy === 'price')
+    units = units.filter((u) => u.prices[0] !== null).sort((a, c) => (a.prices[0] as number) - (c.prices[0] as number));
+  else if (ORDER_FIELDS[groupBy]) {
+    const key = ORDER_FIELDS[groupBy];
+    units.sort((a, c) => collator.compare(key(a), key(c)) || byFloorThenName(a, c));
+  } else units.sort(byFloorThenName);
+
+  const page = isSet(b.pgindex) ? numberOf(b.pgindex) : null;
+  if (page !== null && page > 0) units = units.slice((page - 1) * UNIT_PAGE_SIZE, page * UNIT_PAGE_SIZE);
+  return [{ Units: units.map((u) => unitJson(u, p)) }];
+}
+
+export const unitEndpoints = defineEndpoints(
+  { name: 'getunits', bases: ['main', 'share'], envelope: 'credentials', allow: ANYONE, handle: unitList },
+  {
+    name: 'getunitdetails',
+    bases: ['main', 'share'],
+    envelope: 'credentials',
+    allow: ANYONE,
+    handle(ctx) {
+      const p = projectFrom(ctx, 'propertyId');
+      const id = textOf(ctx.body.unitId);
+      const unit = p && id ? ctx.store.projects.units(p.guid).find((u) => sameId(u.guid, id)) : undefined;
+      return p && unit ? [unitJson(unit, p)] : [];
+    },
+  },
+  {
+    name: 'getunittypes',
+    bases: ['main', 'share'],
+    envelope: 'credentials',
+    allow: ANYONE,
+    handle(ctx) {
+      const p = projectFrom(ctx, 'propertyId');
+      if (!p) return [];
+      const types = new Set(
+        ctx.store.projects
+          .units(p.guid)
+          .map((u) => u.unitType ?? '')
+          .filter(Boolean),
+      );
+      return [...types].sort((a, b) => collator.compare(a, b));
+    },
+  },
+);
