@@ -1,0 +1,11 @@
+/**
+ * Positional formatting of a looked-up text: "{0}" takes the first value,
+ * "{1}" the second, and so on. Placeholders without a value and everything
+ * else in the text are left as they are.
+ */
+export function format(text: string, ...values: ReadonlyArray<string | number>): string {
+  return text.replace(/\{(\d+)\}/g, (whole, index: string) => {
+    const value = values[Number(index)];
+    return value === undefined ? whole : String(value);
+  });
+}
