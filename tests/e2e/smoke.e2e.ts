@@ -18,7 +18,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the built app at %s size', (vi
   it('opens on its first mask text without reaching outside the machine', async () => {
     const t = await openPage(browser, viewport, '/');
     try {
-      await expect.poll(() => t.page.locator('.x-loadmask').first().textContent()).toContain('Initializing');
+      await expect.poll(() => t.page.locator('.kit-loadmask').first().textContent()).toContain('Initializing');
       expect(t.outside).toEqual([]);
     } finally {
       await t.close();
