@@ -11,7 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './endpoints';
 import { BASES, type BaseId, type Build, type EndpointDef } from './endpoints/types';
-import { checkAuthenticate, checkCredentials } from './envelope';
+import { checkAccount, checkAuthenticate, checkCredentials } from './envelope';
 import { type Fault, Faults } from './faults';
 import { PAGES, checkPageQuery, pageHtml } from './pages';
 import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
@@ -217,7 +217,9 @@ async function serve(opts: StartOptions, settings: StandInSettings, build: Build
         const checked =
           def.envelope === 'authenticate'
             ? await checkAuthenticate(store, settings, body)
-            : await checkCredentials(store, settings, baseId === 'bulk' ? query : body, def);
+            : def.envelope === 'account'
+              ? await checkAccount(store, body)
+              : await checkCredentials(store, settings, baseId === 'bulk' ? query : body, def);
         result = checked.ok ? await def.handle({ ...ctx, user: checked.user, org: checked.org }) : checked.reply;
       }
       pending.set(request, { ...entry, outcome: outcomeOf(result) });

@@ -97,3 +97,17 @@ export async function checkAuthenticate(store: Store, settings: StandInSettings,
   const orgname = text(fields.orgname).trim() || null;
   return finish(store, await identify(store, username, password, orgname));
 }
+
+/**
+ * The terms calls: the pending sign-in's own user name, password and
+ * organisation (which may be empty), with no app fields. Several accounts
+ * matching without an organisation prove none of them, so that is a plain failure.
+ */
+export async function checkAccount(store: Store, fields: Record<string, unknown>): Promise<Checked> {
+  const username = text(fields.username);
+  const password = text(fields.password);
+  if (!username.trim() || !password) return { ok: false, reply: { Auth: 'fail' } };
+  const orgname = text(fields.orgname).trim() || null;
+  const found = await identify(store, username, password, orgname);
+  return finish(store, found.ok ? found : { ok: false, auth: 'fail' });
+}

@@ -3,6 +3,7 @@
  * adding an endpoint is one entry there (name, bases, envelope, rights, handler).
  */
 import { authEndpoints } from './auth';
+import { deviceEndpoints } from './devices';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
@@ -11,6 +12,7 @@ import { unitEndpoints } from './units';
 
 export const ENDPOINTS: readonly EndpointDef[] = [
   ...authEndpoints,
+  ...deviceEndpoints,
   ...projectEndpoints,
   ...unitEndpoints,
   ...planEndpoints,

@@ -19,9 +19,10 @@ export type Service = (typeof BASES)[BaseId]['service'];
  * How a call identifies itself:
  * - credentials: username, password, orgname, appType, ver, language (in the body; in the query on the bulk base);
  * - authenticate: the sign-in's own shape (username, password, orgname may be empty, ver, deviceOS, deviceType);
+ * - account: username, password and orgname (may be empty) alone, as the terms calls of a pending sign-in send them;
  * - none: no credentials at all.
  */
-export type Envelope = 'credentials' | 'authenticate' | 'none';
+export type Envelope = 'credentials' | 'authenticate' | 'account' | 'none';
 
 export type Build = 'default' | 'generic';
 
@@ -38,7 +39,7 @@ export interface EndpointContext {
   contentType: string;
   /** Scheme and host the request came to (http://127.0.0.1:8080): where the media the reply names are served. */
   origin: string;
-  /** The signed-in caller (credentials and authenticate envelopes). */
+  /** The signed-in caller (credentials, authenticate and account envelopes). */
   user?: User;
   org?: Organisation;
 }

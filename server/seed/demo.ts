@@ -81,8 +81,22 @@ function developerSetting(overrides: OrgSetting): OrgSetting {
   };
 }
 
+/** The terms each organisation asks consent to, as its administrators wrote them (HTML). */
+function termsOf(name: string, contact: string): string {
+  return [
+    `<h3>${name}: terms of use of the sales gallery</h3>`,
+    '<p>By accepting you agree that:</p>',
+    '<ol>',
+    '<li>Prices, availability and plans shown are for reference only and may change without notice.</li>',
+    '<li>Buyer details you enter are collected for this sale only and handled under our <em>privacy policy</em>.</li>',
+    '<li>Your sign-in is personal; do not share it.</li>',
+    '</ol>',
+    `<p>Questions: <b>${contact}</b></p>`,
+  ].join('');
+}
+
 export const DEMO_ORGS = [
-  { code: 'meridal', displayName: 'Meridal', setting: developerSetting({}) },
+  { code: 'meridal', displayName: 'Meridal', setting: developerSetting({}), terms: termsOf('Meridal', 'sales@meridal.test') },
   {
     code: 'demo',
     displayName: 'Demo Developments',
@@ -98,6 +112,7 @@ export const DEMO_ORGS = [
       ShowDetailUnitStatusSetting: false,
       ShowDetailUnitStatusDefault: true,
     }),
+    terms: termsOf('Demo Developments', 'hello@demo.test'),
   },
 ] as const;
 
@@ -117,7 +132,10 @@ export function demoUsers(s: StandInSettings): NewUser[] {
 }
 
 export async function seedDemo(store: Store, settings: StandInSettings): Promise<void> {
-  for (const o of DEMO_ORGS) store.addOrganisation(o.code, o.displayName, { ...o.setting });
+  for (const o of DEMO_ORGS) {
+    store.addOrganisation(o.code, o.displayName, { ...o.setting });
+    store.setTermsHtml(o.code, o.terms);
+  }
   await Promise.all(demoUsers(settings).map((u) => store.addUser(u)));
   seedProjects(store);
 }

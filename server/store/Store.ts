@@ -1,5 +1,6 @@
 /** The stand-in's store: one better-sqlite3 database, in memory unless a path is given. */
 import Database from 'better-sqlite3';
+import { AccountData } from './AccountData';
 import { hashPassword } from './passwords';
 import { ProjectData } from './ProjectData';
 import { SCHEMA_STEPS } from './schema';
@@ -67,6 +68,8 @@ export class Store {
   readonly db: Database.Database;
   /** Projects and everything listed for them. */
   readonly projects: ProjectData;
+  /** Sign-up requests, the outbox and registered devices. */
+  readonly accounts: AccountData;
 
   constructor(path = ':memory:') {
     this.db = new Database(path);
@@ -74,6 +77,7 @@ export class Store {
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.migrate();
     this.projects = new ProjectData(this.db);
+    this.accounts = new AccountData(this.db);
   }
 
   private migrate(): void {
@@ -139,6 +143,36 @@ export class Store {
     this.db
       .prepare('UPDATE users SET approved = ?, owesConsent = ? WHERE id = ?')
       .run(approved ? 1 : 0, owesConsent ? 1 : 0, found.user.id);
+  }
+
+  /** Stores a new password (as a hash) for the user. */
+  async setPassword(userId: number, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    if (this.db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(hash, userId).changes !== 1) throw new Error('no such user');
+  }
+
+  /** An administrator's reset of a user's password (tests, and accounts opened by a sign-up request). */
+  async setUserPassword(orgCode: string, username: string, password: string): Promise<void> {
+    const found = this.findUser(orgCode, username);
+    if (!found) throw new Error(`no user ${username} in ${orgCode}`);
+    await this.setPassword(found.user.id, password);
+  }
+
+  /** The user has accepted the organisation's terms. */
+  clearConsent(userId: number): void {
+    this.db.prepare('UPDATE users SET owesConsent = 0 WHERE id = ?').run(userId);
+  }
+
+  /** The terms the organisation asks its users to accept (HTML, possibly empty). */
+  termsHtml(orgId: number): string {
+    const row = this.db.prepare('SELECT termsHtml FROM organisations WHERE id = ?').get(orgId) as { termsHtml: string } | undefined;
+    return row?.termsHtml ?? '';
+  }
+
+  setTermsHtml(orgCode: string, html: string): void {
+    if (this.db.prepare('UPDATE organisations SET termsHtml = ? WHERE code = ?').run(html, orgCode).changes !== 1) {
+      throw new Error(`no organisation ${orgCode}`);
+    }
   }
 
   close(): void {

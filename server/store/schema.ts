@@ -152,4 +152,38 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        PRIMARY KEY (projectGuid, guid)
      )`,
   ],
+  [
+    // Account requests: the terms each organisation asks consent to, sign-up requests, mail the service would send, registered devices.
+    `ALTER TABLE organisations ADD COLUMN termsHtml TEXT NOT NULL DEFAULT ''`,
+    `CREATE TABLE signUpRequests (
+       id INTEGER PRIMARY KEY,
+       orgId INTEGER REFERENCES organisations(id) ON DELETE CASCADE, -- null when the request named no organisation
+       name TEXT NOT NULL,
+       email TEXT NOT NULL,
+       mobile TEXT,
+       regno TEXT,
+       agency TEXT,
+       userId INTEGER REFERENCES users(id) ON DELETE SET NULL, -- the account it opened, awaiting approval
+       createdAt TEXT NOT NULL
+     )`,
+    `CREATE TABLE outbox (
+       id INTEGER PRIMARY KEY,
+       kind TEXT NOT NULL,
+       recipient TEXT NOT NULL,
+       userId INTEGER REFERENCES users(id) ON DELETE CASCADE,
+       subject TEXT NOT NULL,
+       body TEXT NOT NULL,
+       createdAt TEXT NOT NULL
+     )`,
+    `CREATE TABLE devices (
+       id INTEGER PRIMARY KEY,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       identifier TEXT NOT NULL DEFAULT '', -- empty for a device that sends none (a browser)
+       deviceOS TEXT NOT NULL,
+       deviceType TEXT NOT NULL,
+       registeredAt TEXT NOT NULL,
+       logoutPending INTEGER NOT NULL DEFAULT 0 CHECK (logoutPending IN (0, 1)),
+       UNIQUE (userId, identifier)
+     )`,
+  ],
 ];
