@@ -68,7 +68,9 @@ describe('the image viewer', () => {
   it('hands the five arguments to the shell unchanged', () => {
     install(IOS);
     showImageViewer('a.jpg;b.jpg', 'A;B', false, 'Vanto_Images', 1);
-    expect(bridge.calls.filter((c) => c.method === 'showImageViewer').map((c) => c.args)).toEqual([['a.jpg;b.jpg', 'A;B', false, 'Vanto_Images', 1]]);
+    expect(bridge.calls.filter((c) => c.method === 'showImageViewer').map((c) => c.args)).toEqual([
+      ['a.jpg;b.jpg', 'A;B', false, 'Vanto_Images', 1],
+    ]);
   });
 
   it('only logs when the shell call fails', async () => {

@@ -6,7 +6,7 @@
  */
 import { registerReset } from '../foundation/globals';
 import { isAndroid } from './options';
-import { setContent, type TextOrMarkup } from './Template';
+import { setContentOrHide, type TextOrMarkup } from './Template';
 
 export interface LoadMaskOptions {
   /** Show the spinner; by default everywhere but Android. */
@@ -25,8 +25,7 @@ class LoadMaskImpl {
     const spinner = root.querySelector('.kit-loadmask-spinner') as HTMLElement;
     const label = root.querySelector('.kit-loadmask-text') as HTMLElement;
     spinner.classList.toggle('kit-hidden', !(options.indicator ?? !isAndroid()));
-    setContent(label, text);
-    label.classList.toggle('kit-hidden', text === '');
+    setContentOrHide(label, text);
     this.tapHandler = options.onTap ?? null;
     root.classList.remove('kit-hidden');
     this.shown = true;

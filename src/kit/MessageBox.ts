@@ -12,7 +12,7 @@
  */
 import { registerReset } from '../foundation/globals';
 import { kitOptions } from './options';
-import { setContent, type TextOrMarkup } from './Template';
+import { setContentOrHide, type TextOrMarkup } from './Template';
 
 export interface MessageButton {
   text: string;
@@ -48,10 +48,8 @@ class MessageBoxImpl {
     const root = this.build();
     const box = root.firstElementChild as HTMLElement;
     const [titleEl, textEl, inputSlot, buttonsEl] = Array.from(box.children) as HTMLElement[];
-    setContent(titleEl, config.title ?? '');
-    titleEl.classList.toggle('kit-hidden', !config.title);
-    setContent(textEl, config.message ?? '');
-    textEl.classList.toggle('kit-hidden', !config.message);
+    setContentOrHide(titleEl, config.title ?? '');
+    setContentOrHide(textEl, config.message ?? '');
     inputSlot.replaceChildren();
     this.input = null;
     if (config.prompt) {

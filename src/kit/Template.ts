@@ -52,6 +52,12 @@ export function setContent(el: HTMLElement, content: TextOrMarkup | null | undef
   else el.textContent = content ?? '';
 }
 
+/** Puts text or markup into an element, hidden while the content is the empty text. */
+export function setContentOrHide(el: HTMLElement, content: TextOrMarkup): void {
+  setContent(el, content);
+  el.classList.toggle('kit-hidden', content === '');
+}
+
 type Data = Record<string, unknown>;
 type Render = (data: Data) => string;
 

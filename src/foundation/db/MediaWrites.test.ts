@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
 import { createFile, createImage, createVideo } from '../records/media';
 import {
@@ -13,16 +13,9 @@ import {
 import { mediaRecords, PROJECT_ID, projectReply } from './projectFixture';
 import { updateProjectDataSync } from './ProjectWrites';
 import { loadDBFilesByProp, loadDBImagesByProp, loadDBVideosByProp } from './Queries';
-import { captureLog, createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { captureLog, startedDbPerTest } from './testKit';
 
-let db: TestDb;
-beforeEach(async () => {
-  db = createTestDb();
-  await db.start();
-});
-afterEach(async () => {
-  await disposeTestDb(db);
-});
+const db = startedDbPerTest();
 
 const when = new Date(2019, 2, 5, 14, 7, 9);
 

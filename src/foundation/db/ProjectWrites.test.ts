@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
 import { SqlError } from '../../platform/sql';
 import { createProperty } from '../records/property';
@@ -27,16 +27,9 @@ import {
   loadVToursForPropertyId,
   loadVToursForPropertyIdAndNotNullFP,
 } from './Queries';
-import { captureLog, createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { captureLog, startedDbPerTest } from './testKit';
 
-let db: TestDb;
-beforeEach(async () => {
-  db = createTestDb();
-  await db.start();
-});
-afterEach(async () => {
-  await disposeTestDb(db);
-});
+const db = startedDbPerTest();
 
 const writeReply = (r: ProjectReply) => updateProjectDataSync(r.project, r.buildings, r.floorPlans, r.sitePlans, r.units, r.virtualTours);
 const projectRow = async (id = PROJECT_ID) => (await db.rows('SELECT * FROM properties WHERE crmId = ?', [id]))[0];

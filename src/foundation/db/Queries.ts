@@ -181,6 +181,12 @@ export async function loadDBImagesByProp(propertyId: string): Promise<Image[]> {
 
 // Videos and files.
 
+/** An empty crmId is refused without a read: traced, and failed with nothing to show. */
+function refusedCrmId(trace: string): AppError {
+  log.trace(trace);
+  return new AppError({ kind: 'invalid', message: '' });
+}
+
 const videos = (rows: SqlRow[]): Video[] => rows.map((r) => DBToModel.getVideoModel(r));
 const files = (rows: SqlRow[]): File[] => rows.map((r) => DBToModel.getFileModel(r));
 
@@ -194,10 +200,7 @@ export async function loadVideosByPropertyId(propertyId: string | null | undefin
 
 /** The video rows of a crmId; an empty crmId is refused without a read. */
 export async function loadVideoByCrmId(crmId: string | null | undefined): Promise<Video[]> {
-  if (isEmptyArg(crmId)) {
-    log.trace('invalid id');
-    throw new AppError({ kind: 'invalid', message: '' });
-  }
+  if (isEmptyArg(crmId)) throw refusedCrmId('invalid id');
   return videos(await readRows('loadVideoByCrmId', 'named', `${WITH_MOD_DT} FROM videos WHERE crmId = ?`, [crmId as string]));
 }
 
@@ -217,10 +220,7 @@ export async function loadFilesByPropertyId(propertyId: string | null | undefine
 
 /** The file rows of a crmId; an empty crmId is refused without a read. */
 export async function loadFileByCrmId(crmId: string | null | undefined): Promise<File[]> {
-  if (isEmptyArg(crmId)) {
-    log.trace('invalid file id');
-    throw new AppError({ kind: 'invalid', message: '' });
-  }
+  if (isEmptyArg(crmId)) throw refusedCrmId('invalid file id');
   return files(await readRows('loadFileByCrmId', 'named', `${WITH_MOD_DT} FROM files WHERE crmId = ?`, [crmId as string]));
 }
 

@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { updateDBSitePlanFileDownloaded, updateProjectMediaSync } from './MediaWrites';
 import { mediaRecords, PROJECT_ID, projectReply } from './projectFixture';
 import { updateProjectDataSync, updateSyncTimeStamp } from './ProjectWrites';
 import { loadDBImagesByProp, loadPropertiesBasic, loadPropertyByCrmId, loadSitePlanDetail, loadSkippedFilesVideos } from './Queries';
 import { readRows, selectWithTwins } from './readQuery';
-import { createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { startedDbPerTest } from './testKit';
 
 vi.mock('../config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../config')>();
   return { ...actual, IN_WINDOWS_METRO: true, dateFormatDBForBuild: () => 'Y-m-d H:i:s.u' as const };
 });
 
-let db: TestDb;
-beforeEach(async () => {
-  db = createTestDb();
-  await db.start();
-});
-afterEach(async () => {
-  await disposeTestDb(db);
-});
+const db = startedDbPerTest();
 
 const when = new Date(2014, 2, 5, 13, 4, 9);
 

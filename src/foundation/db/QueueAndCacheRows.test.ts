@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createNewESignInEntry, deleteESignIn, loadAllESignIn } from './ESignInRows';
 import { createNewCachedProspect, getCachedProspect } from './ProspectRows';
 import { resetSyncTimeStamp } from './resetSyncTimeStamp';
-import { createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { startedDbPerTest } from './testKit';
 
-let db: TestDb;
-beforeEach(async () => {
-  db = createTestDb();
-  await db.start();
-});
-afterEach(async () => {
-  await disposeTestDb(db);
-});
+const db = startedDbPerTest();
 
 describe('the prospect cache', () => {
   it('holds exactly the one record written last', async () => {

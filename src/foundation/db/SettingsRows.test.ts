@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   clearSettingUnitDetailNextRun,
   insertStorageSettingPath,
@@ -12,17 +12,10 @@ import {
   updateSettingsDataSync,
   updateStorageSettingPath,
 } from './SettingsRows';
-import { createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { startedDbPerTest } from './testKit';
 import { createNewUser } from './UserRows';
 
-let db: TestDb;
-beforeEach(async () => {
-  db = createTestDb();
-  await db.start();
-});
-afterEach(async () => {
-  await disposeTestDb(db);
-});
+startedDbPerTest();
 
 const named = async (): Promise<[string, string][]> => (await loadInternalSettings()).map((r) => [String(r.name), String(r.value)]);
 

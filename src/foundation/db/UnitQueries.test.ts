@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
 import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold } from '../records/unit';
 import { createUnitSummaryConfig, setDefaults } from '../records/unit';
@@ -13,7 +13,7 @@ import {
   loadUnitsStatusQuery,
   unitFilterStatement,
 } from './UnitQueries';
-import { createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { startedDbPerTest } from './testKit';
 
 const AV = DB_StatusID_AvailableUnit;
 const SOLD = DB_StatusID_Sold;
@@ -35,10 +35,8 @@ const UNITS: [string, string | null, number, number | string | null, number | nu
 const NUMERIC_NAME: Record<string, string> = { A: '2', B: '10', C: '1', D: '3', E: '5', F: '4', G: '6', H: '9' };
 const FP_NAMES: Record<string, string> = { fp1: 'Type A', fp2: 'Type B', fp3: 'Villa' };
 
-let db: TestDb;
+const db = startedDbPerTest();
 beforeEach(async () => {
-  db = createTestDb();
-  await db.start();
   const units = UNITS.map(([key, floor, statusId, price, netArea, unitType, stack, fp, building], i) =>
     unitObject(i, {
       Id: key,
@@ -58,9 +56,6 @@ beforeEach(async () => {
   await updateProjectDataSync(projectObject('p-2'), [], [], [], [unitObject(0, { Id: 'Z' }, 'p-2')], []);
   // The writer stores a missing floor as the empty text; rows of older copies may hold NULL.
   await db.raw((tx) => tx.executeSql('UPDATE units SET floor = NULL WHERE crmId IN (?, ?, ?)', ['E', 'F', 'G']));
-});
-afterEach(async () => {
-  await disposeTestDb(db);
 });
 
 const keys = (units: { crmId: string }[]) => units.map((u) => u.crmId).join('');

@@ -129,18 +129,12 @@ async function unitsOf(name: string, rule: StartRule, sql: string, params: reado
   return rows.map((r) => DBToModel.getUnitModel(r, config));
 }
 
-async function filtered(name: string, rule: StartRule, args: FilterArgs, config: SummaryConfigArg): Promise<Unit[]> {
-  const { sql, params } = unitFilterStatement(args);
-  return unitsOf(name, rule, sql, params, config);
-}
-
 /**
- * Units of a project that pass the filters, ordered by `orderField`
- * ("floorPlanName", "unitType", "stack", "price" — the last leaves out units
- * without a price) or else by floor, and paged when index and size are both
- * above 0 (index from 1).
+ * The filters both unit filter queries take, in their order: the project, the
+ * screen's building and floor plan, the filter's building, floor plan and
+ * unit type, a page, an order, a price ceiling and an area floor.
  */
-export async function loadUnitsAllQuery(
+type UnitFilterParams = [
   propertyId: FilterArg,
   buildingId: FilterArg,
   floorPlanId: FilterArg,
@@ -153,9 +147,10 @@ export async function loadUnitsAllQuery(
   maxPrice?: number | string | null,
   minArea?: number | string | null,
   config?: SummaryConfigArg,
-): Promise<Unit[]> {
-  const args = {
-    status: null,
+];
+
+async function filtered(name: string, rule: StartRule, status: FilterArgs['status'], filters: UnitFilterParams): Promise<Unit[]> {
+  const [
     propertyId,
     buildingId,
     floorPlanId,
@@ -167,29 +162,9 @@ export async function loadUnitsAllQuery(
     orderField,
     maxPrice,
     minArea,
-  };
-  return filtered('loadUnitsAllQuery', 'fail', args, config);
-}
-
-/** As `loadUnitsAllQuery`, for units whose status equals ("=") or differs from ("!=") `statusId`. */
-export async function loadUnitsStatusQuery(
-  comparison: StatusComparison,
-  statusId: number,
-  propertyId: FilterArg,
-  buildingId: FilterArg,
-  floorPlanId: FilterArg,
-  filterBuildingId: FilterArg,
-  filterFloorPlanId: FilterArg,
-  unitType: FilterArg,
-  pageIndex?: number | null,
-  pageSize?: number | null,
-  orderField?: string | null,
-  maxPrice?: number | string | null,
-  minArea?: number | string | null,
-  config?: SummaryConfigArg,
-): Promise<Unit[]> {
-  const status = { comparison, statusId };
-  const args = {
+    config,
+  ] = filters;
+  const { sql, params } = unitFilterStatement({
     status,
     propertyId,
     buildingId,
@@ -202,8 +177,23 @@ export async function loadUnitsStatusQuery(
     orderField,
     maxPrice,
     minArea,
-  };
-  return filtered('loadUnitsStatusQuery', 'alert', args, config);
+  });
+  return unitsOf(name, rule, sql, params, config);
+}
+
+/**
+ * Units of a project that pass the filters, ordered by `orderField`
+ * ("floorPlanName", "unitType", "stack", "price" — the last leaves out units
+ * without a price) or else by floor, and paged when index and size are both
+ * above 0 (index from 1).
+ */
+export async function loadUnitsAllQuery(...filters: UnitFilterParams): Promise<Unit[]> {
+  return filtered('loadUnitsAllQuery', 'fail', null, filters);
+}
+
+/** As `loadUnitsAllQuery`, for units whose status equals ("=") or differs from ("!=") `statusId`. */
+export async function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, ...filters: UnitFilterParams): Promise<Unit[]> {
+  return filtered('loadUnitsStatusQuery', 'alert', { comparison, statusId }, filters);
 }
 
 /** Units of a project whose status compares with `statusId`, narrowed by each given building, floor plan and type. */

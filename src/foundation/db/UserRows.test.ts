@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
-import { captureLog, createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { captureLog, startedDbPerTest } from './testKit';
 import { clearUserTable, createNewUser, loadDeviceIden, loadUser, STORED_USER_CREDENTIAL, updateUserPassword } from './UserRows';
 
-let db: TestDb;
-beforeEach(async () => {
-  db = createTestDb();
-  await db.start();
-});
-afterEach(async () => {
-  await disposeTestDb(db);
-});
+const db = startedDbPerTest();
 
 /** Every text value anywhere in the database. */
 async function everyStoredText(): Promise<string[]> {

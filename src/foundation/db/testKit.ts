@@ -3,6 +3,7 @@
  * recording hooks, older schemas built from the upgrade data, and catalog
  * readers. Not used by the application.
  */
+import { afterEach, beforeEach } from 'vitest';
 import { resetGlobals } from '../globals';
 import type { CredentialsPort } from '../../platform/credentials';
 import type { DeviceInfo, DevicePort } from '../../platform/device';
@@ -157,6 +158,40 @@ export async function disposeTestDb(db: TestDb): Promise<void> {
   await db.sql.closeAll();
   clearPlatform();
   resetGlobals();
+}
+
+/**
+ * Gives every test of the calling file a fresh, started database, disposed
+ * after the test. The handle always reaches the running test's database.
+ */
+export function startedDbPerTest(): TestDb {
+  let current: TestDb | undefined;
+  beforeEach(async () => {
+    current = createTestDb();
+    await current.start();
+  });
+  afterEach(async () => {
+    if (current) await disposeTestDb(current);
+    current = undefined;
+  });
+  const now = (): TestDb => {
+    if (!current) throw new Error('no test database outside a test');
+    return current;
+  };
+  return {
+    get sql() {
+      return now().sql;
+    },
+    get credentials() {
+      return now().credentials;
+    },
+    get hooks() {
+      return now().hooks;
+    },
+    start: () => now().start(),
+    raw: (work) => now().raw(work),
+    rows: (sql, params) => now().rows(sql, params),
+  };
 }
 
 /** The user tables of the database (markers included), without SQLite's own. */

@@ -7,7 +7,7 @@
 import { registerXType } from '../ClassManager';
 import { Component, px, type ComponentConfig, type Size } from '../Component';
 import type { Container } from '../Container';
-import { setContent, type TextOrMarkup } from '../Template';
+import { setContentOrHide, type TextOrMarkup } from '../Template';
 
 export interface FieldConfig extends ComponentConfig {
   name?: string;
@@ -25,6 +25,12 @@ export interface FieldConfig extends ComponentConfig {
   autoCapitalize?: boolean;
   autoComplete?: boolean;
   maxLength?: number;
+}
+
+function inputOfType(type: string): HTMLInputElement {
+  const input = document.createElement('input');
+  input.type = type;
+  return input;
 }
 
 export abstract class Field extends Component {
@@ -109,8 +115,7 @@ export abstract class Field extends Component {
   }
 
   setLabel(label: TextOrMarkup): this {
-    setContent(this.labelEl, label);
-    this.labelEl.classList.toggle('kit-hidden', label === '');
+    setContentOrHide(this.labelEl, label);
     return this;
   }
 
@@ -216,9 +221,7 @@ export class TextField extends Field {
   }
 
   protected createInput(): HTMLInputElement {
-    const input = document.createElement('input');
-    input.type = this.inputType();
-    return input;
+    return inputOfType(this.inputType());
   }
 }
 
@@ -301,9 +304,7 @@ export class HiddenField extends Field {
   static override xtype = 'hiddenfield';
 
   protected createInput(): HTMLInputElement {
-    const input = document.createElement('input');
-    input.type = 'hidden';
-    return input;
+    return inputOfType('hidden');
   }
 
   protected override setup(cfg: FieldConfig): void {
@@ -451,9 +452,7 @@ export class CheckboxField extends Field {
   }
 
   protected createInput(): HTMLInputElement {
-    const input = document.createElement('input');
-    input.type = this.inputType();
-    return input;
+    return inputOfType(this.inputType());
   }
 
   protected override setup(cfg: CheckboxFieldConfig): void {

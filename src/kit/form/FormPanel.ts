@@ -4,7 +4,7 @@
  */
 import { registerXType } from '../ClassManager';
 import { Container, type ContainerConfig } from '../Container';
-import { setContent, type TextOrMarkup } from '../Template';
+import { setContentOrHide, type TextOrMarkup } from '../Template';
 import { CheckboxField, Field, RadioField, ToggleField } from './Field';
 
 export class FormPanel extends Container {
@@ -104,8 +104,7 @@ export class FieldSet extends Container {
   }
 
   setTitle(title: TextOrMarkup): this {
-    setContent(this.titleEl, title);
-    this.titleEl.classList.toggle('kit-hidden', title === '');
+    setContentOrHide(this.titleEl, title);
     return this;
   }
 
@@ -114,8 +113,7 @@ export class FieldSet extends Container {
   }
 
   setInstructions(text: TextOrMarkup): this {
-    setContent(this.instructionsEl, text);
-    this.instructionsEl.classList.toggle('kit-hidden', text === '');
+    setContentOrHide(this.instructionsEl, text);
     return this;
   }
 }
