@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import DOMPurify from 'dompurify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetGlobals } from '../foundation/globals';
+import { LoadMask } from '../kit/LoadMask';
+import { MessageBox } from '../kit/MessageBox';
+import { translate } from '../locale/Locale';
+import { AppError } from '../platform/AppError';
+import { log } from '../platform/log';
+import { validateRestResponse, validateRestServerResponse } from './UIUtil';
+
+beforeEach(() => {
+  resetGlobals();
+  log.setSink(() => undefined);
+  LoadMask.show('Loading..');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  log.setSink(null);
+});
+
+const boxText = (): string | null => document.querySelector('.kit-msgbox-mask:not(.kit-hidden) .kit-msgbox-text')?.innerHTML ?? null;
+
+function settle(fn: () => unknown): { ok: true } | { ok: false; err: AppError } {
+  try {
+    fn();
+    return { ok: true };
+  } catch (err) {
+    return { ok: false, err: err as AppError };
+  }
+}
+
+describe('validation of replies obtained by other means', () => {
+  it.each<[string, unknown, 'ok' | 'server' | 'refused', string | null, 'released' | 'kept']>([
+    ['an empty reply fails without a message', null, 'server', null, 'kept'],
+    ['Auth "pass" succeeds and releases the mask', { Auth: 'pass' }, 'ok', null, 'released'],
+    ['Auth "fail"', { Auth: 'fail' }, 'refused', 'ALERT.VALIDATION_INVALID_CREDENTIALS', 'released'],
+    ['Auth "notAllowProspect"', { Auth: 'notAllowProspect' }, 'refused', 'ALERT.VALIDATION_PROSPECT_NOT_ALLOW', 'released'],
+    ['Auth "oldversion"', { Auth: 'oldversion' }, 'refused', 'ALERT.MESSAGE_UPDATE_APP', 'released'],
+    ['Auth "notApproved"', { Auth: 'notApproved' }, 'refused', 'ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL', 'released'],
+    ['an unknown Auth ends the wait without a message', { Auth: 'multipleAuth' }, 'refused', null, 'released'],
+    [
+      'Result "fail" shows the unexpected error, ignoring CustomAlert',
+      { Result: 'fail', CustomAlert: 'x' },
+      'server',
+      'ALERT.UNEXPECTED_EXCEPTION',
+      'released',
+    ],
+    ['Result "success" succeeds quietly and leaves the mask', { Result: 'success', CustomAlert: 'Saved' }, 'ok', null, 'kept'],
+    ['a data array succeeds', [{ Id: 'a' }], 'ok', null, 'kept'],
+  ])('%s', (_name, reply, outcome, key, mask) => {
+    const alerts = vi.spyOn(MessageBox, 'alert');
+    const r = settle(() => validateRestResponse(reply));
+    if (outcome === 'ok') expect(r.ok).toBe(true);
+    else {
+      expect(r.ok).toBe(false);
+      if (!r.ok) expect(r.err.kind).toBe(outcome);
+    }
+    expect(alerts).toHaveBeenCalledTimes(key === null ? 0 : 1);
+    if (key !== null) expect(boxText()).toBe(translate(key));
+    expect(LoadMask.isShown()).toBe(mask === 'kept');
+  });
+
+  it('a silent call shows nothing and still fails', () => {
+    const alerts = vi.spyOn(MessageBox, 'alert');
+    const r = settle(() => validateRestResponse({ Result: 'fail' }, true));
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.err.silent).toBe(true);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+// DOMPurify does not work under happy-dom (its maintainers say so), so these
+// check the route through the sanitiser; what it strips is checked in the browser.
+describe('a CustomAlert on screen', () => {
+  it('reaches the message box only as the sanitiser returns it, and is handed on as sent', () => {
+    const customAlert = 'Unit <b>03-01</b> booked<img src="x" onerror="alert(1)">';
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('Unit <b>03-01</b> booked');
+    const r = validateRestServerResponse({ Result: 'success', CustomAlert: customAlert });
+    expect(sanitize).toHaveBeenCalledWith(customAlert);
+    expect(r.customAlert).toBe(customAlert);
+    expect(boxText()).toBe('Unit <b>03-01</b> booked');
+  });
+
+  it('a failed action shows its sanitised CustomAlert in place of the generic message and carries it', () => {
+    vi.spyOn(DOMPurify, 'sanitize').mockImplementation((html) => `clean:${String(html)}`);
+    const r = settle(() => validateRestServerResponse({ Result: 'fail', CustomAlert: 'Unit already <i>reserved</i>' }));
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.err).toMatchObject({ kind: 'server', customAlert: 'Unit already <i>reserved</i>' });
+    expect(boxText()).toBe('clean:Unit already <i>reserved</i>');
+  });
+});

@@ -1,0 +1,143 @@
+/**
+ * Test support for the service calls: the stand-in service in-process on a
+ * loopback port, a platform whose HTTP port sends the app's service addresses
+ * to it (recording every URL and body), a DOM for the message box and the
+ * load mask, and the sign-in globals of the demo accounts. Not used by the
+ * application.
+ *
+ * The app's service addresses are build constants (the default build points
+ * every host at one origin with a path prefix each), so the test HTTP port
+ * only swaps that origin for the running stand-in's; no build setting changes.
+ */
+import { Window } from 'happy-dom';
+import { startTestServer } from '../../server/testSupport';
+import type { RunningServer } from '../../server/app';
+import type { EndpointDef } from '../../server/endpoints/types';
+import { SERVICE_BASE_URL } from '../foundation/config';
+import { resetGlobals } from '../foundation/globals';
+import { log } from '../platform/log';
+import { createNodeHttpPort } from '../platform/node/http';
+import type { HttpPort } from '../platform/http';
+import { clearPlatform } from '../platform/platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/index';
+import { signInGlobals } from './SyncUtil';
+
+export interface SentRequest {
+  url: string;
+  /** The endpoint name: the address's last segment. */
+  endpoint: string;
+  /** The service path on the stand-in, e.g. "/main/580/kwsgproj.svc/". */
+  base: string;
+  body: Record<string, unknown>;
+  timeoutMs: number | undefined;
+}
+
+export interface StandIn {
+  server: RunningServer;
+  platform: MemoryPlatform;
+  sent: SentRequest[];
+  /** The probe endpoint "probereply" answers this (any JSON value). */
+  probe: { reply: unknown };
+  signIn(who: Who): void;
+  close(): Promise<void>;
+}
+
+export type Who = 'visitor' | 'agent' | 'admin' | 'demoAgent' | 'pending';
+
+/** Where the build's service addresses point. */
+export const BUILD_ORIGIN = new URL(SERVICE_BASE_URL).origin;
+
+/** Endpoints the client's tests need beside the standard ones. */
+function probeEndpoints(probe: { reply: unknown }): EndpointDef[] {
+  return [
+    // Answers whatever the test set, to anyone signed in.
+    {
+      name: 'probereply',
+      bases: ['main', 'share', 'level1'],
+      envelope: 'credentials',
+      allow: ['visitor', 'agent', 'admin'],
+      handle: () => probe.reply,
+    },
+    // Agents and administrators only: the visitor is refused by the envelope.
+    { name: 'probeagents', bases: ['main'], envelope: 'credentials', handle: () => ({ Result: 'success' }) },
+    // Administrators only: an agent gets the service's own Result "fail" with its CustomAlert.
+    { name: 'probeadmins', bases: ['main'], envelope: 'credentials', allow: ['admin'], handle: () => ({ Result: 'success' }) },
+  ];
+}
+
+function recordingPort(inner: HttpPort, target: string, sent: SentRequest[]): HttpPort {
+  const toStandIn = (url: string): string => (url.startsWith(BUILD_ORIGIN) ? target + url.slice(BUILD_ORIGIN.length) : url);
+  return {
+    postJson(url, body, opts) {
+      const path = new URL(url).pathname;
+      const cut = path.lastIndexOf('/') + 1;
+      sent.push({
+        url,
+        endpoint: path.slice(cut),
+        base: path.slice(0, cut),
+        body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
+        timeoutMs: opts?.timeoutMs,
+      });
+      return inner.postJson(toStandIn(url), body, opts);
+    },
+    upload: (url, fields, files, opts) => inner.upload(toStandIn(url), fields, files, opts),
+    jsonp: (url, params, opts) => inner.jsonp(toStandIn(url), params, opts),
+  };
+}
+
+let domWindow: Window | null = null;
+
+/** A document for the kit's message box and load mask (the tests run in Node, beside the stand-in). */
+function installDom(): void {
+  if (domWindow) return;
+  domWindow = new Window({ url: 'http://127.0.0.1/' });
+  Object.assign(globalThis, { document: domWindow.document });
+}
+
+export async function startStandIn(opts: { endpoints?: EndpointDef[] } = {}): Promise<StandIn> {
+  installDom();
+  // The client logs every request; keep the test output to the failures.
+  log.setSink(() => undefined);
+  const probe = { reply: null as unknown };
+  const server = await startTestServer({ endpoints: [...probeEndpoints(probe), ...(opts.endpoints ?? [])] });
+  const sent: SentRequest[] = [];
+  const http = recordingPort(createNodeHttpPort(), server.url, sent);
+  const install = (): MemoryPlatform => installMemoryPlatform({ http }) as unknown as MemoryPlatform;
+  const standIn: StandIn = {
+    server,
+    platform: install(),
+    sent,
+    probe,
+    signIn(who) {
+      const s = server.settings;
+      const [user, password, org] = {
+        visitor: [s.prospectUsername, s.prospectPassword, 'meridal'],
+        agent: ['agent@meridal.test', s.demoPassword, 'meridal'],
+        admin: ['admin@meridal.test', s.demoPassword, 'meridal'],
+        demoAgent: ['agent@demo.test', s.demoPassword, 'demo'],
+        pending: ['pending@meridal.test', s.demoPassword, 'meridal'],
+      }[who];
+      signInGlobals.loginUsername = user;
+      signInGlobals.loginPassword = password;
+      signInGlobals.loginOrg = org;
+      signInGlobals.IN_PROSPECT_MODE = who === 'visitor';
+    },
+    async close() {
+      clearPlatform();
+      resetGlobals();
+      await server.close();
+      log.setSink(null);
+    },
+  };
+  return standIn;
+}
+
+/** The text of the message box on screen, or null when none is shown. */
+export function shownMessage(): { title: string; text: string } | null {
+  const box = document.querySelector('.kit-msgbox-mask:not(.kit-hidden) .kit-msgbox');
+  if (!box) return null;
+  return {
+    title: box.querySelector('.kit-msgbox-title')?.textContent ?? '',
+    text: box.querySelector('.kit-msgbox-text')?.textContent ?? '',
+  };
+}
