@@ -10,6 +10,7 @@ export interface BridgePort {
   showImageViewer(images: string, descriptions: string, isOnline: boolean, folderName: string, startIndex: number): Promise<void>;
   /** "path;;type" of the external storage on Android, '' elsewhere. */
   externalStoragePath(): Promise<string>;
-  moveMedia(toExternal: boolean): Promise<void>;
+  /** Moves the media folders between internal storage and the memory card; answers "path;;type" of the new root. */
+  moveMedia(toExternal: boolean, fromRoot: string): Promise<string>;
   closeApp(): Promise<void>;
 }

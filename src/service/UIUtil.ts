@@ -9,8 +9,6 @@
  * where the service has answered an action or refused it.
  */
 import DOMPurify from 'dompurify';
-import { globals } from '../foundation/config';
-import type { ActiveProperty } from '../foundation/records/property';
 import { LoadMask } from '../kit/LoadMask';
 import { MessageBox } from '../kit/MessageBox';
 import { markup, type TextOrMarkup } from '../kit/Template';
@@ -19,6 +17,9 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 
 export * from './RoleRules';
+// The application utilities and sign-in live in their own modules; UIUtil is their one face.
+export * from './UIUtilApp';
+export * from './UIUtilLogin';
 
 /** A validated reply; `customAlert` only for a `Result` "success" that carried one. */
 export interface ValidReply {
@@ -33,11 +34,6 @@ const AUTH_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
   oldversion: 'ALERT.MESSAGE_UPDATE_APP',
   notApproved: 'ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL',
 });
-
-/** The project in front. */
-export function getActiveProperty(): ActiveProperty | null {
-  return globals.ACTIVE_PROPERTY;
-}
 
 /**
  * Service HTML made safe for the screen. Where no sanitiser can run (no DOM)

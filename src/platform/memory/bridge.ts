@@ -7,6 +7,8 @@ export interface MemoryBridge extends BridgePort {
   present: boolean;
   externalPath: string;
   clipboard: string;
+  /** What the next storage move answers. */
+  moveReply: string;
 }
 
 export function createMemoryBridge(opts: { present?: boolean; externalPath?: string } = {}): MemoryBridge {
@@ -16,6 +18,7 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
     present: opts.present ?? false,
     externalPath: opts.externalPath ?? '',
     clipboard: '',
+    moveReply: '',
     playVideo: async (url) => record('playVideo', url),
     playIntroVideo: async () => record('playIntroVideo'),
     keepAwake: async (on) => record('keepAwake', on),
@@ -30,7 +33,10 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
       record('externalStoragePath');
       return bridge.externalPath;
     },
-    moveMedia: async (toExternal) => record('moveMedia', toExternal),
+    async moveMedia(toExternal, fromRoot) {
+      record('moveMedia', toExternal, fromRoot);
+      return bridge.moveReply;
+    },
     closeApp: async () => record('closeApp'),
   };
   return bridge;

@@ -20,7 +20,7 @@ export function createWebBridgePort(nav: Navigator = navigator): BridgePort {
     },
     showImageViewer: none,
     externalStoragePath: async () => '',
-    moveMedia: none,
+    moveMedia: async () => '',
     closeApp: none,
   };
 }

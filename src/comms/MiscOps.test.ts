@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { validateEmail } from './MiscOps';
+
+describe('validateEmail', () => {
+  it.each([
+    'agent@meridal.test',
+    'first.last+tag@sub-domain.example.co',
+    "o'brien/x=y?#$%&*^`{|}~!@example.com",
+    '"quoted name@here"@example.com',
+    'user@[192.168.999.1]',
+    'jürgen@example.de',
+    'a@-weird-.example.com',
+    'UPPER@EXAMPLE.COM',
+  ])('accepts %j', (address) => {
+    expect(validateEmail(address)).toBe(true);
+  });
+
+  it.each([
+    ['two dots in a row', 'a..b@example.com'],
+    ['a leading dot', '.a@example.com'],
+    ['a trailing dot', 'a.@example.com'],
+    ['a domain without a dot', 'a@localhost'],
+    ['a one-letter top-level name', 'a@example.c'],
+    ['a digit in the top-level name', 'a@example.c0m'],
+    ['a non-ASCII letter in the domain', 'a@exämple.com'],
+    ['a blank before', ' a@example.com'],
+    ['a blank after', 'a@example.com '],
+    ['a second at sign', 'a@b@example.com'],
+    ['no at sign', 'nobody.test'],
+    ['a non-breaking space', 'a\u00a0b@example.com'],
+    ['a line break in quotes', '"a\nb"@example.com'],
+    ['an address block of five numbers', 'a@[1.2.3.4.5]'],
+    ['the empty text', ''],
+  ])('rejects %s', (_why, address) => {
+    expect(validateEmail(address)).toBe(false);
+  });
+
+  it('rejects what is not a text', () => {
+    expect(validateEmail(undefined)).toBe(false);
+    expect(validateEmail(42)).toBe(false);
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * Whose data the device holds. Project rows and the prospect cache belong to
+ * one organisation; when a user of another organisation signs in they are
+ * cleared before anything of the new one is stored, so one organisation's
+ * projects and buyers are never shown to another. The queued visitor
+ * sign-ins keep a record of the user they were queued under.
+ */
+import { dbTransaction, execSql } from '../foundation/db/connection';
+import { loadUser } from '../foundation/db/UserRows';
+import { log } from '../platform/log';
+
+/** Organisation code of the project rows and prospect cache on the device. */
+export const SETTING_NAME_DATA_ORG = 'dataOrg';
+/** JSON `{ org, username }` of the user the queued visitor sign-ins belong to. */
+export const SETTING_NAME_ESIGNIN_OWNER = 'esignInOwner';
+
+const PROJECT_TABLES = ['properties', 'units', 'buildings', 'floorplans', 'siteplans', 'images', 'videos', 'vtours', 'files'] as const;
+
+export interface DataOwner {
+  org: string;
+  username: string;
+}
+
+const sameOrg = (a: string | null | undefined, b: string | null | undefined): boolean =>
+  typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+async function readSetting(name: string): Promise<string | null> {
+  const rs = await dbTransaction((tx) => execSql(tx, 'SELECT value FROM internalSettings WHERE name = ? ORDER BY id LIMIT 1', [name]));
+  const v = rs.rows[0]?.value;
+  return v === undefined || v === null ? null : String(v);
+}
+
+async function writeSetting(name: string, value: string): Promise<void> {
+  await dbTransaction(async (tx) => {
+    await execSql(tx, 'DELETE FROM internalSettings WHERE name = ?', [name]);
+    await execSql(tx, 'INSERT INTO internalSettings (name, value) VALUES (?, ?)', [name, value]);
+  });
+}
+
+async function holdsProjectData(): Promise<boolean> {
+  const rs = await dbTransaction((tx) => execSql(tx, 'SELECT (SELECT COUNT(*) FROM properties) + (SELECT COUNT(*) FROM prospects) AS n'));
+  return Number(rs.rows[0]?.n ?? 0) > 0;
+}
+
+/** The user stored before this sign-in, or null. */
+async function storedOwner(): Promise<DataOwner | null> {
+  try {
+    const rows = await loadUser();
+    return rows.length > 0 ? { org: rows[0].org, username: rows[0].username } : null;
+  } catch (err) {
+    // Unknown then: rows of an unknown organisation are cleared.
+    log.warn('stored user not read before sign-in', err);
+    return null;
+  }
+}
+
+export interface DeviceDataClaim {
+  /** The user stored before this sign-in. */
+  previous: DataOwner | null;
+  /** Rows of another organisation were removed. */
+  cleared: boolean;
+}
+
+/**
+ * Before a user of `org` is stored: when the device holds another
+ * organisation's project rows or prospect cache (or rows whose organisation
+ * cannot be told), they are removed. Rejects when the check or the removal fails.
+ */
+export async function clearOtherOrgData(org: string): Promise<DeviceDataClaim> {
+  const previous = await storedOwner();
+  const holder = (await readSetting(SETTING_NAME_DATA_ORG)) ?? previous?.org ?? null;
+  if (sameOrg(holder, org) || !(await holdsProjectData())) return { previous, cleared: false };
+  log.trace('signing in to another organisation: clearing its project rows and prospect cache');
+  await dbTransaction(async (tx) => {
+    for (const table of PROJECT_TABLES) await execSql(tx, `DELETE FROM ${table}`);
+    await execSql(tx, 'DELETE FROM prospects');
+  });
+  return { previous, cleared: true };
+}
+
+/**
+ * After the user is stored: the device's data now belongs to `org`, and
+ * visitor sign-ins queued from now on to this user. Sign-ins already waiting
+ * keep the owner they were queued under. Never rejects; a failure is logged.
+ */
+export async function recordDataOwner(owner: DataOwner, claim: DeviceDataClaim): Promise<void> {
+  try {
+    await writeSetting(SETTING_NAME_DATA_ORG, owner.org);
+    const queued = await dbTransaction((tx) => execSql(tx, 'SELECT COUNT(*) AS n FROM esignin'));
+    const waiting = Number(queued.rows[0]?.n ?? 0) > 0;
+    if (!waiting) {
+      await writeSetting(SETTING_NAME_ESIGNIN_OWNER, JSON.stringify(owner));
+    } else if ((await readSetting(SETTING_NAME_ESIGNIN_OWNER)) === null && claim.previous) {
+      await writeSetting(SETTING_NAME_ESIGNIN_OWNER, JSON.stringify(claim.previous));
+    }
+  } catch (err) {
+    log.warn('owner of the device data not recorded', err);
+  }
+}
+
+/** The recorded owner of the queued visitor sign-ins, or null. */
+export async function getESignInOwner(): Promise<DataOwner | null> {
+  const text = await readSetting(SETTING_NAME_ESIGNIN_OWNER);
+  if (text === null) return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (v !== null && typeof v === 'object' && typeof (v as DataOwner).org === 'string' && typeof (v as DataOwner).username === 'string') {
+      return { org: (v as DataOwner).org, username: (v as DataOwner).username };
+    }
+  } catch {
+    // an unreadable record counts as none
+  }
+  return null;
+}

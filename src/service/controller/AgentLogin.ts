@@ -1,0 +1,55 @@
+/** The staff and agent sign-in pop-up of visitor mode. */
+import { hardCodedOrg } from '../../foundation/config';
+import { Controller, defineClass, getController, type Component, type ControlMap, type FormPanel, type Panel } from '../../kit';
+import { processLogin } from '../LoginUtil';
+import { resetStampsAndRestart } from '../SyncUtilReset';
+import { checkLoginInput, loginUsernameOf } from './Login';
+import { openPopup, popupOf, removePopup } from './popups';
+
+interface OpensPopup {
+  showAgentSignUpPanel?: () => Panel;
+  showAgentForgotPassPanel?: () => Panel;
+}
+
+export class AgentLoginController extends Controller {
+  static override control: ControlMap = {
+    'agentlogin #agentLoginBtn': { tap: 'onTap_btnLogin' },
+    'agentlogin #agentLoginForgotPassBtn': { tap: 'onTap_btnForgotPass' },
+    'agentlogin #agentLoginSignUpBtn': { tap: 'onTap_btnRegister' },
+    'agentlogin #closeAgentLoginBtn': { tap: 'onTap_btnCloseForm' },
+    agentlogin: { hide: 'onHide_viewAgentLogin' },
+  };
+
+  showAgentLoginPanel(): Panel {
+    return openPopup('agentlogin');
+  }
+
+  async onTap_btnLogin(button?: Component): Promise<void> {
+    const popup = popupOf(button, 'agentlogin');
+    const values = popup?.down<FormPanel>('#formAgentLogin')?.getValues() ?? {};
+    const username = loginUsernameOf(values.username);
+    const password = typeof values.password === 'string' ? values.password : '';
+    if (!checkLoginInput(username, password)) return;
+    popup?.hide();
+    await processLogin({ org: hardCodedOrg, username, password }, () => void resetStampsAndRestart(), false, 'formAgentLogin');
+  }
+
+  onTap_btnForgotPass(button?: Component): void {
+    popupOf(button, 'agentlogin')?.hide();
+    getController<Controller & OpensPopup>('AgentForgotPass')?.showAgentForgotPassPanel?.();
+  }
+
+  onTap_btnRegister(button?: Component): void {
+    popupOf(button, 'agentlogin')?.hide();
+    getController<Controller & OpensPopup>('AgentSignUp')?.showAgentSignUpPanel?.();
+  }
+
+  onTap_btnCloseForm(button?: Component): void {
+    popupOf(button, 'agentlogin')?.hide();
+  }
+
+  onHide_viewAgentLogin(panel?: Component): void {
+    removePopup(panel);
+  }
+}
+defineClass('Vantora.controller.AgentLogin', AgentLoginController);

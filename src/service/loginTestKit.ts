@@ -1,0 +1,151 @@
+/**
+ * Test support for the sign-in and account code (not used by the
+ * application): the stand-in service in this process on a loopback port, the
+ * memory platform with the node HTTP adapter pointed at it, a fresh database,
+ * the locale and the kit, and the real sign-in views in a main frame.
+ *
+ * The stand-in is loaded through tsx rather than the test runner's own
+ * module graph: DOM tests transform modules for the browser, which would
+ * rewrite the stand-in's file addresses.
+ */
+import { request } from 'node:http';
+import { buildSettings } from '../foundation/buildSettings';
+import { PROSPECT_PASSWORD, PROSPECT_USERNAME } from '../foundation/config';
+import { initDB } from '../foundation/db/Database';
+import { recordingHooks } from '../foundation/db/testKit';
+import { resetGlobals } from '../foundation/globals';
+import { Application, MessageBox, configureKit, createComponent, getViewport, queryAll, type Container } from '../kit';
+import { startLocale } from '../locale/Locale';
+import type { DeviceInfo } from '../platform/device';
+import type { HttpPort } from '../platform/http';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createNodeHttpPort } from '../platform/node/http';
+import { clearPlatform } from '../platform/platform';
+import type { RunningServer, StartOptions } from '../../server/app';
+import '../shell/MainFrameView';
+import '../shell/LoginView';
+import '../shell/ForgotPassView';
+import '../shell/SignUpView';
+import '../shell/TermConditionView';
+import '../shell/AgentLoginView';
+import '../shell/AgentSignUpView';
+import '../shell/AgentForgotPassView';
+import '../shell/AccountFormView';
+import '../shell/PasswordChangeView';
+import '../shell/LogoutView';
+import { SIGN_IN_CONTROLLERS } from './controller';
+
+export const DEMO_PASSWORD = 'demo-pass';
+
+/** Starts the stand-in on loopback with the demo seed and the build's visitor account. */
+export async function startStandIn(build: 'default' | 'generic'): Promise<RunningServer> {
+  const { tsImport } = await import('tsx/esm/api');
+  const mod = (await tsImport('../../server/app.ts', import.meta.url)) as { startServer(o: StartOptions): Promise<RunningServer> };
+  return mod.startServer({
+    host: '127.0.0.1',
+    port: 0,
+    seed: 'demo',
+    build,
+    settings: { prospectUsername: PROSPECT_USERNAME, prospectPassword: PROSPECT_PASSWORD, demoPassword: DEMO_PASSWORD, minAppVersion: '592' },
+  });
+}
+
+/** A fetch on Node's own HTTP client (the DOM test environment replaces the global one with a browser's). */
+const nodeFetch = ((input: string | URL, init: RequestInit = {}) =>
+  new Promise((resolve, reject) => {
+    const req = request(String(input), { method: init.method ?? 'GET', headers: init.headers as Record<string, string> }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode ?? 0, text: async () => body });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')), { once: true });
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  })) as unknown as typeof fetch;
+
+/** The node HTTP adapter, with the build's service host pointed at the stand-in. */
+export function standInHttp(server: RunningServer): HttpPort {
+  const from = new URL(buildSettings.MAIN_SERVICE_HOST).origin;
+  const rewrite = (url: string): string => (url.startsWith(from) ? server.url + url.slice(from.length) : url);
+  const inner = createNodeHttpPort({ fetch: nodeFetch, allowedOrigins: () => [server.url] });
+  return {
+    postJson: (url, body, opts) => inner.postJson(rewrite(url), body, opts),
+    upload: (url, fields, files, opts) => inner.upload(rewrite(url), fields, files, opts),
+    jsonp: (url, params, opts) => inner.jsonp(rewrite(url), params, opts),
+  };
+}
+
+export interface LoginWorld {
+  platform: MemoryPlatform;
+  frame: Container;
+}
+
+/**
+ * A fresh run: globals reset, the memory platform with the stand-in's HTTP,
+ * an open database, the locale, the sign-in controllers and a main frame
+ * holding the real login, forgot-password, sign-up and terms cards.
+ */
+export async function startWorld(server: RunningServer | null, device: Partial<DeviceInfo> = {}): Promise<LoginWorld> {
+  resetGlobals();
+  clearPlatform();
+  const platform = installMemoryPlatform(server ? { http: standInHttp(server) } : {}) as unknown as MemoryPlatform;
+  platform.device.set(device);
+  const outcome = await initDB(recordingHooks());
+  if (outcome !== 'ready') throw new Error(`database not ready: ${outcome}`);
+  startLocale({ storage: null, formFactor: platform.device.info().formFactor });
+  new Application({ controllers: [...SIGN_IN_CONTROLLERS], startRouter: false }).start();
+  configureKit({ animations: false });
+  const frame = createComponent({
+    xtype: 'mainFrame',
+    layout: 'card',
+    items: [
+      { xtype: 'container', id: 'emptyCont' },
+      { xtype: 'container', id: 'adminContainer' },
+      { xtype: 'container', id: 'presentationContainer' },
+      { xtype: 'loginform', id: 'loginf' },
+      { xtype: 'forgotpass', id: 'fpass' },
+      { xtype: 'signup', id: 'signup' },
+      { xtype: 'termcondition', id: 'termcondition' },
+    ],
+    activeItem: 0,
+  }) as Container;
+  getViewport().add(frame);
+  return { platform, frame };
+}
+
+export function endWorld(): void {
+  resetGlobals();
+  clearPlatform();
+}
+
+/** The message on screen as plain text: title and text. */
+export function shownMessage(): { title: string; text: string } | null {
+  if (!MessageBox.isShown()) return null;
+  const box = document.querySelector('.kit-msgbox');
+  return {
+    title: box?.querySelector('.kit-msgbox-title')?.textContent ?? '',
+    text: box?.querySelector('.kit-msgbox-text')?.textContent ?? '',
+  };
+}
+
+/** Presses the first button of the open message box. */
+export function answerMessage(): void {
+  (document.querySelector('.kit-msgbox-buttons button') as HTMLButtonElement | null)?.click();
+}
+
+/** The main frame's card in front. */
+export function activeCard(frame: Container): number {
+  return frame.getActiveIndex();
+}
+
+/** A component by selector, which must exist. */
+export function the<T>(selector: string): T {
+  const found = queryAll(selector)[0];
+  if (!found) throw new Error(`no component ${selector}`);
+  return found as unknown as T;
+}
