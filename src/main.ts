@@ -3,8 +3,11 @@ import '../resources/css/vantora.css';
 import { LoadMask } from './kit/LoadMask';
 import { configureKit } from './kit/options';
 import { startLocale, translate } from './locale/Locale';
-import { platform } from './platform/platform';
+import { log } from './platform/log';
+import { hasPort, platform } from './platform/platform';
 import { installWebPlatform } from './platform/web';
+import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
+import { startApplication } from './shell/VantoraApp';
 
 installWebPlatform();
 // The language is read before any view is declared: views take their texts when first built.
@@ -15,3 +18,9 @@ configureKit({
   buttonTexts: { ok: translate('BUTTON.OK'), yes: translate('BUTTON.YES'), no: translate('BUTTON.NO'), cancel: translate('BUTTON.CANCEL') },
 });
 LoadMask.show('Initializing');
+void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
+try {
+  startApplication();
+} catch (err) {
+  log.error('application did not start', err);
+}

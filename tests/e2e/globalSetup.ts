@@ -5,28 +5,40 @@ import type { TestProject } from 'vitest/node';
 import { startServer, type RunningServer } from '../../server/app';
 
 const root = resolve(import.meta.dirname, '../..');
-let server: RunningServer | undefined;
+const servers: RunningServer[] = [];
 
-// One build of the app with its test pages, and one stand-in service with the
-// demo seed on loopback, for the whole browser run.
+function build(outDir: string, env: Record<string, string> = {}): void {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(outDir)) return;
+  execFileSync(
+    process.execPath,
+    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+}
+
+// Two builds of the app with their test pages (the default, Meridal-tied one
+// and the generic one), each served by its own stand-in service with the demo
+// seed on loopback, for the whole browser run.
 export async function setup(project: TestProject): Promise<void> {
   const outDir = resolve(root, 'dist-e2e');
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(outDir)) {
-    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-  }
-  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
+  const genericDir = resolve(root, 'dist-e2e-generic');
+  build(outDir);
+  build(genericDir, { VITE_BUILD: 'generic' });
+  const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
+  servers.push(server);
   project.provide('baseUrl', server.url);
+  const generic = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
+  servers.push(generic);
+  project.provide('genericUrl', generic.url);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
+  await Promise.all(servers.map((s) => s.close()));
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    genericUrl: string;
   }
 }

@@ -27,8 +27,14 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** The default (Meridal-tied) build. */
 export function baseUrl(): string {
   return inject('baseUrl');
+}
+
+/** The generic (multi-organisation) build, served by its own stand-in. */
+export function genericUrl(): string {
+  return inject('genericUrl');
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -59,7 +65,8 @@ export interface TestPage {
   close(): Promise<void>;
 }
 
-export async function openPage(browser: Browser, viewport: ViewportName, path = '/'): Promise<TestPage> {
+/** Opens the app at a tablet or phone viewport; `base` picks the build (the default one unless given). */
+export async function openPage(browser: Browser, viewport: ViewportName, path = '/', base: string = baseUrl()): Promise<TestPage> {
   const context = await browser.newContext({ viewport: VIEWPORTS[viewport], hasTouch: true, isMobile: viewport === 'phone' });
   const outside: string[] = [];
   const errors: string[] = [];
@@ -75,6 +82,6 @@ export async function openPage(browser: Browser, viewport: ViewportName, path = 
     if (m.type() === 'error') errors.push(m.text());
   });
   const sep = path.includes('?') ? '&' : '?';
-  await page.goto(baseUrl() + path + (viewport === 'phone' ? `${sep}device=phone` : `${sep}device=tablet`));
+  await page.goto(base + path + (viewport === 'phone' ? `${sep}device=phone` : `${sep}device=tablet`));
   return { page, context, outside, errors, close: () => context.close() };
 }

@@ -1,0 +1,16 @@
+/** The logout screen of the admin area: one large button. */
+import { Container, defineClass, registerXType, type ContainerConfig } from '../kit';
+import { tr } from './texts';
+
+export class LogoutView extends Container {
+  static override xtype = 'logout';
+  static override config = (): ContainerConfig => ({
+    cls: 'clsAccountScreen',
+    layout: { type: 'vbox', align: 'center', pack: 'center' },
+    items: [
+      { xtype: 'button', action: 'userLogout', ui: 'action', cls: 'clsLogoutButton', width: 300, height: 200, text: tr('BUTTON.LOG_OUT') },
+    ],
+  });
+}
+registerXType('logout', LogoutView);
+defineClass('Vantora.view.Logout', LogoutView);

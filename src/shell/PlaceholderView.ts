@@ -1,0 +1,33 @@
+/**
+ * A screen whose content a later version of the application brings. It says
+ * so on screen rather than pretending to work; it keeps the id the real
+ * screen will have so that everything addressing it finds it.
+ */
+import { Container, defineClass, escapeHtml, registerXType, type ContainerConfig } from '../kit';
+
+export interface PlaceholderConfig extends ContainerConfig {
+  /** What the screen will be ("Project details"). */
+  screenName?: string;
+}
+
+export const placeholderText = (screenName: string): string => `${screenName}: not available in this version yet.`;
+
+export class PlaceholderView extends Container {
+  static override xtype = 'shellplaceholder';
+  static override config = (): ContainerConfig => ({
+    cls: 'clsShellPlaceholder',
+    layout: { type: 'vbox', align: 'center', pack: 'center' },
+  });
+
+  constructor(config: PlaceholderConfig = {}) {
+    super(config);
+  }
+
+  protected override initialize(): void {
+    const name = this.initialConfig.screenName;
+    const text = placeholderText(typeof name === 'string' ? name : 'This screen');
+    this.add({ xtype: 'component', cls: 'clsShellPlaceholderText', html: escapeHtml(text) });
+  }
+}
+registerXType('shellplaceholder', PlaceholderView);
+defineClass('Vantora.view.Placeholder', PlaceholderView);

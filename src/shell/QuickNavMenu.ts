@@ -1,0 +1,5 @@
+import { Controller, defineClass } from '../kit';
+
+/** Registered under its name with no members; the tablet's quick-navigation column comes with a later version. */
+export class QuickNavMenuController extends Controller {}
+defineClass('Vantora.controller.QuickNavMenu', QuickNavMenuController);

@@ -1,0 +1,72 @@
+/**
+ * The application definition: its stores, its common controllers, the two
+ * device profiles (tried in this order: Tablet, Phone) and its own launch,
+ * which puts the slide menu on the viewport. The active profile's launch runs
+ * the common start-up.
+ */
+import { Application, Store, TreeStore, createView, getViewport, hasClass } from '../kit';
+import { log } from '../platform/log';
+import { Phone } from './profile/Phone';
+import { Tablet } from './profile/Tablet';
+// Screens and controllers register their classes by name when their modules load.
+import './views';
+import './controllers';
+
+/** Common controllers; a name not registered is left out with a warning. */
+export const COMMON_CONTROLLERS = [
+  'PresentationTitle',
+  'QuickNavMenu',
+  'Login',
+  'ForgotPass',
+  'SignUp',
+  'TermCondition',
+  'AgentLogin',
+  'AgentSignUp',
+  'AgentForgotPass',
+  'AccountForm',
+  'PasswordChange',
+  'Logout',
+];
+
+function registeredControllers(names: readonly string[]): string[] {
+  return names.filter((name) => {
+    const found = hasClass(name) || hasClass(`Vantora.controller.${name}`);
+    if (!found) log.warn('controller not available:', name);
+    return found;
+  });
+}
+
+/** Gives the slide menu's entries their texts; the entries come with the menu itself. */
+export function doTranslateSlideMenu(): void {
+  log.trace('doTranslateSlideMenu');
+}
+
+function launch(): void {
+  const viewport = getViewport();
+  viewport.getInnerElement().classList.add('clsSlideMenu-viewport-inner');
+  viewport.add(createView('Vantora.view.SlideMenu'));
+  doTranslateSlideMenu();
+}
+
+export function createApplication(): Application {
+  return new Application({
+    name: 'Vantora',
+    controllers: registeredControllers(COMMON_CONTROLLERS),
+    profiles: [Tablet, Phone],
+    stores: [
+      () =>
+        new Store({
+          storeId: 'SettingList',
+          fields: ['id', 'text', 'source', 'animation', 'preventHide', 'view', 'displayIndex', 'title', 'display'],
+        }),
+      () => new TreeStore({ storeId: 'censusFreezeStore' }),
+      () => new Store({ storeId: 'projectgroupstore', fields: ['id', 'name', 'shortName'] }),
+    ],
+    launch,
+  });
+}
+
+/** Starts the application: the profile's launch, then the application's own, then the router on the empty route. */
+export function startApplication(): Application {
+  return createApplication().start();
+}

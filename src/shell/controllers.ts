@@ -1,0 +1,21 @@
+// Every controller class the application names, registered on load: the shell's and the sign-in screens'.
+import './PresentationTitle';
+import './QuickNavMenu';
+import './tablet/Main';
+import './phone/Main';
+import './tablet/Admin';
+import './phone/Admin';
+import './tablet/Presentation';
+import './phone/Presentation';
+import './tablet/HomeScreen';
+import './phone/HomeScreen';
+import '../service/controller/Login';
+import '../service/controller/ForgotPass';
+import '../service/controller/SignUp';
+import '../service/controller/TermCondition';
+import '../service/controller/AgentLogin';
+import '../service/controller/AgentSignUp';
+import '../service/controller/AgentForgotPass';
+import '../service/controller/AccountForm';
+import '../service/controller/PasswordChange';
+import '../service/controller/Logout';

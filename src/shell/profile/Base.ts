@@ -1,0 +1,158 @@
+/**
+ * The common profile: the start-up sequence every device runs, from the
+ * local database to the area that opens first. Each device profile supplies
+ * its main frame and the first presentation of the sales area.
+ */
+import { DBOps } from '../../foundation/db/DBOps';
+import type { DbHooks } from '../../foundation/db/hooks';
+import { hardCodedOrg, PROSPECT_PASSWORD, PROSPECT_USERNAME } from '../../foundation/config';
+import type { Property } from '../../foundation/records/property';
+import type { StoredUser } from '../../foundation/db/UserRows';
+import { LoadMask, MessageBox, Profile, createView, getController, getViewport, queryAll } from '../../kit';
+import { log } from '../../platform/log';
+import { deviceDBMaxSize } from '../../service/Device';
+import { doSettingsLoad, setStorageSetting, settingsGlobals } from '../../service/SettingsUtil';
+import { registerDeviceWithServer2 } from '../../service/seams';
+import { signInGlobals } from '../../service/SyncUtil';
+import {
+  JumpToSalesViaRefresh,
+  doAppRefresh,
+  initAppUI,
+  loadGoogleMapAPI,
+  loadPropertyInArray,
+  registerForOrientationChange,
+  switchToLoginView,
+  switchToSalesView,
+} from '../../service/UIUtilApp';
+import { loadUserFailureHandler as showUserReadFailure, processProspectLoginRequest } from '../../service/UIUtilLogin';
+import type { HomeScreenController } from '../HomeScreen';
+import type { PresentationController } from '../Presentation';
+import { removeLoadingIndicator } from '../loadingIndicator';
+import { tr } from '../texts';
+
+/** What the start-up asks of the database layer. */
+export const startUpDbHooks: DbHooks = {
+  alert: async (message, title) => {
+    await MessageBox.alertAsync(title ?? '', message);
+  },
+  doAppRefresh,
+  JumpToSalesViaRefresh,
+  setStorageSetting,
+  deviceDBMaxSize,
+};
+
+/** True for the build's own visitor account. */
+export function isVisitorAccount(username: string, password: string): boolean {
+  return PROSPECT_USERNAME !== '' && username === PROSPECT_USERNAME && password === PROSPECT_PASSWORD;
+}
+
+export abstract class Base extends Profile {
+  /** The start-up of this run; settles when the first area is decided (tests wait for it). */
+  declare startUpDone: Promise<void>;
+  /** Settles once the sales area's first presentation has run, when there is one. */
+  declare presentationDone: Promise<void>;
+
+  /** The main frame's class name. */
+  abstract getMainViewName(): string;
+
+  /** The first set-up of the sales area for the stored projects. */
+  abstract makePresentation(projects: readonly Property[]): void;
+
+  override launch(): void {
+    this.startUpDone = this.startUp();
+  }
+
+  /** The common start-up. */
+  async startUp(): Promise<void> {
+    removeLoadingIndicator();
+    try {
+      initAppUI();
+    } catch (err) {
+      log.warn('initAppUI failed', err);
+    }
+    LoadMask.show('Initializing');
+    const mainViewName = this.getMainViewName();
+    try {
+      const outcome = await DBOps.setupDB(startUpDbHooks);
+      // An upgrade step has restarted the application.
+      if (outcome !== 'ready') return;
+    } catch (err) {
+      log.error('Init Failed', err);
+      LoadMask.hide();
+      MessageBox.alert(tr('ALERT.ERROR_INITIALIZING'), '');
+      return;
+    }
+    LoadMask.hide();
+    getViewport().add(createView(mainViewName));
+    LoadMask.show('Loading Credentials');
+    // The user is read after the settings, so the settings globals are filled when it arrives.
+    await doSettingsLoad();
+    let users: StoredUser[];
+    try {
+      users = await DBOps.loadUser();
+    } catch (err) {
+      this.loadUserFailureHandler(err);
+      return;
+    }
+    this.onUser(users);
+  }
+
+  /** The stored user decides the area that opens; only the first row counts. */
+  protected onUser(users: readonly StoredUser[]): void {
+    LoadMask.hide();
+    const user = users[0];
+    if (user) {
+      signInGlobals.loginOrg = user.org;
+      signInGlobals.loginUsername = user.username;
+      signInGlobals.loginPassword = user.password;
+      if (isVisitorAccount(user.username, user.password)) signInGlobals.IN_PROSPECT_MODE = true;
+      const visitor = signInGlobals.IN_PROSPECT_MODE;
+      const { defaultAnnouncementsHomescreenSetting: annFirst, showOnlySharedProjects: sharedOnly } = settingsGlobals;
+      if (!annFirst || visitor) LoadMask.show('Loading Projects');
+      if ((sharedOnly || annFirst) && !visitor) this.makePresentation([]);
+      else this.presentationDone = this.presentStoredProjects();
+      switchToSalesView();
+    } else if (hardCodedOrg === null) {
+      switchToLoginView();
+    } else {
+      void processProspectLoginRequest(JumpToSalesViaRefresh, hardCodedOrg, PROSPECT_USERNAME, PROSPECT_PASSWORD);
+    }
+    registerDeviceWithServer2().catch((err: unknown) => log.warn('device registration failed', err));
+    registerForOrientationChange();
+    loadGoogleMapAPI();
+  }
+
+  /** A failed read still gets a sales area, with no projects, after telling the user. */
+  private async presentStoredProjects(): Promise<void> {
+    let projects: Property[];
+    try {
+      projects = await loadPropertyInArray(true);
+    } catch (err) {
+      LoadMask.hide();
+      log.error('project list not read', err);
+      MessageBox.alert(tr('ALERT.ERROR_INITIALIZING_PRESENTATION_AREA'), '');
+      projects = [];
+    }
+    this.makePresentation(projects);
+  }
+
+  /** The stored user could not be read: the login card, and the message. */
+  loadUserFailureHandler(err?: unknown): void {
+    if (err !== undefined) log.error('stored user not read', err);
+    showUserReadFailure();
+  }
+
+  // ---- helpers of the profiles' first presentation ----
+
+  protected presentation(): PresentationController | undefined {
+    return getController<PresentationController>(`${this.getNamespace()}.Presentation`);
+  }
+
+  protected homeScreen(): HomeScreenController | undefined {
+    return getController<HomeScreenController>(`${this.getNamespace()}.HomeScreen`);
+  }
+
+  protected showSlideMenu(): void {
+    for (const menu of queryAll('xtSlideMenu')) menu.show();
+  }
+}

@@ -1,0 +1,39 @@
+/** The phone profile. */
+import type { Property } from '../../foundation/records/property';
+import { defineClass } from '../../kit';
+import { log } from '../../platform/log';
+import { settingsGlobals } from '../../service/SettingsUtil';
+import { signInGlobals } from '../../service/SyncUtil';
+import { Base } from './Base';
+
+export class Phone extends Base {
+  static override namespace = 'phone';
+  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen'];
+
+  isActive(): boolean {
+    return this.device.formFactor === 'phone';
+  }
+
+  getMainViewName(): string {
+    return 'Vantora.view.phone.Main';
+  }
+
+  override launch(): void {
+    log.trace('starting phone profile');
+    super.launch();
+  }
+
+  makePresentation(projects: readonly Property[]): void {
+    try {
+      if (!settingsGlobals.defaultAnnouncementsHomescreenSetting || signInGlobals.IN_PROSPECT_MODE) {
+        this.homeScreen()?.prepareToRenderProperties(projects, false);
+      }
+      const presentation = this.presentation();
+      presentation?.initializeTitle(presentation, true);
+      this.showSlideMenu();
+    } catch (err) {
+      log.error('error setting tabs', err);
+    }
+  }
+}
+defineClass('Vantora.profile.Phone', Phone);

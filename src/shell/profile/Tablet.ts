@@ -1,0 +1,50 @@
+/** The tablet profile: tablets, desktops and the iOS tablet simulator. */
+import type { Property } from '../../foundation/records/property';
+import { defineClass } from '../../kit';
+import { log } from '../../platform/log';
+import { doExplicitLockToLandscape } from '../../service/Device';
+import { settingsGlobals } from '../../service/SettingsUtil';
+import { signInGlobals } from '../../service/SyncUtil';
+import { Base } from './Base';
+
+/** The slide menu becomes available this long after the tablet's first presentation. */
+export const TABLET_SLIDE_MENU_DELAY_MS = 1000;
+
+export class Tablet extends Base {
+  static override namespace = 'tablet';
+  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen'];
+
+  isActive(): boolean {
+    return this.device.formFactor !== 'phone';
+  }
+
+  getMainViewName(): string {
+    return 'Vantora.view.tablet.Main';
+  }
+
+  override launch(): void {
+    log.trace('starting Tablet profile');
+    try {
+      doExplicitLockToLandscape();
+    } catch (err) {
+      log.warn('error trying to lock to landscape', err);
+    }
+    super.launch();
+  }
+
+  makePresentation(projects: readonly Property[]): void {
+    log.trace('makePresentation');
+    try {
+      if (!settingsGlobals.defaultAnnouncementsHomescreenSetting || signInGlobals.IN_PROSPECT_MODE) {
+        this.homeScreen()?.prepareToRenderProperties(projects, true);
+      }
+      const presentation = this.presentation();
+      presentation?.initializeTitle(presentation, true);
+    } catch (err) {
+      log.error('makePresentation: ' + (err instanceof Error ? err.message : String(err)));
+      return;
+    }
+    setTimeout(() => this.showSlideMenu(), TABLET_SLIDE_MENU_DELAY_MS);
+  }
+}
+defineClass('Vantora.profile.Tablet', Tablet);

@@ -1,0 +1,24 @@
+// Every screen class of the shell, registered by name and widget type on load.
+import './PlaceholderView';
+import './SlideMenuView';
+import './LoginView';
+import './ForgotPassView';
+import './SignUpView';
+import './TermConditionView';
+import './AgentLoginView';
+import './AgentSignUpView';
+import './AgentForgotPassView';
+import './AccountFormView';
+import './PasswordChangeView';
+import './LogoutView';
+import './PresentationTitleView';
+import './RightPresentationTitleView';
+import './PresentationTitleBottomView';
+import './tablet/HomeScreenView';
+import './phone/HomeScreenView';
+import './tablet/AdminView';
+import './phone/AdminView';
+import './tablet/PresentationView';
+import './phone/PresentationView';
+import './tablet/MainView';
+import './phone/MainView';

@@ -1,0 +1,256 @@
+/**
+ * From a cold start to the sales area, at tablet and phone size: the default
+ * build's silent visitor sign-in and its staff pop-ups, the generic build's
+ * login form with the service's answers, terms consent, and the password
+ * reminder and sign-up round-trips.
+ */
+import { resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { loadSettings } from '../../server/settings';
+import { genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+
+const START_MS = 30000;
+const settings = loadSettings();
+const STAFF_PASSWORD = settings.demoPassword;
+const genericDir = resolve(import.meta.dirname, '../../dist-e2e-generic');
+
+let browser: Browser;
+/** A stand-in of its own for the terms consent, which the consent changes. */
+let consentServer: RunningServer;
+/** A stand-in that finds every app version too old. */
+let strictServer: RunningServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  consentServer = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
+  strictServer = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    staticDir: genericDir,
+    seed: 'demo',
+    build: 'generic',
+    settings: { minAppVersion: '100000' },
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await consentServer?.close();
+  await strictServer?.close();
+});
+
+const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+
+const salesArea = (page: Page): Locator => shown(page, '#presentationContainer');
+const loginForm = (page: Page): Locator => shown(page, '#formlogin');
+const visitorLogin = (page: Page): Locator => shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
+const adminButton = (page: Page): Locator => shown(page, '#presentationTitle button:has(.icon-cog)');
+
+/** The message box's title and text once it shows. */
+async function messageShown(page: Page): Promise<string> {
+  const box = shown(page, '.kit-msgbox');
+  await box.waitFor({ timeout: START_MS });
+  return (await box.innerText()).replace(/\s+/g, ' ').trim();
+}
+
+async function closeMessage(page: Page): Promise<void> {
+  await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
+  await page
+    .locator('.kit-msgbox')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined);
+  await expect.poll(() => shown(page, '.kit-msgbox').count()).toBe(0);
+}
+
+async function signInOnLoginForm(page: Page, username: string, password: string): Promise<void> {
+  const form = loginForm(page);
+  await form.waitFor({ timeout: START_MS });
+  await form.locator('input[name=username]').fill(username);
+  await form.locator('input[name=password]').fill(password);
+  await shown(page, '#loginBtn').click();
+}
+
+async function withPage(viewport: ViewportName, base: string | undefined, run: (t: TestPage) => Promise<void>): Promise<void> {
+  const t = await openPage(browser, viewport, '/', base);
+  try {
+    await run(t);
+    expect(t.outside).toEqual([]);
+  } finally {
+    await t.close();
+  }
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewport) => {
+  const profileView = viewport === 'phone' ? '.kit-presentphone' : '.kit-presenttablet';
+  const otherView = viewport === 'phone' ? '.kit-presenttablet' : '.kit-presentphone';
+
+  it('the default build signs the visitor in, an agent signs in from the pop-up and stays signed in across a reload', async () => {
+    await withPage(viewport, undefined, async ({ page }) => {
+      // First start: silent visitor sign-in, restart, visitor mode.
+      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Meridal');
+      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
+      expect(await adminButton(page).count()).toBe(0);
+      // The device profile follows the device port.
+      expect(await page.locator(profileView).count()).toBe(1);
+      expect(await page.locator(otherView).count()).toBe(0);
+      // The visitor's password is in no web storage.
+      const webStorage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+      expect(webStorage).not.toContain(settings.prospectPassword);
+
+      await visitorLogin(page).click();
+      const popup = shown(page, '.kit-agentlogin');
+      await popup.waitFor();
+      await popup.locator('input[name=username]').fill('  Agent@Meridal.test ');
+      await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+      await popup.locator('#agentLoginBtn').click();
+
+      // Signed in as the agent after the restart: the admin button, no visitor Login.
+      await adminButton(page).waitFor({ timeout: START_MS });
+      expect(await visitorLogin(page).count()).toBe(0);
+      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
+
+      await page.reload();
+      await adminButton(page).waitFor({ timeout: START_MS });
+      expect(await visitorLogin(page).count()).toBe(0);
+      expect(await loginForm(page).count()).toBe(0);
+    });
+  });
+
+  it('the default build offers the agent password reminder and sign-up from the visitor pop-up', async () => {
+    await withPage(viewport, undefined, async ({ page }) => {
+      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorLogin(page).click();
+      await shown(page, '.kit-agentlogin #agentLoginForgotPassBtn').click();
+      const reminder = shown(page, '.kit-agentforgotpass');
+      await reminder.waitFor();
+      expect(await shown(page, '.kit-agentlogin').count()).toBe(0);
+      await reminder.locator('input[name=username]').fill('agent@meridal.test');
+      await reminder.locator('#agentForgotPassBtn').click();
+      expect(await messageShown(page)).toContain('a reminder has been sent');
+      await closeMessage(page);
+
+      // Back to the sign-in pop-up, then on to the sign-up pop-up.
+      await reminder.locator('#agentForgotPassBackBtn').click();
+      await shown(page, '.kit-agentlogin #agentLoginSignUpBtn').click();
+      const signUp = shown(page, '.kit-agentsignup');
+      await signUp.waitFor();
+      await signUp.locator('#agentSignUpSubmitBtn').click();
+      expect(await messageShown(page)).toContain('Missing Name');
+      await closeMessage(page);
+      await signUp.locator('input[name=name]').fill('Nora New');
+      await signUp.locator('input[name=email]').fill(`nora.${viewport}@agency.test`);
+      await signUp.locator('#agentSignUpSubmitBtn').click();
+      const thanks = await messageShown(page);
+      expect(thanks).toContain('Thank you');
+      expect(thanks).toContain('Your request has been received');
+      await closeMessage(page);
+      // The pop-up stays open after a request; its close button removes it.
+      await signUp.locator('#closeAgentSignUpBtn').click();
+      await expect.poll(() => page.locator('.kit-agentsignup').count()).toBe(0);
+    });
+  });
+
+  it('the generic build shows the login form, refuses a wrong password and opens the organisation with its projects stored', async () => {
+    await withPage(viewport, genericUrl(), async ({ page }) => {
+      await loginForm(page).waitFor({ timeout: START_MS });
+      expect(await shown(page, '#loginOrgText').count()).toBe(0);
+      await signInOnLoginForm(page, 'agent@demo.test', 'not-the-password');
+      expect(await messageShown(page)).toContain('Invalid credentials');
+      await closeMessage(page);
+
+      await signInOnLoginForm(page, 'agent@demo.test', STAFF_PASSWORD);
+      await adminButton(page).waitFor({ timeout: START_MS });
+      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Demo Developments');
+      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Skyline @ Tampines');
+      expect(await page.locator(profileView).count()).toBe(1);
+
+      // The list comes from the device's own database at the next start.
+      await page.reload();
+      await adminButton(page).waitFor({ timeout: START_MS });
+      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Sunset Villas');
+    });
+  });
+
+  it('the generic build tells a user whose account awaits approval', async () => {
+    await withPage(viewport, genericUrl(), async ({ page }) => {
+      await signInOnLoginForm(page, 'pending@meridal.test', STAFF_PASSWORD);
+      expect(await messageShown(page)).toContain('Your account is awaiting approval');
+      await closeMessage(page);
+      expect(await loginForm(page).count()).toBe(1);
+    });
+  });
+
+  it('the generic build asks for the organisation of an address that several share, and signs in with it', async () => {
+    await withPage(viewport, genericUrl(), async ({ page }) => {
+      await signInOnLoginForm(page, 'shared@demo.test', STAFF_PASSWORD);
+      expect(await messageShown(page)).toContain('Your email is mapped to multiple organizations');
+      await closeMessage(page);
+      const org = shown(page, '#loginOrgText input');
+      await org.waitFor();
+      await org.fill('demo');
+      await shown(page, '#loginBtn').click();
+      await adminButton(page).waitFor({ timeout: START_MS });
+      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Demo Developments');
+    });
+  });
+
+  it('an app version the service finds too old gets the update message', async () => {
+    await withPage(viewport, strictServer.url, async ({ page }) => {
+      await signInOnLoginForm(page, 'agent@demo.test', STAFF_PASSWORD);
+      expect(await messageShown(page)).toContain('Please update App');
+      await closeMessage(page);
+      expect(await loginForm(page).count()).toBe(1);
+    });
+  });
+
+  it('a user who owes the terms consent sees the terms and is signed in after accepting them', async () => {
+    consentServer.store.setUserFlags('meridal', 'consent@meridal.test', { owesConsent: true });
+    await withPage(viewport, consentServer.url, async ({ page }) => {
+      await signInOnLoginForm(page, 'consent@meridal.test', STAFF_PASSWORD);
+      const accept = shown(page, '.kit-termcondition button').filter({ hasText: 'Accept' });
+      await accept.waitFor({ timeout: START_MS });
+      expect(await shown(page, '.kit-termcondition button').filter({ hasText: 'Deny' }).count()).toBe(1);
+      await accept.click();
+      await adminButton(page).waitFor({ timeout: START_MS });
+      expect(await loginForm(page).count()).toBe(0);
+    });
+  });
+
+  it('the generic build sends a password reminder and a sign-up request from their cards and comes back to the login form', async () => {
+    await withPage(viewport, genericUrl(), async ({ page }) => {
+      await loginForm(page).waitFor({ timeout: START_MS });
+      await shown(page, '#forgotBtn').click();
+      const reminder = shown(page, '#formforgotpass');
+      await reminder.waitFor();
+      await reminder.locator('input[name=username]').fill('agent@demo.test');
+      await shown(page, 'button').filter({ hasText: 'Submit' }).click();
+      expect(await messageShown(page)).toContain('Please fill organization');
+      await closeMessage(page);
+      await reminder.locator('input[name=org]').fill('demo');
+      await shown(page, 'button').filter({ hasText: 'Submit' }).click();
+      expect(await messageShown(page)).toContain('a reminder has been sent');
+      await closeMessage(page);
+      await shown(page, 'button').filter({ hasText: 'Back To Login' }).click();
+      await loginForm(page).waitFor();
+
+      await shown(page, '.kit-loginform button').filter({ hasText: 'Sign Up' }).click();
+      const signUp = shown(page, '#formSignUp');
+      await signUp.waitFor();
+      await signUp.locator('input[name=name]').fill('Omar Outside');
+      await signUp.locator('input[name=email]').fill('no-at-sign');
+      await shown(page, 'button').filter({ hasText: 'Submit' }).click();
+      expect(await messageShown(page)).toContain('Invalid Email');
+      await closeMessage(page);
+      await signUp.locator('input[name=email]').fill(`omar.${viewport}@agency.test`);
+      await shown(page, 'button').filter({ hasText: 'Submit' }).click();
+      expect(await messageShown(page)).toContain('Your request has been received');
+      await closeMessage(page);
+      await shown(page, 'button').filter({ hasText: 'Back To Login' }).click();
+      await loginForm(page).waitFor();
+    });
+  });
+});
