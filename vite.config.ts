@@ -8,6 +8,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (e2e) {
     input.sqlContract = resolve(import.meta.dirname, 'tests/e2e/pages/sql-contract.html');
+    input.dbBench = resolve(import.meta.dirname, 'tests/e2e/pages/db-bench.html');
     input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
   }

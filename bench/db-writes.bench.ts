@@ -1,51 +1,34 @@
 /**
  * Project data writes: one project's data (5,000 units, 20 site plans) and
- * media (200 rows) written through the writers on the node adapter, beside a
- * raw better-sqlite3 bulk insert of exactly the same rows (read back from the
- * writers' database) in one transaction; then the unit filter query over the
- * 5,000 units with a status filter, a price ceiling and the price order.
- * Figures only. (No browser figure here.)
+ * media (200 rows) written through the writers on the node adapter and on the
+ * web adapter in Chromium (sqlite-wasm on OPFS, tests/e2e/pages/db-bench.html),
+ * beside a raw better-sqlite3 bulk insert of exactly the same rows (read back
+ * from the writers' database) in one transaction; then the unit filter query
+ * over the 5,000 units with a status filter, a price ceiling and the price
+ * order, on both adapters. Figures only.
  */
 import Database from 'better-sqlite3';
 import { log } from '../src/platform/log';
 import type { SqlRow } from '../src/platform/sql';
-import { updateProjectMediaSync } from '../src/foundation/db/MediaWrites';
-import { mediaRecords, projectReply, unitObject } from '../src/foundation/db/projectFixture';
-import { updateProjectDataSync } from '../src/foundation/db/ProjectWrites';
-import { loadUnitsStatusQuery, unitFilterStatement } from '../src/foundation/db/UnitQueries';
-import { readRows } from '../src/foundation/db/readQuery';
 import { CREATE_STATEMENTS } from '../src/foundation/db/schema';
 import { createTestDb, disposeTestDb } from '../src/foundation/db/testKit';
-import { DB_StatusID_AvailableUnit, DB_StatusID_Sold } from '../src/foundation/records/unit';
+import { median, withBenchPage } from './browser';
+import {
+  FILTER_CASES,
+  FILTER_RESULTS,
+  MAX_PRICE,
+  MEDIA,
+  PID,
+  SITE_PLANS,
+  timeFilter,
+  UNITS,
+  writeThroughWriters,
+  type FilterResult,
+} from './dbWritesRuns';
 
-const UNITS = 5000;
-const SITE_PLANS = 20;
-const MEDIA = 200;
 const RUNS = 7;
 const QUERY_RUNS = 100;
-const PID = 'p-1';
 const DATA_TABLES = ['properties', 'units', 'buildings', 'floorplans', 'siteplans', 'vtours', 'images', 'videos', 'files'];
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const reply = projectReply({ units: 0, sitePlans: SITE_PLANS });
-reply.units = Array.from({ length: UNITS }, (_, i) =>
-  unitObject(i, {
-    StatusId: i % 3 === 0 ? DB_StatusID_Sold : DB_StatusID_AvailableUnit,
-    Price: i % 50 === 0 ? null : 400000 + ((i * 7919) % 200000),
-  }),
-);
-const media = mediaRecords(MEDIA);
-
-async function writeThroughWriters(): Promise<number> {
-  const started = performance.now();
-  await updateProjectDataSync(reply.project, reply.buildings, reply.floorPlans, reply.sitePlans, reply.units, reply.virtualTours);
-  await updateProjectMediaSync(PID, media.images, media.videos, media.files);
-  return performance.now() - started;
-}
 
 type Rows = Map<string, SqlRow[]>;
 
@@ -83,9 +66,44 @@ function rawWriter(rows: Rows): () => number {
   };
 }
 
+interface Figures {
+  writes: number;
+  counts: Record<string, number>;
+  /** Units found and median milliseconds per query, by case and result kind. */
+  queries: Map<string, { found: number; ms: number }>;
+}
+
+const queryKey = (label: string, result: FilterResult) => `${label}|${result}`;
+
+/** The same runs in Chromium, timed inside the page. */
+async function browserFigures(): Promise<Figures> {
+  return withBenchPage('/tests/e2e/pages/db-bench.html', async (page) => {
+    await page.waitForFunction(() => window.__dbBench !== undefined || window.__dbBenchError !== undefined, undefined, { timeout: 60000 });
+    const failed = await page.evaluate(() => window.__dbBenchError);
+    if (failed) throw new Error(`benchmark page did not start: ${failed}`);
+    await page.evaluate(() => window.__dbBench!.write());
+    const writes: number[] = [];
+    for (let i = 0; i < RUNS; i++) writes.push(await page.evaluate(() => window.__dbBench!.write()));
+    const counts = await page.evaluate(() => window.__dbBench!.counts());
+    const queries = new Map<string, { found: number; ms: number }>();
+    for (const c of FILTER_CASES) {
+      for (const r of FILTER_RESULTS) {
+        const { found, times } = await page.evaluate(
+          ([result, pageIndex, pageSize, runs]) => window.__dbBench!.filter(result, pageIndex, pageSize, runs),
+          [r.result, c.pageIndex, c.pageSize, QUERY_RUNS] as const,
+        );
+        queries.set(queryKey(c.label, r.result), { found, ms: median(times) });
+      }
+    }
+    return { writes: median(writes), counts, queries };
+  });
+}
+
 async function main(): Promise<void> {
   log.setTrace(false);
   const testDb = createTestDb();
+  let node: Figures;
+  let rawMs: number;
   try {
     await testDb.start();
     await writeThroughWriters();
@@ -100,56 +118,42 @@ async function main(): Promise<void> {
       viaWriters.push(await writeThroughWriters());
       viaRaw.push(raw());
     }
-    const w = median(viaWriters);
-    const r = median(viaRaw);
-    const stored = Object.fromEntries([...rows].map(([t, list]) => [t, list.length]));
-    console.log(`db writes: one project (${UNITS} units, ${SITE_PLANS} site plans, ${MEDIA} media rows), median of ${RUNS}`);
-    console.log(`  rows per write: ${JSON.stringify(stored)}`);
-    console.log(`  raw better-sqlite3 bulk insert      ${r.toFixed(1).padStart(7)} ms`);
-    console.log(`  writers on the node adapter         ${w.toFixed(1).padStart(7)} ms  (${(w / r).toFixed(2)}× raw)`);
-
-    const records = (pageIndex: number | null, pageSize: number | null) =>
-      loadUnitsStatusQuery('=', DB_StatusID_AvailableUnit, PID, null, null, null, null, null, pageIndex, pageSize, 'price', 500000, null);
-    const rowsOnly = (pageIndex: number | null, pageSize: number | null) => {
-      const { sql, params } = unitFilterStatement({
-        status: { comparison: '=', statusId: DB_StatusID_AvailableUnit },
-        propertyId: PID,
-        buildingId: null,
-        floorPlanId: null,
-        filterBuildingId: null,
-        filterFloorPlanId: null,
-        unitType: null,
-        pageIndex,
-        pageSize,
-        orderField: 'price',
-        maxPrice: 500000,
-        minArea: null,
-      });
-      return readRows('bench', 'fail', sql, params);
-    };
-    console.log(`  unit filter over ${UNITS} units (available, price ≤ 500000, by price), median of ${QUERY_RUNS}:`);
-    for (const [label, pageIndex, pageSize] of [
-      ['whole result', null, null],
-      ['page 3 of 20', 3, 20],
-    ] as const) {
-      for (const [what, run] of [
-        ['as Unit records', records],
-        ['rows only (no mapping)', rowsOnly],
-      ] as const) {
-        const found = (await run(pageIndex, pageSize)).length;
-        const times: number[] = [];
-        for (let i = 0; i < QUERY_RUNS; i++) {
-          const started = performance.now();
-          await run(pageIndex, pageSize);
-          times.push(performance.now() - started);
-        }
-        console.log(
-          `    ${`${label}, ${what}`.padEnd(40)} ${String(found).padStart(5)} units  ${median(times).toFixed(2).padStart(7)} ms per query`,
-        );
+    rawMs = median(viaRaw);
+    const queries = new Map<string, { found: number; ms: number }>();
+    for (const c of FILTER_CASES) {
+      for (const r of FILTER_RESULTS) {
+        const { found, times } = await timeFilter(r.result, c.pageIndex, c.pageSize, QUERY_RUNS);
+        queries.set(queryKey(c.label, r.result), { found, ms: median(times) });
       }
     }
+    node = {
+      writes: median(viaWriters),
+      counts: Object.fromEntries([...rows].map(([t, list]) => [t, list.length])),
+      queries,
+    };
   } finally {
     await disposeTestDb(testDb);
+  }
+  const web = await browserFigures();
+
+  const ms = (v: number, digits = 1) => `${v.toFixed(digits).padStart(8)} ms`;
+  console.log(`db writes: one project (${UNITS} units, ${SITE_PLANS} site plans, ${MEDIA} media rows), median of ${RUNS}`);
+  console.log(`  rows per write: ${JSON.stringify(node.counts)}`);
+  if (JSON.stringify(web.counts) !== JSON.stringify(node.counts))
+    console.log(`  rows per write in Chromium: ${JSON.stringify(web.counts)}`);
+  console.log(`  raw better-sqlite3 bulk insert              ${ms(rawMs)}`);
+  console.log(`  writers on the node adapter                 ${ms(node.writes)}  (${(node.writes / rawMs).toFixed(2)}× raw)`);
+  console.log(`  writers on the web adapter (Chromium, OPFS) ${ms(web.writes)}  (${(web.writes / rawMs).toFixed(2)}× raw)`);
+  console.log(`  unit filter over ${UNITS} units (available, price ≤ ${MAX_PRICE}, by price), median of ${QUERY_RUNS}, per query:`);
+  console.log(`    ${''.padEnd(40)} ${'units'.padStart(5)}  ${'node'.padStart(11)}  ${'Chromium'.padStart(11)}`);
+  for (const c of FILTER_CASES) {
+    for (const r of FILTER_RESULTS) {
+      const key = queryKey(c.label, r.result);
+      const n = node.queries.get(key)!;
+      const w = web.queries.get(key)!;
+      const found = n.found === w.found ? String(n.found) : `${n.found}/${w.found}`;
+      console.log(`    ${`${c.label}, ${r.label}`.padEnd(40)} ${found.padStart(5)}  ${ms(n.ms, 2)}  ${ms(w.ms, 2)}`);
+    }
   }
 }
 

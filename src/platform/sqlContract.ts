@@ -150,6 +150,166 @@ export const sqlContract: SqlContractCase[] = [
     },
   },
   {
+    name: 'statements issued together each settle with their own result, in order',
+    async run(port) {
+      await withDb(port, 'contract_together', async (db) => {
+        await createTable(db, UNIQUE_TABLE);
+        const n = 1200;
+        const seen = await db.transaction(async (tx) => {
+          const inserts = Array.from({ length: n }, (_, i) => tx.executeSql('INSERT INTO t (v) VALUES (?)', [`v${i}`]));
+          const update = tx.executeSql('UPDATE t SET v = v || ? WHERE id <= ?', ['!', 10]);
+          const count = tx.executeSql('SELECT COUNT(*) AS n, MAX(v) AS top FROM t WHERE v LIKE ?', ['%!']);
+          const ignored = tx.executeSql('INSERT OR IGNORE INTO t (v) VALUES (?)', ['v5']);
+          const removed = tx.executeSql('DELETE FROM t WHERE id > ?', [n - 2]);
+          const results = await Promise.all(inserts);
+          return {
+            insertIds: results.map((r) => r.insertId),
+            rowsAffected: [...new Set(results.map((r) => r.rowsAffected))],
+            update: (await update).rowsAffected,
+            count: (await count).rows,
+            ignored: [(await ignored).rowsAffected, (await ignored).insertId],
+            removed: (await removed).rowsAffected,
+          };
+        });
+        same(
+          seen.insertIds,
+          Array.from({ length: n }, (_, i) => i + 1),
+          'insertId of each insert',
+        );
+        same(seen.rowsAffected, [1], 'rowsAffected of the inserts');
+        same(seen.update, 10, 'the update saw the inserts before it');
+        same(seen.count, [{ n: 10, top: 'v9!' }], 'the read saw the update before it');
+        same(seen.ignored, [1, n + 1], 'an insert of a value that is no longer taken');
+        same(seen.removed, 3, 'the delete saw every row before it');
+        same(await column(db, 'SELECT COUNT(*) FROM t'), [n - 2], 'rows committed');
+      });
+    },
+  },
+  {
+    name: 'among statements issued together, a failing one and all after it reject with its error and nothing is kept',
+    async run(port) {
+      await withDb(port, 'contract_together_fail', async (db) => {
+        await createTable(db, UNIQUE_TABLE);
+        let settled: PromiseSettledResult<unknown>[] = [];
+        const err = await failureOf(
+          db.transaction(async (tx) => {
+            const all = [
+              tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a']),
+              tx.executeSql('INSERT INTO t (v) VALUES (?)', ['b']),
+              tx.executeSql('INSERT INTO t (id, v) VALUES (?, ?)', [1, 'c']),
+              tx.executeSql('INSERT INTO t (v) VALUES (?)', ['d']),
+              tx.executeSql('SELECT COUNT(*) AS n FROM t'),
+            ];
+            settled = await Promise.allSettled(all);
+          }),
+        );
+        same(err.code, 19, 'code of the failure');
+        same(err.sql, 'INSERT INTO t (id, v) VALUES (?, ?)', 'the failing statement');
+        same(
+          settled.map((r) => r.status),
+          ['fulfilled', 'fulfilled', 'rejected', 'rejected', 'rejected'],
+          'outcome of each statement',
+        );
+        same(
+          settled.slice(0, 2).map((r) => (r.status === 'fulfilled' ? (r.value as { insertId: unknown }).insertId : null)),
+          [1, 2],
+          'the statements before it ran',
+        );
+        check(
+          settled.slice(2).every((r) => r.status === 'rejected' && r.reason === err),
+          'the failing statement and those after it reject with the transaction’s error',
+        );
+        same(await column(db, 'SELECT COUNT(*) FROM t'), [0], 'rows after rollback');
+      });
+    },
+  },
+  {
+    name: 'a statement issued after a failing one, before its failure is known, does not run',
+    async run(port) {
+      await withDb(port, 'contract_after_fail', async (db) => {
+        await createTable(db, UNIQUE_TABLE, { sql: 'INSERT INTO t (v) VALUES (?)', rows: [['a']] });
+        let first: unknown;
+        let later: unknown;
+        const err = await failureOf(
+          db.transaction(async (tx) => {
+            const failing = tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a']).catch((e: unknown) => (first = e));
+            await Promise.resolve();
+            const late = tx.executeSql('INSERT INTO t (v) VALUES (?)', ['late']).catch((e: unknown) => (later = e));
+            await Promise.all([failing, late]);
+          }),
+        );
+        same(err.code, 19, 'code of the failure');
+        check(first === err && later === err, 'both statements reject with the first failure');
+        same(await column(db, 'SELECT v FROM t'), ['a'], 'rows after rollback');
+      });
+    },
+  },
+  {
+    name: 'a statement issued from another one’s callback after the work returned belongs to the transaction',
+    async run(port) {
+      await withDb(port, 'contract_chained', async (db) => {
+        await createTable(db, UNIQUE_TABLE);
+        const err = await failureOf(
+          db.transaction(async (tx) => {
+            void tx
+              .executeSql('INSERT INTO t (v) VALUES (?)', ['a'])
+              .then(() => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a']).catch(() => undefined));
+          }),
+        );
+        same(err.code, 19, 'the chained failure rolls back');
+        same(await column(db, 'SELECT COUNT(*) FROM t'), [0], 'rows after rollback');
+        await db.transaction(async (tx) => {
+          void tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a']).then(() => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['b']));
+        });
+        same(await column(db, 'SELECT v FROM t ORDER BY id'), ['a', 'b'], 'the chained statement is committed with the first');
+      });
+    },
+  },
+  {
+    name: 'work that throws while its statements are on their way rolls them back, and each settles',
+    async run(port) {
+      await withDb(port, 'contract_throw_pending', async (db) => {
+        await createTable(db, UNIQUE_TABLE);
+        let pending: Promise<unknown>[] = [];
+        const err = await failureOf(
+          db.transaction(async (tx) => {
+            pending = [tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a']), tx.executeSql('INSERT INTO t (v) VALUES (?)', ['b'])];
+            pending.forEach((p) => p.catch(() => undefined));
+            throw new Error('mapping failed');
+          }),
+        );
+        same(err.message, 'mapping failed', 'the thrown error is reported');
+        same(pending.length, 2, 'statements issued');
+        await Promise.allSettled(pending);
+        same(await column(db, 'SELECT COUNT(*) FROM t'), [0], 'rows after rollback');
+      });
+    },
+  },
+  {
+    name: 'two databases in use at once keep their transactions apart',
+    async run(port) {
+      await withDb(port, 'contract_two_a', async (a) => {
+        await withDb(port, 'contract_two_b', async (b) => {
+          await createTable(a, UNIQUE_TABLE);
+          await createTable(b, UNIQUE_TABLE);
+          const insert = 'INSERT INTO t (v) VALUES (?)';
+          const failing = failureOf(
+            a.transaction(async (tx) => {
+              await Promise.all([tx.executeSql(insert, ['x']), tx.executeSql(insert, ['x']), tx.executeSql(insert, ['y'])]);
+            }),
+          );
+          const passing = b.transaction(async (tx) => {
+            await Promise.all([tx.executeSql(insert, ['x']), tx.executeSql(insert, ['y']), tx.executeSql(insert, ['z'])]);
+          });
+          same((await failing).code, 19, 'the failing database reports its failure');
+          await passing;
+          same(await column(a, 'SELECT COUNT(*) FROM t'), [0], 'rows of the failed transaction');
+          same(await column(b, 'SELECT v FROM t ORDER BY id'), ['x', 'y', 'z'], 'rows of the other database');
+        });
+      });
+    },
+  },
+  {
     name: 'bound parameters keep quotes and unicode text intact',
     async run(port) {
       await withDb(port, 'contract_params', async (db) => {

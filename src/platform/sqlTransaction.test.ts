@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { toSqlError } from './node/sql';
-import { SqlError } from './sql';
+import { SqlError, type SqlTransaction } from './sql';
 import { runTransaction, SerialQueue, type SqlEngine } from './sqlTransaction';
 
 /** The transaction rules over a raw better-sqlite3 connection whose settings the test chooses. */
@@ -51,6 +51,39 @@ describe('transaction rules', () => {
       throw thrown;
     }).catch((e: unknown) => e);
     expect(err).toMatchObject({ code: 0, message: 'row without crmId', cause: thrown });
+  });
+
+  const fail = async (): Promise<void> => {
+    throw new Error('mapping failed');
+  };
+  it.each<['commit' | 'rollback', () => Promise<void>, string[]]>([
+    ['commit', async () => undefined, ['a']],
+    ['rollback', fail, []],
+  ])('refuses a statement issued while the %s is on its way, so nothing runs outside the transaction', async (verb, end, kept) => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (v TEXT)');
+    const base = engineOn(db);
+    let tx: SqlTransaction | undefined;
+    let late: unknown;
+    const engine: SqlEngine = {
+      ...base,
+      [verb]: async () => {
+        late = await tx!.executeSql('INSERT INTO t (v) VALUES (?)', ['late']).catch((e: unknown) => e);
+        return base[verb]();
+      },
+    };
+    await runTransaction(engine, async (t) => {
+      tx = t;
+      await t.executeSql('INSERT INTO t (v) VALUES (?)', ['a']);
+      await end();
+    }).catch(() => undefined);
+    expect(late).toMatchObject({ code: 21 });
+    expect(
+      db
+        .prepare('SELECT v FROM t')
+        .all()
+        .map((r) => (r as { v: string }).v),
+    ).toEqual(kept);
   });
 
   it('runs queued tasks in order and goes on after a failing one', async () => {

@@ -86,7 +86,8 @@ function asSqlError(err: unknown, sql?: string): SqlError {
  * One transaction on `engine`. Statements run in the order they are issued. The
  * first failing statement dooms the transaction even when the work catches it:
  * later statements reject with the same error and the whole transaction rolls
- * back and rejects with it.
+ * back and rejects with it. The commit waits for every statement issued; one
+ * issued once the commit or rollback has begun is refused.
  */
 export async function runTransaction<T>(engine: SqlEngine, work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
   try {
@@ -115,13 +116,20 @@ export async function runTransaction<T>(engine: SqlEngine, work: (tx: SqlTransac
   };
   try {
     const result = await work(tx);
-    // Statements issued without being awaited still belong to this transaction.
-    await last.catch(() => undefined);
+    // Statements issued without being awaited still belong to this transaction,
+    // and so do those they issue in turn before the commit.
+    for (let seen: Promise<unknown> | undefined; seen !== last;) {
+      seen = last;
+      await seen.catch(() => undefined);
+    }
     if (failure) throw failure;
+    // From here on a statement would run outside the transaction: refuse it.
+    finished = true;
     await engine.commit();
     return result;
   } catch (err) {
     const reason = failure ?? asSqlError(err);
+    finished = true;
     try {
       await engine.rollback();
     } catch (rollbackErr) {

@@ -5,7 +5,7 @@
  */
 import type { SqlResultSet } from '../../platform/sql';
 import type { File, Image, Video } from '../records/media';
-import { dbTransaction, execSql } from './connection';
+import { dbTransaction, execSql, execSqlAll, type Statement } from './connection';
 import { dateValue, flagOr, listOf, rowWriter, sqlValue, type DateInput } from './writeValues';
 
 type MediaFields = 'name' | 'objectId' | 'fileName' | 'description' | 'url' | 'propertyId' | 'crmId' | 'modDT' | 'downSuc';
@@ -52,10 +52,14 @@ export async function updateProjectMediaSync(
   files: readonly FileRecord[] | null | undefined,
 ): Promise<void> {
   await dbTransaction(async (tx) => {
-    for (const table of ['images', 'videos', 'files']) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [propertyId]);
-    for (const r of listOf(images)) await execSql(tx, IMAGE_ROW.sql, IMAGE_ROW.values(r));
-    for (const r of listOf(videos)) await execSql(tx, VIDEO_ROW.sql, VIDEO_ROW.values(r));
-    for (const r of listOf(files)) await execSql(tx, FILE_ROW.sql, FILE_ROW.values(r));
+    const statements: Statement[] = ['images', 'videos', 'files'].map((table) => [
+      `DELETE FROM ${table} WHERE propertyId = ?`,
+      [propertyId],
+    ]);
+    for (const r of listOf(images)) statements.push([IMAGE_ROW.sql, IMAGE_ROW.values(r)]);
+    for (const r of listOf(videos)) statements.push([VIDEO_ROW.sql, VIDEO_ROW.values(r)]);
+    for (const r of listOf(files)) statements.push([FILE_ROW.sql, FILE_ROW.values(r)]);
+    await execSqlAll(tx, statements);
   });
 }
 
@@ -85,16 +89,20 @@ export function updateDBSitePlanFileDownloaded(crmId: string, modDT: DateInput):
 
 /** Replaces the video rows of the record's crmId by the record. */
 export async function updateVideosTableByCrmId(record: VideoRecord): Promise<void> {
-  await dbTransaction(async (tx) => {
-    await execSql(tx, 'DELETE FROM videos WHERE crmId = ?', [sqlValue(record.crmId)]);
-    await execSql(tx, VIDEO_ROW.sql, VIDEO_ROW.values(record));
-  });
+  await dbTransaction((tx) =>
+    execSqlAll(tx, [
+      ['DELETE FROM videos WHERE crmId = ?', [sqlValue(record.crmId)]],
+      [VIDEO_ROW.sql, VIDEO_ROW.values(record)],
+    ]),
+  );
 }
 
 /** Replaces the file rows of the record's crmId by the record. */
 export async function updateFilesTableByCrmId(record: FileRecord): Promise<void> {
-  await dbTransaction(async (tx) => {
-    await execSql(tx, 'DELETE FROM files WHERE crmId = ?', [sqlValue(record.crmId)]);
-    await execSql(tx, FILE_ROW.sql, FILE_ROW.values(record));
-  });
+  await dbTransaction((tx) =>
+    execSqlAll(tx, [
+      ['DELETE FROM files WHERE crmId = ?', [sqlValue(record.crmId)]],
+      [FILE_ROW.sql, FILE_ROW.values(record)],
+    ]),
+  );
 }

@@ -342,6 +342,18 @@ describe('a failing write', () => {
     );
   });
 
+  it('logs the failing statement once, and nothing for the rows issued after it', async () => {
+    await downloadProject();
+    const log = captureLog();
+    const units = [unitObject(1), unitObject(2, { StatusName: null }), ...Array.from({ length: 20 }, (_, i) => unitObject(3 + i))];
+    await writeReply({ ...projectReply(), units }).catch(() => undefined);
+    log.stop();
+    expect(log.lines.filter((l) => l.text.startsWith('DB Error'))).toEqual([
+      { level: 'error', text: 'DB Error, type: SQLError.CONSTRAINT_ERR, message: NOT NULL constraint failed: units.statusName' },
+    ]);
+    expect(await count('units')).toBe(3);
+  });
+
   it('two writes of the same project started together are applied whole, one after the other', async () => {
     const a = projectReply({ units: 4 });
     const b = { ...projectReply({ units: 2 }), project: projectObject(PROJECT_ID, { Name: 'Second' }) };

@@ -2,16 +2,17 @@
  * Writes of the offline project copy: the project list, a downloaded
  * project's data, its sync dates, unit status and price refreshes, and the
  * removal or revert of projects. Each write is one transaction, so a project
- * is stored whole or not at all.
+ * is stored whole or not at all. A write issues its rows all at once rather
+ * than one after the other.
  */
 import { AppError } from '../../platform/AppError';
 import { log } from '../../platform/log';
-import type { SqlTransaction, SqlValue } from '../../platform/sql';
+import type { SqlValue } from '../../platform/sql';
 import { DATE_FORMAT_JSON, formatDateDB } from '../config';
 import { tryParseDate } from '../dates';
 import type { Property } from '../records/property';
 import type { Unit } from '../records/unit';
-import { dbTransaction, execSql } from './connection';
+import { dbTransaction, execSql, execSqlAll, type Statement } from './connection';
 import {
   asServiceObject,
   dateKey,
@@ -190,17 +191,18 @@ const VTOUR_ROW = rowWriter<ServiceObject>('vtours', [
   ['description', fromKey('Description')],
 ]);
 
-async function insertAll(
-  tx: SqlTransaction,
+/** One insert per element of the list; an element that is not an object fails the write before anything runs. */
+function insertsOf(
+  out: Statement[],
   writer: RowWriter<ServiceObject>,
   list: readonly unknown[],
   what: string,
   skip?: (o: ServiceObject) => boolean,
-): Promise<void> {
+): void {
   for (const item of list) {
     const o = asServiceObject(item, what);
     if (skip?.(o)) continue;
-    await execSql(tx, writer.sql, writer.values(o));
+    out.push([writer.sql, writer.values(o)]);
   }
 }
 
@@ -218,21 +220,22 @@ function dataUpdateDate(v: unknown): string | null {
  */
 export async function initProjectsInDb(projects: readonly unknown[]): Promise<void> {
   await dbTransaction(async (tx) => {
+    const statements: Statement[] = [];
     for (const item of listOf(projects)) {
       const o = asServiceObject(item, 'project');
-      await execSql(tx, 'DELETE FROM properties WHERE crmId = ?', [sqlValue(o.Id)]);
-      await execSql(tx, PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'true', dSyncDT: dataUpdateDate(o.DataUpdate) }));
+      statements.push(['DELETE FROM properties WHERE crmId = ?', [sqlValue(o.Id)]]);
+      statements.push([PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'true', dSyncDT: dataUpdateDate(o.DataUpdate) })]);
     }
+    await execSqlAll(tx, statements);
   });
 }
 
 /** Rights, group, display order and price-from texts of projects that have a row; none is added. */
 export async function updateBasicProjectsDataInDb(projects: readonly unknown[]): Promise<void> {
   await dbTransaction(async (tx) => {
-    for (const item of listOf(projects)) {
+    const statements: Statement[] = listOf(projects).map((item) => {
       const o = asServiceObject(item, 'project');
-      await execSql(
-        tx,
+      return [
         'UPDATE properties SET resUser = ?, resAdmin = ?, soldAdmin = ?, propGroup = ?, displayOrder = ?, priceFrom = ?, psfFrom = ? WHERE crmId = ?',
         [
           sqlValue(o.BookUser),
@@ -244,8 +247,9 @@ export async function updateBasicProjectsDataInDb(projects: readonly unknown[]):
           emptyIfNull(o.PsfFrom),
           sqlValue(o.Id),
         ],
-      );
-    }
+      ];
+    });
+    await execSqlAll(tx, statements);
   });
 }
 
@@ -265,14 +269,15 @@ export async function updateProjectDataSync(
   await dbTransaction(async (tx) => {
     const o = asServiceObject(project, 'project');
     const id = sqlValue(o.Id);
-    await execSql(tx, 'DELETE FROM properties WHERE crmId = ?', [id]);
-    for (const table of PROJECT_DATA_TABLES) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [id]);
-    await execSql(tx, PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'false', dSyncDT: null }));
-    await insertAll(tx, UNIT_ROW, listOf(units), 'unit');
-    await insertAll(tx, BUILDING_ROW, listOf(buildings), 'building');
-    await insertAll(tx, FLOORPLAN_ROW, listOf(floorPlans), 'floor plan');
-    await insertAll(tx, SITEPLAN_ROW, listOf(sitePlans), 'site plan', (sp) => sp.Id === PSEUDO_SITE_PLAN_ID);
-    await insertAll(tx, VTOUR_ROW, listOf(virtualTours), 'virtual tour');
+    const statements: Statement[] = [['DELETE FROM properties WHERE crmId = ?', [id]]];
+    for (const table of PROJECT_DATA_TABLES) statements.push([`DELETE FROM ${table} WHERE propertyId = ?`, [id]]);
+    statements.push([PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'false', dSyncDT: null })]);
+    insertsOf(statements, UNIT_ROW, listOf(units), 'unit');
+    insertsOf(statements, BUILDING_ROW, listOf(buildings), 'building');
+    insertsOf(statements, FLOORPLAN_ROW, listOf(floorPlans), 'floor plan');
+    insertsOf(statements, SITEPLAN_ROW, listOf(sitePlans), 'site plan', (sp) => sp.Id === PSEUDO_SITE_PLAN_ID);
+    insertsOf(statements, VTOUR_ROW, listOf(virtualTours), 'virtual tour');
+    await execSqlAll(tx, statements);
   });
 }
 
@@ -342,19 +347,19 @@ export async function updateDBUnitLite(
       emptyIfNull(project.priceFrom),
       emptyIfNull(project.psfFrom),
     ];
-    if (lite === null) {
-      await execSql(tx, 'UPDATE properties SET resAdmin = ?, resUser = ?, soldAdmin = ?, priceFrom = ?, psfFrom = ? WHERE crmId = ?', [
-        ...rights,
-        project.crmId,
-      ]);
-    } else {
-      await execSql(
-        tx,
-        'UPDATE properties SET resAdmin = ?, resUser = ?, soldAdmin = ?, priceFrom = ?, psfFrom = ?, dLSyncDT = ? WHERE crmId = ?',
-        [...rights, lite, project.crmId],
-      );
-    }
-    for (const u of listOf(units)) await execSql(tx, UNIT_LITE_SQL, unitLiteValues(u));
+    const statements: Statement[] = [
+      lite === null
+        ? [
+            'UPDATE properties SET resAdmin = ?, resUser = ?, soldAdmin = ?, priceFrom = ?, psfFrom = ? WHERE crmId = ?',
+            [...rights, project.crmId],
+          ]
+        : [
+            'UPDATE properties SET resAdmin = ?, resUser = ?, soldAdmin = ?, priceFrom = ?, psfFrom = ?, dLSyncDT = ? WHERE crmId = ?',
+            [...rights, lite, project.crmId],
+          ],
+    ];
+    for (const u of listOf(units)) statements.push([UNIT_LITE_SQL, unitLiteValues(u)]);
+    await execSqlAll(tx, statements);
   });
 }
 
@@ -363,23 +368,21 @@ export async function updateUnitsFromJson(
   units: readonly Pick<Unit, 'crmId' | 'statusId' | 'statusName'>[] | null | undefined,
 ): Promise<void> {
   await dbTransaction(async (tx) => {
-    for (const u of listOf(units)) {
-      await tx.executeSql('UPDATE units SET statusId = ?, statusName = ? WHERE crmId = ?', [
-        sqlValue(u.statusId),
-        sqlValue(u.statusName),
-        sqlValue(u.crmId),
-      ]);
-    }
+    const values = listOf(units).map((u) => [sqlValue(u.statusId), sqlValue(u.statusName), sqlValue(u.crmId)]);
+    // Statements of their own, without the shared error handler.
+    await Promise.all(values.map((v) => tx.executeSql('UPDATE units SET statusId = ?, statusName = ? WHERE crmId = ?', v)));
   });
 }
 
 /** Removes the projects and every row they own; their files on disk go first, elsewhere. */
 export async function deleteAllDataByProjects(projectIds: readonly string[] | null | undefined): Promise<void> {
   await dbTransaction(async (tx) => {
+    const statements: Statement[] = [];
     for (const id of listOf(projectIds)) {
-      await execSql(tx, 'DELETE FROM properties WHERE crmId = ?', [id]);
-      for (const table of PROJECT_ALL_TABLES) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [id]);
+      statements.push(['DELETE FROM properties WHERE crmId = ?', [id]]);
+      for (const table of PROJECT_ALL_TABLES) statements.push([`DELETE FROM ${table} WHERE propertyId = ?`, [id]]);
     }
+    await execSqlAll(tx, statements);
   });
 }
 
@@ -389,9 +392,11 @@ export async function deleteAllDataByProjects(projectIds: readonly string[] | nu
  */
 export async function revertPropertiesToOnline(projectIds: readonly string[] | null | undefined): Promise<void> {
   await dbTransaction(async (tx) => {
+    const statements: Statement[] = [];
     for (const id of listOf(projectIds)) {
-      for (const table of PROJECT_ALL_TABLES) await execSql(tx, `DELETE FROM ${table} WHERE propertyId = ?`, [id]);
-      await execSql(tx, 'UPDATE properties SET isStorageModeOnline = ?, dLSyncDT = NULL, mSyncDT = NULL WHERE crmId = ?', ['true', id]);
+      for (const table of PROJECT_ALL_TABLES) statements.push([`DELETE FROM ${table} WHERE propertyId = ?`, [id]]);
+      statements.push(['UPDATE properties SET isStorageModeOnline = ?, dLSyncDT = NULL, mSyncDT = NULL WHERE crmId = ?', ['true', id]]);
     }
+    await execSqlAll(tx, statements);
   });
 }

@@ -97,6 +97,24 @@ export async function execSql(tx: SqlTransaction, sql: string, params: readonly 
   return result;
 }
 
+/** A statement and its values, for `execSqlAll`. */
+export type Statement = readonly [sql: string, params: readonly SqlValue[]];
+
+/**
+ * Runs statements in the given order without waiting for each before issuing
+ * the next (so the adapter can send them together rather than one round trip
+ * per row), then waits for all. The first failure is logged once and fails the
+ * transaction; the statements after it do not run.
+ */
+export async function execSqlAll(tx: SqlTransaction, statements: readonly Statement[]): Promise<void> {
+  try {
+    await Promise.all(statements.map(([sql, params]) => tx.executeSql(sql, params)));
+  } catch (error) {
+    errorHandler(tx, error);
+    throw error;
+  }
+}
+
 /** Wraps a database failure; an AppError passes through unchanged. */
 export function toDbError(error: unknown): AppError {
   return AppError.from(error, { kind: 'database' });

@@ -1,12 +1,15 @@
 /**
  * The browser's database: SQLite (wasm) on the OPFS SAH-pool VFS, in its own
- * worker. It runs single statements and transaction verbs in the order they
- * arrive; the adapter on the page decides what belongs to which transaction.
+ * worker. It runs statements and transaction verbs in the order they arrive,
+ * many to a message; the adapter on the page decides what belongs to which
+ * transaction. After a failed statement the rest of its transaction is not
+ * run, even when it came in later messages, until the rollback.
  */
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlResultSet, SqlRow, SqlValue } from '../sql';
 import { isInsert, SQLITE_MISUSE, SQLITE_RANGE } from '../sqlTransaction';
-import { poolFileName, type SqlReply, type SqlRequest } from './sqlProtocol';
+import { valueCodec, type ValueCodec } from './sqliteValues';
+import { poolFileName, type SqlOutcome, type SqlReply, type SqlRequest, type SqlStep } from './sqlProtocol';
 
 interface Prepared {
   stmt: PreparedStatement;
@@ -17,6 +20,8 @@ interface Prepared {
 interface Entry {
   db: Database;
   statements: Map<string, Prepared>;
+  /** A statement of the open transaction failed: its later statements and its commit are not run. */
+  doomed: boolean;
 }
 
 class StatementError extends Error {
@@ -50,7 +55,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  return { sqlite3, pool };
+  return { sqlite3, pool, codec: valueCodec(sqlite3) };
 })();
 // Failures are answered per request; keep the rejection from being reported twice.
 ready.catch(() => undefined);
@@ -71,7 +76,7 @@ function prepare(sqlite3: Sqlite3Static, entry: Entry, sql: string): Prepared {
   return p;
 }
 
-function exec(sqlite3: Sqlite3Static, entry: Entry, sql: string, params: readonly SqlValue[]): SqlResultSet {
+function exec(sqlite3: Sqlite3Static, codec: ValueCodec, entry: Entry, sql: string, params: readonly SqlValue[]): SqlResultSet {
   const p = prepare(sqlite3, entry, sql);
   const { stmt } = p;
   // SQLite would bind missing parameters as NULL; refuse like the node adapter does.
@@ -82,8 +87,9 @@ function exec(sqlite3: Sqlite3Static, entry: Entry, sql: string, params: readonl
   const before = db.changes(true);
   const rows: SqlRow[] = [];
   try {
-    if (params.length > 0) stmt.bind(params as SqlValue[]);
-    while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+    if (params.length > 0) codec.bind(db, stmt, params);
+    let names: string[] | undefined;
+    while (stmt.step()) rows.push(codec.row(stmt, (names ??= stmt.getColumnNames())));
   } finally {
     stmt.resetNoThrow(true);
   }
@@ -103,43 +109,77 @@ function closeEntry(name: string): void {
 
 type Env = Awaited<typeof ready>;
 
-function handle(env: Env, req: SqlRequest): SqlReply {
-  const { sqlite3, pool } = env;
+function failureOf(sqlite3: Sqlite3Static, err: unknown): SqlOutcome {
+  if (err instanceof StatementError) return { ok: false, code: err.code, message: err.message };
+  if (err instanceof sqlite3.SQLite3Error) {
+    // The result code may be an extended one; its low byte is the primary code.
+    const message = err.message.replace(/^(SQLITE_\w+: )?sqlite3 result code \d+: /, '');
+    return { ok: false, code: err.resultCode & 0xff || 1, message };
+  }
+  return { ok: false, code: 1, message: err instanceof Error ? err.message : String(err) };
+}
+
+const SKIPPED: SqlOutcome = { ok: false, skipped: true };
+
+function runStep(env: Env, name: string, step: SqlStep): SqlOutcome {
+  const { sqlite3, pool, codec } = env;
   try {
-    switch (req.op) {
+    switch (step.op) {
       case 'open':
-        if (!entries.has(req.name)) entries.set(req.name, { db: new pool.OpfsSAHPoolDb(poolFileName(req.name)), statements: new Map() });
-        return { id: req.id, ok: true };
-      case 'exec':
-        return { id: req.id, ok: true, result: exec(sqlite3, entryOf(req.name), req.sql, req.params) };
-      case 'begin':
-        entryOf(req.name).db.exec('BEGIN');
-        return { id: req.id, ok: true };
-      case 'commit':
-        entryOf(req.name).db.exec('COMMIT');
-        return { id: req.id, ok: true };
+        if (!entries.has(name)) {
+          entries.set(name, { db: new pool.OpfsSAHPoolDb(poolFileName(name)), statements: new Map(), doomed: false });
+        }
+        return { ok: true };
+      case 'exec': {
+        const entry = entryOf(name);
+        if (entry.doomed) return SKIPPED;
+        try {
+          if (step.refused !== undefined) throw new StatementError(1, step.refused);
+          return { ok: true, result: exec(sqlite3, codec, entry, step.sql, step.params) };
+        } catch (err) {
+          // SQLite may have rolled back on its own; what follows must not run outside the transaction.
+          entry.doomed = true;
+          throw err;
+        }
+      }
+      case 'begin': {
+        const entry = entryOf(name);
+        entry.doomed = false;
+        entry.db.exec('BEGIN');
+        return { ok: true };
+      }
+      case 'commit': {
+        const entry = entryOf(name);
+        if (entry.doomed) return SKIPPED;
+        entry.db.exec('COMMIT');
+        return { ok: true };
+      }
       case 'rollback': {
-        const db = entryOf(req.name).db;
-        if (!sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
-        return { id: req.id, ok: true };
+        const entry = entryOf(name);
+        entry.doomed = false;
+        if (!sqlite3.capi.sqlite3_get_autocommit(entry.db)) entry.db.exec('ROLLBACK');
+        return { ok: true };
       }
       case 'close':
-        closeEntry(req.name);
-        return { id: req.id, ok: true };
+        closeEntry(name);
+        return { ok: true };
       case 'delete':
-        closeEntry(req.name);
-        pool.unlink(poolFileName(req.name));
-        return { id: req.id, ok: true };
+        closeEntry(name);
+        pool.unlink(poolFileName(name));
+        return { ok: true };
     }
   } catch (err) {
-    if (err instanceof StatementError) return { id: req.id, ok: false, code: err.code, message: err.message };
-    if (err instanceof sqlite3.SQLite3Error) {
-      // The result code may be an extended one; its low byte is the primary code.
-      const message = err.message.replace(/^(SQLITE_\w+: )?sqlite3 result code \d+: /, '');
-      return { id: req.id, ok: false, code: err.resultCode & 0xff || 1, message };
-    }
-    return { id: req.id, ok: false, code: 1, message: err instanceof Error ? err.message : String(err) };
+    return failureOf(sqlite3, err);
   }
+}
+
+function handle(env: Env, req: SqlRequest): SqlReply {
+  return { id: req.id, outcomes: req.steps.map((step) => runStep(env, req.name, step)) };
+}
+
+function unavailable(req: SqlRequest, err: unknown): SqlReply {
+  const outcome: SqlOutcome = { ok: false, code: 14, message: `local database storage unavailable: ${String(err)}`, unavailable: true };
+  return { id: req.id, outcomes: req.steps.map(() => outcome) };
 }
 
 // Requests are answered strictly in arrival order: those that came while the
@@ -160,14 +200,7 @@ scope.onmessage = (event: MessageEvent<SqlRequest>) => {
       env = await ready;
       scope.postMessage(handle(env, req));
     } catch (err) {
-      const reply: SqlReply = {
-        id: req.id,
-        ok: false,
-        code: 14,
-        message: `local database storage unavailable: ${String(err)}`,
-        unavailable: true,
-      };
-      scope.postMessage(reply);
+      scope.postMessage(unavailable(req, err));
     } finally {
       waiting -= 1;
     }

@@ -1,15 +1,32 @@
-/** Messages between the web SQL adapter and its database worker. */
+/**
+ * Messages between the web SQL adapter and its database worker. One request
+ * carries the steps of one database that were issued together; the reply
+ * answers each step in the same order.
+ */
 import type { SqlResultSet, SqlValue } from '../sql';
 
-export type SqlRequest =
-  | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'begin' | 'commit' | 'rollback' | 'close' | 'delete'; name: string };
+export type SqlStep =
+  /** `refused`: a parameter could not be sent; the statement fails with this text, as a bind failure would. */
+  | { op: 'exec'; sql: string; params: readonly SqlValue[]; refused?: string }
+  | { op: 'open' | 'begin' | 'commit' | 'rollback' | 'close' | 'delete' };
 
-export type SqlReply =
-  | { id: number; ok: true; result?: SqlResultSet }
+export interface SqlRequest {
+  id: number;
+  name: string;
+  steps: SqlStep[];
+}
+
+export type SqlOutcome =
+  | { ok: true; result?: SqlResultSet }
   /** `unavailable`: the worker could not set up its storage at all. */
-  | { id: number; ok: false; code: number; message: string; unavailable?: boolean };
+  | { ok: false; code: number; message: string; unavailable?: boolean }
+  /** Not run: an earlier statement of the same transaction failed. */
+  | { ok: false; skipped: true };
+
+export interface SqlReply {
+  id: number;
+  outcomes: SqlOutcome[];
+}
 
 /** Database file of a name inside the pool; the pool wants absolute names. */
 export function poolFileName(name: string): string {
