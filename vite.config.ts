@@ -9,6 +9,7 @@ export default defineConfig(({ mode }) => {
   if (e2e) {
     input.sqlContract = resolve(import.meta.dirname, 'tests/e2e/pages/sql-contract.html');
     input.dbBench = resolve(import.meta.dirname, 'tests/e2e/pages/db-bench.html');
+    input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');
     input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
   }
