@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', '.tmp/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-generic/', 'node_modules/', '.tmp/', 'coverage/', 'server/media/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -14,7 +14,10 @@ const root = resolve(import.meta.dirname, '..');
 export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>): Promise<T> {
   const outDir = resolve(root, 'dist-e2e');
   if (!existsSync(resolve(outDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
-    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
   }
   const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
   const browser = await chromium.launch({

@@ -20,10 +20,15 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0) {
-    console.log('Chromium not found; installing Debian\'s chromium package…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/bash' });
+    console.log("Chromium not found; installing Debian's chromium package…");
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+      shell: '/bin/bash',
+    });
     const after = findChromium();
     if (after) return after;
   }
-  throw new Error('Chromium is needed for the browser tests: install it (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.');
+  throw new Error(
+    'Chromium is needed for the browser tests: install it (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+  );
 }

@@ -7,7 +7,11 @@ const root = resolve(import.meta.dirname, '..');
 const generic = process.env.VANTORA_BUILD === 'generic';
 const env = { ...process.env, VITE_BUILD: generic ? 'generic' : 'default' };
 
-const build = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+const build = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(process.execPath, ['--import', 'tsx', resolve(root, 'server/main.ts')], { cwd: root, stdio: 'inherit', env });

@@ -49,9 +49,14 @@ try {
 }
 if (chromium) {
   const e2eReport = resolve(out, 'e2e.json');
-  const e2eOk = run('browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], {
-    CHROMIUM_PATH: chromium,
-  });
+  const e2eOk = run(
+    'browser tests',
+    bin('vitest'),
+    ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`],
+    {
+      CHROMIUM_PATH: chromium,
+    },
+  );
   addVitest('browser tests', e2eReport, e2eOk);
 }
 

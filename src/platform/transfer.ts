@@ -14,5 +14,11 @@ export interface TransferPort {
   /** Downloads `url` to `path` (relative to the storage root), replacing a file there. */
   download(url: string, path: string, opts?: DownloadOptions): Promise<void>;
   /** Multipart upload of a stored file; resolves with the reply's status and text. */
-  upload(url: string, path: string, field: string, fields: Record<string, string>, opts?: DownloadOptions): Promise<{ status: number; text: string }>;
+  upload(
+    url: string,
+    path: string,
+    field: string,
+    fields: Record<string, string>,
+    opts?: DownloadOptions,
+  ): Promise<{ status: number; text: string }>;
 }

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_BASE_URL, globals } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
-import { translate } from '../locale/Locale';
 import type { DeviceInfo } from '../platform/device';
 import type { MemoryPlatform } from '../platform/memory';
 import {
@@ -20,9 +19,15 @@ import {
 } from './Device';
 import { settingsGlobals } from './SettingsUtil';
 import { signInGlobals } from './SyncUtil';
-import { answerMessage, endWorld, shownMessage, startWorld } from './loginTestKit';
+import { answerMessage, endWorld, shownMessage, shownText, startWorld } from './loginTestKit';
 
-const ANDROID_TABLET: Partial<DeviceInfo> = { os: 'android', formFactor: 'tablet', nativeShell: true, platform: 'Android', model: 'SM-T500' };
+const ANDROID_TABLET: Partial<DeviceInfo> = {
+  os: 'android',
+  formFactor: 'tablet',
+  nativeShell: true,
+  platform: 'Android',
+  model: 'SM-T500',
+};
 
 let platform: MemoryPlatform;
 
@@ -36,21 +41,61 @@ afterEach(() => {
   endWorld();
 });
 
-const text = (key: string): string => {
-  const el = document.createElement('div');
-  el.innerHTML = translate(key);
-  return el.textContent ?? '';
-};
-
 describe('device rules', () => {
   type Case = [string, Partial<DeviceInfo>, boolean, Partial<Record<keyof typeof Device, unknown>>];
   const cases: Case[] = [
-    ['a desktop browser', { os: 'other', formFactor: 'desktop', nativeShell: false }, false, { isIpad1: false, allowZoomableImage: true, allowSitePlanFullScreen: true, deviceDBMaxSize: 50 * 1024 * 1024, getDeviceOs: '2', getDeviceType: '2', showStorageSetting: false }],
-    ['a first iPad in the shell', { os: 'ios', formFactor: 'tablet', nativeShell: true, model: 'iPad1,1', platform: 'iPad', version: '4.3' }, true, { isIpad1: true, isIpad2: false, allowZoomableImage: false, allowLoadFloorPlanImageFromHardDisk: false, deviceDBMaxSize: 5 * 1024 * 1024, getDeviceOs: '0', getDeviceType: '1' }],
-    ['an iPad 2 in the shell', { os: 'ios', formFactor: 'tablet', nativeShell: true, model: 'iPad2,5', platform: 'iPad', version: '9.3' }, true, { isIpad1: false, isIpad2: true, allowZoomableFloorPlan: true, deviceDBMaxSize: 50 * 1024 * 1024 }],
-    ['a model text with more digits after "ipad1"', { os: 'ios', formFactor: 'tablet', nativeShell: true, model: 'iPad13,4' }, true, { isIpad1: true }],
-    ['an iPad model outside the shell', { os: 'ios', formFactor: 'tablet', nativeShell: false, model: 'iPad1,1' }, false, { isIpad1: false, allowZoomableImage: true }],
-    ['an Android phone', { os: 'android', formFactor: 'phone', nativeShell: true, model: 'Pixel' }, true, { showStorageSetting: true, getDeviceOs: '1', getDeviceType: '0', allowSitePlanFullScreen: false, deviceDBMaxSize: 50 * 1024 * 1024 }],
+    [
+      'a desktop browser',
+      { os: 'other', formFactor: 'desktop', nativeShell: false },
+      false,
+      {
+        isIpad1: false,
+        allowZoomableImage: true,
+        allowSitePlanFullScreen: true,
+        deviceDBMaxSize: 50 * 1024 * 1024,
+        getDeviceOs: '2',
+        getDeviceType: '2',
+        showStorageSetting: false,
+      },
+    ],
+    [
+      'a first iPad in the shell',
+      { os: 'ios', formFactor: 'tablet', nativeShell: true, model: 'iPad1,1', platform: 'iPad', version: '4.3' },
+      true,
+      {
+        isIpad1: true,
+        isIpad2: false,
+        allowZoomableImage: false,
+        allowLoadFloorPlanImageFromHardDisk: false,
+        deviceDBMaxSize: 5 * 1024 * 1024,
+        getDeviceOs: '0',
+        getDeviceType: '1',
+      },
+    ],
+    [
+      'an iPad 2 in the shell',
+      { os: 'ios', formFactor: 'tablet', nativeShell: true, model: 'iPad2,5', platform: 'iPad', version: '9.3' },
+      true,
+      { isIpad1: false, isIpad2: true, allowZoomableFloorPlan: true, deviceDBMaxSize: 50 * 1024 * 1024 },
+    ],
+    [
+      'a model text with more digits after "ipad1"',
+      { os: 'ios', formFactor: 'tablet', nativeShell: true, model: 'iPad13,4' },
+      true,
+      { isIpad1: true },
+    ],
+    [
+      'an iPad model outside the shell',
+      { os: 'ios', formFactor: 'tablet', nativeShell: false, model: 'iPad1,1' },
+      false,
+      { isIpad1: false, allowZoomableImage: true },
+    ],
+    [
+      'an Android phone',
+      { os: 'android', formFactor: 'phone', nativeShell: true, model: 'Pixel' },
+      true,
+      { showStorageSetting: true, getDeviceOs: '1', getDeviceType: '0', allowSitePlanFullScreen: false, deviceDBMaxSize: 50 * 1024 * 1024 },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, device, bridge, expected) => {
@@ -109,9 +154,7 @@ describe('storage move through the bridge', () => {
   async function move(toCard: boolean): Promise<{ outcome: StorageMoveOutcome | 'failed'; message: string | null }> {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     let settled = false;
-    const pending = (toCard ? moveToSD() : moveToInternal())
-      .catch(() => 'failed' as const)
-      .finally(() => (settled = true));
+    const pending = (toCard ? moveToSD() : moveToInternal()).catch(() => 'failed' as const).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(STORAGE_MOVE_DELAY_MS);
     vi.useRealTimers();
     await vi.waitFor(() => expect(settled || shownMessage() !== null).toBe(true));
@@ -121,7 +164,11 @@ describe('storage move through the bridge', () => {
   }
 
   const storedLocation = async () =>
-    (await dbTransaction((tx) => execSql(tx, "SELECT name, value FROM internalSettings WHERE name IN ('storloc', 'stortyp') ORDER BY name"))).rows.map((r) => r.value);
+    (
+      await dbTransaction((tx) =>
+        execSql(tx, "SELECT name, value FROM internalSettings WHERE name IN ('storloc', 'stortyp') ORDER BY name"),
+      )
+    ).rows.map((r) => r.value);
 
   beforeEach(async () => {
     await world(ANDROID_TABLET, true);
@@ -139,16 +186,16 @@ describe('storage move through the bridge', () => {
   });
 
   it.each([
-    ['code 1', true, 'p;;1', text('ALERT.UPDATE_INTERNAL_REINSTALL_APP')],
-    ['code 2', false, 'p;;2', text('ALERT.CANNOT_MOVE_MEDIA_FILES')],
-    ['code 3', true, 'p;;3', text('ALERT.MESSAGE_NOT_ENOUGH_STORAGE')],
+    ['code 1', true, 'p;;1', shownText('ALERT.UPDATE_INTERNAL_REINSTALL_APP')],
+    ['code 2', false, 'p;;2', shownText('ALERT.CANNOT_MOVE_MEDIA_FILES')],
+    ['code 3', true, 'p;;3', shownText('ALERT.MESSAGE_NOT_ENOUGH_STORAGE')],
     ['code 4 to the card', true, 'p;;4', 'Media already on SD storage'],
     ['code 4 to internal storage', false, 'p;;4', 'media already on internal storage'],
-    ['code 5 to the card', true, 'p;;5', text('ALERT.MESSAGE_NO_SD_CARD')],
-    ['code 5 to internal storage', false, 'p;;5', text('ALERT.MESSAGE_NO_EXTERNAL_STORAGE')],
-    ['a reply without the separator', true, '/storage/card1/', text('ALERT.UNEXPECTED_EXCEPTION')],
-    ['an empty reply', true, '', text('ALERT.UNEXPECTED_EXCEPTION')],
-    ['a bridge failure', true, new Error('denied'), text('ALERT.UNEXPECTED_EXCEPTION')],
+    ['code 5 to the card', true, 'p;;5', shownText('ALERT.MESSAGE_NO_SD_CARD')],
+    ['code 5 to internal storage', false, 'p;;5', shownText('ALERT.MESSAGE_NO_EXTERNAL_STORAGE')],
+    ['a reply without the separator', true, '/storage/card1/', shownText('ALERT.UNEXPECTED_EXCEPTION')],
+    ['an empty reply', true, '', shownText('ALERT.UNEXPECTED_EXCEPTION')],
+    ['a bridge failure', true, new Error('denied'), shownText('ALERT.UNEXPECTED_EXCEPTION')],
   ])('%s fails with its message and leaves the stored location', async (_name, toCard, reply, message) => {
     bridgeAnswers(reply);
     expect(await move(toCard)).toEqual({ outcome: 'failed', message });
@@ -163,7 +210,7 @@ describe('storage move through the bridge', () => {
   it('a moved location that cannot be written is a reinstall message, and the location in force stays', async () => {
     bridgeAnswers('/storage/card1/;;0');
     globals.zrvDB = false;
-    expect(await move(true)).toEqual({ outcome: 'failed', message: text('ALERT.UPDATE_INTERNAL_REINSTALL_APP') });
+    expect(await move(true)).toEqual({ outcome: 'failed', message: shownText('ALERT.UPDATE_INTERNAL_REINSTALL_APP') });
     expect(settingsGlobals.setting_storage_root).toBeNull();
   });
 
@@ -213,7 +260,7 @@ describe('unregistering the device', () => {
     await storeIdentifier();
     platform.http.reply(url, reply);
     const pending = unregisterDevice();
-    await vi.waitFor(() => expect(shownMessage()?.text).toBe(text('ALERT.FAIL_UNREGISTER_DEVICE')));
+    await vi.waitFor(() => expect(shownMessage()?.text).toBe(shownText('ALERT.FAIL_UNREGISTER_DEVICE')));
     press(answer);
     expect(await pending).toBe(expected);
   });

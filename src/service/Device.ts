@@ -196,7 +196,11 @@ export async function unregisterDevice(): Promise<boolean> {
   LoadMask.show('Unregistering Device', { indicator: true });
   let ok = false;
   try {
-    const { reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'unregisterdevice', { identifier }, { addCredentials: true, silent: true });
+    const { reply } = await requestDataPostMethod(
+      SERVICE_BASE_URL + 'unregisterdevice',
+      { identifier },
+      { addCredentials: true, silent: true },
+    );
     ok = resultText(reply) === 'success';
   } catch (err) {
     if (!(err instanceof AppError)) {

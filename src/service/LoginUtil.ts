@@ -36,10 +36,14 @@ export function signUpRequest(params: Record<string, unknown>): Promise<unknown>
   return screenRequest('signUpRequest', params);
 }
 
-export function processLogin(credentials: LoginCredentials, onDone: OnDone, loadProjects: boolean, formSource?: LoginFormSource): Promise<void> {
+export function processLogin(
+  credentials: LoginCredentials,
+  onDone: OnDone,
+  loadProjects: boolean,
+  formSource?: LoginFormSource,
+): Promise<void> {
   return processLoginRequest(onDone, credentials.org, credentials.username, credentials.password, loadProjects, formSource);
 }
-
 
 // ---- what the sign-in screens share ----
 

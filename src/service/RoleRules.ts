@@ -72,12 +72,15 @@ export function showBookViewActionButtonForUser(project: Project): boolean {
   });
 }
 
+/** A number as given or as text (status ids, slot numbers); NaN for anything else, the blank text included. */
+export function readNumber(value: unknown): number {
+  return typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
 const statusIn =
   (...ids: number[]) =>
-  (statusId: unknown): boolean => {
-    const id = typeof statusId === 'number' ? statusId : typeof statusId === 'string' && statusId.trim() !== '' ? Number(statusId) : NaN;
-    return ids.includes(id);
-  };
+  (statusId: unknown): boolean =>
+    ids.includes(readNumber(statusId));
 
 const bookable = statusIn(DB_StatusID_AvailableUnit, DB_StatusID_OnHold);
 const cancellable = statusIn(DB_StatusID_Sold, DB_StatusID_Prereserved, DB_StatusID_Reserved, DB_StatusID_MockSold);

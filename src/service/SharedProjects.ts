@@ -394,14 +394,17 @@ export function getPropertyDetails(org: unknown, propertyId: unknown): Promise<P
   });
 }
 
-const unitReads = (name: string, transfer: Pair) => ({
+/** Reads whose failures are silent: the request client shows no message, and the error says so. */
+const silentReads = (name: string, endpoint: string, transfer: Pair) => ({
   name,
-  endpoint: 'getunits',
+  endpoint,
   silent: true,
   invalid: ERROR_CANNOT_LOAD,
   transfer,
   thrown: ERROR_FAIL_LOAD,
 });
+
+const unitReads = (name: string, transfer: Pair) => silentReads(name, 'getunits', transfer);
 
 /** A project's units, filtered; 0 filters are never sent. */
 export function getUnits(org: unknown, propertyId: unknown, filters?: UnitFilters): Promise<Unit[]> {
@@ -435,28 +438,18 @@ export function getUnitsByStatus(org: unknown, status: unknown, propertyId: unkn
 
 export function getUnitDetails(org: unknown, propertyId: unknown, unitId: unknown): Promise<Unit> {
   return runRead({
-    name: 'getUnitDetails',
-    endpoint: 'getunitdetails',
+    ...silentReads('getUnitDetails', 'getunitdetails', EMPTY),
     validate: [org, propertyId, unitId],
     body: () => ({ propertyId, unitId }),
-    silent: true,
-    invalid: ERROR_CANNOT_LOAD,
-    transfer: EMPTY,
-    thrown: ERROR_FAIL_LOAD,
     result: (reply) => exactlyOne(reply, (e) => DBToModel.getUnitModelFromJson(e), [k('ALERT_TITLE.ERROR'), k('ALERT.CANNOT_FIND_UNIT')]),
   });
 }
 
 export function getSitePlanbyId(org: unknown, sitePlanId: unknown): Promise<SitePlan> {
   return runRead({
-    name: 'getSitePlanbyId',
-    endpoint: 'getsiteplanbyid',
+    ...silentReads('getSitePlanbyId', 'getsiteplanbyid', EMPTY),
     validate: [org, sitePlanId],
     body: () => ({ siteplanid: sitePlanId }),
-    silent: true,
-    invalid: ERROR_CANNOT_LOAD,
-    transfer: EMPTY,
-    thrown: ERROR_FAIL_LOAD,
     result: (reply) =>
       exactlyOne(reply, (e) => DBToModel.getSitePlanModelFromJsonShared(e), [k('ALERT_TITLE.ERROR'), k('ALERT.CANNOT_LOAD_SITE_PLAN')]),
   });
@@ -464,14 +457,9 @@ export function getSitePlanbyId(org: unknown, sitePlanId: unknown): Promise<Site
 
 export function getStackPlans(org: unknown, propertyId: unknown): Promise<SitePlan[]> {
   return runRead({
-    name: 'getStackPlans',
-    endpoint: 'getstackplans',
+    ...silentReads('getStackPlans', 'getstackplans', EMPTY),
     validate: [org, propertyId],
     body: () => ({ propertyId }),
-    silent: true,
-    invalid: ERROR_CANNOT_LOAD,
-    transfer: EMPTY,
-    thrown: ERROR_FAIL_LOAD,
     result: listOf((e) => DBToModel.getSitePlanModelFromJsonShared(e)),
   });
 }

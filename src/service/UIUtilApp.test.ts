@@ -59,7 +59,11 @@ describe('small helpers', () => {
 
   const long = 'x'.repeat(40);
   it.each([
-    ['two long words each get one break after the 28th character', `${long} ${long}`, `${'x'.repeat(28)}&#x200B;${'x'.repeat(12)} ${'x'.repeat(28)}&#x200B;${'x'.repeat(12)}`],
+    [
+      'two long words each get one break after the 28th character',
+      `${long} ${long}`,
+      `${'x'.repeat(28)}&#x200B;${'x'.repeat(12)} ${'x'.repeat(28)}&#x200B;${'x'.repeat(12)}`,
+    ],
     ['a word of exactly 28 characters ending the text gets none', `ab ${'y'.repeat(28)}`, `ab ${'y'.repeat(28)}`],
     ['a word of 28 characters before another gets one at its end', `${'y'.repeat(28)} z`, `${'y'.repeat(28)}&#x200B; z`],
     ['short words stay', 'short words', 'short words'],
@@ -131,7 +135,11 @@ describe('the project in front', () => {
 
   it.each([
     ['a tour tied to a floor plan', "INSERT INTO vtours (propertyId, floorplanId, name, url) VALUES ('p1', 'f1', 'T', 'https://x')", true],
-    ['only tours without a floor plan', "INSERT INTO vtours (propertyId, floorplanId, name, url) VALUES ('p1', NULL, 'T', 'https://x')", false],
+    [
+      'only tours without a floor plan',
+      "INSERT INTO vtours (propertyId, floorplanId, name, url) VALUES ('p1', NULL, 'T', 'https://x')",
+      false,
+    ],
   ])('offers virtual tours with %s', async (_name, insert, expected) => {
     await dbTransaction((tx) => execSql(tx, insert));
     globals.ACTIVE_PROPERTY_HAS_VIRTUAL_TOUR = !expected;

@@ -1,39 +1,20 @@
 // @vitest-environment happy-dom
 /** Signing in against the stand-in in the generic build: no built-in organisation. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../foundation/buildSettings', async (importOriginal) => {
   const real = await importOriginal<typeof import('../foundation/buildSettings')>();
   return { ...real, buildSettings: { ...real.buildSettings, BUILD: 'generic' }, isGenericBuild: () => true };
 });
 
-import type { RunningServer } from '../../server/app';
 import { APP_TYPE, hardCodedOrg } from '../foundation/config';
 import { getController, type Component, type FormPanel } from '../kit';
-import { translate } from '../locale/Locale';
 import type { ForgotPassController, LoginController, SignUpController } from './controller';
 import { signInGlobals } from './SyncUtil';
-import { DEMO_PASSWORD, endWorld, shownMessage, startStandIn, startWorld, the } from './loginTestKit';
+import { DEMO_PASSWORD, shownMessage, shownText, the, useStandInWorld } from './loginTestKit';
 
-let server: RunningServer;
+const env = useStandInWorld('generic');
 
-beforeAll(async () => {
-  server = await startStandIn('generic');
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.faults.clear();
-  await startWorld(server);
-});
-afterEach(endWorld);
-
-const text = (key: string): string => {
-  const el = document.createElement('div');
-  el.innerHTML = translate(key);
-  return el.textContent ?? '';
-};
 const login = () => getController<LoginController>('Login')!;
 const loginForm = () => the<FormPanel>('loginform #formlogin');
 
@@ -54,7 +35,7 @@ describe('the login form', () => {
     expect(orgField.isHidden()).toBe(true);
     loginForm().setValues({ username: 'shared@demo.test', password: DEMO_PASSWORD });
     await login().loginAttempt();
-    expect(shownMessage()?.text).toBe(text('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG'));
+    expect(shownMessage()?.text).toBe(shownText('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG'));
     expect(orgField.isHidden()).toBe(false);
     expect(signInGlobals.loginOrg).toBeNull();
     loginForm().setValues({ org: ' meridal ' });
@@ -68,14 +49,14 @@ describe('forgot password and sign-up', () => {
     expect(the<Component>('forgotpass #forgotPassOrgText').isHidden()).toBe(false);
     the<FormPanel>('forgotpass #formforgotpass').setValues({ username: 'agent@demo.test', org: '' });
     await getController<ForgotPassController>('ForgotPass')!.fpAttempt();
-    expect(shownMessage()?.text).toBe(text('ALERT.VALIDATION_EMPTY_ORGANIZATION'));
+    expect(shownMessage()?.text).toBe(shownText('ALERT.VALIDATION_EMPTY_ORGANIZATION'));
   });
 
   it('a sign-up request carries no organisation', async () => {
     the<FormPanel>('signup #formSignUp').setValues({ name: ' New Agent ', email: 'new@agency.test', mobile: '', regno: ' r1 ' });
     await getController<SignUpController>('SignUp')!.spAttempt();
     expect(shownMessage()).toEqual({ title: 'Thank you', text: 'Your request has been received' });
-    const request = server.store.accounts.signUpRequests().at(-1);
+    const request = env.server.store.accounts.signUpRequests().at(-1);
     expect(request).toMatchObject({ orgId: null, name: 'New Agent', email: 'new@agency.test', regno: 'r1', mobile: null });
   });
 });

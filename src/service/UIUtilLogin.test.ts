@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 /** Signing in against the stand-in, in the default build (tied to the organisation "meridal"). */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PROSPECT_PASSWORD, PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { createNewCachedProspect } from '../foundation/db/ProspectRows';
 import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
 import { LoadMask } from '../kit';
-import { translate } from '../locale/Locale';
 import { getController } from '../kit';
 import type { LoginController, TermConditionController } from './controller';
 import { getESignInOwner } from './OrgData';
@@ -15,53 +13,75 @@ import { signInGlobals } from './SyncUtil';
 import { settingsGlobals } from './SettingsUtil';
 import { CARD_LOGIN, CARD_TERMS, JumpToSalesViaRefresh } from './UIUtilApp';
 import { initializePropertyListInDB, processLoginRequest, processProspectLoginRequest } from './UIUtilLogin';
-import { DEMO_PASSWORD, activeCard, endWorld, shownMessage, startStandIn, startWorld, the, type LoginWorld } from './loginTestKit';
+import { DEMO_PASSWORD, activeCard, shownMessage, shownText, the, useStandInWorld } from './loginTestKit';
 
-let server: RunningServer;
-let world: LoginWorld;
-
-beforeAll(async () => {
-  server = await startStandIn('default');
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.faults.clear();
+const env = useStandInWorld('default');
+beforeEach(() => {
   // Accepting the terms clears the debt on the stand-in; every test starts owing them again.
-  server.store.setUserFlags('meridal', 'consent@meridal.test', { owesConsent: true });
-  world = await startWorld(server);
+  env.server.store.setUserFlags('meridal', 'consent@meridal.test', { owesConsent: true });
 });
-afterEach(endWorld);
-
-/** A string-table text as the message box shows it. */
-function text(key: string): string {
-  const el = document.createElement('div');
-  el.innerHTML = translate(key);
-  return el.textContent ?? '';
-}
 
 async function rows(sql: string): Promise<Record<string, unknown>[]> {
   return (await dbTransaction((tx) => execSql(tx, sql))).rows;
 }
 
-const restarts = () => world.platform.reload.count;
+const restarts = () => env.world.platform.reload.count;
 
 describe('user sign-in outcomes', () => {
   type Case = { name: string; user: string; password: string; fault?: { status?: number; body?: string }; message: string | null };
   const cases: Case[] = [
     { name: 'pass stores the user and restarts', user: 'agent@meridal.test', password: DEMO_PASSWORD, message: null },
-    { name: 'a wrong password says the credentials are invalid', user: 'agent@meridal.test', password: 'wrong', message: text('ALERT.VALIDATION_INVALID_CREDENTIALS') },
-    { name: 'an account awaiting approval says so', user: 'pending@meridal.test', password: DEMO_PASSWORD, message: text('ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL') },
-    { name: 'the visitor refused says there is no access', user: 'agent@meridal.test', password: DEMO_PASSWORD, fault: { body: '{"Auth":"notAllowProspect"}' }, message: text('ALERT.VALIDATION_PROSPECT_NOT_ALLOW') },
-    { name: 'an old app is asked to update', user: 'agent@meridal.test', password: DEMO_PASSWORD, fault: { body: '{"Auth":"oldversion"}' }, message: text('ALERT.MESSAGE_UPDATE_APP') },
-    { name: 'an Auth the app does not know is an unexpected reply', user: 'agent@meridal.test', password: DEMO_PASSWORD, fault: { body: '{"Auth":"maybe"}' }, message: 'Unexpected Error from Server' },
-    { name: 'a reply that is not JSON is a connection failure', user: 'agent@meridal.test', password: DEMO_PASSWORD, fault: { body: '<html>down</html>' }, message: text('ALERT.ERROR_CONNECTION') },
-    { name: 'a status other than 200 is a connection failure', user: 'agent@meridal.test', password: DEMO_PASSWORD, fault: { status: 500 }, message: text('ALERT.ERROR_CONNECTION') },
+    {
+      name: 'a wrong password says the credentials are invalid',
+      user: 'agent@meridal.test',
+      password: 'wrong',
+      message: shownText('ALERT.VALIDATION_INVALID_CREDENTIALS'),
+    },
+    {
+      name: 'an account awaiting approval says so',
+      user: 'pending@meridal.test',
+      password: DEMO_PASSWORD,
+      message: shownText('ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL'),
+    },
+    {
+      name: 'the visitor refused says there is no access',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '{"Auth":"notAllowProspect"}' },
+      message: shownText('ALERT.VALIDATION_PROSPECT_NOT_ALLOW'),
+    },
+    {
+      name: 'an old app is asked to update',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '{"Auth":"oldversion"}' },
+      message: shownText('ALERT.MESSAGE_UPDATE_APP'),
+    },
+    {
+      name: 'an Auth the app does not know is an unexpected reply',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '{"Auth":"maybe"}' },
+      message: 'Unexpected Error from Server',
+    },
+    {
+      name: 'a reply that is not JSON is a connection failure',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '<html>down</html>' },
+      message: shownText('ALERT.ERROR_CONNECTION'),
+    },
+    {
+      name: 'a status other than 200 is a connection failure',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { status: 500 },
+      message: shownText('ALERT.ERROR_CONNECTION'),
+    },
   ];
 
   it.each(cases)('$name', async ({ user, password, fault, message }) => {
-    if (fault) server.faults.set('authenticate', { ...fault, times: 1 });
+    if (fault) env.server.faults.set('authenticate', { ...fault, times: 1 });
     let done = 0;
     await processLoginRequest(() => (done += 1), hardCodedOrg, user, password, true, 'formlogin');
     expect(LoadMask.isShown()).toBe(false);
@@ -71,7 +91,7 @@ describe('user sign-in outcomes', () => {
       expect(shownMessage()).toBeNull();
       expect(users.map((u) => [u.username, u.org])).toEqual([[user, 'meridal']]);
       expect(Object.values(users[0])).not.toContain(password);
-      expect(world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe(password);
+      expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe(password);
       expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: user, loginPassword: password });
       expect((await rows('SELECT crmId FROM properties')).length).toBeGreaterThan(0);
     } else {
@@ -83,9 +103,9 @@ describe('user sign-in outcomes', () => {
   });
 
   it('a connection failure is titled "Connection Error"', async () => {
-    server.faults.cut('authenticate', 1);
+    env.server.faults.cut('authenticate', 1);
     await processLoginRequest(() => undefined, hardCodedOrg, 'agent@meridal.test', DEMO_PASSWORD, false, 'formlogin');
-    expect(shownMessage()).toEqual({ title: text('ALERT_TITLE.CONNECTION'), text: text('ALERT.ERROR_CONNECTION') });
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
   });
 
   it('the restart of a completed sign-in reloads the application once', async () => {
@@ -102,11 +122,16 @@ describe('user sign-in outcomes', () => {
 
 describe('the device identifier', () => {
   it.each([
-    ['inside the native shell it is the device id, stored with the user', { nativeShell: true, os: 'android' as const }, true, ['00000000-0000-4000-8000-000000000001']],
+    [
+      'inside the native shell it is the device id, stored with the user',
+      { nativeShell: true, os: 'android' as const },
+      true,
+      ['00000000-0000-4000-8000-000000000001'],
+    ],
     ['in a plain browser there is none', { nativeShell: false }, false, []],
   ])('%s', async (_name, device, bridge, stored) => {
-    world.platform.device.set(device);
-    world.platform.bridge.present = bridge;
+    env.world.platform.device.set(device);
+    env.world.platform.bridge.present = bridge;
     await processLoginRequest(() => undefined, hardCodedOrg, 'agent@meridal.test', DEMO_PASSWORD, false, 'formlogin');
     expect((await rows('SELECT name FROM deviceiden')).map((r) => r.name)).toEqual(stored);
   });
@@ -126,10 +151,10 @@ describe('the login form', () => {
     ['agent@meridal.test', '', 'ALERT.VALIDATION_EMPTY_PASSWORD'],
   ])('an empty field (%j, %j) is refused before any request', async (username, password, key) => {
     the<{ setValues(v: Record<string, unknown>): void }>('loginform #formlogin').setValues({ username, password });
-    server.requestLog.clear();
+    env.server.requestLog.clear();
     await getController<LoginController>('Login')!.loginAttempt();
-    expect(shownMessage()?.text).toBe(text(key));
-    expect(server.requestLog.length).toBe(0);
+    expect(shownMessage()?.text).toBe(shownText(key));
+    expect(env.server.requestLog.length).toBe(0);
   });
 });
 
@@ -138,10 +163,10 @@ describe('terms consent', () => {
 
   it('a user owing consent sees the terms, accepts and is signed in', async () => {
     // The markup goes through DOMPurify; happy-dom's DOM defeats DOMPurify's checks, so the browser tests show the sanitising.
-    server.store.setTermsHtml('meridal', '<p>Terms <b>apply</b></p>');
+    env.server.store.setTermsHtml('meridal', '<p>Terms <b>apply</b></p>');
     let done = 0;
     await processLoginRequest(() => (done += 1), hardCodedOrg, 'consent@meridal.test', DEMO_PASSWORD, true, 'formlogin');
-    expect(activeCard(world.frame)).toBe(CARD_TERMS);
+    expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
     const content = the<{ el: HTMLElement }>('termcondition #cntTermContent').el;
     expect(content.textContent).toContain('Terms apply');
     expect(done).toBe(0);
@@ -153,10 +178,10 @@ describe('terms consent', () => {
 
   it('deny shows the login card and sends nothing', async () => {
     await processLoginRequest(() => undefined, hardCodedOrg, 'consent@meridal.test', DEMO_PASSWORD, true, 'formlogin');
-    server.requestLog.clear();
+    env.server.requestLog.clear();
     terms().onTap_btnDenyTerm();
-    expect(activeCard(world.frame)).toBe(CARD_LOGIN);
-    expect(server.requestLog.length).toBe(0);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(env.server.requestLog.length).toBe(0);
   });
 
   it.each([
@@ -164,7 +189,7 @@ describe('terms consent', () => {
     ['an acceptance without Result', '{"Result":""}', '', 'Unexpected Error from Server'],
   ])('%s is told and then restarts', async (_name, body, title, message) => {
     await processLoginRequest(() => undefined, hardCodedOrg, 'consent@meridal.test', DEMO_PASSWORD, true, 'formlogin');
-    server.faults.set('consentacceptedby', { body, times: 1 });
+    env.server.faults.set('consentacceptedby', { body, times: 1 });
     await terms().onTap_btnAcceptTerm();
     expect(shownMessage()).toEqual({ title, text: message });
     expect(signInGlobals.loginUsername).toBeNull();
@@ -175,19 +200,19 @@ describe('terms consent', () => {
   it('an agent signing in from visitor mode who owes consent is asked for again after accepting, not stored from the first reply', async () => {
     signInGlobals.IN_PROSPECT_MODE = true;
     await processLoginRequest(() => undefined, hardCodedOrg, 'consent@meridal.test', DEMO_PASSWORD, false, 'formAgentLogin');
-    server.requestLog.clear();
+    env.server.requestLog.clear();
     await terms().onTap_btnAcceptTerm();
-    expect(server.requestLog.map((e) => [e.endpoint, e.outcome])).toContainEqual(['authenticate', 'pass']);
+    expect(env.server.requestLog.map((e) => [e.endpoint, e.outcome])).toContainEqual(['authenticate', 'pass']);
     expect((await rows('SELECT username FROM users'))[0]?.username).toBe('consent@meridal.test');
     expect((await rows('SELECT * FROM settings')).length).toBe(1);
   });
 
   it('a failed acceptance request keeps the terms card', async () => {
     await processLoginRequest(() => undefined, hardCodedOrg, 'consent@meridal.test', DEMO_PASSWORD, true, 'formlogin');
-    server.faults.status('consentacceptedby', 500, 1);
+    env.server.faults.status('consentacceptedby', 500, 1);
     await terms().onTap_btnAcceptTerm();
-    expect(shownMessage()).toEqual({ title: text('ALERT_TITLE.ERROR'), text: text('ALERT.UNEXPECTED_EXCEPTION') });
-    expect(activeCard(world.frame)).toBe(CARD_TERMS);
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.UNEXPECTED_EXCEPTION') });
+    expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
   });
 });
 
@@ -202,44 +227,44 @@ describe('visitor sign-in', () => {
   });
 
   it('a visitor refused ends on the login card without a message', async () => {
-    server.faults.set('authenticate', { body: '{"Auth":"fail"}', times: 1 });
+    env.server.faults.set('authenticate', { body: '{"Auth":"fail"}', times: 1 });
     await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
-    expect(activeCard(world.frame)).toBe(CARD_LOGIN);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
     expect(shownMessage()).toBeNull();
     expect(restarts()).toBe(0);
   });
 
   it('an unreachable service ends on the login card with the connection message', async () => {
-    server.faults.cut('authenticate', 1);
+    env.server.faults.cut('authenticate', 1);
     await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
-    expect(activeCard(world.frame)).toBe(CARD_LOGIN);
-    expect(shownMessage()?.title).toBe(text('ALERT_TITLE.CONNECTION'));
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(shownMessage()?.title).toBe(shownText('ALERT_TITLE.CONNECTION'));
   });
 
   it('a visitor owing consent is stored from the first reply once the terms are accepted', async () => {
-    server.store.setUserFlags('meridal', PROSPECT_USERNAME, { owesConsent: true });
+    env.server.store.setUserFlags('meridal', PROSPECT_USERNAME, { owesConsent: true });
     await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
     expect(signInGlobals.IN_PROSPECT_MODE).toBe(true);
-    expect(activeCard(world.frame)).toBe(CARD_TERMS);
-    server.requestLog.clear();
+    expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
+    env.server.requestLog.clear();
     await getController<TermConditionController>('TermCondition')!.onTap_btnAcceptTerm();
     expect(restarts()).toBe(1);
     expect((await rows('SELECT username FROM users'))[0]?.username).toBe(PROSPECT_USERNAME);
-    expect(server.requestLog.map((e) => e.endpoint)).not.toContain('authenticate');
-    server.store.setUserFlags('meridal', PROSPECT_USERNAME, { owesConsent: false });
+    expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('authenticate');
+    env.server.store.setUserFlags('meridal', PROSPECT_USERNAME, { owesConsent: false });
   });
 });
 
 describe('the first project list', () => {
   it('is not asked for when the device already lists projects', async () => {
     await processLoginRequest(() => undefined, hardCodedOrg, 'agent@meridal.test', DEMO_PASSWORD, true, 'formlogin');
-    server.requestLog.clear();
+    env.server.requestLog.clear();
     await initializePropertyListInDB();
-    expect(server.requestLog.map((e) => e.endpoint)).not.toContain('propertydata');
+    expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('propertydata');
   });
 
   it('a failing request still lets the sign-in finish', async () => {
-    server.faults.status('propertydata', 500, 1);
+    env.server.faults.status('propertydata', 500, 1);
     let done = 0;
     await processLoginRequest(() => (done += 1), hardCodedOrg, 'agent@meridal.test', DEMO_PASSWORD, true, 'formlogin');
     expect(done).toBe(1);

@@ -78,7 +78,13 @@ interface AuthReply {
 }
 
 /** The authenticate request, sent by its own transfer; null for no reply, a status other than 200 or a body that is not JSON. */
-async function authenticate(org: string | null, username: string, password: string, identifier: string | undefined, timeoutMs: number): Promise<AuthReply | null> {
+async function authenticate(
+  org: string | null,
+  username: string,
+  password: string,
+  identifier: string | undefined,
+  timeoutMs: number,
+): Promise<AuthReply | null> {
   const d = platform.device.info();
   const body: Record<string, unknown> = {
     username,
@@ -118,11 +124,18 @@ async function authenticate(org: string | null, username: string, password: stri
 function applySettingModes(setting: OrgSetting | null): void {
   if (!setting) return;
   if (setting.SharedMode !== undefined && setting.SharedMode !== null) setSharedOnlyMode(Number(setting.SharedMode) === 1);
-  if (setting.HomescreenTemplate !== undefined && setting.HomescreenTemplate !== null) setHomescreenTemplate(String(setting.HomescreenTemplate));
+  if (setting.HomescreenTemplate !== undefined && setting.HomescreenTemplate !== null)
+    setHomescreenTemplate(String(setting.HomescreenTemplate));
 }
 
 /** Clears another organisation's rows, then stores the user; false (after logging) when either fails. */
-async function storeUser(org: string, username: string, password: string, identifier: string | undefined, setting: OrgSetting | null): Promise<boolean> {
+async function storeUser(
+  org: string,
+  username: string,
+  password: string,
+  identifier: string | undefined,
+  setting: OrgSetting | null,
+): Promise<boolean> {
   try {
     const claim = await clearOtherOrgData(org);
     await createNewUser(org, username, password, identifier, setting);
@@ -307,8 +320,16 @@ export async function initializePropertyListInDB(onDone?: OnDone): Promise<void>
   onDone?.();
 }
 
-interface TermConditionPage {
-  initDisplay(org: string | null, username: string, password: string, loadProjects: boolean, onDone: OnDone, setting: OrgSetting | null): Promise<void>;
+/** What the terms card's controller offers the sign-in. */
+export interface TermConditionPage {
+  initDisplay(
+    org: string | null,
+    username: string,
+    password: string,
+    loadProjects: boolean,
+    onDone: OnDone,
+    setting: OrgSetting | null,
+  ): Promise<void>;
 }
 
 /** Shows the terms card and hands the pending sign-in to the controller its page names. */

@@ -3,25 +3,22 @@
  * application): the stand-in service in this process on a loopback port, the
  * memory platform with the node HTTP adapter pointed at it, a fresh database,
  * the locale and the kit, and the real sign-in views in a main frame.
- *
- * The stand-in is loaded through tsx rather than the test runner's own
- * module graph: DOM tests transform modules for the browser, which would
- * rewrite the stand-in's file addresses.
  */
 import { request } from 'node:http';
-import { buildSettings } from '../foundation/buildSettings';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { PROSPECT_PASSWORD, PROSPECT_USERNAME } from '../foundation/config';
 import { initDB } from '../foundation/db/Database';
 import { recordingHooks } from '../foundation/db/testKit';
 import { resetGlobals } from '../foundation/globals';
-import { Application, MessageBox, configureKit, createComponent, getViewport, queryAll, type Container } from '../kit';
-import { startLocale } from '../locale/Locale';
+import { Application, configureKit, createComponent, getViewport, queryAll, type Container } from '../kit';
+import { startLocale, translate } from '../locale/Locale';
 import type { DeviceInfo } from '../platform/device';
 import type { HttpPort } from '../platform/http';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createNodeHttpPort } from '../platform/node/http';
 import { clearPlatform } from '../platform/platform';
-import type { RunningServer, StartOptions } from '../../server/app';
+import type { RunningServer } from '../../server/app';
+import { launchStandIn, standInPort } from './standInKit';
 import '../shell/MainFrameView';
 import '../shell/LoginView';
 import '../shell/ForgotPassView';
@@ -38,15 +35,15 @@ import { SIGN_IN_CONTROLLERS } from './controller';
 export const DEMO_PASSWORD = 'demo-pass';
 
 /** Starts the stand-in on loopback with the demo seed and the build's visitor account. */
-export async function startStandIn(build: 'default' | 'generic'): Promise<RunningServer> {
-  const { tsImport } = await import('tsx/esm/api');
-  const mod = (await tsImport('../../server/app.ts', import.meta.url)) as { startServer(o: StartOptions): Promise<RunningServer> };
-  return mod.startServer({
-    host: '127.0.0.1',
-    port: 0,
-    seed: 'demo',
+export function startStandIn(build: 'default' | 'generic'): Promise<RunningServer> {
+  return launchStandIn({
     build,
-    settings: { prospectUsername: PROSPECT_USERNAME, prospectPassword: PROSPECT_PASSWORD, demoPassword: DEMO_PASSWORD, minAppVersion: '592' },
+    settings: {
+      prospectUsername: PROSPECT_USERNAME,
+      prospectPassword: PROSPECT_PASSWORD,
+      demoPassword: DEMO_PASSWORD,
+      minAppVersion: '592',
+    },
   });
 }
 
@@ -70,14 +67,7 @@ const nodeFetch = ((input: string | URL, init: RequestInit = {}) =>
 
 /** The node HTTP adapter, with the build's service host pointed at the stand-in. */
 export function standInHttp(server: RunningServer): HttpPort {
-  const from = new URL(buildSettings.MAIN_SERVICE_HOST).origin;
-  const rewrite = (url: string): string => (url.startsWith(from) ? server.url + url.slice(from.length) : url);
-  const inner = createNodeHttpPort({ fetch: nodeFetch, allowedOrigins: () => [server.url] });
-  return {
-    postJson: (url, body, opts) => inner.postJson(rewrite(url), body, opts),
-    upload: (url, fields, files, opts) => inner.upload(rewrite(url), fields, files, opts),
-    jsonp: (url, params, opts) => inner.jsonp(rewrite(url), params, opts),
-  };
+  return standInPort(createNodeHttpPort({ fetch: nodeFetch, allowedOrigins: () => [server.url] }), server.url);
 }
 
 export interface LoginWorld {
@@ -123,14 +113,39 @@ export function endWorld(): void {
   clearPlatform();
 }
 
-/** The message on screen as plain text: title and text. */
-export function shownMessage(): { title: string; text: string } | null {
-  if (!MessageBox.isShown()) return null;
-  const box = document.querySelector('.kit-msgbox');
-  return {
-    title: box?.querySelector('.kit-msgbox-title')?.textContent ?? '',
-    text: box?.querySelector('.kit-msgbox-text')?.textContent ?? '',
-  };
+/** The stand-in and the world of the test running now. */
+export interface StandInWorld {
+  server: RunningServer;
+  world: LoginWorld;
+}
+
+/**
+ * Registers the hooks of a test file against the stand-in: one stand-in for
+ * the file, and for each test its faults cleared and a fresh world.
+ */
+export function useStandInWorld(build: 'default' | 'generic'): StandInWorld {
+  const env = {} as StandInWorld;
+  beforeAll(async () => {
+    env.server = await startStandIn(build);
+  });
+  afterAll(async () => {
+    await env.server.close();
+  });
+  beforeEach(async () => {
+    env.server.faults.clear();
+    env.world = await startWorld(env.server);
+  });
+  afterEach(endWorld);
+  return env;
+}
+
+export { shownMessage } from './standInKit';
+
+/** A string-table text as the message box shows it. */
+export function shownText(key: string): string {
+  const el = document.createElement('div');
+  el.innerHTML = translate(key);
+  return el.textContent ?? '';
 }
 
 /** Presses the first button of the open message box. */

@@ -8,10 +8,13 @@
  * The app's service addresses are build constants (the default build points
  * every host at one origin with a path prefix each), so the test HTTP port
  * only swaps that origin for the running stand-in's; no build setting changes.
+ *
+ * The stand-in is loaded through tsx rather than the test runner's own
+ * module graph: DOM tests transform modules for the browser, which would
+ * rewrite the stand-in's file addresses.
  */
 import { Window } from 'happy-dom';
-import { startTestServer } from '../../server/testSupport';
-import type { RunningServer } from '../../server/app';
+import type { RunningServer, StartOptions } from '../../server/app';
 import type { EndpointDef } from '../../server/endpoints/types';
 import { SERVICE_BASE_URL } from '../foundation/config';
 import { resetGlobals } from '../foundation/globals';
@@ -65,19 +68,31 @@ function probeEndpoints(probe: { reply: unknown }): EndpointDef[] {
   ];
 }
 
-function recordingPort(inner: HttpPort, target: string, sent: SentRequest[]): HttpPort {
+/** Starts the stand-in on loopback with the demo seed (random account passwords unless `settings` says otherwise). */
+export async function launchStandIn(opts: StartOptions = {}): Promise<RunningServer> {
+  const { tsImport } = await import('tsx/esm/api');
+  const mod = (await tsImport('../../server/testSupport.ts', import.meta.url)) as {
+    startTestServer(o: StartOptions): Promise<RunningServer>;
+  };
+  return mod.startTestServer(opts);
+}
+
+/** Sends the build's service addresses to the stand-in at `target`; records every JSON post in `sent` when given. */
+export function standInPort(inner: HttpPort, target: string, sent?: SentRequest[]): HttpPort {
   const toStandIn = (url: string): string => (url.startsWith(BUILD_ORIGIN) ? target + url.slice(BUILD_ORIGIN.length) : url);
   return {
     postJson(url, body, opts) {
-      const path = new URL(url).pathname;
-      const cut = path.lastIndexOf('/') + 1;
-      sent.push({
-        url,
-        endpoint: path.slice(cut),
-        base: path.slice(0, cut),
-        body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
-        timeoutMs: opts?.timeoutMs,
-      });
+      if (sent) {
+        const path = new URL(url).pathname;
+        const cut = path.lastIndexOf('/') + 1;
+        sent.push({
+          url,
+          endpoint: path.slice(cut),
+          base: path.slice(0, cut),
+          body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
+          timeoutMs: opts?.timeoutMs,
+        });
+      }
       return inner.postJson(toStandIn(url), body, opts);
     },
     upload: (url, fields, files, opts) => inner.upload(toStandIn(url), fields, files, opts),
@@ -99,9 +114,9 @@ export async function startStandIn(opts: { endpoints?: EndpointDef[] } = {}): Pr
   // The client logs every request; keep the test output to the failures.
   log.setSink(() => undefined);
   const probe = { reply: null as unknown };
-  const server = await startTestServer({ endpoints: [...probeEndpoints(probe), ...(opts.endpoints ?? [])] });
+  const server = await launchStandIn({ endpoints: [...probeEndpoints(probe), ...(opts.endpoints ?? [])] });
   const sent: SentRequest[] = [];
-  const http = recordingPort(createNodeHttpPort(), server.url, sent);
+  const http = standInPort(createNodeHttpPort(), server.url, sent);
   const install = (): MemoryPlatform => installMemoryPlatform({ http }) as unknown as MemoryPlatform;
   const standIn: StandIn = {
     server,

@@ -1,6 +1,6 @@
 /** The account update screen of the admin area (a visitor's way to sign in as staff). */
 import { Container, defineClass, registerXType, type ContainerConfig } from '../kit';
-import { NO_AUTO } from './LoginView';
+import { NO_AUTO } from './loginForms';
 import { plain, tr } from './texts';
 
 export class AccountFormView extends Container {

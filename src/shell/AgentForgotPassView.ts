@@ -1,55 +1,33 @@
 /** The agent password-reminder pop-up of visitor mode; created for each opening, destroyed when it hides. */
 import { Panel, defineClass, isPhone, registerXType, type ContainerConfig } from '../kit';
-import { NO_AUTO } from './LoginView';
+import { NO_AUTO, agentPopup, loginButtons } from './loginForms';
 import { plain, tr } from './texts';
 
 export class AgentForgotPassView extends Panel {
   static override xtype = 'agentforgotpass';
   static override config = (): ContainerConfig => {
     const phone = isPhone();
-    return {
+    return agentPopup({
       id: 'agentforgotpass',
-      cls: 'clsAgentPopup',
-      modal: true,
-      centered: true,
-      hideOnMaskTap: true,
       width: phone ? 300 : 550,
+      formId: 'formagentforgotpass',
+      closeId: 'closeAgentForgotPassBtn',
       items: [
         {
-          xtype: 'formpanel',
-          id: 'formagentforgotpass',
-          scrollable: null,
+          xtype: 'fieldset',
+          id: 'fsAgentForgotPS',
           items: [
-            {
-              xtype: 'button',
-              id: 'closeAgentForgotPassBtn',
-              cls: 'clsAgentPopupClose',
-              iconCls: 'icon-cancel',
-              width: 60,
-              top: 0,
-              right: 0,
-            },
-            {
-              xtype: 'fieldset',
-              id: 'fsAgentForgotPS',
-              items: [
-                { xtype: 'component', cls: 'clsLoginInstructions', html: tr('MESSAGE.INSTRUCTION_FORGOT_PASS_WITHOUT_ORG') },
-                { xtype: 'emailfield', name: 'username', placeHolder: plain('LABEL.EMAIL'), ...NO_AUTO },
-              ],
-            },
-            {
-              xtype: 'container',
-              cls: 'clsLoginButtons',
-              layout: { type: 'vbox', align: 'center' },
-              items: [
-                { xtype: 'button', id: 'agentForgotPassBtn', ui: 'action', width: phone ? 100 : 170, text: tr('BUTTON.SUBMIT') },
-                { xtype: 'button', id: 'agentForgotPassBackBtn', cls: 'clsLoginLink', text: tr('BUTTON.BACK_TO_LOGIN') },
-              ],
-            },
+            { xtype: 'component', cls: 'clsLoginInstructions', html: tr('MESSAGE.INSTRUCTION_FORGOT_PASS_WITHOUT_ORG') },
+            { xtype: 'emailfield', name: 'username', placeHolder: plain('LABEL.EMAIL'), ...NO_AUTO },
           ],
         },
+        loginButtons(
+          phone,
+          { id: 'agentForgotPassBtn', text: tr('BUTTON.SUBMIT') },
+          { id: 'agentForgotPassBackBtn', text: tr('BUTTON.BACK_TO_LOGIN') },
+        ),
       ],
-    };
+    });
   };
 }
 registerXType('agentforgotpass', AgentForgotPassView);

@@ -1,33 +1,25 @@
 /** The login form: card 3 of the main frame. */
 import { Container, defineClass, isPhone, registerXType, type ContainerConfig } from '../kit';
+import { NO_AUTO, loginScreen } from './loginForms';
 import { plain, tr } from './texts';
-
-/** Text fields that must not rewrite what is typed. */
-export const NO_AUTO = { autoCorrect: false, autoComplete: false, autoCapitalize: false } as const;
 
 export class LoginView extends Container {
   static override xtype = 'loginform';
   static override config = (): ContainerConfig => {
     const phone = isPhone();
     const width = phone ? 300 : 400;
-    return {
-      cls: phone ? 'clsLoginBgPhone' : 'clsLoginBg',
-      layout: { type: 'vbox', align: 'center', pack: 'center' },
-      items: [
-        {
-          xtype: 'formpanel',
-          id: 'formlogin',
-          cls: 'clsLoginForm',
-          width,
-          scrollable: null,
-          items: [
-            { xtype: 'component', cls: 'clsLoginHeading', html: 'LOGIN' },
-            { xtype: 'textfield', id: 'loginOrgText', name: 'org', placeHolder: 'Organisation', hidden: true, ...NO_AUTO },
-            { xtype: 'emailfield', name: 'username', placeHolder: plain('LABEL.EMAIL'), ...NO_AUTO },
-            { xtype: 'passwordfield', name: 'password', placeHolder: plain('LABEL.PASSWORD') },
-            { xtype: 'button', id: 'loginBtn', ui: 'action', text: tr('BUTTON.LOG_IN'), margin: '30px 0' },
-          ],
-        },
+    return loginScreen(
+      phone,
+      'formlogin',
+      width,
+      [
+        { xtype: 'component', cls: 'clsLoginHeading', html: 'LOGIN' },
+        { xtype: 'textfield', id: 'loginOrgText', name: 'org', placeHolder: 'Organisation', hidden: true, ...NO_AUTO },
+        { xtype: 'emailfield', name: 'username', placeHolder: plain('LABEL.EMAIL'), ...NO_AUTO },
+        { xtype: 'passwordfield', name: 'password', placeHolder: plain('LABEL.PASSWORD') },
+        { xtype: 'button', id: 'loginBtn', ui: 'action', text: tr('BUTTON.LOG_IN'), margin: '30px 0' },
+      ],
+      [
         {
           xtype: 'container',
           cls: 'clsLoginLinks',
@@ -39,7 +31,7 @@ export class LoginView extends Container {
           ],
         },
       ],
-    };
+    );
   };
 }
 registerXType('loginform', LoginView);

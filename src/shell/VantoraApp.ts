@@ -6,6 +6,7 @@
  */
 import { Application, Store, TreeStore, createView, getViewport, hasClass } from '../kit';
 import { log } from '../platform/log';
+import { SIGN_IN_CONTROLLERS } from '../service/controller';
 import { Phone } from './profile/Phone';
 import { Tablet } from './profile/Tablet';
 // Screens and controllers register their classes by name when their modules load.
@@ -13,20 +14,7 @@ import './views';
 import './controllers';
 
 /** Common controllers; a name not registered is left out with a warning. */
-export const COMMON_CONTROLLERS = [
-  'PresentationTitle',
-  'QuickNavMenu',
-  'Login',
-  'ForgotPass',
-  'SignUp',
-  'TermCondition',
-  'AgentLogin',
-  'AgentSignUp',
-  'AgentForgotPass',
-  'AccountForm',
-  'PasswordChange',
-  'Logout',
-];
+export const COMMON_CONTROLLERS: string[] = ['PresentationTitle', 'QuickNavMenu', ...SIGN_IN_CONTROLLERS];
 
 function registeredControllers(names: readonly string[]): string[] {
   return names.filter((name) => {

@@ -21,19 +21,6 @@ const SCREENS = [
   'logout',
 ];
 
-const CONTROLLERS = [
-  'Login',
-  'ForgotPass',
-  'SignUp',
-  'TermCondition',
-  'AgentLogin',
-  'AgentSignUp',
-  'AgentForgotPass',
-  'AccountForm',
-  'PasswordChange',
-  'Logout',
-];
-
 async function screens(formFactor: FormFactor) {
   vi.resetModules();
   const globals = await import('../foundation/globals');
@@ -49,17 +36,18 @@ async function screens(formFactor: FormFactor) {
   kit.configureKit({ animations: false, device: { formFactor } });
   await import('./views');
   await import('./controllers');
+  const { SIGN_IN_CONTROLLERS } = await import('../service/controller');
   const viewport = kit.getViewport();
   const made = new Map<string, InstanceType<typeof kit.Container>>();
   for (const xtype of SCREENS) made.set(xtype, viewport.add(kit.createComponent({ xtype })));
-  return { kit, made };
+  return { kit, made, controllers: SIGN_IN_CONTROLLERS };
 }
 
 describe('sign-in and account screens', () => {
   it('offer every component the sign-in controllers bind', async () => {
-    const { kit } = await screens('tablet');
+    const { kit, controllers } = await screens('tablet');
     const missing: string[] = [];
-    for (const name of CONTROLLERS) {
+    for (const name of controllers) {
       const cls = kit.getClassByName(`Vantora.controller.${name}`) as unknown as {
         control?: Record<string, unknown>;
         refs?: Record<string, string>;

@@ -18,7 +18,7 @@ import {
   type UnitSummaryConfig,
 } from '../foundation/records/unit';
 import { log } from '../platform/log';
-import { getActiveProperty } from '../service/UIUtil';
+import { getActiveProperty, readNumber } from '../service/UIUtil';
 
 export {
   DB_StatusID_AvailableUnit,
@@ -134,7 +134,7 @@ const STATUS_ORDER: readonly (readonly [number, StatusColorKey])[] = [
 
 /** The colour in force for a status id (a number or its text); unknown ids take the default sold colour. */
 export function getUnitColorForActiveProject(statusId: unknown): string {
-  const id = typeof statusId === 'number' ? statusId : typeof statusId === 'string' && statusId.trim() !== '' ? Number(statusId) : NaN;
+  const id = readNumber(statusId);
   for (const [known, key] of STATUS_ORDER) {
     if (id === known) return unitStatusGlobals.CALCULATED_STATUS_COLORS[key];
   }
@@ -245,7 +245,7 @@ export function getUnitLabelArray(): string[] {
 
 /** The label of a slot number (number or text) in a label list; the empty text when it does not read as a slot. */
 export function getUnitLabelForFieldValue(value: unknown, labels: readonly string[]): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = readNumber(value);
   if (!Number.isFinite(n)) return '';
   return labels[Math.trunc(n)] ?? '';
 }

@@ -6,7 +6,7 @@ import { trimmed } from '../LoginUtil';
 import { signInGlobals } from '../SyncUtil';
 import { switchToAdminView } from '../UIUtilApp';
 import { processLoginRequest } from '../UIUtilLogin';
-import { checkLoginInput, loginUsernameOf } from './Login';
+import { loginInputOf } from './Login';
 import { resetStampsAndRestart } from '../SyncUtilReset';
 
 export class AccountFormController extends Controller {
@@ -23,13 +23,12 @@ export class AccountFormController extends Controller {
 
   async accountUpdate(): Promise<void> {
     const values = this.getAccountForm()?.getValues() ?? {};
-    const username = loginUsernameOf(values.username);
-    const password = typeof values.password === 'string' ? values.password : '';
-    if (!checkLoginInput(username, password)) return;
+    const input = loginInputOf(values);
+    if (!input) return;
     // Here an entered organisation wins over the built-in one.
     const typedOrg = trimmed(values.org);
     const org = typedOrg !== '' ? typedOrg : hardCodedOrg;
-    await processLoginRequest(() => this.accountUpdated(), org, username, password, false, 'formAccount');
+    await processLoginRequest(() => this.accountUpdated(), org, input.username, input.password, false, 'formAccount');
   }
 
   private accountUpdated(): void {

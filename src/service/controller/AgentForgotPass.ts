@@ -1,6 +1,16 @@
 /** The agent password-reminder pop-up of visitor mode. */
 import { hardCodedOrg } from '../../foundation/config';
-import { Controller, MessageBox, defineClass, getController, markup, type Component, type ControlMap, type FormPanel, type Panel } from '../../kit';
+import {
+  Controller,
+  MessageBox,
+  defineClass,
+  getController,
+  markup,
+  type Component,
+  type ControlMap,
+  type FormPanel,
+  type Panel,
+} from '../../kit';
 import { translate } from '../../locale/Locale';
 import { submitForgotPass, trimmed } from '../LoginUtil';
 import { openPopup, popupOf, removePopup } from './popups';

@@ -3,7 +3,7 @@ import { hardCodedOrg } from '../../foundation/config';
 import { Controller, defineClass, getController, type Component, type ControlMap, type FormPanel, type Panel } from '../../kit';
 import { processLogin } from '../LoginUtil';
 import { resetStampsAndRestart } from '../SyncUtilReset';
-import { checkLoginInput, loginUsernameOf } from './Login';
+import { loginInputOf } from './Login';
 import { openPopup, popupOf, removePopup } from './popups';
 
 interface OpensPopup {
@@ -26,12 +26,10 @@ export class AgentLoginController extends Controller {
 
   async onTap_btnLogin(button?: Component): Promise<void> {
     const popup = popupOf(button, 'agentlogin');
-    const values = popup?.down<FormPanel>('#formAgentLogin')?.getValues() ?? {};
-    const username = loginUsernameOf(values.username);
-    const password = typeof values.password === 'string' ? values.password : '';
-    if (!checkLoginInput(username, password)) return;
+    const input = loginInputOf(popup?.down<FormPanel>('#formAgentLogin')?.getValues() ?? {});
+    if (!input) return;
     popup?.hide();
-    await processLogin({ org: hardCodedOrg, username, password }, () => void resetStampsAndRestart(), false, 'formAgentLogin');
+    await processLogin({ org: hardCodedOrg, ...input }, () => void resetStampsAndRestart(), false, 'formAgentLogin');
   }
 
   onTap_btnForgotPass(button?: Component): void {

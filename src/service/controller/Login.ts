@@ -23,6 +23,13 @@ export function checkLoginInput(username: string, password: string): boolean {
   return true;
 }
 
+/** The user name and password of a sign-in form's values; null, after the alert, when one is missing. */
+export function loginInputOf(values: Record<string, unknown>): { username: string; password: string } | null {
+  const username = loginUsernameOf(values.username);
+  const password = typeof values.password === 'string' ? values.password : '';
+  return checkLoginInput(username, password) ? { username, password } : null;
+}
+
 export class LoginController extends Controller {
   static override refs: Record<string, string> = {
     loginForm: 'loginform #formlogin',
@@ -39,13 +46,12 @@ export class LoginController extends Controller {
 
   async loginAttempt(): Promise<void> {
     const values = this.getLoginForm()?.getValues() ?? {};
-    const username = loginUsernameOf(values.username);
-    const password = typeof values.password === 'string' ? values.password : '';
-    if (!checkLoginInput(username, password)) return;
+    const input = loginInputOf(values);
+    if (!input) return;
     // A build tied to one organisation ignores whatever was typed there.
     const typedOrg = trimmed(values.org);
     const org = hardCodedOrg ?? (typedOrg !== '' ? typedOrg : null);
-    await processLogin({ org, username, password }, JumpToSalesViaRefresh, true, 'formlogin');
+    await processLogin({ org, ...input }, JumpToSalesViaRefresh, true, 'formlogin');
   }
 
   fpAttempt(): void {

@@ -13,7 +13,7 @@ import { isSuccessResult, resultText } from '../ReplyText';
 import { requestDataPostMethod, signInGlobals } from '../SyncUtil';
 import { serviceMarkup } from '../UIUtil';
 import { JumpToSalesViaRefresh, switchToLoginView } from '../UIUtilApp';
-import { processLoginRequest, processProspectLoginSuccess, type OnDone } from '../UIUtilLogin';
+import { processLoginRequest, processProspectLoginSuccess, type OnDone, type TermConditionPage } from '../UIUtilLogin';
 
 /** The sign-in waiting for consent. */
 export interface PendingSignIn {
@@ -41,7 +41,7 @@ function unexpectedError(): void {
   MessageBox.alert(markup(translate('ALERT_TITLE.ERROR')), markup(translate('ALERT.UNEXPECTED_EXCEPTION')));
 }
 
-export class TermConditionController extends Controller {
+export class TermConditionController extends Controller implements TermConditionPage {
   static override refs: Record<string, string> = { termContent: 'termcondition #cntTermContent' };
   static override control: ControlMap = {
     'termcondition #btnAcceptTerm': { tap: 'onTap_btnAcceptTerm' },
@@ -68,7 +68,14 @@ export class TermConditionController extends Controller {
     setting: OrgSetting | null,
   ): Promise<void> {
     LoadMask.show(LOADING);
-    const pending: PendingSignIn = { user: username, pass: password, org, initPropInDb: loadProjects, successOpsFunc: onDone, orgSetting: setting };
+    const pending: PendingSignIn = {
+      user: username,
+      pass: password,
+      org,
+      initPropInDb: loadProjects,
+      successOpsFunc: onDone,
+      orgSetting: setting,
+    };
     this.pendingSignIn = pending;
     this.getTermContent()?.setHtml('');
     let reply: unknown;
@@ -110,7 +117,8 @@ export class TermConditionController extends Controller {
     if (isSuccessResult(result)) {
       signInGlobals.IS_TERM_AGREED = true;
       this.pendingSignIn = null;
-      if (signInGlobals.IN_PROSPECT_MODE && isVisitorSignIn(p)) await processProspectLoginSuccess(p.org ?? '', p.user, p.pass, p.orgSetting, p.successOpsFunc);
+      if (signInGlobals.IN_PROSPECT_MODE && isVisitorSignIn(p))
+        await processProspectLoginSuccess(p.org ?? '', p.user, p.pass, p.orgSetting, p.successOpsFunc);
       else await processLoginRequest(p.successOpsFunc, p.org, p.user, p.pass, p.initPropInDb);
       return;
     }

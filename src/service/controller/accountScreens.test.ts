@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
 /** The sign-in pop-ups and the account, password and logout screens, on the real views, against the stand-in (default build). */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PROSPECT_USERNAME, hardCodedOrg } from '../../foundation/config';
 import { dbTransaction, execSql } from '../../foundation/db/connection';
 import { STORED_USER_CREDENTIAL } from '../../foundation/db/UserRows';
 import { Button, createComponent, getController, getViewport, queryAll, type Component, type FormPanel } from '../../kit';
-import { translate } from '../../locale/Locale';
 import { signInGlobals } from '../SyncUtil';
 import { CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../UIUtilApp';
 import { processLoginRequest } from '../UIUtilLogin';
-import { DEMO_PASSWORD, activeCard, answerMessage, endWorld, shownMessage, startStandIn, startWorld, the, type LoginWorld } from '../loginTestKit';
+import { DEMO_PASSWORD, activeCard, answerMessage, shownMessage, shownText, the, useStandInWorld } from '../loginTestKit';
 import type {
   AccountFormController,
   AgentForgotPassController,
@@ -21,30 +19,14 @@ import type {
 } from './index';
 import { passwordRuleBroken } from './PasswordChange';
 
-let server: RunningServer;
-let world: LoginWorld;
-
-beforeAll(async () => {
-  server = await startStandIn('default');
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.faults.clear();
-  world = await startWorld(server);
+const env = useStandInWorld('default');
+beforeEach(() => {
   for (const xtype of ['accountform', 'passwordchange', 'logout']) getViewport().add(createComponent({ xtype }));
 });
-afterEach(endWorld);
 
-const text = (key: string): string => {
-  const el = document.createElement('div');
-  el.innerHTML = translate(key);
-  return el.textContent ?? '';
-};
 const rows = async (sql: string) => (await dbTransaction((tx) => execSql(tx, sql))).rows;
 const tap = (selector: string): void => the<Button>(selector).el.click();
-const restarts = () => world.platform.reload.count;
+const restarts = () => env.world.platform.reload.count;
 
 async function signIn(user = 'agent@meridal.test', password = DEMO_PASSWORD): Promise<void> {
   await processLoginRequest(() => undefined, hardCodedOrg, user, password, true, 'formlogin');
@@ -59,14 +41,14 @@ describe('the views reach their controllers by the agreed ids', () => {
     ['signup button[action=signUpbacktologin]', CARD_LOGIN],
     ['termcondition #btnDenyTerm', CARD_LOGIN],
   ])('a tap on %s turns the main frame to card %i', (selector, card) => {
-    world.frame.setActiveItem(0);
+    env.world.frame.setActiveItem(0);
     tap(selector);
-    expect(activeCard(world.frame)).toBe(card);
+    expect(activeCard(env.world.frame)).toBe(card);
   });
 
   it('the built-in organisation hides the forgot-password card’s organisation field and changes its instructions', () => {
     expect(the<Component>('forgotpass #forgotPassOrgText').isHidden()).toBe(true);
-    expect(the<Component>('forgotpass #forgotPassIns').el.textContent).toBe(text('MESSAGE.INSTRUCTION_FORGOT_PASS_WITHOUT_ORG'));
+    expect(the<Component>('forgotpass #forgotPassIns').el.textContent).toBe(shownText('MESSAGE.INSTRUCTION_FORGOT_PASS_WITHOUT_ORG'));
   });
 
   it.each([
@@ -112,16 +94,16 @@ describe('agent pop-ups', () => {
   ])('agent sign-up with %s', async (_name, values, message) => {
     const popup = getController<AgentSignUpController>('AgentSignUp')!.showAgentSignUpPanel();
     popup.down<FormPanel>('#formAgentSignUp')!.setValues(values);
-    const before = server.store.accounts.signUpRequests().length;
+    const before = env.server.store.accounts.signUpRequests().length;
     await getController<AgentSignUpController>('AgentSignUp')!.onTap_signUpBtn(popup.down('#agentSignUpSubmitBtn'));
     expect(shownMessage()).toEqual(message);
     expect(popup.isDestroyed()).toBe(false);
-    const sent = server.store.accounts.signUpRequests().slice(before);
+    const sent = env.server.store.accounts.signUpRequests().slice(before);
     expect(sent.map((r) => r.email)).toEqual(message.title === 'Thank you' ? [''] : []);
   });
 
   it('the agent password reminder shows the text of the last reply element', async () => {
-    server.faults.set('passwordReminder', { body: '[{"Result":"first"},{"Result":"second"}]', times: 1 });
+    env.server.faults.set('passwordReminder', { body: '[{"Result":"first"},{"Result":"second"}]', times: 1 });
     const popup = getController<AgentForgotPassController>('AgentForgotPass')!.showAgentForgotPassPanel();
     popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: ' agent@meridal.test ' });
     await getController<AgentForgotPassController>('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
@@ -147,7 +129,7 @@ describe('password change', () => {
 
   it('four letters and a blank against the same four letters trim to four characters and are too short', async () => {
     await change('abcd ', 'abcd');
-    expect(shownMessage()?.text).toBe(text('ALERT.VALIDATION_MIN_LENGTH_PASSWORD'));
+    expect(shownMessage()?.text).toBe(shownText('ALERT.VALIDATION_MIN_LENGTH_PASSWORD'));
   });
 
   it('an updated password is in force and stored at once, and the service takes it next time', async () => {
@@ -155,7 +137,7 @@ describe('password change', () => {
     await change(' fresh-pass ');
     expect(shownMessage()).toEqual({ title: '', text: 'Password updated' });
     expect(signInGlobals.loginPassword).toBe('fresh-pass');
-    expect(world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe('fresh-pass');
+    expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe('fresh-pass');
     await signIn('agent@meridal.test', 'fresh-pass');
     // The stand-in keeps its accounts for the whole file: back to the demo password.
     await change(DEMO_PASSWORD);
@@ -163,26 +145,34 @@ describe('password change', () => {
   });
 
   it.each([
-    ['a reply saying it was not updated is only shown', { body: '{"Result":"Password not updated"}' }, { title: '', text: 'Password not updated' }],
-    ['a reply without Result is unexpected', { body: '{"Status":"done"}' }, { title: '', text: text('ALERT.UNEXPECTED_EXCEPTION') }],
-    ['an HTTP failure is a connection error', { status: 500 }, { title: text('ALERT_TITLE.CONNECTION'), text: text('ALERT.ERROR_CONNECTION') }],
+    [
+      'a reply saying it was not updated is only shown',
+      { body: '{"Result":"Password not updated"}' },
+      { title: '', text: 'Password not updated' },
+    ],
+    ['a reply without Result is unexpected', { body: '{"Status":"done"}' }, { title: '', text: shownText('ALERT.UNEXPECTED_EXCEPTION') }],
+    [
+      'an HTTP failure is a connection error',
+      { status: 500 },
+      { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
+    ],
   ])('%s, and nothing is stored', async (_name, fault, message) => {
     await signIn();
-    server.faults.set('changePassword', { ...fault, times: 1 });
+    env.server.faults.set('changePassword', { ...fault, times: 1 });
     await change('fresh-pass');
     expect(shownMessage()).toEqual(message);
     expect(signInGlobals.loginPassword).toBe(DEMO_PASSWORD);
-    expect(world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe(DEMO_PASSWORD);
+    expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe(DEMO_PASSWORD);
   });
 
   it('a new password the device cannot store says to re-enter the credentials', async () => {
     await signIn();
-    world.platform.credentials.set = async () => {
+    env.world.platform.credentials.set = async () => {
       throw new Error('locked');
     };
     await change('fresh-pass');
-    expect(shownMessage()?.text).toBe(text('ALERT.ERROR_UPDATE_PASSWORD'));
-    await server.store.setPassword(server.store.findUser('meridal', 'agent@meridal.test')!.user.id, DEMO_PASSWORD);
+    expect(shownMessage()?.text).toBe(shownText('ALERT.ERROR_UPDATE_PASSWORD'));
+    await env.server.store.setPassword(env.server.store.findUser('meridal', 'agent@meridal.test')!.user.id, DEMO_PASSWORD);
   });
 });
 
@@ -196,7 +186,7 @@ describe('account update', () => {
     await update({ username: 'ADMIN@meridal.test', password: DEMO_PASSWORD });
     expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'admin@meridal.test' });
     expect(await rows('SELECT * FROM properties')).toEqual([]);
-    expect(shownMessage()?.text).toBe(text('ALERT.MESSAGE_ACC_UPDATED'));
+    expect(shownMessage()?.text).toBe(shownText('ALERT.MESSAGE_ACC_UPDATED'));
     answerMessage();
     expect(restarts()).toBe(0);
   });
@@ -218,12 +208,12 @@ describe('account update', () => {
     signInGlobals.IS_TERM_AGREED = true;
     await update({ username: 'agent@meridal.test', password: DEMO_PASSWORD });
     answerMessage();
-    expect(activeCard(world.frame)).toBe(CARD_ADMIN);
+    expect(activeCard(env.world.frame)).toBe(CARD_ADMIN);
     expect(signInGlobals.IS_TERM_AGREED).toBe(false);
   });
 
   it('an address of several organisations reveals the account form’s organisation field', async () => {
-    server.faults.set('authenticate', { body: '{"Auth":"multipleAuth"}', times: 1 });
+    env.server.faults.set('authenticate', { body: '{"Auth":"multipleAuth"}', times: 1 });
     await update({ username: 'shared@demo.test', password: DEMO_PASSWORD });
     expect(the<Component>('accountform #afOrgText').isHidden()).toBe(false);
   });
@@ -245,7 +235,7 @@ describe('logout', () => {
     const before = await kept();
     await getController<LogoutController>('Logout')!.onTap_btnLogout();
     expect(await rows('SELECT * FROM users')).toEqual([]);
-    expect(world.platform.credentials.secrets.has(STORED_USER_CREDENTIAL)).toBe(false);
+    expect(env.world.platform.credentials.secrets.has(STORED_USER_CREDENTIAL)).toBe(false);
     expect(await kept()).toEqual(before);
     expect(await rows('SELECT crmId FROM properties WHERE dSyncDT IS NOT NULL OR mSyncDT IS NOT NULL')).toEqual([]);
     expect(restarts()).toBe(1);
@@ -253,11 +243,11 @@ describe('logout', () => {
 
   it('a logout whose deletion fails says so and does not restart', async () => {
     await signIn();
-    world.platform.credentials.delete = async () => {
+    env.world.platform.credentials.delete = async () => {
       throw new Error('locked');
     };
     await getController<LogoutController>('Logout')!.onTap_btnLogout();
-    expect(shownMessage()).toEqual({ title: text('ALERT_TITLE.ERROR'), text: text('ALERT.FAIL_CLEANING_DATABASE') });
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.FAIL_CLEANING_DATABASE') });
     expect(restarts()).toBe(0);
   });
 });
