@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { log } from '../src/platform/log';
 import type { SqlRow } from '../src/platform/sql';
 import { CREATE_STATEMENTS } from '../src/foundation/db/schema';
-import { createTestDb, disposeTestDb } from '../src/foundation/db/testKit';
+import { createTestDb, disposeTestDb } from '../src/foundation/testing/dbTestKit';
 import { median, withBenchPage } from './browser';
 import {
   FILTER_CASES,

@@ -5,7 +5,7 @@
  * the node bench and the browser page time exactly the same work.
  */
 import { updateProjectMediaSync } from '../src/foundation/db/MediaWrites';
-import { mediaRecords, PROJECT_ID, projectReply, unitObject } from '../src/foundation/db/projectFixture';
+import { mediaRecords, PROJECT_ID, projectReply, unitObject } from '../src/foundation/testing/projectFixture';
 import { updateProjectDataSync } from '../src/foundation/db/ProjectWrites';
 import { readRows } from '../src/foundation/db/readQuery';
 import { loadUnitsStatusQuery, unitFilterStatement } from '../src/foundation/db/UnitQueries';

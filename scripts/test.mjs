@@ -1,4 +1,5 @@
-// `npm test`: type-check, unit tests, browser tests; ends with one summary line.
+// `npm test`: type-check, lint (import directions included), import cycles,
+// unit tests, browser tests; ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -33,8 +34,15 @@ function addVitest(label, file, ok) {
   if (!ok && r.numFailedTests === 0) totals.failed += Math.max(1, r.numFailedTestSuites);
 }
 
-if (run('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) totals.passed += 1;
-else totals.failed += 1;
+/** A step that passes or fails as a whole counts as one. */
+function step(label, cmd, args) {
+  if (run(label, cmd, args)) totals.passed += 1;
+  else totals.failed += 1;
+}
+
+step('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+step('lint', bin('eslint'), ['.']);
+step('import cycles', process.execPath, [resolve(root, 'scripts/check-cycles.mjs')]);
 
 const unitReport = resolve(out, 'unit.json');
 const unitOk = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);

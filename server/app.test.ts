@@ -2,10 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from './app';
-import { MAIN, postJson, startTestServer } from './testSupport';
+import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
 
-let server: RunningServer;
+let server: TestStandIn;
 let staticDir: string;
 
 const signInBody = () => ({
@@ -17,7 +16,7 @@ const signInBody = () => ({
   deviceType: '1',
 });
 const signIn = () =>
-  fetch(server.url + MAIN + 'authenticate', {
+  server.fetch(server.url + MAIN + 'authenticate', {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
     body: JSON.stringify(signInBody()),
@@ -26,7 +25,7 @@ const signIn = () =>
 beforeAll(async () => {
   staticDir = mkdtempSync(join(tmpdir(), 'vantora-static-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Vantora</title>');
-  server = await startTestServer({ staticDir });
+  server = await buildTestStandIn({ staticDir });
 });
 afterEach(() => {
   server.faults.clear();
@@ -94,7 +93,7 @@ describe('request log', () => {
 
 describe('pages, media and the app', () => {
   it('serves the built app at /', async () => {
-    const res = await fetch(server.url + '/?device=phone');
+    const res = await server.fetch(server.url + '/?device=phone');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await res.text()).toContain('<title>Vantora</title>');
@@ -106,7 +105,7 @@ describe('pages, media and the app', () => {
     ['demo/logo.svg', 200, 'image/svg+xml'],
     ['demo/missing.png', 404, 'text/plain'],
   ])('serves media %s', async (path, status, type) => {
-    const res = await fetch(`${server.url}/media/${path}`);
+    const res = await server.fetch(`${server.url}/media/${path}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     expect(server.requestLog.at(-1)).toMatchObject({ host: 'media', endpoint: path, status });
@@ -118,8 +117,8 @@ describe('pages, media and the app', () => {
     ['/web/Reports2/propsummaryreport.aspx', 'orgname'],
   ])('page %s opens only with valid credentials in the query', async (path, orgKey) => {
     const q = (password: string) => new URLSearchParams({ [orgKey]: 'meridal', username: 'agent@meridal.test', password, ver: '592' });
-    expect((await fetch(`${server.url}${path}?${q(server.settings.demoPassword)}`)).status).toBe(200);
-    expect((await fetch(`${server.url}${path}?${q('not-it')}`)).status).toBe(403);
+    expect((await server.fetch(`${server.url}${path}?${q(server.settings.demoPassword)}`)).status).toBe(200);
+    expect((await server.fetch(`${server.url}${path}?${q('not-it')}`)).status).toBe(403);
     expect(server.requestLog.map((e) => e.outcome)).toEqual(['pass', 'fail']);
     expect(server.requestLog[0]).toMatchObject({ service: 'page', host: path.split('/')[1] });
   });

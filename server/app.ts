@@ -1,7 +1,8 @@
 /**
- * The stand-in service: one Fastify process whose path prefixes stand for the
+ * The stand-in service: one Fastify app whose path prefixes stand for the
  * service hosts (/main, /level1, /level2, /doc, /web), the media it holds
- * (/media) and the built app (/).
+ * (/media) and the built app (/). `buildStandIn` builds it without a socket
+ * (its own tests call it through `app.inject`); `startServer` also listens.
  */
 import { existsSync } from 'node:fs';
 import { normalize } from 'node:path';
@@ -11,22 +12,20 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './endpoints';
 import { BASES, type BaseId, type Build, type EndpointDef } from './endpoints/types';
-import { checkAccount, checkAuthenticate, checkCredentials } from './envelope';
+import { ENVELOPE_CHECKS } from './envelope';
 import { type Fault, Faults } from './faults';
 import { PAGES, checkPageQuery, pageHtml } from './pages';
 import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
 import { DEMO_ORGS, seedDemo } from './seed/demo';
 import { type StandInSettings, loadSettings } from './settings';
 import { Store } from './store/Store';
+import type { Organisation, User } from './store/types';
 
 export type { RequestLogEntry } from './requestLog';
 export type { StandInSettings } from './settings';
 export type { Fault } from './faults';
 
-export interface StartOptions {
-  host?: string;
-  /** 0 picks any free port. */
-  port?: number;
+export interface StandInOptions {
   /** The built app, served at /. */
   staticDir?: string;
   seed?: 'demo' | 'none';
@@ -38,24 +37,87 @@ export interface StartOptions {
   endpoints?: readonly EndpointDef[];
 }
 
-export interface RunningServer {
-  /** http://HOST:PORT, no trailing slash. */
-  url: string;
-  close(): Promise<void>;
+export interface StartOptions extends StandInOptions {
+  host?: string;
+  /** 0 picks any free port. */
+  port?: number;
+}
+
+/** A built stand-in; nothing listens until `listen` (or `startServer`). */
+export interface StandIn {
   app: FastifyInstance;
   store: Store;
   settings: StandInSettings;
   build: Build;
   requestLog: RequestLog;
   faults: Faults;
+  /** Closes the app, then the store. */
+  close(): Promise<void>;
+}
+
+export interface RunningServer extends StandIn {
+  /** http://HOST:PORT, no trailing slash. */
+  url: string;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
 const BULK_BODY_LIMIT = 50 * 1024 * 1024;
 
 type Pending = Omit<RequestLogEntry, 'time' | 'status'>;
+
+/** A JSON call as the route's preHandlers read it, and the caller its envelope proved. */
+interface ServiceCall {
+  base: BaseId;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+  rawBody: Buffer;
+  caller?: { user: User; org: Organisation };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    serviceCall: ServiceCall | null;
+  }
+}
+
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/** Request-log entries held until their reply goes out, so the entry has the status sent. */
+class Trail {
+  private readonly pending = new WeakMap<FastifyRequest, Pending>();
+
+  constructor(private readonly log: RequestLog) {}
+
+  /** Logs the request when its reply is sent. */
+  expect(request: FastifyRequest, entry: Pending): void {
+    this.pending.set(request, entry);
+  }
+
+  /** Logs the request now: a cut connection sends no reply. */
+  now(request: FastifyRequest, entry: Pending, status: number): void {
+    this.pending.delete(request);
+    this.log.push({ time: new Date().toISOString(), ...entry, status });
+  }
+
+  sent(request: FastifyRequest, status: number): void {
+    const entry = this.pending.get(request);
+    if (entry) this.now(request, entry, status);
+  }
+}
+
+/** What the routes share. */
+interface Parts {
+  store: Store;
+  settings: StandInSettings;
+  build: Build;
+  faults: Faults;
+  trail: Trail;
+  /** Aborted when the app closes, so held-back replies stop waiting. */
+  closing: AbortSignal;
+}
 
 function queryOf(request: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
@@ -89,194 +151,32 @@ function parseJsonBody(raw: Buffer): Record<string, unknown> | undefined {
   }
 }
 
-export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+const notFound = (reply: FastifyReply) => reply.code(404).type(TEXT_TYPE).send('Not Found');
+
+/** Builds the stand-in: store, seed, routes and hooks, ready for `inject` or `listen`. */
+export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const settings = loadSettings(opts.settings);
   const build: Build = opts.build ?? 'default';
   const store = new Store(opts.dbPath);
+  const requestLog = createRequestLog();
+  const faults = new Faults();
+  const app = createApp();
   try {
-    return await serve(opts, settings, build, store);
+    if (opts.seed === 'demo' && !store.getOrganisation(DEMO_ORGS[0].code)) await seedDemo(store, settings);
+    const closing = new AbortController();
+    app.addHook('onClose', async () => closing.abort());
+    const parts: Parts = { store, settings, build, faults, trail: new Trail(requestLog), closing: closing.signal };
+    installReplyHandlers(app, parts.trail);
+    registerServiceRoutes(app, parts, [...ENDPOINTS, ...(opts.endpoints ?? [])]);
+    registerPages(app, parts);
+    await registerMedia(app, parts);
+    if (opts.staticDir) await registerApp(app, opts.staticDir);
+    await app.ready();
   } catch (e) {
     store.close();
     throw e;
   }
-}
-
-async function serve(opts: StartOptions, settings: StandInSettings, build: Build, store: Store): Promise<RunningServer> {
-  if (opts.seed === 'demo' && !store.getOrganisation(DEMO_ORGS[0].code)) await seedDemo(store, settings);
-
-  const requestLog = createRequestLog();
-  const faults = new Faults();
-  const closing = new AbortController();
-  const pending = new WeakMap<FastifyRequest, Pending>();
-
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 5 * 1024 * 1024 });
-
-  // Clients send Content-type "application/json" and sometimes other things; every body is taken as bytes and read by the route.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-
-  app.setErrorHandler((err: { statusCode?: number; message?: string; stack?: string }, _request, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) process.stderr.write(`stand-in: ${err.stack ?? err.message ?? String(err)}\n`);
-    void reply
-      .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(status >= 500 ? 'Internal Server Error' : 'Bad Request');
-  });
-  app.setNotFoundHandler((_request, reply) => void reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
-
-  // The entry is written as the reply goes out, so a test that has its answer also sees it logged.
-  app.addHook('onSend', async (request, reply, payload) => {
-    const entry = pending.get(request);
-    if (entry) {
-      pending.delete(request);
-      requestLog.push({ time: new Date().toISOString(), ...entry, status: reply.statusCode });
-    }
-    return payload;
-  });
-  app.addHook('onClose', async () => closing.abort());
-
-  /** Applies a fault; true when it answered (or cut) the request itself. */
-  async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, entry: Pending): Promise<boolean> {
-    if (fault.delayMs) {
-      try {
-        await sleep(fault.delayMs, undefined, { signal: closing.signal });
-      } catch {
-        return true; // shutting down
-      }
-    }
-    if (fault.cut) {
-      pending.delete(request);
-      requestLog.push({ time: new Date().toISOString(), ...entry, status: 0, outcome: null });
-      reply.hijack();
-      request.raw.socket.destroy();
-      return true;
-    }
-    if (fault.status !== undefined) {
-      pending.set(request, { ...entry, outcome: null });
-      await reply
-        .code(fault.status)
-        .type('text/plain; charset=utf-8')
-        .send(fault.status === 204 || fault.status === 304 ? undefined : `Status ${fault.status}`);
-      return true;
-    }
-    if (fault.body !== undefined) {
-      pending.set(request, { ...entry, outcome: null });
-      await reply.code(200).type('text/html; charset=utf-8').send(fault.body);
-      return true;
-    }
-    return false;
-  }
-
-  // JSON services: one route per base; the endpoint name follows the base without a separator.
-  const endpoints = [...ENDPOINTS, ...(opts.endpoints ?? [])];
-  for (const baseId of Object.keys(BASES) as BaseId[]) {
-    const { host, service } = BASES[baseId];
-    const table = new Map<string, EndpointDef>();
-    for (const e of endpoints) if (e.bases.includes(baseId)) table.set(e.name, e);
-    const bodyLimit = baseId === 'bulk' ? BULK_BODY_LIMIT : undefined;
-
-    app.post<{ Params: { endpoint: string } }>(`/${host}/580/${service}.svc/:endpoint`, { bodyLimit }, async (request, reply) => {
-      const name = request.params.endpoint;
-      const entry: Pending = { host, service, endpoint: name, outcome: null };
-      const def = table.get(name);
-      if (!def) {
-        pending.set(request, entry);
-        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-      }
-      const fault = faults.take(name);
-      if (fault && (await applyFault(fault, request, reply, entry))) return reply;
-
-      const rawBody = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const query = queryOf(request);
-      let body: Record<string, unknown> = {};
-      if (baseId !== 'bulk') {
-        const parsed = parseJsonBody(rawBody);
-        if (!parsed) {
-          pending.set(request, entry);
-          return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request');
-        }
-        body = parsed;
-      }
-
-      let result: unknown;
-      const ctx = {
-        store,
-        settings,
-        build,
-        base: baseId,
-        body,
-        query,
-        rawBody,
-        contentType: String(request.headers['content-type'] ?? ''),
-        origin: originOf(request),
-      };
-      if (def.envelope === 'none') {
-        result = await def.handle(ctx);
-      } else {
-        const checked =
-          def.envelope === 'authenticate'
-            ? await checkAuthenticate(store, settings, body)
-            : def.envelope === 'account'
-              ? await checkAccount(store, body)
-              : await checkCredentials(store, settings, baseId === 'bulk' ? query : body, def);
-        result = checked.ok ? await def.handle({ ...ctx, user: checked.user, org: checked.org }) : checked.reply;
-      }
-      pending.set(request, { ...entry, outcome: outcomeOf(result) });
-      return reply
-        .code(200)
-        .header('content-type', JSON_TYPE)
-        .send(JSON.stringify(result ?? null));
-    });
-  }
-
-  // Pages of the document and web hosts.
-  for (const page of PAGES) {
-    app.get(`/${page.host}/${page.path}`, async (request, reply) => {
-      const entry: Pending = { host: page.host, service: 'page', endpoint: page.path, outcome: null };
-      const fault = faults.take(page.path);
-      if (fault && (await applyFault(fault, request, reply, entry))) return reply;
-      const checked = await checkPageQuery(store, settings, queryOf(request));
-      pending.set(request, { ...entry, outcome: checked.ok ? 'pass' : checked.outcome });
-      return reply
-        .code(checked.ok ? 200 : checked.status)
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .send(checked.ok ? pageHtml(page.title, '') : pageHtml(page.title, checked.message));
-    });
-  }
-
-  // Media the stand-in holds; the static plugin answers types, ranges and stays inside the folder.
-  await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false, decorateReply: true });
-  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const rel = request.params['*'];
-    const entry: Pending = { host: 'media', service: 'media', endpoint: rel, outcome: null };
-    const fault = faults.take(rel);
-    if (fault && (await applyFault(fault, request, reply, entry))) return reply;
-    pending.set(request, entry);
-    const clean = normalize(rel).replace(/^[/\\]+/, '');
-    if (!rel || clean.startsWith('..') || clean.includes('\0')) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    return reply.sendFile(clean, MEDIA_DIR);
-  });
-
-  if (opts.staticDir) {
-    if (!existsSync(opts.staticDir)) throw new Error(`static folder not found: ${opts.staticDir}`);
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', decorateReply: false, index: ['index.html'] });
-  }
-
-  const host = opts.host ?? '127.0.0.1';
-  try {
-    await app.listen({ host, port: opts.port ?? 8080 });
-  } catch (e) {
-    await app.close();
-    throw e;
-  }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
-  const urlHost = host.includes(':') ? `[${host}]` : host;
-
   return {
-    url: `http://${urlHost}:${port}`,
     app,
     store,
     settings,
@@ -288,4 +188,203 @@ async function serve(opts: StartOptions, settings: StandInSettings, build: Build
       store.close();
     },
   };
+}
+
+/** Listens on host:port (port 0: any free one); resolves to the address it answers at. */
+export async function listen(app: FastifyInstance, host = '127.0.0.1', port = 8080): Promise<string> {
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
+}
+
+/** Builds the stand-in and listens: browser tests, benchmarks and the client's tests reach it on a real port. */
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const standIn = await buildStandIn(opts);
+  try {
+    return { ...standIn, url: await listen(standIn.app, opts.host, opts.port) };
+  } catch (e) {
+    await standIn.close();
+    throw e;
+  }
+}
+
+function createApp(): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 5 * 1024 * 1024 });
+  // Clients send Content-type "application/json" and sometimes other things; every body is taken as bytes and read by the route.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  app.decorateRequest('serviceCall', null);
+  return app;
+}
+
+/** Plain-text errors, and the request-log entry written as the reply goes out (so a test that has its answer also sees it logged). */
+function installReplyHandlers(app: FastifyInstance, trail: Trail): void {
+  app.setErrorHandler((err: { statusCode?: number; message?: string; stack?: string }, _request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) process.stderr.write(`stand-in: ${err.stack ?? err.message ?? String(err)}\n`);
+    void reply
+      .code(status)
+      .type(TEXT_TYPE)
+      .send(status >= 500 ? 'Internal Server Error' : 'Bad Request');
+  });
+  app.setNotFoundHandler((_request, reply) => void notFound(reply));
+  app.addHook('onSend', async (request, reply, payload) => {
+    trail.sent(request, reply.statusCode);
+    return payload;
+  });
+}
+
+/** Drops the connection without a reply. */
+function cut(reply: FastifyReply): void {
+  reply.hijack();
+  reply.raw.destroy();
+}
+
+/** A preHandler applying the fault set for the request's name (endpoint, page path or media path). */
+function faultHook(parts: Parts, entryOf: (request: FastifyRequest) => Pending): Hook {
+  return async (request, reply) => {
+    const entry = entryOf(request);
+    const fault = parts.faults.take(entry.endpoint);
+    return fault && applyFault(parts, fault, request, reply, entry);
+  };
+}
+
+/** Holds the reply back, then answers or cuts it as the fault says; a fault of only a delay lets the request go on. */
+async function applyFault(parts: Parts, fault: Fault, request: FastifyRequest, reply: FastifyReply, entry: Pending): Promise<unknown> {
+  if (fault.delayMs) {
+    try {
+      await sleep(fault.delayMs, undefined, { signal: parts.closing });
+    } catch {
+      return cut(reply); // shutting down
+    }
+  }
+  if (fault.cut) {
+    parts.trail.now(request, { ...entry, outcome: null }, 0);
+    return cut(reply);
+  }
+  if (fault.status !== undefined) {
+    parts.trail.expect(request, { ...entry, outcome: null });
+    return reply
+      .code(fault.status)
+      .type(TEXT_TYPE)
+      .send(fault.status === 204 || fault.status === 304 ? undefined : `Status ${fault.status}`);
+  }
+  if (fault.body !== undefined) {
+    parts.trail.expect(request, { ...entry, outcome: null });
+    return reply.code(200).type('text/html; charset=utf-8').send(fault.body);
+  }
+  return undefined;
+}
+
+function sendJson(parts: Parts, request: FastifyRequest, reply: FastifyReply, entry: Pending, result: unknown): FastifyReply {
+  parts.trail.expect(request, { ...entry, outcome: outcomeOf(result) });
+  return reply
+    .code(200)
+    .header('content-type', JSON_TYPE)
+    .send(JSON.stringify(result ?? null));
+}
+
+/** A preHandler reading the call: the JSON body (400 when it is not an object) or, on the bulk base, the raw upload. */
+function readCall(parts: Parts, base: BaseId, entry: Pending): Hook {
+  return async (request, reply) => {
+    const rawBody = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    const body = base === 'bulk' ? {} : parseJsonBody(rawBody);
+    if (!body) {
+      parts.trail.expect(request, entry);
+      return reply.code(400).type(TEXT_TYPE).send('Bad Request');
+    }
+    request.serviceCall = { base, body, query: queryOf(request), rawBody };
+    return undefined;
+  };
+}
+
+/** The preHandler of an endpoint's envelope kind: it puts the proven caller on the call, or answers the refusal. */
+function envelopeHooks(parts: Parts, def: EndpointDef, entry: Pending): Hook[] {
+  const check = ENVELOPE_CHECKS[def.envelope];
+  if (!check) return [];
+  return [
+    async (request, reply) => {
+      const call = request.serviceCall as ServiceCall;
+      const checked = await check({ store: parts.store, settings: parts.settings, endpoint: def, ...call });
+      if (!checked.ok) return sendJson(parts, request, reply, entry, checked.reply);
+      call.caller = { user: checked.user, org: checked.org };
+      return undefined;
+    },
+  ];
+}
+
+/** JSON services: a route per endpoint on each base it declares; any other name on a base is logged and not found. */
+function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: readonly EndpointDef[]): void {
+  for (const base of Object.keys(BASES) as BaseId[]) {
+    const { host, service } = BASES[base];
+    const prefix = `/${host}/580/${service}.svc/`;
+    const bodyLimit = base === 'bulk' ? BULK_BODY_LIMIT : undefined;
+    // A later definition of a name replaces an earlier one.
+    const table = new Map<string, EndpointDef>();
+    for (const def of endpoints) if (def.bases.includes(base)) table.set(def.name, def);
+
+    for (const def of table.values()) {
+      const entry: Pending = { host, service, endpoint: def.name, outcome: null };
+      const preHandler = [faultHook(parts, () => entry), readCall(parts, base, entry), ...envelopeHooks(parts, def, entry)];
+      app.post(prefix + def.name, { bodyLimit, preHandler }, async (request, reply) => {
+        const { caller, ...call } = request.serviceCall as ServiceCall;
+        const result = await def.handle({
+          store: parts.store,
+          settings: parts.settings,
+          build: parts.build,
+          ...call,
+          contentType: String(request.headers['content-type'] ?? ''),
+          origin: originOf(request),
+          ...caller,
+        });
+        return sendJson(parts, request, reply, entry, result);
+      });
+    }
+
+    app.post<{ Params: { endpoint: string } }>(`${prefix}:endpoint`, { bodyLimit }, async (request, reply) => {
+      parts.trail.expect(request, { host, service, endpoint: request.params.endpoint, outcome: null });
+      return notFound(reply);
+    });
+  }
+}
+
+/** Pages of the document and web hosts; their credentials come in the query. */
+function registerPages(app: FastifyInstance, parts: Parts): void {
+  for (const page of PAGES) {
+    const entry: Pending = { host: page.host, service: 'page', endpoint: page.path, outcome: null };
+    app.get(`/${page.host}/${page.path}`, { preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
+      const checked = await checkPageQuery(parts.store, parts.settings, queryOf(request));
+      parts.trail.expect(request, { ...entry, outcome: checked.ok ? 'pass' : checked.outcome });
+      return reply
+        .code(checked.ok ? 200 : checked.status)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(pageHtml(page.title, checked.ok ? '' : checked.message));
+    });
+  }
+}
+
+/** Media the stand-in holds; the static plugin answers types and ranges, and the path stays inside the folder. */
+async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> {
+  await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false, decorateReply: true });
+  const entryOf = (request: FastifyRequest): Pending => ({
+    host: 'media',
+    service: 'media',
+    endpoint: (request.params as { '*': string })['*'],
+    outcome: null,
+  });
+  app.get<{ Params: { '*': string } }>('/media/*', { preHandler: faultHook(parts, entryOf) }, async (request, reply) => {
+    const rel = request.params['*'];
+    parts.trail.expect(request, entryOf(request));
+    const clean = normalize(rel).replace(/^[/\\]+/, '');
+    if (!rel || clean.startsWith('..') || clean.includes('\0')) return notFound(reply);
+    return reply.sendFile(clean, MEDIA_DIR);
+  });
+}
+
+/** The built app at /. */
+async function registerApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  if (!existsSync(staticDir)) throw new Error(`static folder not found: ${staticDir}`);
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, index: ['index.html'] });
 }

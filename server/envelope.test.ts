@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from './app';
 import { defineEndpoints } from './endpoints/types';
-import { MAIN, postJson, startTestServer } from './testSupport';
+import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
 
 // Probe endpoints that answer with the caller they were given.
 const probes = defineEndpoints(
@@ -28,7 +27,7 @@ const probes = defineEndpoints(
   },
 );
 
-let server: RunningServer;
+let server: TestStandIn;
 let pw: string;
 const creds = (over: Record<string, unknown> = {}) => ({
   username: 'agent@meridal.test',
@@ -41,7 +40,7 @@ const creds = (over: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
-  server = await startTestServer({ endpoints: probes });
+  server = await buildTestStandIn({ endpoints: probes });
   pw = server.settings.demoPassword;
 });
 afterAll(() => server.close());
@@ -81,7 +80,7 @@ describe('credentials envelope', () => {
   });
 
   it('checks the oldest accepted version from the settings', async () => {
-    const strict = await startTestServer({ endpoints: probes, settings: { ...server.settings, minAppVersion: '600' } });
+    const strict = await buildTestStandIn({ endpoints: probes, settings: { ...server.settings, minAppVersion: '600' } });
     try {
       expect((await postJson(strict, MAIN + 'probeStaff', creds({ password: strict.settings.demoPassword }))).json).toEqual({
         Auth: 'oldversion',
@@ -97,14 +96,14 @@ describe('credentials envelope', () => {
 
   it('reads the bulk upload credentials from the query and keeps the body as sent', async () => {
     const q = new URLSearchParams({ ...creds(), language: '0' } as Record<string, string>);
-    const ok = await fetch(`${server.url}/main/580/DIDureruzOzer.svc/probeUpload?${q}`, {
+    const ok = await server.fetch(`${server.url}/main/580/DIDureruzOzer.svc/probeUpload?${q}`, {
       method: 'POST',
       headers: { 'Content-type': 'multipart/form-data; boundary=x' },
       body: '--x--\r\n',
     });
     expect(await ok.json()).toEqual({ Result: 'success', bytes: 7 });
     q.set('password', 'not-it');
-    const bad = await fetch(`${server.url}/main/580/DIDureruzOzer.svc/probeUpload?${q}`, { method: 'POST', body: 'x' });
+    const bad = await server.fetch(`${server.url}/main/580/DIDureruzOzer.svc/probeUpload?${q}`, { method: 'POST', body: 'x' });
     expect(await bad.json()).toEqual({ Auth: 'fail' });
   });
 
@@ -117,13 +116,13 @@ describe('credentials envelope', () => {
 
   it('reads a JSON body whatever content type came with it, and rejects one that is not a JSON object', async () => {
     const send = (body: string, headers: Record<string, string>) =>
-      fetch(server.url + MAIN + 'probeOpen', { method: 'POST', headers, body });
+      server.fetch(server.url + MAIN + 'probeOpen', { method: 'POST', headers, body });
     expect(await (await send('{"a":1}', { 'Content-Type': 'text/plain' })).json()).toEqual({ Result: 'success', got: ['a'] });
     expect(await (await send('{"a":1}', { 'Content-Type': 'application/json; charset=UTF-8' })).json()).toEqual({
       Result: 'success',
       got: ['a'],
     });
-    const noType = await fetch(server.url + MAIN + 'probeOpen', { method: 'POST', body: new TextEncoder().encode('{"b":2}') });
+    const noType = await server.fetch(server.url + MAIN + 'probeOpen', { method: 'POST', body: new TextEncoder().encode('{"b":2}') });
     expect(await noType.json()).toEqual({ Result: 'success', got: ['b'] });
     expect((await send('{not json', { 'Content-Type': 'application/json' })).status).toBe(400);
     expect((await send('[1]', { 'Content-Type': 'application/json' })).status).toBe(400);

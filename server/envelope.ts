@@ -1,5 +1,5 @@
 /** The stand-in's own checks of who is calling, done before any endpoint runs. */
-import type { EndpointDef } from './endpoints/types';
+import type { BaseId, EndpointDef, Envelope } from './endpoints/types';
 import type { StandInSettings } from './settings';
 import { burnPasswordCheck, verifyPassword } from './store/passwords';
 import type { Store, UserWithHash } from './store/Store';
@@ -111,3 +111,25 @@ export async function checkAccount(store: Store, fields: Record<string, unknown>
   const found = await identify(store, username, password, orgname);
   return finish(store, found.ok ? found : { ok: false, auth: 'fail' });
 }
+
+/** What an envelope check reads of a call. */
+export interface EnvelopeCall {
+  store: Store;
+  settings: StandInSettings;
+  endpoint: EndpointDef;
+  base: BaseId;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+}
+
+export type EnvelopeCheck = (call: EnvelopeCall) => Promise<Checked>;
+
+/** The check of each envelope kind; a call without credentials has none. */
+export const ENVELOPE_CHECKS: Record<Envelope, EnvelopeCheck | null> = {
+  // Multipart uploads carry their credentials in the query.
+  credentials: ({ store, settings, endpoint, base, body, query }) =>
+    checkCredentials(store, settings, base === 'bulk' ? query : body, endpoint),
+  authenticate: ({ store, settings, body }) => checkAuthenticate(store, settings, body),
+  account: ({ store, body }) => checkAccount(store, body),
+  none: null,
+};

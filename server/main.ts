@@ -5,7 +5,7 @@
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './app';
+import { buildStandIn, listen } from './app';
 
 const staticDir = fileURLToPath(new URL('../dist/', import.meta.url));
 const port = process.env.PORT ? Number(process.env.PORT) : 8080;
@@ -18,10 +18,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 if (!existsSync(staticDir)) process.stderr.write('No built app in ./dist (run "npm run build"); serving the service only.\n');
 
-const server = await startServer({ host, port, staticDir: existsSync(staticDir) ? staticDir : undefined, seed: 'demo', build });
+const standIn = await buildStandIn({ staticDir: existsSync(staticDir) ? staticDir : undefined, seed: 'demo', build });
+const url = await listen(standIn.app, host, port);
 
 const lines = [
-  `Vantora (${build === 'generic' ? 'generic build' : 'Meridal build'}) at ${server.url}/`,
+  `Vantora (${build === 'generic' ? 'generic build' : 'Meridal build'}) at ${url}/`,
   build === 'generic'
     ? 'Sign in with agent@demo.test or admin@demo.test (the organisation is found from the e-mail), or agent@meridal.test / admin@meridal.test.'
     : 'The app signs in as the Meridal visitor by itself; staff sign in with agent@meridal.test or admin@meridal.test.',
@@ -35,7 +36,7 @@ async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
   try {
-    await server.close();
+    await standIn.close();
     process.exit(0);
   } catch (e) {
     process.stderr.write(`stand-in: ${e instanceof Error ? e.message : String(e)}\n`);

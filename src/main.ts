@@ -1,15 +1,16 @@
 // Boots the application in a browser.
 import '../resources/css/vantora.css';
-import { LoadMask } from './kit/LoadMask';
-import { configureKit } from './kit/options';
+import { allowedScriptOrigins } from './foundation/buildSettings';
+import { LoadMask, configureKit, kitNotifyHooks } from './kit';
 import { startLocale, translate } from './locale/Locale';
 import { log } from './platform/log';
+import { setNotifyHooks } from './platform/notify';
 import { hasPort, platform } from './platform/platform';
 import { installWebPlatform } from './platform/web';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
 import { startApplication } from './shell/VantoraApp';
 
-installWebPlatform();
+installWebPlatform({ scriptOrigins: allowedScriptOrigins() });
 // The language is read before any view is declared: views take their texts when first built.
 startLocale();
 const info = platform.device.info();
@@ -17,6 +18,8 @@ configureKit({
   device: { formFactor: info.formFactor, os: info.os, nativeShell: info.nativeShell },
   buttonTexts: { ok: translate('BUTTON.OK'), yes: translate('BUTTON.YES'), no: translate('BUTTON.NO'), cancel: translate('BUTTON.CANCEL') },
 });
+// Lower layers tell the user through these hooks.
+setNotifyHooks(kitNotifyHooks);
 LoadMask.show('Initializing');
 void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
 try {

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app';
-import { MAIN, postJson, startTestServer } from '../testSupport';
+import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
 import { PASSWORD_UPDATED, REMINDER_REPLY } from './auth';
 
-let server: RunningServer;
+let server: TestStandIn;
 let pw: string;
 
 const post = async (name: string, body: Record<string, unknown>): Promise<unknown> => {
@@ -32,7 +31,7 @@ async function newUser(over: { owesConsent?: boolean; org?: string } = {}): Prom
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await buildTestStandIn();
   pw = server.settings.demoPassword;
 });
 afterAll(() => server.close());

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app';
-import { MAIN, postJson, startTestServer } from '../testSupport';
+import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
 
 // The settings fields the app reads from the sign-in reply.
 const SETTING_FIELDS = [
@@ -47,7 +46,7 @@ const SETTING_FIELDS = [
   'HomescreenShowKeyDatesSection',
 ];
 
-let server: RunningServer;
+let server: TestStandIn;
 let pw: string;
 
 const signIn = (over: Record<string, unknown>) =>
@@ -62,7 +61,7 @@ const signIn = (over: Record<string, unknown>) =>
   });
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await buildTestStandIn();
   pw = server.settings.demoPassword;
 });
 afterAll(() => server.close());

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app';
 import { demoGuid } from '../seed/ids';
 import { projectGuid, STATUS } from '../seed/projects';
-import { MAIN, SHARE, postJson, startTestServer } from '../testSupport';
+import { MAIN, SHARE, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
 import { UNIT_PAGE_SIZE } from './units';
 
-let server: RunningServer;
+let server: TestStandIn;
 
 async function ask(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
   const creds = {
@@ -41,7 +40,7 @@ const TOWER_2 = demoGuid('bayshore-residences/building/Tower 2');
 const PLAN_C1 = demoGuid('bayshore-residences/floorplan/C1');
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await buildTestStandIn();
 });
 afterAll(() => server.close());
 
@@ -174,7 +173,7 @@ describe('single records and media', () => {
     }[];
     for (const url of [image.Url, plan.ImageUrl]) {
       expect(url.startsWith(`${server.url}/media/`)).toBe(true);
-      expect((await fetch(url)).status).toBe(200);
+      expect((await server.fetch(url)).status).toBe(200);
     }
   });
 

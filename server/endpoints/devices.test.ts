@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app';
-import { MAIN, postJson, startTestServer } from '../testSupport';
+import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
 
-let server: RunningServer;
+let server: TestStandIn;
 
 type Who = 'agent' | 'admin' | 'visitor';
 function creds(who: Who, over: Record<string, unknown> = {}) {
@@ -23,7 +22,7 @@ let n = 0;
 const newDevice = () => `device-${++n}`;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await buildTestStandIn();
 });
 afterAll(() => server.close());
 

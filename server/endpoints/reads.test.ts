@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app';
 import { demoGuid } from '../seed/ids';
 import { orgGuid, projectGuid } from '../seed/projects';
-import { MAIN, SHARE, postJson, startTestServer } from '../testSupport';
+import { MAIN, SHARE, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
 
-let server: RunningServer;
+let server: TestStandIn;
 
 type Who = 'visitor' | 'agent' | 'admin' | 'demoAgent';
 function creds(who: Who, over: Record<string, unknown> = {}) {
@@ -25,7 +24,7 @@ async function ask(base: string, name: string, body: Record<string, unknown>, wh
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await buildTestStandIn();
 });
 afterAll(() => server.close());
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBox } from '../kit/MessageBox';
+import { createRecordingNotify } from '../platform/memory/notify';
+import { setNotifyHooks } from '../platform/notify';
 import type { DeviceInfo } from '../platform/device';
 import { createMemoryBridge, type MemoryBridge } from '../platform/memory/bridge';
 import { createMemoryDevice } from '../platform/memory/device';
 import { installMemoryPlatform } from '../platform/memory';
 import { clearPlatform } from '../platform/platform';
 import { allowSleep, copyToClipboard, preventSleep, showImageViewer } from './BridgeUtil';
-import { resetGlobals } from './globals';
-import { captureLog } from './db/testKit';
+import { resetGlobals } from '../platform/reset';
+import { captureLog } from './testing/dbTestKit';
 
 let bridge: MemoryBridge;
 let alert: ReturnType<typeof vi.spyOn>;
@@ -18,10 +19,13 @@ function install(device: Partial<DeviceInfo>, present = true, extra: Partial<Mem
 }
 
 beforeEach(() => {
-  alert = vi.spyOn(MessageBox, 'alert').mockImplementation(() => undefined);
+  const notices = createRecordingNotify();
+  setNotifyHooks(notices);
+  alert = vi.spyOn(notices, 'alert');
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  setNotifyHooks(null);
   clearPlatform();
   resetGlobals();
 });

@@ -3,10 +3,9 @@
  * keeping the screen awake, and the shell's full-screen image viewer. None
  * waits for the shell; a failing bridge call is only logged.
  */
-import { MessageBox } from '../kit/MessageBox';
-import { markup } from '../kit/Template';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
+import { noticeMarkup, notify } from '../platform/notify';
 import { platform } from '../platform/platform';
 
 /** The OS of the native shell on a phone or tablet; null anywhere else. */
@@ -27,7 +26,7 @@ export function copyToClipboard(text: string): void {
     return;
   }
   handOver('copy', platform.bridge.copyToClipboard(text));
-  MessageBox.alert('', markup(translate('ALERT.MESSAGE_ANNOUNCEMENT_COPIED')));
+  void notify.alert('', noticeMarkup(translate('ALERT.MESSAGE_ANNOUNCEMENT_COPIED')));
 }
 
 /** Keeps the screen on during long work (iOS shell only). */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBToModel } from './DBToModel';
 import { getAddDateSelectWIN8 } from './db/connection';
-import { createTestDb, disposeTestDb, type TestDb } from './db/testKit';
+import { createTestDb, disposeTestDb, type TestDb } from './testing/dbTestKit';
 
 vi.mock('./config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./config')>();

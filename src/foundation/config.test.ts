@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as config from './config';
 import { buildSettings } from './buildSettings';
-import { resetGlobals } from './globals';
+import { resetGlobals } from '../platform/reset';
 import { DATE_TIME_WINDOWS_DB } from './dates';
 import { createProperty } from './records/property';
 import { createPropertyUpdateTracker } from './records/syncDates';

@@ -5,7 +5,7 @@
  * their initial values.
  */
 import { buildSettings, isGenericBuild } from './buildSettings';
-import { registerReset } from './globals';
+import { registerReset } from '../platform/reset';
 import { DATE_TIME_12H, DATE_TIME_WINDOWS_DB, formatDate, parseDate, type DateFormat } from './dates';
 import type { SqlDatabase } from '../platform/sql';
 import type { ActiveProperty, Property } from './records/property';

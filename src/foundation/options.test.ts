@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as options from './options';
-import { resetGlobals } from './globals';
+import { resetGlobals } from '../platform/reset';
 
 const {
   ARR_COUNTRY_COMPLETE,

@@ -8,7 +8,7 @@
  * in place by the organisation settings load (region first, "Any price" text
  * emptied); `resetGlobals()` puts them back.
  */
-import { registerReset } from './globals';
+import { registerReset } from '../platform/reset';
 
 export interface OptionEntry<V> {
   text: string;

@@ -2,7 +2,6 @@
  * Button, label and spacer. A button fires "tap" (button, event) unless
  * disabled; its text is plain text unless given as Markup.
  */
-import { registerXType } from './ClassManager';
 import { Component, type ComponentConfig } from './Component';
 import { Markup, setContent, type TextOrMarkup } from './Template';
 
@@ -138,7 +137,3 @@ export class Spacer extends Component {
     if (cfg.width === undefined && cfg.flex === undefined) this.setFlex(1);
   }
 }
-
-registerXType('button', Button);
-registerXType('label', Label);
-registerXType('spacer', Spacer);

@@ -3,7 +3,6 @@
  * to another. Only the pages within `bufferSize` of the active one are laid
  * out. "activeitemchange" (carousel, newPage, oldPage) fires on a real change.
  */
-import { registerXType } from './ClassManager';
 import { Component, type ComponentConfig } from './Component';
 import { Container, type ContainerConfig } from './Container';
 import { kitOptions } from './options';
@@ -193,5 +192,3 @@ export class Carousel extends Container {
     this.drag = null;
   }
 }
-
-registerXType('carousel', Carousel);

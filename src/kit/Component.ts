@@ -6,7 +6,7 @@
  * so subclasses keep instance state in `declare`d fields set in `setup()` or
  * `initialize()`: a field initialiser would run after the build and undo it.
  */
-import { getClassByName, getClassByXType, registerXType } from './ClassManager';
+import { getClassByName, getClassByXType } from './ClassManager';
 import * as CM from './ComponentManager';
 import { matches, type Queryable } from './ComponentQuery';
 import { Observable, type ListenerMap } from './Observable';
@@ -646,5 +646,3 @@ export function createView<T extends Component = Component>(className: string, c
   if (!cls || !(cls.prototype instanceof Component || cls === Component)) throw new Error(`kit: no view class named "${className}"`);
   return new (cls as unknown as new (config: ComponentConfig) => T)(config);
 }
-
-registerXType('component', Component);

@@ -4,7 +4,7 @@
  * when an event fires, not when it is bound, so it reaches components created
  * (or moved into place) after the controller.
  */
-import { registerReset } from '../foundation/globals';
+import { registerReset } from '../platform/reset';
 import { log } from '../platform/log';
 import type { Component } from './Component';
 import { matches, parseSelector, type ParsedSelector } from './ComponentQuery';

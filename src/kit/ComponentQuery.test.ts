@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../foundation/globals';
+import { resetGlobals } from '../platform/reset';
 import { Button, Component, Container, getCmp, queryAll } from './index';
 
 afterEach(resetGlobals);

@@ -4,7 +4,6 @@
  * container (centred, modal, floating or positioned); modal items get a mask.
  */
 import { animateCards, normalizeAnimation, type AnimationConfig, type AnimationLike, type RunningAnimation } from './Animation';
-import { registerXType } from './ClassManager';
 import { Component, createComponent, type ComponentConfig } from './Component';
 import { matches, parseSelector } from './ComponentQuery';
 
@@ -463,5 +462,3 @@ export class Container extends Component {
     super.onDestroy();
   }
 }
-
-registerXType('container', Container);

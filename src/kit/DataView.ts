@@ -8,7 +8,6 @@
  * "select" (view, record) / "deselect" (view, record) and "selectionchange"
  * (view, records) unless selection is disabled.
  */
-import { registerXType } from './ClassManager';
 import { createComponent, type ComponentConfig } from './Component';
 import { Container, type ContainerConfig, type LayoutConfig, type LayoutType } from './Container';
 import type { Model } from './data/Model';
@@ -362,5 +361,3 @@ export class DataView extends Container {
     super.onDestroy();
   }
 }
-
-registerXType('dataview', DataView);

@@ -4,7 +4,6 @@
  * margin; rows may differ in height: each rendered row is measured and the
  * rest are estimated, so the scroll range stays right as rows are seen.
  */
-import { registerXType } from './ClassManager';
 import { DataView, type DataViewConfig } from './DataView';
 import type { Model } from './data/Model';
 import { escapeHtml } from './Template';
@@ -245,5 +244,3 @@ export class List extends DataView {
     super.onDestroy();
   }
 }
-
-registerXType('list', List);

@@ -4,7 +4,7 @@
  * anyone may hide it. It stops taps from reaching the screen but not the
  * history's back step. The spinner is left out on Android unless asked for.
  */
-import { registerReset } from '../foundation/globals';
+import { registerReset } from '../platform/reset';
 import { isAndroid } from './options';
 import { setContentOrHide, type TextOrMarkup } from './Template';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../foundation/globals';
+import { resetGlobals } from '../platform/reset';
 import { MessageBox, markup } from './index';
 
 afterEach(resetGlobals);

@@ -10,7 +10,7 @@
  * The callback receives the pressed button's itemId ("ok", "yes", "no",
  * "cancel" for the standard boxes) or, for custom buttons without one, its text.
  */
-import { registerReset } from '../foundation/globals';
+import { registerReset } from '../platform/reset';
 import { kitOptions } from './options';
 import { setContentOrHide, type TextOrMarkup } from './Template';
 

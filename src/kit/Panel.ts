@@ -4,7 +4,6 @@
  * as a pop-over. Shown without a parent, it goes onto the viewport. Pop-ups
  * are usually removed and destroyed by their opener on "hide".
  */
-import { registerXType } from './ClassManager';
 import { Component } from './Component';
 import { Container, type ContainerConfig } from './Container';
 import { getViewport } from './Viewport';
@@ -37,5 +36,3 @@ export class Panel extends Container {
     return this;
   }
 }
-
-registerXType('panel', Panel);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../foundation/globals';
+import { resetGlobals } from '../platform/reset';
 import { Component, TabPanel, configureKit, getViewport } from './index';
 
 beforeEach(() => configureKit({ animations: false }));

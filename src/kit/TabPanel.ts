@@ -5,7 +5,6 @@
  * when the card really changes, whether by a tap or by setActiveItem.
  */
 import { Button, type ButtonConfig } from './Button';
-import { registerXType } from './ClassManager';
 import { Component, type ComponentConfig } from './Component';
 import { Container, type ContainerConfig, type LayoutConfig, type LayoutType } from './Container';
 import type { AnimationLike } from './Animation';
@@ -132,7 +131,3 @@ export class TabPanel extends Container {
     this.tabs.get(card)?.setPressed(true);
   }
 }
-
-registerXType('tab', Tab);
-registerXType('tabbar', TabBar);
-registerXType('tabpanel', TabPanel);

@@ -4,7 +4,6 @@
  * and SegmentedButton (a row of buttons with a pressed state).
  */
 import { Button } from './Button';
-import { registerXType } from './ClassManager';
 import type { Component } from './Component';
 import { Container, type ContainerConfig, type LayoutConfig, type LayoutType } from './Container';
 import { setContent, type TextOrMarkup } from './Template';
@@ -152,7 +151,3 @@ export class SegmentedButton extends Container {
     }
   }
 }
-
-registerXType('toolbar', Toolbar);
-registerXType('titlebar', TitleBar);
-registerXType('segmentedbutton', SegmentedButton);

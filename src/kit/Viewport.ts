@@ -4,8 +4,7 @@
  * 50 ms: "resize" (viewport, width, height) and, when the orientation turned,
  * "orientationchange" (viewport, orientation, width, height).
  */
-import { registerReset } from '../foundation/globals';
-import { registerXType } from './ClassManager';
+import { registerReset } from '../platform/reset';
 import { setFloatingHost } from './Component';
 import { Container, type ContainerConfig, type LayoutConfig, type LayoutType } from './Container';
 
@@ -70,8 +69,6 @@ export class Viewport extends Container {
     super.onDestroy();
   }
 }
-
-registerXType('viewport', Viewport);
 
 let instance: Viewport | null = null;
 

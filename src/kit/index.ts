@@ -1,8 +1,32 @@
 /**
  * The touch-UI kit: components, containers, lists, forms, boxes and masks,
  * stores and models, controllers, routes and the application with its
- * device profiles. Importing it registers every xtype.
+ * device profiles. Importing it registers every xtype (register.ts).
+ *
+ * The typed registries are declared here, in the kit's one entry, because a
+ * subsystem's register.ts extends them with `declare module '../kit'`, and
+ * declaration merging only reaches the module that declares them.
  */
+import './register';
+import { getControllerByName } from './app/Application';
+
+/** Controllers by registered name; each register.ts extends it with InstancesOf<typeof controllers>. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ControllerMap {}
+/** Component classes by xtype; each register.ts extends it with ClassesOf<typeof xtypes>. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface XTypeMap {}
+
+/** The instance types of a map of classes (name → class becomes name → instance). */
+export type InstancesOf<M> = { [K in keyof M]: M[K] extends abstract new (...a: never[]) => infer I ? I : never };
+/** A map of classes as it is (name → class). */
+export type ClassesOf<M> = { [K in keyof M]: M[K] };
+
+/** A controller of the running application by registered name ("Login", "tablet.Presentation"). */
+export function getController<K extends keyof ControllerMap>(name: K): ControllerMap[K] | undefined {
+  return getControllerByName(String(name)) as ControllerMap[K] | undefined;
+}
+
 export { configureKit, kitOptions, isAndroid, isPhone, type DeviceFacts, type KitOptions } from './options';
 export { Observable, type Listener, type ListenerMap, type ListenerOptions } from './Observable';
 export {
@@ -17,10 +41,28 @@ export {
   type TextOrMarkup,
   type TemplateLike,
 } from './Template';
-export { defineClass, registerXType, getClassByName, getClassByXType, hasClass } from './ClassManager';
+export {
+  registerControllers,
+  registerXTypes,
+  registerViews,
+  defineClass,
+  registerXType,
+  getClassByName,
+  getClassByXType,
+  hasClass,
+} from './ClassManager';
 export { matches, parseSelector } from './ComponentQuery';
 export { getCmp, queryAll } from './ComponentManager';
-export { Component, createComponent, createView, px, type ComponentConfig, type DockSide, type Size } from './Component';
+export {
+  Component,
+  createComponent,
+  createView,
+  px,
+  type ComponentClass,
+  type ComponentConfig,
+  type DockSide,
+  type Size,
+} from './Component';
 export {
   Container,
   Scroller,
@@ -75,7 +117,8 @@ export {
   type Group,
 } from './data/Store';
 export { TreeStore, type TreeStoreConfig, type TreeNodeData } from './data/TreeStore';
-export { parseDate, formatDate, toDateFnsPattern } from './data/dateFormat';
+export { parseDateOrNull, formatDate, toDateFnsPattern } from './data/dateFormat';
 export { Controller, type ControlMap } from './app/Controller';
 export { Router, type RouteDispatch, type RouteSource } from './app/Router';
-export { Application, Profile, getApplication, getController, type ApplicationConfig } from './app/Application';
+export { Application, Profile, getApplication, getControllerByName, type ApplicationConfig } from './app/Application';
+export { kitNotifyHooks, noticeToKit } from './notifyHooks';

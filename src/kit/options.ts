@@ -4,7 +4,7 @@
  * The application fills them at start from the device port and its build
  * switches; the kit itself never reads build constants.
  */
-import { registerReset } from '../foundation/globals';
+import { registerReset } from '../platform/reset';
 import type { DeviceOs, FormFactor } from '../platform/device';
 
 export interface DeviceFacts {

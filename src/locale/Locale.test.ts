@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translateLabel } from '../foundation/records/fields';
-import { resetGlobals } from '../foundation/globals';
+import { resetGlobals } from '../platform/reset';
 import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryStorage, type MemoryStorage } from '../platform/memory/storage';
 import { clearPlatform, installPlatform } from '../platform/platform';

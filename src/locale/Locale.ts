@@ -5,8 +5,7 @@
  * language in force then holds for the whole run; a new choice applies after
  * a restart.
  */
-import { setRecordTranslator } from '../foundation/records/fields';
-import { registerReset } from '../foundation/globals';
+import { registerReset } from '../platform/reset';
 import type { FormFactor } from '../platform/device';
 import { log } from '../platform/log';
 import { hasPort, platform } from '../platform/platform';
@@ -51,7 +50,6 @@ export function startLocale(options: LocaleStartOptions = {}): void {
   const device = deviceTypeOf(formFactor);
   state = { store, tables: buildStringTables(device), languages: buildLanguageList(), device };
   Locale.Initialization();
-  setRecordTranslator(translate);
   log.trace('Locale: started', Locale.get_lang(), device);
 }
 
@@ -137,6 +135,11 @@ export const Locale = {
     return current().device;
   },
 };
+
+/** Whether the translator has been started in this run. */
+export function isLocaleStarted(): boolean {
+  return state !== null;
+}
 
 export function translate(key: string): string {
   return Locale.translate(key);

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, type LanguageCode } from './Config';
 import expectedKeys from './StringTables.fixture.json';
-import {
-  RAW_TABLES,
-  SUPPLEMENT,
-  buildStringTable,
-  buildStringTables,
-  deviceTypeOf,
-  isDeviceText,
-  lookupText,
-  type DeviceType,
-  type RawEntry,
-  type RawTable,
-} from './StringTables';
+import { RAW_TABLES, SUPPLEMENT, buildStringTable, buildStringTables, deviceTypeOf, isDeviceText, lookupText, type DeviceType, type RawEntry, type RawTable } from './StringTables';
 
 const EXPECTED: Record<string, string[]> = expectedKeys;
 const GROUP_ORDER = [

@@ -4,22 +4,10 @@ import { SERVICE_BASE_URL, globals } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import type { DeviceInfo } from '../platform/device';
 import type { MemoryPlatform } from '../platform/memory';
-import {
-  Device,
-  STORAGE_MOVE_DELAY_MS,
-  deviceDBMaxSize,
-  disableAnnouncementsInfinite,
-  doExplicitLockToLandscape,
-  getDeviceOs,
-  getDeviceType,
-  moveToInternal,
-  moveToSD,
-  unregisterDevice,
-  type StorageMoveOutcome,
-} from './Device';
+import { Device, STORAGE_MOVE_DELAY_MS, deviceDBMaxSize, disableAnnouncementsInfinite, doExplicitLockToLandscape, getDeviceOs, getDeviceType, moveToInternal, moveToSD, unregisterDevice, type StorageMoveOutcome } from './Device';
 import { settingsGlobals } from './SettingsUtil';
-import { signInGlobals } from './SyncUtil';
-import { answerMessage, endWorld, shownMessage, shownText, startWorld } from './loginTestKit';
+import { answerMessage, endWorld, shownMessage, shownText, startWorld } from '../signin/testing/loginTestKit';
+import { signInGlobals, useTestCredentials } from './testing/standInKit';
 
 const ANDROID_TABLET: Partial<DeviceInfo> = {
   os: 'android',
@@ -113,6 +101,7 @@ describe('device rules', () => {
     ['another organisation', { os: 'ios', formFactor: 'tablet' }, 'meridal', false],
   ] as const)('announcements load without infinite scrolling on %s: %s', async (_name, device, org, expected) => {
     await world(device, true);
+    useTestCredentials();
     signInGlobals.loginOrg = org;
     expect(disableAnnouncementsInfinite()).toBe(expected);
   });

@@ -9,13 +9,14 @@
 import { SERVICE_BASE_URL } from '../foundation/config';
 import { updateStorageSettingPath } from '../foundation/db/SettingsRows';
 import { loadDeviceIden } from '../foundation/db/UserRows';
-import { LoadMask, MessageBox, markup } from '../kit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
+import { noticeMarkup, notify, type NoticeText } from '../platform/notify';
 import { platform } from '../platform/platform';
+import { callerCredentials } from './credentials';
 import { getStorageRoot, setStorageSetting, settingsGlobals } from './SettingsUtil';
-import { requestDataPostMethod, signInGlobals } from './SyncUtil';
+import { requestDataPostMethod } from './requestClient';
 import { resultText } from './ReplyText';
 
 const MiB = 1024 * 1024;
@@ -54,7 +55,7 @@ export const deviceDBMaxSize = (): number => (isiOsOlderThan5() ? 5 * MiB : 50 *
 /** Announcement lists of one organisation load without infinite scrolling on iOS tablets other than the iPad 2. */
 export function disableAnnouncementsInfinite(): boolean {
   const d = info();
-  const org = signInGlobals.loginOrg;
+  const org = callerCredentials().loginOrg;
   return d.os === 'ios' && d.formFactor !== 'phone' && typeof org === 'string' && org.toLowerCase() === 'orrinby' && !isIpad2();
 }
 
@@ -106,36 +107,36 @@ const MOVE_MESSAGES: Readonly<Record<string, { toCard: string; toInternal: strin
 const ALREADY_INTERNAL_TEXT = 'media already on internal storage';
 
 /** Tells the user (empty title) and fails once the message is closed; the message has been shown, so the error carries none. */
-async function failAfter(message: string | ReturnType<typeof markup>, cause?: unknown): Promise<never> {
-  await MessageBox.alertAsync('', message);
+async function failAfter(message: NoticeText, cause?: unknown): Promise<never> {
+  await notify.alert('', message);
   throw new AppError({ kind: 'other', message: '', cause });
 }
 
-const keyText = (key: string) => markup(translate(key));
+const keyText = (key: string): NoticeText => noticeMarkup(translate(key));
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function moveStorage(toCard: boolean): Promise<StorageMoveOutcome> {
   if (!isNativeShellOnDevice() || info().os !== 'android') return 'notMoved';
-  LoadMask.show(MOVE_MASK_TEXT, { indicator: false });
+  notify.mask(MOVE_MASK_TEXT, { indicator: false });
   await delay(STORAGE_MOVE_DELAY_MS);
   let pending: Promise<string>;
   try {
     log.trace('moving media', toCard ? 'to the memory card' : 'to internal storage', 'from', getStorageRoot() ?? '(no root yet)');
     pending = platform.bridge.moveMedia(toCard, getStorageRoot() ?? '');
   } catch (err) {
-    LoadMask.hide();
+    notify.unmask();
     return failAfter('Uexpected error', err);
   }
   let reply: string;
   try {
     reply = await pending;
   } catch (err) {
-    LoadMask.hide();
+    notify.unmask();
     log.warn('storage move failed in the shell', err);
     return failAfter(keyText('ALERT.UNEXPECTED_EXCEPTION'), err);
   }
-  LoadMask.hide();
+  notify.unmask();
   const separator = settingsGlobals.setting_field_separator;
   let path: string;
   let code: string;
@@ -193,7 +194,7 @@ export function moveToInternal(): Promise<StorageMoveOutcome> {
 export async function unregisterDevice(): Promise<boolean> {
   const identifier = await loadDeviceIden();
   if (identifier === undefined || identifier === '') return true;
-  LoadMask.show('Unregistering Device', { indicator: true });
+  notify.mask('Unregistering Device', { indicator: true });
   let ok = false;
   try {
     const { reply } = await requestDataPostMethod(
@@ -204,14 +205,14 @@ export async function unregisterDevice(): Promise<boolean> {
     ok = resultText(reply) === 'success';
   } catch (err) {
     if (!(err instanceof AppError)) {
-      LoadMask.hide();
+      notify.unmask();
       log.error('unregistering the device failed', err);
       return false;
     }
   }
-  LoadMask.hide();
+  notify.unmask();
   if (ok) return true;
-  return MessageBox.confirmAsync(keyText('ALERT_TITLE.CONFIRMATION'), keyText('ALERT.FAIL_UNREGISTER_DEVICE'));
+  return notify.confirm(keyText('ALERT_TITLE.CONFIRMATION'), keyText('ALERT.FAIL_UNREGISTER_DEVICE'));
 }
 
 export const Device = {

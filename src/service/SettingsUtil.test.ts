@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, createTestDb, disposeTestDb, type TestDb } from '../foundation/db/testKit';
+import { captureLog, createTestDb, disposeTestDb, type TestDb } from '../foundation/testing/dbTestKit';
 import { log } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import type { FsPort } from '../platform/fs';
 import { createMemoryBridge } from '../platform/memory/bridge';
 import { createMemoryDevice } from '../platform/memory/device';
 import type { DeviceInfo } from '../platform/device';
-import { unitStatusGlobals } from '../units/UIUnitUtil';
-import {
-  doSettingsLoad,
-  getHomescreenVersion,
-  getSettingAlwaysDetailUnitStatus,
-  getSettingAutoDataSync,
-  getStorageRoot,
-  registerSettingsLoadHook,
-  requestFsRoot,
-  setSettingAlwaysDetailUnitStatus,
-  setSettingAutoDataSync,
-  setStorageSetting,
-  settingsGlobals,
-  type SettingsGlobals,
-} from './SettingsUtil';
+import { unitStatusGlobals } from './UnitStatus';
+import { doSettingsLoad, getHomescreenVersion, getSettingAlwaysDetailUnitStatus, getSettingAutoDataSync, getStorageRoot, registerSettingsLoadHook, requestFsRoot, setSettingAlwaysDetailUnitStatus, setSettingAutoDataSync, setStorageSetting, settingsGlobals, type SettingsGlobals } from './SettingsUtil';
 
 let db: TestDb | null = null;
 beforeEach(() => log.setSink(() => undefined));

@@ -7,20 +7,12 @@
  */
 import { IN_WINDOWS_METRO } from '../foundation/config';
 import { DATE_TIME_12H, parseDate } from '../foundation/dates';
-import { registerReset } from '../foundation/globals';
-import {
-  clearSettingUnitDetailNextRun,
-  loadInternalSettings,
-  loadSettingAutoDataSync,
-  loadSettings,
-  updateSettingAlwaysDetailUnitStatus,
-  updateSettingAutoDataSync,
-  type InternalSettingRow,
-} from '../foundation/db/SettingsRows';
+import { registerReset } from '../platform/reset';
+import { clearSettingUnitDetailNextRun, loadInternalSettings, loadSettingAutoDataSync, loadSettings, updateSettingAlwaysDetailUnitStatus, updateSettingAutoDataSync, type InternalSettingRow } from '../foundation/db/SettingsRows';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { hasPort, platform } from '../platform/platform';
-import { initDefaultStatusColors, unitStatusGlobals } from '../units/UIUnitUtil';
+import { initDefaultStatusColors, unitStatusGlobals } from './UnitStatus';
 
 export const ORG_REGION_SINGAPORE = 0;
 export const ORG_REGION_MALAYSIA = 1;

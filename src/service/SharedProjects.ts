@@ -9,15 +9,9 @@
  * has already told the user, or the read is silent). Silent reads reject with
  * `silent` set; they never pretend the service answered "no data".
  */
-import {
-  SERVICE_BASE_URL,
-  SHARE_BASE_URL,
-  STR_PROPERTY_CLASSIFICATION_COBROKE,
-  STR_PROPERTY_CLASSIFICATION_INTERNAL,
-  STR_PROPERTY_CLASSIFICATION_PELLARY,
-} from '../foundation/config';
+import { SERVICE_BASE_URL, SHARE_BASE_URL, STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL, STR_PROPERTY_CLASSIFICATION_PELLARY } from '../foundation/config';
 import { DBToModel } from '../foundation/DBToModel';
-import { registerReset } from '../foundation/globals';
+import { registerReset } from '../platform/reset';
 import type { Contact } from '../foundation/records/comms';
 import type { Image, Video, File, VirtualTour } from '../foundation/records/media';
 import type { Building, FloorPlanDisplay, SitePlan } from '../foundation/records/plans';
@@ -27,9 +21,10 @@ import { translate } from '../locale/Locale';
 import { AppError, type AppErrorKind } from '../platform/AppError';
 import { log } from '../platform/log';
 import { hasPort, platform } from '../platform/platform';
-import { getSummaryConfig } from '../units/UIUnitUtil';
+import { getSummaryConfig } from './UnitStatus';
 import { getHomescreenVersion, settingsGlobals } from './SettingsUtil';
-import { isTransferFailure, requestDataPostMethod, signInGlobals } from './SyncUtil';
+import { callerCredentials } from './credentials';
+import { isTransferFailure, requestDataPostMethod } from './requestClient';
 
 // Classification, storage mode and service address.
 
@@ -353,9 +348,10 @@ export function getPropertiesByCriteria(criteria: SearchCriteria): Promise<Searc
     body: () => {
       const body: Record<string, unknown> = {};
       for (const key of CRITERIA_KEYS) if (criteria[key] !== undefined) body[key] = criteria[key];
-      body.orgname = signInGlobals.loginOrg;
-      body.username = signInGlobals.loginUsername;
-      body.password = signInGlobals.loginPassword;
+      const who = callerCredentials();
+      body.orgname = who.loginOrg;
+      body.username = who.loginUsername;
+      body.password = who.loginPassword;
       body.isPhone = isPhone() ? 1 : 0;
       body.areaRegion = settingsGlobals.orgRegionSetting;
       const region = criteria.priceRegion;

@@ -1,25 +1,32 @@
 // @vitest-environment happy-dom
 import DOMPurify from 'dompurify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../foundation/globals';
-import { LoadMask } from '../kit/LoadMask';
-import { MessageBox } from '../kit/MessageBox';
+import { resetGlobals } from '../platform/reset';
+import { createRecordingNotify } from '../platform/memory/notify';
+import { setNotifyHooks } from '../platform/notify';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { validateRestResponse, validateRestServerResponse } from './UIUtil';
 
+let notices = createRecordingNotify();
 beforeEach(() => {
   resetGlobals();
   log.setSink(() => undefined);
-  LoadMask.show('Loading..');
+  notices = createRecordingNotify();
+  setNotifyHooks(notices);
+  notices.mask('Loading..');
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  setNotifyHooks(null);
   log.setSink(null);
 });
 
-const boxText = (): string | null => document.querySelector('.kit-msgbox-mask:not(.kit-hidden) .kit-msgbox-text')?.innerHTML ?? null;
+const boxText = (): string | null => {
+  const last = notices.alerts.at(-1)?.message;
+  return last === undefined ? null : typeof last === 'string' ? last : last.html;
+};
 
 function settle(fn: () => unknown): { ok: true } | { ok: false; err: AppError } {
   try {
@@ -49,7 +56,7 @@ describe('validation of replies obtained by other means', () => {
     ['Result "success" succeeds quietly and leaves the mask', { Result: 'success', CustomAlert: 'Saved' }, 'ok', null, 'kept'],
     ['a data array succeeds', [{ Id: 'a' }], 'ok', null, 'kept'],
   ])('%s', (_name, reply, outcome, key, mask) => {
-    const alerts = vi.spyOn(MessageBox, 'alert');
+    const alerts = vi.spyOn(notices, 'alert');
     const r = settle(() => validateRestResponse(reply));
     if (outcome === 'ok') expect(r.ok).toBe(true);
     else {
@@ -58,11 +65,11 @@ describe('validation of replies obtained by other means', () => {
     }
     expect(alerts).toHaveBeenCalledTimes(key === null ? 0 : 1);
     if (key !== null) expect(boxText()).toBe(translate(key));
-    expect(LoadMask.isShown()).toBe(mask === 'kept');
+    expect(notices.maskText !== null).toBe(mask === 'kept');
   });
 
   it('a silent call shows nothing and still fails', () => {
-    const alerts = vi.spyOn(MessageBox, 'alert');
+    const alerts = vi.spyOn(notices, 'alert');
     const r = settle(() => validateRestResponse({ Result: 'fail' }, true));
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.err.silent).toBe(true);

@@ -1,6 +1,5 @@
 /**
- * Application utilities: reply validation of the service's JSON, the project
- * in front, and the role rules for unit actions (kept in RoleRules.ts).
+ * Reply validation of the service's JSON.
  *
  * A reply is a data array, an object with `Result` (and perhaps a
  * `CustomAlert` text to show), or an object with `Auth` when the service
@@ -9,17 +8,10 @@
  * where the service has answered an action or refused it.
  */
 import DOMPurify from 'dompurify';
-import { LoadMask } from '../kit/LoadMask';
-import { MessageBox } from '../kit/MessageBox';
-import { markup, type TextOrMarkup } from '../kit/Template';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
-
-export * from './RoleRules';
-// The application utilities and sign-in live in their own modules; UIUtil is their one face.
-export * from './UIUtilApp';
-export * from './UIUtilLogin';
+import { noticeMarkup, notify, type NoticeText } from '../platform/notify';
 
 /** A validated reply; `customAlert` only for a `Result` "success" that carried one. */
 export interface ValidReply {
@@ -39,13 +31,13 @@ const AUTH_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
  * Service HTML made safe for the screen. Where no sanitiser can run (no DOM)
  * the text is shown as plain text instead.
  */
-export function serviceMarkup(html: string): TextOrMarkup {
-  return DOMPurify.isSupported ? markup(DOMPurify.sanitize(html)) : html;
+export function serviceMarkup(html: string): NoticeText {
+  return DOMPurify.isSupported ? noticeMarkup(DOMPurify.sanitize(html)) : html;
 }
 
 /** Shows a standard message (empty title, one locale text) unless silent. */
 function alertKey(key: string, silent: boolean): void {
-  if (!silent) MessageBox.alert('', markup(translate(key)));
+  if (!silent) void notify.alert('', noticeMarkup(translate(key)));
 }
 
 const isEmptyReply = (reply: unknown): boolean => reply === undefined || reply === null || reply === false || reply === 0 || reply === '';
@@ -64,7 +56,7 @@ function customAlertOf(reply: unknown): string | undefined {
 
 /** An `Auth` refusal: mask released, its message, kind 'refused'. Unknown values end the wait silently. */
 function refusal(auth: unknown, reply: unknown, silent: boolean): AppError {
-  LoadMask.hide();
+  notify.unmask();
   const key = typeof auth === 'string' && Object.prototype.hasOwnProperty.call(AUTH_REFUSALS, auth) ? AUTH_REFUSALS[auth] : undefined;
   if (key) {
     alertKey(key, silent);
@@ -93,16 +85,16 @@ export function validateRestServerResponse(reply: unknown, silent?: boolean | nu
   const result = fieldOf(reply, 'Result');
   if (!present(result)) return { reply, customAlert: undefined };
 
-  LoadMask.hide();
+  notify.unmask();
   if (result === 'success') {
     const customAlert = customAlertOf(reply);
-    if (!quiet) MessageBox.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : markup(translate('ALERT.GENERIC_COMPLETED')));
+    if (!quiet) void notify.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : noticeMarkup(translate('ALERT.GENERIC_COMPLETED')));
     return { reply, customAlert };
   }
   if (result === 'fail') {
     const customAlert = customAlertOf(reply);
     if (!quiet)
-      MessageBox.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : markup(translate('ALERT.UNEXPECTED_EXCEPTION')));
+      void notify.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : noticeMarkup(translate('ALERT.UNEXPECTED_EXCEPTION')));
     throw new AppError({
       kind: 'server',
       message: customAlert ?? translate('ALERT.UNEXPECTED_EXCEPTION'),
@@ -126,12 +118,12 @@ export function validateRestResponse(reply: unknown, silent?: boolean | null): V
   if (isEmptyReply(reply)) throw new AppError({ kind: 'server', message: translate('ALERT.UNEXPECTED_EXCEPTION'), silent: quiet, reply });
   const auth = fieldOf(reply, 'Auth');
   if (auth === 'pass') {
-    LoadMask.hide();
+    notify.unmask();
     return { reply, customAlert: undefined };
   }
   if (present(auth)) throw refusal(auth, reply, quiet);
   if (fieldOf(reply, 'Result') === 'fail') {
-    LoadMask.hide();
+    notify.unmask();
     alertKey('ALERT.UNEXPECTED_EXCEPTION', quiet);
     log.warn('server gave fail');
     throw new AppError({ kind: 'server', message: translate('ALERT.UNEXPECTED_EXCEPTION'), silent: quiet, reply });

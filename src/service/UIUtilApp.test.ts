@@ -2,30 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
-import { captureLog } from '../foundation/db/testKit';
+import { captureLog } from '../foundation/testing/dbTestKit';
 import type { Property } from '../foundation/records/property';
 import { Router, getCmp } from '../kit';
 import { SYNC_SOURCE_ADMIN, syncGlobals } from './seams';
 import { settingsGlobals } from './SettingsUtil';
 import { setPropertyClassification } from './SharedProjects';
-import {
-  BACKGROUND_SYNC_START_MS,
-  CARD_ADMIN,
-  CARD_SALES,
-  IOS_RELOAD_DELAY_MS,
-  JumpToSalesViaRefresh,
-  extractMultiSelectValue,
-  getStatusTerm,
-  mixMaxWordLength,
-  navigationGlobals,
-  removeEmptyValuePrefix,
-  reportSuppressSyncError,
-  setActiveProperty,
-  showVTour,
-  switchToAdminView,
-  switchToSalesView,
-} from './UIUtilApp';
-import { activeCard, endWorld, startWorld, type LoginWorld } from './loginTestKit';
+import { BACKGROUND_SYNC_START_MS, CARD_ADMIN, CARD_SALES, IOS_RELOAD_DELAY_MS, extractMultiSelectValue, getStatusTerm, mixMaxWordLength, removeEmptyValuePrefix, setActiveProperty } from './UIUtilApp';
+import { activeCard, endWorld, startWorld, type LoginWorld } from '../signin/testing/loginTestKit';
+import { JumpToSalesViaRefresh, navigationGlobals, reportSuppressSyncError, showVTour, switchToAdminView, switchToSalesView } from '../ux';
 
 let world: LoginWorld;
 

@@ -3,7 +3,7 @@
  * with the service and push, and background sync. Each logs that it was asked
  * and does nothing more; the modules that build them replace these.
  */
-import { registerReset } from '../foundation/globals';
+import { registerReset } from '../platform/reset';
 import { log } from '../platform/log';
 
 /** Who started the running sync: none, a background cycle, the sales area's title bar, the admin area. */

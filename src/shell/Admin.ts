@@ -4,11 +4,11 @@
  * The device's back key at the admin menu reaches "backToSales", which
  * restarts into the sales area. The menu and its screens come later.
  */
-import { Controller, defineClass } from '../kit';
+import { Controller } from '../kit';
 import { log } from '../platform/log';
-import { JumpToSalesViaRefresh, navigationGlobals } from '../service/UIUtilApp';
 import { ADMIN_DISPLAY_LEVEL_HOME_SCREEN } from './DisplayLevels';
 import type { AdminMenuHost } from './Main';
+import { JumpToSalesViaRefresh, navigationGlobals } from '../ux';
 
 export class AdminController extends Controller implements AdminMenuHost {
   static override routes: Record<string, string> = { backToSales: 'backToSalesShow', adminHome: 'adminHomeShow' };
@@ -40,4 +40,3 @@ export class AdminController extends Controller implements AdminMenuHost {
     this.adminDisplayLevel = ADMIN_DISPLAY_LEVEL_HOME_SCREEN;
   }
 }
-defineClass('Vantora.controller.Admin', AdminController);

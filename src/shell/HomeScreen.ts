@@ -4,7 +4,7 @@
  * "Loading Projects" wait.
  */
 import type { Property } from '../foundation/records/property';
-import { Controller, LoadMask, defineClass, getCmp } from '../kit';
+import { Controller, LoadMask, getCmp } from '../kit';
 import { log } from '../platform/log';
 import type { HomeScreenView } from './HomeScreenView';
 import { presentationTitleText } from './Presentation';
@@ -21,4 +21,3 @@ export class HomeScreenController extends Controller {
     }
   }
 }
-defineClass('Vantora.controller.HomeScreen', HomeScreenController);

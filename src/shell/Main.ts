@@ -3,11 +3,11 @@
  * the way back, which is always a restart.
  */
 import { loadPropertiesBySoldAdmin } from '../foundation/db/Queries';
-import { Controller, defineClass, getController, queryAll, type ControlMap } from '../kit';
+import { Controller, getController, queryAll, type ControlMap } from '../kit';
 import { log } from '../platform/log';
 import { disableOnlineMode } from '../service/SharedProjects';
-import { JumpToSalesViaRefresh, movingToScreen, switchToAdminView } from '../service/UIUtilApp';
 import { deviceControllerName } from './deviceNames';
+import { JumpToSalesViaRefresh, movingToScreen, switchToAdminView } from '../ux';
 
 /** What the admin area's controller offers the step into it. */
 export interface AdminMenuHost {
@@ -35,7 +35,7 @@ export class MainController extends Controller {
       log.error('entering the admin area', err);
     }
     try {
-      getController<Controller & AdminMenuHost>(deviceControllerName('Admin'))?.setupAdminMenu(isSoldAdmin);
+      getController(deviceControllerName('Admin'))?.setupAdminMenu(isSoldAdmin);
     } catch (err) {
       log.warn('unexpected error checking if sold admin', err);
     }
@@ -55,4 +55,3 @@ export class MainController extends Controller {
     JumpToSalesViaRefresh();
   }
 }
-defineClass('Vantora.controller.Main', MainController);

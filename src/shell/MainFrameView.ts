@@ -4,7 +4,7 @@
  * 0 empty, 1 admin area, 2 sales area, 3 login form, 4 forgot password,
  * 5 sign-up, 6 terms.
  */
-import { Container, registerXType, type ComponentConfig, type ContainerConfig } from '../kit';
+import { Container, type ComponentConfig, type ContainerConfig } from '../kit';
 
 /** The seven cards; the admin and sales areas are the device's own views. */
 export function mainFrameCards(adminXType: string, salesXType: string): ComponentConfig[] {
@@ -23,4 +23,3 @@ export class MainFrameView extends Container {
   static override xtype = 'mainFrame';
   static override config = (): ContainerConfig => ({ cls: 'clsMainFrame' });
 }
-registerXType('mainFrame', MainFrameView);

@@ -3,7 +3,7 @@
  * so on screen rather than pretending to work; it keeps the id the real
  * screen will have so that everything addressing it finds it.
  */
-import { Container, defineClass, escapeHtml, registerXType, type ContainerConfig } from '../kit';
+import { Container, escapeHtml, type ContainerConfig } from '../kit';
 
 export interface PlaceholderConfig extends ContainerConfig {
   /** What the screen will be ("Project details"). */
@@ -29,5 +29,3 @@ export class PlaceholderView extends Container {
     this.add({ xtype: 'component', cls: 'clsShellPlaceholderText', html: escapeHtml(text) });
   }
 }
-registerXType('shellplaceholder', PlaceholderView);
-defineClass('Vantora.view.Placeholder', PlaceholderView);

@@ -5,13 +5,13 @@
  * routes and the back path come with the screens that open them.
  */
 import { hardCodedDisplayOrg } from '../foundation/config';
-import { Controller, MessageBox, defineClass, isPhone, type Component, type ControlMap, type TitleBar } from '../kit';
+import { Controller, MessageBox, isPhone, type Component, type ControlMap, type TitleBar } from '../kit';
 import { log } from '../platform/log';
 import { settingsGlobals } from '../service/SettingsUtil';
-import { signInGlobals } from '../service/SyncUtil';
-import { movingToScreen, navigationGlobals } from '../service/UIUtilApp';
 import { DISPLAY_LEVEL_HOMESCREEN } from './DisplayLevels';
 import { placeholderText } from './PlaceholderView';
+import { signInGlobals } from '../signin';
+import { movingToScreen, navigationGlobals } from '../ux';
 
 export const TRANSITION_MODE_BROWSER_BACK = 1;
 export const TRANSITION_MODE_APP_BACK = 2;
@@ -138,4 +138,3 @@ export class PresentationController extends Controller {
     }
   }
 }
-defineClass('Vantora.controller.Presentation', PresentationController);

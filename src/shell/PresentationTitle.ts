@@ -3,7 +3,7 @@
  * bar's buttons, the context buttons' binding and the advanced search come
  * with the screens that use them.
  */
-import { Controller, defineClass, getController, type ControlMap } from '../kit';
+import { Controller, getController, type ControlMap } from '../kit';
 import { log } from '../platform/log';
 
 /** What the agent sign-in controller offers the Login buttons. */
@@ -17,7 +17,7 @@ export class PresentationTitleController extends Controller {
   };
 
   showAgentLoginPanel(): void {
-    const agentLogin = getController<Controller & AgentLoginHost>('AgentLogin');
+    const agentLogin = getController('AgentLogin');
     if (!agentLogin) {
       log.warn('no agent sign-in controller');
       return;
@@ -25,4 +25,3 @@ export class PresentationTitleController extends Controller {
     agentLogin.showAgentLoginPanel();
   }
 }
-defineClass('Vantora.controller.PresentationTitle', PresentationTitleController);

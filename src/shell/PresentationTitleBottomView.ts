@@ -1,6 +1,6 @@
 /** The phone's main-menu tabs: a tab bar at the bottom of the sales area, hidden until the menu rules show it. */
-import { TabPanel, defineClass, registerXType, type ComponentConfig, type TabPanelConfig } from '../kit';
-import { tr } from './texts';
+import { TabPanel, type ComponentConfig, type TabPanelConfig } from '../kit';
+import { tr } from '../ux';
 
 function tab(title: ReturnType<typeof tr> | string, iconCls: string, action: string, hidden: boolean): ComponentConfig {
   return { xtype: 'container', title, iconCls, action, tab: { action, hidden } };
@@ -23,5 +23,3 @@ export class PresentationTitleBottomView extends TabPanel {
     ],
   });
 }
-registerXType('xtPTBottom', PresentationTitleBottomView);
-defineClass('Vantora.view.PresentationTitleBottom', PresentationTitleBottomView);

@@ -5,8 +5,8 @@
  * visitor mode, the Login button. Which of them show is decided per display
  * level by the Presentation controller.
  */
-import { TitleBar, defineClass, isPhone, registerXType, type ComponentConfig, type ContainerConfig } from '../kit';
-import { tr } from './texts';
+import { TitleBar, isPhone, type ComponentConfig, type ContainerConfig } from '../kit';
+import { tr } from '../ux';
 
 /** One main-menu tab: a card whose tab carries the action and the home view type. */
 function tab(
@@ -91,5 +91,3 @@ export class PresentationTitleView extends TitleBar {
     return 'PresentationTitle';
   }
 }
-registerXType('presenttitle', PresentationTitleView);
-defineClass('Vantora.view.PresentationTitle', PresentationTitleView);

@@ -1,5 +1,4 @@
-import { Controller, defineClass } from '../kit';
+import { Controller } from '../kit';
 
 /** Registered under its name with no members; the tablet's quick-navigation column comes with a later version. */
 export class QuickNavMenuController extends Controller {}
-defineClass('Vantora.controller.QuickNavMenu', QuickNavMenuController);

@@ -1,5 +1,5 @@
 /** The right-hand title bar: only a Login button, for a developer organisation's visitors. */
-import { TitleBar, defineClass, isPhone, registerXType, type ContainerConfig } from '../kit';
+import { TitleBar, isPhone, type ContainerConfig } from '../kit';
 
 export class RightPresentationTitleView extends TitleBar {
   static override xtype = 'rightpresenttitle';
@@ -27,5 +27,3 @@ export class RightPresentationTitleView extends TitleBar {
     return 'PresentationTitle';
   }
 }
-registerXType('rightpresenttitle', RightPresentationTitleView);
-defineClass('Vantora.view.RightPresentationTitle', RightPresentationTitleView);

@@ -3,7 +3,7 @@
  * Its entries come with a later version; until then it holds none and is
  * never opened.
  */
-import { Container, defineClass, registerXType, type ContainerConfig } from '../kit';
+import { Container, type ContainerConfig } from '../kit';
 
 export class SlideMenuView extends Container {
   static override xtype = 'xtSlideMenu';
@@ -18,5 +18,3 @@ export class SlideMenuView extends Container {
     hidden: true,
   });
 }
-registerXType('xtSlideMenu', SlideMenuView);
-defineClass('Vantora.view.SlideMenu', SlideMenuView);

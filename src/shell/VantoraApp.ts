@@ -6,12 +6,11 @@
  */
 import { Application, Store, TreeStore, createView, getViewport, hasClass } from '../kit';
 import { log } from '../platform/log';
-import { SIGN_IN_CONTROLLERS } from '../service/controller';
+import { SIGN_IN_CONTROLLERS } from '../signin';
 import { Phone } from './profile/Phone';
 import { Tablet } from './profile/Tablet';
 // Screens and controllers register their classes by name when their modules load.
-import './views';
-import './controllers';
+import './register';
 
 /** Common controllers; a name not registered is left out with a warning. */
 export const COMMON_CONTROLLERS: string[] = ['PresentationTitle', 'QuickNavMenu', ...SIGN_IN_CONTROLLERS];

@@ -2,7 +2,7 @@
 /** Entering and leaving the admin area, the empty route and the restart, and the title bar's first set-up. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
-import { VISITOR, VISITOR_PASSWORD, boot, endBoot, storeUser, tap, type Boot } from './shellTestKit';
+import { VISITOR, VISITOR_PASSWORD, boot, endBoot, storeUser, tap, type Boot } from './testing/shellTestKit';
 
 afterEach(endBoot);
 
@@ -17,7 +17,7 @@ async function signedIn(setting: Record<string, unknown> = {}, soldAdmin?: boole
 }
 
 const adminController = (b: Boot) =>
-  b.m.kit.getController<{ isSoldAdmin: boolean } & InstanceType<Boot['m']['kit']['Controller']>>('tablet.Admin');
+  b.m.kit.getController('tablet.Admin');
 
 describe('the admin area', () => {
   it.each([

@@ -2,7 +2,7 @@
 /** The start-up from the database to the first area, on a real SQLite database and the memory platform. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
-import { VISITOR, VISITOR_PASSWORD, boot, endBoot, loadMaskText, storeProjects, storeUser, type Mods } from './shellTestKit';
+import { VISITOR, VISITOR_PASSWORD, boot, endBoot, loadMaskText, storeProjects, storeUser, type Mods } from './testing/shellTestKit';
 
 afterEach(endBoot);
 
@@ -12,7 +12,7 @@ describe('start-up with a stored user', () => {
     await storeUser(b, VISITOR, VISITOR_PASSWORD);
     await storeProjects(b, ['Zeta Park', 'Alpha Court']);
     await b.start();
-    expect(b.m.sync.signInGlobals).toMatchObject({
+    expect(b.m.signin.signInGlobals).toMatchObject({
       loginOrg: 'meridal',
       loginUsername: VISITOR,
       loginPassword: VISITOR_PASSWORD,
@@ -34,8 +34,8 @@ describe('start-up with a stored user', () => {
     const b = await boot();
     await storeUser(b, 'agent@meridal.test', 'agent-pass');
     await b.start();
-    expect(b.m.sync.signInGlobals.IN_PROSPECT_MODE).toBe(false);
-    expect(b.m.sync.signInGlobals.loginPassword).toBe('agent-pass');
+    expect(b.m.signin.signInGlobals.IN_PROSPECT_MODE).toBe(false);
+    expect(b.m.signin.signInGlobals.loginPassword).toBe('agent-pass');
     expect(b.card()).toBe(2);
     expect(b.shown('#presentationTitle .icon-cog')).toBe(true);
     expect(b.shown('#rightPresentationTitle')).toBe(false);
@@ -45,7 +45,7 @@ describe('start-up with a stored user', () => {
     const b = await boot();
     await storeUser(b, VISITOR, 'some-other-password');
     await b.start();
-    expect(b.m.sync.signInGlobals.IN_PROSPECT_MODE).toBe(false);
+    expect(b.m.signin.signInGlobals.IN_PROSPECT_MODE).toBe(false);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('start-up with a stored user', () => {
     await storeUser(b, 'agent@meridal.test', 'agent-pass');
     await b.m.db.dbTransaction((tx) => b.m.db.execSql(tx, 'INSERT INTO users (username, org) VALUES (?, ?)', ['second@demo.test', 'demo']));
     await b.start();
-    expect(b.m.sync.signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test' });
+    expect(b.m.signin.signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test' });
   });
 
   it('still opens the sales area, with no projects, after telling that the project list could not be read', async () => {
@@ -149,7 +149,7 @@ describe('start-up failures', () => {
     await b.start();
     expect(b.card()).toBe(3);
     expect(b.message()?.text).toBe(b.m.locale.translate('ALERT.CANNOT_LOAD_USER_CREDENTIALS'));
-    expect(b.m.sync.signInGlobals.loginOrg).toBeNull();
+    expect(b.m.signin.signInGlobals.loginOrg).toBeNull();
   });
 });
 

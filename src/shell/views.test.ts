@@ -23,7 +23,7 @@ const SCREENS = [
 
 async function screens(formFactor: FormFactor) {
   vi.resetModules();
-  const globals = await import('../foundation/globals');
+  const globals = await import('../platform/reset');
   const memory = await import('../platform/memory/index');
   const device = await import('../platform/memory/device');
   const locale = await import('../locale/Locale');
@@ -34,9 +34,8 @@ async function screens(formFactor: FormFactor) {
   const p = memory.installMemoryPlatform({ device: device.createMemoryDevice({ formFactor }) });
   locale.startLocale({ storage: p.storage, formFactor });
   kit.configureKit({ animations: false, device: { formFactor } });
-  await import('./views');
-  await import('./controllers');
-  const { SIGN_IN_CONTROLLERS } = await import('../service/controller');
+  await import('./register');
+  const { SIGN_IN_CONTROLLERS } = await import('../signin');
   const viewport = kit.getViewport();
   const made = new Map<string, InstanceType<typeof kit.Container>>();
   for (const xtype of SCREENS) made.set(xtype, viewport.add(kit.createComponent({ xtype })));
@@ -48,7 +47,7 @@ describe('sign-in and account screens', () => {
     const { kit, controllers } = await screens('tablet');
     const missing: string[] = [];
     for (const name of controllers) {
-      const cls = kit.getClassByName(`Vantora.controller.${name}`) as unknown as {
+      const cls = kit.getClassByName(name) as unknown as {
         control?: Record<string, unknown>;
         refs?: Record<string, string>;
       };

@@ -2,29 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../platform/AppError';
 import { clearPlatform, installPlatform } from '../../platform/platform';
 import { SqlError, type SqlPort } from '../../platform/sql';
-import { resetGlobals } from '../globals';
-import {
-  clearEntireDB,
-  dbTransaction,
-  errorCategoryName,
-  execSql,
-  getAddDateSelectWIN8,
-  getDBReference,
-  initDB,
-  setupDB,
-} from './Database';
+import { resetGlobals } from '../../platform/reset';
+import { clearEntireDB, dbTransaction, errorCategoryName, execSql, getAddDateSelectWIN8, getDBReference, initDB, setupDB } from './Database';
 import { createNewCachedProspect } from './ProspectRows';
-import {
-  captureLog,
-  columnLayout,
-  createTestDb,
-  disposeTestDb,
-  fakeDevice,
-  recordingHooks,
-  recordingSqlPort,
-  tableNames,
-  type TestDb,
-} from './testKit';
+import { captureLog, columnLayout, createTestDb, disposeTestDb, fakeDevice, recordingHooks, recordingSqlPort, tableNames, type TestDb } from '../testing/dbTestKit';
 
 let db: TestDb | undefined;
 afterEach(async () => {

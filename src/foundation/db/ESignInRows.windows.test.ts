@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { createNewESignInEntry, loadAllESignIn } from './ESignInRows';
-import { createTestDb, disposeTestDb, type TestDb } from './testKit';
+import { createTestDb, disposeTestDb, type TestDb } from '../testing/dbTestKit';
 
 vi.mock('../config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../config')>();

@@ -4,30 +4,11 @@ import { SqlError } from '../../platform/sql';
 import { createProperty } from '../records/property';
 import { createUnit } from '../records/unit';
 import { updateProjectMediaSync } from './MediaWrites';
-import { mediaRecords, PROJECT_ID, projectObject, projectReply, unitObject, type ProjectReply } from './projectFixture';
-import {
-  deleteAllDataByProjects,
-  initProjectsInDb,
-  PSEUDO_SITE_PLAN_ID,
-  revertPropertiesToOnline,
-  updateBasicProjectsDataInDb,
-  updateDBUnitLite,
-  updateProjectDataSync,
-  updateSyncTimeStamp,
-  updateUnitsFromJson,
-} from './ProjectWrites';
-import {
-  loadBuildingsForProperty,
-  loadFloorPlansForProperty,
-  loadPropertyByCrmId,
-  loadSitePlanDetail,
-  loadSitePlansRootForProperty,
-  loadUnitByCrmId,
-  loadUnitsForProperty,
-  loadVToursForPropertyId,
-  loadVToursForPropertyIdAndNotNullFP,
-} from './Queries';
-import { captureLog, startedDbPerTest } from './testKit';
+import { mediaRecords, PROJECT_ID, projectObject, projectReply, unitObject, type ProjectReply } from '../testing/projectFixture';
+import { deleteAllDataByProjects, initProjectsInDb, PSEUDO_SITE_PLAN_ID, revertPropertiesToOnline, updateBasicProjectsDataInDb, updateDBUnitLite, updateProjectDataSync, updateSyncTimeStamp, updateUnitsFromJson } from './ProjectWrites';
+import { loadBuildingsForProperty, loadFloorPlansForProperty, loadPropertyByCrmId, loadSitePlanDetail, loadSitePlansRootForProperty, loadVToursForPropertyId, loadVToursForPropertyIdAndNotNullFP } from './Queries';
+import { captureLog, startedDbPerTest } from '../testing/dbTestKit';
+import { loadUnitByCrmId, loadUnitsForProperty } from './UnitQueries';
 
 const db = startedDbPerTest();
 

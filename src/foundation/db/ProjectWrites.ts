@@ -13,21 +13,7 @@ import { tryParseDate } from '../dates';
 import type { Property } from '../records/property';
 import type { Unit } from '../records/unit';
 import { dbTransaction, execSql, execSqlAll, type Statement } from './connection';
-import {
-  asServiceObject,
-  dateKey,
-  dateValue,
-  emptyIfNull,
-  emptyKey,
-  fromKey,
-  listOf,
-  rowWriter,
-  sqlValue,
-  type ColumnRule,
-  type DateInput,
-  type RowWriter,
-  type ServiceObject,
-} from './writeValues';
+import { asServiceObject, dateKey, dateValue, emptyIfNull, emptyKey, fromKey, listOf, rowWriter, sqlValue, type ColumnRule, type DateInput, type RowWriter, type ServiceObject } from './writeValues';
 
 export { resetSyncTimeStamp } from './resetSyncTimeStamp';
 

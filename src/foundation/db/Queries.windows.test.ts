@@ -1,10 +1,10 @@
 import { expect, it, vi } from 'vitest';
 import { updateDBSitePlanFileDownloaded, updateProjectMediaSync } from './MediaWrites';
-import { mediaRecords, PROJECT_ID, projectReply } from './projectFixture';
+import { mediaRecords, PROJECT_ID, projectReply } from '../testing/projectFixture';
 import { updateProjectDataSync, updateSyncTimeStamp } from './ProjectWrites';
 import { loadDBImagesByProp, loadPropertiesBasic, loadPropertyByCrmId, loadSitePlanDetail, loadSkippedFilesVideos } from './Queries';
 import { readRows, selectWithTwins } from './readQuery';
-import { startedDbPerTest } from './testKit';
+import { startedDbPerTest } from '../testing/dbTestKit';
 
 vi.mock('../config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../config')>();

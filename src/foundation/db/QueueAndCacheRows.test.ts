@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createNewESignInEntry, deleteESignIn, loadAllESignIn } from './ESignInRows';
 import { createNewCachedProspect, getCachedProspect } from './ProspectRows';
 import { resetSyncTimeStamp } from './resetSyncTimeStamp';
-import { startedDbPerTest } from './testKit';
+import { startedDbPerTest } from '../testing/dbTestKit';
 
 const db = startedDbPerTest();
 

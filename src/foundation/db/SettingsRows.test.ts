@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  clearSettingUnitDetailNextRun,
-  insertStorageSettingPath,
-  loadInternalSettings,
-  loadSettingAutoDataSync,
-  loadSettings,
-  setSettingDetailUnitStatusTill,
-  setSettingUnitDetailNextRun,
-  updateSettingAlwaysDetailUnitStatus,
-  updateSettingAutoDataSync,
-  updateSettingsDataSync,
-  updateStorageSettingPath,
-} from './SettingsRows';
-import { startedDbPerTest } from './testKit';
+import { clearSettingUnitDetailNextRun, insertStorageSettingPath, loadInternalSettings, loadSettingAutoDataSync, loadSettings, setSettingDetailUnitStatusTill, setSettingUnitDetailNextRun, updateSettingAlwaysDetailUnitStatus, updateSettingAutoDataSync, updateSettingsDataSync, updateStorageSettingPath } from './SettingsRows';
+import { startedDbPerTest } from '../testing/dbTestKit';
 import { createNewUser } from './UserRows';
 
 startedDbPerTest();

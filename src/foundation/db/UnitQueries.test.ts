@@ -2,18 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
 import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold } from '../records/unit';
 import { createUnitSummaryConfig, setDefaults } from '../records/unit';
-import { projectObject, unitObject } from './projectFixture';
+import { projectObject, unitObject } from '../testing/projectFixture';
 import { updateProjectDataSync } from './ProjectWrites';
-import {
-  loadDistinctUnitTypeForProperty,
-  loadUnitsAllQuery,
-  loadUnitsForBuilding,
-  loadUnitsForProperty,
-  loadUnitsForUnitStatusByProperty,
-  loadUnitsStatusQuery,
-  unitFilterStatement,
-} from './UnitQueries';
-import { startedDbPerTest } from './testKit';
+import { loadDistinctUnitTypeForProperty, loadUnitsAllQuery, loadUnitsForBuilding, loadUnitsForProperty, loadUnitsForUnitStatusByProperty, loadUnitsStatusQuery, unitFilterStatement } from './UnitQueries';
+import { startedDbPerTest } from '../testing/dbTestKit';
 
 const AV = DB_StatusID_AvailableUnit;
 const SOLD = DB_StatusID_Sold;

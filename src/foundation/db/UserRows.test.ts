@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
-import { captureLog, startedDbPerTest } from './testKit';
+import { captureLog, startedDbPerTest } from '../testing/dbTestKit';
 import { clearUserTable, createNewUser, loadDeviceIden, loadUser, STORED_USER_CREDENTIAL, updateUserPassword } from './UserRows';
 
 const db = startedDbPerTest();

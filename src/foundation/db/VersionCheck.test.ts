@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
 import { SCHEMA_TABLES, type Marker } from './schema';
-import {
-  buildOlderDb,
-  captureLog,
-  columnLayout,
-  createTestDb,
-  disposeTestDb,
-  fakeDevice,
-  seedEveryTable,
-  tableNames,
-  type TestDb,
-} from './testKit';
+import { buildOlderDb, captureLog, columnLayout, createTestDb, disposeTestDb, fakeDevice, seedEveryTable, tableNames, type TestDb } from '../testing/dbTestKit';
 import { PROBE_ORDER, UPGRADE_STEPS } from './upgrades';
 import { STORED_USER_CREDENTIAL } from './UserRows';
 

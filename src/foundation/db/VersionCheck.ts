@@ -11,19 +11,7 @@ import type { DbHooks, DbOpenOutcome } from './hooks';
 import { createTables } from './rebuild';
 import { resetSyncTimeStamp } from './resetSyncTimeStamp';
 import { createTableSql, dropTableSql, markerTable, type Marker } from './schema';
-import {
-  CHECK_FAILED_TEXT,
-  DISPLAY_FOLLOWUP_FAILED_TEXT,
-  PROBE_ORDER,
-  stepFrom,
-  SYNC_RESET_DONE_TEXT,
-  SYNC_RESET_DONE_TITLE,
-  SYNC_RESET_FAILED_TEXT,
-  UPGRADE_FAILED_TEXT,
-  type RestartKind,
-  type SchemaChange,
-  type UpgradeStep,
-} from './upgrades';
+import { CHECK_FAILED_TEXT, DISPLAY_FOLLOWUP_FAILED_TEXT, PROBE_ORDER, stepFrom, SYNC_RESET_DONE_TEXT, SYNC_RESET_DONE_TITLE, SYNC_RESET_FAILED_TEXT, UPGRADE_FAILED_TEXT, type RestartKind, type SchemaChange, type UpgradeStep } from './upgrades';
 import { loadUser, writeUserRow } from './UserRows';
 
 function textOf(error: unknown): string {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DBToModel } from '../DBToModel';
 import { createProperty, createPropertyDetails, createPropertyLite } from '../records/property';
 import { createPropertyTimeStamp, createPropertyUpdateTimeStamp, createPropertyUpdateTracker } from '../records/syncDates';
-import { resetGlobals } from '../globals';
+import { resetGlobals } from '../../platform/reset';
 
 afterEach(() => resetGlobals());
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DBToModel } from '../DBToModel';
 import { createUnit, createUnitSummaryConfig, setDefaults, type UnitSummaryConfig } from '../records/unit';
-import { resetGlobals } from '../globals';
+import { resetGlobals } from '../../platform/reset';
 
 afterEach(() => resetGlobals());
 

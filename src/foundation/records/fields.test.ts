@@ -1,24 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  bool,
-  boolOrNull,
-  buildRecord,
-  date,
-  derived,
-  float,
-  floatOrNull,
-  idValue,
-  int,
-  intOrNull,
-  setRecordTranslator,
-  text,
-  textOrNull,
-  translateLabel,
-  untyped,
-  type FieldKind,
-} from './fields';
+import { bool, boolOrNull, buildRecord, date, derived, float, floatOrNull, idValue, int, intOrNull, setRecordTranslator, text, textOrNull, translateLabel, untyped, type FieldKind } from './fields';
 import { log, type LogLevel } from '../../platform/log';
-import { resetGlobals } from '../globals';
+import { resetGlobals } from '../../platform/reset';
 
 afterEach(() => {
   resetGlobals();

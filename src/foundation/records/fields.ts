@@ -8,7 +8,8 @@
  * record type's own constructor from the fields before them.
  */
 import { log } from '../../platform/log';
-import { registerReset } from '../globals';
+import { isLocaleStarted, translate } from '../../locale/Locale';
+import { registerReset } from '../../platform/reset';
 import { DATE_TIME_12H, tryParseDate } from '../dates';
 
 export interface FieldKind<T> {
@@ -176,10 +177,13 @@ const ENGLISH_LABELS: Readonly<Record<string, string>> = {
 };
 const englishLabel: Translate = (key) => ENGLISH_LABELS[key] ?? key;
 
-let recordTranslate: Translate = englishLabel;
+/** The current language once the translator runs; the English label before that. */
+const localeLabel: Translate = (key) => (isLocaleStarted() ? translate(key) : englishLabel(key));
+
+let recordTranslate: Translate = localeLabel;
 
 export function setRecordTranslator(translate: Translate | null): void {
-  recordTranslate = translate ?? englishLabel;
+  recordTranslate = translate ?? localeLabel;
 }
 
 export function translateLabel(key: string): string {
@@ -192,5 +196,5 @@ export function translateLabel(key: string): string {
 }
 
 registerReset(() => {
-  recordTranslate = englishLabel;
+  recordTranslate = localeLabel;
 });

@@ -2,26 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createProperty, createPropertyDetails, createPropertyLite } from './property';
 import { createSitePlan } from './plans';
 import { createFile } from './media';
-import {
-  createUnit,
-  createUnitSummaryConfig,
-  DB_StatusID_MockSold,
-  DB_StatusID_Sold,
-  isAvailable,
-  isMockSold,
-  isNotReleased,
-  isOnHold,
-  isPrereserved,
-  isReserved,
-  isSold,
-  setDefaults,
-} from './unit';
+import { createUnit, createUnitSummaryConfig, DB_StatusID_MockSold, DB_StatusID_Sold, isAvailable, isMockSold, isNotReleased, isOnHold, isPrereserved, isReserved, isSold, setDefaults } from './unit';
 import * as booking from './booking';
 import { createDutyQueue, createDutyWalkin, createInterest, interestChoices } from './people';
 import { createEmailSent } from './comms';
 import { createMarketDev, createMarketDevGroup } from './marketplace';
 import { globals } from '../config';
-import { resetGlobals } from '../globals';
+import { resetGlobals } from '../../platform/reset';
 import { setRecordTranslator } from './fields';
 
 afterEach(() => resetGlobals());

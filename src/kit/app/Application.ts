@@ -6,7 +6,7 @@
  * attached and init(), profile launch(), application launch, controllers
  * launch(), then the router starts on the empty route.
  */
-import { registerReset } from '../../foundation/globals';
+import { registerReset } from '../../platform/reset';
 import { hasPort, platform } from '../../platform/platform';
 import { log } from '../../platform/log';
 import { getClassByName } from '../ClassManager';
@@ -58,9 +58,13 @@ export function getApplication(): Application | null {
   return current;
 }
 
-/** A controller of the running application by name ("tablet.Presentation", "SitePlanInteractive"). */
-export function getController<T extends Controller = Controller>(name: string): T | undefined {
-  return current?.getController<T>(name);
+/**
+ * A controller of the running application by any name ("tablet.Presentation",
+ * "SitePlanInteractive"), untyped. The kit's entry exports the typed
+ * getController, checked against the registered names.
+ */
+export function getControllerByName(name: string): Controller | undefined {
+  return current?.getController(name);
 }
 
 function controllerClass(name: string): (new () => Controller) | undefined {

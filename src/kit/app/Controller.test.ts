@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../../foundation/globals';
-import { Application, Button, Controller, TitleBar, defineClass, getController, type ControlMap } from '../index';
+import { resetGlobals } from '../../platform/reset';
+import { Application, Button, Controller, TitleBar, getControllerByName, registerControllers, type ControlMap } from '../index';
 
 class Parent extends Controller {
   static override refs: Record<string, string> = { menuButton: '#btnMenu', backButton: 'titlebar #btnBack' };
@@ -23,8 +23,7 @@ class Child extends Parent {
   }
 }
 
-defineClass('Parent', Parent);
-defineClass('Child', Child);
+registerControllers({ Parent, Child });
 
 beforeEach(() => {
   new Application({ controllers: ['Parent', 'Child'], startRouter: false }).start();
@@ -35,7 +34,7 @@ const tap = (b: Button): void => b.el.click();
 
 describe('controllers', () => {
   it('control maps reach components created after the controller, and follow them as they move', () => {
-    const parent = getController<Parent>('Parent')!;
+    const parent = getControllerByName('Parent') as Parent;
     const back = new Button({ itemId: 'btnBack' });
     tap(back);
     expect(parent.calls).toEqual([]);
@@ -48,8 +47,8 @@ describe('controllers', () => {
   });
 
   it('a subclass merges refs and control over its parent, same names replacing', () => {
-    const parent = getController<Parent>('Parent')!;
-    const child = getController<Child>('Child')!;
+    const parent = getControllerByName('Parent') as Parent;
+    const child = getControllerByName('Child') as Child;
     const menu = new Button({ id: 'btnMenu' });
     const phoneMenu = new Button({ id: 'btnMenuPhone' });
     expect(parent.getRef('menuButton')).toBe(menu);
@@ -62,7 +61,7 @@ describe('controllers', () => {
   });
 
   it('a ref is found once it exists and found again after it is destroyed', () => {
-    const parent = getController<Parent>('Parent')!;
+    const parent = getControllerByName('Parent') as Parent;
     expect(parent.getRef('menuButton')).toBeUndefined();
     const first = new Button({ id: 'btnMenu' });
     expect((parent as unknown as { getMenuButton(): unknown }).getMenuButton()).toBe(first);

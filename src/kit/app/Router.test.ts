@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../../foundation/globals';
-import { Application, Controller, Router, defineClass, getController } from '../index';
+import { resetGlobals } from '../../platform/reset';
+import { Application, Controller, Router, getControllerByName, registerControllers } from '../index';
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
@@ -37,13 +37,13 @@ class Navigation extends Controller {
   }
 }
 
-defineClass('Navigation', Navigation);
+registerControllers({ Navigation });
 
 let nav: Navigation;
 
 beforeEach(() => {
   new Application({ controllers: ['Navigation'] }).start();
-  nav = getController<Navigation>('Navigation')!;
+  nav = getControllerByName('Navigation') as Navigation;
 });
 afterEach(resetGlobals);
 

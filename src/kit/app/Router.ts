@@ -13,7 +13,7 @@
  * Patterns: "menu", "sitePlanDetail/:id" (the handler receives id); the first
  * pattern that matches wins.
  */
-import { registerReset } from '../../foundation/globals';
+import { registerReset } from '../../platform/reset';
 import { log } from '../../platform/log';
 
 export type RouteSource = 'start' | 'push' | 'back' | 'device';

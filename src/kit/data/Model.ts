@@ -4,8 +4,8 @@
  * before it, for derived values) or by its type. A field listing others in
  * `depends` is computed again when one of them is set.
  */
-import { registerReset } from '../../foundation/globals';
-import { parseDate } from './dateFormat';
+import { registerReset } from '../../platform/reset';
+import { parseDateOrNull } from './dateFormat';
 
 export type FieldType = 'string' | 'int' | 'float' | 'bool' | 'date' | 'auto';
 
@@ -72,7 +72,7 @@ function castValue(f: FieldDef, v: unknown): unknown {
     case 'date': {
       if (missing || v === '') return null;
       if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
-      if (f.dateFormat) return parseDate(String(v), f.dateFormat);
+      if (f.dateFormat) return parseDateOrNull(String(v), f.dateFormat);
       const t = typeof v === 'number' ? v : Date.parse(String(v));
       return Number.isNaN(t) ? null : new Date(t);
     }

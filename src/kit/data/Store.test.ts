@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../../foundation/globals';
+import { resetGlobals } from '../../platform/reset';
 import { getStore, Model, Store, TreeStore } from '../index';
 
 afterEach(resetGlobals);

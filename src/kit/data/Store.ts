@@ -11,7 +11,7 @@
  * `getCount`, `findRecord` and `indexOf` work on them. `eachAll`, `queryBy`,
  * `getAllRecords` and `getById` also see the filtered-out ones.
  */
-import { registerReset } from '../../foundation/globals';
+import { registerReset } from '../../platform/reset';
 import { Observable } from '../Observable';
 import { Model, type FieldDef, type ModelClass, type ModelData, type RecordOwner } from './Model';
 

@@ -57,8 +57,8 @@ export function toDateFnsPattern(pattern: string): string {
   return out;
 }
 
-/** Reads a date written in the pattern; null when the text does not fit it. */
-export function parseDate(text: string, pattern: string): Date | null {
+/** Reads a date written in the pattern; null when the text does not fit it (never throws). */
+export function parseDateOrNull(text: string, pattern: string): Date | null {
   const d = parse(text.trim(), toDateFnsPattern(pattern), new Date(2000, 0, 1));
   return isValid(d) ? d : null;
 }

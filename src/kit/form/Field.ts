@@ -4,7 +4,6 @@
  * text fields also fire "keyup" (field, event) while typing and
  * "clearicontap" (field) when their clear icon is tapped.
  */
-import { registerXType } from '../ClassManager';
 import { Component, px, type ComponentConfig, type Size } from '../Component';
 import type { Container } from '../Container';
 import { setContentOrHide, type TextOrMarkup } from '../Template';
@@ -550,14 +549,3 @@ export class ToggleField extends CheckboxField {
     (this.input as HTMLInputElement).checked = value === true || value === 1 || value === '1' || value === 'true';
   }
 }
-
-registerXType('textfield', TextField);
-registerXType('emailfield', EmailField);
-registerXType('passwordfield', PasswordField);
-registerXType('numberfield', NumberField);
-registerXType('textareafield', TextAreaField);
-registerXType('hiddenfield', HiddenField);
-registerXType('selectfield', SelectField);
-registerXType('checkboxfield', CheckboxField);
-registerXType('radiofield', RadioField);
-registerXType('togglefield', ToggleField);

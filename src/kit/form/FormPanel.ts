@@ -2,7 +2,6 @@
  * FormPanel reads and writes its fields by name; FieldSet groups fields under
  * a title with instructions below.
  */
-import { registerXType } from '../ClassManager';
 import { Container, type ContainerConfig } from '../Container';
 import { setContentOrHide, type TextOrMarkup } from '../Template';
 import { CheckboxField, Field, RadioField, ToggleField } from './Field';
@@ -117,6 +116,3 @@ export class FieldSet extends Container {
     return this;
   }
 }
-
-registerXType('formpanel', FormPanel);
-registerXType('fieldset', FieldSet);

@@ -4,7 +4,7 @@
  * after sorting took (both to a laid-out page) and how many rows are in the DOM.
  */
 import '../../../resources/css/vantora.css';
-import { resetGlobals } from '../../foundation/globals';
+import { resetGlobals } from '../../platform/reset';
 import { List, Store, configureKit, getViewport } from '../index';
 
 const COUNT = 5000;

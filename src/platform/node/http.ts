@@ -1,14 +1,15 @@
 /**
- * HTTP client of Node (its global fetch), with the browser adapter's rules.
+ * HTTP client of Node: the shared fetch client over Node's global fetch.
  * Script-tag GETs are fetched and their callback's argument read as JSON.
  */
 import { AppError } from '../AppError';
+import { createFetchHttpPort, endpointOf, send, type JsonpLoader } from '../fetch/http';
 import type { HttpPort } from '../http';
-import { createFetchHttpPort, endpointOf, send, type JsonpLoader } from '../web/http';
 
 export interface NodeHttpOptions {
   fetch?: typeof fetch;
-  allowedOrigins?: () => string[];
+  /** Origins script-tag GETs may reach; none when not given. */
+  allowedOrigins?: () => readonly string[];
 }
 
 function fetchJsonp(fetchImpl: typeof fetch): JsonpLoader {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage } from '../memory/storage';
+import type { StoragePort } from '../storage';
 import { DEVICE_KEY, deviceInfoOf, formFactorOf, osOf, overriddenFormFactor, type BrowserFacts } from './device';
 
 const IPAD =
@@ -21,6 +21,17 @@ const facts = (userAgent: string, touchPoints = 0, w = 1920, h = 1080): BrowserF
   screenHeight: h,
 });
 
+/** Web storage in a Map (the memory adapter's folder is another adapter's). */
+function mapStorage(): StoragePort & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
 describe('web device facts', () => {
   it.each([
     ['an iPad', facts(IPAD, 5, 820, 1180), 'ios', 'tablet', '16.6'],
@@ -37,7 +48,7 @@ describe('web device facts', () => {
   });
 
   it('takes the form factor from the query and keeps it for a reload without one', () => {
-    const storage = createMemoryStorage();
+    const storage = mapStorage();
     expect(overriddenFormFactor('?device=phone', storage)).toBe('phone');
     expect(storage.getItem(DEVICE_KEY)).toBe('phone');
     expect(overriddenFormFactor('', storage)).toBe('phone');
@@ -45,7 +56,7 @@ describe('web device facts', () => {
   });
 
   it('ignores an unknown form factor in the query', () => {
-    const storage = createMemoryStorage();
+    const storage = mapStorage();
     expect(overriddenFormFactor('?device=watch', storage)).toBeUndefined();
     expect(storage.items.size).toBe(0);
   });

@@ -1,4 +1,9 @@
-/** Installs the browser's adapters into the platform registry (what `npm start` runs). */
+/**
+ * Installs the browser's adapters into the platform registry (what `npm start`
+ * runs). Build settings come from the caller: the platform reads nothing of
+ * the layers above it.
+ */
+import { createFetchTransferPort } from '../fetch/transfer';
 import { installPlatform, type Platform } from '../platform';
 import { createWebBridgePort } from './bridge';
 import { createWebBrowserPort } from './browser';
@@ -10,13 +15,18 @@ import { createWebMapPort } from './map';
 import { createWebNetworkPort } from './network';
 import { createWebSqlPort } from './sql';
 import { createWebStoragePort } from './storage';
-import { createFetchTransferPort } from './transfer';
 import { unavailableCamera, unavailablePush, unavailableSignature } from './unavailable';
 
-export function createWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** Origins script-tag GETs may reach: the build's service hosts. */
+  scriptOrigins: readonly string[];
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
   const storage = createWebStoragePort();
   const fs = createWebFsPort();
-  const http = createWebHttpPort();
+  const scriptOrigins = [...options.scriptOrigins];
+  const http = createWebHttpPort({ allowedOrigins: () => scriptOrigins });
   return {
     sql: createWebSqlPort(),
     fs,
@@ -36,8 +46,8 @@ export function createWebPlatform(): Platform {
   };
 }
 
-export function installWebPlatform(): Platform {
-  const ports = createWebPlatform();
+export function installWebPlatform(options: WebPlatformOptions): Platform {
+  const ports = createWebPlatform(options);
   installPlatform(ports);
   return ports;
 }

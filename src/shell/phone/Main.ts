@@ -1,6 +1,4 @@
-import { defineClass } from '../../kit';
 import { MainController } from '../Main';
 
 /** The phone profile's main controller. */
 export class PhoneMainController extends MainController {}
-defineClass('Vantora.controller.phone.Main', PhoneMainController);

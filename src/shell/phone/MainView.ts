@@ -1,5 +1,5 @@
 /** The phone's main frame: starts on the sales area; cards always flip. */
-import { defineClass, type ContainerConfig } from '../../kit';
+import { type ContainerConfig } from '../../kit';
 import { MainFrameView, mainFrameCards } from '../MainFrameView';
 
 export class PhoneMainView extends MainFrameView {
@@ -9,4 +9,3 @@ export class PhoneMainView extends MainFrameView {
     activeItem: 2,
   });
 }
-defineClass('Vantora.view.phone.Main', PhoneMainView);

@@ -1,15 +1,6 @@
 /** The phone's sales area: the title bar over the content, the view container and the bottom tab bar. */
-import { Container, defineClass, registerXType, type ContainerConfig } from '../../kit';
-import {
-  announcementsCard,
-  developersCard,
-  generalFilesCard,
-  marketplaceCard,
-  projectDetailsCard,
-  promotionsCard,
-  searchResultsCard,
-  starBuyCard,
-} from '../salesCards';
+import { Container, type ContainerConfig } from '../../kit';
+import { announcementsCard, developersCard, generalFilesCard, marketplaceCard, projectDetailsCard, promotionsCard, searchResultsCard, starBuyCard } from '../salesCards';
 
 /** The title bar lies over the content; the content starts below it. */
 export const PHONE_CONTENT_TOP = 39;
@@ -49,5 +40,3 @@ export class PhonePresentationView extends Container {
     };
   };
 }
-registerXType('presentphone', PhonePresentationView);
-defineClass('Vantora.view.phone.Presentation', PhonePresentationView);

@@ -13,22 +13,12 @@ import { log } from '../../platform/log';
 import { deviceDBMaxSize } from '../../service/Device';
 import { doSettingsLoad, setStorageSetting, settingsGlobals } from '../../service/SettingsUtil';
 import { registerDeviceWithServer2 } from '../../service/seams';
-import { signInGlobals } from '../../service/SyncUtil';
-import {
-  JumpToSalesViaRefresh,
-  doAppRefresh,
-  initAppUI,
-  loadGoogleMapAPI,
-  loadPropertyInArray,
-  registerForOrientationChange,
-  switchToLoginView,
-  switchToSalesView,
-} from '../../service/UIUtilApp';
-import { loadUserFailureHandler as showUserReadFailure, processProspectLoginRequest } from '../../service/UIUtilLogin';
+import { loadPropertyInArray } from '../../service/UIUtilApp';
+import { loadUserFailureHandler as showUserReadFailure, processProspectLoginRequest, signInGlobals, setNewUser, setProspectMode } from '../../signin';
 import type { HomeScreenController } from '../HomeScreen';
 import type { PresentationController } from '../Presentation';
 import { removeLoadingIndicator } from '../loadingIndicator';
-import { tr } from '../texts';
+import { tr, JumpToSalesViaRefresh, doAppRefresh, initAppUI, loadGoogleMapAPI, registerForOrientationChange, switchToLoginView, switchToSalesView } from '../../ux';
 
 /** What the start-up asks of the database layer. */
 export const startUpDbHooks: DbHooks = {
@@ -102,10 +92,8 @@ export abstract class Base extends Profile {
     LoadMask.hide();
     const user = users[0];
     if (user) {
-      signInGlobals.loginOrg = user.org;
-      signInGlobals.loginUsername = user.username;
-      signInGlobals.loginPassword = user.password;
-      if (isVisitorAccount(user.username, user.password)) signInGlobals.IN_PROSPECT_MODE = true;
+      setNewUser(user.org, user.username, user.password);
+      if (isVisitorAccount(user.username, user.password)) setProspectMode(true);
       const visitor = signInGlobals.IN_PROSPECT_MODE;
       const { defaultAnnouncementsHomescreenSetting: annFirst, showOnlySharedProjects: sharedOnly } = settingsGlobals;
       if (!annFirst || visitor) LoadMask.show('Loading Projects');
@@ -144,12 +132,16 @@ export abstract class Base extends Profile {
 
   // ---- helpers of the profiles' first presentation ----
 
+  private ns(): 'phone' | 'tablet' {
+    return this.getNamespace() === 'phone' ? 'phone' : 'tablet';
+  }
+
   protected presentation(): PresentationController | undefined {
-    return getController<PresentationController>(`${this.getNamespace()}.Presentation`);
+    return getController(`${this.ns()}.Presentation`);
   }
 
   protected homeScreen(): HomeScreenController | undefined {
-    return getController<HomeScreenController>(`${this.getNamespace()}.HomeScreen`);
+    return getController(`${this.ns()}.HomeScreen`);
   }
 
   protected showSlideMenu(): void {

@@ -1,10 +1,9 @@
 /** The phone profile. */
 import type { Property } from '../../foundation/records/property';
-import { defineClass } from '../../kit';
 import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
-import { signInGlobals } from '../../service/SyncUtil';
 import { Base } from './Base';
+import { signInGlobals } from '../../signin';
 
 export class Phone extends Base {
   static override namespace = 'phone';
@@ -36,4 +35,3 @@ export class Phone extends Base {
     }
   }
 }
-defineClass('Vantora.profile.Phone', Phone);

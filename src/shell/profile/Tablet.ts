@@ -1,11 +1,10 @@
 /** The tablet profile: tablets, desktops and the iOS tablet simulator. */
 import type { Property } from '../../foundation/records/property';
-import { defineClass } from '../../kit';
 import { log } from '../../platform/log';
 import { doExplicitLockToLandscape } from '../../service/Device';
 import { settingsGlobals } from '../../service/SettingsUtil';
-import { signInGlobals } from '../../service/SyncUtil';
 import { Base } from './Base';
+import { signInGlobals } from '../../signin';
 
 /** The slide menu becomes available this long after the tablet's first presentation. */
 export const TABLET_SLIDE_MENU_DELAY_MS = 1000;
@@ -47,4 +46,3 @@ export class Tablet extends Base {
     setTimeout(() => this.showSlideMenu(), TABLET_SLIDE_MENU_DELAY_MS);
   }
 }
-defineClass('Vantora.profile.Tablet', Tablet);

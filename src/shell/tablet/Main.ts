@@ -1,6 +1,4 @@
-import { defineClass } from '../../kit';
 import { MainController } from '../Main';
 
 /** The tablet profile's main controller. */
 export class TabletMainController extends MainController {}
-defineClass('Vantora.controller.tablet.Main', TabletMainController);

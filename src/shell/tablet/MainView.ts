@@ -1,5 +1,5 @@
 /** The tablet's main frame: starts on the empty card; cards flip, except on Android. */
-import { defineClass, isAndroid, type ContainerConfig } from '../../kit';
+import { isAndroid, type ContainerConfig } from '../../kit';
 import { MainFrameView, mainFrameCards } from '../MainFrameView';
 
 export class TabletMainView extends MainFrameView {
@@ -9,4 +9,3 @@ export class TabletMainView extends MainFrameView {
     activeItem: 0,
   });
 }
-defineClass('Vantora.view.tablet.Main', TabletMainView);

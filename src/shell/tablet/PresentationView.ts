@@ -1,16 +1,7 @@
 /** The tablet's sales area: title bars, the quick search bar and the view container of its screens. */
-import { Container, defineClass, isAndroid, registerXType, type ContainerConfig } from '../../kit';
-import {
-  announcementsCard,
-  developersCard,
-  generalFilesCard,
-  marketplaceCard,
-  projectDetailsCard,
-  promotionsCard,
-  searchResultsCard,
-  starBuyCard,
-} from '../salesCards';
-import { plain, tr } from '../texts';
+import { Container, isAndroid, type ContainerConfig } from '../../kit';
+import { announcementsCard, developersCard, generalFilesCard, marketplaceCard, projectDetailsCard, promotionsCard, searchResultsCard, starBuyCard } from '../salesCards';
+import { plain, tr } from '../../ux';
 
 /** Minimum-area choices of the quick search bar (sqft). */
 export const MIN_AREA_OPTIONS: ReadonlyArray<{ text: string; value: number }> = [
@@ -107,5 +98,3 @@ export class TabletPresentationView extends Container {
     };
   };
 }
-registerXType('presenttablet', TabletPresentationView);
-defineClass('Vantora.view.tablet.Presentation', TabletPresentationView);

@@ -4,9 +4,10 @@
  * starts its database, driven from bench/db-writes.bench.ts through
  * window.__dbBench. Timings are taken here, in the page.
  */
+import { allowedScriptOrigins } from '../../../src/foundation/buildSettings';
 import { DB_NAME, initDB, type DbHooks } from '../../../src/foundation/db/Database';
 import { dbTransaction } from '../../../src/foundation/db/connection';
-import { resetGlobals } from '../../../src/foundation/globals';
+import { resetGlobals } from '../../../src/platform/reset';
 import { log } from '../../../src/platform/log';
 import { platform } from '../../../src/platform/platform';
 import { installWebPlatform } from '../../../src/platform/web';
@@ -44,7 +45,7 @@ export const DATA_TABLES = ['properties', 'units', 'buildings', 'floorplans', 's
 async function start(): Promise<void> {
   log.setTrace(false);
   resetGlobals();
-  installWebPlatform();
+  installWebPlatform({ scriptOrigins: allowedScriptOrigins() });
   // A fresh database each time the page opens: the figures never depend on what an earlier run left.
   await platform.sql.deleteDatabase(DB_NAME);
   const outcome = await initDB(hooks);

@@ -3,6 +3,7 @@
  * real browser (OPFS files, transfers into them, the credential store), driven
  * from Playwright through window.__sqlContract.
  */
+import { createFetchTransferPort } from '../../../src/platform/fetch/transfer';
 import { fsContract } from '../../../src/platform/fsContract';
 import type { SqlRow } from '../../../src/platform/sql';
 import { insertBench, sqlContract } from '../../../src/platform/sqlContract';
@@ -10,7 +11,6 @@ import { createWebCredentialsPort } from '../../../src/platform/web/credentials'
 import { createWebFsPort } from '../../../src/platform/web/fs';
 import { createWebHttpPort } from '../../../src/platform/web/http';
 import { createWebSqlPort } from '../../../src/platform/web/sql';
-import { createFetchTransferPort } from '../../../src/platform/web/transfer';
 
 export interface SqlContractApi {
   names: string[];

@@ -1,0 +1,45 @@
+/**
+ * The terms page: card 6 of the main frame. The service's terms text fills
+ * the scrolling area; Deny and Accept sit below it.
+ */
+import { Container, type ContainerConfig } from '../kit';
+
+export class TermConditionView extends Container {
+  static override xtype = 'termcondition';
+  static override config = (): ContainerConfig => ({
+    cls: 'clsTermCondition',
+    layout: 'fit',
+    items: [
+      {
+        xtype: 'formpanel',
+        id: 'formTermCondition',
+        scrollable: null,
+        layout: { type: 'vbox', align: 'stretch' },
+        items: [
+          {
+            xtype: 'container',
+            itemId: 'cntTermContent',
+            cls: 'clsTermContent',
+            flex: 9,
+            scrollable: { direction: 'vertical', directionLock: true },
+          },
+          {
+            xtype: 'container',
+            cls: 'clsTermButtons',
+            flex: 1,
+            layout: { type: 'hbox', align: 'center', pack: 'center' },
+            items: [
+              { xtype: 'button', itemId: 'btnDenyTerm', action: 'denyTerm', ui: 'decline', text: 'Deny' },
+              { xtype: 'button', itemId: 'btnAcceptTerm', action: 'acceptTerm', ui: 'action', text: 'Accept' },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+
+  /** The controller that the terms switch hands the pending sign-in to. */
+  getControllerName(): string {
+    return 'TermCondition';
+  }
+}

@@ -1,0 +1,250 @@
+// @vitest-environment happy-dom
+/** The sign-in pop-ups and the account, password and logout screens, on the real views, against the stand-in (default build). */
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
+import { dbTransaction, execSql } from '../foundation/db/connection';
+import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
+import { Button, createComponent, getController, getControllerByName, getViewport, queryAll, type Component, type FormPanel } from '../kit';
+import { CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../service/UIUtilApp';
+import { processLoginRequest } from './UIUtilLogin';
+import { DEMO_PASSWORD, activeCard, answerMessage, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
+import { passwordRuleBroken, type PasswordChangeController } from './PasswordChange';
+import { setProspectMode, setTermAgreed, signInGlobals } from './SignInState';
+import { type AccountFormController } from './AccountForm';
+import { type AgentForgotPassController } from './AgentForgotPass';
+import { type AgentLoginController } from './AgentLogin';
+import { type AgentSignUpController } from './AgentSignUp';
+import { type LogoutController } from './Logout';
+
+const env = useStandInWorld('default');
+beforeEach(() => {
+  for (const xtype of ['accountform', 'passwordchange', 'logout']) getViewport().add(createComponent({ xtype }));
+});
+
+const rows = async (sql: string) => (await dbTransaction((tx) => execSql(tx, sql))).rows;
+const tap = (selector: string): void => the<Button>(selector).el.click();
+const restarts = () => env.world.platform.reload.count;
+
+async function signIn(user = 'agent@meridal.test', password = DEMO_PASSWORD): Promise<void> {
+  await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: user, password: password, loadProjects: true, formSource: 'formlogin' });
+  expect(signInGlobals.loginUsername).toBe(user);
+}
+
+describe('the views reach their controllers by the agreed ids', () => {
+  it.each([
+    ['loginform button[action=forgotpass]', CARD_FORGOT_PASS],
+    ['loginform button[action=doRegisterUser]', CARD_SIGN_UP],
+    ['forgotpass button[action=backtologin]', CARD_LOGIN],
+    ['signup button[action=signUpbacktologin]', CARD_LOGIN],
+    ['termcondition #btnDenyTerm', CARD_LOGIN],
+  ])('a tap on %s turns the main frame to card %i', (selector, card) => {
+    env.world.frame.setActiveItem(0);
+    tap(selector);
+    expect(activeCard(env.world.frame)).toBe(card);
+  });
+
+  it('the built-in organisation hides the forgot-password card’s organisation field and changes its instructions', () => {
+    expect(the<Component>('forgotpass #forgotPassOrgText').isHidden()).toBe(true);
+    expect(the<Component>('forgotpass #forgotPassIns').el.textContent).toBe(shownText('MESSAGE.INSTRUCTION_FORGOT_PASS_WITHOUT_ORG'));
+  });
+
+  it.each([
+    ['AgentLogin', 'agentlogin', '#closeAgentLoginBtn'],
+    ['AgentSignUp', 'agentsignup', '#closeAgentSignUpBtn'],
+    ['AgentForgotPass', 'agentforgotpass', '#closeAgentForgotPassBtn'],
+  ])('the %s pop-up opens anew and is destroyed when closed', (name, xtype, close) => {
+    const c = getControllerByName(name) as unknown as Record<string, () => Component>;
+    const open = c[`show${name}Panel`]();
+    expect(open.isHidden()).toBe(false);
+    tap(`${xtype} ${close}`);
+    expect(open.isDestroyed()).toBe(true);
+    expect(queryAll(xtype)).toEqual([]);
+  });
+
+  it('the agent sign-in pop-up leads to the sign-up pop-up and back', () => {
+    getController('AgentLogin')!.showAgentLoginPanel();
+    tap('agentlogin #agentLoginSignUpBtn');
+    expect(queryAll('agentlogin')).toEqual([]);
+    tap('agentsignup #agentSignUpBackBtn');
+    expect(queryAll('agentsignup')).toEqual([]);
+    expect(queryAll('agentlogin')).toHaveLength(1);
+  });
+});
+
+describe('agent pop-ups', () => {
+  it('an agent signing in over the visitor is stored, every project’s sync dates are cleared and the app restarts', async () => {
+    await signIn(PROSPECT_USERNAME, (await import('../foundation/config')).PROSPECT_PASSWORD);
+    await dbTransaction((tx) => execSql(tx, "UPDATE properties SET dSyncDT = '1/1/2025 1:00:00 AM'"));
+    const popup = getController('AgentLogin')!.showAgentLoginPanel();
+    popup.down<FormPanel>('#formAgentLogin')!.setValues({ username: ' AGENT@meridal.test', password: DEMO_PASSWORD });
+    await getController('AgentLogin')!.onTap_btnLogin(popup.down('#agentLoginBtn'));
+    expect(popup.isDestroyed()).toBe(true);
+    await expect.poll(restarts).toBe(1);
+    expect((await rows('SELECT username FROM users'))[0]?.username).toBe('agent@meridal.test');
+    expect((await rows('SELECT dSyncDT FROM properties WHERE dSyncDT IS NOT NULL')).length).toBe(0);
+  });
+
+  it.each([
+    ['a name of blanks', { name: '   ', email: '' }, { title: '', text: 'Missing Name' }],
+    ['an address without an at sign', { name: 'A', email: 'nobody.test' }, { title: '', text: 'Invalid Email' }],
+    ['no e-mail address at all', { name: 'A', email: '' }, { title: 'Thank you', text: 'Your request has been received' }],
+  ])('agent sign-up with %s', async (_name, values, message) => {
+    const popup = getController('AgentSignUp')!.showAgentSignUpPanel();
+    popup.down<FormPanel>('#formAgentSignUp')!.setValues(values);
+    const before = env.server.store.accounts.signUpRequests().length;
+    await getController('AgentSignUp')!.onTap_signUpBtn(popup.down('#agentSignUpSubmitBtn'));
+    expect(shownMessage()).toEqual(message);
+    expect(popup.isDestroyed()).toBe(false);
+    const sent = env.server.store.accounts.signUpRequests().slice(before);
+    expect(sent.map((r) => r.email)).toEqual(message.title === 'Thank you' ? [''] : []);
+  });
+
+  it('the agent password reminder shows the text of the last reply element', async () => {
+    env.server.faults.set('passwordReminder', { body: '[{"Result":"first"},{"Result":"second"}]', times: 1 });
+    const popup = getController('AgentForgotPass')!.showAgentForgotPassPanel();
+    popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: ' agent@meridal.test ' });
+    await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
+    expect(shownMessage()).toEqual({ title: '', text: 'second' });
+  });
+});
+
+describe('password change', () => {
+  it.each([
+    ['', '', 'ALERT.VALIDATION_EMPTY_PASSWORD'],
+    ['abcde', '', 'ALERT.VALIDATION_EMPTY_PASSWORD_CONFIRMATION'],
+    ['abcde', 'abcdf', 'ALERT.VALIDATION_PASSWORD_CONFIRMPASS_DOESNT_MATCH'],
+    ['abcd', 'abcd', 'ALERT.VALIDATION_MIN_LENGTH_PASSWORD'],
+    ['abcde', 'abcde', null],
+  ])('new %j with confirmation %j breaks %s', (password, confirmation, key) => {
+    expect(passwordRuleBroken(password, confirmation)).toBe(key);
+  });
+
+  const change = async (password: string, confirmation = password): Promise<void> => {
+    the<FormPanel>('passwordchange #formPassChange').setValues({ password, confirmpassword: confirmation });
+    await getController('PasswordChange')!.passAttempt();
+  };
+
+  it('four letters and a blank against the same four letters trim to four characters and are too short', async () => {
+    await change('abcd ', 'abcd');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.VALIDATION_MIN_LENGTH_PASSWORD'));
+  });
+
+  it('an updated password is in force and stored at once, and the service takes it next time', async () => {
+    await signIn();
+    await change(' fresh-pass ');
+    expect(shownMessage()).toEqual({ title: '', text: 'Password updated' });
+    expect(signInGlobals.loginPassword).toBe('fresh-pass');
+    expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe('fresh-pass');
+    await signIn('agent@meridal.test', 'fresh-pass');
+    // The stand-in keeps its accounts for the whole file: back to the demo password.
+    await change(DEMO_PASSWORD);
+    expect(signInGlobals.loginPassword).toBe(DEMO_PASSWORD);
+  });
+
+  it.each([
+    [
+      'a reply saying it was not updated is only shown',
+      { body: '{"Result":"Password not updated"}' },
+      { title: '', text: 'Password not updated' },
+    ],
+    ['a reply without Result is unexpected', { body: '{"Status":"done"}' }, { title: '', text: shownText('ALERT.UNEXPECTED_EXCEPTION') }],
+    [
+      'an HTTP failure is a connection error',
+      { status: 500 },
+      { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
+    ],
+  ])('%s, and nothing is stored', async (_name, fault, message) => {
+    await signIn();
+    env.server.faults.set('changePassword', { ...fault, times: 1 });
+    await change('fresh-pass');
+    expect(shownMessage()).toEqual(message);
+    expect(signInGlobals.loginPassword).toBe(DEMO_PASSWORD);
+    expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe(DEMO_PASSWORD);
+  });
+
+  it('a new password the device cannot store says to re-enter the credentials', async () => {
+    await signIn();
+    env.world.platform.credentials.set = async () => {
+      throw new Error('locked');
+    };
+    await change('fresh-pass');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.ERROR_UPDATE_PASSWORD'));
+    await env.server.store.setPassword(env.server.store.findUser('meridal', 'agent@meridal.test')!.user.id, DEMO_PASSWORD);
+  });
+});
+
+describe('account update', () => {
+  const update = async (values: Record<string, unknown>): Promise<void> => {
+    the<FormPanel>('accountform #formAccount').setValues(values);
+    await getController('AccountForm')!.accountUpdate();
+  };
+
+  it('signs in again with the lower-cased address and the built-in organisation, without reloading the project list', async () => {
+    await update({ username: 'ADMIN@meridal.test', password: DEMO_PASSWORD });
+    expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'admin@meridal.test' });
+    expect(await rows('SELECT * FROM properties')).toEqual([]);
+    expect(shownMessage()?.text).toBe(shownText('ALERT.MESSAGE_ACC_UPDATED'));
+    answerMessage();
+    expect(restarts()).toBe(0);
+  });
+
+  it('an entered organisation wins over the built-in one', async () => {
+    getController('AccountForm')!.displayLoginOrg();
+    await update({ org: 'demo', username: 'agent@demo.test', password: DEMO_PASSWORD });
+    expect(signInGlobals.loginOrg).toBe('demo');
+  });
+
+  it('in visitor mode the update clears the sync dates and restarts once the message is closed', async () => {
+    setProspectMode(true);
+    await update({ username: 'agent@meridal.test', password: DEMO_PASSWORD });
+    answerMessage();
+    await expect.poll(restarts).toBe(1);
+  });
+
+  it('after terms accepted in this run the admin area shows again and the flag is cleared', async () => {
+    setTermAgreed(true);
+    await update({ username: 'agent@meridal.test', password: DEMO_PASSWORD });
+    answerMessage();
+    expect(activeCard(env.world.frame)).toBe(CARD_ADMIN);
+    expect(signInGlobals.IS_TERM_AGREED).toBe(false);
+  });
+
+  it('an address of several organisations reveals the account form’s organisation field', async () => {
+    env.server.faults.set('authenticate', { body: '{"Auth":"multipleAuth"}', times: 1 });
+    await update({ username: 'shared@demo.test', password: DEMO_PASSWORD });
+    expect(the<Component>('accountform #afOrgText').isHidden()).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('deletes only the stored user: projects, settings, the device identifier and the data owner stay; sync dates are cleared; the app restarts', async () => {
+    await signIn();
+    await dbTransaction(async (tx) => {
+      await execSql(tx, "UPDATE properties SET dSyncDT = '1/1/2025 1:00:00 AM', mSyncDT = '1/1/2025 1:00:00 AM'");
+      await execSql(tx, "INSERT INTO deviceiden (name) VALUES ('device-7')");
+    });
+    const kept = async () => ({
+      projects: (await rows('SELECT crmId FROM properties')).length,
+      settings: (await rows('SELECT * FROM settings')).length,
+      internal: (await rows('SELECT name FROM internalSettings ORDER BY name')).map((r) => r.name),
+      device: await rows('SELECT name FROM deviceiden'),
+    });
+    const before = await kept();
+    await getController('Logout')!.onTap_btnLogout();
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+    expect(env.world.platform.credentials.secrets.has(STORED_USER_CREDENTIAL)).toBe(false);
+    expect(await kept()).toEqual(before);
+    expect(await rows('SELECT crmId FROM properties WHERE dSyncDT IS NOT NULL OR mSyncDT IS NOT NULL')).toEqual([]);
+    expect(restarts()).toBe(1);
+  });
+
+  it('a logout whose deletion fails says so and does not restart', async () => {
+    await signIn();
+    env.world.platform.credentials.delete = async () => {
+      throw new Error('locked');
+    };
+    await getController('Logout')!.onTap_btnLogout();
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.FAIL_CLEANING_DATABASE') });
+    expect(restarts()).toBe(0);
+  });
+});

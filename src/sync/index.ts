@@ -1,0 +1,2 @@
+/** What other subsystems use of the sync engine. */
+export { forceResetSyncTimestamp, resetStampsAndRestart } from './SyncUtil';

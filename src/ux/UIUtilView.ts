@@ -1,0 +1,238 @@
+/**
+ * Application utilities of the screens: switching the main frame between its
+ * areas, the restart, virtual tours, the map script and orientation changes.
+ */
+import { allowSleep } from '../foundation/BridgeUtil';
+import { buildSettings } from '../foundation/buildSettings';
+import { GOOGLE_MAPS_KEY, IN_WINDOWS_METRO, globals } from '../foundation/config';
+import { Panel, Router, getCmp, getControllerByName, getViewport, html, queryAll, type Component, type Container } from '../kit';
+import { log } from '../platform/log';
+import { platform } from '../platform/platform';
+import { registerReset } from '../platform/reset';
+import { checkIfFPOrientationChangeNeeded, doBackgroundSync, suspendBackgroundSync, SYNC_SOURCE_ADMIN, syncGlobals } from '../service/seams';
+import { BACKGROUND_SYNC_START_MS, CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SALES, CARD_SIGN_UP, CARD_TERMS, IOS_RELOAD_DELAY_MS, isiOSDevice } from '../service/UIUtilApp';
+
+function initialNavigationGlobals() {
+  return {
+    /** The next route change is the application's own. */
+    appInitiatedRedirect: false,
+    /** A restart through the empty route is under way. */
+    doingJumpFromAdminToBlank: false,
+    /** An interactive site plan is on screen. */
+    insideInteractiveSitePlan: false,
+    /** The screen that receives taps from cells of markup tables. */
+    viewSitePlanTable1: undefined as unknown,
+  };
+}
+
+/** Navigation flags the shell's route handlers read. */
+export const navigationGlobals = initialNavigationGlobals();
+
+let salesSyncTimer: ReturnType<typeof setTimeout> | null = null;
+let orientationListening = false;
+
+registerReset(() => {
+  Object.assign(navigationGlobals, initialNavigationGlobals());
+  if (salesSyncTimer) clearTimeout(salesSyncTimer);
+  salesSyncTimer = null;
+  orientationListening = false;
+});
+
+const info = () => platform.device.info();
+const isPhoneDevice = (): boolean => info().formFactor === 'phone';
+
+// ---- card switching and the restart ----
+
+function mainFrame(): Container | undefined {
+  return queryAll<Container>('mainFrame')[0];
+}
+
+function showCard(index: number): void {
+  const frame = mainFrame();
+  if (!frame) {
+    log.warn('no main frame to show card', index);
+    return;
+  }
+  frame.setActiveItem(index);
+}
+
+export function switchToAdminView(): void {
+  suspendBackgroundSync();
+  syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
+  showCard(CARD_ADMIN);
+  if (!isPhoneDevice()) {
+    const sync = getControllerByName('tablet.Sync') as unknown as { syncInitDisplay?: (first: boolean) => void } | undefined;
+    try {
+      sync?.syncInitDisplay?.(true);
+    } catch (err) {
+      log.error('syncInitDisplay failed', err);
+    }
+  }
+  // Taps on markup table cells go to the admin area's list while it is open, to the sales screen again after.
+  if (globals.viewSitePlanTableTemp) {
+    const parked = globals.viewSitePlanTableTemp;
+    globals.viewSitePlanTableTemp = navigationGlobals.viewSitePlanTable1;
+    navigationGlobals.viewSitePlanTable1 = parked;
+  } else if (navigationGlobals.viewSitePlanTable1) {
+    globals.viewSitePlanTableTemp = navigationGlobals.viewSitePlanTable1;
+  }
+}
+
+export function switchToSalesView(): void {
+  showCard(CARD_SALES);
+  if (salesSyncTimer) return;
+  salesSyncTimer = setTimeout(() => {
+    try {
+      doBackgroundSync();
+    } catch (err) {
+      log.error('background sync did not start', err);
+    }
+  }, BACKGROUND_SYNC_START_MS);
+}
+
+export const switchToLoginView = (): void => showCard(CARD_LOGIN);
+export const switchToForgotPassView = (): void => showCard(CARD_FORGOT_PASS);
+export const switchToSignUpView = (): void => showCard(CARD_SIGN_UP);
+
+/** Shows the terms card; the caller hands the pending sign-in to its controller. */
+export const showTermConditionCard = (): void => showCard(CARD_TERMS);
+
+/** Pushes a route as the application's own move; its handler runs before this returns. */
+export function movingToScreen(route: string): void {
+  navigationGlobals.appInitiatedRedirect = true;
+  Router.push(route);
+}
+
+/** Reloads the application page, hiding the slide menu first. */
+export function doAppRefresh(): void {
+  try {
+    for (const menu of queryAll('xtSlideMenu')) menu.hide();
+  } catch (err) {
+    log.warn('doAppRefresh: ' + (err instanceof Error ? err.message : String(err)));
+  }
+  platform.reload();
+}
+
+/** The restart: clears the route, then reloads (on iOS a little later). */
+export function JumpToSalesViaRefresh(): void {
+  navigationGlobals.doingJumpFromAdminToBlank = true;
+  try {
+    movingToScreen('');
+  } catch (err) {
+    log.warn('restart: route not cleared', err);
+  }
+  if (isiOSDevice()) setTimeout(doAppRefresh, IOS_RELOAD_DELAY_MS);
+  else doAppRefresh();
+}
+
+// ---- virtual tours ----
+
+const SAFE_TOUR_URL = /^https?:\/\//i;
+
+/** Shows a virtual tour: a new window (Windows), the in-app browser (iOS shell) or a full-screen frame. */
+export function showVTour(url: string): void {
+  // A tour address from the service never runs script in the application's page.
+  if (typeof url !== 'string' || !SAFE_TOUR_URL.test(url.trim())) {
+    log.warn('virtual tour address refused');
+    return;
+  }
+  const d = info();
+  if (IN_WINDOWS_METRO || d.os === 'windows') {
+    platform.browser.openSystem(url);
+    return;
+  }
+  if (d.nativeShell && d.os === 'ios' && d.formFactor !== 'desktop') {
+    platform.browser.openInApp(url, { toolbar: false });
+    return;
+  }
+  const height = getViewport().getWindowHeight();
+  const frame = html`<iframe class="clsVTourFrame" src="${url}" style="width:100%;height:${height}px;border:0" allowfullscreen></iframe>`;
+  const panel = new Panel({
+    id: 'vTourPanel',
+    modal: true,
+    centered: true,
+    width: '100%',
+    height: '100%',
+    cls: 'clsVTourPanel',
+    items: [
+      { xtype: 'component', html: frame },
+      {
+        xtype: 'button',
+        itemId: 'btnCloseVTour',
+        iconCls: 'icon-cancel',
+        top: 10,
+        right: 10,
+        width: 45,
+        height: 45,
+        listeners: { tap: () => panel.destroy() },
+      },
+    ],
+  });
+  getViewport().add(panel);
+  panel.show();
+}
+
+// ---- the map script ----
+
+/** Adds the web map service's script to the page when the device is online and a script address is set. */
+export function loadGoogleMapAPI(): void {
+  log.trace('Start loadGoogleMapAPI');
+  try {
+    if (!platform.network.isOnline()) return;
+    const address = buildSettings.MAP_SCRIPT_URL;
+    if (address === '') return;
+    const url = new URL(address);
+    // Script runs with the page's rights: only over HTTPS from the configured host.
+    if (url.protocol !== 'https:') {
+      log.warn('map script address is not HTTPS; not loaded');
+      return;
+    }
+    url.searchParams.set('key', GOOGLE_MAPS_KEY);
+    const script = document.createElement('script');
+    script.src = url.href;
+    script.async = true;
+    document.head.appendChild(script);
+  } catch (err) {
+    log.error('Error when load GoogleMapAPI', err);
+  }
+}
+
+// ---- orientation and the sync panel ----
+
+/** The kit's message boxes show and hide without animation already; kept for the start-up's order. */
+export function initAppUI(): void {
+  log.trace('initAppUI');
+}
+
+/** From now on every settled orientation change (the viewport waits 50 ms) runs `orientationChanged`. */
+export function registerForOrientationChange(): void {
+  if (orientationListening) return;
+  orientationListening = true;
+  getViewport().on('orientationchange', () => orientationChanged());
+}
+
+type WithOrientation = Component & { orientationChanged?: () => void };
+
+export function orientationChanged(): void {
+  try {
+    if (globals.carResizeImages) queryAll<WithOrientation>('xtImgList')[0]?.orientationChanged?.();
+    checkIfFPOrientationChangeNeeded();
+    if (navigationGlobals.insideInteractiveSitePlan) getCmp<WithOrientation>('sitemap')?.orientationChanged?.();
+  } catch (err) {
+    log.error('orientation change not handled', err);
+  }
+}
+
+/** One error per sync run: answers whether one was already reported, and marks it reported. */
+export function reportSuppressSyncError(): boolean {
+  allowSleep();
+  const before = syncGlobals.errorReportedInSyncProcess;
+  syncGlobals.errorReportedInSyncProcess = true;
+  try {
+    const panel = getCmp('mainsyncform');
+    if (panel && !panel.isHidden()) panel.hide();
+  } catch (err) {
+    log.warn('sync panel not closed', err);
+  }
+  return before;
+}
