@@ -5,7 +5,7 @@
  * and all issued before awaiting). Figures only.
  */
 import Database from 'better-sqlite3';
-import { createNodeSqlPort } from '../src/platform/node/sql';
+import { createNodeSqlPort } from '../src/platform/sqlite/nodeSql';
 import { insertBench } from '../src/platform/sqlContract';
 import { median, withBenchPage } from './browser';
 

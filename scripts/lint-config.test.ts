@@ -18,13 +18,13 @@ describe('import direction', () => {
     // the platform: nothing of src/ above it; adapters share through fetch/
     ['src/platform/node/http.ts', use('../web/http'), 'flagged'],
     ['src/platform/web/http.ts', use('../../foundation/buildSettings'), 'flagged'],
-    ['src/platform/memory/index.ts', use('../node/sql'), 'flagged'],
+    ['src/platform/memory/index.ts', use('../node/http'), 'flagged'],
     ['src/platform/fetch/http.ts', use('../web/http'), 'flagged'],
     ['src/platform/web/device.test.ts', use('../memory/storage'), 'flagged'],
     ['src/platform/log.ts', use('../kit'), 'flagged'],
     ['src/platform/node/http.ts', use('../fetch/http'), 'passes'],
     ['src/platform/web/index.ts', use('../platform') + use('./http') + use('../fetch/transfer'), 'passes'],
-    ['src/platform/sql.contract.test.ts', use('./node/sql'), 'passes'],
+    ['src/platform/sql.contract.test.ts', use('./sqlite/nodeSql'), 'passes'],
     // the kit and the locale: only the platform
     ['src/kit/Button.ts', use('../foundation/config'), 'flagged'],
     ['src/kit/form/Field.ts', use('../../foundation/config'), 'flagged'],

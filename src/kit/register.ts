@@ -51,6 +51,5 @@ const xtypes = {
 registerXTypes(xtypes);
 
 declare module './index' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the extended type
   interface XTypeMap extends ClassesOf<typeof xtypes> {}
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { translateLabel } from '../foundation/records/fields';
 import { resetGlobals } from '../platform/reset';
 import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryStorage, type MemoryStorage } from '../platform/memory/storage';
@@ -82,11 +81,6 @@ describe('the language in force', () => {
     storage = createMemoryStorage({ [LOCALIZATION_STORAGE_KEY]: JSON.stringify({ lang: '', select_mode: 'vn' }) });
     installPlatform({ storage, device: createMemoryDevice() });
     expect(translate('MENU.HOME')).toBe('Trang chủ');
-  });
-
-  it('answers record labels once started', () => {
-    boot('cn');
-    expect(translateLabel('DV_TEMPLATE.EXP_TOP')).toBe('预计TOP');
   });
 });
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
-import { createNodeSqlPort } from './node/sql';
+import { createNodeSqlPort } from './sqlite/nodeSql';
 import { sqlContract } from './sqlContract';
 
 const dir = mkdtempSync(join(tmpdir(), 'vantora-sql-'));

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { toSqlError } from './node/sql';
+import { toSqlError } from './sqlite/nodeSql';
 import { SqlError, type SqlTransaction } from './sql';
 import { runTransaction, SerialQueue, type SqlEngine } from './sqlTransaction';
 

@@ -6,11 +6,6 @@ import { resetStampsAndRestart } from '../sync';
 import { loginInputOf } from './Login';
 import { openPopup, popupOf, removePopup } from './popups';
 
-interface OpensPopup {
-  showAgentSignUpPanel?: () => Panel;
-  showAgentForgotPassPanel?: () => Panel;
-}
-
 export class AgentLoginController extends Controller {
   static override control: ControlMap = {
     'agentlogin #agentLoginBtn': { tap: 'onTap_btnLogin' },

@@ -2,7 +2,7 @@
  * The sign-in screens' requests: the password reminder, the sign-up request
  * and the hand-over of a typed sign-in to `processLoginRequest`.
  */
-import { validateEmail } from '../comms/MiscOps';
+import { validateEmail } from '../comms';
 import { SERVICE_BASE_URL, hardCodedOrg } from '../foundation/config';
 import { LoadMask, MessageBox, markup } from '../kit';
 import { translate } from '../locale/Locale';

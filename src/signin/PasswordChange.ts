@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { trimmed } from './LoginUtil';
 import { isUpdatedResult } from '../service/ReplyText';
 import { isTransferFailure, requestDataPostMethod } from '../service/requestClient';
-import { signInGlobals, setLoginPassword } from './SignInState';
+import { setLoginPassword } from './SignInState';
 
 export const MIN_PASSWORD_LENGTH = 5;
 

@@ -10,9 +10,6 @@ vi.mock('../foundation/buildSettings', async (importOriginal) => {
 import { APP_TYPE, hardCodedOrg } from '../foundation/config';
 import { getController, type Component, type FormPanel } from '../kit';
 import { DEMO_PASSWORD, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
-import { type ForgotPassController } from './ForgotPass';
-import { type LoginController } from './Login';
-import { type SignUpController } from './SignUp';
 import { signInGlobals } from './SignInState';
 
 const env = useStandInWorld('generic');

@@ -12,9 +12,7 @@ import { settingsGlobals } from '../service/SettingsUtil';
 import { CARD_LOGIN, CARD_TERMS } from '../service/UIUtilApp';
 import { initializePropertyListInDB, processLoginRequest, processProspectLoginRequest } from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
-import { type LoginController } from './Login';
-import { type TermConditionController } from './TermCondition';
-import { setProspectMode, setTermAgreed, signInGlobals } from './SignInState';
+import { setProspectMode, signInGlobals } from './SignInState';
 import { JumpToSalesViaRefresh } from '../ux';
 
 const env = useStandInWorld('default');

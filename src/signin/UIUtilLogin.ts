@@ -15,7 +15,7 @@ import { initProjectsInDb } from '../foundation/db/ProjectWrites';
 import { loadPropertiesBasic } from '../foundation/db/Queries';
 import type { OrgSetting } from '../foundation/db/SettingsRows';
 import { createNewUser, loadDeviceIden } from '../foundation/db/UserRows';
-import { LoadMask, MessageBox, getCmp, getController, markup, queryAll, type Component } from '../kit';
+import { LoadMask, MessageBox, getController, markup } from '../kit';
 import { getLanguageEnum, translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -24,7 +24,7 @@ import { clearOtherOrgData, recordDataOwner } from '../service/OrgData';
 import { registerDeviceWithServer2 } from '../service/seams';
 import { getHomescreenVersion, setHomescreenTemplate, setSharedOnlyMode } from '../service/SettingsUtil';
 import { requestDataPostMethod } from '../service/requestClient';
-import { signInGlobals, setNewUser, setProspectMode } from './SignInState';
+import { setNewUser, setProspectMode } from './SignInState';
 import { showTermConditionCard, switchToLoginView } from '../ux';
 
 export const LOGIN_TIMEOUT_MS = 30000;

@@ -8,13 +8,8 @@ import { Button, createComponent, getController, getControllerByName, getViewpor
 import { CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../service/UIUtilApp';
 import { processLoginRequest } from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, answerMessage, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
-import { passwordRuleBroken, type PasswordChangeController } from './PasswordChange';
+import { passwordRuleBroken } from './PasswordChange';
 import { setProspectMode, setTermAgreed, signInGlobals } from './SignInState';
-import { type AccountFormController } from './AccountForm';
-import { type AgentForgotPassController } from './AgentForgotPass';
-import { type AgentLoginController } from './AgentLogin';
-import { type AgentSignUpController } from './AgentSignUp';
-import { type LogoutController } from './Logout';
 
 const env = useStandInWorld('default');
 beforeEach(() => {

@@ -58,11 +58,14 @@ function pageArg(v: unknown, what: string): number | null {
   return v;
 }
 
-/** A limit is set when it is truthy and above -1; an unreadable one sets nothing. */
+/**
+ * A limit is set when its numeric value is above -1 and not 0: screens pass
+ * 0, "0", "", -1 or nothing for "no limit"; an unreadable value sets nothing.
+ */
 function limitArg(v: unknown): number | null {
   if (typeof v !== 'number' && typeof v !== 'string') return null;
   const n = Number(v);
-  return v && n > -1 ? n : null;
+  return Number.isFinite(n) && n !== 0 && n > -1 ? n : null;
 }
 
 interface FilterArgs {

@@ -2,6 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bool, boolOrNull, buildRecord, date, derived, float, floatOrNull, idValue, int, intOrNull, setRecordTranslator, text, textOrNull, translateLabel, untyped, type FieldKind } from './fields';
 import { log, type LogLevel } from '../../platform/log';
 import { resetGlobals } from '../../platform/reset';
+import { startLocale } from '../../locale/Locale';
+import { createMemoryDevice } from '../../platform/memory/device';
+import { createMemoryStorage } from '../../platform/memory/storage';
+import { clearPlatform, installPlatform } from '../../platform/platform';
+import { LOCALIZATION_STORAGE_KEY } from '../../locale/Localization';
 
 afterEach(() => {
   resetGlobals();
@@ -177,4 +182,20 @@ it('translates record labels with the installed translator, English until then',
   expect(translateLabel('DV_TEMPLATE.EXP_TOP')).toBe('cn:DV_TEMPLATE.EXP_TOP');
   resetGlobals();
   expect(translateLabel('DV_TEMPLATE.COMPLETION')).toBe('Completion');
+});
+
+describe('record labels and the translator', () => {
+  afterEach(() => {
+    clearPlatform();
+    resetGlobals();
+  });
+
+  it('answers record labels in the language in force once the translator has started', () => {
+    resetGlobals();
+    const storage = createMemoryStorage({ [LOCALIZATION_STORAGE_KEY]: JSON.stringify({ lang: '', select_mode: 'cn' }) });
+    installPlatform({ storage, device: createMemoryDevice() });
+    expect(translateLabel('DV_TEMPLATE.EXP_TOP')).toBe('Exp Top');
+    startLocale();
+    expect(translateLabel('DV_TEMPLATE.EXP_TOP')).toBe('预计TOP');
+  });
 });

@@ -10,7 +10,7 @@ import type { DeviceInfo, DevicePort } from '../../platform/device';
 import { log, type LogLevel } from '../../platform/log';
 import { clearPlatform, installPlatform, type Platform } from '../../platform/platform';
 import type { SqlDatabase, SqlPort, SqlRow, SqlTransaction, SqlValue } from '../../platform/sql';
-import { createNodeSqlPort, type NodeSqlPort } from '../../platform/node/sql';
+import { createNodeSqlPort, type NodeSqlPort } from '../../platform/sqlite/nodeSql';
 import { DB_NAME, initDB } from '../db/Database';
 import type { DbHooks, DbOpenOutcome } from '../db/hooks';
 import { createTableSql, markerTable, SCHEMA_TABLES, TABLE_USERS_LEGACY, type ColumnDef, type Marker, type TableDef } from '../db/schema';

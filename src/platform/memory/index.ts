@@ -3,7 +3,7 @@
  * of them, and real SQLite (better-sqlite3, in memory) for the database.
  */
 import { installPlatform, type Platform } from '../platform';
-import { createNodeSqlPort, type NodeSqlPort } from '../node/sql';
+import { createNodeSqlPort, type NodeSqlPort } from '../sqlite/nodeSql';
 import { createMemoryBridge, type MemoryBridge } from './bridge';
 import { createMemoryBrowser, type MemoryBrowser } from './browser';
 import { createMemoryCamera, type MemoryCamera } from './camera';

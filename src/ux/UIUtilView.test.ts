@@ -5,12 +5,12 @@ import { dbTransaction, execSql } from '../foundation/db/connection';
 import { captureLog } from '../foundation/testing/dbTestKit';
 import type { Property } from '../foundation/records/property';
 import { Router, getCmp } from '../kit';
-import { SYNC_SOURCE_ADMIN, syncGlobals } from './seams';
-import { settingsGlobals } from './SettingsUtil';
-import { setPropertyClassification } from './SharedProjects';
-import { BACKGROUND_SYNC_START_MS, CARD_ADMIN, CARD_SALES, IOS_RELOAD_DELAY_MS, extractMultiSelectValue, getStatusTerm, mixMaxWordLength, removeEmptyValuePrefix, setActiveProperty } from './UIUtilApp';
+import { SYNC_SOURCE_ADMIN, syncGlobals } from '../service/seams';
+import { settingsGlobals } from '../service/SettingsUtil';
+import { setPropertyClassification } from '../service/SharedProjects';
+import { BACKGROUND_SYNC_START_MS, CARD_ADMIN, CARD_SALES, IOS_RELOAD_DELAY_MS, extractMultiSelectValue, getStatusTerm, mixMaxWordLength, removeEmptyValuePrefix, setActiveProperty } from '../service/UIUtilApp';
 import { activeCard, endWorld, startWorld, type LoginWorld } from '../signin/testing/loginTestKit';
-import { JumpToSalesViaRefresh, navigationGlobals, reportSuppressSyncError, showVTour, switchToAdminView, switchToSalesView } from '../ux';
+import { JumpToSalesViaRefresh, navigationGlobals, reportSuppressSyncError, showVTour, switchToAdminView, switchToSalesView } from '.';
 
 let world: LoginWorld;
 

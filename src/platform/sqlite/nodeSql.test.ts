@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { primaryCodeOf } from '../sqlTransaction';
-import { createNodeSqlPort, databaseFileName } from './sql';
+import { createNodeSqlPort, databaseFileName } from './nodeSql';
 
 const dirs: string[] = [];
 function tempDir(): string {

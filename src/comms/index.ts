@@ -1,0 +1,2 @@
+/** What other subsystems use of communication. */
+export { MiscOps, validateEmail } from './MiscOps';
