@@ -6,7 +6,7 @@
  * react to the load through the after-load hooks registered here.
  */
 import { IN_WINDOWS_METRO } from '../foundation/config';
-import { DATE_TIME_12H, parseDate } from '../foundation/dates';
+import { DATE_TIME_12H, parseDateLenient } from '../foundation/dates';
 import { registerReset } from '../platform/reset';
 import { clearSettingUnitDetailNextRun, loadInternalSettings, loadSettingAutoDataSync, loadSettings, updateSettingAlwaysDetailUnitStatus, updateSettingAutoDataSync, type InternalSettingRow } from '../foundation/db/SettingsRows';
 import { AppError } from '../platform/AppError';
@@ -174,10 +174,14 @@ registerReset(() => {
 
 type Value = string | null;
 
-export const flagA = (v: Value): boolean => v === 'true' || v === '1';
-export const flagB = (v: Value): boolean => !(v === null || v === 'false' || v === '0');
-export const flagC = (v: Value): boolean => v === null || v === 'true' || v === '1';
-export const flagD = (v: Value): boolean => !(v === null || v === 'false');
+/** True only for "true" or "1". */
+export const isTrueText = (v: Value): boolean => v === 'true' || v === '1';
+/** True for any stored text but "false" and "0". */
+export const isSetAndNotFalse = (v: Value): boolean => !(v === null || v === 'false' || v === '0');
+/** True when nothing is stored, or for "true" or "1". */
+export const isTrueOrUnset = (v: Value): boolean => v === null || v === 'true' || v === '1';
+/** True for any stored text but "false" ("0" counts as set). */
+export const isSetAndNotFalseWord = (v: Value): boolean => !(v === null || v === 'false');
 export const choice = (v: Value): boolean | null => (v === null ? null : !(v === 'false' || v === '0'));
 
 function json(v: Value): unknown {
@@ -192,7 +196,7 @@ function jsonFirst(v: Value): unknown {
 
 function date(v: Value): Date {
   if (v === null) throw new AppError({ kind: 'invalid', message: 'no date' });
-  return parseDate(v, DATE_TIME_12H);
+  return parseDateLenient(v, DATE_TIME_12H);
 }
 
 function regionNumber(v: Value): number {
@@ -206,27 +210,27 @@ type G = SettingsGlobals;
 /** One named row into its global. */
 const RULES: Readonly<Record<string, (g: G, v: Value) => void>> = Object.freeze({
   [SETTING_NAME_REGION]: (g, v) => void (g.orgRegionSetting = regionNumber(v)),
-  [SETTING_NAME_DOC_GEN]: (g, v) => void (g.allowDocumentGenerationSetting = flagA(v)),
+  [SETTING_NAME_DOC_GEN]: (g, v) => void (g.allowDocumentGenerationSetting = isTrueText(v)),
   [SETTING_NAME_ANN_DEF]: (g, v) => {
-    if (!g.showOnlySharedProjects) g.defaultAnnouncementsHomescreenSetting = flagA(v);
+    if (!g.showOnlySharedProjects) g.defaultAnnouncementsHomescreenSetting = isTrueText(v);
   },
-  [SETTING_NAME_CAN_ANN]: (g, v) => void (g.allowAnouncementCreateSetting = flagA(v)),
+  [SETTING_NAME_CAN_ANN]: (g, v) => void (g.allowAnouncementCreateSetting = isTrueText(v)),
   [SETTING_NAME_LOAN_TERM]: (g, v) => void (g.defaultLoanTermSetting = v),
   [SETTING_NAME_LOAN_INT]: (g, v) => void (g.defaultLoanIntSetting = v),
   [SETTING_NAME_LOAN_PERC]: (g, v) => void (g.defaultLoanPercSetting = v),
-  [SETTING_NAME_ALL_TAB_SHOW]: (g, v) => void (g.showPellaryTabSetting = flagA(v)),
-  [SETTING_NAME_SHOW_TAB_STAR_BUY]: (g, v) => void (g.showTabSettingStarBuy = flagA(v)),
-  [SETTING_NAME_AUTO_DATA_SYNC]: (g, v) => void (g.SETTING_VALUE_AUTO_DATA_SETTING = flagA(v)),
-  [SETTING_NAME_SHOW_MENU_ADMIN_ESIGNIN]: (g, v) => void (g.SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN = flagA(v)),
-  [SETTING_NAME_SHOW_PROP_SEARCH]: (g, v) => void (g.SETTING_VALUE_SHOW_PROP_SEARCH = flagA(v)),
-  [SETTING_NAME_SHOW_ANN_SETTING]: (g, v) => void (g.SETTING_VALUE_SHOW_ANN_SETTING = flagA(v)),
-  [SETTING_NAME_ALLOW_DISABLE_GEN_ANN]: (g, v) => void (g.SETTING_VALUE_ALLOW_DISABLE_GEN_ANN = flagA(v)),
-  [SETTING_NAME_ALLOW_DETAIL_CALC1]: (g, v) => void (g.SETTING_VALUE_ALLOW_DETAIL_CALC1 = flagA(v)),
+  [SETTING_NAME_ALL_TAB_SHOW]: (g, v) => void (g.showPellaryTabSetting = isTrueText(v)),
+  [SETTING_NAME_SHOW_TAB_STAR_BUY]: (g, v) => void (g.showTabSettingStarBuy = isTrueText(v)),
+  [SETTING_NAME_AUTO_DATA_SYNC]: (g, v) => void (g.SETTING_VALUE_AUTO_DATA_SETTING = isTrueText(v)),
+  [SETTING_NAME_SHOW_MENU_ADMIN_ESIGNIN]: (g, v) => void (g.SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN = isTrueText(v)),
+  [SETTING_NAME_SHOW_PROP_SEARCH]: (g, v) => void (g.SETTING_VALUE_SHOW_PROP_SEARCH = isTrueText(v)),
+  [SETTING_NAME_SHOW_ANN_SETTING]: (g, v) => void (g.SETTING_VALUE_SHOW_ANN_SETTING = isTrueText(v)),
+  [SETTING_NAME_ALLOW_DISABLE_GEN_ANN]: (g, v) => void (g.SETTING_VALUE_ALLOW_DISABLE_GEN_ANN = isTrueText(v)),
+  [SETTING_NAME_ALLOW_DETAIL_CALC1]: (g, v) => void (g.SETTING_VALUE_ALLOW_DETAIL_CALC1 = isTrueText(v)),
   [SETTING_NAME_PROSPECT_TERM]: (g, v) => void (g.SETTING_VALUE_PROSPECT_TERM = v),
   [SETTING_NAME_ESIGN_TERM]: (g, v) => void (g.SETTING_VALUE_ESIGN_TERM = v),
   [SETTING_NAME_ESIGN_CONFIG]: (g, v) => void (g.SETTING_VALUE_ESIGN_CONFIG = v),
   [SETTING_NAME_ESIGN_WALKIN_CONFIG]: (g, v) => void (g.SETTING_VALUE_ESIGN_WALKIN_CONFIG = v),
-  [SETTING_NAME_SHOW_SUMMARY]: (g, v) => void (g.SETTING_VALUE_SHOW_SUMMARY = flagB(v)),
+  [SETTING_NAME_SHOW_SUMMARY]: (g, v) => void (g.SETTING_VALUE_SHOW_SUMMARY = isSetAndNotFalse(v)),
   [SETTING_NAME_TERM_FILES]: (g, v) => void (g.SETTING_VALUE_TERM_FILES = v),
   [SETTING_NAME_COBROKE_CONFIG]: (g, v) => {
     g.SETTING_VALUE_COBROKE_CONFIG = v;
@@ -234,21 +238,21 @@ const RULES: Readonly<Record<string, (g: G, v: Value) => void>> = Object.freeze(
   },
   [SETTING_NAME_INTEREST_CONFIG]: (g, v) => void (g.SETTING_VALUE_INTEREST_CONFIG = v),
   [SETTING_NAME_PROSPECT_CONFIG]: (g, v) => void (g.SETTING_VALUE_PROSPECT_CONFIG = v),
-  [SETTING_NAME_SHOW_SETTING_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS = flagB(v)),
-  [SETTING_NAME_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS = flagB(v)),
+  [SETTING_NAME_SHOW_SETTING_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS = isSetAndNotFalse(v)),
+  [SETTING_NAME_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS = isSetAndNotFalse(v)),
   [SETTING_NAME_ALWAYS_SHOW_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_ALWAYS_SHOW_DETAIL_UNIT_STATUS = choice(v)),
-  [SETTING_NAME_DEFAULT_SHOW_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_DEFAULT_SHOW_DETAIL_UNIT_STATUS = flagC(v)),
+  [SETTING_NAME_DEFAULT_SHOW_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_DEFAULT_SHOW_DETAIL_UNIT_STATUS = isTrueOrUnset(v)),
   [SETTING_NAME_UNIT_STATUS_COLORS]: (g, v) => void (g.SETTING_VALUE_UNIT_STATUS_COLORS = json(v)),
   [SETTING_NAME_STATUS_TERM]: (g, v) => void (g.SETTING_VALUE_STATUS_TERM = jsonFirst(v)),
-  [SETTING_NAME_SHOW_DETAIL_UNIT_STATUS_NEXT_RUN]: (g, v) => void (g.SETTING_VALUE_SHOW_DETAIL_UNIT_STATUS_NEXT_RUN = flagB(v)),
+  [SETTING_NAME_SHOW_DETAIL_UNIT_STATUS_NEXT_RUN]: (g, v) => void (g.SETTING_VALUE_SHOW_DETAIL_UNIT_STATUS_NEXT_RUN = isSetAndNotFalse(v)),
   [SETTING_NAME_SHOW_DETAIL_UNIT_STATUS_TILL]: (g, v) => void (g.SETTING_VALUE_SHOW_DETAIL_UNIT_STATUS_TILL = date(v)),
   [SETTING_NAME_HOMESCREEN_GROUP_MAPPING]: (g, v) => void (g.SETTING_VALUE_HOMESCREEN_GROUP_MAPPING = v),
   [SETTING_NAME_HOMESCREEN_TEMPLATE]: (g, v) => void (g.SETTING_VALUE_HOMESCREEN_VERSION = v),
-  [SETTING_NAME_HOMESCREEN_SHOW_GROUP_BAR]: (g, v) => void (g.SETTING_VALUE_SHOW_HSCREN_GROUP_BAR = flagD(v)),
-  [SETTING_NAME_HOMESCREEN_SHOW_KEYDATES]: (g, v) => void (g.SETTING_VALUE_SHOW_HSCREN_KEY_DATES = flagD(v)),
-  [SETTING_NAME_HOMESCREEN_PHONE_USE_LIST]: (g, v) => void (g.SETTING_VALUE_HOMESCREEN_PHONE_USE_LIST = flagD(v)),
-  [SETTING_NAME_ALLOW_PROJECT_PRICE_SEARCH]: (g, v) => void (g.allowProjectPriceSearch = flagD(v)),
-  [SETTING_NAME_ALLOW_PROSPECT_ANNOUNCEMENT]: (g, v) => void (g.SETTING_VALUE_ALLOW_PROSPECT_ANNOUNCEMENT = flagD(v)),
+  [SETTING_NAME_HOMESCREEN_SHOW_GROUP_BAR]: (g, v) => void (g.SETTING_VALUE_SHOW_HSCREN_GROUP_BAR = isSetAndNotFalseWord(v)),
+  [SETTING_NAME_HOMESCREEN_SHOW_KEYDATES]: (g, v) => void (g.SETTING_VALUE_SHOW_HSCREN_KEY_DATES = isSetAndNotFalseWord(v)),
+  [SETTING_NAME_HOMESCREEN_PHONE_USE_LIST]: (g, v) => void (g.SETTING_VALUE_HOMESCREEN_PHONE_USE_LIST = isSetAndNotFalseWord(v)),
+  [SETTING_NAME_ALLOW_PROJECT_PRICE_SEARCH]: (g, v) => void (g.allowProjectPriceSearch = isSetAndNotFalseWord(v)),
+  [SETTING_NAME_ALLOW_PROSPECT_ANNOUNCEMENT]: (g, v) => void (g.SETTING_VALUE_ALLOW_PROSPECT_ANNOUNCEMENT = isSetAndNotFalseWord(v)),
 });
 
 const deviceInfo = () => (hasPort('device') ? platform.device.info() : null);

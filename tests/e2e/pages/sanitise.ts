@@ -1,5 +1,5 @@
 // Puts service HTML on the page the way screens do, for the browser test to inspect.
-import { setContent } from '../../../src/kit/Template';
+import { noticeToKit, setContent } from '../../../src/kit';
 import { serviceMarkup } from '../../../src/service/UIUtil';
 
 declare global {
@@ -10,6 +10,6 @@ declare global {
 
 window.__showServiceHtml = (html) => {
   const out = document.getElementById('out') as HTMLElement;
-  setContent(out, serviceMarkup(html));
+  setContent(out, noticeToKit(serviceMarkup(html)));
   return out.innerHTML;
 };
