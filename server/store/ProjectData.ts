@@ -307,9 +307,9 @@ const UNIT_SELECT = `SELECT u.*, p.name AS projectName, b.name AS buildingName, 
 // A project a caller may read: on the main service its organisation's own projects and, for members of
 // the partner group, the group's shared ones; on the shared-projects service other organisations' listings.
 const VISIBLE = {
-  main: `((p.classification = 'internal' AND p.orgId = @orgId) OR (p.classification = 'pellary'
+  main: `p.listed = 1 AND ((p.classification = 'internal' AND p.orgId = @orgId) OR (p.classification = 'pellary'
           AND EXISTS (SELECT 1 FROM orgProfiles o WHERE o.orgId = @orgId AND o.pellaryMember = 1)))`,
-  share: `(p.classification = 'cobroke' AND p.orgId <> @orgId)`,
+  share: `(p.listed = 1 AND p.classification = 'cobroke' AND p.orgId <> @orgId)`,
 } as const;
 
 export class ProjectData {
@@ -471,6 +471,26 @@ export class ProjectData {
       this.db.prepare('UPDATE units SET statusId = ? WHERE guid = ?').run(statusId, unitGuid);
       this.db.prepare('UPDATE projects SET liteUpdate = ? WHERE guid = ?').run(liteUpdate, unit.projectGuid);
     })();
+  }
+
+  /**
+   * Moves a project's update dates (wire texts "j/n/Y g:i:s A"), as a change on
+   * the service does; the dates left out stay.
+   */
+  touch(projectGuid: string, dates: { data?: string; lite?: string; media?: string }): void {
+    const r = this.db
+      .prepare(
+        `UPDATE projects SET dataUpdate = coalesce(@data, dataUpdate), liteUpdate = coalesce(@lite, liteUpdate),
+           mediaUpdate = coalesce(@media, mediaUpdate) WHERE guid = @guid`,
+      )
+      .run({ guid: projectGuid, data: dates.data ?? null, lite: dates.lite ?? null, media: dates.media ?? null });
+    if (r.changes === 0) throw new Error(`no project ${projectGuid}`);
+  }
+
+  /** The service stops listing a project: no list, date or detail read answers it any more. */
+  unlist(projectGuid: string): void {
+    const r = this.db.prepare('UPDATE projects SET listed = 0 WHERE guid = ?').run(projectGuid);
+    if (r.changes === 0) throw new Error(`no project ${projectGuid}`);
   }
 
   // Reading

@@ -186,4 +186,8 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        UNIQUE (userId, identifier)
      )`,
   ],
+  [
+    // A project the service has stopped listing keeps its rows but is answered to nobody.
+    `ALTER TABLE projects ADD COLUMN listed INTEGER NOT NULL DEFAULT 1 CHECK (listed IN (0, 1))`,
+  ],
 ];

@@ -20,6 +20,12 @@ export interface FsPort {
   readFile(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
   list(path: string): Promise<FsMeta[]>;
+  /**
+   * Moves a file to another path, replacing a file there and creating the
+   * target's folders; the target is never seen half-written. A missing source
+   * or a folder as source rejects.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** Removes a file, or a folder with everything in it; a missing path is no error. */
   remove(path: string): Promise<void>;
   stat(path: string): Promise<FsMeta | null>;

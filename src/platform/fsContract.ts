@@ -172,6 +172,39 @@ export const fsContract: FsContractCase[] = [
     },
   },
   {
+    name: 'rename moves a file, replacing the target and creating its folders',
+    async run(fs) {
+      await inFolder(fs, 'c_rename', async () => {
+        await fs.writeFile('c_rename/Vanto_Videos/v.mp4.part', text('new video'));
+        await fs.writeFile('c_rename/Vanto_Videos/v.mp4', text('old'));
+        await fs.rename('c_rename/Vanto_Videos/v.mp4.part', 'c_rename/Vanto_Videos/v.mp4');
+        same(await read(fs, 'c_rename/Vanto_Videos/v.mp4'), 'new video', 'target content');
+        same(
+          (await fs.list('c_rename/Vanto_Videos')).map((m) => m.name),
+          ['v.mp4'],
+          'only the target is left',
+        );
+        await fs.rename('c_rename/Vanto_Videos/v.mp4', 'c_rename/Vanto_Files/deep/v.mp4');
+        same(await read(fs, 'c_rename/Vanto_Files/deep/v.mp4'), 'new video', 'moved into a new folder');
+        same(await fs.exists('c_rename/Vanto_Videos/v.mp4'), false, 'source gone');
+      });
+    },
+  },
+  {
+    name: 'rename of a missing file or a folder rejects and changes nothing',
+    async run(fs) {
+      await inFolder(fs, 'c_rename_bad', async () => {
+        await fs.writeFile('c_rename_bad/keep.txt', text('keep'));
+        await fs.mkdirp('c_rename_bad/sub');
+        await rejects(fs.rename('c_rename_bad/none.txt', 'c_rename_bad/keep.txt'), 'renaming a missing file');
+        await rejects(fs.rename('c_rename_bad/sub', 'c_rename_bad/moved'), 'renaming a folder');
+        await rejects(fs.rename('c_rename_bad/keep.txt', 'c_rename_bad/../../escape.txt'), 'renaming out of the root');
+        same(await read(fs, 'c_rename_bad/keep.txt'), 'keep', 'target kept');
+        same(await fs.exists('c_rename_bad/moved'), false, 'nothing moved');
+      });
+    },
+  },
+  {
     name: 'a stored file has a URL',
     async run(fs) {
       await inFolder(fs, 'c_url', async () => {

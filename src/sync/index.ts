@@ -1,2 +1,53 @@
 /** What other subsystems use of the sync engine. */
 export { forceResetSyncTimestamp, resetStampsAndRestart } from './SyncUtil';
+export * from './syncConstants';
+export { backgroundSyncState, syncGlobals, syncRunState, type BackgroundSyncState, type SyncRunState } from './syncState';
+export { haveNetworkConnection } from './haveNetworkConnection';
+export {
+  MSG_INVALID_PARAM,
+  MSG_NO_PROJECT_DETAILS,
+  MSG_REST_ERROR,
+  determineActivePropUpdateType,
+  determinePropToUpdate,
+  determinePropsThatNeedSync,
+  getPropertyDatesById,
+  loadPropertiesLocalData,
+  resetSyncPropVariables,
+  syncPropCompareState,
+  type SyncComparison,
+} from './SyncPropCompareUtil';
+export {
+  FOLDER_FILES,
+  FOLDER_IMAGES,
+  FOLDER_SP,
+  FOLDER_TEMP,
+  FOLDER_VIDEOS,
+  MSG_CLEANUP_ERROR,
+  SITE_PLAN_EXPORT_NAME,
+  delFile,
+  delFileManager,
+  deleteDirectory,
+  deleteMediaFiles,
+  ensureStorageRoot,
+  fileInFolder,
+  getFileNameForStorage,
+  getFilePath,
+  getFilePathc270,
+  getFilesFolderName,
+  getFilesFolderPath,
+  getImagesFolderName,
+  getImagesFolderPath,
+  getRootPath,
+  getSitePlanFolderName,
+  getSitePlanFolderPath,
+  getTempFolderName,
+  getTempFolderPath,
+  getVideoFolderName,
+  getVideoFolderPath,
+  isSafeFileName,
+  saveSitePlanImageFile,
+  setFileToNotBackup,
+  setFileToNotBackupOnIos,
+  storedFilePath,
+  type StorageNameOptions,
+} from './mediaFolders';

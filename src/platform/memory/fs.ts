@@ -92,6 +92,19 @@ export function createMemoryFs(): MemoryFs {
       }
       return [...names].map((n) => meta(n)!);
     },
+    async rename(from, to) {
+      const f = safeRelativePath(from);
+      const t = safeRelativePath(to);
+      const file = files.get(f);
+      if (!file) throw notFound(f);
+      if (t === '' || dirs.has(t)) throw new AppError({ kind: 'other', message: `a folder is in the way: ${t}` });
+      for (const d of parentsOf(t)) {
+        if (files.has(d)) throw new AppError({ kind: 'other', message: `a file is in the way: ${d}` });
+      }
+      for (const d of parentsOf(t)) dirs.add(d);
+      files.delete(f);
+      files.set(t, file);
+    },
     async remove(path) {
       const p = safeRelativePath(path);
       for (const key of [...files.keys()]) if (under(p, key)) files.delete(key);

@@ -92,6 +92,20 @@ export function createNodeFs(opts: { root?: string } = {}): NodeFs {
       const metas = await Promise.all(names.map((n) => meta(p === '' ? n : `${p}/${n}`)));
       return metas.filter((m): m is FsMeta => m !== null);
     },
+    async rename(from, to) {
+      const f = safeRelativePath(from);
+      const t = safeRelativePath(to);
+      const source = await meta(f);
+      if (!source || source.isDirectory) throw failed('rename', f, Object.assign(new Error('missing'), { code: 'ENOENT' }));
+      if (t === '') throw new AppError({ kind: 'other', message: 'cannot replace the storage root' });
+      try {
+        await mkdir(dirname(join(rootDir, t)), { recursive: true });
+        // rename(2) replaces the target in one step.
+        await rename(join(rootDir, f), join(rootDir, t));
+      } catch (err) {
+        throw failed('rename', `${f} -> ${t}`, err);
+      }
+    },
     async remove(path) {
       const p = safeRelativePath(path);
       if (p === '') {

@@ -146,6 +146,36 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
       for await (const [name, child] of (handle as IterableDirectory).entries()) out.push(await metaOf(name, child));
       return out;
     },
+    async rename(from, to) {
+      const source = split(from);
+      const target = split(to);
+      if (target.p === '') throw new AppError({ kind: 'other', message: 'cannot replace the storage root' });
+      const handle = await handleAt(source.p);
+      if (!handle || handle.kind !== 'file') throw notFound(source.p);
+      forget(source.p);
+      forget(target.p);
+      const dir = await dirAt(target.parts, true);
+      const movable = handle as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+      if (typeof movable.move === 'function') {
+        try {
+          await movable.move(dir, target.name);
+          return;
+        } catch {
+          // Some engines refuse to move onto an existing file; copying below replaces it.
+        }
+      }
+      // The copy replaces the target only when its writable closes, so it is never seen half-written.
+      const file = await movable.getFile();
+      const writable = await (await dir.getFileHandle(target.name, { create: true })).createWritable();
+      try {
+        await writable.write(file);
+        await writable.close();
+      } catch (err) {
+        await writable.abort().catch(() => undefined);
+        throw AppError.from(err, { kind: 'other', message: `rename failed: ${source.p}` });
+      }
+      await (await dirAt(source.parts, false)).removeEntry(source.name);
+    },
     async remove(path) {
       const { parts, name, p } = split(path);
       forget(p);
