@@ -1,9 +1,12 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { refuseInsecureServiceHosts } from './src/foundation/secureHosts.js';
 
 // The e2e mode adds the test pages and the kit gallery; the production bundle
 // holds the app alone.
 export default defineConfig(({ mode }) => {
+  // Service hosts carry passwords: a build naming a clear-text one stops here.
+  refuseInsecureServiceHosts(loadEnv(mode, import.meta.dirname, 'VITE_'));
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (e2e) {

@@ -6,7 +6,7 @@ import { createMemoryBridge, type MemoryBridge } from '../platform/memory/bridge
 import { createMemoryDevice } from '../platform/memory/device';
 import { installMemoryPlatform } from '../platform/memory';
 import { clearPlatform } from '../platform/platform';
-import { allowSleep, copyToClipboard, preventSleep, showImageViewer } from './BridgeUtil';
+import { allowSleep, copyToClipboard, preventSleep, shellOs, showImageViewer } from './BridgeUtil';
 import { resetGlobals } from '../platform/reset';
 import { captureLog } from './testing/dbTestKit';
 
@@ -33,25 +33,26 @@ afterEach(() => {
 const IOS: Partial<DeviceInfo> = { os: 'ios', nativeShell: true, formFactor: 'tablet' };
 const ANDROID: Partial<DeviceInfo> = { os: 'android', nativeShell: true, formFactor: 'phone' };
 
-// [where, device, bridge present, copies, keeps awake]
-const PLACES: [string, Partial<DeviceInfo>, boolean, boolean, boolean][] = [
-  ['the iOS shell', IOS, true, true, true],
-  ['the Android shell', ANDROID, true, true, false],
-  ['a browser', { os: 'other', nativeShell: false }, false, false, false],
-  ['the shell on a desktop', { ...IOS, formFactor: 'desktop' }, true, false, false],
-  ['the Windows shell', { os: 'windows', nativeShell: true }, true, false, false],
-  ['a shell whose bridge is missing', IOS, false, false, false],
+// [where, device, bridge present, copy action, keeps awake]
+const PLACES: [string, Partial<DeviceInfo>, boolean, string | null, boolean][] = [
+  ['the iOS shell', IOS, true, 'copyclipboard', true],
+  ['the Android shell', ANDROID, true, 'copyText', false],
+  ['a browser', { os: 'other', nativeShell: false }, false, null, false],
+  ['a browser on Android', { ...ANDROID, nativeShell: false }, true, null, false],
+  ['the shell on a desktop', { ...IOS, formFactor: 'desktop' }, true, null, false],
+  ['the Windows shell', { os: 'windows', nativeShell: true }, true, null, false],
+  ['a shell whose bridge is missing', IOS, false, null, false],
 ];
 
-describe.each(PLACES)('in %s', (_where, device, present, copies, keepsAwake) => {
+describe.each(PLACES)('in %s', (_where, device, present, copyAction, keepsAwake) => {
   beforeEach(() => install(device, present));
 
-  it(copies ? 'copies the text and says so' : 'copies nothing and only traces', () => {
+  it(copyAction ? `hands the text to the shell as ${copyAction} and says so` : 'copies nothing and only traces', () => {
     const log = captureLog();
     copyToClipboard('hello');
     log.stop();
-    expect(bridge.calls.filter((c) => c.method === 'copyToClipboard').map((c) => c.args)).toEqual(copies ? [['hello']] : []);
-    if (copies) {
+    expect(bridge.actions).toEqual(copyAction ? [{ action: copyAction, args: ['hello'] }] : []);
+    if (copyAction) {
       expect(alert).toHaveBeenCalledTimes(1);
       const [title, message] = alert.mock.calls[0] as [string, { html: string }];
       expect([title, message.html]).toEqual(['', 'Message copied']);
@@ -61,26 +62,46 @@ describe.each(PLACES)('in %s', (_where, device, present, copies, keepsAwake) => 
     }
   });
 
-  it(keepsAwake ? 'keeps the screen awake and lets it sleep' : 'leaves the screen alone', () => {
+  it(keepsAwake ? 'keeps the screen awake with dontsleep and lets it sleep with sleep' : 'leaves the screen alone', () => {
     preventSleep();
     allowSleep();
-    expect(bridge.calls.filter((c) => c.method === 'keepAwake').map((c) => c.args)).toEqual(keepsAwake ? [[true], [false]] : []);
+    expect(bridge.actions).toEqual(
+      keepsAwake
+        ? [
+            { action: 'dontsleep', args: ['', ''] },
+            { action: 'sleep', args: ['', ''] },
+          ]
+        : [],
+    );
+  });
+
+  it('counts as the native shell only on a phone or tablet whose bridge is there', () => {
+    const expected = copyAction === null ? null : copyAction === 'copyclipboard' ? 'ios' : 'android';
+    expect(shellOs()).toBe(expected);
   });
 });
 
 describe('the image viewer', () => {
-  it('hands the five arguments to the shell unchanged', () => {
-    install(IOS);
+  it.each([
+    ['the iOS shell', IOS],
+    ['the Android shell', ANDROID],
+    ['a browser', { os: 'other', nativeShell: false } as Partial<DeviceInfo>],
+  ])('hands showimageviewer the five arguments unchanged in %s', (_where, device) => {
+    install(device);
     showImageViewer('a.jpg;b.jpg', 'A;B', false, 'Vanto_Images', 1);
-    expect(bridge.calls.filter((c) => c.method === 'showImageViewer').map((c) => c.args)).toEqual([
-      ['a.jpg;b.jpg', 'A;B', false, 'Vanto_Images', 1],
-    ]);
+    expect(bridge.actions).toEqual([{ action: 'showimageviewer', args: ['a.jpg;b.jpg', 'A;B', false, 'Vanto_Images', 1] }]);
   });
 
   it('only logs when the shell call fails', async () => {
     install(IOS, true, { showImageViewer: vi.fn(async () => Promise.reject(new Error('no viewer'))) });
-    expect(() => showImageViewer('a.jpg', '', true, 'Vanto_Images', 0)).not.toThrow();
-    await Promise.resolve();
+    const log = captureLog();
+    try {
+      expect(() => showImageViewer('a.jpg', '', true, 'Vanto_Images', 0)).not.toThrow();
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      log.stop();
+    }
+    expect(log.lines.some((l) => l.level === 'warn' && l.text.includes('image viewer'))).toBe(true);
   });
 });
 

@@ -6,10 +6,16 @@
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { noticeMarkup, notify } from '../platform/notify';
-import { platform } from '../platform/platform';
+import type { ShellOs } from '../platform/bridge';
+import { hasPort, platform } from '../platform/platform';
 
-/** The OS of the native shell on a phone or tablet; null anywhere else. */
-function shellOs(): 'ios' | 'android' | null {
+/**
+ * The OS of the native shell on a phone or tablet (the shell's bridge
+ * present, not a desktop); null anywhere else, a plain browser on the same OS
+ * included.
+ */
+export function shellOs(): ShellOs | null {
+  if (!hasPort('device') || !hasPort('bridge')) return null;
   const info = platform.device.info();
   if (!info.nativeShell || info.formFactor === 'desktop' || !platform.bridge.present) return null;
   return info.os === 'ios' || info.os === 'android' ? info.os : null;
@@ -21,11 +27,12 @@ function handOver(what: string, call: Promise<void>): void {
 
 /** Copies a text inside the shell and says so; elsewhere copying is not offered. */
 export function copyToClipboard(text: string): void {
-  if (shellOs() === null) {
+  const os = shellOs();
+  if (os === null) {
     log.trace('Device not supported for copy.');
     return;
   }
-  handOver('copy', platform.bridge.copyToClipboard(text));
+  handOver('copy', platform.bridge.copyToClipboard(text, os));
   void notify.alert('', noticeMarkup(translate('ALERT.MESSAGE_ANNOUNCEMENT_COPIED')));
 }
 

@@ -3,6 +3,8 @@
  * code. They come from Vite's env (VITE_…); the defaults point at the stand-in
  * service served from the same origin as the app.
  */
+import { refuseInsecureServiceHosts } from './secureHosts';
+
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function setting(key: string, fallback: string): string {
@@ -35,6 +37,18 @@ export const buildSettings = {
   /** "generic" builds the multi-organisation build; anything else the default one. */
   BUILD: setting('VITE_BUILD', 'default'),
 };
+
+// A build whose settings name a clear-text host does not start (the build itself refuses it first).
+refuseInsecureServiceHosts(
+  {
+    VITE_MAIN_SERVICE_HOST: buildSettings.MAIN_SERVICE_HOST,
+    VITE_LEVEL1_SERVICE_HOST: buildSettings.LEVEL1_SERVICE_HOST,
+    VITE_LEVEL2_SERVICE_HOST: buildSettings.LEVEL2_SERVICE_HOST,
+    VITE_DOC_HOST: buildSettings.DOC_HOST,
+    VITE_WEB_HOST: buildSettings.WEB_HOST,
+  },
+  defaultOrigin(),
+);
 
 export const isGenericBuild = (): boolean => buildSettings.BUILD === 'generic';
 

@@ -6,7 +6,7 @@
  */
 import { buildSettings, isGenericBuild } from './buildSettings';
 import { registerReset } from '../platform/reset';
-import { DATE_TIME_12H, DATE_TIME_WINDOWS_DB, formatDate, parseDate, type DateFormat } from './dates';
+import { DATE_TIME_12H, DATE_TIME_WINDOWS_DB, formatDate, parseDateLenient, type DateFormat } from './dates';
 import type { SqlDatabase } from '../platform/sql';
 import type { ActiveProperty, Property } from './records/property';
 import type { PropertyUpdateTracker } from './records/syncDates';
@@ -45,7 +45,7 @@ export function formatDateDB(date: Date): string {
 
 /** A date text of the service's JSON; throws an AppError ('invalid') for an unreadable text. */
 export function parseDateJSON(text: string): Date {
-  return parseDate(text, DATE_FORMAT_JSON);
+  return parseDateLenient(text, DATE_FORMAT_JSON);
 }
 
 // Service addresses: endpoint names are appended without a separator.

@@ -16,51 +16,62 @@ export type DateFormat = typeof DATE_TIME_12H | typeof DATE_TIME_WINDOWS_DB;
 interface FormatRule {
   /** The same pattern in date-fns letters. */
   fns: string;
-  /** What the text must look like; date-fns alone is too forgiving (leading zeros, one-digit minutes). */
+  /** What the text must look like; date-fns alone is too forgiving (one-digit minutes, 24-hour hours). */
   shape: RegExp;
   /** Brings a text that passed `shape` into the form `fns` reads. */
   normalise?: (text: string) => string;
 }
 
-const RULES: Record<DateFormat, FormatRule> = {
-  [DATE_TIME_12H]: {
-    fns: 'd/M/yyyy h:mm:ss a',
-    shape: /^([1-9]|[12]\d|3[01])\/([1-9]|1[0-2])\/\d{4} ([1-9]|1[0-2]):[0-5]\d:[0-5]\d (AM|PM)$/,
-  },
-  [DATE_TIME_WINDOWS_DB]: {
-    // Written with milliseconds, SQLite's own time-value precision; read with
-    // any fraction of 1 to 9 digits, kept to the millisecond.
-    fns: 'yyyy-MM-dd HH:mm:ss.SSS',
-    shape: /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{1,9}$/,
-    normalise: (text) => {
-      const dot = text.lastIndexOf('.');
-      return text.slice(0, dot + 1) + text.slice(dot + 1, dot + 4).padEnd(3, '0');
-    },
+interface FormatRules {
+  /** Exactly what `formatDate` writes. */
+  strict: FormatRule;
+  /** What other writers send for the same form; the service pads and lower-cases. */
+  lenient: FormatRule;
+}
+
+const WINDOWS_DB_RULE: FormatRule = {
+  // Written with milliseconds, SQLite's own time-value precision; read with
+  // any fraction of 1 to 9 digits, kept to the millisecond.
+  fns: 'yyyy-MM-dd HH:mm:ss.SSS',
+  shape: /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{1,9}$/,
+  normalise: (text) => {
+    const dot = text.lastIndexOf('.');
+    return text.slice(0, dot + 1) + text.slice(dot + 1, dot + 4).padEnd(3, '0');
   },
 };
 
-function ruleOf(format: string): FormatRule {
-  const rule = (RULES as Record<string, FormatRule | undefined>)[format];
-  if (!rule) throw new AppError({ kind: 'invalid', message: `Unknown date format: ${format}` });
-  return rule;
+const RULES: Record<DateFormat, FormatRules> = {
+  [DATE_TIME_12H]: {
+    strict: {
+      fns: 'd/M/yyyy h:mm:ss a',
+      shape: /^([1-9]|[12]\d|3[01])\/([1-9]|1[0-2])\/\d{4} ([1-9]|1[0-2]):[0-5]\d:[0-5]\d (AM|PM)$/,
+    },
+    lenient: {
+      fns: 'd/M/yyyy h:mm:ss a',
+      // One optional leading zero on day, month and hour; AM/PM in any case.
+      shape: /^(0?[1-9]|[12]\d|3[01])\/(0?[1-9]|1[0-2])\/\d{4} (0?[1-9]|1[0-2]):[0-5]\d:[0-5]\d ([AaPp][Mm])$/,
+      normalise: (text) => text.toUpperCase(),
+    },
+  },
+  [DATE_TIME_WINDOWS_DB]: { strict: WINDOWS_DB_RULE, lenient: WINDOWS_DB_RULE },
+};
+
+function rulesOf(format: string): FormatRules {
+  const rules = (RULES as Record<string, FormatRules | undefined>)[format];
+  if (!rules) throw new AppError({ kind: 'invalid', message: `Unknown date format: ${format}` });
+  return rules;
 }
 
 /** Writes a date in the given form. An invalid date is a programming fault and throws. */
 export function formatDate(date: Date, format: DateFormat): string {
-  const rule = ruleOf(format);
+  const rule = rulesOf(format).strict;
   if (!(date instanceof Date) || !isValid(date)) {
     throw new AppError({ kind: 'invalid', message: 'Cannot write an invalid date' });
   }
   return fnsFormat(date, rule.fns);
 }
 
-/**
- * Reads a date text of the given form. Rejects (throws an AppError of kind
- * 'invalid') anything the form does not allow, including impossible calendar
- * dates such as 31/2/2019; never returns an Invalid Date.
- */
-export function parseDate(text: string, format: DateFormat): Date {
-  const rule = ruleOf(format);
+function parseWith(rule: FormatRule, text: string, format: DateFormat): Date {
   if (typeof text !== 'string' || !rule.shape.test(text)) {
     throw new AppError({ kind: 'invalid', message: `Date text does not match ${format}` });
   }
@@ -71,10 +82,28 @@ export function parseDate(text: string, format: DateFormat): Date {
   return parsed;
 }
 
-/** Like parseDate, but gives null for a text it cannot read. */
-export function tryParseDate(text: string, format: DateFormat): Date | null {
+/**
+ * Reads a date text exactly as `formatDate` writes it. Rejects (throws an
+ * AppError of kind 'invalid') anything else, including impossible calendar
+ * dates such as 31/2/2019; never returns an Invalid Date.
+ */
+export function parseDateStrict(text: string, format: DateFormat): Date {
+  return parseWith(rulesOf(format).strict, text, format);
+}
+
+/**
+ * Reads a date text of the given form as other writers send it: for
+ * "j/n/Y g:i:s A" day, month and hour may carry a leading zero and AM/PM may
+ * be in any case. Otherwise as strict as `parseDateStrict`.
+ */
+export function parseDateLenient(text: string, format: DateFormat): Date {
+  return parseWith(rulesOf(format).lenient, text, format);
+}
+
+/** Like parseDateLenient, but gives null for a text it cannot read. */
+export function tryParseDateLenient(text: string, format: DateFormat): Date | null {
   try {
-    return parseDate(text, format);
+    return parseDateLenient(text, format);
   } catch {
     return null;
   }

@@ -1,11 +1,51 @@
-/** The native shell's own calls. Absent shells answer with no-ops. */
+/**
+ * The native shell's own calls. Absent shells answer with no-ops.
+ *
+ * A shell peer receives each call as an action name with its arguments; the
+ * names and arguments below are what the shell relies on, and differ per OS
+ * where the shell does.
+ */
+
+/** The OS of a native shell where its actions differ. */
+export type ShellOs = 'ios' | 'android';
+
+export type BridgeArg = string | number | boolean;
+
+/** One call as the native shell receives it. */
+export interface BridgeAction {
+  readonly action: string;
+  readonly args: readonly BridgeArg[];
+}
+
+/** The shell's action and arguments for each call of the port. */
+export const BRIDGE_ACTIONS = {
+  copyToClipboard: (text: string, os: ShellOs): BridgeAction => ({ action: os === 'ios' ? 'copyclipboard' : 'copyText', args: [text] }),
+  // The shell's keep-awake actions take two texts it does not read.
+  keepAwake: (on: boolean): BridgeAction => ({ action: on ? 'dontsleep' : 'sleep', args: ['', ''] }),
+  showImageViewer: (images: string, descriptions: string, isOnline: boolean, folderName: string, startIndex: number): BridgeAction => ({
+    action: 'showimageviewer',
+    args: [images, descriptions, isOnline, folderName, startIndex],
+  }),
+  playIntroVideo: (): BridgeAction => ({ action: 'playintrovideo', args: ['Intro Video'] }),
+  playVideo: (url: string): BridgeAction => ({ action: 'playvideo', args: [url] }),
+  lockLandscape: (on: boolean): BridgeAction => ({ action: on ? 'lockLandscape' : 'unlockOrientation', args: [] }),
+  externalStoragePath: (): BridgeAction => ({ action: 'getStorage', args: [] }),
+  moveMedia: (toExternal: boolean, fromRoot: string): BridgeAction => ({
+    action: toExternal ? 'moveToSD' : 'moveToInternal',
+    args: [fromRoot],
+  }),
+  closeApp: (): BridgeAction => ({ action: 'exitApp', args: [] }),
+} as const;
+
 export interface BridgePort {
   readonly present: boolean;
   playVideo(url: string): Promise<void>;
   playIntroVideo(): Promise<void>;
+  /** iOS shell only: `dontsleep` / `sleep`. */
   keepAwake(on: boolean): Promise<void>;
   lockLandscape(on: boolean): Promise<void>;
-  copyToClipboard(text: string): Promise<void>;
+  /** `copyclipboard` in the iOS shell, `copyText` in the Android one. */
+  copyToClipboard(text: string, os: ShellOs): Promise<void>;
   /** The shell's full-screen image viewer: `images`/`descriptions` joined by ";". */
   showImageViewer(images: string, descriptions: string, isOnline: boolean, folderName: string, startIndex: number): Promise<void>;
   /** "path;;type" of the external storage on Android, '' elsewhere. */

@@ -27,6 +27,12 @@ export interface SqlDatabase {
 }
 
 export interface SqlPort {
+  /**
+   * False when this platform offers no local database at all (a browser
+   * without the origin private file system, or outside a secure context);
+   * opening then rejects.
+   */
+  available(): boolean;
   openDatabase(name: string, displayName: string, maxBytes: number): Promise<SqlDatabase>;
   /** Removes the database and its storage entirely. */
   deleteDatabase(name: string): Promise<void>;

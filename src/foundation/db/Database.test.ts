@@ -3,9 +3,28 @@ import { AppError } from '../../platform/AppError';
 import { clearPlatform, installPlatform } from '../../platform/platform';
 import { SqlError, type SqlPort } from '../../platform/sql';
 import { resetGlobals } from '../../platform/reset';
-import { clearEntireDB, dbTransaction, errorCategoryName, execSql, getAddDateSelectWIN8, getDBReference, initDB, setupDB } from './Database';
+import {
+  clearEntireDB,
+  dbTransaction,
+  errorCategoryName,
+  execSql,
+  getAddDateSelectWIN8,
+  getDBReference,
+  initDB,
+  setupDB,
+} from './Database';
 import { createNewCachedProspect } from './ProspectRows';
-import { captureLog, columnLayout, createTestDb, disposeTestDb, fakeDevice, recordingHooks, recordingSqlPort, tableNames, type TestDb } from '../testing/dbTestKit';
+import {
+  captureLog,
+  columnLayout,
+  createTestDb,
+  disposeTestDb,
+  fakeDevice,
+  recordingHooks,
+  recordingSqlPort,
+  tableNames,
+  type TestDb,
+} from '../testing/dbTestKit';
 
 let db: TestDb | undefined;
 afterEach(async () => {
@@ -151,6 +170,7 @@ describe('the version check', () => {
   it('tells the user and fails when the catalog cannot be read', async () => {
     db = createTestDb();
     const failing: SqlPort = {
+      available: () => true,
       deleteDatabase: async () => undefined,
       openDatabase: async () => ({
         name: 'vantora',
@@ -168,15 +188,29 @@ describe('the version check', () => {
 });
 
 describe('opening failures', () => {
-  it('says "db not supported" when the platform has no database', async () => {
+  const unavailable = () => ({
+    available: () => false,
+    deleteDatabase: vi.fn(async () => undefined),
+    openDatabase: vi.fn(async () => {
+      throw new Error('needs a secure context');
+    }),
+  });
+
+  it.each([
+    ['has no database port', null],
+    ['says its database is unavailable (no OPFS, no secure context)', unavailable()],
+  ])('says "db not supported" and opens nothing when the platform %s', async (_case, port) => {
+    if (port) installPlatform({ sql: port });
     const hooks = recordingHooks();
     await expect(initDB(hooks)).rejects.toMatchObject({ message: 'db not supported' });
     expect(hooks.alerts.map((a) => a.message)).toEqual(['db not supported']);
+    if (port) expect(port.openDatabase).not.toHaveBeenCalled();
   });
 
   it('says "Unknown error" with the reason when the database cannot be opened', async () => {
     installPlatform({
       sql: {
+        available: () => true,
         deleteDatabase: async () => undefined,
         openDatabase: async () => {
           throw new Error('disk gone');
@@ -200,7 +234,8 @@ describe('opening failures', () => {
 });
 
 describe('rebuild on Android', () => {
-  const bridge = (reply: string | Error) => ({
+  const bridge = (reply: string | Error, present = true) => ({
+    present,
     externalStoragePath: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
   });
 
@@ -233,6 +268,19 @@ describe('rebuild on Android', () => {
       expect(rows).toEqual([]);
       expect(db.hooks.storage).toEqual([]);
     }
+  });
+
+  it.each([
+    ['a browser on Android', fakeDevice({ os: 'android', nativeShell: false }), true],
+    ['the Android shell without its bridge', fakeDevice({ os: 'android', nativeShell: true }), false],
+    ['the Android shell on a desktop', fakeDevice({ os: 'android', nativeShell: true, formFactor: 'desktop' }), true],
+    ['the iOS shell', fakeDevice({ os: 'ios', nativeShell: true }), true],
+  ])('asks for no storage location in %s', async (_where, device, present) => {
+    const asked = vi.fn(() => Promise.resolve('/sdcard/media;;1'));
+    db = createTestDb({ device, bridge: { present, externalStoragePath: asked } as never });
+    await expect(db.start()).resolves.toBe('ready');
+    expect(asked).not.toHaveBeenCalled();
+    expect(await db.rows("SELECT name FROM internalSettings WHERE name IN ('storloc', 'stortyp')")).toEqual([]);
   });
 });
 

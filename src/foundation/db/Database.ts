@@ -39,7 +39,7 @@ export const DB_NOT_SUPPORTED_TEXT = 'db not supported';
  */
 export async function initDB(hooks: DbHooks): Promise<DbOpenOutcome> {
   globals.DATE_FORMAT_DB = dateFormatDBForBuild();
-  if (!hasPort('sql')) {
+  if (!hasPort('sql') || !platform.sql.available()) {
     await hooks.alert(DB_NOT_SUPPORTED_TEXT);
     throw new AppError({ kind: 'database', message: DB_NOT_SUPPORTED_TEXT });
   }

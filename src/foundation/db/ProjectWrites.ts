@@ -9,7 +9,7 @@ import { AppError } from '../../platform/AppError';
 import { log } from '../../platform/log';
 import type { SqlValue } from '../../platform/sql';
 import { DATE_FORMAT_JSON, formatDateDB } from '../config';
-import { tryParseDate } from '../dates';
+import { tryParseDateLenient } from '../dates';
 import type { Property } from '../records/property';
 import type { Unit } from '../records/unit';
 import { dbTransaction, execSql, execSqlAll, type Statement } from './connection';
@@ -196,7 +196,7 @@ function insertsOf(
 function dataUpdateDate(v: unknown): string | null {
   if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : formatDateDB(v);
   if (typeof v !== 'string') return null;
-  const parsed = tryParseDate(v.trim(), DATE_FORMAT_JSON);
+  const parsed = tryParseDateLenient(v.trim(), DATE_FORMAT_JSON);
   return parsed ? formatDateDB(parsed) : null;
 }
 

@@ -4,7 +4,15 @@ import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold } fro
 import { createUnitSummaryConfig, setDefaults } from '../records/unit';
 import { projectObject, unitObject } from '../testing/projectFixture';
 import { updateProjectDataSync } from './ProjectWrites';
-import { loadDistinctUnitTypeForProperty, loadUnitsAllQuery, loadUnitsForBuilding, loadUnitsForProperty, loadUnitsForUnitStatusByProperty, loadUnitsStatusQuery, unitFilterStatement } from './UnitQueries';
+import {
+  loadDistinctUnitTypeForProperty,
+  loadUnitsAllQuery,
+  loadUnitsForBuilding,
+  loadUnitsForProperty,
+  loadUnitsForUnitStatusByProperty,
+  loadUnitsStatusQuery,
+  unitFilterStatement,
+} from './UnitQueries';
 import { startedDbPerTest } from '../testing/dbTestKit';
 
 const AV = DB_StatusID_AvailableUnit;

@@ -98,6 +98,27 @@ describe('the stored user', () => {
   });
 });
 
+describe('logout is both or neither', () => {
+  it.each([
+    ['the credential store refuses', () => void (db.credentials.refuse = true)],
+    [
+      'the row cannot be deleted',
+      () => db.raw((tx) => tx.executeSql("CREATE TRIGGER keep_user BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'refused'); END")),
+    ],
+  ])('keeps the user and its password when %s', async (_case, breakIt) => {
+    await createNewUser('acme', 'ann', 'pw-1', 'dev-1');
+    await breakIt();
+    const log = captureLog();
+    try {
+      await expect(clearUserTable()).rejects.toBeInstanceOf(AppError);
+    } finally {
+      log.stop();
+    }
+    db.credentials.refuse = false;
+    expect((await loadUser()).map((u) => [u.username, u.password])).toEqual([['ann', 'pw-1']]);
+  });
+});
+
 describe('sign-in rows', () => {
   it('keeps the settings and their named rows when the reply has no Setting', async () => {
     await createNewUser('acme', 'ann', 'pw', 'dev-1', { OrgDisplayName: 'Acme', Region: 2 });

@@ -121,15 +121,32 @@ export async function loadUser(): Promise<StoredUser[]> {
   }));
 }
 
-/** Logout: the stored user and its password go; everything else stays. */
+/**
+ * Logout: the stored user and its password go, both or neither; everything
+ * else stays. The password goes first, and comes back when the row stays.
+ */
 export async function clearUserTable(): Promise<void> {
-  await dbTransaction(async (tx) => {
-    await execSql(tx, 'DELETE FROM users');
-  });
+  const credentials = platform.credentials;
+  let previous: string | null;
   try {
-    await platform.credentials.delete(STORED_USER_CREDENTIAL);
+    previous = await credentials.get(STORED_USER_CREDENTIAL);
+    await credentials.delete(STORED_USER_CREDENTIAL);
   } catch (error) {
     throw credentialError(error);
+  }
+  try {
+    await dbTransaction(async (tx) => {
+      await execSql(tx, 'DELETE FROM users');
+    });
+  } catch (error) {
+    if (previous !== null) {
+      try {
+        await credentials.set(STORED_USER_CREDENTIAL, previous);
+      } catch (restoreError) {
+        log.warn('could not restore the stored password', restoreError);
+      }
+    }
+    throw error;
   }
 }
 

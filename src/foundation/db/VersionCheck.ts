@@ -3,15 +3,27 @@
  * rebuild (none known) or run exactly one upgrade step and restart.
  */
 import { AppError } from '../../platform/AppError';
-import { hasPort, platform } from '../../platform/platform';
 import { log } from '../../platform/log';
+import { shellOs } from '../BridgeUtil';
 import { SqlError, type SqlTransaction } from '../../platform/sql';
-import { dbTransaction, execSql, tableColumns } from './connection';
+import { dbTransaction, execSql } from './connection';
 import type { DbHooks, DbOpenOutcome } from './hooks';
 import { createTables } from './rebuild';
 import { resetSyncTimeStamp } from './resetSyncTimeStamp';
-import { createTableSql, dropTableSql, markerTable, type Marker } from './schema';
-import { CHECK_FAILED_TEXT, DISPLAY_FOLLOWUP_FAILED_TEXT, PROBE_ORDER, stepFrom, SYNC_RESET_DONE_TEXT, SYNC_RESET_DONE_TITLE, SYNC_RESET_FAILED_TEXT, UPGRADE_FAILED_TEXT, type RestartKind, type SchemaChange, type UpgradeStep } from './upgrades';
+import { createTableSql, dropTableSql, markerTable, type Marker, type TableDef } from './schema';
+import {
+  CHECK_FAILED_TEXT,
+  DISPLAY_FOLLOWUP_FAILED_TEXT,
+  PROBE_ORDER,
+  stepFrom,
+  SYNC_RESET_DONE_TEXT,
+  SYNC_RESET_DONE_TITLE,
+  SYNC_RESET_FAILED_TEXT,
+  UPGRADE_FAILED_TEXT,
+  type RestartKind,
+  type SchemaChange,
+  type UpgradeStep,
+} from './upgrades';
 import { loadUser, writeUserRow } from './UserRows';
 
 function textOf(error: unknown): string {
@@ -81,17 +93,36 @@ export const checkIfVersion38 = (hooks: DbHooks): Promise<DbOpenOutcome> => prob
 export const checkIfVersion37 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v37', hooks);
 export const checkIfVersion36 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v36', hooks);
 
+/** "name TYPE [NOT NULL]" per column of a table as the catalog has it, `id` first; empty when there is none. */
+async function catalogColumns(tx: SqlTransaction, table: string): Promise<string[]> {
+  const rs = await execSql(tx, 'SELECT name, type, "notnull" AS nn FROM pragma_table_info(?) ORDER BY cid', [table]);
+  return rs.rows.map((r) => `${String(r.name)} ${String(r.type).toUpperCase()}${Number(r.nn) ? ' NOT NULL' : ''}`);
+}
+
+/** The same, as a step's definition declares them (UNIQUE is no column property of the catalog). */
+function declaredColumns(table: TableDef): string[] {
+  return ['id INTEGER NOT NULL', ...table.columns.map((c) => `${c.name} ${c.type.toUpperCase().replace(/ UNIQUE$/, '')}`)];
+}
+
 /**
- * A step's statements. Each one checks first, so a step that was cut short
- * (a column already added) completes instead of failing at every start.
+ * A step's statements. A column or table already there as the step would
+ * make it is kept, so a step that was cut short completes; one there in any
+ * other form fails the step, which keeps the old marker.
  */
 async function applyChange(tx: SqlTransaction, change: SchemaChange): Promise<void> {
   if (change.kind === 'createTable') {
-    await execSql(tx, createTableSql(change.table));
+    const existing = await catalogColumns(tx, change.table.name);
+    if (existing.length === 0) await execSql(tx, createTableSql(change.table));
+    else if (existing.join(', ') !== declaredColumns(change.table).join(', ')) {
+      throw new Error(`table ${change.table.name} is already there as (${existing.join(', ')})`);
+    }
     return;
   }
-  if ((await tableColumns(tx, change.table)).includes(change.column)) return;
-  await execSql(tx, `ALTER TABLE ${change.table} ADD COLUMN ${change.column} ${change.type}`);
+  const existing = (await catalogColumns(tx, change.table)).find((c) => c.split(' ')[0] === change.column);
+  if (existing === undefined) await execSql(tx, `ALTER TABLE ${change.table} ADD COLUMN ${change.column} ${change.type}`);
+  else if (existing !== `${change.column} ${change.type.toUpperCase()}`) {
+    throw new Error(`${change.table}.${change.column} is already there as ${existing.slice(change.column.length + 1)}, not ${change.type}`);
+  }
 }
 
 /** Schema changes, the old marker dropped, the next marker created: one transaction. */
@@ -132,15 +163,9 @@ async function runStep(step: UpgradeStep, hooks: DbHooks): Promise<DbOpenOutcome
   }
 }
 
-function inAndroidShell(): boolean {
-  if (!hasPort('device')) return false;
-  const info = platform.device.info();
-  return info.os === 'android' && info.nativeShell;
-}
-
 /** The stored user name, trimmed and lower-cased; the password stays where it is. */
 async function userFollowUp(step: UpgradeStep, hooks: DbHooks): Promise<DbOpenOutcome> {
-  if (!inAndroidShell()) return restart(step.restartWith, hooks);
+  if (shellOs() !== 'android') return restart(step.restartWith, hooks);
   try {
     const users = await loadUser();
     if (users.length > 0) {

@@ -1,8 +1,9 @@
 /**
  * The full rebuild to the current schema and the clearing of all data.
  */
-import { hasPort, platform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { log } from '../../platform/log';
+import { shellOs } from '../BridgeUtil';
 import { dbTransaction, execSql } from './connection';
 import type { DbHooks } from './hooks';
 import { CLEAR_STATEMENTS, CREATE_STATEMENTS, REBUILD_STATEMENTS } from './schema';
@@ -10,21 +11,18 @@ import { insertStorageSettingPath } from './SettingsRows';
 
 export const SETTING_FIELD_SEPARATOR = ';;';
 
-export function isAndroid(): boolean {
-  return hasPort('device') && platform.device.info().os === 'android';
-}
-
 /**
  * Drops (with `dropFirst`) and creates every table of the current schema and
- * its marker in one transaction. On Android the media storage location is
- * asked of the bridge and stored afterwards; that never fails the rebuild.
+ * its marker in one transaction. In the Android shell the media storage
+ * location is asked of the bridge and stored afterwards; that never fails the
+ * rebuild.
  */
 export async function createTables(dropFirst: boolean, hooks: Pick<DbHooks, 'setStorageSetting'> = {}): Promise<void> {
   const statements = dropFirst ? REBUILD_STATEMENTS : CREATE_STATEMENTS;
   await dbTransaction(async (tx) => {
     for (const sql of statements) await execSql(tx, sql);
   });
-  if (isAndroid()) await storagePathFollowUp(hooks);
+  if (shellOs() === 'android') await storagePathFollowUp(hooks);
 }
 
 /** "path;;type" → path and type ("0" internal, "1" memory card); null when not usable. */

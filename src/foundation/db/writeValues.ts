@@ -6,7 +6,7 @@
 import { AppError } from '../../platform/AppError';
 import type { SqlValue } from '../../platform/sql';
 import { DATE_FORMAT_JSON, formatDateDB } from '../config';
-import { tryParseDate } from '../dates';
+import { tryParseDateLenient } from '../dates';
 
 /** One element of a service reply, once it is known to be an object. */
 export type ServiceObject = Readonly<Record<string, unknown>>;
@@ -55,7 +55,7 @@ export function dateValue(v: unknown): SqlValue {
   if (v === '') return '';
   if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : formatDateDB(v);
   if (typeof v === 'string') {
-    const parsed = tryParseDate(v.trim(), DATE_FORMAT_JSON);
+    const parsed = tryParseDateLenient(v.trim(), DATE_FORMAT_JSON);
     return parsed ? formatDateDB(parsed) : v;
   }
   return sqlValue(v);

@@ -1,5 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bool, boolOrNull, buildRecord, date, derived, float, floatOrNull, idValue, int, intOrNull, setRecordTranslator, text, textOrNull, translateLabel, untyped, type FieldKind } from './fields';
+import {
+  bool,
+  boolOrNull,
+  buildRecord,
+  date,
+  derived,
+  float,
+  floatOrNull,
+  idValue,
+  int,
+  intOrNull,
+  setRecordTranslator,
+  text,
+  textOrNull,
+  translateLabel,
+  untyped,
+  type FieldKind,
+} from './fields';
 import { log, type LogLevel } from '../../platform/log';
 import { resetGlobals } from '../../platform/reset';
 import { startLocale } from '../../locale/Locale';
@@ -130,6 +147,7 @@ describe.each<[string, FieldKind<unknown>, [unknown, unknown][]]>([
       [undefined, null],
       ['', null],
       ['5/3/2019 2:07:09 PM', march5],
+      ['05/03/2019 02:07:09 pm', march5],
       [march5, march5],
     ],
   ],

@@ -10,7 +10,7 @@
 import { log } from '../../platform/log';
 import { isLocaleStarted, translate } from '../../locale/Locale';
 import { registerReset } from '../../platform/reset';
-import { DATE_TIME_12H, tryParseDate } from '../dates';
+import { DATE_TIME_12H, tryParseDateLenient } from '../dates';
 
 export interface FieldKind<T> {
   readonly kind: string;
@@ -109,7 +109,7 @@ export const idValue = kind<number | string | null>('id', (v) => {
 export const date = kind<Date | null>('date', (v, where) => {
   if (isBlank(v)) return null;
   if (v instanceof Date && !Number.isNaN(v.getTime())) return v;
-  const parsed = typeof v === 'string' ? tryParseDate(v.trim(), DATE_TIME_12H) : null;
+  const parsed = typeof v === 'string' ? tryParseDateLenient(v.trim(), DATE_TIME_12H) : null;
   if (parsed === null) log.warn('Unreadable date, left empty:', where, typeof v === 'string' ? v : typeof v);
   return parsed;
 });

@@ -1,6 +1,6 @@
 /**
  * Helpers for the database tests: a simulated start on a real SQLite port,
- * recording hooks, older schemas built from the upgrade data, and catalog
+ * recording hooks, older schemas built from given tables, and catalog
  * readers. Not used by the application.
  */
 import { afterEach, beforeEach } from 'vitest';
@@ -13,8 +13,7 @@ import type { SqlDatabase, SqlPort, SqlRow, SqlTransaction, SqlValue } from '../
 import { createNodeSqlPort, type NodeSqlPort } from '../../platform/sqlite/nodeSql';
 import { DB_NAME, initDB } from '../db/Database';
 import type { DbHooks, DbOpenOutcome } from '../db/hooks';
-import { createTableSql, markerTable, SCHEMA_TABLES, TABLE_USERS_LEGACY, type ColumnDef, type Marker, type TableDef } from '../db/schema';
-import { UPGRADE_STEPS } from '../db/upgrades';
+import { createTableSql, markerTable, type ColumnDef, type Marker, type TableDef } from '../db/schema';
 
 export interface RecordedHooks extends DbHooks {
   alerts: { message: string; title: string | undefined }[];
@@ -93,6 +92,7 @@ export function recordingSqlPort(inner: SqlPort): RecordingSqlPort {
   const statements: string[] = [];
   return {
     statements,
+    available: () => inner.available(),
     deleteDatabase: (name) => inner.deleteDatabase(name),
     async openDatabase(name, displayName, maxBytes) {
       const db = await inner.openDatabase(name, displayName, maxBytes);
@@ -206,39 +206,12 @@ export async function columnLayout(db: TestDb, table: string): Promise<string[]>
   return rows.map((r) => `${String(r.name)} ${String(r.type)}${Number(r.nn) ? ' NOT NULL' : ''}`);
 }
 
-/**
- * The schema a database at `marker` has: the current one minus every change
- * of the steps from `marker` on, with `users` keeping its `password` column.
- */
-export function schemaAt(marker: Marker): TableDef[] {
-  const tables = new Map<string, ColumnDef[]>(
-    SCHEMA_TABLES.map((t) => [t.name, [...(t.name === 'users' ? TABLE_USERS_LEGACY : t).columns]]),
-  );
-  const first = UPGRADE_STEPS.findIndex((s) => s.from === marker);
-  if (first < 0) throw new Error(`no upgrade step from ${marker}`);
-  for (const step of [...UPGRADE_STEPS.slice(first)].reverse()) {
-    for (const change of [...step.changes].reverse()) {
-      if (change.kind === 'createTable') tables.delete(change.table.name);
-      else {
-        const cols = tables.get(change.table);
-        if (!cols) throw new Error(`${change.table} missing while undoing ${step.from}`);
-        const at = cols.findIndex((c) => c.name === change.column);
-        if (at < 0) throw new Error(`${change.table}.${change.column} missing while undoing ${step.from}`);
-        cols.splice(at, 1);
-      }
-    }
-  }
-  return [...tables].map(([name, columns]) => ({ name, columns }));
-}
-
-/** Creates the schema of `marker` with its marker table on an empty database. */
-export async function buildOlderDb(db: TestDb, marker: Marker): Promise<TableDef[]> {
-  const tables = schemaAt(marker);
+/** Creates the given tables and the marker table `marker` on an empty database. */
+export async function buildOlderDb(db: TestDb, tables: readonly TableDef[], marker: Marker): Promise<void> {
   await db.raw(async (tx) => {
     for (const t of tables) await tx.executeSql(createTableSql(t));
     await tx.executeSql(createTableSql(markerTable(marker)));
   });
-  return tables;
 }
 
 /** A value that fits a column's declared type. */

@@ -1,9 +1,14 @@
-/** The native shell's bridge for tests: records every call; answers are settable. */
-import type { BridgePort } from '../bridge';
+/**
+ * The native shell's bridge for tests: records every call, both as the port
+ * call and as the action the shell would receive; answers are settable.
+ */
+import { BRIDGE_ACTIONS, type BridgeAction, type BridgePort } from '../bridge';
 import { recorder, type RecordedCall } from './recording';
 
 export interface MemoryBridge extends BridgePort {
   readonly calls: RecordedCall[];
+  /** Every call as the native shell would receive it, in order. */
+  readonly actions: BridgeAction[];
   present: boolean;
   externalPath: string;
   clipboard: string;
@@ -13,31 +18,45 @@ export interface MemoryBridge extends BridgePort {
 
 export function createMemoryBridge(opts: { present?: boolean; externalPath?: string } = {}): MemoryBridge {
   const { calls, record } = recorder();
+  const actions: BridgeAction[] = [];
+  const send = (method: string, action: BridgeAction, ...args: unknown[]) => {
+    record(method, ...args);
+    actions.push(action);
+  };
   const bridge: MemoryBridge = {
     calls,
+    actions,
     present: opts.present ?? false,
     externalPath: opts.externalPath ?? '',
     clipboard: '',
     moveReply: '',
-    playVideo: async (url) => record('playVideo', url),
-    playIntroVideo: async () => record('playIntroVideo'),
-    keepAwake: async (on) => record('keepAwake', on),
-    lockLandscape: async (on) => record('lockLandscape', on),
-    async copyToClipboard(text) {
-      record('copyToClipboard', text);
+    playVideo: async (url) => send('playVideo', BRIDGE_ACTIONS.playVideo(url), url),
+    playIntroVideo: async () => send('playIntroVideo', BRIDGE_ACTIONS.playIntroVideo()),
+    keepAwake: async (on) => send('keepAwake', BRIDGE_ACTIONS.keepAwake(on), on),
+    lockLandscape: async (on) => send('lockLandscape', BRIDGE_ACTIONS.lockLandscape(on), on),
+    async copyToClipboard(text, os) {
+      send('copyToClipboard', BRIDGE_ACTIONS.copyToClipboard(text, os), text, os);
       bridge.clipboard = text;
     },
     showImageViewer: async (images, descriptions, isOnline, folderName, startIndex) =>
-      record('showImageViewer', images, descriptions, isOnline, folderName, startIndex),
+      send(
+        'showImageViewer',
+        BRIDGE_ACTIONS.showImageViewer(images, descriptions, isOnline, folderName, startIndex),
+        images,
+        descriptions,
+        isOnline,
+        folderName,
+        startIndex,
+      ),
     async externalStoragePath() {
-      record('externalStoragePath');
+      send('externalStoragePath', BRIDGE_ACTIONS.externalStoragePath());
       return bridge.externalPath;
     },
     async moveMedia(toExternal, fromRoot) {
-      record('moveMedia', toExternal, fromRoot);
+      send('moveMedia', BRIDGE_ACTIONS.moveMedia(toExternal, fromRoot), toExternal, fromRoot);
       return bridge.moveReply;
     },
-    closeApp: async () => record('closeApp'),
+    closeApp: async () => send('closeApp', BRIDGE_ACTIONS.closeApp()),
   };
   return bridge;
 }

@@ -127,6 +127,7 @@ export function createNodeSqlPort(opts: NodeSqlOptions = {}): NodeSqlPort {
   }
 
   return {
+    available: () => true,
     async openDatabase(name: string): Promise<SqlDatabase> {
       const entry = entryOf(name);
       entry.handles += 1;

@@ -6,6 +6,10 @@ import { createWebSqlPort } from './sql';
 
 // Node has no secure browser context, OPFS or IndexedDB: the same as a page served over plain HTTP to another machine.
 describe('web storage adapters outside a secure context', () => {
+  it('the database says it is unavailable, so opening can say "db not supported"', () => {
+    expect(createWebSqlPort(() => ({}) as Worker).available()).toBe(false);
+  });
+
   it.each([
     ['the database', () => createWebSqlPort(() => ({}) as Worker).openDatabase('vantoradb', 'Vantora db', 0), /secure context/],
     ['the file system', () => createWebFsPort().readFile('Vanto_Images/a.jpg'), /secure context/],

@@ -157,6 +157,7 @@ export function createWebSqlPort(
   const verb = (name: string, op: Exclude<SqlStep['op'], 'exec'>) => async (): Promise<void> => void (await run(name, { op }));
 
   return {
+    available: opfsAvailable,
     async openDatabase(name: string): Promise<SqlDatabase> {
       if (!opfsAvailable()) throw new AppError({ kind: 'database', message: UNAVAILABLE });
       await run(name, { op: 'open' });
