@@ -51,21 +51,13 @@ export const FILTER_RESULTS: readonly { result: FilterResult; label: string }[] 
 /** The unit filter query, as the screens call it (Unit records) or as its bare rows. */
 export function runFilter(result: FilterResult, pageIndex: number | null, pageSize: number | null): Promise<unknown[]> {
   if (result === 'records') {
-    return loadUnitsStatusQuery(
-      '=',
-      DB_StatusID_AvailableUnit,
-      PID,
-      null,
-      null,
-      null,
-      null,
-      null,
+    return loadUnitsStatusQuery('=', DB_StatusID_AvailableUnit, {
+      propertyId: PID,
       pageIndex,
       pageSize,
-      'price',
-      MAX_PRICE,
-      null,
-    );
+      orderField: 'price',
+      maxPrice: MAX_PRICE,
+    });
   }
   const { sql, params } = unitFilterStatement({
     status: { comparison: '=', statusId: DB_StatusID_AvailableUnit },

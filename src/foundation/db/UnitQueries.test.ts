@@ -5,6 +5,7 @@ import { createUnitSummaryConfig, setDefaults } from '../records/unit';
 import { projectObject, unitObject } from '../testing/projectFixture';
 import { updateProjectDataSync } from './ProjectWrites';
 import {
+  type UnitFilterQuery,
   loadDistinctUnitTypeForProperty,
   loadUnitsAllQuery,
   loadUnitsForBuilding,
@@ -60,7 +61,6 @@ beforeEach(async () => {
 
 const keys = (units: { crmId: string }[]) => units.map((u) => u.crmId).join('');
 
-type AllArgs = Parameters<typeof loadUnitsAllQuery>;
 const all = (
   over: Partial<
     Record<
@@ -78,19 +78,19 @@ const all = (
     >
   > = {},
 ) =>
-  [
-    'p-1',
-    over.building ?? null,
-    over.floorPlan ?? null,
-    over.filterBuilding ?? null,
-    over.filterFloorPlan ?? null,
-    over.unitType ?? null,
-    over.pageIndex ?? null,
-    over.pageSize ?? null,
-    over.order ?? null,
-    over.maxPrice ?? null,
-    over.minArea ?? null,
-  ] as AllArgs;
+  ({
+    propertyId: 'p-1',
+    buildingId: over.building ?? null,
+    floorPlanId: over.floorPlan ?? null,
+    filterBuildingId: over.filterBuilding ?? null,
+    filterFloorPlanId: over.filterFloorPlan ?? null,
+    unitType: over.unitType ?? null,
+    pageIndex: over.pageIndex ?? null,
+    pageSize: over.pageSize ?? null,
+    orderField: over.order ?? null,
+    maxPrice: over.maxPrice ?? null,
+    minArea: over.minArea ?? null,
+  }) as UnitFilterQuery;
 
 describe('the unit filter of all statuses', () => {
   it.each([
@@ -128,24 +128,11 @@ describe('the unit filter of all statuses', () => {
     ['no page size gives every row', { pageIndex: 1 }, 'BHACDEFG'],
     ['a page of a filtered, ordered list', { order: 'price', pageIndex: 2, pageSize: 2 }, 'AH'],
   ])('%s', async (_case, over, expected) => {
-    expect(keys(await loadUnitsAllQuery(...all(over)))).toBe(expected);
+    expect(keys(await loadUnitsAllQuery(all(over)))).toBe(expected);
   });
 
   it('returns every column as a unit record, with the summary slots when a configuration is given', async () => {
-    const [u] = await loadUnitsAllQuery(
-      'p-1',
-      null,
-      null,
-      null,
-      null,
-      null,
-      1,
-      1,
-      null,
-      null,
-      null,
-      setDefaults(createUnitSummaryConfig()),
-    );
+    const [u] = await loadUnitsAllQuery({ propertyId: 'p-1', pageIndex: 1, pageSize: 1, config: setDefaults(createUnitSummaryConfig()) });
     expect(u).toMatchObject({
       crmId: 'B',
       floor: '2',
@@ -159,7 +146,7 @@ describe('the unit filter of all statuses', () => {
 
 describe('the unit filter by status', () => {
   const status = (comparison: '=' | '!=', statusId: number, order: string | null = null) =>
-    loadUnitsStatusQuery(comparison, statusId, 'p-1', null, null, null, null, null, null, null, order, null, null);
+    loadUnitsStatusQuery(comparison, statusId, { propertyId: 'p-1', orderField: order });
 
   it.each([
     ['available units: floorless without type first, then by floor and numeric name, then floorless by type', '=', AV, null, 'FDBAG'],
@@ -172,7 +159,18 @@ describe('the unit filter by status', () => {
   });
 
   it('combines the status with the other filters and paging', async () => {
-    expect(keys(await loadUnitsStatusQuery('=', AV, 'p-1', 'b1', null, null, null, 'Apt', 1, 1, null, null, 55))).toBe('D');
+    expect(
+      keys(
+        await loadUnitsStatusQuery('=', AV, {
+          propertyId: 'p-1',
+          buildingId: 'b1',
+          unitType: 'Apt',
+          pageIndex: 1,
+          pageSize: 1,
+          minArea: 55,
+        }),
+      ),
+    ).toBe('D');
   });
 });
 
@@ -180,15 +178,12 @@ describe('hostile filter values', () => {
   const unitsLeft = async () => Number((await db.rows('SELECT COUNT(*) AS n FROM units'))[0].n);
 
   it.each([
-    [
-      'a comparison that is not "=" or "!="',
-      () => loadUnitsStatusQuery('1; DROP TABLE units' as '=', AV, 'p-1', null, null, null, null, null),
-    ],
+    ['a comparison that is not "=" or "!="', () => loadUnitsStatusQuery('1; DROP TABLE units' as '=', AV, { propertyId: 'p-1' })],
     ['a comparison of the site plan query', () => loadUnitsForUnitStatusByProperty(AV, '= 0 OR 1 =' as '=', 'p-1')],
-    ['a page index in text', () => loadUnitsAllQuery(...all({ pageIndex: '1; DROP TABLE units', pageSize: 10 }))],
-    ['a page size with a fraction', () => loadUnitsAllQuery(...all({ pageIndex: 1, pageSize: 1.5 }))],
-    ['a page size that is not a number', () => loadUnitsAllQuery(...all({ pageIndex: 1, pageSize: NaN }))],
-    ['a filter value that is an object', () => loadUnitsAllQuery(...all({ unitType: { toString: () => "' OR 1=1 --" } }))],
+    ['a page index in text', () => loadUnitsAllQuery(all({ pageIndex: '1; DROP TABLE units', pageSize: 10 }))],
+    ['a page size with a fraction', () => loadUnitsAllQuery(all({ pageIndex: 1, pageSize: 1.5 }))],
+    ['a page size that is not a number', () => loadUnitsAllQuery(all({ pageIndex: 1, pageSize: NaN }))],
+    ['a filter value that is an object', () => loadUnitsAllQuery(all({ unitType: { toString: () => "' OR 1=1 --" } }))],
   ])('refuses %s without running anything', async (_case, run) => {
     const err = await run().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(AppError);
@@ -198,15 +193,11 @@ describe('hostile filter values', () => {
 
   it.each([
     ['an order field carrying SQL gives the default order', all({ order: 'price desc, (select 1); DROP TABLE units' }), 'BHACDEFG'],
-    [
-      'a project id carrying SQL matches nothing',
-      ["p-1' OR '1'='1", null, null, null, null, null, null, null, null, null, null] as AllArgs,
-      '',
-    ],
+    ['a project id carrying SQL matches nothing', { propertyId: "p-1' OR '1'='1" }, ''],
     ['a unit type carrying SQL matches nothing', all({ unitType: "x'; DROP TABLE units; --" }), ''],
     ['a maximum price that is not a number sets no limit', all({ maxPrice: '1; DROP TABLE units' }), 'BHACDEFG'],
   ])('binds %s', async (_case, args, expected) => {
-    expect(keys(await loadUnitsAllQuery(...args))).toBe(expected);
+    expect(keys(await loadUnitsAllQuery(args))).toBe(expected);
     expect(await unitsLeft()).toBe(9);
   });
 

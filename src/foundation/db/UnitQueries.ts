@@ -133,55 +133,41 @@ async function unitsOf(name: string, rule: StartRule, sql: string, params: reado
 }
 
 /**
- * The filters both unit filter queries take, in their order: the project, the
- * screen's building and floor plan, the filter's building, floor plan and
- * unit type, a page, an order, a price ceiling and an area floor.
+ * The filters both unit filter queries take: the project, the screen's
+ * building and floor plan, the filter's building, floor plan and unit type,
+ * a page, an order, a price ceiling, an area floor and the summary slots.
  */
-type UnitFilterParams = [
-  propertyId: FilterArg,
-  buildingId: FilterArg,
-  floorPlanId: FilterArg,
-  filterBuildingId: FilterArg,
-  filterFloorPlanId: FilterArg,
-  unitType: FilterArg,
-  pageIndex?: number | null,
-  pageSize?: number | null,
-  orderField?: string | null,
-  maxPrice?: number | string | null,
-  minArea?: number | string | null,
-  config?: SummaryConfigArg,
-];
+export interface UnitFilterQuery {
+  propertyId: FilterArg;
+  buildingId?: FilterArg;
+  floorPlanId?: FilterArg;
+  filterBuildingId?: FilterArg;
+  filterFloorPlanId?: FilterArg;
+  unitType?: FilterArg;
+  pageIndex?: number | null;
+  pageSize?: number | null;
+  orderField?: string | null;
+  maxPrice?: number | string | null;
+  minArea?: number | string | null;
+  config?: SummaryConfigArg;
+}
 
-async function filtered(name: string, rule: StartRule, status: FilterArgs['status'], filters: UnitFilterParams): Promise<Unit[]> {
-  const [
-    propertyId,
-    buildingId,
-    floorPlanId,
-    filterBuildingId,
-    filterFloorPlanId,
-    unitType,
-    pageIndex,
-    pageSize,
-    orderField,
-    maxPrice,
-    minArea,
-    config,
-  ] = filters;
+async function filtered(name: string, rule: StartRule, status: FilterArgs['status'], filters: UnitFilterQuery): Promise<Unit[]> {
   const { sql, params } = unitFilterStatement({
     status,
-    propertyId,
-    buildingId,
-    floorPlanId,
-    filterBuildingId,
-    filterFloorPlanId,
-    unitType,
-    pageIndex,
-    pageSize,
-    orderField,
-    maxPrice,
-    minArea,
+    propertyId: filters.propertyId,
+    buildingId: filters.buildingId,
+    floorPlanId: filters.floorPlanId,
+    filterBuildingId: filters.filterBuildingId,
+    filterFloorPlanId: filters.filterFloorPlanId,
+    unitType: filters.unitType,
+    pageIndex: filters.pageIndex,
+    pageSize: filters.pageSize,
+    orderField: filters.orderField,
+    maxPrice: filters.maxPrice,
+    minArea: filters.minArea,
   });
-  return unitsOf(name, rule, sql, params, config);
+  return unitsOf(name, rule, sql, params, filters.config);
 }
 
 /**
@@ -190,12 +176,12 @@ async function filtered(name: string, rule: StartRule, status: FilterArgs['statu
  * without a price) or else by floor, and paged when index and size are both
  * above 0 (index from 1).
  */
-export async function loadUnitsAllQuery(...filters: UnitFilterParams): Promise<Unit[]> {
+export async function loadUnitsAllQuery(filters: UnitFilterQuery): Promise<Unit[]> {
   return filtered('loadUnitsAllQuery', 'fail', null, filters);
 }
 
 /** As `loadUnitsAllQuery`, for units whose status equals ("=") or differs from ("!=") `statusId`. */
-export async function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, ...filters: UnitFilterParams): Promise<Unit[]> {
+export async function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, filters: UnitFilterQuery): Promise<Unit[]> {
   return filtered('loadUnitsStatusQuery', 'alert', { comparison, statusId }, filters);
 }
 
