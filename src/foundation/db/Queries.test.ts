@@ -245,7 +245,7 @@ describe('before the database is open', () => {
     ['an alert query says the error', () => loadProperties(), 'database not open', false],
     ['an alert-then-fail query says the error', () => loadImagesForCrmId('x'), 'database not open', false],
     ['a named-alert query puts its name first', () => loadDBImagesByProp('x'), 'loadDBImagesByProp: database not open', false],
-    ['a failing query traces and says nothing', () => loadUnitsAllQuery('p', null, null, null, null, null), '', true],
+    ['a failing query traces and says nothing', () => loadUnitsAllQuery({ propertyId: 'p' }), '', true],
   ])('%s', async (_case, run, message, traced) => {
     const log = captureLog();
     const err = await run().catch((e: unknown) => e);
