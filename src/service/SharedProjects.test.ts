@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { orgGuid, projectGuid } from '../../server/seed/projects';
+import { orgGuid, projectGuid } from '../../server/testIds';
 import { PROJECTS_CAT_COMMERCIAL, PROJECTS_CAT_PELLARY, PROJ_GRP_COM_ALL, SERVICE_BASE_URL, SHARE_BASE_URL, globals } from '../foundation/config';
 import { resetGlobals } from '../platform/reset';
 import { createProperty } from '../foundation/records/property';

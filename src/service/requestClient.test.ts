@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { projectGuid } from '../../server/seed/projects';
+import { projectGuid } from '../../server/testIds';
 import { SERVICE_BASE_URL, ZRV_APP_VERSION, APP_TYPE } from '../foundation/config';
 import { resetGlobals } from '../platform/reset';
 import { translate } from '../locale/Locale';

@@ -70,6 +70,43 @@ function transferFailure(key: string, silent: boolean, kind: 'transfer' | 'inval
 
 const usable = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && typeof v !== 'boolean';
 
+/** How a bare JSON post ended: a parsed reply, or how it failed before the service answered usefully. */
+export type JsonPostOutcome =
+  { ok: true; reply: unknown; ms: number } | { ok: false; kind: 'transfer' | 'invalid'; key: string; cause?: unknown };
+
+/**
+ * The core every call of the service goes through: POSTs `body` as JSON and
+ * parses the reply, logging the endpoint name, status and duration only.
+ * It shows nothing; the caller decides what a failure means to the user.
+ */
+export async function postForJson(url: string, body: Record<string, unknown>, timeout?: number): Promise<JsonPostOutcome> {
+  const name = endpointName(url);
+  const timeoutMs = typeof timeout === 'number' && timeout > 0 ? timeout : DEFAULT_REQUEST_TIMEOUT_MS;
+  const started = Date.now();
+  let status: number;
+  let text: string;
+  let timedOut = false;
+  try {
+    const res = await platform.http.postJson(url, body, { timeoutMs });
+    ({ status, text } = res);
+    timedOut = res.timedOut === true;
+  } catch (err) {
+    log.error('request could not be sent', name, err instanceof Error ? err.message : String(err));
+    return { ok: false, kind: 'transfer', key: 'ALERT.UNEXPECTED_EXCEPTION', cause: err };
+  }
+  const ms = Date.now() - started;
+  if (status !== 200) {
+    log.warn('request failed', name, timedOut ? 'timed out' : `status ${status}`, `${ms} ms`);
+    return { ok: false, kind: 'transfer', key: 'ALERT.ERROR_CONNECTION' };
+  }
+  try {
+    return { ok: true, reply: JSON.parse(text) as unknown, ms };
+  } catch (err) {
+    log.error('reply is not JSON', name, `${ms} ms`);
+    return { ok: false, kind: 'invalid', key: 'ALERT.UNEXPECTED_EXCEPTION', cause: err };
+  }
+}
+
 /**
  * POSTs `params` as JSON to `url` and validates the reply. The caller's object
  * is not changed: credentials go into a copy.
@@ -84,41 +121,16 @@ export async function requestDataPostMethod(
     log.warn('invalid parameter received');
     throw transferFailure('ALERT.UNEXPECTED_EXCEPTION', silent, 'transfer');
   }
+  const body = options.addCredentials ? { ...params, ...credentialFields() } : { ...params };
+  const sent = await postForJson(url, body, options.timeout);
+  if (!sent.ok) throw transferFailure(sent.key, silent, sent.kind, sent.cause);
   const name = endpointName(url);
-  const timeoutMs = typeof options.timeout === 'number' && options.timeout > 0 ? options.timeout : DEFAULT_REQUEST_TIMEOUT_MS;
-  const started = Date.now();
-
-  let status: number;
-  let text: string;
-  let timedOut = false;
   try {
-    const body = options.addCredentials ? { ...params, ...credentialFields() } : { ...params };
-    const res = await platform.http.postJson(url, body, { timeoutMs });
-    ({ status, text } = res);
-    timedOut = res.timedOut === true;
-  } catch (err) {
-    log.error('request could not be sent', name, err instanceof Error ? err.message : String(err));
-    throw transferFailure('ALERT.UNEXPECTED_EXCEPTION', silent, 'transfer', err);
-  }
-  const ms = Date.now() - started;
-
-  if (status !== 200) {
-    log.warn('request failed', name, timedOut ? 'timed out' : `status ${status}`, `${ms} ms`);
-    throw transferFailure('ALERT.ERROR_CONNECTION', silent, 'transfer');
-  }
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text);
-  } catch (err) {
-    log.error('reply is not JSON', name, `${ms} ms`);
-    throw transferFailure('ALERT.UNEXPECTED_EXCEPTION', silent, 'invalid', err);
-  }
-  try {
-    const ok = validateRestServerResponse(reply, silent);
-    log.trace('request', name, `${ms} ms`, outcomeOf(reply));
+    const ok = validateRestServerResponse(sent.reply, silent);
+    log.trace('request', name, `${sent.ms} ms`, outcomeOf(sent.reply));
     return ok;
   } catch (err) {
-    log.trace('request', name, `${ms} ms`, outcomeOf(reply), 'failed');
+    log.trace('request', name, `${sent.ms} ms`, outcomeOf(sent.reply), 'failed');
     throw err;
   }
 }

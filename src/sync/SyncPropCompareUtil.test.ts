@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { projectGuid } from '../../server/seed/projects';
+import { projectGuid } from '../../server/testIds';
 import type { RunningServer } from '../../server/app';
 import { globals } from '../foundation/config';
 import { initDB } from '../foundation/db/Database';

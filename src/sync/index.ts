@@ -1,6 +1,33 @@
 /** What other subsystems use of the sync engine. */
 export { forceResetSyncTimestamp, resetStampsAndRestart } from './SyncUtil';
-export * from './syncConstants';
+export {
+  INT_PREV_PROG_UPDATE_TO_KEEP,
+  MEDIA_TYPE_FILES,
+  MEDIA_TYPE_IMAGES,
+  MEDIA_TYPE_SP,
+  MEDIA_TYPE_VIDEOS,
+  PROP_ID_GENERAL_FILES,
+  STR_DL_PROG_FILES,
+  STR_DL_PROG_IMAGES,
+  STR_DL_PROG_SP,
+  STR_DL_PROG_VIDEOS,
+  STR_MSG_SKIPPED_FILES,
+  SYNC_SOURCE_ADMIN,
+  SYNC_SOURCE_BG,
+  SYNC_SOURCE_MAIN,
+  SYNC_SOURCE_NONE,
+  UPDATE_TYPE_DATA,
+  UPDATE_TYPE_DATA_MEDIA,
+  UPDATE_TYPE_DATA_PROP,
+  UPDATE_TYPE_LITE,
+  UPDATE_TYPE_MEDIA,
+  UPDATE_TYPE_NONE,
+  WAIT_AFTER_SYNC,
+  backgroundSyncWait,
+  minTimeBetweenBackSync,
+  type MediaType,
+  type UpdateType,
+} from './syncConstants';
 export { backgroundSyncState, syncGlobals, syncRunState, type BackgroundSyncState, type SyncRunState } from './syncState';
 export { haveNetworkConnection } from './haveNetworkConnection';
 export {
