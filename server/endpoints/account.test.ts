@@ -169,6 +169,19 @@ describe('consentacceptedby', () => {
     expect(await signIn(username, pw)).toBe('pass');
   });
 
+  it('answers both consent calls in the wording it is switched to, and still records the consent', async () => {
+    const username = await newUser({ owesConsent: true });
+    server.store.setConsentResultText('Consent accepted successfully');
+    try {
+      const body = { username, password: pw, orgname: 'meridal' };
+      expect(await post('getconsentterms', body)).toMatchObject({ Result: 'Consent accepted successfully' });
+      expect(await post('consentacceptedby', body)).toEqual({ Result: 'Consent accepted successfully' });
+    } finally {
+      server.store.setConsentResultText('success');
+    }
+    expect(await signIn(username, pw)).toBe('pass');
+  });
+
   it('completes the visitor once it has accepted', async () => {
     const s = server.settings;
     server.store.setUserFlags('meridal', s.prospectUsername, { owesConsent: true });

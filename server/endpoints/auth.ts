@@ -96,7 +96,7 @@ export const authEndpoints = defineEndpoints(
     name: 'getconsentterms',
     bases: ['main'],
     envelope: 'account',
-    handle: ({ store, org }) => (org ? { Result: 'success', CustomAlert: store.termsHtml(org.id) } : { Auth: 'fail' }),
+    handle: ({ store, org }) => (org ? { Result: store.consentResultText, CustomAlert: store.termsHtml(org.id) } : { Auth: 'fail' }),
   },
   {
     name: 'consentacceptedby',
@@ -105,7 +105,7 @@ export const authEndpoints = defineEndpoints(
     handle({ store, user }) {
       if (!user) return { Auth: 'fail' };
       store.clearConsent(user.id);
-      return { Result: 'success' };
+      return { Result: store.consentResultText };
     },
   },
   // The visitor account is shared by every device of the build, so it may not change its password (default rights: staff).

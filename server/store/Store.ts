@@ -163,6 +163,17 @@ export class Store {
     this.db.prepare('UPDATE users SET owesConsent = 0 WHERE id = ?').run(userId);
   }
 
+  /**
+   * The `Result` text the two consent calls answer a success with. Services
+   * word it differently ("success", "Consent accepted successfully"); tests
+   * switch it. Not kept in the database: a restart answers "success" again.
+   */
+  consentResultText = 'success';
+
+  setConsentResultText(text: string): void {
+    this.consentResultText = text;
+  }
+
   /** The terms the organisation asks its users to accept (HTML, possibly empty). */
   termsHtml(orgId: number): string {
     const row = this.db.prepare('SELECT termsHtml FROM organisations WHERE id = ?').get(orgId) as { termsHtml: string } | undefined;

@@ -1,8 +1,9 @@
 /**
  * Whose data the device holds. Project rows and the prospect cache belong to
  * one organisation; when a user of another organisation signs in they are
- * cleared before anything of the new one is stored, so one organisation's
- * projects and buyers are never shown to another. The queued visitor
+ * cleared once that user is stored (and before anything else of the new
+ * organisation is), so one organisation's projects and buyers are never
+ * shown to another, and a sign-in that fails takes nothing away. The queued visitor
  * sign-ins keep a record of the user they were queued under.
  */
 import { dbTransaction, execSql } from '../foundation/db/connection';
@@ -57,25 +58,41 @@ async function storedOwner(): Promise<DataOwner | null> {
 export interface DeviceDataClaim {
   /** The user stored before this sign-in. */
   previous: DataOwner | null;
+  /** The device holds another organisation's rows (or rows whose organisation cannot be told). */
+  foreign: boolean;
   /** Rows of another organisation were removed. */
   cleared: boolean;
 }
 
 /**
- * Before a user of `org` is stored: when the device holds another
- * organisation's project rows or prospect cache (or rows whose organisation
- * cannot be told), they are removed. Rejects when the check or the removal fails.
+ * Before a user of `org` is stored: whether the device holds another
+ * organisation's project rows or prospect cache. Removes nothing, so a
+ * sign-in that then fails to store its user leaves the signed-in user's
+ * projects as they were. Rejects when the check fails.
  */
-export async function clearOtherOrgData(org: string): Promise<DeviceDataClaim> {
+export async function checkOtherOrgData(org: string): Promise<DeviceDataClaim> {
   const previous = await storedOwner();
   const holder = (await readSetting(SETTING_NAME_DATA_ORG)) ?? previous?.org ?? null;
-  if (sameOrg(holder, org) || !(await holdsProjectData())) return { previous, cleared: false };
+  const foreign = !sameOrg(holder, org) && (await holdsProjectData());
+  return { previous, foreign, cleared: false };
+}
+
+/**
+ * Once the user of `org` is stored: removes the other organisation's rows
+ * that the check found, and marks the device's data as `org`'s in the same
+ * transaction, so a later check never takes the new rows for the old
+ * organisation's. Rejects when the removal fails.
+ */
+export async function clearOtherOrgData(org: string, claim: DeviceDataClaim): Promise<DeviceDataClaim> {
+  if (!claim.foreign) return claim;
   log.trace('signing in to another organisation: clearing its project rows and prospect cache');
   await dbTransaction(async (tx) => {
     for (const table of PROJECT_TABLES) await execSql(tx, `DELETE FROM ${table}`);
     await execSql(tx, 'DELETE FROM prospects');
+    await execSql(tx, 'DELETE FROM internalSettings WHERE name = ?', [SETTING_NAME_DATA_ORG]);
+    await execSql(tx, 'INSERT INTO internalSettings (name, value) VALUES (?, ?)', [SETTING_NAME_DATA_ORG, org]);
   });
-  return { previous, cleared: true };
+  return { ...claim, cleared: true };
 }
 
 /**

@@ -12,17 +12,26 @@ export function resultText(reply: unknown): string {
   return typeof result === 'string' ? result : '';
 }
 
-/** Success: the text, trimmed and in any letter case, starts with the word "success", "successful" or "successfully". */
+/** Words that turn the outcome word after them into its opposite: "not" (also "cannot", "n't") and "un". */
+const NEGATION = /(?<![a-z0-9])(?:not|cannot|un)(?![a-z0-9])|n't(?![a-z0-9])/i;
+
+/** The outcome word is in the text, as a whole word, with no negation anywhere before it. */
+function saysWord(text: unknown, word: RegExp): boolean {
+  if (typeof text !== 'string') return false;
+  const t = text.trim();
+  const at = t.search(word);
+  return at >= 0 && !NEGATION.test(t.slice(0, at));
+}
+
+/**
+ * Success: the word "success", "successful" or "successfully" anywhere, in
+ * any letter case, not negated ("unsuccessful", "not successful").
+ */
 export function isSuccessResult(text: unknown): boolean {
-  return typeof text === 'string' && /^success(?:ful(?:ly)?)?(?![a-z0-9])/i.test(text.trim());
+  return saysWord(text, /(?<![a-z0-9])success(?:ful(?:ly)?)?(?![a-z0-9])/i);
 }
 
 /** Updated: the word "updated" in any letter case, with no "not" ("cannot", "n't") or "un" before it. */
 export function isUpdatedResult(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  const t = text.trim();
-  const at = t.search(/(?<![a-z0-9])updated(?![a-z0-9])/i);
-  if (at < 0) return false;
-  const before = t.slice(0, at);
-  return !/(?<![a-z0-9])(?:not|cannot|un)(?![a-z0-9])|n't(?![a-z0-9])/i.test(before);
+  return saysWord(text, /(?<![a-z0-9])updated(?![a-z0-9])/i);
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobals } from '../platform/reset';
-import { MessageBox, createView } from '../kit';
+import { MessageBox, Router, createView } from '../kit';
+import { navigationGlobals } from '../ux';
 import { log } from '../platform/log';
 import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryStorage, type MemoryStorage } from '../platform/memory/storage';
@@ -110,10 +111,13 @@ describe('language screen', () => {
     expect(storedChoice()).toBe('');
   });
 
-  it('opened by class name, it restarts with a reload of the application', () => {
+  it('opened by class name, it restarts through the application restart: route cleared, then a reload', () => {
+    Router.push('admin/language');
     const view = show(createView<Language>('Vantora.view.Language'));
     pick(view, 'Thai');
     press('Yes');
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(Router.getCurrentRoute()).toBe('');
+    expect(navigationGlobals.doingJumpFromAdminToBlank).toBe(true);
   });
 });

@@ -5,10 +5,9 @@
  */
 import { IN_WINDOWS_METRO } from '../foundation/config';
 import { Container, MessageBox, markup, type ContainerConfig } from '../kit';
-import { platform } from '../platform/platform';
 import { translate } from '../locale/Locale';
 // The field type registers its xtype when its module loads.
-import '../ux';
+import { JumpToSalesViaRefresh } from '../ux';
 import type { SelectFieldLocalization, SelectFieldLocalizationConfig } from '../ux';
 
 /**
@@ -31,7 +30,7 @@ export function promptLanguageRestart(restart: () => void): void {
 }
 
 export interface LanguageConfig extends ContainerConfig {
-  /** The restart after a Yes; the application's restart is passed in, a plain reload otherwise. */
+  /** The restart after a Yes; by default the application's restart, which also clears the route. */
   restart?: () => void;
 }
 
@@ -67,7 +66,7 @@ export class Language extends Container {
 
   protected override initialize(): void {
     super.initialize();
-    const restart = (this.initialConfig as LanguageConfig).restart ?? (() => platform.reload());
+    const restart = (this.initialConfig as LanguageConfig).restart ?? JumpToSalesViaRefresh;
     const field = this.down('selectfieldlocalization') as SelectFieldLocalization | null;
     if (field) field.fnReload = () => promptLanguageRestart(restart);
   }

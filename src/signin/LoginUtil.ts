@@ -47,18 +47,24 @@ export function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : value === null || value === undefined ? '' : String(value).trim();
 }
 
+function connectionAlert(): void {
+  MessageBox.alert(markup(translate('ALERT_TITLE.CONNECTION')), markup(translate('ALERT.ERROR_CONNECTION')));
+}
+
 /**
  * The password reminder as the two forgot-password screens send it: the
- * `Result` text of the reply's last element is the message; any failure
- * gives the connection message.
+ * `Result` text of the reply's last element is the message; any failure,
+ * and a reply with no such text, gives the connection message.
  */
 export async function submitForgotPass(orgname: string | null, email: string): Promise<void> {
   try {
     const reply = await forgotPassRequest({ orgname, email });
     const last: unknown = Array.isArray(reply) ? reply[reply.length - 1] : reply;
-    MessageBox.alert('', resultText(last));
+    const text = resultText(last);
+    if (text.trim() === '') connectionAlert();
+    else MessageBox.alert('', text);
   } catch {
-    MessageBox.alert(markup(translate('ALERT_TITLE.CONNECTION')), markup(translate('ALERT.ERROR_CONNECTION')));
+    connectionAlert();
   }
 }
 

@@ -6,7 +6,7 @@
  */
 import { PROSPECT_USERNAME, SERVICE_BASE_URL, hardCodedOrg } from '../foundation/config';
 import type { OrgSetting } from '../foundation/db/SettingsRows';
-import { Controller, LoadMask, MessageBox, markup, type Component, type ControlMap, noticeToKit } from '../kit';
+import { Controller, LoadMask, MessageBox, markup, type ControlMap, type TextOrMarkup, noticeToKit } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { isSuccessResult, resultText } from '../service/ReplyText';
@@ -14,6 +14,7 @@ import { requestDataPostMethod } from '../service/requestClient';
 import { serviceMarkup } from '../service/UIUtil';
 import { processLoginRequest, processProspectLoginSuccess, type ConsentRequest, type OnDone } from './UIUtilLogin';
 import { signInGlobals, setTermAgreed } from './SignInState';
+import type { TermConditionView } from './TermConditionView';
 import { JumpToSalesViaRefresh, switchToLoginView } from '../ux';
 
 /** The sign-in waiting for consent. */
@@ -42,15 +43,30 @@ function unexpectedError(): void {
   MessageBox.alert(markup(translate('ALERT_TITLE.ERROR')), markup(translate('ALERT.UNEXPECTED_EXCEPTION')));
 }
 
+/**
+ * The terms of a `getconsentterms` reply that can be shown: a `CustomAlert`
+ * text with something to read in it; null for none (no text, a text of tags
+ * and blanks only, or not a text at all).
+ */
+export function readableTerms(reply: unknown): string | null {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const terms = (reply as Record<string, unknown>).CustomAlert;
+  if (typeof terms !== 'string') return null;
+  const visible = terms.replace(/<[^>]*>/g, '').replace(/&nbsp;|\s/gi, '');
+  return visible === '' ? null : terms;
+}
+
 export class TermConditionController extends Controller {
-  static override refs: Record<string, string> = { termContent: 'termcondition #cntTermContent' };
+  static override refs: Record<string, string> = { termView: 'termcondition' };
   static override control: ControlMap = {
     'termcondition #btnAcceptTerm': { tap: 'onTap_btnAcceptTerm' },
     'termcondition #btnDenyTerm': { tap: 'onTap_btnDenyTerm' },
   };
 
-  declare getTermContent: () => Component | undefined;
+  declare getTermView: () => TermConditionView | undefined;
   declare private pendingSignIn: PendingSignIn | null;
+  /** The pending sign-in whose terms are on the page; only they can be accepted. */
+  declare private termsShownFor: PendingSignIn | null;
 
   getPendingSignIn(): PendingSignIn | null {
     return this.pendingSignIn ?? null;
@@ -58,6 +74,11 @@ export class TermConditionController extends Controller {
 
   private consentBody(p: PendingSignIn): Record<string, unknown> {
     return { username: p.user, password: p.pass, orgname: p.org };
+  }
+
+  /** The terms on the page with Accept, or (null) the notice that there are none, without Accept. */
+  private showTerms(terms: TextOrMarkup | null): void {
+    this.getTermView()?.showTerms(terms, markup(translate('ALERT.FAIL_LOAD_TERMS')));
   }
 
   async initDisplay(request: ConsentRequest): Promise<void> {
@@ -71,31 +92,41 @@ export class TermConditionController extends Controller {
       orgSetting: request.setting,
     };
     this.pendingSignIn = pending;
-    this.getTermContent()?.setHtml('');
+    this.termsShownFor = null;
+    this.getTermView()?.clearTerms();
     let reply: unknown;
     try {
       ({ reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'getconsentterms', this.consentBody(pending), { silent: true }));
     } catch {
       if (this.pendingSignIn !== pending) return;
       LoadMask.hide();
+      this.showTerms(null);
       unexpectedError();
       return;
     }
     if (this.pendingSignIn !== pending) return;
     LoadMask.hide();
     const result = resultText(reply);
-    if (isSuccessResult(result)) {
-      const terms = (reply as Record<string, unknown>).CustomAlert;
-      this.getTermContent()?.setHtml(noticeToKit(serviceMarkup(typeof terms === 'string' ? terms : '')));
-    } else if (result !== '') {
-      MessageBox.alert('Error', result);
+    const success = isSuccessResult(result);
+    const terms = success ? readableTerms(reply) : null;
+    if (terms !== null) {
+      this.showTerms(noticeToKit(serviceMarkup(terms)));
+      this.termsShownFor = pending;
+      return;
     }
+    this.showTerms(null);
+    if (result !== '' && !success) MessageBox.alert('Error', result);
+    else MessageBox.alert(markup(translate('ALERT_TITLE.ERROR')), markup(translate('ALERT.FAIL_LOAD_TERMS')));
   }
 
   async onTap_btnAcceptTerm(): Promise<void> {
     const p = this.pendingSignIn ?? null;
     if (!p) {
       log.warn('terms accepted with no sign-in waiting');
+      return;
+    }
+    if (this.termsShownFor !== p) {
+      log.warn('terms accepted while none are shown');
       return;
     }
     LoadMask.show(LOADING);
@@ -111,6 +142,7 @@ export class TermConditionController extends Controller {
     if (isSuccessResult(result)) {
       setTermAgreed(true);
       this.pendingSignIn = null;
+      this.termsShownFor = null;
       if (signInGlobals.IN_PROSPECT_MODE && isVisitorSignIn(p))
         await processProspectLoginSuccess(p.org ?? '', p.user, p.pass, p.orgSetting, p.successOpsFunc);
       else await processLoginRequest({ onDone: p.successOpsFunc, org: p.org, username: p.user, password: p.pass, loadProjects: p.initPropInDb });
@@ -122,6 +154,7 @@ export class TermConditionController extends Controller {
 
   onTap_btnDenyTerm(): void {
     this.pendingSignIn = null;
+    this.termsShownFor = null;
     switchToLoginView();
   }
 }

@@ -8,6 +8,7 @@ vi.mock('../foundation/buildSettings', async (importOriginal) => {
 });
 
 import { APP_TYPE, hardCodedOrg } from '../foundation/config';
+import { dbTransaction, execSql } from '../foundation/db/connection';
 import { getController, type Component, type FormPanel } from '../kit';
 import { DEMO_PASSWORD, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
 import { signInGlobals } from './SignInState';
@@ -27,6 +28,20 @@ describe('the login form', () => {
     loginForm().setValues({ username: 'agent@demo.test', password: DEMO_PASSWORD });
     await login().loginAttempt();
     expect(signInGlobals).toMatchObject({ loginOrg: 'demo', loginUsername: 'agent@demo.test' });
+  });
+
+  it.each([
+    ['settings without OrgName', '{"Auth":"pass","Setting":{"SharedMode":0}}'],
+    ['no settings', '{"Auth":"pass"}'],
+    ['an OrgName that is not a text', '{"Auth":"pass","Setting":{"OrgName":42}}'],
+  ])('a pass that names no organisation (%s) is an unexpected reply; nobody is stored under an empty one', async (_name, body) => {
+    env.server.faults.set('authenticate', { body, times: 1 });
+    loginForm().setValues({ username: 'agent@demo.test', password: DEMO_PASSWORD });
+    await login().loginAttempt();
+    expect(shownMessage()).toEqual({ title: '', text: 'Unexpected Error from Server' });
+    expect(signInGlobals.loginOrg).toBeNull();
+    const { rows } = await dbTransaction((tx) => execSql(tx, 'SELECT * FROM users'));
+    expect(rows).toEqual([]);
   });
 
   it('an address of several organisations reveals the organisation field; the next attempt sends what is typed there', async () => {

@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
 /** Signing in against the stand-in, in the default build (tied to the organisation "meridal"). */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROSPECT_PASSWORD, PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { createNewCachedProspect } from '../foundation/db/ProspectRows';
 import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
 import { LoadMask } from '../kit';
+import { Locale } from '../locale/Locale';
+import { projectObject } from '../foundation/testing/projectFixture';
 import { getController } from '../kit';
 import { getESignInOwner } from '../service/OrgData';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { CARD_LOGIN, CARD_TERMS } from '../service/UIUtilApp';
-import { initializePropertyListInDB, processLoginRequest, processProspectLoginRequest } from './UIUtilLogin';
-import { DEMO_PASSWORD, activeCard, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
+import { initializePropertyListInDB, processLoginRequest, processProspectLoginRequest, refetchEmptyPropertyList } from './UIUtilLogin';
+import { DEMO_PASSWORD, activeCard, answerMessage, isShown, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
 import { setProspectMode, signInGlobals } from './SignInState';
 import { JumpToSalesViaRefresh } from '../ux';
 
@@ -62,6 +64,20 @@ describe('user sign-in outcomes', () => {
       user: 'agent@meridal.test',
       password: DEMO_PASSWORD,
       fault: { body: '{"Auth":"maybe"}' },
+      message: 'Unexpected Error from Server',
+    },
+    {
+      name: 'settings whose OrgName is not a text are an unreadable reply',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '{"Auth":"pass","Setting":{"OrgName":7,"SharedMode":0}}' },
+      message: 'Unexpected Error from Server',
+    },
+    {
+      name: 'settings that are not an object are an unreadable reply',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '{"Auth":"pass","Setting":"meridal"}' },
       message: 'Unexpected Error from Server',
     },
     {
@@ -184,8 +200,25 @@ describe('terms consent', () => {
     expect(env.server.requestLog.length).toBe(0);
   });
 
+  it.each(['Consent accepted successfully', 'SUCCESS', 'Successful', 'The consent was recorded successfully.'])(
+    'a service that words its success %j signs the user in',
+    async (wording) => {
+      env.server.store.setConsentResultText(wording);
+      let done = 0;
+      await processLoginRequest({ onDone: () => (done += 1), org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+      expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
+      await terms().onTap_btnAcceptTerm();
+      expect(shownMessage()).toBeNull();
+      expect(done).toBe(1);
+      expect(restarts()).toBe(0);
+      expect(signInGlobals.loginUsername).toBe('consent@meridal.test');
+    },
+  );
+
   it.each([
     ['an acceptance refused in words', '{"Result":"unsuccessful"}', 'Error', 'unsuccessful'],
+    ['an acceptance said not to have succeeded', '{"Result":"Consent not accepted successfully"}', 'Error', 'Consent not accepted successfully'],
+    ['an acceptance that could not be recorded', '{"Result":"Consent could not be saved successfully"}', 'Error', 'Consent could not be saved successfully'],
     ['an acceptance without Result', '{"Result":""}', '', 'Unexpected Error from Server'],
   ])('%s is told and then restarts', async (_name, body, title, message) => {
     await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
@@ -205,6 +238,45 @@ describe('terms consent', () => {
     expect(env.server.requestLog.map((e) => [e.endpoint, e.outcome])).toContainEqual(['authenticate', 'pass']);
     expect((await rows('SELECT username FROM users'))[0]?.username).toBe('consent@meridal.test');
     expect((await rows('SELECT * FROM settings')).length).toBe(1);
+  });
+
+  describe('terms that cannot be shown are said so, with no Accept', () => {
+    const cannotLoad = { title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.FAIL_LOAD_TERMS') };
+    const unexpected = { title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.UNEXPECTED_EXCEPTION') };
+    it.each([
+      ['an empty object', '{}', cannotLoad],
+      ['an empty list', '[]', cannotLoad],
+      ['a number', '42', cannotLoad],
+      ['a text', '"terms"', cannotLoad],
+      ['junk', '<html>oops</html>', unexpected],
+      ['success without terms', '{"Result":"success"}', cannotLoad],
+      ['success with empty terms', '{"Result":"success","CustomAlert":""}', cannotLoad],
+      ['success with terms of tags and blanks only', '{"Result":"success","CustomAlert":"<p> &nbsp; </p>"}', cannotLoad],
+      ['success with terms that are not a text', '{"Result":"success","CustomAlert":{"html":"x"}}', cannotLoad],
+      ['terms under another Result', '{"Result":"Terms not configured","CustomAlert":"<p>x</p>"}', { title: 'Error', text: 'Terms not configured' }],
+    ])('%s', async (_name, body, message) => {
+      env.server.faults.set('getconsentterms', { body, times: 1 });
+      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
+      expect(shownMessage()).toEqual(message);
+      expect(isShown('termcondition #btnAcceptTerm')).toBe(false);
+      expect(isShown('termcondition #btnDenyTerm')).toBe(true);
+      env.server.requestLog.clear();
+      await terms().onTap_btnAcceptTerm();
+      expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('consentacceptedby');
+    });
+
+    it('an organisation whose terms are empty; terms shown later offer Accept again', async () => {
+      env.server.store.setTermsHtml('meridal', '');
+      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      expect(shownMessage()).toEqual(cannotLoad);
+      expect(isShown('termcondition #btnAcceptTerm')).toBe(false);
+      expect(the<{ el: HTMLElement }>('termcondition #cntTermContent').el.textContent).toBe(cannotLoad.text);
+      answerMessage();
+      env.server.store.setTermsHtml('meridal', '<p>Terms apply</p>');
+      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
+    });
   });
 
   it('a failed acceptance request keeps the terms card', async () => {
@@ -232,6 +304,34 @@ describe('visitor sign-in', () => {
     expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
     expect(shownMessage()).toBeNull();
     expect(restarts()).toBe(0);
+  });
+
+  it.each([
+    ['an empty object', '{}'],
+    ['an empty list', '[]'],
+    ['null', 'null'],
+    ['a number', '7'],
+    ['a bare text', '"pass"'],
+    ['an Auth that is not a text', '{"Auth":1}'],
+    ['an Auth the app does not know', '{"Auth":"maybe"}'],
+    ['a pass whose settings are a text', '{"Auth":"pass","Setting":"meridal"}'],
+    ['a pass whose settings are a list', '{"Auth":"pass","Setting":[]}'],
+    ['a pass whose OrgName is not a text', '{"Auth":"pass","Setting":{"OrgName":{"code":"meridal"}}}'],
+    ['a consent request whose OrgName is not a text', '{"Auth":"needtermconsent","Setting":{"OrgName":false}}'],
+  ])('a wrong-shape reply (%s) ends on the login card with the unexpected-reply message', async (_name, body) => {
+    env.server.faults.set('authenticate', { body, times: 1 });
+    await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(shownMessage()).toEqual({ title: '', text: 'Unexpected Error from Server' });
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+    expect(restarts()).toBe(0);
+  });
+
+  it.each(['notAllowProspect', 'oldversion', 'notApproved', 'multipleAuth'])('a visitor answered %j ends on the login card without a message', async (auth) => {
+    env.server.faults.set('authenticate', { body: JSON.stringify({ Auth: auth }), times: 1 });
+    await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(shownMessage()).toBeNull();
   });
 
   it('an unreachable service ends on the login card with the connection message', async () => {
@@ -263,12 +363,90 @@ describe('the first project list', () => {
     expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('propertydata');
   });
 
-  it('a failing request still lets the sign-in finish', async () => {
-    env.server.faults.status('propertydata', 500, 1);
+  it.each([
+    ['a status other than 200', { status: 500 }],
+    ['a reply that is not JSON', { body: '<html>down</html>' }],
+    ['a reply that is not a list', { body: '{"Projects":[]}' }],
+    ['a cut connection', { cut: true }],
+  ])('%s says so, and the sign-in finishes once the message is closed', async (_name, fault) => {
+    env.server.faults.set('propertydata', { ...fault, times: 1 });
     let done = 0;
     await processLoginRequest({ onDone: () => (done += 1), org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
-    expect(done).toBe(1);
     expect(LoadMask.isShown()).toBe(false);
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+    expect(done).toBe(0);
+    answerMessage();
+    expect(done).toBe(1);
+  });
+
+  it('a visitor whose project list failed is told before the restart', async () => {
+    env.server.faults.status('propertydata', 503, 1);
+    await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+    expect(shownMessage()?.text).toBe(shownText('ALERT.ERROR_CONNECTION'));
+    expect(restarts()).toBe(0);
+    answerMessage();
+    expect(restarts()).toBe(1);
+  });
+
+  it('a project that lacks keys is stored with the record defaults, beside the others; one without an id is left out', async () => {
+    const { DisableInterest: _d, BookUser: _b, IsMAgency: _m, Name: _n, ...lacking } = projectObject('p-lacking');
+    const list = [projectObject('p-whole'), lacking, { ...projectObject('p-noid'), Id: null }];
+    env.server.faults.set('propertydata', { body: JSON.stringify(list), times: 1 });
+    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    expect(shownMessage()).toBeNull();
+    const stored = await rows('SELECT crmId, name, disabledInterest, resUser, isMAgency FROM properties ORDER BY crmId');
+    expect(stored).toEqual([
+      { crmId: 'p-lacking', name: '', disabledInterest: 'false', resUser: 'false', isMAgency: 'false' },
+      { crmId: 'p-whole', name: 'Project p-whole', disabledInterest: 'false', resUser: 'true', isMAgency: 'false' },
+    ]);
+  });
+
+  it('sends the readable home template when the language number cannot be read', async () => {
+    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+    settingsGlobals.SETTING_VALUE_HOMESCREEN_VERSION = '3';
+    vi.spyOn(Locale, 'getLanguageEnum').mockImplementation(() => {
+      throw new Error('no language record');
+    });
+    try {
+      await initializePropertyListInDB();
+    } finally {
+      vi.restoreAllMocks();
+    }
+    const sent = env.world.sent.filter((r) => r.endpoint === 'propertydata').at(-1);
+    expect(sent?.body).toMatchObject({ language: 0, homeTemplate: '3', propertyOnly: 1 });
+  });
+
+  describe('asked for again at the next start while the device lists none', () => {
+    async function signInWithoutList(): Promise<void> {
+      env.server.faults.status('propertydata', 500, 1);
+      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      answerMessage();
+      expect(await rows('SELECT crmId FROM properties')).toEqual([]);
+      env.server.requestLog.clear();
+    }
+
+    it('online: the list is fetched and stored', async () => {
+      await signInWithoutList();
+      await refetchEmptyPropertyList();
+      expect(env.server.requestLog.map((e) => e.endpoint)).toEqual(['propertydata']);
+      expect((await rows('SELECT crmId FROM properties')).length).toBeGreaterThan(0);
+    });
+
+    it('offline: nothing is asked', async () => {
+      await signInWithoutList();
+      env.world.platform.network.set(false);
+      await refetchEmptyPropertyList();
+      expect(env.server.requestLog).toEqual([]);
+      expect(shownMessage()).toBeNull();
+    });
+
+    it('failing again: says so and lets the start go on', async () => {
+      await signInWithoutList();
+      env.server.faults.status('propertydata', 500, 1);
+      await refetchEmptyPropertyList();
+      expect(shownMessage()?.text).toBe(shownText('ALERT.ERROR_CONNECTION'));
+      expect(LoadMask.isShown()).toBe(false);
+    });
   });
 });
 
@@ -286,6 +464,33 @@ describe('one organisation’s data is never shown to another', () => {
     expect(after.length).toBeGreaterThan(0);
     expect(after.filter((id) => meridalProjects.includes(id))).toEqual([]);
     expect(await rows('SELECT * FROM prospects')).toEqual([]);
+  });
+
+  it('a sign-in to another organisation whose user cannot be stored keeps the signed-in user and their projects', async () => {
+    await signIn('meridal', 'agent@meridal.test');
+    await createNewCachedProspect({ crmId: 'b1', name: 'Buyer', email: 'b@x.test' });
+    const before = await rows('SELECT crmId FROM properties ORDER BY crmId');
+    vi.spyOn(env.world.platform.credentials, 'set').mockRejectedValueOnce(new Error('credential store refused'));
+    await signIn('demo', 'agent@demo.test');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.ERROR_INITIALIZING'));
+    expect(await rows('SELECT crmId FROM properties ORDER BY crmId')).toEqual(before);
+    expect((await rows('SELECT * FROM prospects')).length).toBe(1);
+    expect((await rows('SELECT username, org FROM users'))).toEqual([{ username: 'agent@meridal.test', org: 'meridal' }]);
+    // The next sign-in still finds the rows to be the other organisation's.
+    await signIn('demo', 'agent@demo.test');
+    expect(await rows('SELECT * FROM prospects')).toEqual([]);
+  });
+
+  it('when the old rows cannot be cleared the new user is not kept, so nobody is signed in over them', async () => {
+    await signIn('meridal', 'agent@meridal.test');
+    await dbTransaction((tx) => execSql(tx, "CREATE TRIGGER keepVideos BEFORE DELETE ON videos BEGIN SELECT RAISE(ABORT, 'refused'); END"));
+    await dbTransaction((tx) =>
+      execSql(tx, "INSERT INTO videos (objectId, fileName, url, propertyId) VALUES ('v1', 'v.mp4', 'http://x/v.mp4', 'p')"),
+    );
+    await signIn('demo', 'agent@demo.test');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.ERROR_INITIALIZING'));
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+    expect((await rows('SELECT crmId FROM properties')).length).toBeGreaterThan(0);
   });
 
   it('another user of the same organisation keeps the rows', async () => {

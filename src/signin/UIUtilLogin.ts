@@ -14,13 +14,13 @@ import { SERVICE_BASE_URL, ZRV_APP_VERSION } from '../foundation/config';
 import { initProjectsInDb } from '../foundation/db/ProjectWrites';
 import { loadPropertiesBasic } from '../foundation/db/Queries';
 import type { OrgSetting } from '../foundation/db/SettingsRows';
-import { createNewUser, loadDeviceIden } from '../foundation/db/UserRows';
+import { clearUserTable, createNewUser, loadDeviceIden } from '../foundation/db/UserRows';
 import { LoadMask, MessageBox, getController, markup } from '../kit';
 import { getLanguageEnum, translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { isNativeShellOnDevice } from '../service/Device';
-import { clearOtherOrgData, recordDataOwner } from '../service/OrgData';
+import { checkOtherOrgData, clearOtherOrgData, recordDataOwner } from '../service/OrgData';
 import { registerDeviceWithServer2 } from '../service/seams';
 import { getHomescreenVersion, setHomescreenTemplate, setSharedOnlyMode } from '../service/SettingsUtil';
 import { requestDataPostMethod } from '../service/requestClient';
@@ -86,8 +86,30 @@ async function deviceIdentifier(): Promise<string | undefined> {
 }
 
 interface AuthReply {
-  Auth: unknown;
+  /** The outcome; null when the reply cannot be read (not an object, no `Auth` text, or settings that are not readable). */
+  Auth: string | null;
   Setting: OrgSetting | null;
+}
+
+/** The outcomes a visitor sign-in ends on the login card for, without a message. */
+const VISITOR_REFUSALS: ReadonlySet<string> = new Set([...Object.keys(AUTH_MESSAGES), 'multipleAuth']);
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Reads a parsed authenticate reply. Settings must be an object whose
+ * `OrgName`, when given, is a text: a user stored under an organisation
+ * that is not one would have every later request refused.
+ */
+function readAuthReply(reply: unknown): AuthReply {
+  if (!isRecord(reply) || typeof reply.Auth !== 'string') return { Auth: null, Setting: null };
+  const raw = reply.Setting;
+  if (raw === undefined || raw === null) return { Auth: reply.Auth, Setting: null };
+  if (!isRecord(raw) || (raw.OrgName !== undefined && typeof raw.OrgName !== 'string')) {
+    log.warn('authenticate reply has unreadable settings');
+    return { Auth: null, Setting: null };
+  }
+  return { Auth: reply.Auth, Setting: raw as OrgSetting };
 }
 
 /** The authenticate request, sent by its own transfer; null for no reply, a status other than 200 or a body that is not JSON. */
@@ -127,10 +149,9 @@ async function authenticate(
     log.warn('authenticate reply is not JSON');
     return null;
   }
-  const o = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
-  const setting = o.Setting !== null && typeof o.Setting === 'object' && !Array.isArray(o.Setting) ? (o.Setting as OrgSetting) : null;
-  log.trace('authenticate', typeof o.Auth === 'string' ? o.Auth : 'no Auth');
-  return { Auth: o.Auth, Setting: setting };
+  const read = readAuthReply(reply);
+  log.trace('authenticate', read.Auth ?? 'unreadable reply');
+  return read;
 }
 
 /** The shared-only mode and home-screen template of the settings take effect at once. */
@@ -141,7 +162,12 @@ function applySettingModes(setting: OrgSetting | null): void {
     setHomescreenTemplate(String(setting.HomescreenTemplate));
 }
 
-/** Clears another organisation's rows, then stores the user; false (after logging) when either fails. */
+/**
+ * Stores the user, then clears another organisation's rows: a store that
+ * fails leaves the device as it was. When the clearing fails the new user
+ * is removed again, so nobody is signed in over another organisation's
+ * projects. False (after logging) on any failure.
+ */
 async function storeUser(
   org: string,
   username: string,
@@ -149,15 +175,27 @@ async function storeUser(
   identifier: string | undefined,
   setting: OrgSetting | null,
 ): Promise<boolean> {
+  let claim;
   try {
-    const claim = await clearOtherOrgData(org);
+    claim = await checkOtherOrgData(org);
     await createNewUser(org, username, password, identifier, setting);
-    await recordDataOwner({ org, username }, claim);
-    return true;
   } catch (err) {
     log.error('storing the signed-in user failed', err);
     return false;
   }
+  try {
+    claim = await clearOtherOrgData(org, claim);
+  } catch (err) {
+    log.error('the other organisation\'s rows were not cleared; the new user is not kept', err);
+    try {
+      await clearUserTable();
+    } catch (removeErr) {
+      log.error('the new user could not be removed', removeErr);
+    }
+    return false;
+  }
+  await recordDataOwner({ org, username }, claim);
+  return true;
 }
 
 function revealOrgField(formSource: LoginFormSource | undefined): void {
@@ -208,17 +246,21 @@ export async function processLoginRequest(request: SignInRequest): Promise<void>
 
 async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | null, identifier: string | undefined): Promise<void> {
   const { username, password, loadProjects, onDone } = request;
-  LoadMask.show('Initializing');
   let org = request.org;
-  if (setting) {
-    const orgName = setting.OrgName;
-    if ((org === null || org === '') && typeof orgName === 'string' && orgName !== '') {
-      org = orgName;
-      log.trace('Login success with Org Name: ' + orgName);
-    }
-    applySettingModes(setting);
+  const orgName = setting?.OrgName;
+  if ((org === null || org === '') && typeof orgName === 'string' && orgName !== '') {
+    org = orgName;
+    log.trace('Login success with Org Name: ' + orgName);
   }
   const storedOrg = org ?? '';
+  if (storedOrg === '') {
+    // Neither the user nor the reply names the organisation: every later request would be refused.
+    log.warn('a pass without an organisation');
+    MessageBox.alert('', UNEXPECTED_SERVER_REPLY);
+    return;
+  }
+  LoadMask.show('Initializing');
+  applySettingModes(setting);
   if (!(await storeUser(storedOrg, username, password, identifier, setting))) {
     LoadMask.hide();
     alertKey('ALERT.ERROR_INITIALIZING');
@@ -231,13 +273,14 @@ async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | 
   } catch (err) {
     log.warn('device registration failed', err);
   }
-  if (loadProjects) await initializePropertyListInDB();
-  onDone();
+  if (loadProjects) await initializePropertyListInDB(onDone);
+  else onDone();
 }
 
 /**
  * Visitor sign-in with the built-in account. Any outcome but "pass" and
- * "needtermconsent" ends on the login screen.
+ * "needtermconsent" ends on the login screen: silently for a refusal, with
+ * "Unexpected Error from Server" for a reply that cannot be read.
  */
 export async function processProspectLoginRequest(onDone: OnDone, org: string, username: string, password: string): Promise<void> {
   LoadMask.show('Logging In');
@@ -255,6 +298,7 @@ export async function processProspectLoginRequest(onDone: OnDone, org: string, u
     await switchToTermConditionView({ org, username, password, loadProjects: true, onDone, setting: reply.Setting });
   } else {
     switchToLoginView();
+    if (reply.Auth === null || !VISITOR_REFUSALS.has(reply.Auth)) MessageBox.alert('', UNEXPECTED_SERVER_REPLY);
   }
 }
 
@@ -282,38 +326,85 @@ export async function processProspectLoginSuccess(
     log.warn('device registration failed', err);
     switchToLoginView();
   }
-  await initializePropertyListInDB();
-  onDone();
+  await initializePropertyListInDB(onDone);
+}
+
+/** How the first project list failed, for the message: the service gave none, or the device could not keep it. */
+type ListFailure = 'connection' | 'store' | null;
+
+/** The language number and home template the project list is asked in; each one read on its own, 0 for one that cannot be. */
+function listLanguageAndTemplate(): { language: number; homeTemplate: string | number } {
+  let language = 0;
+  let homeTemplate: string | number = 0;
+  try {
+    language = getLanguageEnum();
+  } catch {
+    log.warn('unable to get language');
+  }
+  try {
+    homeTemplate = getHomescreenVersion();
+  } catch {
+    log.warn('unable to get home template');
+  }
+  return { language, homeTemplate };
+}
+
+/** Asks for the project list and stores it; how it failed, or null. */
+async function fetchPropertyList(): Promise<ListFailure> {
+  const body = { isPhone: platform.device.info().formFactor === 'phone' ? 1 : 0, propertyOnly: 1, ...listLanguageAndTemplate() };
+  let reply: unknown;
+  try {
+    ({ reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'propertydata', body, { addCredentials: true, silent: true }));
+    if (!Array.isArray(reply)) throw new Error('the project list is not a list');
+  } catch (err) {
+    log.error('unexpected error initializing db', err);
+    return 'connection';
+  }
+  try {
+    await initProjectsInDb(reply);
+  } catch (err) {
+    log.error('unexpected error initializing db', err);
+    return 'store';
+  }
+  return null;
 }
 
 /**
  * Fills the local project list from the service when it is empty. Never
- * holds a sign-in up: every failure is logged and the Promise resolves (and
- * onDone, when given, runs) exactly once.
+ * holds a sign-in up for long: the Promise resolves once the list is stored
+ * or the failure is told; onDone, when given, runs exactly once, at once
+ * or, after a failure, when its message is closed (a restart would take the
+ * message away unread). A list that cannot be read from the device is only
+ * logged.
  */
 export async function initializePropertyListInDB(onDone?: OnDone): Promise<void> {
   LoadMask.show('Initializing');
+  let failure: ListFailure = null;
   try {
     const rows = await loadPropertiesBasic();
-    if (rows.length === 0) {
-      let language = 0;
-      let homeTemplate: string | number = 0;
-      try {
-        language = getLanguageEnum();
-        homeTemplate = getHomescreenVersion();
-      } catch {
-        log.warn('unable to get language');
-      }
-      const body = { isPhone: platform.device.info().formFactor === 'phone' ? 1 : 0, propertyOnly: 1, language, homeTemplate };
-      const { reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'propertydata', body, { addCredentials: true, silent: true });
-      if (!Array.isArray(reply)) throw new Error('the project list is not a list');
-      await initProjectsInDb(reply);
-    }
+    if (rows.length === 0) failure = await fetchPropertyList();
   } catch (err) {
     log.error('unexpected error initializing db', err);
   }
   LoadMask.hide();
-  onDone?.();
+  if (failure === 'connection') MessageBox.alert(keyText('ALERT_TITLE.CONNECTION'), keyText('ALERT.ERROR_CONNECTION'), () => onDone?.());
+  else if (failure === 'store') MessageBox.alert('', keyText('ALERT.ERROR_INITIALIZING'), () => onDone?.());
+  else onDone?.();
+}
+
+/**
+ * At a start with a signed-in user: a project list that could not be had at
+ * sign-in is asked for again while the device lists none and is online.
+ * Resolves once that is settled; a failure is told and never stops the start.
+ */
+export async function refetchEmptyPropertyList(): Promise<void> {
+  try {
+    if (!platform.network.isOnline()) return;
+  } catch (err) {
+    log.warn('network state unknown; the project list is not asked for', err);
+    return;
+  }
+  await initializePropertyListInDB();
 }
 
 /** Shows the terms card and hands the pending sign-in to its controller. */

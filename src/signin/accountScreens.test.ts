@@ -101,6 +101,20 @@ describe('agent pop-ups', () => {
     await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
     expect(shownMessage()).toEqual({ title: '', text: 'second' });
   });
+
+  it.each([
+    ['an empty list', '[]'],
+    ['a list of one empty element', '[{}]'],
+    ['a last element with an empty Result', '[{"Result":"sent"},{"Result":""}]'],
+    ['a Result that is not a text', '[{"Result":5}]'],
+    ['an object without Result', '{"Status":"ok"}'],
+  ])('a password-reminder reply with nothing to say (%s) gives the connection message', async (_name, body) => {
+    env.server.faults.set('passwordReminder', { body, times: 1 });
+    const popup = getController('AgentForgotPass')!.showAgentForgotPassPanel();
+    popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: 'agent@meridal.test' });
+    await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+  });
 });
 
 describe('password change', () => {

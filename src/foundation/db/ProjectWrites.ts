@@ -13,7 +13,7 @@ import { tryParseDateLenient } from '../dates';
 import type { Property } from '../records/property';
 import type { Unit } from '../records/unit';
 import { dbTransaction, execSql, execSqlAll, type Statement } from './connection';
-import { asServiceObject, dateKey, dateValue, emptyIfNull, emptyKey, fromKey, listOf, rowWriter, sqlValue, type ColumnRule, type DateInput, type RowWriter, type ServiceObject } from './writeValues';
+import { asServiceObject, dateKey, dateValue, emptyIfNull, emptyKey, flagOr, fromKey, listOf, rowWriter, sqlValue, type ColumnRule, type DateInput, type RowWriter, type ServiceObject } from './writeValues';
 
 export { resetSyncTimeStamp } from './resetSyncTimeStamp';
 
@@ -37,9 +37,11 @@ const pk =
     rule(s.o);
 const pKey = (key: string) => pk(fromKey(key));
 const pEmpty = (key: string) => pk(emptyKey(key));
+// A flag the reply leaves out is the record's default, false: its column takes no NULL.
+const pFlag = (key: string) => pk((o) => flagOr(o[key], 'false'));
 
 const PROPERTY_ROW = rowWriter<ProjectSource>('properties', [
-  ['name', pKey('Name')],
+  ['name', pEmpty('Name')],
   ['crmId', pKey('Id')],
   ['developer', pKey('Developer')],
   ['propertyType', pKey('PropertyType')],
@@ -52,13 +54,13 @@ const PROPERTY_ROW = rowWriter<ProjectSource>('properties', [
   ['description', pEmpty('Description')],
   ['nearAmenities', pEmpty('NearbyAmenities')],
   ['facilities', pEmpty('Facilities')],
-  ['disabledInterest', pKey('DisableInterest')],
+  ['disabledInterest', pFlag('DisableInterest')],
   ['unitLabelJson', pEmpty('UnitLabelJson')],
   ['resFormJson', pEmpty('ResFormJson')],
-  ['resUser', pKey('BookUser')],
-  ['resAdmin', pKey('BookAdmin')],
-  ['soldAdmin', pKey('SoldAdmin')],
-  ['isMAgency', pKey('IsMAgency')],
+  ['resUser', pFlag('BookUser')],
+  ['resAdmin', pFlag('BookAdmin')],
+  ['soldAdmin', pFlag('SoldAdmin')],
+  ['isMAgency', pFlag('IsMAgency')],
   ['mAgencyJson', pEmpty('MAgencyJson')],
   ['propGroup', pEmpty('PropGroup')],
   ['unitPriceJson', pEmpty('UnitPriceJson')],
@@ -209,6 +211,11 @@ export async function initProjectsInDb(projects: readonly unknown[]): Promise<vo
     const statements: Statement[] = [];
     for (const item of listOf(projects)) {
       const o = asServiceObject(item, 'project');
+      // A project without its id cannot be told apart from the others; the rest of the list is kept.
+      if (o.Id === undefined || o.Id === null || o.Id === '') {
+        log.warn('initProjectsInDb: a project without Id is left out');
+        continue;
+      }
       statements.push(['DELETE FROM properties WHERE crmId = ?', [sqlValue(o.Id)]]);
       statements.push([PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'true', dSyncDT: dataUpdateDate(o.DataUpdate) })]);
     }
@@ -224,9 +231,9 @@ export async function updateBasicProjectsDataInDb(projects: readonly unknown[]):
       return [
         'UPDATE properties SET resUser = ?, resAdmin = ?, soldAdmin = ?, propGroup = ?, displayOrder = ?, priceFrom = ?, psfFrom = ? WHERE crmId = ?',
         [
-          sqlValue(o.BookUser),
-          sqlValue(o.BookAdmin),
-          sqlValue(o.SoldAdmin),
+          flagOr(o.BookUser, 'false'),
+          flagOr(o.BookAdmin, 'false'),
+          flagOr(o.SoldAdmin, 'false'),
           emptyIfNull(o.PropGroup),
           emptyIfNull(o.DisplayOrder),
           emptyIfNull(o.PriceFrom),

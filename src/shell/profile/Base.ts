@@ -14,7 +14,7 @@ import { deviceDBMaxSize } from '../../service/Device';
 import { doSettingsLoad, setStorageSetting, settingsGlobals } from '../../service/SettingsUtil';
 import { registerDeviceWithServer2 } from '../../service/seams';
 import { loadPropertyInArray } from '../../service/UIUtilApp';
-import { loadUserFailureHandler as showUserReadFailure, processProspectLoginRequest, signInGlobals, setNewUser, setProspectMode } from '../../signin';
+import { loadUserFailureHandler as showUserReadFailure, processProspectLoginRequest, refetchEmptyPropertyList, signInGlobals, setNewUser, setProspectMode } from '../../signin';
 import type { HomeScreenController } from '../HomeScreen';
 import type { PresentationController } from '../Presentation';
 import { removeLoadingIndicator } from '../loadingIndicator';
@@ -94,11 +94,8 @@ export abstract class Base extends Profile {
     if (user) {
       setNewUser(user.org, user.username, user.password);
       if (isVisitorAccount(user.username, user.password)) setProspectMode(true);
-      const visitor = signInGlobals.IN_PROSPECT_MODE;
-      const { defaultAnnouncementsHomescreenSetting: annFirst, showOnlySharedProjects: sharedOnly } = settingsGlobals;
-      if (!annFirst || visitor) LoadMask.show('Loading Projects');
-      if ((sharedOnly || annFirst) && !visitor) this.makePresentation([]);
-      else this.presentationDone = this.presentStoredProjects();
+      // A project list that could not be had at sign-in is asked for again first.
+      this.presentationDone = refetchEmptyPropertyList().then(() => this.presentFirst());
       switchToSalesView();
     } else if (hardCodedOrg === null) {
       switchToLoginView();
@@ -108,6 +105,14 @@ export abstract class Base extends Profile {
     registerDeviceWithServer2().catch((err: unknown) => log.warn('device registration failed', err));
     registerForOrientationChange();
     loadGoogleMapAPI();
+  }
+
+  private async presentFirst(): Promise<void> {
+    const visitor = signInGlobals.IN_PROSPECT_MODE;
+    const { defaultAnnouncementsHomescreenSetting: annFirst, showOnlySharedProjects: sharedOnly } = settingsGlobals;
+    if (!annFirst || visitor) LoadMask.show('Loading Projects');
+    if ((sharedOnly || annFirst) && !visitor) this.makePresentation([]);
+    else await this.presentStoredProjects();
   }
 
   /** A failed read still gets a sales area, with no projects, after telling the user. */

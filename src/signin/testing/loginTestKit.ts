@@ -8,7 +8,7 @@ import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { PROSPECT_PASSWORD, PROSPECT_USERNAME } from '../../foundation/config';
 import { initDB } from '../../foundation/db/Database';
-import { recordingHooks } from '../../foundation/testing/dbTestKit';
+import { captureLog, recordingHooks } from '../../foundation/testing/dbTestKit';
 import { resetGlobals } from '../../platform/reset';
 import { Application, Container, configureKit, kitNotifyHooks, createComponent, getClassByXType, getViewport, queryAll, registerXTypes } from '../../kit';
 import { startLocale, translate } from '../../locale/Locale';
@@ -19,7 +19,7 @@ import { createNodeHttpPort } from '../../platform/node/http';
 import { setNotifyHooks } from '../../platform/notify';
 import { clearPlatform } from '../../platform/platform';
 import type { RunningServer } from '../../../server/app';
-import { launchStandIn, standInPort } from '../../service/testing/standInKit';
+import { launchStandIn, standInPort, type SentRequest } from '../../service/testing/standInKit';
 import { SIGN_IN_CONTROLLERS } from '..';
 import '../register';
 
@@ -62,25 +62,33 @@ const nodeFetch = ((input: string | URL, init: RequestInit = {}) =>
     req.end();
   })) as unknown as typeof fetch;
 
-/** The node HTTP adapter, with the build's service host pointed at the stand-in. */
-export function standInHttp(server: RunningServer): HttpPort {
-  return standInPort(createNodeHttpPort({ fetch: nodeFetch, allowedOrigins: () => [server.url] }), server.url);
+/** The node HTTP adapter, with the build's service host pointed at the stand-in; every JSON post is recorded in `sent` when given. */
+export function standInHttp(server: RunningServer, sent?: SentRequest[]): HttpPort {
+  return standInPort(createNodeHttpPort({ fetch: nodeFetch, allowedOrigins: () => [server.url] }), server.url, sent);
 }
 
 export interface LoginWorld {
   platform: MemoryPlatform;
   frame: Container;
+  /** Every JSON post the app sent to the stand-in, with its body. */
+  sent: SentRequest[];
 }
 
+// A world's expected log lines are captured rather than printed, so a passing run reads clean; from the
+// kit's loading on, as test tables that look texts up start the locale while the cases are declared.
+let captured = captureLog();
+
 /**
- * A fresh run: globals reset, the memory platform with the stand-in's HTTP,
+ * A fresh run: log lines captured, globals reset, the memory platform with the stand-in's HTTP,
  * an open database, the locale, the sign-in controllers and a main frame
  * holding the real login, forgot-password, sign-up and terms cards.
  */
 export async function startWorld(server: RunningServer | null, device: Partial<DeviceInfo> = {}): Promise<LoginWorld> {
+  captured = captureLog();
   resetGlobals();
   clearPlatform();
-  const platform = installMemoryPlatform(server ? { http: standInHttp(server) } : {}) as unknown as MemoryPlatform;
+  const sent: SentRequest[] = [];
+  const platform = installMemoryPlatform(server ? { http: standInHttp(server, sent) } : {}) as unknown as MemoryPlatform;
   platform.device.set(device);
   const outcome = await initDB(recordingHooks());
   if (outcome !== 'ready') throw new Error(`database not ready: ${outcome}`);
@@ -103,7 +111,7 @@ export async function startWorld(server: RunningServer | null, device: Partial<D
     activeItem: 0,
   }) as Container;
   getViewport().add(frame);
-  return { platform, frame };
+  return { platform, frame, sent };
 }
 
 export function endWorld(): void {
@@ -125,13 +133,16 @@ export interface StandInWorld {
 export function useStandInWorld(build: 'default' | 'generic'): StandInWorld {
   const env = {} as StandInWorld;
   beforeAll(async () => {
+    captured = captureLog();
     env.server = await startStandIn(build);
   });
   afterAll(async () => {
     await env.server.close();
+    captured.stop();
   });
   beforeEach(async () => {
     env.server.faults.clear();
+    env.server.store.setConsentResultText('success');
     env.world = await startWorld(env.server);
   });
   afterEach(endWorld);
@@ -153,6 +164,11 @@ export function shownText(key: string): string {
   const el = document.createElement('div');
   el.innerHTML = translate(key);
   return el.textContent ?? '';
+}
+
+/** Whether the component a selector finds is on screen (not hidden itself). */
+export function isShown(selector: string): boolean {
+  return !the<{ isHidden(): boolean }>(selector).isHidden();
 }
 
 /** Presses the first button of the open message box. */
