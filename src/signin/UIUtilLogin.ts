@@ -23,7 +23,7 @@ import { isNativeShellOnDevice } from '../service/Device';
 import { checkOtherOrgData, clearOtherOrgData, recordDataOwner } from '../service/OrgData';
 import { registerDeviceWithServer2 } from '../service/seams';
 import { getHomescreenVersion, setHomescreenTemplate, setSharedOnlyMode } from '../service/SettingsUtil';
-import { requestDataPostMethod } from '../service/requestClient';
+import { requestDataPostMethod, postForJson } from '../service/requestClient';
 import { setNewUser, setProspectMode } from './SignInState';
 import { showTermConditionCard, switchToLoginView } from '../ux';
 
@@ -112,7 +112,7 @@ function readAuthReply(reply: unknown): AuthReply {
   return { Auth: reply.Auth, Setting: raw as OrgSetting };
 }
 
-/** The authenticate request, sent by its own transfer; null for no reply, a status other than 200 or a body that is not JSON. */
+/** The authenticate request; null for no reply, a status other than 200 or a body that is not JSON. */
 async function authenticate(
   org: string | null,
   username: string,
@@ -130,25 +130,10 @@ async function authenticate(
     deviceType: d.formFactor === 'phone' ? '0' : '1',
   };
   if (identifier) body.identifier = identifier;
-  let status: number;
-  let text: string;
-  try {
-    ({ status, text } = await platform.http.postJson(SERVICE_BASE_URL + 'authenticate', body, { timeoutMs }));
-  } catch (err) {
-    log.warn('authenticate could not be sent', err instanceof Error ? err.message : String(err));
-    return null;
-  }
-  if (status !== 200) {
-    log.warn('authenticate failed', status === 0 ? 'no reply' : `status ${status}`);
-    return null;
-  }
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text);
-  } catch {
-    log.warn('authenticate reply is not JSON');
-    return null;
-  }
+  // The request client's core: the same transfer, time-out and logging as every call, without its reply validation.
+  const sent = await postForJson(SERVICE_BASE_URL + 'authenticate', body, timeoutMs);
+  if (!sent.ok) return null;
+  const reply = sent.reply;
   const read = readAuthReply(reply);
   log.trace('authenticate', read.Auth ?? 'unreadable reply');
   return read;
