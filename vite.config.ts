@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => {
     input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');
     input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
+    input.uxGallery = resolve(import.meta.dirname, 'tests/e2e/pages/ux-gallery.html');
   }
   return {
     base: './',

@@ -16,6 +16,8 @@ export interface ButtonConfig extends ComponentConfig {
   align?: 'left' | 'right';
   pressed?: boolean;
   handler?: (button: Button, e: Event) => void;
+  /** What the button does, in words: read by screen readers and shown as its tooltip (an icon-only button needs one). */
+  ariaLabel?: string;
 }
 
 export class Button extends Component {
@@ -58,6 +60,7 @@ export class Button extends Component {
     this.setUi(cfg.ui ?? 'normal');
     if (cfg.iconAlign) this.el.classList.add(`kit-icon-align-${cfg.iconAlign}`);
     if (cfg.pressed) this.setPressed(true);
+    if (cfg.ariaLabel !== undefined) this.setAriaLabel(cfg.ariaLabel);
   }
 
   protected override onTap(e: Event): void {
@@ -73,6 +76,21 @@ export class Button extends Component {
     setContent(this.textEl, text);
     const empty = text instanceof Markup ? text.html === '' : text === '';
     this.el.classList.toggle('kit-button-no-text', empty);
+    return this;
+  }
+
+  getAriaLabel(): string {
+    return this.el.getAttribute('aria-label') ?? '';
+  }
+
+  setAriaLabel(label: string): this {
+    if (label === '') {
+      this.el.removeAttribute('aria-label');
+      this.el.removeAttribute('title');
+    } else {
+      this.el.setAttribute('aria-label', label);
+      this.el.setAttribute('title', label);
+    }
     return this;
   }
 

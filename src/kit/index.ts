@@ -101,7 +101,7 @@ export {
   type NumberFieldConfig,
   type TextAreaFieldConfig,
 } from './form/Field';
-export { FormPanel, FieldSet, type FieldSetConfig } from './form/FormPanel';
+export { FormPanel, FieldSet, type FieldSetConfig, type FormPanelConfig } from './form/FormPanel';
 export { MessageBox, type MessageButton, type MessageCallback, type MessageConfig } from './MessageBox';
 export { LoadMask, type LoadMaskOptions } from './LoadMask';
 export { Model, fieldsOf, type FieldDef, type FieldType, type ModelClass, type ModelData } from './data/Model';
@@ -122,3 +122,6 @@ export { Controller, type ControlMap } from './app/Controller';
 export { Router, type RouteDispatch, type RouteSource } from './app/Router';
 export { Application, Profile, getApplication, getControllerByName, type ApplicationConfig } from './app/Application';
 export { kitNotifyHooks, noticeToKit } from './notifyHooks';
+export { Canvas, type CanvasConfig } from './Canvas';
+export { DelayedTask } from './DelayedTask';
+export { GestureRecognizer, type GestureEvent, type GestureOptions, type GesturePoint, type GestureType, type WheelGestureEvent } from './Gestures';

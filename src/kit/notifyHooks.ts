@@ -2,11 +2,17 @@
 import type { NoticeText, NotifyHooks } from '../platform/notify';
 import { LoadMask } from './LoadMask';
 import { MessageBox } from './MessageBox';
-import { Markup, markup, type TextOrMarkup } from './Template';
+import { Markup, escapeHtml, markup, type TextOrMarkup } from './Template';
 
-/** A notice's text as the kit shows it: plain text stays text, vouched-for markup becomes markup. */
+/**
+ * A notice's text as the kit shows it: vouched-for markup becomes markup,
+ * plain text becomes escaped markup. Some sinks (a component's `setHtml`)
+ * take a bare string as markup, so plain text never travels as one (the
+ * empty text stays '', which hides a message box's title).
+ */
 export function noticeToKit(text: NoticeText): TextOrMarkup {
-  if (typeof text === 'string' || text instanceof Markup) return text;
+  if (text instanceof Markup) return text;
+  if (typeof text === 'string') return text === '' ? '' : markup(escapeHtml(text));
   return markup(text.html);
 }
 

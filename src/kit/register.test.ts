@@ -34,6 +34,7 @@ const classes: Array<[string, kit.ComponentClass]> = [
   ['ToggleField', kit.ToggleField],
   ['FormPanel', kit.FormPanel],
   ['FieldSet', kit.FieldSet],
+  ['Canvas', kit.Canvas],
 ];
 
 describe('the kit registers its own xtypes when its entry loads', () => {

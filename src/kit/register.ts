@@ -16,6 +16,7 @@ import { List } from './List';
 import { Carousel } from './Carousel';
 import { TextField, EmailField, PasswordField, NumberField, TextAreaField, HiddenField, SelectField, CheckboxField, RadioField, ToggleField } from './form/Field';
 import { FormPanel, FieldSet } from './form/FormPanel';
+import { Canvas } from './Canvas';
 
 const xtypes = {
   component: Component,
@@ -46,6 +47,7 @@ const xtypes = {
   togglefield: ToggleField,
   formpanel: FormPanel,
   fieldset: FieldSet,
+  canvas: Canvas,
 };
 
 registerXTypes(xtypes);

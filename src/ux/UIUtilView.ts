@@ -22,8 +22,59 @@ function initialNavigationGlobals() {
     insideInteractiveSitePlan: false,
     /** The screen that receives taps from cells of markup tables. */
     viewSitePlanTable1: undefined as unknown,
+    /** The next route change comes from a back step the application made. */
+    appInitiatedBack: false,
+    /** Back steps still to make after the one under way. */
+    recursiveForceBacks: 0,
+    /** Route to push once the back steps are done. */
+    reDirectToPageForLevel: '',
+    /** Set up the pending view once the history has settled. */
+    proceedToViewSetup: false,
+    /** The pending view: a view name, or null. */
+    postHistoryNewView: '' as string | null,
+    lastPageWasMenuHidden: false,
+    lastPageWasMenuDetails: false,
+    /** Id of the site plan route handled last ("na" none, null the route without id). */
+    lastPageSitePlanId: 'na' as string | null,
+    /** Parent site plans found when a site plan was last left. */
+    forceBacksForSP: 0,
+    /** The floor plan whose units the units screen shows; null for all units. */
+    switchToUnitsViewWithFloorPlanId: null as string | null,
+    /** The marketplace list the screen in front was reached through (CB_*, -1 none). */
+    coBrokeHistory: -1,
+    /** The open project came from the featured developer's project list. */
+    IsInCB_FeatDevProject: false,
+    /** The admin area is handling a device back step. */
+    browserBackTap: false,
+    showDownloadButton: false,
+    showUpdateButton: false,
   };
 }
+
+// Display levels of the sales area (there is no level 6).
+export const DISPLAY_LEVEL_HOMESCREEN = 0;
+export const DISPLAY_LEVEL_MENU = 1;
+export const DISPLAY_LEVEL_MENU_HIDDEN = 2;
+export const DISPLAY_LEVEL_MENU_DETAILS = 3;
+export const DISPLAY_LEVEL_MENU_DETAILS_HIDDEN = 4;
+export const DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN = 5;
+export const DISPLAY_LEVEL_COBROKE_MENU = 7;
+export const DISPLAY_LEVEL_COBROKE_DEVHOME = 8;
+export const DISPLAY_LEVEL_COBROKE_PROMO = 9;
+export const DISPLAY_LEVEL_COBROKE_DEVPROJECT = 10;
+
+// How a move between display levels came about.
+export const TRANSITION_MODE_BROWSER_BACK = 1;
+export const TRANSITION_MODE_APP_BACK = 2;
+export const TRANSITION_MODE_SIDE_NAV = 3;
+export const TRANSITION_MODE_REGULAR_NAV = 4;
+
+// The marketplace list the screen in front was reached through.
+export const CB_MPHome = 1;
+export const CB_CBProject = 2;
+export const CB_DevListHome = 3;
+export const CB_PromoList = 4;
+export const CB_DevProject = 5;
 
 /** Navigation flags the shell's route handlers read. */
 export const navigationGlobals = initialNavigationGlobals();

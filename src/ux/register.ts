@@ -1,9 +1,17 @@
 /** Registers the common controls' widget types. */
 import { registerXTypes, type ClassesOf } from '../kit';
+import { ButtonField } from './ButtonField';
+import { DatePicker } from './DatePicker';
+import { Multiselect } from './Multiselect';
+import { PinchZoomImage } from './PinchZoomImage';
 import { SelectFieldLocalization } from './SelectFieldLocalization';
 
 const xtypes = {
   selectfieldlocalization: SelectFieldLocalization,
+  multiselectfield: Multiselect,
+  uxdatepicker: DatePicker,
+  uxButtonfield: ButtonField,
+  pinchzoomimage: PinchZoomImage,
 };
 
 registerXTypes(xtypes);

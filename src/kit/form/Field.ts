@@ -109,6 +109,12 @@ export abstract class Field extends Component {
     return this.fieldName;
   }
 
+  setName(name: string): this {
+    this.fieldName = name;
+    this.input.setAttribute('name', name);
+    return this;
+  }
+
   getLabel(): string {
     return this.labelEl.textContent ?? '';
   }
@@ -270,7 +276,8 @@ export class NumberField extends TextField {
     return null;
   }
 
-  protected override readValue(): number | null {
+  // unknown, so that a subclass may hand on what it could not read as a number
+  protected override readValue(): unknown {
     const text = this.input.value.trim();
     if (text === '') return null;
     const n = Number(text);

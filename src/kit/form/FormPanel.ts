@@ -1,16 +1,78 @@
 /**
  * FormPanel reads and writes its fields by name; FieldSet groups fields under
- * a title with instructions below.
+ * a title with instructions below. A form that names its submit button has
+ * Enter (Go on a phone keyboard) in a one-line field tap that button.
  */
+import type { Component } from '../Component';
 import { Container, type ContainerConfig } from '../Container';
 import { setContentOrHide, type TextOrMarkup } from '../Template';
 import { CheckboxField, Field, RadioField, ToggleField } from './Field';
 
+export interface FormPanelConfig extends ContainerConfig {
+  /**
+   * Selector of the button that Enter taps: looked for in the form, then in the
+   * container the form sits in (screens whose button lies below the form).
+   */
+  submitButton?: string;
+}
+
+/** Inputs where Enter means "done" rather than a new line or a choice. */
+const ONE_LINE_TYPES = new Set(['text', 'email', 'password', 'number', 'search', 'tel', 'url']);
+
+function oneLineInput(target: EventTarget | null): HTMLInputElement | null {
+  if (!(target instanceof HTMLInputElement) || !target.classList.contains('kit-field-input')) return null;
+  return ONE_LINE_TYPES.has(target.type) ? target : null;
+}
+
 export class FormPanel extends Container {
   static override xtype = 'formpanel';
 
-  constructor(config: ContainerConfig = {}) {
+  declare private submitSelector: string | undefined;
+
+  constructor(config: FormPanelConfig = {}) {
     super({ scrollable: true, ...config });
+  }
+
+  protected override setup(cfg: FormPanelConfig): void {
+    super.setup(cfg);
+    this.submitSelector = cfg.submitButton;
+    if (!cfg.submitButton) return;
+    // Keyboards read the hint when the field gets focus, so fields added later get it too.
+    this.el.addEventListener('focusin', (e) => {
+      const input = oneLineInput(e.target);
+      if (input && !input.hasAttribute('enterkeyhint')) input.setAttribute('enterkeyhint', 'go');
+    });
+    this.el.addEventListener('keydown', (e) => this.onFieldKeyDown(e));
+  }
+
+  /** The button Enter taps, when the form names one and it is there. */
+  getSubmitButton(): Component | undefined {
+    const selector = this.submitSelector;
+    if (!selector) return undefined;
+    return this.down(selector) ?? this.getParent()?.down(selector);
+  }
+
+  /**
+   * Taps the submit button as the user would: nothing happens when it is
+   * missing, hidden or disabled. Returns whether it was tapped.
+   */
+  submit(): boolean {
+    const button = this.getSubmitButton();
+    if (!button || button.isDestroyed() || button.isDisabled() || !button.isPainted()) return false;
+    button.el.click();
+    return true;
+  }
+
+  private onFieldKeyDown(e: KeyboardEvent): void {
+    // 229: the keyboard is still composing (an input method's Enter picks a word).
+    if (e.key !== 'Enter' || e.isComposing || e.keyCode === 229 || e.repeat) return;
+    const input = oneLineInput(e.target);
+    if (!input || input.readOnly || input.disabled) return;
+    if (!this.getSubmitButton()) return;
+    e.preventDefault();
+    // Leaving the field commits its value ("change") and puts the phone keyboard away, as a tap would.
+    input.blur();
+    this.submit();
   }
 
   /** The fields of the form, or those with one name. */
