@@ -5,20 +5,27 @@ import { refuseInsecureServiceHosts } from './src/foundation/secureHosts.js';
 // The e2e mode adds the test pages and the kit gallery; the production bundle
 // holds the app alone.
 export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   // Service hosts carry passwords: a build naming a clear-text one stops here.
-  refuseInsecureServiceHosts(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  refuseInsecureServiceHosts(env);
+  // The generic build has no built-in organisation: its bundle carries no visitor account.
+  const define: Record<string, string> =
+    env.VITE_BUILD === 'generic' ? { 'import.meta.env.VITE_PROSPECT_USERNAME': '""', 'import.meta.env.VITE_PROSPECT_PASSWORD': '""' } : {};
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (e2e) {
     input.sqlContract = resolve(import.meta.dirname, 'tests/e2e/pages/sql-contract.html');
     input.dbBench = resolve(import.meta.dirname, 'tests/e2e/pages/db-bench.html');
+    input.unitsBench = resolve(import.meta.dirname, 'tests/e2e/pages/units-bench.html');
     input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');
+    input.onDemand = resolve(import.meta.dirname, 'tests/e2e/pages/on-demand.html');
     input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
     input.uxGallery = resolve(import.meta.dirname, 'tests/e2e/pages/ux-gallery.html');
   }
   return {
     base: './',
+    define,
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,

@@ -19,6 +19,7 @@ import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } fr
 import { DEMO_ORGS, seedDemo } from './seed/demo';
 import { type StandInSettings, loadSettings } from './settings';
 import { Store } from './store/Store';
+import { appStaticOptions, precompress } from './staticFiles';
 import type { Organisation, User } from './store/types';
 
 export type { RequestLogEntry } from './requestLog';
@@ -241,6 +242,50 @@ function cut(reply: FastifyReply): void {
   reply.raw.destroy();
 }
 
+type WriteCallback = (err?: Error | null) => void;
+
+/**
+ * Lets the reply's head and its first `bytes` body bytes go out, then destroys
+ * the connection (after `holdMs`, or at once): the client sees a body shorter
+ * than its Content-Length. Works for any route, as it sits on the raw response.
+ */
+function cutAfterBytes(parts: Parts, reply: FastifyReply, bytes: number, holdMs: number): void {
+  const raw = reply.raw;
+  const write = raw.write.bind(raw) as (chunk: Buffer, cb?: WriteCallback) => boolean;
+  let left = bytes;
+  let cutting = false;
+  const destroy = () => raw.destroy();
+  const cutNow = () => {
+    if (holdMs > 0) sleep(holdMs, undefined, { signal: parts.closing }).then(destroy, destroy);
+    else destroy();
+  };
+  const startCut = (head: Buffer) => {
+    cutting = true;
+    // Destroyed only once those bytes have left, so the client really has them.
+    write(head, cutNow);
+  };
+  const bufferOf = (chunk: unknown, encoding?: unknown): Buffer =>
+    typeof chunk === 'string'
+      ? Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8')
+      : Buffer.from(chunk as Uint8Array);
+  raw.write = ((chunk: unknown, encoding?: unknown, cb?: unknown) => {
+    const done = [encoding, cb].find((a): a is WriteCallback => typeof a === 'function');
+    if (cutting) return false;
+    const buf = bufferOf(chunk, encoding);
+    if (buf.byteLength < left) {
+      left -= buf.byteLength;
+      return write(buf, done);
+    }
+    startCut(buf.subarray(0, left));
+    return false;
+  }) as typeof raw.write;
+  raw.end = ((chunk?: unknown, encoding?: unknown) => {
+    if (!cutting && chunk !== undefined && chunk !== null && typeof chunk !== 'function') raw.write(bufferOf(chunk, encoding));
+    if (!cutting) startCut(Buffer.alloc(0));
+    return raw;
+  }) as typeof raw.end;
+}
+
 /** A preHandler applying the fault set for the request's name (endpoint, page path or media path). */
 function faultHook(parts: Parts, entryOf: (request: FastifyRequest) => Pending): Hook {
   return async (request, reply) => {
@@ -262,6 +307,10 @@ async function applyFault(parts: Parts, fault: Fault, request: FastifyRequest, r
   if (fault.cut) {
     parts.trail.now(request, { ...entry, outcome: null }, 0);
     return cut(reply);
+  }
+  if (fault.cutAfterBytes !== undefined) {
+    cutAfterBytes(parts, reply, fault.cutAfterBytes, fault.holdMs ?? 0);
+    return undefined;
   }
   if (fault.status !== undefined) {
     parts.trail.expect(request, { ...entry, outcome: null });
@@ -383,8 +432,9 @@ async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> 
   });
 }
 
-/** The built app at /. */
+/** The built app at /, compressed, hashed files cached for good (staticFiles.ts). */
 async function registerApp(app: FastifyInstance, staticDir: string): Promise<void> {
   if (!existsSync(staticDir)) throw new Error(`static folder not found: ${staticDir}`);
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, index: ['index.html'] });
+  await precompress(staticDir);
+  await app.register(fastifyStatic, appStaticOptions(staticDir));
 }

@@ -17,12 +17,62 @@ const DEFAULT_ALLOW: readonly Role[] = ['agent', 'admin'];
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The version text compared as a number; anything unreadable counts as too old. */
+/** The version text read as a decimal whole number ("0x300" and "6e2" are not versions); anything unreadable counts as too old. */
 export function versionAccepted(ver: unknown, minAppVersion: string): boolean {
-  const v = Number(text(ver).trim());
-  const min = Number(minAppVersion);
-  return text(ver).trim() !== '' && Number.isFinite(v) && v >= min;
+  const t = text(ver).trim();
+  if (!/^[0-9]{1,9}$/.test(t)) return false;
+  return Number(t) >= Number(minAppVersion);
 }
+
+/** Longest text a request field may hold; fields not named here may hold up to OTHER_FIELD_LIMIT. */
+const FIELD_LIMITS: Readonly<Record<string, number>> = {
+  username: 254,
+  email: 254,
+  password: 256,
+  newPassword: 256,
+  orgname: 64,
+  org: 64,
+  name: 200,
+  agency: 200,
+  regno: 64,
+  mobile: 32,
+  ver: 16,
+  appType: 8,
+  language: 8,
+  deviceOS: 8,
+  deviceType: 8,
+};
+const OTHER_FIELD_LIMIT = 8192;
+const MAX_DEPTH = 8;
+
+/**
+ * A lone surrogate is no character: encoded for hashing it becomes U+FFFD, so
+ * different texts would match. U+FFFD itself stands for bytes that were not
+ * UTF-8 when the body was read. Either way the text is not what was sent.
+ */
+const NOT_TEXT = /[\p{Cs}\uFFFD]/u;
+
+function badText(value: string, limit: number): boolean {
+  return value.length > limit || NOT_TEXT.test(value);
+}
+
+/** The name of the first request field that is too long or not well-formed text (nested values and keys too), or null. */
+export function unreadableField(fields: Record<string, unknown>): string | null {
+  const walk = (value: unknown, limit: number, depth: number): boolean => {
+    if (typeof value === 'string') return badText(value, limit);
+    if (value === null || typeof value !== 'object') return false;
+    if (depth >= MAX_DEPTH) return true;
+    for (const [k, v] of Object.entries(value)) if (badText(k, OTHER_FIELD_LIMIT) || walk(v, OTHER_FIELD_LIMIT, depth + 1)) return true;
+    return false;
+  };
+  for (const [name, value] of Object.entries(fields)) {
+    const limit = Object.prototype.hasOwnProperty.call(FIELD_LIMITS, name) ? FIELD_LIMITS[name] : OTHER_FIELD_LIMIT;
+    if (badText(name, OTHER_FIELD_LIMIT) || walk(value, limit, 0)) return name;
+  }
+  return null;
+}
+
+const REFUSED: Checked = { ok: false, reply: { Auth: 'fail' } };
 
 /**
  * Finds the user a name and password belong to. Without an organisation only
@@ -66,6 +116,7 @@ export async function checkCredentials(
   fields: Record<string, unknown>,
   endpoint: EndpointDef,
 ): Promise<Checked> {
+  if (unreadableField(fields) !== null) return REFUSED;
   if (!CREDENTIAL_FIELDS.every((f) => present(fields[f]))) return { ok: false, reply: { Auth: 'fail' } };
   if (!versionAccepted(fields.ver, settings.minAppVersion)) return { ok: false, reply: { Auth: 'oldversion' } };
   const username = text(fields.username);
@@ -89,6 +140,7 @@ export async function checkCredentials(
 
 /** The sign-in's own shape: the organisation may be left out and is then found by the user name. */
 export async function checkAuthenticate(store: Store, settings: StandInSettings, fields: Record<string, unknown>): Promise<Checked> {
+  if (unreadableField(fields) !== null) return REFUSED;
   if (!AUTHENTICATE_FIELDS.every((f) => present(fields[f]))) return { ok: false, reply: { Auth: 'fail' } };
   if (!versionAccepted(fields.ver, settings.minAppVersion)) return { ok: false, reply: { Auth: 'oldversion' } };
   const username = text(fields.username);
@@ -104,6 +156,7 @@ export async function checkAuthenticate(store: Store, settings: StandInSettings,
  * matching without an organisation prove none of them, so that is a plain failure.
  */
 export async function checkAccount(store: Store, fields: Record<string, unknown>): Promise<Checked> {
+  if (unreadableField(fields) !== null) return REFUSED;
   const username = text(fields.username);
   const password = text(fields.password);
   if (!username.trim() || !password) return { ok: false, reply: { Auth: 'fail' } };

@@ -8,6 +8,10 @@ export interface Fault {
   delayMs?: number;
   /** Destroy the connection without a reply. */
   cut?: boolean;
+  /** Send the reply's head and its first this many body bytes, then destroy the connection. */
+  cutAfterBytes?: number;
+  /** With `cutAfterBytes`: hold the connection open this long after those bytes before destroying it. */
+  holdMs?: number;
   /** Apply only to the next n matching requests. */
   times?: number;
 }
@@ -36,6 +40,11 @@ export class Faults {
 
   cut(target: string, times?: number): this {
     return this.set(target, { cut: true, times });
+  }
+
+  /** The first `bytes` of the body go out, then the connection is destroyed (optionally held open `holdMs` first). */
+  cutAfter(target: string, bytes: number, opts: { times?: number; holdMs?: number } = {}): this {
+    return this.set(target, { cutAfterBytes: Math.max(0, Math.floor(bytes)), holdMs: opts.holdMs, times: opts.times });
   }
 
   clear(target?: string): void {

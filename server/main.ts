@@ -26,7 +26,8 @@ const lines = [
   build === 'generic'
     ? 'Sign in with agent@demo.test or admin@demo.test (the organisation is found from the e-mail), or agent@meridal.test / admin@meridal.test.'
     : 'The app signs in as the Meridal visitor by itself; staff sign in with agent@meridal.test or admin@meridal.test.',
-  'Staff password: the DEMO_PASSWORD setting (.env or the environment).',
+  // The demo's own password, so a newcomer can sign in without opening the README.
+  `Staff password: ${standIn.settings.demoPassword} (the DEMO_PASSWORD setting, from .env or the environment).`,
   'Ctrl-C stops.',
 ];
 process.stdout.write(lines.join('\n') + '\n');

@@ -7,8 +7,19 @@ import { deviceEndpoints } from './devices';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
+import { unreadableField } from '../envelope';
 import type { EndpointDef } from './types';
 import { unitEndpoints } from './units';
+
+/**
+ * A call with no credentials has no envelope check to refuse over-long or
+ * ill-formed fields, so its handler is guarded here: such a call fails as the
+ * service fails an action.
+ */
+function guardOpen(def: EndpointDef): EndpointDef {
+  if (def.envelope !== 'none') return def;
+  return { ...def, handle: (ctx) => (unreadableField(ctx.body) !== null ? { Result: 'fail' } : def.handle(ctx)) };
+}
 
 export const ENDPOINTS: readonly EndpointDef[] = [
   ...authEndpoints,
@@ -17,4 +28,4 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...unitEndpoints,
   ...planEndpoints,
   ...mediaEndpoints,
-];
+].map(guardOpen);

@@ -9,11 +9,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import jpeg from 'jpeg-js';
 import { format } from 'prettier';
 import { CATALOGUE, type PlanType, type ProjectSpec } from './catalogue';
 import { demoGuid } from './ids';
 import type { PlanLayout, Shape } from './layouts';
-import { hex, Raster } from './png';
+import { hex, Raster, type Rgb } from './png';
 import { buildUnits, LAYOUTS, projectMedia, STATUS, VIDEO_PATH } from './projects';
 
 const MEDIA = fileURLToPath(new URL('../media/', import.meta.url));
@@ -120,44 +121,106 @@ ${body}
 `;
 }
 
-function galleryBody(spec: ProjectSpec, key: string): string {
-  const { sky, accent } = spec.theme;
-  if (/pool|bay|waterfront/.test(key))
-    return `<rect x="100" y="420" width="1000" height="260" fill="#4FB3D9" stroke="#FFFFFF" stroke-width="8"/>${[0, 1, 2, 3, 4].map((i) => `<line x1="120" y1="${450 + i * 50}" x2="1080" y2="${450 + i * 50}" stroke="#FFFFFF" stroke-width="3" opacity="0.6"/>`).join('')}`;
-  if (/living|lobby/.test(key))
-    return `<rect x="150" y="300" width="900" height="400" fill="#F1E9DA"/><rect x="220" y="520" width="420" height="120" rx="20" fill="${accent}"/><rect x="720" y="360" width="260" height="200" fill="${sky}" opacity="0.6"/><rect x="700" y="600" width="300" height="20" fill="#6B4F3A"/>`;
-  if (/garden|deck|clubhouse/.test(key))
-    return `${[0, 1, 2, 3, 4, 5].map((i) => `<circle cx="${160 + i * 180}" cy="560" r="${70 + (i % 2) * 20}" fill="#4E8F4A"/><rect x="${152 + i * 180}" y="600" width="16" height="100" fill="#6B4F3A"/>`).join('')}<rect x="420" y="380" width="360" height="180" fill="#F5F5F0" stroke="#2B2B2B" stroke-width="3"/>`;
-  return skyline(spec);
+// Gallery pictures: JPEG, as a camera or a renderer gives them.
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+
+/** A stable number from a text, so each picture has its own grain. */
+const seedOf = (s: string): number => [...s].reduce((h, ch) => (Math.imul(h, 31) + ch.charCodeAt(0)) >>> 0, 7);
+
+function drawGalleryBody(r: Raster, spec: ProjectSpec, key: string): void {
+  const sky = hex(spec.theme.sky);
+  const accent = hex(spec.theme.accent);
+  const wall = hex('#F5F5F0');
+  const ink = hex('#2B2B2B');
+  if (/pool|bay|waterfront/.test(key)) {
+    r.fillRect(92, 412, 1016, 276, hex('#FFFFFF'));
+    r.verticalGradient(420, 260, hex('#7FD0EE'), hex('#2E86B5'));
+    r.fillRect(0, 700, 1200, 100, hex('#9CC38A'));
+    for (let i = 0; i < 5; i++) r.fillRect(120, 450 + i * 50, 960, 3, hex('#D8F1FA'));
+    return;
+  }
+  if (/living|lobby/.test(key)) {
+    r.fillRect(150, 300, 900, 400, hex('#F1E9DA'));
+    r.fillRect(220, 520, 420, 120, accent);
+    r.fillRect(720, 360, 260, 200, mix(sky, wall, 0.4));
+    r.fillRect(700, 600, 300, 20, hex('#6B4F3A'));
+    return;
+  }
+  if (/garden|deck|clubhouse/.test(key)) {
+    r.fillRect(420, 380, 360, 180, wall);
+    r.strokeRect(420, 380, 360, 180, ink, 3);
+    for (let i = 0; i < 6; i++) {
+      r.fillRect(152 + i * 180, 600, 16, 100, hex('#6B4F3A'));
+      r.fillCircle(160 + i * 180, 560, 70 + (i % 2) * 20, hex('#4E8F4A'));
+    }
+    return;
+  }
+  if (spec.layout.kind === 'highrise') {
+    const towers = spec.layout.towers.length;
+    for (let t = 0; t < towers; t++) {
+      const x = 380 + t * 260 - (towers - 1) * 60;
+      const h = 420 + (t % 2) * 60;
+      r.fillRect(x, 700 - h, 180, h, wall);
+      r.strokeRect(x, 700 - h, 180, h, ink, 3);
+      for (let row = 0; row < h / 30 - 1; row++)
+        for (let col = 0; col < 4; col++)
+          r.fillRect(x + 18 + col * 40, 700 - h + 16 + row * 30, 26, 16, row % 3 === 0 ? accent : mix(sky, wall, 0.25));
+    }
+    return;
+  }
+  for (let i = 0; i < 6; i++) {
+    const x = 80 + i * 180;
+    r.fillRect(x, 520, 160, 180, wall);
+    r.strokeRect(x, 520, 160, 180, ink, 3);
+    r.fillPolygon(
+      [
+        { X: x - 10, Y: 520 },
+        { X: x + 80, Y: 450 },
+        { X: x + 170, Y: 520 },
+      ],
+      accent,
+    );
+    r.fillRect(x + 60, 620, 40, 80, sky);
+  }
 }
 
-/** A floor plan drawn as rooms: living and dining, kitchen, bedrooms and baths along one side. */
-function floorPlanSvg(spec: ProjectSpec, plan: PlanType): string {
+export function drawGalleryPicture(spec: ProjectSpec, key: string, title: string): Buffer {
+  const r = new Raster(1200, 800, hex('#FFFFFF'));
+  r.verticalGradient(0, 700, hex(spec.theme.sky), hex('#FFFFFF'));
+  r.fillRect(0, 700, 1200, 100, hex('#9CC38A'));
+  drawGalleryBody(r, spec, key);
+  r.shade(0, 0, 1200, 120, 0.65);
+  r.text(40, 30, title, 8, hex('#FFFFFF'));
+  r.text(42, 84, spec.name, 4, hex('#FFFFFF'));
+  r.grain(4, seedOf(`${spec.key}/${key}`));
+  return Buffer.from(jpeg.encode({ data: r.toRgba(), width: r.width, height: r.height }, 75).data);
+}
+
+/** A floor plan drawn as rooms on drawing paper: PNG, as plans are drawn. */
+export function drawFloorPlan(spec: ProjectSpec, plan: PlanType): Buffer {
+  const r = new Raster(1000, 800, hex('#FFFFFF'));
+  const ink = hex('#2B2B2B');
   const rooms: { x: number; y: number; w: number; h: number; label: string; fill: string }[] = [
-    { x: 80, y: 140, w: 460, h: 360, label: 'LIVING / DINING', fill: '#FFF8E7' },
+    { x: 80, y: 140, w: 460, h: 360, label: 'LIVING - DINING', fill: '#FFF8E7' },
     { x: 80, y: 500, w: 260, h: 220, label: 'KITCHEN', fill: '#EEF6EA' },
     { x: 340, y: 500, w: 200, h: 220, label: 'BATH', fill: '#E6F2FA' },
   ];
   const beds = Math.max(1, plan.bedrooms);
-  const bh = 580 / beds;
+  const bh = Math.floor(580 / beds);
   for (let i = 0; i < beds; i++)
     rooms.push({ x: 540, y: 140 + i * bh, w: 380, h: bh, label: i === 0 ? 'MASTER BEDROOM' : `BEDROOM ${i + 1}`, fill: '#F3ECF7' });
-  const drawn = rooms
-    .map(
-      (r) =>
-        `<rect x="${r.x}" y="${r.y}" width="${r.w}" height="${r.h}" fill="${r.fill}" stroke="#2B2B2B" stroke-width="6"/>` +
-        `<text x="${r.x + r.w / 2}" y="${r.y + r.h / 2}" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="${r.h < 120 ? 18 : 24}" fill="#444444">${r.label}</text>`,
-    )
-    .join('\n');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="800" viewBox="0 0 1000 800">
-<rect width="1000" height="800" fill="#FFFFFF"/>
-<text x="80" y="70" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="bold" fill="${spec.theme.sky}">${esc(plan.name)}</text>
-<text x="80" y="110" font-family="Helvetica, Arial, sans-serif" font-size="24" fill="#444444">${esc(`${plan.unitType}, ${plan.area.toLocaleString('en-US')} sqft`)}</text>
-${drawn}
-<rect x="80" y="140" width="840" height="580" fill="none" stroke="#111111" stroke-width="10"/>
-<text x="80" y="770" font-family="Helvetica, Arial, sans-serif" font-size="16" fill="#777777">${esc(spec.name)}. Not to scale; for illustration only.</text>
-</svg>
-`;
+  for (const room of rooms) {
+    r.fillRect(room.x, room.y, room.w, room.h, hex(room.fill));
+    r.strokeRect(room.x, room.y, room.w, room.h, ink, 6);
+    r.centredText(room.x + room.w / 2, room.y + room.h / 2, room.label, room.h < 120 ? 3 : 4, hex('#444444'));
+  }
+  r.strokeRect(80, 140, 840, 580, hex('#111111'), 10);
+  r.text(80, 40, plan.name, 7, hex(spec.theme.sky));
+  r.text(80, 90, `${plan.unitType} ${plan.area} SQFT`, 4, hex('#444444'));
+  r.text(80, 750, `${spec.name}. NOT TO SCALE`, 3, hex('#777777'));
+  r.grain(2, seedOf(`${spec.key}/fp/${plan.code}`), 9);
+  return r.toPng();
 }
 
 function tourHtml(spec: ProjectSpec, title: string): string {
@@ -259,8 +322,8 @@ export async function makeAll(): Promise<void> {
     const sub = `${spec.info.LocationDisplay ?? ''}`;
     write(paths.hero, pictureSvg(spec, spec.name, sub, skyline(spec)));
     write(paths.thumbnail, pictureSvg(spec, spec.name, sub, skyline(spec), 400, 267));
-    for (const g of spec.gallery) write(paths.gallery(g.key), pictureSvg(spec, g.title, spec.name, galleryBody(spec, g.key)));
-    for (const p of spec.plans) write(paths.floorPlan(p.code), floorPlanSvg(spec, p));
+    for (const g of spec.gallery) write(paths.gallery(g.key), drawGalleryPicture(spec, g.key, g.title));
+    for (const p of spec.plans) write(paths.floorPlan(p.code), drawFloorPlan(spec, p));
     await writeHtml(paths.tour, tourHtml(spec, `Virtual Site Tour: ${spec.name}`));
     for (const code of spec.planTours ?? []) await writeHtml(paths.planTour(code), tourHtml(spec, `Show Flat Tour, Type ${code}`));
     if (spec.classification === 'internal') write(paths.priceList, priceList(spec));

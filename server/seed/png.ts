@@ -104,6 +104,56 @@ export class Raster {
     }
   }
 
+  /** A top-to-bottom blend from one colour to another over a band. */
+  verticalGradient(y: number, h: number, top: Rgb, bottom: Rgb): void {
+    for (let yy = 0; yy < h; yy++) {
+      const t = h <= 1 ? 0 : yy / (h - 1);
+      const c: Rgb = [0, 1, 2].map((i) => Math.round(top[i] + (bottom[i] - top[i]) * t)) as unknown as Rgb;
+      this.fillRect(0, y + yy, this.width, 1, c);
+    }
+  }
+
+  /** Darkens (factor < 1) or lightens (factor > 1) a rectangle. */
+  shade(x: number, y: number, w: number, h: number, factor: number): void {
+    for (let yy = Math.max(0, Math.round(y)); yy < Math.min(this.height, Math.round(y + h)); yy++)
+      for (let xx = Math.max(0, Math.round(x)); xx < Math.min(this.width, Math.round(x + w)); xx++) {
+        const i = (yy * this.width + xx) * 3;
+        for (let k = 0; k < 3; k++) this.pixels[i + k] = Math.min(255, Math.round(this.pixels[i + k] * factor));
+      }
+  }
+
+  /**
+   * Adds the same small random offset (up to ±amount) to the three channels of
+   * each pixel, from a fixed seed: the grain of a photograph or of paper, so
+   * the demo's pictures weigh what real ones do; `every` n-th pixel only. The
+   * same seed gives the same picture.
+   */
+  grain(amount: number, seed: number, every = 1): void {
+    let state = seed >>> 0 || 1;
+    const next = () => {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      return (state >>> 0) / 0x100000000;
+    };
+    for (let i = 0; i < this.pixels.length; i += 3 * every) {
+      const d = Math.round((next() * 2 - 1) * amount);
+      for (let k = 0; k < 3; k++) this.pixels[i + k] = Math.max(0, Math.min(255, this.pixels[i + k] + d));
+    }
+  }
+
+  /** The pixels as RGBA, as JPEG encoders take them. */
+  toRgba(): Buffer {
+    const out = Buffer.alloc(this.width * this.height * 4);
+    for (let p = 0, q = 0; p < this.pixels.length; p += 3, q += 4) {
+      out[q] = this.pixels[p];
+      out[q + 1] = this.pixels[p + 1];
+      out[q + 2] = this.pixels[p + 2];
+      out[q + 3] = 255;
+    }
+    return out;
+  }
+
   /** Block letters (upper case, digits, "-", "#", "."), each cell `scale` pixels square. */
   text(x: number, y: number, s: string, scale: number, c: Rgb): void {
     let cx = x;

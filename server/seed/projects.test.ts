@@ -81,12 +81,13 @@ describe('demo projects', () => {
     }
   });
 
+  // Gallery pictures and floor plans weigh 50-300 KB each, as real ones do; the rest stays tiny.
   it('keeps the media it serves small', () => {
     const size = (dir: string): number =>
       readdirSync(dir, { withFileTypes: true }).reduce(
         (sum, e) => sum + (e.isDirectory() ? size(join(dir, e.name)) : statSync(join(dir, e.name)).size),
         0,
       );
-    expect(size(MEDIA_DIR)).toBeLessThan(2 * 1024 * 1024);
+    expect(size(MEDIA_DIR)).toBeLessThan(4 * 1024 * 1024);
   });
 });

@@ -55,8 +55,8 @@ export const LAYOUTS: Record<NonNullable<SitePlanSpec['layout']>, () => PlanLayo
 export const projectMedia = (key: string) => ({
   hero: `projects/${key}/hero.svg`,
   thumbnail: `projects/${key}/thumbnail.svg`,
-  gallery: (g: string) => `projects/${key}/${g}.svg`,
-  floorPlan: (code: string) => `projects/${key}/fp-${code.toLowerCase()}.svg`,
+  gallery: (g: string) => `projects/${key}/${g}.jpg`,
+  floorPlan: (code: string) => `projects/${key}/fp-${code.toLowerCase()}.png`,
   tour: `projects/${key}/tour.html`,
   planTour: (code: string) => `projects/${key}/tour-${code.toLowerCase()}.html`,
   priceList: `projects/${key}/price-list.pdf`,

@@ -46,3 +46,27 @@ export function safeRelativePath(path: string): string {
   if (/^[a-zA-Z]:/.test(parts[0] ?? '')) throw new Error(`absolute path refused: ${path}`);
   return parts.join('/');
 }
+
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  html: 'text/html',
+  htm: 'text/html',
+  txt: 'text/plain',
+};
+
+/** Content type of a stored file by its extension (query or fragment ignored); octet-stream when unknown. */
+export function contentTypeOf(name: string): string {
+  const bare = name.split(/[?#]/, 1)[0];
+  const dot = bare.lastIndexOf('.');
+  return (dot >= 0 && TYPES[bare.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}

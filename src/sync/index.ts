@@ -72,9 +72,18 @@ export {
   getVideoFolderName,
   getVideoFolderPath,
   isSafeFileName,
+  safeFileName,
   saveSitePlanImageFile,
   setFileToNotBackup,
   setFileToNotBackupOnIos,
   storedFilePath,
   type StorageNameOptions,
 } from './mediaFolders';
+export { isTemporaryName, prepareMediaFolder, sweepTemporaries, transferIntoFolder } from './fileTransfer';
+export {
+  downloadDocGenTemp,
+  downloadMediaFileOnDemand,
+  downloadSingleTempFile,
+  onDemandFileName,
+  type OnDemandKind,
+} from './onDemandDownloads';

@@ -134,6 +134,17 @@ function shortened(name: string): string {
   return out + ext;
 }
 
+/**
+ * The safe form of a name for one of the folders: separators and control
+ * characters become "_", a long name is shortened keeping its extension. Null
+ * for an empty, "." or ".." name, which names no file.
+ */
+export function safeFileName(raw: string): string | null {
+  const name = raw.replace(UNSAFE_IN_NAME, '_');
+  if (name === '' || name === '.' || name === '..') return null;
+  return shortened(name);
+}
+
 export interface StorageNameOptions {
   /** A fraction in [0, 1); Math.random by default. */
   random?: () => number;

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../AppError';
+import { log } from '../log';
 import { createFetchHttpPort, type JsonpLoader } from './http';
+
+// The refusals' expected warnings are captured, not printed.
+beforeEach(() => log.setSink(() => undefined));
+afterEach(() => log.setSink(null));
 
 const SERVICE = 'https://service.example';
 

@@ -5,7 +5,7 @@
  * adapter runs it over the browser's file system, the node one over Node's.
  */
 import { AppError } from '../AppError';
-import type { FsPort } from '../fs';
+import { contentTypeOf, type FsPort } from '../fs';
 import type { HttpPort } from '../http';
 import { log } from '../log';
 import type { TransferPort } from '../transfer';
@@ -17,12 +17,7 @@ export interface FetchTransferOptions {
   fetch?: typeof fetch;
 }
 
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', pdf: 'application/pdf' };
-
-/** Content type of a stored file by its extension. */
-export function contentTypeOf(name: string): string {
-  return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
-}
+export { contentTypeOf };
 
 function cancelled(url: string): AppError {
   return new AppError({ kind: 'cancelled', silent: true, message: '', cause: `download cancelled: ${endpointOf(url)}` });
@@ -48,6 +43,7 @@ export function createFetchTransferPort(opts: FetchTransferOptions): TransferPor
         throw new AppError({ kind: 'transfer', message: `download failed (HTTP ${res.status}): ${endpointOf(url)}` });
       }
       const total = Number(res.headers.get('Content-Length')) || 0;
+      const encoded = (res.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
       let loaded = 0;
       const counted = res.body.pipeThrough(
         new TransformStream<Uint8Array, Uint8Array>({
@@ -55,6 +51,10 @@ export function createFetchTransferPort(opts: FetchTransferOptions): TransferPor
             loaded += chunk.byteLength;
             onProgress?.({ loaded, total });
             controller.enqueue(chunk);
+          },
+          flush(controller) {
+            // A body shorter than its announced length is a cut, even where the engine lets it end quietly.
+            if (total > 0 && !encoded && loaded !== total) controller.error(new Error(`body ended after ${loaded} of ${total} bytes`));
           },
         }),
       );

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppError } from '../AppError';
+import { log } from '../log';
 import type { TransferProgress } from '../transfer';
 import { createNodeFs } from './fs';
 import { createNodeTransferPort } from './transfer';
@@ -12,6 +13,8 @@ let server: Server;
 let base = '';
 let uploaded = '';
 beforeAll(async () => {
+  // A refused download warns, as expected; the warning is captured, not printed.
+  log.setSink(() => undefined);
   server = createServer((req, res) => {
     if (req.url === '/big.bin') {
       res.setHeader('Content-Length', String(BIG.byteLength));
@@ -36,6 +39,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
+  log.setSink(null);
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
@@ -71,6 +75,16 @@ describe('node transfer adapter', () => {
       .catch((e: unknown) => e);
     expect((err as AppError).kind).toBe('transfer');
     expect(await fs.exists('Vanto_Images/missing.jpg')).toBe(false);
+  });
+
+  it('rejects a body that ends short of its Content-Length, writing nothing', async () => {
+    const fs = createNodeFs();
+    const short: typeof fetch = async () => new Response('only part', { headers: { 'Content-Length': '4096' } });
+    const err = await createNodeTransferPort(fs, undefined, short)
+      .download(`${base}/short.pdf`, 'Vanto_Files/short.pdf')
+      .catch((e: unknown) => e);
+    expect((err as AppError).kind).toBe('transfer');
+    expect(await fs.exists('Vanto_Files/short.pdf')).toBe(false);
   });
 
   it('uploads a stored file as multipart form data', async () => {

@@ -6,7 +6,7 @@
  * file changes or goes.
  */
 import { AppError } from '../AppError';
-import { safeRelativePath, type FsMeta, type FsPort } from '../fs';
+import { contentTypeOf, safeRelativePath, type FsMeta, type FsPort } from '../fs';
 
 /** The async-iterable part of a directory handle (missing from TypeScript's DOM lib here). */
 interface IterableDirectory extends FileSystemDirectoryHandle {
@@ -205,7 +205,9 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
       const cached = urls.get(p);
       if (cached && cached.lastModified === file.lastModified && cached.size === file.size) return cached.url;
       if (cached) URL.revokeObjectURL(cached.url);
-      const url = URL.createObjectURL(file);
+      // A stored file has no type of its own; a PDF, an SVG or a video shows only with its extension's type.
+      const type = file.type || contentTypeOf(p.split('/').pop() ?? '');
+      const url = URL.createObjectURL(file.type === type ? file : new Blob([file], { type }));
       urls.set(p, { url, lastModified: file.lastModified, size: file.size });
       return url;
     },

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../AppError';
+import { log } from '../log';
 import { createWebHttpPort, scriptTagJsonp } from './http';
+
+// The refusals' and time-outs' expected warnings are captured, not printed.
+beforeEach(() => log.setSink(() => undefined));
+afterEach(() => log.setSink(null));
 
 const ORIGIN = 'http://127.0.0.1:8080';
 

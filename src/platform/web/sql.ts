@@ -7,6 +7,7 @@
  * each step still settles on its own.
  */
 import { AppError } from '../AppError';
+import { registerReset } from '../reset';
 import { SqlError, type SqlDatabase, type SqlPort, type SqlResultSet, type SqlValue } from '../sql';
 import { runTransaction, SerialQueue, SQLITE_MISUSE, type SqlEngine } from '../sqlTransaction';
 import type { SqlOutcome, SqlReply, SqlRequest, SqlStep } from './sqlProtocol';
@@ -37,9 +38,45 @@ export function opfsAvailable(): boolean {
   return globalThis.isSecureContext === true && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
-export function createWebSqlPort(
-  makeWorker: () => Worker = () => new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' }),
-): SqlPort {
+const newDbWorker = (): Worker => new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
+
+/** A worker made before any port, waiting for the first port made with the default worker. */
+let early: Worker | undefined;
+
+/**
+ * Creates the database worker now: it loads SQLite's wasm and opens its
+ * storage pool while start-up waits, instead of when the first statement
+ * runs. The next port made with the default worker takes it over. A worker
+ * that fails to start is dropped, and the port makes its own (and reports).
+ */
+export function startDatabaseWorker(makeWorker: () => Worker = newDbWorker): void {
+  if (early || !opfsAvailable()) return;
+  let w: Worker;
+  try {
+    w = makeWorker();
+  } catch {
+    return;
+  }
+  w.onerror = (event) => {
+    event.preventDefault();
+    w.terminate();
+    if (early === w) early = undefined;
+  };
+  early = w;
+}
+
+registerReset(() => {
+  early?.terminate();
+  early = undefined;
+});
+
+function earlyOrNewWorker(): Worker {
+  const w = early;
+  early = undefined;
+  return w ?? newDbWorker();
+}
+
+export function createWebSqlPort(makeWorker: () => Worker = earlyOrNewWorker): SqlPort {
   let worker: Worker | undefined;
   let nextId = 1;
   const sent = new Map<number, { lane: Lane; steps: Pending[] }>();
