@@ -5,11 +5,22 @@
  */
 import { refuseInsecureServiceHosts } from './secureHosts';
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+/**
+ * One build setting, read by its full name (`import.meta.env.VITE_…`) so the
+ * build inlines only the settings the app reads, never the whole env. Outside
+ * Vite (scripts under tsx) there is no env and every setting is unset.
+ */
+function read(get: () => unknown): string | undefined {
+  try {
+    const v = get();
+    return typeof v === 'string' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
-function setting(key: string, fallback: string): string {
-  const v = env[key];
-  return v === undefined || v === '' ? fallback : v;
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
 }
 
 function defaultOrigin(): string {
@@ -18,24 +29,42 @@ function defaultOrigin(): string {
 }
 
 /** A host setting: a full origin with its scheme, optionally with a path prefix; never ends in "/". */
-function host(key: string, prefix: string): string {
-  return setting(key, defaultOrigin() + prefix).replace(/\/+$/, '');
+function host(value: string | undefined, prefix: string): string {
+  return setting(value, defaultOrigin() + prefix).replace(/\/+$/, '');
 }
+
+// Each read by its full name: the build replaces exactly these.
+const env = {
+  VITE_MAIN_SERVICE_HOST: read(() => import.meta.env.VITE_MAIN_SERVICE_HOST),
+  VITE_LEVEL1_SERVICE_HOST: read(() => import.meta.env.VITE_LEVEL1_SERVICE_HOST),
+  VITE_LEVEL2_SERVICE_HOST: read(() => import.meta.env.VITE_LEVEL2_SERVICE_HOST),
+  VITE_DOC_HOST: read(() => import.meta.env.VITE_DOC_HOST),
+  VITE_WEB_HOST: read(() => import.meta.env.VITE_WEB_HOST),
+  VITE_PROSPECT_USERNAME: read(() => import.meta.env.VITE_PROSPECT_USERNAME),
+  VITE_PROSPECT_PASSWORD: read(() => import.meta.env.VITE_PROSPECT_PASSWORD),
+  VITE_GOOGLE_MAPS_KEY: read(() => import.meta.env.VITE_GOOGLE_MAPS_KEY),
+  VITE_MAP_SCRIPT_URL: read(() => import.meta.env.VITE_MAP_SCRIPT_URL),
+  VITE_BUILD: read(() => import.meta.env.VITE_BUILD),
+};
+
+const BUILD = setting(env.VITE_BUILD, 'default');
+/** The generic build has no built-in organisation, so no visitor account either. */
+const visitorSetting = (value: string | undefined): string => (BUILD === 'generic' ? '' : setting(value, ''));
 
 export const buildSettings = {
   /** Main service host: main JSON, bulk upload and shared-projects services. */
-  MAIN_SERVICE_HOST: host('VITE_MAIN_SERVICE_HOST', '/main'),
-  LEVEL1_SERVICE_HOST: host('VITE_LEVEL1_SERVICE_HOST', '/level1'),
-  LEVEL2_SERVICE_HOST: host('VITE_LEVEL2_SERVICE_HOST', '/level2'),
-  DOC_HOST: host('VITE_DOC_HOST', '/doc'),
-  WEB_HOST: host('VITE_WEB_HOST', '/web'),
-  PROSPECT_USERNAME: setting('VITE_PROSPECT_USERNAME', ''),
-  PROSPECT_PASSWORD: setting('VITE_PROSPECT_PASSWORD', ''),
-  GOOGLE_MAPS_KEY: setting('VITE_GOOGLE_MAPS_KEY', ''),
+  MAIN_SERVICE_HOST: host(env.VITE_MAIN_SERVICE_HOST, '/main'),
+  LEVEL1_SERVICE_HOST: host(env.VITE_LEVEL1_SERVICE_HOST, '/level1'),
+  LEVEL2_SERVICE_HOST: host(env.VITE_LEVEL2_SERVICE_HOST, '/level2'),
+  DOC_HOST: host(env.VITE_DOC_HOST, '/doc'),
+  WEB_HOST: host(env.VITE_WEB_HOST, '/web'),
+  PROSPECT_USERNAME: visitorSetting(env.VITE_PROSPECT_USERNAME),
+  PROSPECT_PASSWORD: visitorSetting(env.VITE_PROSPECT_PASSWORD),
+  GOOGLE_MAPS_KEY: setting(env.VITE_GOOGLE_MAPS_KEY, ''),
   /** Address of the web map script; empty loads no map script. */
-  MAP_SCRIPT_URL: setting('VITE_MAP_SCRIPT_URL', ''),
+  MAP_SCRIPT_URL: setting(env.VITE_MAP_SCRIPT_URL, ''),
   /** "generic" builds the multi-organisation build; anything else the default one. */
-  BUILD: setting('VITE_BUILD', 'default'),
+  BUILD,
 };
 
 // A build whose settings name a clear-text host does not start (the build itself refuses it first).

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import DOMPurify from 'dompurify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobals } from '../platform/reset';
 import { createRecordingNotify } from '../platform/memory/notify';
@@ -8,6 +7,18 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { validateRestResponse, validateRestServerResponse } from './UIUtil';
+
+// DOMPurify does not work under happy-dom (its maintainers say so): the
+// service's sanitiser here is a recording stand-in, and what the real one
+// strips is checked in the browser.
+const purify = vi.hoisted(() => ({ sanitize: (html: string, _profile: unknown): string => html }));
+vi.mock('dompurify', () => ({
+  default: () => ({
+    isSupported: true,
+    addHook: () => undefined,
+    sanitize: (html: string, profile: unknown) => purify.sanitize(html, profile),
+  }),
+}));
 
 let notices = createRecordingNotify();
 beforeEach(() => {
@@ -77,23 +88,30 @@ describe('validation of replies obtained by other means', () => {
   });
 });
 
-// DOMPurify does not work under happy-dom (its maintainers say so), so these
-// check the route through the sanitiser; what it strips is checked in the browser.
+// These check the route through the sanitiser.
 describe('a CustomAlert on screen', () => {
   it('reaches the message box only as the sanitiser returns it, and is handed on as sent', () => {
     const customAlert = 'Unit <b>03-01</b> booked<img src="x" onerror="alert(1)">';
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('Unit <b>03-01</b> booked');
+    const sanitize = vi.spyOn(purify, 'sanitize').mockReturnValue('Unit <b>03-01</b> booked');
     const r = validateRestServerResponse({ Result: 'success', CustomAlert: customAlert });
-    expect(sanitize).toHaveBeenCalledWith(customAlert);
+    expect(sanitize).toHaveBeenCalledWith(customAlert, expect.objectContaining({ SANITIZE_DOM: true, SANITIZE_NAMED_PROPS: true }));
     expect(r.customAlert).toBe(customAlert);
     expect(boxText()).toBe('Unit <b>03-01</b> booked');
   });
 
   it('a failed action shows its sanitised CustomAlert in place of the generic message and carries it', () => {
-    vi.spyOn(DOMPurify, 'sanitize').mockImplementation((html) => `clean:${String(html)}`);
+    vi.spyOn(purify, 'sanitize').mockImplementation((html) => `clean:${html}`);
     const r = settle(() => validateRestServerResponse({ Result: 'fail', CustomAlert: 'Unit already <i>reserved</i>' }));
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.err).toMatchObject({ kind: 'server', customAlert: 'Unit already <i>reserved</i>' });
     expect(boxText()).toBe('clean:Unit already <i>reserved</i>');
+  });
+
+  it('a sanitiser that fails leaves the CustomAlert as plain text, never as markup', () => {
+    vi.spyOn(purify, 'sanitize').mockImplementation(() => {
+      throw new TypeError('no DOM');
+    });
+    validateRestServerResponse({ Result: 'success', CustomAlert: '<img src="x" onerror="alert(1)">' });
+    expect(notices.alerts.at(-1)?.message).toBe('<img src="x" onerror="alert(1)">');
   });
 });

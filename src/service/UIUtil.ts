@@ -27,12 +27,94 @@ const AUTH_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
   notApproved: 'ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL',
 });
 
+// One profile for every piece of service HTML: text formatting, links and
+// pictures, nothing that can take input, cover the app's own controls or
+// shadow its ids and names.
+const SERVICE_HTML_PROFILE = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: 'form input button select option optgroup datalist textarea fieldset label output style dialog'.split(' '),
+  FORBID_ATTR:
+    'form for action formaction method enctype autofocus srcset popover popovertarget popovertargetaction command commandfor'.split(' '),
+  ALLOW_DATA_ATTR: false,
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
+  ALLOWED_URI_REGEXP: /^https?:/i,
+};
+
+/** Attributes that name something to load or follow: http(s) only, so no data: either. */
+const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'background', 'cite', 'action', 'formaction']);
+/** Styles that lift content out of its place, over the buttons around it. */
+const LIFTING_STYLE = /^(position|z-index|inset(-.*)?|top|right|bottom|left|transform|translate|rotate|scale)$/;
+const CSS_URL = /url\(\s*(['"]?)(.*?)\1\s*\)/gi;
+const HTTP_URL = /^https?:/i;
+
+function keepsOnlyHttpUrls(cssValue: string): boolean {
+  for (const m of cssValue.matchAll(CSS_URL)) if (!HTTP_URL.test(m[2].replace(/\s+/g, ''))) return false;
+  return true;
+}
+
+type DOMPurifyInstance = ReturnType<typeof DOMPurify>;
+type WindowLike = Parameters<typeof DOMPurify>[0];
+
+function createServicePurifier(): DOMPurifyInstance | null {
+  const win = (globalThis as { window?: WindowLike }).window;
+  if (!win) return null;
+  const purifier = DOMPurify(win);
+  if (!purifier.isSupported) return null;
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    if (URL_ATTRIBUTES.has(data.attrName)) {
+      // DOMPurify lets data: through on pictures; the service has no reason to send them.
+      if (!HTTP_URL.test(data.attrValue.replace(/\s+/g, ''))) data.keepAttr = false;
+      return;
+    }
+    if (data.attrName !== 'style') return;
+    const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+    if (!style) {
+      data.keepAttr = false;
+      return;
+    }
+    for (const name of [...Array.from(style), 'inset', 'inset-block', 'inset-inline']) {
+      if (LIFTING_STYLE.test(name)) style.removeProperty(name);
+      else if (!keepsOnlyHttpUrls(style.getPropertyValue(name))) {
+        // The whole declaration goes: background-image's shorthand is background.
+        const parts = name.split('-');
+        for (let i = parts.length; i > 0; i--) style.removeProperty(parts.slice(0, i).join('-'));
+      }
+    }
+    data.attrValue = style.cssText;
+    if (data.attrValue === '') data.keepAttr = false;
+  });
+  return purifier;
+}
+
+// An instance of its own: its hooks do not reach other users of DOMPurify.
+const servicePurifier = createServicePurifier();
+
+/** The service-HTML profile applied; null where no sanitiser can run. */
+function sanitiseServiceHtml(html: string): string | null {
+  if (!servicePurifier) return null;
+  try {
+    return servicePurifier.sanitize(html, SERVICE_HTML_PROFILE);
+  } catch (e) {
+    log.warn('service HTML could not be sanitised', e instanceof Error ? e.name : typeof e);
+    return null;
+  }
+}
+
 /**
  * Service HTML made safe for the screen. Where no sanitiser can run (no DOM)
- * the text is shown as plain text instead.
+ * the text is shown as plain text instead, never as markup.
  */
 export function serviceMarkup(html: string): NoticeText {
-  return DOMPurify.isSupported ? noticeMarkup(DOMPurify.sanitize(html)) : html;
+  const clean = sanitiseServiceHtml(html);
+  return clean === null ? html : noticeMarkup(clean);
+}
+
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The same for markup built into a larger piece: the sanitised HTML, or the text escaped where no sanitiser runs. */
+export function serviceHtml(html: string): string {
+  return sanitiseServiceHtml(html) ?? html.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
 /** Shows a standard message (empty title, one locale text) unless silent. */
@@ -88,7 +170,8 @@ export function validateRestServerResponse(reply: unknown, silent?: boolean | nu
   notify.unmask();
   if (result === 'success') {
     const customAlert = customAlertOf(reply);
-    if (!quiet) void notify.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : noticeMarkup(translate('ALERT.GENERIC_COMPLETED')));
+    if (!quiet)
+      void notify.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : noticeMarkup(translate('ALERT.GENERIC_COMPLETED')));
     return { reply, customAlert };
   }
   if (result === 'fail') {

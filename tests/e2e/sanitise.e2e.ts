@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './harness';
+import { launchBrowser, openPage, type TestPage } from './harness';
+import type { InsertionPoint, Shown } from './pages/sanitise';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,20 +11,105 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('HTML from the service', () => {
-  it.each([
-    ['a script element', '<b>Terms</b><script>window.__ran = 1</script>', '<b>Terms</b>'],
-    ['an event handler', '<img src="x" onerror="window.__ran = 1">', '<img src="x">'],
-    ['a javascript: link', '<a href="javascript:window.__ran=1">open</a>', '<a>open</a>'],
-  ])('is shown without %s and keeps its harmless markup', async (_what, html, shown) => {
-    const t = await openPage(browser, 'tablet', '/tests/e2e/pages/sanitise.html');
-    try {
-      await t.page.waitForFunction(() => typeof window.__showServiceHtml === 'function');
-      expect(await t.page.evaluate((h) => window.__showServiceHtml(h), html)).toBe(shown);
-      await t.page.waitForTimeout(50);
-      expect(await t.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    } finally {
-      await t.close();
-    }
+const POINTS: InsertionPoint[] = ['element', 'template', 'terms page', 'success message', 'failure message'];
+
+/**
+ * Hostile service HTML: what it tries, the markup, and (where it is fixed) the
+ * markup shown. Every row is also checked for what may never be shown: code
+ * that ran, forms and inputs, lifted or layered content, the page's own ids
+ * and names shadowed, addresses other than http(s), a covered button.
+ */
+const PAYLOADS: [string, string, string | null][] = [
+  ['a script element', '<b>Terms</b><script>window.__ran = 1</script>', '<b>Terms</b>'],
+  ['an event handler', '<img src="x" onerror="window.__ran = 1">', '<img>'],
+  ['a javascript: link', '<a href="javascript:window.__ran=1">open</a>', '<a>open</a>'],
+  ['a javascript: link split by an entity', '<a href="jav&#x09;ascript:window.__ran=1">open</a>', '<a>open</a>'],
+  ['a protocol-relative link', '<a href="//evil.test/">open</a>', '<a>open</a>'],
+  ['a data: picture', '<img src="data:image/svg+xml,&lt;svg onload=window.__ran=1&gt;" alt="x">', '<img alt="x">'],
+  [
+    'a srcset of other schemes',
+    '<img src="https://example.test/a.png" srcset="javascript:1 1x, data:x 2x">',
+    '<img src="https://example.test/a.png">',
+  ],
+  [
+    'a sign-in form of its own',
+    '<form action="https://evil.test/steal"><input type="password" name="pw"><button>Sign in</button></form>Terms',
+    'Sign inTerms',
+  ],
+  [
+    'a button, a select and a text area',
+    '<button onclick="window.__ran=1">OK</button><select><option>a</option></select><textarea>t</textarea>',
+    'OKat',
+  ],
+  ['a label for the page’s own field', '<label for="out">name</label>', 'name'],
+  ['a fixed overlay', '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Tap here</div>', null],
+  ['an absolute overlay', '<p style="position:absolute;top:0;left:0;width:100vw;height:40vh;margin:0">Tap here</p>', null],
+  ['a position in capitals', '<div style="POSITION: FIXED; Z-INDEX: 99; TOP: 0">x</div>', '<div>x</div>'],
+  ['a position behind a CSS escape', '<div style="posit\\ion:fixed;inset:0">x</div>', '<div>x</div>'],
+  ['a position through a custom property', '<div style="--p:fixed;position:var(--p);z-index:9">x</div>', null],
+  ['a lifted layer', '<div style="transform:translateY(-400px);z-index:5">x</div>', '<div>x</div>'],
+  ['a sticky header', '<h1 style="position:sticky;top:0">Terms</h1>', '<h1>Terms</h1>'],
+  ['a style element hiding the buttons', '<style>.kit-msgbox-buttons, .clsTermButtons { display: none }</style>Terms', 'Terms'],
+  ['an open dialog', '<dialog open>Accept</dialog>', 'Accept'],
+  ['a popover', '<div popover>x</div>', '<div>x</div>'],
+  [
+    'a style url of another scheme',
+    '<p style="background-image:url(javascript:window.__ran=1);color:red">x</p>',
+    '<p style="color: red;">x</p>',
+  ],
+  ['a style url of data', '<p style="background:url(data:image/png;base64,AAAA)">x</p>', '<p>x</p>'],
+  ['the page’s own id', '<p id="out">x</p><div id="appOwn"></div>', '<p id="user-content-out">x</p><div id="user-content-appOwn"></div>'],
+  ['names that clobber the document', '<img name="getElementById"><a name="querySelector">x</a><img name="cookie">', null],
+  ['an id that clobbers the document', '<a id="forms">x</a><img id="cookie">', null],
+  ['an inline frame', '<iframe srcdoc="<script>parent.__ran=1</script>"></iframe>x', 'x'],
+  ['an SVG with code', '<svg><script>window.__ran=1</script></svg><svg onload="window.__ran=1"></svg>x', 'x'],
+  ['a noscript breakout', '<noscript><p title="</noscript><img src=x onerror=window.__ran=1>">', null],
+  [
+    'a MathML breakout',
+    '<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img src=1 onerror=window.__ran=1&gt;">',
+    null,
+  ],
+  ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.__ran=1">x', 'x'],
+  ['a base address', '<base href="https://evil.test/">x', 'x'],
+  ['a style sheet link', '<link rel="stylesheet" href="https://evil.test/x.css">x', 'x'],
+  [
+    'harmless markup, links and pictures',
+    '<p>Read the <a href="https://example.test/terms">terms</a> <img src="https://example.test/logo.png" alt="logo"></p>',
+    '<p>Read the <a href="https://example.test/terms">terms</a> <img src="https://example.test/logo.png" alt="logo"></p>',
+  ],
+  ['harmless styles', '<p style="color: red; font-weight: bold">x</p>', '<p style="color: red; font-weight: bold;">x</p>'],
+];
+
+async function show(t: TestPage, point: InsertionPoint, html: string, plain = false): Promise<Shown & { ran: unknown }> {
+  const shown = await t.page.evaluate(([p, h, pl]) => window.__show(p, h, pl), [point, html, plain] as const);
+  // Handlers of pictures fire after their load fails.
+  await t.page.waitForTimeout(50);
+  const ran = await t.page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran);
+  return { ...shown, ran };
+}
+
+describe.each(POINTS)('HTML from the service shown in the %s', (point) => {
+  let t: TestPage;
+  beforeAll(async () => {
+    t = await openPage(browser, 'tablet', '/tests/e2e/pages/sanitise.html');
+    await t.page.waitForFunction(() => typeof window.__show === 'function');
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it.each(PAYLOADS)('is shown without %s', async (_what, html, expected) => {
+    const shown = await show(t, point, html);
+    expect(shown.ran).toBeUndefined();
+    expect(shown.faults).toEqual([]);
+    if (expected !== null) expect(shown.html).toBe(expected);
+  });
+
+  // Where no sanitiser runs the notice travels as plain text.
+  it.each(PAYLOADS.slice(0, 12))('as plain text, is shown as text with %s', async (_what, html) => {
+    const shown = await show(t, point, html, true);
+    expect(shown.ran).toBeUndefined();
+    expect(shown.text).toBe(html);
+    expect(shown.faults).toEqual([]);
   });
 });
