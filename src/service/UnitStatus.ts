@@ -79,7 +79,19 @@ registerReset(() => {
   Object.assign(unitStatusGlobals, initialUnitStatusGlobals());
 });
 
-const colorText = (v: unknown): string => (typeof v === 'string' ? v : '');
+const COLOR_TEXT = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * A colour counts as set only as "#rrggbb" (either case): colours come from
+ * organisation and plan settings, and nothing else may reach a style or a canvas.
+ */
+export const isColorText = (v: unknown): v is string => typeof v === 'string' && COLOR_TEXT.test(v);
+
+/** The colour text when it is one, else the empty text ("not set"). */
+export const colorText = (v: unknown): string => (isColorText(v) ? v : '');
+
+/** The colour text when it is one, else the given default. */
+export const colorOr = (v: unknown, fallback: string): string => (isColorText(v) ? v : fallback);
 
 /**
  * Takes the organisation's colours (a list whose first element carries any of

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
-import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold } from '../records/unit';
+import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold, type Unit } from '../records/unit';
 import { createUnitSummaryConfig, setDefaults } from '../records/unit';
 import { projectObject, unitObject } from '../testing/projectFixture';
 import { updateProjectDataSync } from './ProjectWrites';
@@ -246,5 +246,31 @@ describe('the other unit reads', () => {
       { unitType: 'Pent' },
       { unitType: 'Villa' },
     ]);
+  });
+});
+
+describe('the plan views’ columns', () => {
+  const PLAN_FIELDS = ['crmId', 'name', 'statusId', 'floor', 'stack', 'price', 'netArea', 'unitType', 'floorPlanName', 'buildingId'] as const;
+  const planFields = (units: Unit[]) => units.map((u) => PLAN_FIELDS.map((f) => u[f]));
+
+  it.each<[string, Parameters<typeof all>[0], '=' | '!=' | null]>([
+    ['the floor order', {}, null],
+    ['the status query’s floor order', {}, '='],
+    ['by stack', { order: 'stack' }, null],
+    ['by price, unpriced left out', { order: 'price' }, '!='],
+    ['by floor plan, a page', { order: 'floorPlanName', pageIndex: 2, pageSize: 3 }, null],
+    ['by unit type under a price ceiling', { order: 'unitType', maxPrice: 400 }, null],
+    ['a type with a quote matches nothing', { unitType: "Apt' OR 1=1 --" }, null],
+  ])('give the same units in the same order as every column: %s', async (_name, over, comparison) => {
+    const run = (q: UnitFilterQuery) => (comparison ? loadUnitsStatusQuery(comparison, AV, q) : loadUnitsAllQuery(q));
+    const full = await run(all(over));
+    const plan = await run({ ...all(over), columns: 'plan' });
+    expect(planFields(plan)).toEqual(planFields(full));
+  });
+
+  it('leave the other fields empty', async () => {
+    const [full, plan] = await Promise.all([loadUnitsAllQuery(all()), loadUnitsAllQuery({ ...all(), columns: 'plan' })]);
+    expect(full.some((u) => u.Custom1 !== '')).toBe(true);
+    expect(plan.every((u) => u.Custom1 === '' && u.price2 === null)).toBe(true);
   });
 });

@@ -5,7 +5,7 @@
  * of this module become statement text; every value given is bound.
  */
 import { AppError } from '../../platform/AppError';
-import type { SqlValue } from '../../platform/sql';
+import type { SqlRow, SqlValue } from '../../platform/sql';
 import { DBToModel, type SummaryConfigArg } from '../DBToModel';
 import type { Unit } from '../records/unit';
 import { isEmptyArg, readRows, type StartRule } from './readQuery';
@@ -30,6 +30,33 @@ const ORDER_DEFAULT_ALL = "CASE WHEN floor IS NULL OR floor = '' THEN 99999 ELSE
 // NULL sorts before numbers and numbers before texts: units without a floor come last, by unit type.
 const ORDER_DEFAULT_STATUS =
   'CASE WHEN floor IS NULL THEN unitType ELSE CAST(floor AS REAL) END, CASE WHEN floor IS NULL THEN unitType END, CAST(name AS REAL)';
+
+/**
+ * The columns the plan views paint and group by (status, stack, floor, plan,
+ * price text); a unit's full record for its details is read by its crmId.
+ * Reading fewer columns is most of the cost of a whole project's units.
+ */
+export const UNIT_PLAN_COLUMNS: readonly string[] = Object.freeze([
+  'id',
+  'crmId',
+  'name',
+  'propertyId',
+  'buildingId',
+  'buildingName',
+  'floorPlanId',
+  'floorPlanName',
+  'floor',
+  'stack',
+  'statusId',
+  'statusName',
+  'price',
+  'formatPrice',
+  'netArea',
+  'unitType',
+]);
+
+/** Which columns a filter query reads: every one, or the plan views' own. */
+export type UnitColumns = 'all' | 'plan';
 
 /** A text or number a screen passes as a filter; empty means "no filter". */
 export type FilterArg = string | number | null | undefined;
@@ -81,6 +108,7 @@ interface FilterArgs {
   orderField: unknown;
   maxPrice: unknown;
   minArea: unknown;
+  columns?: UnitColumns;
 }
 
 /** The statement and its values; refuses a comparison or a page it cannot take. */
@@ -117,14 +145,32 @@ export function unitFilterStatement(a: FilterArgs): { sql: string; params: SqlVa
   else orderBy = a.status ? ORDER_DEFAULT_STATUS : ORDER_DEFAULT_ALL;
 
   // The row id settles ties, so that pages never overlap.
-  let sql = `SELECT * FROM units WHERE ${where.join(' AND ')} ORDER BY ${orderBy}, id`;
+  const columns = a.columns === 'plan' ? UNIT_PLAN_COLUMNS.join(', ') : '*';
+  let sql = `SELECT ${columns} FROM units WHERE ${where.join(' AND ')} ORDER BY ${orderBy}, id`;
   if (pageIndex !== null && pageSize !== null && pageIndex > 0 && pageSize > 0) {
     const offset = (pageIndex - 1) * pageSize;
     if (!Number.isSafeInteger(offset)) throw refuse('page out of range');
     sql += ' LIMIT ? OFFSET ?';
     params.push(pageSize, offset);
   }
+  if (a.columns === 'plan') {
+    // Rows cross from the database worker value by value, which is most of the cost of a
+    // whole project's units: SQLite hands them over as one JSON text instead, in the same order.
+    const fields = UNIT_PLAN_COLUMNS.map((c) => `'${c}', ${c}`).join(', ');
+    sql = `SELECT json_group_array(json_object(${fields}) ORDER BY ${orderBy}, id) AS ${JSON_ROWS} FROM (${sql})`;
+  }
   return { sql, params };
+}
+
+/** The column of the one row that carries the plan views' rows as a JSON list. */
+const JSON_ROWS = 'planRows';
+
+/** The rows of a filter statement: as read, or the JSON list the plan columns' statement gives. */
+function filterRows(rows: readonly SqlRow[], json: boolean): readonly SqlRow[] {
+  if (!json) return rows;
+  const text = rows[0]?.[JSON_ROWS];
+  const list: unknown = typeof text === 'string' ? JSON.parse(text) : [];
+  return Array.isArray(list) ? (list as SqlRow[]) : [];
 }
 
 async function unitsOf(name: string, rule: StartRule, sql: string, params: readonly SqlValue[], config: SummaryConfigArg): Promise<Unit[]> {
@@ -150,6 +196,8 @@ export interface UnitFilterQuery {
   maxPrice?: number | string | null;
   minArea?: number | string | null;
   config?: SummaryConfigArg;
+  /** 'plan': only `UNIT_PLAN_COLUMNS`, the other fields of each unit left empty. */
+  columns?: UnitColumns;
 }
 
 async function filtered(name: string, rule: StartRule, status: FilterArgs['status'], filters: UnitFilterQuery): Promise<Unit[]> {
@@ -166,8 +214,10 @@ async function filtered(name: string, rule: StartRule, status: FilterArgs['statu
     orderField: filters.orderField,
     maxPrice: filters.maxPrice,
     minArea: filters.minArea,
+    columns: filters.columns,
   });
-  return unitsOf(name, rule, sql, params, filters.config);
+  const rows = filterRows(await readRows(name, rule, sql, params), filters.columns === 'plan');
+  return rows.map((r) => DBToModel.getUnitModel(r, filters.config));
 }
 
 /**

@@ -1,0 +1,474 @@
+/**
+ * The unit rules every unit view, pop-up and form shares: status colours and
+ * labels (kept in the service layer, which the online reads need), the unit
+ * details table, the pop-up height, price options, discounts and money texts.
+ */
+import DOMPurify from 'dompurify';
+import { getViewport } from '../kit';
+import type { Unit } from '../foundation/records/unit';
+import { globals } from '../foundation/config';
+import { log } from '../platform/log';
+import type { SitePlan } from '../foundation/records/plans';
+import { colorText, getUnitLabelArray, type StatusColorTable } from '../service/UnitStatus';
+
+export {
+  DB_StatusID_AvailableUnit,
+  DB_StatusID_MockSold,
+  DB_StatusID_NotReleasedUnit,
+  DB_StatusID_OnHold,
+  DB_StatusID_Prereserved,
+  DB_StatusID_Reserved,
+  DB_StatusID_Sold,
+  STATIC_STATUS_LABEL,
+  STATUS_COLOR_KEYS,
+  colorOr,
+  colorText,
+  getAvailableUnitColorForActiveProject,
+  getMockSoldUnitColorForActiveProject,
+  getNotReleasedUnitColorForActiveProject,
+  getOnHoldUnitColorForActiveProject,
+  getPreReservedUnitColorForActiveProject,
+  getReservedUnitColorForActiveProject,
+  getSoldUnitColorForActiveProject,
+  getSummaryConfig,
+  getUnitColorForActiveProject,
+  getUnitDbFieldForValue,
+  getUnitLabelArray,
+  getUnitLabelForFieldValue,
+  initDefaultStatusColors,
+  isColorText,
+  isDetailedStatusShown,
+  setStackStatusColors,
+  unitStatusGlobals,
+  type StatusColorKey,
+  type StatusColorTable,
+  type StatusColorsInput,
+  type StatusLabel,
+} from '../service/UnitStatus';
+
+/** A site plan's own status colours, as `setStackStatusColors` takes them; a field that is no colour leaves its status alone. */
+export function getSitePlanStatusColors(
+  sp: Pick<SitePlan, 'mavcolor' | 'mnrelcolor' | 'mprescolor' | 'mrescolor' | 'msoldcolor' | 'mMockSoldColor' | 'mOnHoldColor'>,
+): StatusColorTable {
+  return {
+    Available: colorText(sp.mavcolor),
+    NotReleased: colorText(sp.mnrelcolor),
+    PreReserved: colorText(sp.mprescolor),
+    Reserved: colorText(sp.mrescolor),
+    Sold: colorText(sp.msoldcolor),
+    MockSold: colorText(sp.mMockSoldColor),
+    OnHold: colorText(sp.mOnHoldColor),
+  };
+}
+
+// ---- details table ----
+
+export const UNIT_DEFAULT_FIELD_ORDER = '0,24,2,1,3,4,5,25,26,27,28,29,6,7,8,9,10,11,23,12,13,14,15,16,17,18,19,20,21,22';
+
+/** Slot of the price note or the recorded-sale rows. */
+const NOTE_SLOT = 24;
+
+/** The unit field each slot shows (slot 24 has none). */
+const SLOT_VALUES: Readonly<Record<number, keyof Unit>> = Object.freeze({
+  0: 'netArea',
+  1: 'formatPrice',
+  2: 'formatListPrice',
+  3: 'formatPrice3',
+  4: 'formatPrice4',
+  5: 'formatPrice5',
+  6: 'bedroomsDisplay',
+  7: 'bathroomsDisplay',
+  8: 'floorPlanName',
+  9: 'floor',
+  10: 'directionDisplay',
+  11: 'unitTypeDisplay',
+  12: 'unitCategoryDisplay',
+  13: 'Custom1',
+  14: 'Custom2',
+  15: 'Custom3',
+  16: 'Custom4',
+  17: 'Custom5',
+  18: 'Custom6',
+  19: 'Custom7',
+  20: 'Custom8',
+  21: 'Custom9',
+  22: 'Custom10',
+  23: 'buildingName',
+  25: 'formatPrice6',
+  26: 'formatPrice7',
+  27: 'formatPrice8',
+  28: 'formatPrice9',
+  29: 'formatPrice10',
+});
+
+const PRICE_SLOT_NUMBERS = [1, 2, 3, 4, 5, 25, 26, 27, 28, 29] as const;
+
+const absentOrEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+const escapeHtml = (s: string): string =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+
+// Links in organisation data may only lead to web pages.
+const WEB_LINKS_ONLY = /^https?:/i;
+
+/**
+ * Organisation markup made safe: markup stays, scripts, handlers and
+ * non-web links go. Without a DOM to sanitise in, the text is escaped.
+ */
+function safeMarkup(html: string): string {
+  if (!DOMPurify.isSupported) return escapeHtml(html);
+  return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: WEB_LINKS_ONLY });
+}
+
+const NOTE_STYLE = 'text-align:center;font-size:x-small;font-style:italic';
+
+function activeShowsRecordedSales(): boolean {
+  const active = globals.ACTIVE_PROPERTY;
+  return active !== null && 'showURA' in active && active.showURA === true;
+}
+
+type Cell = (s: string) => string;
+
+function noteRow(content: string): string {
+  return `<tr><td colspan="2" style="${NOTE_STYLE}">${content}</td></tr>`;
+}
+
+function labelledRow(label: string, value: string): string {
+  return `<tr><td><b>${label}:</b></td><td>${value}</td></tr>`;
+}
+
+/** The rows of slot 24: recorded-sale rows, or the price note, or nothing. */
+function noteRows(unit: Unit, labels: readonly string[], cell: Cell): string {
+  if (activeShowsRecordedSales() && unit.PriceURA !== '') {
+    return (
+      noteRow(cell('Source: URA, Vantora')) +
+      labelledRow(cell('Sold Price'), cell(unit.PriceURA)) +
+      labelledRow(cell('Sold PSF'), cell(unit.PsfURA)) +
+      labelledRow(cell('Contract Date'), cell(unit.ContractDateURA))
+    );
+  }
+  const priceShown = PRICE_SLOT_NUMBERS.some((slot) => labels[slot] !== '' && !absentOrEmpty(unit[SLOT_VALUES[slot]]));
+  const project = globals.ACTIVE_PROPERTY;
+  const note = project?.priceIns ?? '';
+  if (!priceShown || (note === '' && unit.priceDt === '')) return '';
+  const parts: string[] = [];
+  if (note !== '') parts.push(cell(note));
+  if (unit.priceDt !== '') parts.push(`Price Updated: ${cell(unit.priceDt)}`);
+  return noteRow(parts.join('<br>'));
+}
+
+/** The slot numbers of an order text, as the details table reads them. */
+function orderSlots(order: string): number[] {
+  const entries = order.split(',');
+  if (!entries.includes(String(NOTE_SLOT))) entries.unshift(String(NOTE_SLOT));
+  const slots: number[] = [];
+  for (const e of entries) {
+    if (e.trim() === '') continue;
+    const n = Number(e);
+    if (Number.isFinite(n)) slots.push(Math.trunc(n));
+  }
+  return slots;
+}
+
+/** The details table of a unit for the project in front; the organisation's texts sanitised. */
+export function getUnitHtml(unit: Unit): string {
+  const labels = getUnitLabelArray();
+  const project = globals.ACTIVE_PROPERTY;
+  const order = project && project.unitDetailFieldOrder !== '' ? project.unitDetailFieldOrder : UNIT_DEFAULT_FIELD_ORDER;
+  const build = (cell: Cell): string => {
+    let note: string | null = null;
+    const rows: string[] = [];
+    for (const slot of orderSlots(order)) {
+      if (slot === NOTE_SLOT) {
+        note ??= noteRows(unit, labels, cell);
+        rows.push(note);
+        continue;
+      }
+      const field = SLOT_VALUES[slot];
+      const label = labels[slot] ?? '';
+      if (field === undefined || label === '') continue;
+      const value: unknown = unit[field];
+      if (absentOrEmpty(value) || value === 0) continue;
+      rows.push(labelledRow(cell(label), cell(String(value))));
+    }
+    return `<table style="width:100%">${rows.join('')}</table>`;
+  };
+  // The table is ours; what the organisation wrote goes through the sanitiser cell by cell.
+  return build(safeMarkup);
+}
+
+/** Height of the unit details pop-up on tablets and desktops. */
+export function getInfoPanelHeight(innerHeight: number = getViewport().getWindowHeight()): string | number {
+  return innerHeight > 740 ? '620px' : innerHeight - 110;
+}
+
+// ---- price options ----
+
+/** Price number (1 to 10) to the unit's price and its display text. */
+const PRICE_FIELDS: Readonly<Record<number, readonly [keyof Unit, keyof Unit]>> = Object.freeze({
+  1: ['price', 'formatPrice'],
+  2: ['price2', 'formatListPrice'],
+  3: ['price3', 'formatPrice3'],
+  4: ['price4', 'formatPrice4'],
+  5: ['price5', 'formatPrice5'],
+  6: ['price6', 'formatPrice6'],
+  7: ['price7', 'formatPrice7'],
+  8: ['price8', 'formatPrice8'],
+  9: ['price9', 'formatPrice9'],
+  10: ['price10', 'formatPrice10'],
+});
+
+/** The unit's price of a price number (1 to 10), or null when it has none. */
+export function unitPriceOf(unit: Unit, priceNumber: unknown): number | null {
+  const fields = typeof priceNumber === 'number' || typeof priceNumber === 'string' ? PRICE_FIELDS[Number(priceNumber)] : undefined;
+  if (!fields) return null;
+  const v = unit[fields[0]];
+  return typeof v === 'number' ? v : null;
+}
+
+/** One radio option of a price (an object type, so that a form container takes it as an item config). */
+export type PriceOptionConfig = {
+  xtype: 'radiofield';
+  name: string;
+  /** The price number, 1 to 10. */
+  value: number;
+  label: string;
+  checked: boolean;
+  priceValue: number;
+};
+
+/** Where price options go: a form container, or anything that takes items by position. */
+export interface PriceOptionTarget {
+  insert(index: number, item: PriceOptionConfig): unknown;
+}
+
+export interface PriceOptionsResult {
+  /** The price of the pre-selected option; 0 when there is none. */
+  value: number;
+  count: number;
+}
+
+function jsonEntries(setting: unknown, what: string): Record<string, unknown>[] {
+  if (typeof setting !== 'string' || setting.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(setting);
+  } catch {
+    log.warn('UIUnitUtil: unreadable project setting', what);
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e));
+}
+
+const PRICE_FIELD_NAME = /^price([1-9]|10)$/;
+
+/** Inserts the unit's transactable prices as radio options from `start` on; the first is selected. */
+export function populaltePriceOptions(args: {
+  unit: Unit;
+  unitPriceJson: unknown;
+  container: PriceOptionTarget;
+  start: number;
+  groupName: string;
+}): PriceOptionsResult {
+  const { unit, container, groupName } = args;
+  let position = args.start;
+  let value = 0;
+  let count = 0;
+  for (const e of jsonEntries(args.unitPriceJson, 'unitPriceJson')) {
+    if (!e.CanBeTrans || typeof e.Label !== 'string' || e.Label === '' || typeof e.FieldName !== 'string') continue;
+    const m = PRICE_FIELD_NAME.exec(e.FieldName);
+    if (!m) continue;
+    const priceNumber = Number(m[1]);
+    const price = unitPriceOf(unit, priceNumber);
+    if (price === null) continue;
+    const shown = String(unit[PRICE_FIELDS[priceNumber][1]] ?? '');
+    const first = count === 0;
+    container.insert(position, {
+      xtype: 'radiofield',
+      name: groupName,
+      value: priceNumber,
+      label: `${e.Label} (${shown})`,
+      checked: first,
+      priceValue: price,
+    });
+    if (first) value = price;
+    position += 1;
+    count += 1;
+  }
+  return { value, count };
+}
+
+// ---- discounts ----
+
+/** One discount of a project's list, as the settings carry it. */
+export interface Discount {
+  Id: string | number;
+  Title?: string;
+  /** 0 a fixed amount, anything else a percentage. */
+  Type?: number;
+  Quantum?: number | string;
+  InChain?: boolean;
+  ChainOrder?: number;
+  ApplyDefault?: boolean;
+}
+
+/** The discount field: a multi-select field, or anything with these three operations. */
+export interface DiscountField {
+  setOptions(options: { text: string; value: unknown }[]): unknown;
+  setValue(value: unknown): unknown;
+  show(): unknown;
+}
+
+const discountsIn = (list: unknown): Record<string, unknown>[] =>
+  Array.isArray(list) ? list.filter((d): d is Record<string, unknown> => d !== null && typeof d === 'object') : [];
+
+/** Fills the discount field, selects the default discounts and shows it; gives the default ids. */
+export function populateDiscounts(field: DiscountField, discounts: unknown): unknown[] {
+  const list = discountsIn(discounts);
+  field.setOptions(list.map((d) => ({ text: String(d.Title ?? ''), value: d.Id })));
+  const defaults = list.filter((d) => d.ApplyDefault === true).map((d) => d.Id);
+  field.setValue(defaults);
+  field.show();
+  return defaults;
+}
+
+export interface DiscountResult {
+  /** Total discount, two decimals. */
+  discount: string;
+  /** Discounted price, two decimals. */
+  newPrice: string;
+  /** Selected ids, matched or not. */
+  count: number;
+  /** Applied ids in the order applied, joined by ",". */
+  discountIds: string;
+}
+
+/** The selected ids of a field (its value) or a plain list. */
+function selectedIds(selection: unknown): unknown[] {
+  const value: unknown =
+    selection !== null && typeof selection === 'object' && !Array.isArray(selection) && 'getValue' in selection
+      ? (selection as { getValue(): unknown }).getValue()
+      : selection;
+  if (Array.isArray(value)) return value;
+  return value === null || value === undefined || value === '' ? [] : [value];
+}
+
+const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
+
+/**
+ * A number as a decimal text in cents, halves away from zero on its decimal
+ * value (1.005 is 1.01, not the 1.00 that its binary neighbour would give).
+ */
+function toCents(x: number): bigint {
+  const negative = x < 0;
+  let s = Math.abs(x).toString();
+  if (s.includes('e')) s = Math.abs(x) < 1 ? '0' : BigInt(Math.round(Math.abs(x))).toString();
+  const [whole, fraction = ''] = s.split('.');
+  const digits = (fraction + '000').slice(0, 3);
+  let cents = BigInt(whole) * 100n + BigInt(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) cents += 1n;
+  return negative ? -cents : cents;
+}
+
+function centsText(c: bigint): string {
+  const negative = c < 0n;
+  const abs = negative ? -c : c;
+  const text = `${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
+  return negative && abs !== 0n ? `-${text}` : text;
+}
+
+const numberOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+
+/**
+ * The discount and the discounted price: unchained discounts on the given
+ * price in selection order, then chained ones on the running price by chain
+ * order. No discount takes more than what is left of the price.
+ */
+export function computeDiscount(discounts: unknown, selection: unknown, price: number | string): DiscountResult {
+  const ids = selectedIds(selection);
+  const list = discountsIn(discounts);
+  const given = numberOf(price);
+  const unchained: Record<string, unknown>[] = [];
+  const chained: Record<string, unknown>[] = [];
+  for (const id of ids) {
+    const d = list.find((x) => sameId(x.Id, id));
+    if (!d) continue;
+    (d.InChain === true ? chained : unchained).push(d);
+  }
+  // Array.prototype.sort is stable: equal chain orders keep selection order.
+  chained.sort((a, b) => (numberOf(a.ChainOrder) || 0) - (numberOf(b.ChainOrder) || 0));
+
+  if (!Number.isFinite(given)) return { discount: '0.00', newPrice: 'NaN', count: ids.length, discountIds: '' };
+  let running = given;
+  let total = 0;
+  const applied: string[] = [];
+  const apply = (d: Record<string, unknown>, base: number) => {
+    const quantum = numberOf(d.Quantum);
+    const raw = numberOf(d.Type) === 0 ? quantum : (base * quantum) / 100;
+    const amount = Number.isFinite(raw) ? Math.min(Math.max(raw, 0), Math.max(running, 0)) : 0;
+    total += amount;
+    running -= amount;
+    applied.push(String(d.Id));
+  };
+  for (const d of unchained) apply(d, given);
+  for (const d of chained) apply(d, running);
+
+  const discountCents = toCents(total);
+  const priceCents = toCents(given);
+  // The two texts add up to the price: each discount was capped at what was left of it.
+  return {
+    discount: centsText(discountCents),
+    newPrice: centsText(priceCents - discountCents),
+    count: ids.length,
+    discountIds: applied.join(','),
+  };
+}
+
+// ---- money texts ----
+
+const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = Object.freeze({
+  india: 'Rs',
+  indonesia: 'IDR',
+  malaysia: 'MYR',
+  thailand: 'THB',
+  australia: 'AUD',
+  philippines: 'PHP',
+  cambodia: 'KHR',
+  myanmar: 'MMK',
+  japan: 'JPY',
+  vietnam: 'VND',
+});
+
+/** The default currency symbol of a country (lower case); "$" for any other. */
+export function getDefaultCurrencySymbol(country: unknown): string {
+  const key = typeof country === 'string' ? country : '';
+  return Object.prototype.hasOwnProperty.call(CURRENCY_SYMBOLS, key) ? CURRENCY_SYMBOLS[key] : '$';
+}
+
+const groupThousands = (whole: string, sep: string): string => whole.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
+
+function groupIndian(whole: string): string {
+  if (whole.length <= 3) return whole;
+  const head = whole.slice(0, -3);
+  return `${head.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${whole.slice(-3)}`;
+}
+
+/** An amount as money text in the country's form, with the configured symbol or the country's default. */
+export function formatCurrency(amount: number | string, country?: string | null, symbol?: string | null): string {
+  const cents = toCents(numberOf(amount) || 0);
+  const negative = cents < 0n;
+  const fixed = centsText(negative ? -cents : cents);
+  const [whole, decimals] = fixed.split('.');
+  const place = (country ?? '').toLowerCase();
+  const sym = symbol !== undefined && symbol !== null && symbol !== '' ? symbol : getDefaultCurrencySymbol(place);
+  const sign = negative ? '-' : '';
+  if (place === 'india') {
+    // The fraction as the shortest decimal text of the two-decimal number has it.
+    const fraction = decimals === '00' ? '' : `.${decimals.replace(/0$/, '')}`;
+    return `${sym}${sign}${groupIndian(whole)}${fraction}`;
+  }
+  const fraction = decimals === '00' ? '' : decimals;
+  if (place === 'indonesia') return `${sign}${groupThousands(whole, '.')}${fraction ? `,${fraction}` : ''} ${sym}`;
+  return `${sym}${sign}${groupThousands(whole, ',')}${fraction ? `.${fraction}` : ''}`;
+}
