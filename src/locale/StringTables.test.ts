@@ -181,9 +181,17 @@ describe('every table', () => {
     }
   });
 
-  it.each(LANGUAGE_CODES)('%s supplement holds the four keys no table has', (code) => {
+  it.each(LANGUAGE_CODES)('%s supplement holds the keys no table has', (code) => {
     const keys = keysOf(SUPPLEMENT[code]).sort();
-    expect(keys).toEqual(['ALERT.CANNOT_LOAD_VIDEO', 'LABEL.ENABLE_DATA_SYNC', 'LABEL.PROJECT', 'MENU.UNIT']);
+    expect(keys).toEqual([
+      'ALERT.CANNOT_LOAD_VIDEO',
+      'BUTTON.MENU',
+      'BUTTON.ZOOM_IN',
+      'BUTTON.ZOOM_OUT',
+      'LABEL.ENABLE_DATA_SYNC',
+      'LABEL.PROJECT',
+      'MENU.UNIT',
+    ]);
     for (const key of keys) expect(entryOf(RAW_TABLES[code], key)).toBeUndefined();
   });
 });

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { log } from '../platform/log';
 import { createMemoryBridge } from '../platform/memory/bridge';
 import { createMemoryStorage } from '../platform/memory/storage';
 import { LOAD_INTRO_MOVIE_KEY, runIntroMovie } from './introMovie';
+
+// A build without web storage warns, as expected; the warning is captured, not printed.
+beforeEach(() => log.setSink(() => undefined));
+afterEach(() => log.setSink(null));
 
 describe('the intro video', () => {
   it.each<[string, string | null, boolean]>([

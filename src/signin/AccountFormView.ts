@@ -12,6 +12,7 @@ export class AccountFormView extends Container {
       {
         xtype: 'formpanel',
         id: 'formAccount',
+        submitButton: 'button[action=accountUpdate]',
         width: 325,
         height: 200,
         scrollable: null,

@@ -11,6 +11,7 @@ export class AgentForgotPassView extends Panel {
       id: 'agentforgotpass',
       width: phone ? 300 : 550,
       formId: 'formagentforgotpass',
+      submitButton: '#agentForgotPassBtn',
       closeId: 'closeAgentForgotPassBtn',
       items: [
         {

@@ -10,6 +10,7 @@ export class AgentLoginView extends Panel {
     return agentPopup({
       width: phone ? 300 : 400,
       formId: 'formAgentLogin',
+      submitButton: '#agentLoginBtn',
       closeId: 'closeAgentLoginBtn',
       items: [
         { xtype: 'component', cls: 'clsAgentPopupHeading', html: tr('MENU.AGENT_LOGIN') },

@@ -10,6 +10,7 @@ export class AgentSignUpView extends Panel {
     return agentPopup({
       width: phone ? 300 : 400,
       formId: 'formAgentSignUp',
+      submitButton: '#agentSignUpSubmitBtn',
       closeId: 'closeAgentSignUpBtn',
       items: [
         signUpFieldset(),

@@ -7,7 +7,7 @@ export class ForgotPassView extends Container {
   static override xtype = 'forgotpass';
   static override config = (): ContainerConfig => {
     const phone = isPhone();
-    return loginScreen(phone, 'formforgotpass', phone ? 300 : 550, [
+    return loginScreen(phone, 'formforgotpass', 'button[action=forgotpasssubmit]', phone ? 300 : 550, [
       { xtype: 'component', id: 'forgotPassIns', cls: 'clsLoginInstructions', html: tr('MESSAGE.INSTRUCTION_FORGOT_PASS') },
       { xtype: 'textfield', id: 'forgotPassOrgText', name: 'org', placeHolder: 'Organisation', ...NO_AUTO },
       { xtype: 'emailfield', name: 'username', placeHolder: plain('LABEL.EMAIL'), ...NO_AUTO },

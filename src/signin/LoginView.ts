@@ -11,6 +11,7 @@ export class LoginView extends Container {
     return loginScreen(
       phone,
       'formlogin',
+      '#loginBtn',
       width,
       [
         { xtype: 'component', cls: 'clsLoginHeading', html: 'LOGIN' },

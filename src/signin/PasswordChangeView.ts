@@ -11,6 +11,7 @@ export class PasswordChangeView extends Container {
       {
         xtype: 'formpanel',
         id: 'formPassChange',
+        submitButton: 'button[action=accountPassChange]',
         width: 325,
         height: 200,
         scrollable: null,

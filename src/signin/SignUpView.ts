@@ -7,7 +7,7 @@ export class SignUpView extends Container {
   static override xtype = 'signup';
   static override config = (): ContainerConfig => {
     const phone = isPhone();
-    return loginScreen(phone, 'formSignUp', phone ? 300 : 400, [
+    return loginScreen(phone, 'formSignUp', 'button[action=signUpssubmit]', phone ? 300 : 400, [
       signUpFieldset('signUpIns'),
       loginButtons(
         phone,

@@ -7,10 +7,14 @@ export const NO_AUTO = { autoCorrect: false, autoComplete: false, autoCapitalize
 
 const NO_CORRECT = { autoCorrect: false, autoComplete: false } as const;
 
-/** A card of the main frame: the form centred on the login background, then anything below it. */
+/**
+ * A card of the main frame: the form centred on the login background, then
+ * anything below it. Enter in the form taps the button `submitButton` selects.
+ */
 export function loginScreen(
   phone: boolean,
   formId: string,
+  submitButton: string,
   width: number,
   items: ComponentConfig[],
   below: ComponentConfig[] = [],
@@ -18,15 +22,19 @@ export function loginScreen(
   return {
     cls: phone ? 'clsLoginBgPhone' : 'clsLoginBg',
     layout: { type: 'vbox', align: 'center', pack: 'center' },
-    items: [{ xtype: 'formpanel', id: formId, cls: 'clsLoginForm', width, scrollable: null, items }, ...below],
+    items: [{ xtype: 'formpanel', id: formId, cls: 'clsLoginForm', width, scrollable: null, submitButton, items }, ...below],
   };
 }
 
-/** An agent pop-up: modal, closed by a tap of its mask or of the close button in the form's corner. */
+/**
+ * An agent pop-up: modal, closed by a tap of its mask or of the close button
+ * in the form's corner; Enter in the form taps the button `submitButton` selects.
+ */
 export function agentPopup(popup: {
   id?: string;
   width: number;
   formId: string;
+  submitButton: string;
   closeId: string;
   items: ComponentConfig[];
 }): ContainerConfig {
@@ -42,8 +50,18 @@ export function agentPopup(popup: {
         xtype: 'formpanel',
         id: popup.formId,
         scrollable: null,
+        submitButton: popup.submitButton,
         items: [
-          { xtype: 'button', id: popup.closeId, cls: 'clsAgentPopupClose', iconCls: 'icon-cancel', width: 60, top: 0, right: 0 },
+          {
+            xtype: 'button',
+            id: popup.closeId,
+            cls: 'clsAgentPopupClose',
+            iconCls: 'icon-cancel',
+            ariaLabel: plain('BUTTON.CLOSE'),
+            width: 60,
+            top: 0,
+            right: 0,
+          },
           ...popup.items,
         ],
       },

@@ -3,13 +3,13 @@
  * labels (kept in the service layer, which the online reads need), the unit
  * details table, the pop-up height, price options, discounts and money texts.
  */
-import DOMPurify from 'dompurify';
 import { getViewport } from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { globals } from '../foundation/config';
 import { log } from '../platform/log';
 import type { SitePlan } from '../foundation/records/plans';
 import { colorText, getUnitLabelArray, type StatusColorTable } from '../service/UnitStatus';
+import { serviceHtml } from '../service/UIUtil';
 
 export {
   DB_StatusID_AvailableUnit,
@@ -105,20 +105,12 @@ const PRICE_SLOT_NUMBERS = [1, 2, 3, 4, 5, 25, 26, 27, 28, 29] as const;
 
 const absentOrEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
 
-const escapeHtml = (s: string): string =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-
-// Links in organisation data may only lead to web pages.
-const WEB_LINKS_ONLY = /^https?:/i;
-
 /**
- * Organisation markup made safe: markup stays, scripts, handlers and
- * non-web links go. Without a DOM to sanitise in, the text is escaped.
+ * Organisation markup made safe with the one profile all service HTML gets:
+ * markup stays, scripts, handlers and non-web links go; without a sanitiser
+ * the text is escaped.
  */
-function safeMarkup(html: string): string {
-  if (!DOMPurify.isSupported) return escapeHtml(html);
-  return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: WEB_LINKS_ONLY });
-}
+const safeMarkup = (html: string): string => serviceHtml(html);
 
 const NOTE_STYLE = 'text-align:center;font-size:x-small;font-style:italic';
 

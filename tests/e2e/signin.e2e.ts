@@ -73,6 +73,12 @@ async function signInOnLoginForm(page: Page, username: string, password: string)
   await shown(page, '#loginBtn').click();
 }
 
+/** The lines of a part's accessibility tree that are buttons, and those among them without an accessible name. */
+async function buttonNames(part: Locator): Promise<{ buttons: string[]; unnamed: string[] }> {
+  const buttons = (await part.ariaSnapshot()).split('\n').filter((l) => /^\s*- button\b/.test(l));
+  return { buttons, unnamed: buttons.filter((l) => !/^\s*- button "[^"]+"/.test(l)) };
+}
+
 async function withPage(viewport: ViewportName, base: string | undefined, run: (t: TestPage) => Promise<void>): Promise<void> {
   const t = await openPage(browser, viewport, '/', base);
   try {
@@ -175,6 +181,130 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
     });
   });
 
+  it('Enter (Go on a phone keyboard) in the password field sends the login form and the agent pop-up, as their buttons would', async () => {
+    await withPage(viewport, genericUrl(), async ({ page }) => {
+      const form = loginForm(page);
+      await form.waitFor({ timeout: START_MS });
+      const password = form.locator('input[name=password]');
+      await form.locator('input[name=username]').fill('agent@demo.test');
+      await password.fill('not-the-password');
+      await password.press('Enter');
+      expect(await messageShown(page)).toContain('Invalid credentials');
+      await closeMessage(page);
+      await password.fill(STAFF_PASSWORD);
+      await password.press('Enter');
+      await adminButton(page).waitFor({ timeout: START_MS });
+      expect(await loginForm(page).count()).toBe(0);
+    });
+    await withPage(viewport, undefined, async ({ page }) => {
+      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorLogin(page).click();
+      const popup = shown(page, '.kit-agentlogin');
+      await popup.waitFor();
+      await popup.locator('input[name=username]').fill('agent@meridal.test');
+      await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+      expect(await popup.locator('input[name=password]').getAttribute('enterkeyhint')).toBe('go');
+      await popup.locator('input[name=password]').press('Enter');
+      await adminButton(page).waitFor({ timeout: START_MS });
+      expect(await visitorLogin(page).count()).toBe(0);
+    });
+  });
+
+  it('every button on screen has an accessible name: the sales area, visitor and staff, and the sign-in pop-ups', async () => {
+    await withPage(viewport, undefined, async ({ page }) => {
+      await visitorLogin(page).waitFor({ timeout: START_MS });
+      const visitor = await buttonNames(salesArea(page));
+      expect(visitor.buttons.length).toBeGreaterThanOrEqual(3);
+      expect(visitor.unnamed).toEqual([]);
+
+      await visitorLogin(page).click();
+      const popups: Array<[string, string | null]> = [
+        ['.kit-agentlogin', '#agentLoginForgotPassBtn'],
+        ['.kit-agentforgotpass', '#agentForgotPassBackBtn'],
+        ['.kit-agentlogin', '#agentLoginSignUpBtn'],
+        ['.kit-agentsignup', '#agentSignUpBackBtn'],
+        ['.kit-agentlogin', null],
+      ];
+      for (const [popup, next] of popups) {
+        const shownPopup = shown(page, popup);
+        await shownPopup.waitFor();
+        expect(await buttonNames(shownPopup), popup).toMatchObject({ unnamed: [] });
+        expect((await buttonNames(shownPopup)).buttons, popup).toContainEqual(expect.stringContaining('button "Close"'));
+        if (next) await shownPopup.locator(next).click();
+      }
+
+      const popup = shown(page, '.kit-agentlogin');
+      await popup.locator('input[name=username]').fill('agent@meridal.test');
+      await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+      await popup.locator('#agentLoginBtn').click();
+      await adminButton(page).waitFor({ timeout: START_MS });
+      const staff = await buttonNames(salesArea(page));
+      expect(staff.unnamed).toEqual([]);
+      expect(staff.buttons).toContainEqual(expect.stringContaining('button "Settings"'));
+    });
+  });
+
+  it('lays out the pop-ups and the title bar cleanly: the close icon clear of the text, text inset from its box, one line of buttons and title', async () => {
+    await withPage(viewport, undefined, async ({ page }) => {
+      await visitorLogin(page).waitFor({ timeout: START_MS });
+      // The bars' buttons and title share one centre line; the last button draws no separator at the screen's edge.
+      const measureBar = () =>
+        page.evaluate(() => {
+          const centre = (el: Element | null) => {
+            const r = el!.getBoundingClientRect();
+            return Math.round(r.top + r.height / 2);
+          };
+          const shownButtons = [...document.querySelectorAll('#presentationTitle button, #rightPresentationTitle button')].filter(
+            (b) => (b as HTMLElement).offsetParent !== null,
+          );
+          const last = shownButtons.reduce((a, b) => (b.getBoundingClientRect().right > a.getBoundingClientRect().right ? b : a));
+          return {
+            centres: [...new Set([...shownButtons.map(centre), centre(document.querySelector('#presentationTitle .kit-titlebar-title'))])],
+            lastBorder: getComputedStyle(last).borderRightWidth,
+            height: Math.round(document.querySelector('#presentationTitle')!.getBoundingClientRect().height),
+          };
+        });
+      // Polled: the main frame's card change may still be running when the sales area first shows.
+      const spread = async () => {
+        const { centres } = await measureBar();
+        return Math.max(...centres) - Math.min(...centres);
+      };
+      await expect.poll(spread, { timeout: 5000 }).toBeLessThanOrEqual(1);
+      const bar = await measureBar();
+      expect(bar.lastBorder).toBe('0px');
+      // The phone's bar lies over the content, which starts 39px down: the bar keeps to that strip.
+      if (viewport === 'phone') expect(bar.height).toBeLessThanOrEqual(40);
+
+      await visitorLogin(page).click();
+      for (const [popup, open] of [
+        ['.kit-agentforgotpass', '#agentLoginForgotPassBtn'],
+        ['.kit-agentsignup', '#agentForgotPassBackBtn, #agentLoginSignUpBtn'],
+      ] as const) {
+        for (const button of open.split(', ')) await shown(page, button).click();
+        await shown(page, popup).waitFor();
+        const box = await shown(page, popup).evaluate((el) => {
+          const rect = (e: Element) => e.getBoundingClientRect();
+          const icon = rect(el.querySelector('.clsAgentPopupClose .kit-button-icon')!);
+          const overlaps = [...el.querySelectorAll('.kit-fieldset, .clsLoginInstructions, input')].filter((e) => {
+            const r = rect(e);
+            return r.width > 0 && r.left < icon.right && r.right > icon.left && r.top < icon.bottom && r.bottom > icon.top;
+          });
+          const text = el.querySelector('.kit-fieldset .clsLoginInstructions')!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const words = range.getBoundingClientRect();
+          const set = rect(text.closest('.kit-fieldset')!);
+          return {
+            overlaps: overlaps.map((e) => e.className),
+            inset: Math.min(words.left - set.left, set.right - words.right, words.top - set.top),
+          };
+        });
+        expect(box.overlaps, popup).toEqual([]);
+        expect(box.inset, popup).toBeGreaterThanOrEqual(8);
+      }
+    });
+  });
+
   it('the generic build tells a user whose account awaits approval', async () => {
     await withPage(viewport, genericUrl(), async ({ page }) => {
       await signInOnLoginForm(page, 'pending@meridal.test', STAFF_PASSWORD);
@@ -252,5 +382,32 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
       await shown(page, 'button').filter({ hasText: 'Back To Login' }).click();
       await loginForm(page).waitFor();
     });
+  });
+});
+
+describe('the page', () => {
+  it('names the app’s icons, and the server answers every one of them and /favicon.ico with an image', async () => {
+    const t = await openPage(browser, 'phone', '/');
+    try {
+      const { page, context } = t;
+      await visitorLogin(page).waitFor({ timeout: START_MS });
+      const named = await page
+        .locator('link[rel=icon], link[rel=apple-touch-icon]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+      expect(named.length).toBeGreaterThanOrEqual(2);
+      const answers = [];
+      for (const url of [...named, new URL('/favicon.ico', page.url()).href]) {
+        const reply = await context.request.get(url);
+        answers.push([new URL(url).pathname.replace(/-[\w-]{8}\./, '.'), reply.status(), reply.headers()['content-type']?.split(';')[0]]);
+      }
+      expect(answers).toEqual([
+        ['/favicon.ico', 200, expect.stringMatching(/^image\//)],
+        ['/assets/app-icon.svg', 200, 'image/svg+xml'],
+        ['/apple-touch-icon.png', 200, 'image/png'],
+        ['/favicon.ico', 200, expect.stringMatching(/^image\//)],
+      ]);
+    } finally {
+      await t.close();
+    }
   });
 });
