@@ -64,7 +64,11 @@ export async function precompress(root: string): Promise<void> {
       const data = await readFile(file);
       const quality = data.length <= BEST_QUALITY_UP_TO ? zlib.BROTLI_MAX_QUALITY : 9;
       const copies: [string, boolean, () => Promise<Buffer>][] = [
-        [`${file}.br`, brFresh, () => brotli(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+        [
+          `${file}.br`,
+          brFresh,
+          () => brotli(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+        ],
         [`${file}.gz`, gzFresh, () => gz(data, { level: 9 })],
       ];
       await Promise.all(

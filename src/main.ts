@@ -7,9 +7,12 @@ import { log } from './platform/log';
 import { setNotifyHooks } from './platform/notify';
 import { hasPort, platform } from './platform/platform';
 import { installWebPlatform } from './platform/web';
+import { startDatabaseWorker } from './platform/web/sql';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
 import { startApplication } from './shell/VantoraApp';
 
+// SQLite's worker and wasm load while start-up waits; the sql port takes this worker over.
+startDatabaseWorker();
 installWebPlatform({ scriptOrigins: allowedScriptOrigins() });
 // The language is read before any view is declared: views take their texts when first built.
 startLocale();

@@ -4,6 +4,7 @@
  * come with a later version.
  */
 import { Container, type ContainerConfig } from '../kit';
+import { plain } from '../ux';
 
 export class AdminView extends Container {
   static override config = (): ContainerConfig => ({
@@ -15,7 +16,7 @@ export class AdminView extends Container {
         itemId: 'titleBarAdmin',
         docked: 'top',
         title: 'Admin',
-        items: [{ xtype: 'button', itemId: 'viewSalesButton', iconCls: 'icon-home', cls: 'btn-black' }],
+        items: [{ xtype: 'button', itemId: 'viewSalesButton', iconCls: 'icon-home', cls: 'btn-black', ariaLabel: plain('MENU.HOME') }],
       },
       { xtype: 'shellplaceholder', itemId: 'adminMainContainer', flex: 1, screenName: 'The admin menu' },
     ],

@@ -1,15 +1,17 @@
-/** Display levels of the sales area and of the admin area. */
+/** Display levels of the sales area (kept with the navigation flags) and of the admin area. */
 
-export const DISPLAY_LEVEL_HOMESCREEN = 0;
-export const DISPLAY_LEVEL_MENU = 1;
-export const DISPLAY_LEVEL_MENU_HIDDEN = 2;
-export const DISPLAY_LEVEL_MENU_DETAILS = 3;
-export const DISPLAY_LEVEL_MENU_DETAILS_HIDDEN = 4;
-export const DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN = 5;
-export const DISPLAY_LEVEL_COBROKE_MENU = 7;
-export const DISPLAY_LEVEL_COBROKE_DEVHOME = 8;
-export const DISPLAY_LEVEL_COBROKE_PROMO = 9;
-export const DISPLAY_LEVEL_COBROKE_DEVPROJECT = 10;
+export {
+  DISPLAY_LEVEL_COBROKE_DEVHOME,
+  DISPLAY_LEVEL_COBROKE_DEVPROJECT,
+  DISPLAY_LEVEL_COBROKE_MENU,
+  DISPLAY_LEVEL_COBROKE_PROMO,
+  DISPLAY_LEVEL_HOMESCREEN,
+  DISPLAY_LEVEL_MENU,
+  DISPLAY_LEVEL_MENU_DETAILS,
+  DISPLAY_LEVEL_MENU_DETAILS_HIDDEN,
+  DISPLAY_LEVEL_MENU_HIDDEN,
+  DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN,
+} from '../ux';
 
 /** No entry chosen, or the admin menu in front. */
 export const ADMIN_DISPLAY_LEVEL_HOME_SCREEN = 0;

@@ -1,25 +1,23 @@
 /**
  * The sales area's home screen in its first form: the organisation's name and
- * the names of the projects stored on the device. Opening a project, groups
- * and categories come with the full home screens.
+ * the projects stored on the device; a tap on a row opens its project.
+ * Groups and categories come with the full home screens.
  */
+import type { Property } from '../foundation/records/property';
 import { Container, List, Store, escapeHtml, type ContainerConfig } from '../kit';
-import { placeholderText } from './PlaceholderView';
-
-export const HOME_SCREEN_NOTE = placeholderText('Opening a project');
 
 export class HomeScreenView extends Container {
   static override config = (): ContainerConfig => ({
     cls: 'clsHomeScreen',
     layout: { type: 'vbox', align: 'stretch' },
-    items: [
-      { xtype: 'component', itemId: 'homeScreenTitle', cls: 'clsHomeScreenTitle' },
-      { xtype: 'component', itemId: 'homeScreenNote', cls: 'clsHomeScreenNote', html: escapeHtml(HOME_SCREEN_NOTE) },
-    ],
+    items: [{ xtype: 'component', itemId: 'homeScreenTitle', cls: 'clsHomeScreenTitle' }],
   });
+
+  declare private projects: Map<string, Property>;
 
   protected override initialize(): void {
     super.initialize();
+    this.projects = new Map();
     this.add(
       new List({
         itemId: 'listHomeProjects',
@@ -34,9 +32,15 @@ export class HomeScreenView extends Container {
   }
 
   /** Shows the title and the projects' names. */
-  showProjects(title: string, projects: ReadonlyArray<{ crmId?: unknown; name?: unknown }>): void {
+  showProjects(title: string, projects: readonly Property[]): void {
     this.down('#homeScreenTitle')?.setHtml(escapeHtml(title));
+    this.projects = new Map(projects.map((p) => [String(p.crmId), p]));
     const list = this.down<List>('#listHomeProjects');
     list?.getStore()?.setData(projects.map((p) => ({ crmId: p.crmId ?? '', name: p.name ?? '' })));
+  }
+
+  /** The record a row was made from. */
+  getProject(crmId: string): Property | undefined {
+    return this.projects.get(crmId);
   }
 }

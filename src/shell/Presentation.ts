@@ -1,22 +1,93 @@
 /**
- * The sales area's controller in its first form: the display level (the home
- * level is the only one this version opens), the empty route and the home
- * route, and the title set-up of the first presentation. Deeper levels, their
- * routes and the back path come with the screens that open them.
+ * The sales area's controller: the display level of the screen in front, the
+ * route history that mirrors it (the title bar's back button, the browser's
+ * back and the device's back key follow one path), the work done when a level
+ * is left or reached, opening a project and setting up its content screens.
+ *
+ * The title bars, main-menu tabs, slide menu, quick navigation, project search
+ * and download buttons come with later versions; the calls into them go
+ * through the named methods near the end, which only log until then.
  */
-import { hardCodedDisplayOrg } from '../foundation/config';
-import { Controller, MessageBox, isPhone, type Component, type ControlMap, type TitleBar } from '../kit';
+import { hardCodedDisplayOrg, STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL } from '../foundation/config';
+import { loadPropertyByCrmId } from '../foundation/db/Queries';
+import {
+  STR_MENU_NAME_ANNOUNCEMENT,
+  STR_MENU_NAME_COBROKE_DEV,
+  STR_MENU_NAME_COBROKE_DEVPROJECT,
+  STR_MENU_NAME_COBROKE_PROMO,
+  STR_MENU_NAME_CONTACTS,
+  STR_MENU_NAME_EMAIL,
+  STR_MENU_NAME_FILES,
+  STR_MENU_NAME_FP,
+  STR_MENU_NAME_HOME,
+  STR_MENU_NAME_HOME_ANNOUNCEMENT,
+  STR_MENU_NAME_HOME_COBROKE,
+  STR_MENU_NAME_IMAGES,
+  STR_MENU_NAME_INFORMATION,
+  STR_MENU_NAME_PROJECT_HOME,
+  STR_MENU_NAME_ROSTER,
+  STR_MENU_NAME_SP,
+  STR_MENU_NAME_SP_DET,
+  STR_MENU_NAME_SUMMARY,
+  STR_MENU_NAME_UNITS,
+  STR_MENU_NAME_VIDEOS,
+  STR_MENU_NAME_VT,
+} from '../foundation/options';
+import type { ActiveProperty } from '../foundation/records/property';
+import {
+  Controller,
+  LoadMask,
+  MessageBox,
+  Router,
+  getCmp,
+  getControllerByName,
+  isAndroid,
+  isPhone,
+  queryAll,
+  type AnimationLike,
+  type Button,
+  type Component,
+  type ControlMap,
+  type Container,
+  type TabPanel,
+  type TitleBar,
+} from '../kit';
+import { translate } from '../locale/Locale';
+import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
+import { platform } from '../platform/platform';
+import { resumeBackgroundSync, suspendBackgroundSync } from '../service/seams';
 import { settingsGlobals } from '../service/SettingsUtil';
-import { DISPLAY_LEVEL_HOMESCREEN } from './DisplayLevels';
-import { placeholderText } from './PlaceholderView';
+import { disableOnlineMode, getIsInCoBrokeMode, getIsInInternalMode, getPropertyDetails, setPropertyClassification } from '../service/SharedProjects';
+import { getActiveProperty, setActiveProperty } from '../service/UIUtilApp';
 import { signInGlobals } from '../signin';
-import { movingToScreen, navigationGlobals } from '../ux';
+import { determineActivePropUpdateType } from '../sync';
+import type { ProjectDetailsController, ProjectDetailsView } from '../browsing';
+import {
+  CB_CBProject,
+  CB_DevListHome,
+  CB_DevProject,
+  CB_MPHome,
+  CB_PromoList,
+  DISPLAY_LEVEL_COBROKE_DEVHOME,
+  DISPLAY_LEVEL_COBROKE_DEVPROJECT,
+  DISPLAY_LEVEL_COBROKE_MENU,
+  DISPLAY_LEVEL_COBROKE_PROMO,
+  DISPLAY_LEVEL_HOMESCREEN,
+  DISPLAY_LEVEL_MENU,
+  DISPLAY_LEVEL_MENU_DETAILS,
+  DISPLAY_LEVEL_MENU_DETAILS_HIDDEN,
+  DISPLAY_LEVEL_MENU_HIDDEN,
+  DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN,
+  TRANSITION_MODE_APP_BACK,
+  TRANSITION_MODE_BROWSER_BACK,
+  TRANSITION_MODE_SIDE_NAV,
+  movingToScreen,
+  navigationGlobals as nav,
+} from '../ux';
+import { placeholderText } from './PlaceholderView';
 
-export const TRANSITION_MODE_BROWSER_BACK = 1;
-export const TRANSITION_MODE_APP_BACK = 2;
-export const TRANSITION_MODE_SIDE_NAV = 3;
-export const TRANSITION_MODE_REGULAR_NAV = 4;
+export { TRANSITION_MODE_APP_BACK, TRANSITION_MODE_BROWSER_BACK, TRANSITION_MODE_REGULAR_NAV, TRANSITION_MODE_SIDE_NAV } from '../ux';
 
 /** The title of the sales area's bar at the home level where it carries no tabs. */
 export function presentationTitleText(): string {
@@ -25,31 +96,117 @@ export function presentationTitleText(): string {
   return 'Vantora';
 }
 
+/** A project as the lists hand it over: a record, a list entry, or a tile's id and storage flag. */
+export interface TappedProject {
+  crmId: string;
+  name?: unknown;
+  isStorageModeOnline?: unknown;
+}
+
+const LOADING = 'Loading..';
+const TABLET_FLOOR_PLANS = 'Vantora.view.tablet.FloorPlans';
+const PHONE_FLOOR_PLANS = 'Vantora.view.phone.FloorPlans';
+
+/** Views a level-0-or-marketplace back step restores the marketplace list in. */
+const HOME_AND_MARKET_LEVELS: readonly number[] = [
+  DISPLAY_LEVEL_HOMESCREEN,
+  DISPLAY_LEVEL_COBROKE_MENU,
+  DISPLAY_LEVEL_COBROKE_DEVHOME,
+  DISPLAY_LEVEL_COBROKE_DEVPROJECT,
+  DISPLAY_LEVEL_COBROKE_PROMO,
+];
+
+const isEmptyView = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
+const isBack = (mode: number): boolean => mode === TRANSITION_MODE_APP_BACK || mode === TRANSITION_MODE_BROWSER_BACK;
+const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+/** Controllers of later subsystems, reached by name while they may not exist yet. */
+interface Tidy {
+  stopRefreshTask?(): void;
+  hideFilterSearchPanel?(): void;
+  hidePhoneFilterButton?(): void;
+  activate?(): void;
+  startSitePlanInteractiveUpdates?(): void;
+  stopSitePlanInteractiveUpdates?(): void;
+}
+const later = (name: string): Tidy | undefined => getControllerByName(name) as unknown as Tidy | undefined;
+
+/** A sales card came to the front: its controller refreshes it, once the subsystem that brings it exists. */
+export function activateCard(controllerName: string): void {
+  const controller = later(controllerName);
+  if (typeof controller?.activate === 'function') controller.activate();
+  else log.trace('card activated before its controller exists:', controllerName);
+}
+
 export class PresentationController extends Controller {
   static override refs: Record<string, string> = {
     presentationTitle: '#presentationContainer #presentationTitle',
     rightPresentationTitle: '#presentationContainer #rightPresentationTitle',
     viewContainer: '#presentationContainer #presentationViewContainer',
+    backButton: '#presentationContainer #presentationTitle #showNavButton',
+    spDummy: '#presentationContainer #presentationTitle #spDummy',
+    mainMenuTabs: '#presentationContainer #presentationTitle #tpnlMainMenu',
   };
-  static override routes: Record<string, string> = { '': 'blankShow', homescreen: 'genericPageShowHomescreen' };
+  static override routes: Record<string, string> = {
+    '': 'blankShow',
+    homescreen: 'genericPageShowHomescreen',
+    menu: 'genericPageShowMenu',
+    menuHidden: 'genericPageShowMenuHidden',
+    menuDetails: 'genericPageShowMenuDetails',
+    sitePlanDetail: 'genericPageShowSitePlanDetail',
+    'sitePlanDetail/:id': 'genericPageShowSitePlanDetail',
+    coBrokeProjects: 'genericPageShowCobroke',
+    unitsFromFP: 'genericPageShowUnits',
+    coBrokeDevHome: 'genericPageShowCobrokeDevHome',
+    coBrokePromo: 'genericPageShowCobrokeDevHome',
+    coBrokeDevProject: 'genericPageShowCobrokeDevHome',
+  };
   static override control: ControlMap = {
+    '#presentationContainer #presentationTitle #showNavButton': { tap: 'BackButtonTap' },
+    '#presentationContainer #tpnlMainMenu, #presentationContainer xtPTBottom': { activeitemchange: 'mainMenuSelected' },
     '#presentationContainer button[action=showSlideMenu]': { tap: 'onTap_btnSlideMenu' },
     '#presentationContainer button[action=gotoScreenSearchProps]': { tap: 'onTap_btnSearchProps' },
+    '#presentationContainer button[action=btnDownloadCurrentProp], #presentationContainer button[action=btnDownloadCurrentPropPhone]': {
+      tap: 'onTap_btnDownloadCurrentProp',
+    },
+    '#presentationContainer button[action=btnUpdateCurrentProp], #presentationContainer button[action=btnUpdateCurrentPropPhone]': {
+      tap: 'onTap_btnUpdateCurrentProp',
+    },
   };
 
   declare getPresentationTitle: () => TitleBar | undefined;
   declare getRightPresentationTitle: () => TitleBar | undefined;
-  declare getViewContainer: () => Component | undefined;
+  declare getViewContainer: () => Container | undefined;
+  declare getBackButton: () => Button | undefined;
+  declare getSpDummy: () => Component | undefined;
+  declare getMainMenuTabs: () => TabPanel | undefined;
 
   declare private displayLevel: number;
-  /** The next route notification comes from a back step the application made. */
-  declare appInitiatedBack: boolean;
+  /** Parent site plans of the nested plan in front, oldest first. */
+  declare stackOfSPInteractive: string[] | null;
+  /** The parent plan to draw again after a back step among nested plans. */
+  declare nextSitePlanId: string | null;
   declare isFromPrivateProj: boolean;
+  declare isFromPublicProj: boolean;
+  declare isFromFixedSGProj: boolean;
+  declare isFromIndustrial: boolean;
+  declare isFromInternationalProj: boolean;
+  declare isFromPellaryProj: boolean;
+  declare isFromSearchScreen: boolean;
+  declare homescreenType: number;
 
   override init(): void {
     this.displayLevel = DISPLAY_LEVEL_HOMESCREEN;
-    this.appInitiatedBack = false;
+    this.stackOfSPInteractive = null;
+    this.nextSitePlanId = null;
     this.isFromPrivateProj = true;
+    this.isFromPublicProj = false;
+    this.isFromFixedSGProj = false;
+    this.isFromIndustrial = false;
+    this.isFromInternationalProj = false;
+    this.isFromPellaryProj = false;
+    this.isFromSearchScreen = false;
+    this.homescreenType = 0;
   }
 
   getDisplayLevel(): number {
@@ -64,53 +221,899 @@ export class PresentationController extends Controller {
     return isPhone() ? 'phone.HomeScreen' : 'tablet.HomeScreen';
   }
 
+  // ---- profile hooks (the device's subclass gives the real ones) ----
+
+  getProjectDetailsControllerName(): string {
+    return isPhone() ? 'phone.ProjectDetails' : 'tablet.ProjectDetails';
+  }
+
+  protected projectDetailsController(): ProjectDetailsController | undefined {
+    return getControllerByName(this.getProjectDetailsControllerName()) as ProjectDetailsController | undefined;
+  }
+
+  /** Brings the project details card to the front at the project-menu level. */
+  switchToPropertyDetails(): void {
+    const box = this.getViewContainer();
+    const card = getCmp('projectdetails');
+    if (!box || !card) {
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    box.setActiveItem(card, this.propertyDetailsAnimation());
+    this.setDisplayLevel(DISPLAY_LEVEL_MENU);
+  }
+
+  protected propertyDetailsAnimation(): AnimationLike {
+    return { type: 'slide', direction: 'left', duration: 450 };
+  }
+
+  showBtnFilterSearch(_show: boolean): void {}
+
+  enteredInteractiveSitePlan(): void {
+    nav.insideInteractiveSitePlan = true;
+    suspendBackgroundSyncQuietly();
+    later('SitePlanInteractive')?.startSitePlanInteractiveUpdates?.();
+  }
+
+  exitedInteractiveSitePlan(): void {
+    nav.insideInteractiveSitePlan = false;
+    resumeBackgroundSyncQuietly();
+    later('SitePlanInteractive')?.stopSitePlanInteractiveUpdates?.();
+  }
+
+  // ---- navigation ----
+
+  /** The one entry of the sales area's navigation; a back step passes no view name. */
+  goToView(viewName: string | null | undefined, mode: number): void {
+    const oldLevel = this.getDisplayLevel();
+    const newLevel = isBack(mode) ? this.getPreviousLevel(oldLevel) : this.getLevelForView(viewName ?? '', mode);
+    this.adjustPresTitleToNewLevel(newLevel, oldLevel);
+    if (isEmptyView(viewName)) nav.postHistoryNewView = null;
+    this.exitViewSpecificChanges(newLevel, oldLevel);
+    this.adjustToNewLevel(newLevel, mode);
+    if (!isEmptyView(viewName)) nav.postHistoryNewView = viewName ?? null;
+    this.forceBackHistoryAndRedirectForNewLevel(newLevel, oldLevel, mode);
+  }
+
+  goToViewUnits(mode: number, floorPlanId: string | null | undefined): void {
+    nav.switchToUnitsViewWithFloorPlanId = floorPlanId ?? null;
+    this.goToView(STR_MENU_NAME_UNITS, mode);
+  }
+
+  BackButtonTap(): void {
+    this.goToView(null, TRANSITION_MODE_APP_BACK);
+  }
+
+  private inCoBrokeFromMarket(): boolean {
+    return getIsInCoBrokeMode() && !this.isFromSearchScreen && !this.isFromPellaryProj;
+  }
+
+  getLevelForView(viewName: string, _mode: number): number {
+    const phone = isPhone();
+    switch (viewName) {
+      case STR_MENU_NAME_HOME:
+        return DISPLAY_LEVEL_HOMESCREEN;
+      case STR_MENU_NAME_HOME_ANNOUNCEMENT:
+        return this.inCoBrokeFromMarket() ? DISPLAY_LEVEL_COBROKE_MENU : DISPLAY_LEVEL_HOMESCREEN;
+      case STR_MENU_NAME_HOME_COBROKE:
+        return DISPLAY_LEVEL_COBROKE_MENU;
+      case STR_MENU_NAME_PROJECT_HOME:
+        return DISPLAY_LEVEL_MENU;
+      case STR_MENU_NAME_INFORMATION:
+      case STR_MENU_NAME_IMAGES:
+      case STR_MENU_NAME_VIDEOS:
+      case STR_MENU_NAME_FILES:
+      case STR_MENU_NAME_SUMMARY:
+      case STR_MENU_NAME_EMAIL:
+      case STR_MENU_NAME_CONTACTS:
+      case STR_MENU_NAME_ANNOUNCEMENT:
+        // Tablets show these beside the menu.
+        return phone ? DISPLAY_LEVEL_MENU_HIDDEN : DISPLAY_LEVEL_MENU;
+      case STR_MENU_NAME_FP:
+      case STR_MENU_NAME_ROSTER:
+        return DISPLAY_LEVEL_MENU_HIDDEN;
+      case STR_MENU_NAME_UNITS:
+        return !phone && nav.switchToUnitsViewWithFloorPlanId !== null ? DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN : DISPLAY_LEVEL_MENU_HIDDEN;
+      case STR_MENU_NAME_SP:
+      case STR_MENU_NAME_VT:
+        return DISPLAY_LEVEL_MENU_DETAILS;
+      case STR_MENU_NAME_SP_DET:
+        return DISPLAY_LEVEL_MENU_DETAILS_HIDDEN;
+      case STR_MENU_NAME_COBROKE_DEV:
+        return DISPLAY_LEVEL_COBROKE_DEVHOME;
+      case STR_MENU_NAME_COBROKE_PROMO:
+        return DISPLAY_LEVEL_COBROKE_PROMO;
+      case STR_MENU_NAME_COBROKE_DEVPROJECT:
+        return DISPLAY_LEVEL_COBROKE_DEVPROJECT;
+      default:
+        return DISPLAY_LEVEL_MENU;
+    }
+  }
+
+  /** The level a back step leads to; on the way out of a developer's project it records the developer list. */
+  getPreviousLevel(level: number): number {
+    switch (level) {
+      case DISPLAY_LEVEL_COBROKE_DEVPROJECT:
+        return nav.coBrokeHistory === CB_MPHome ? DISPLAY_LEVEL_HOMESCREEN : DISPLAY_LEVEL_COBROKE_DEVHOME;
+      case DISPLAY_LEVEL_COBROKE_DEVHOME:
+      case DISPLAY_LEVEL_COBROKE_PROMO:
+      case DISPLAY_LEVEL_HOMESCREEN:
+      case DISPLAY_LEVEL_COBROKE_MENU:
+        return DISPLAY_LEVEL_HOMESCREEN;
+      case DISPLAY_LEVEL_MENU:
+        if (!this.inCoBrokeFromMarket()) return DISPLAY_LEVEL_HOMESCREEN;
+        switch (nav.coBrokeHistory) {
+          case CB_MPHome:
+            return nav.IsInCB_FeatDevProject ? DISPLAY_LEVEL_COBROKE_DEVPROJECT : DISPLAY_LEVEL_HOMESCREEN;
+          case CB_CBProject:
+            return DISPLAY_LEVEL_COBROKE_MENU;
+          case CB_DevProject:
+          case CB_DevListHome:
+            nav.coBrokeHistory = CB_DevProject;
+            return DISPLAY_LEVEL_COBROKE_DEVPROJECT;
+          case CB_PromoList:
+            return DISPLAY_LEVEL_COBROKE_PROMO;
+          default:
+            return DISPLAY_LEVEL_MENU;
+        }
+      case DISPLAY_LEVEL_MENU_HIDDEN:
+      case DISPLAY_LEVEL_MENU_DETAILS:
+        return DISPLAY_LEVEL_MENU;
+      case DISPLAY_LEVEL_MENU_DETAILS_HIDDEN:
+        return (this.stackOfSPInteractive?.length ?? 0) > 0 ? DISPLAY_LEVEL_MENU_DETAILS_HIDDEN : DISPLAY_LEVEL_MENU_DETAILS;
+      case DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN:
+        return DISPLAY_LEVEL_MENU_HIDDEN;
+      default:
+        return DISPLAY_LEVEL_MENU;
+    }
+  }
+
+  /** Extra steps over the marketplace entries when a side jump leaves a marketplace project for home. */
+  private sideJumpExtra(mode: number): number {
+    if (!getIsInCoBrokeMode() || mode !== TRANSITION_MODE_SIDE_NAV) return 0;
+    switch (nav.coBrokeHistory) {
+      case CB_MPHome:
+        if (!nav.IsInCB_FeatDevProject) return 0;
+        nav.IsInCB_FeatDevProject = false;
+        return 1;
+      case CB_DevListHome:
+      case CB_DevProject:
+        return 2;
+      default:
+        return 1;
+    }
+  }
+
+  /** Steps back and the route to push afterwards, for a pair of levels. */
+  private historyPlan(oldLevel: number, newLevel: number, mode: number): { steps: number; route: string } {
+    const s = nav.forceBacksForSP;
+    const plan = (steps: number, route = ''): { steps: number; route: string } => ({ steps, route });
+    const home = (steps: number) => plan(steps + this.sideJumpExtra(mode));
+    const pair = `${oldLevel}>${newLevel}`;
+    switch (pair) {
+      case '0>7':
+        return plan(0, 'coBrokeProjects');
+      case '0>8':
+        return plan(0, 'coBrokeDevHome');
+      case '0>9':
+        return plan(0, 'coBrokePromo');
+      case '0>10':
+        return plan(0, 'coBrokeDevProject');
+      case '1>0':
+        return home(1);
+      case '1>7':
+      case '1>9':
+      case '1>10':
+        return plan(1);
+      case '1>2':
+        return plan(0, 'menuHidden');
+      case '1>3':
+        return plan(0, 'menuDetails');
+      case '2>0':
+        return home(2);
+      case '2>7':
+        return plan(2);
+      case '2>1':
+        return plan(1);
+      case '2>3':
+        return plan(1, 'menuDetails');
+      case '2>5':
+        return plan(0, 'unitsFromFP');
+      case '3>0':
+        return home(2);
+      case '3>7':
+        return plan(2);
+      case '3>1':
+        return plan(1);
+      case '3>2':
+        return plan(1, 'menuHidden');
+      case '4>0':
+        return home(3 + s);
+      case '4>7':
+        return plan(3 + s);
+      case '4>1':
+        return plan(2 + s);
+      case '4>2':
+        return plan(2 + s, 'menuHidden');
+      case '4>3':
+        return plan(1 + s);
+      case '4>4':
+        if (mode === TRANSITION_MODE_APP_BACK) return plan(1);
+        if (mode === TRANSITION_MODE_BROWSER_BACK) return plan(0);
+        return plan(1 + s);
+      case '5>0':
+        return home(3);
+      case '5>7':
+        return plan(3);
+      case '5>1':
+        return plan(2);
+      case '5>2':
+        return plan(1);
+      case '5>3':
+        return plan(2, 'menuDetails');
+      case '8>0':
+      case '9>0':
+      case '10>8':
+        return plan(1);
+      case '8>10':
+        return plan(0, 'coBrokeDevProject');
+      case '10>0':
+        return plan(nav.coBrokeHistory === CB_MPHome ? 1 : 2);
+      default:
+        if (oldLevel === 7) return plan(1);
+        return plan(0);
+    }
+  }
+
+  /** Makes the route history follow a change of level, then sets up the pending view once it has settled. */
+  forceBackHistoryAndRedirectForNewLevel(newLevel: number, oldLevel: number, mode: number): void {
+    nav.reDirectToPageForLevel = '';
+    const homeToHome = oldLevel === DISPLAY_LEVEL_HOMESCREEN && newLevel === DISPLAY_LEVEL_HOMESCREEN;
+    if (mode === TRANSITION_MODE_BROWSER_BACK) {
+      // The device has made the step already.
+      nav.proceedToViewSetup = false;
+      this.setupNewView(nav.postHistoryNewView);
+      return;
+    }
+    if (homeToHome) return;
+    const { steps, route } = this.historyPlan(oldLevel, newLevel, mode);
+    if (steps > 0) {
+      nav.proceedToViewSetup = true;
+      nav.recursiveForceBacks = steps - 1;
+      nav.reDirectToPageForLevel = route;
+      nav.appInitiatedBack = true;
+      Router.back();
+    } else if (route !== '') {
+      nav.proceedToViewSetup = true;
+      movingToScreen(route);
+    } else {
+      nav.proceedToViewSetup = false;
+      this.setupNewView(nav.postHistoryNewView);
+    }
+  }
+
   // ---- routes ----
 
   /** The empty route: the page's first entry, a back step onto it, or the restart clearing the route. */
   blankShow(): void {
-    if (navigationGlobals.doingJumpFromAdminToBlank) {
+    if (nav.doingJumpFromAdminToBlank) {
       // The page reloads next.
-      navigationGlobals.doingJumpFromAdminToBlank = false;
+      nav.doingJumpFromAdminToBlank = false;
       return;
     }
     movingToScreen('homescreen');
   }
 
+  private clearRepeatGuards(): void {
+    nav.lastPageWasMenuHidden = false;
+    nav.lastPageWasMenuDetails = false;
+    nav.lastPageSitePlanId = 'na';
+  }
+
   genericPageShowHomescreen(): void {
+    this.clearRepeatGuards();
+    this.genericPageShow();
+  }
+
+  genericPageShowMenu(): void {
+    this.clearRepeatGuards();
+    this.genericPageShow();
+  }
+
+  genericPageShowCobroke(): void {
+    this.clearRepeatGuards();
+    this.genericPageShow();
+  }
+
+  genericPageShowUnits(): void {
+    this.clearRepeatGuards();
+    this.genericPageShow();
+  }
+
+  genericPageShowCobrokeDevHome(): void {
+    this.clearRepeatGuards();
+    this.genericPageShow();
+  }
+
+  genericPageShowMenuHidden(): void {
+    nav.lastPageWasMenuDetails = false;
+    nav.lastPageSitePlanId = 'na';
+    if (nav.lastPageWasMenuHidden) return;
+    nav.lastPageWasMenuHidden = true;
+    this.genericPageShow();
+  }
+
+  genericPageShowMenuDetails(): void {
+    nav.lastPageWasMenuHidden = false;
+    nav.lastPageSitePlanId = 'na';
+    if (nav.lastPageWasMenuDetails) return;
+    nav.lastPageWasMenuDetails = true;
+    this.genericPageShow();
+  }
+
+  genericPageShowSitePlanDetail(id?: string): void {
+    nav.lastPageWasMenuHidden = false;
+    nav.lastPageWasMenuDetails = false;
+    const sitePlanId = id ?? null;
+    if (sitePlanId === nav.lastPageSitePlanId) return;
+    nav.lastPageSitePlanId = sitePlanId;
     this.genericPageShow();
   }
 
   genericPageShow(): void {
-    if (!navigationGlobals.appInitiatedRedirect && !this.appInitiatedBack) {
-      // The device's back key or the browser's back: at the home level there is nothing to step back to.
-      log.trace('back step at the home level');
+    if (!nav.appInitiatedRedirect && !nav.appInitiatedBack) {
+      // The device's back key or the browser's back: it has stepped already.
+      this.goToView(null, TRANSITION_MODE_BROWSER_BACK);
     }
-    navigationGlobals.appInitiatedRedirect = false;
-    this.appInitiatedBack = false;
+    nav.appInitiatedRedirect = false;
+    nav.appInitiatedBack = false;
+    if (nav.recursiveForceBacks > 0) {
+      nav.recursiveForceBacks -= 1;
+      nav.appInitiatedBack = true;
+      Router.back();
+      return;
+    }
+    if (nav.reDirectToPageForLevel !== '') {
+      nav.proceedToViewSetup = true;
+      const route = nav.reDirectToPageForLevel;
+      nav.reDirectToPageForLevel = '';
+      movingToScreen(route);
+      return;
+    }
+    if (nav.proceedToViewSetup) {
+      nav.proceedToViewSetup = false;
+      this.setupNewView(nav.postHistoryNewView);
+    }
   }
 
-  // ---- buttons whose screens come later: they say so rather than do nothing ----
+  // ---- level transitions ----
 
-  onTap_btnSlideMenu(): void {
-    MessageBox.alert('', placeholderText('The menu'));
+  /** Tidies the content screen being left, whatever the levels are. */
+  exitViewSpecificChanges(_newLevel: number, _oldLevel: number): void {
+    try {
+      this.showBtnFilterSearch(false);
+      const details = this.projectDetailsController();
+      const active = details?.getActiveView() ?? null;
+      if (active === 'SitePlanImage') later('SitePlanInteractive')?.stopRefreshTask?.();
+      if (isPhone()) {
+        switch (active) {
+          case 'UnitsTable':
+            later('UnitsTable')?.hidePhoneFilterButton?.();
+            details?.setActiveView(null);
+            break;
+          case 'SitePlanImage':
+            later('SitePlanInteractive')?.hidePhoneFilterButton?.();
+            if ((this.stackOfSPInteractive?.length ?? 0) === 0) details?.setActiveView(null);
+            break;
+          case 'SitePlanStack':
+            later('SitePlanStackNew')?.hideFilterSearchPanel?.();
+            details?.setActiveView(null);
+            break;
+          case 'SitePlanTable':
+            later('SitePlanTable')?.hideFilterSearchPanel?.();
+            details?.setActiveView(null);
+            break;
+          default:
+            break;
+        }
+      } else if (active === 'floorplans' && nav.switchToUnitsViewWithFloorPlanId === null) {
+        // The floor plans stay cached only for the units of one of them.
+        details?.destroyFromCache(TABLET_FLOOR_PLANS);
+        details?.setActiveView(null);
+      }
+    } catch (err) {
+      log.error('Presentation.exitViewSpecificChanges: ' + errorText(err));
+    }
   }
 
-  onTap_btnSearchProps(): void {
-    MessageBox.alert('', placeholderText('Project search'));
+  /** Sets the new level, then takes down and brings back the screens of the pair of levels. */
+  adjustToNewLevel(newLevel: number, mode: number): void {
+    const oldLevel = this.getDisplayLevel();
+    this.setDisplayLevel(newLevel);
+    const back = isBack(mode);
+    const tabsHiddenOnTablets = !isPhone();
+    const toMarket = newLevel >= DISPLAY_LEVEL_COBROKE_MENU && newLevel <= DISPLAY_LEVEL_COBROKE_DEVPROJECT;
+    switch (oldLevel) {
+      case DISPLAY_LEVEL_HOMESCREEN:
+        if (newLevel !== DISPLAY_LEVEL_HOMESCREEN) break;
+        if (mode === TRANSITION_MODE_BROWSER_BACK) this.adjustNewLevelHelper_checkExitApp();
+        else this.adjustNewLevelHelper_switchToProjects();
+        break;
+      case DISPLAY_LEVEL_COBROKE_MENU:
+        if (newLevel === DISPLAY_LEVEL_HOMESCREEN && back) this.adjustNewLevelHelper_CoBrokeToHome(mode);
+        break;
+      case DISPLAY_LEVEL_MENU:
+        if (newLevel === DISPLAY_LEVEL_HOMESCREEN) this.adjustNewLevelHelper_exitMenu(false);
+        else if (toMarket) this.adjustNewLevelHelper_exitMenu(tabsHiddenOnTablets);
+        break;
+      case DISPLAY_LEVEL_MENU_HIDDEN:
+        if (newLevel === DISPLAY_LEVEL_HOMESCREEN || newLevel === DISPLAY_LEVEL_COBROKE_MENU) {
+          this.adjustNewLevelHelper_exitMenu(newLevel === DISPLAY_LEVEL_COBROKE_MENU && tabsHiddenOnTablets);
+          this.adjustNewLevelHelper_exitMenuHidden(false);
+        } else if (newLevel === DISPLAY_LEVEL_MENU || newLevel === DISPLAY_LEVEL_MENU_HIDDEN || newLevel === DISPLAY_LEVEL_MENU_DETAILS) {
+          this.adjustNewLevelHelper_exitMenuHidden(true);
+        }
+        break;
+      case DISPLAY_LEVEL_MENU_DETAILS:
+        if (newLevel === DISPLAY_LEVEL_HOMESCREEN || newLevel === DISPLAY_LEVEL_COBROKE_MENU) {
+          this.adjustNewLevelHelper_exitMenu(newLevel === DISPLAY_LEVEL_COBROKE_MENU && tabsHiddenOnTablets);
+          this.adjustNewLevelHelper_exitMenuDetail(false);
+        } else if (newLevel === DISPLAY_LEVEL_MENU) {
+          this.adjustNewLevelHelper_exitMenuDetail(true);
+        } else if (newLevel === DISPLAY_LEVEL_MENU_HIDDEN) {
+          this.adjustNewLevelHelper_exitMenuDetail(false);
+        }
+        break;
+      case DISPLAY_LEVEL_MENU_DETAILS_HIDDEN:
+        switch (newLevel) {
+          case DISPLAY_LEVEL_HOMESCREEN:
+          case DISPLAY_LEVEL_COBROKE_MENU:
+            this.adjustNewLevelHelper_sitePlanExit();
+            this.adjustNewLevelHelper_exitMenu(newLevel === DISPLAY_LEVEL_COBROKE_MENU && tabsHiddenOnTablets);
+            this.adjustNewLevelHelper_exitMenuDetail(false);
+            this.adjustNewLevelHelper_exitMenuDetailHidden(false);
+            break;
+          case DISPLAY_LEVEL_MENU:
+            this.adjustNewLevelHelper_sitePlanExit();
+            this.adjustNewLevelHelper_exitMenuDetail(true);
+            this.adjustNewLevelHelper_exitMenuDetailHidden(false);
+            break;
+          case DISPLAY_LEVEL_MENU_HIDDEN:
+            this.adjustNewLevelHelper_exitMenuDetail(false);
+            this.adjustNewLevelHelper_sitePlanExit();
+            break;
+          case DISPLAY_LEVEL_MENU_DETAILS:
+            this.adjustNewLevelHelper_exitMenuDetailHidden(true);
+            this.adjustNewLevelHelper_sitePlanExit();
+            break;
+          case DISPLAY_LEVEL_MENU_DETAILS_HIDDEN:
+            if (back) this.adjustNewLevelHelper_sitePlanSwitch(mode);
+            else this.adjustNewLevelHelper_sitePlanExit();
+            break;
+          default:
+            break;
+        }
+        break;
+      case DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN:
+        if (newLevel === DISPLAY_LEVEL_HOMESCREEN || newLevel === DISPLAY_LEVEL_COBROKE_MENU) {
+          this.adjustNewLevelHelper_exitMenu(newLevel === DISPLAY_LEVEL_COBROKE_MENU && tabsHiddenOnTablets);
+          this.adjustNewLevelHelper_exitMenuHidden(false);
+        } else if (newLevel === DISPLAY_LEVEL_MENU || newLevel === DISPLAY_LEVEL_MENU_DETAILS) {
+          this.adjustNewLevelHelper_exitMenuHidden(true);
+        } else if (newLevel === DISPLAY_LEVEL_MENU_HIDDEN && back) {
+          this.projectDetailsController()?.goBackToFloorPlan(TABLET_FLOOR_PLANS);
+        }
+        break;
+      default:
+        break;
+    }
   }
 
-  // ---- title ----
+  private slideBack(): AnimationLike {
+    // Android tablets switch without animation.
+    return !isPhone() && isAndroid() ? null : { type: 'slide', direction: 'right', duration: 450 };
+  }
+
+  /** Leaving an open project for the home level or a marketplace level. */
+  adjustNewLevelHelper_exitMenu(hideTabs?: boolean): void {
+    const details = this.projectDetailsController();
+    details?.reset();
+    details?.cleanViews();
+    this.hideCurrentProjectButtons();
+    getCmp('cntProDetailMenu')?.hide();
+    const box = this.getViewContainer();
+    const home = box?.down('#homescreen');
+    if (!box || !home) {
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.UNEXPECTED_EXCEPTION'));
+      log.error('error during switch back to homescreen');
+      return;
+    }
+    const target = this.isFromSearchScreen ? (box.down('#viewSearchProps') ?? home) : home;
+    box.setActiveItem(target, this.slideBack());
+    this.initializeTitle(this, false, hideTabs === true);
+    if (!signInGlobals.IN_PROSPECT_MODE) this.hideShowBtnAdminSetting(true);
+    if (this.isFromSearchScreen) {
+      this.hideBackNavigation();
+      disableOnlineMode();
+    } else if (getIsInCoBrokeMode() && !this.isFromPellaryProj) {
+      this.showBackNavigation();
+    } else {
+      this.hideBackNavigation();
+    }
+  }
+
+  adjustNewLevelHelper_exitMenuHidden(animate: boolean): void {
+    this.projectDetailsController()?.backOnMenuHidden(animate);
+  }
+
+  adjustNewLevelHelper_exitMenuDetail(animate: boolean): void {
+    this.projectDetailsController()?.backOnMenuDetails(animate);
+    getCmp('cntContextMenu')?.hide();
+  }
+
+  adjustNewLevelHelper_exitMenuDetailHidden(animate: boolean): void {
+    this.projectDetailsController()?.backOnMenuDetailsHidden(animate);
+  }
+
+  /** The home level asked for again while in front: the projects tab (the co-broke one when only shared projects show). */
+  adjustNewLevelHelper_switchToProjects(): void {
+    const shared = settingsGlobals.showOnlySharedProjects;
+    if (isPhone()) this.selectMainMenuTab('gotoScreenProjectHome');
+    else if (!shared) this.selectMainMenuTab('gotoScreenProjectHome');
+    if (shared) {
+      this.selectMainMenuTab('gotoScreenCoBrokeProjects', true);
+      this.mainMenuSelectedAction('gotoScreenCoBrokeProjects');
+    } else {
+      this.mainMenuSelectedAction('gotoScreenProjectHome');
+    }
+  }
+
+  /** A device back step at the home level: on Android devices that are not desktops, ask whether to leave. */
+  adjustNewLevelHelper_checkExitApp(): void {
+    const d = platform.device.info();
+    if (d.os !== 'android' || d.formFactor === 'desktop') return;
+    MessageBox.confirm('', translate('ALERT.PROMPT_EXIT_APP'), (answer) => {
+      if (answer !== 'yes') return;
+      platform.bridge.closeApp().catch((err: unknown) => log.warn('closeApp failed', err));
+    });
+  }
+
+  /** A back step from a marketplace category list: the marketplace home again. */
+  adjustNewLevelHelper_CoBrokeToHome(_mode?: number): void {
+    const box = this.getViewContainer();
+    const market = box?.down('#cntCoBrokeMenu');
+    if (!box || !market) {
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.UNEXPECTED_EXCEPTION'));
+      log.error('error during switch back to homescreen');
+      return;
+    }
+    box.setActiveItem(market, this.slideBack());
+    this.hideBackNavigation();
+    this.hideDisplayBtnSearchProps();
+  }
+
+  /** Back from a nested site plan to its parent, which is drawn again once the history has settled. */
+  adjustNewLevelHelper_sitePlanSwitch(_mode?: number): void {
+    this.nextSitePlanId = null;
+    const parent = this.stackOfSPInteractive?.pop();
+    if (parent !== undefined) {
+      nav.postHistoryNewView = STR_MENU_NAME_SP_DET;
+      this.nextSitePlanId = parent;
+    }
+  }
+
+  /** Leaving the site plans (or choosing another one): the nested plans are dropped and counted for the history. */
+  adjustNewLevelHelper_sitePlanExit(): void {
+    this.nextSitePlanId = null;
+    nav.forceBacksForSP = 0;
+    if (this.stackOfSPInteractive && this.stackOfSPInteractive.length > 0) nav.forceBacksForSP = this.stackOfSPInteractive.length;
+    this.stackOfSPInteractive = null;
+    this.exitedInteractiveSitePlan();
+  }
+
+  /** A site plan linked from the one in front: the parent goes on the stack, the new plan on the history. */
+  goingDeeperWithSitePlan(parentSitePlanId: string, sitePlanId: string): void {
+    if (!this.stackOfSPInteractive) this.stackOfSPInteractive = [];
+    this.stackOfSPInteractive.push(parentSitePlanId);
+    movingToScreen(`sitePlanDetail/${sitePlanId}`);
+  }
+
+  // ---- opening a project ----
+
+  /**
+   * Opens a tapped project. `shared` is true only for the marketplace tiles
+   * and promotions, whose details come from the service first. The returned
+   * Promise settles once the project has opened or failed to.
+   */
+  propertySelected(project: TappedProject, shared = false): Promise<void> {
+    const level = this.getDisplayLevel();
+    if (level === DISPLAY_LEVEL_COBROKE_DEVPROJECT && nav.coBrokeHistory === CB_MPHome) nav.IsInCB_FeatDevProject = true;
+    else if (level === DISPLAY_LEVEL_COBROKE_MENU) nav.coBrokeHistory = CB_CBProject;
+    else if (level === DISPLAY_LEVEL_COBROKE_PROMO) nav.coBrokeHistory = CB_PromoList;
+
+    let opening: Promise<void>;
+    if (shared) {
+      opening = this.openSharedTile(project);
+    } else if (this.isFromPrivateProj || (this.isFromSearchScreen && getIsInInternalMode())) {
+      opening = this.openOwnProject(project);
+    } else {
+      this.setUpPropertyDetails(this, project);
+      opening = Promise.resolve();
+    }
+    this.hideShowBtnAdminSetting(false);
+    return opening;
+  }
+
+  private async openSharedTile(project: TappedProject): Promise<void> {
+    LoadMask.show(LOADING);
+    let details: ActiveProperty | null;
+    try {
+      details = await getPropertyDetails(signInGlobals.loginOrg, project.crmId);
+    } catch (err) {
+      // The request client has shown its own message where there is one.
+      log.trace('project details not loaded', errorText(err));
+      LoadMask.hide();
+      return;
+    }
+    LoadMask.hide();
+    if (!details) return;
+    void setActiveProperty(details);
+    this.setUpPropertyDetails(this, details, true);
+  }
+
+  private async openOwnProject(project: TappedProject): Promise<void> {
+    let record: TappedProject | null = null;
+    try {
+      record = (await loadPropertyByCrmId(project.crmId, true))[0] ?? null;
+    } catch (err) {
+      log.trace('project row not read, the tapped record opens', errorText(err));
+    }
+    const chosen = record ?? project;
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, chosen.isStorageModeOnline === true);
+    this.setUpPropertyDetails(this, chosen);
+  }
+
+  private isProjectInFront(crmId: string): boolean {
+    const level = this.getDisplayLevel();
+    return level >= DISPLAY_LEVEL_MENU && level <= DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN && getActiveProperty()?.crmId === crmId;
+  }
+
+  /** Makes the project active and shows its project menu at the project-menu level. */
+  setUpPropertyDetails(_presentation: PresentationController, project: TappedProject, detailsLoaded?: boolean): void {
+    try {
+      const name = typeof project.name === 'string' ? project.name : '';
+      this.hideMainMenuTab(true, this);
+      if (isPhone()) this.setPropertyTitle(name);
+      // Plain text: the kit escapes a string given as a button's text.
+      queryAll<Button>('button[action=slidemenuProDetHome]')[0]?.setText(name);
+
+      void setActiveProperty(project as unknown as ActiveProperty);
+      const ownSource = this.isFromPrivateProj || (this.isFromSearchScreen && getIsInInternalMode());
+      if (!ownSource && !detailsLoaded) {
+        LoadMask.show(LOADING);
+        const crmId = project.crmId;
+        getPropertyDetails(signInGlobals.loginOrg, crmId).then(
+          (details) => {
+            // A late reply counts only while that project is still in front.
+            if (details && this.isProjectInFront(crmId)) void setActiveProperty(details);
+            LoadMask.hide();
+          },
+          () => LoadMask.hide(),
+        );
+      }
+
+      getCmp<ProjectDetailsView>('projectdetails')?.setPropertyId(project.crmId);
+      const details = this.projectDetailsController();
+      details?.setUpProDetailsMenu();
+      this.setupSlideMenu();
+      this.switchToPropertyDetails();
+      this.showBackNavigation();
+      this.hideDisplayBtnSearchProps();
+      movingToScreen('menu');
+
+      if (this.isFromPrivateProj && project.isStorageModeOnline !== true) {
+        determineActivePropUpdateType({ silent: true }).then(
+          () => this.hideOrDisplayDownloadUpdateBtn(),
+          () => {
+            LoadMask.hide();
+            this.hideOrDisplayDownloadUpdateBtn();
+          },
+        );
+      } else {
+        this.hideOrDisplayDownloadUpdateBtn();
+        if (!this.isFromPrivateProj) details?.doMarketingPrompt(project);
+      }
+    } catch (err) {
+      log.trace('setUpPropertyDetails: ' + errorText(err));
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.UNEXPECTED_EXCEPTION'));
+      LoadMask.hide();
+    }
+  }
+
+  /** After a user-started download or update of the project in front: its row again, and its buttons. */
+  async updateCurrentActiveProperty(_ignored?: unknown): Promise<void> {
+    const crmId = getActiveProperty()?.crmId;
+    if (crmId === undefined) return;
+    try {
+      const row = (await loadPropertyByCrmId(crmId))[0];
+      if (row) {
+        void setActiveProperty(row);
+        setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, row.isStorageModeOnline);
+      } else {
+        MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_LOAD_PROJECT_DETAILS'));
+      }
+    } catch (err) {
+      log.trace('updateCurrentActiveProperty: ' + errorText(err));
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.UNEXPECTED_EXCEPTION'));
+      // A failed query leaves the tracker alone (both buttons stay hidden); a row that cannot be mapped does not.
+      if (err instanceof AppError && err.kind === 'database') return;
+    }
+    try {
+      await determineActivePropUpdateType();
+      this.hideOrDisplayDownloadUpdateBtn();
+    } catch (err) {
+      log.trace('update tracker not determined', errorText(err));
+    }
+  }
+
+  /** Sets up the screen of a view name once the history has settled; no name runs the marketplace back step. */
+  setupNewView(viewName: string | null | undefined): void {
+    nav.proceedToViewSetup = false;
+    nav.postHistoryNewView = '';
+    const details = this.projectDetailsController();
+    switch (viewName ?? '') {
+      case STR_MENU_NAME_HOME:
+        if (getIsInCoBrokeMode() && !this.isFromSearchScreen) this.mainMenuSelectedAction('gotoScreenCoBrokeProjects');
+        break;
+      case STR_MENU_NAME_INFORMATION:
+        details?.setupInfoView();
+        break;
+      case STR_MENU_NAME_SP:
+        details?.setupSPView();
+        break;
+      case STR_MENU_NAME_SP_DET:
+        if (this.nextSitePlanId !== null) details?.goBackToSitePlanId(this.nextSitePlanId);
+        else details?.renderSitePlan();
+        break;
+      case STR_MENU_NAME_UNITS:
+        details?.setupUnitsView(nav.switchToUnitsViewWithFloorPlanId);
+        break;
+      case STR_MENU_NAME_FP:
+        details?.setupFloorPlanView(isPhone() ? PHONE_FLOOR_PLANS : TABLET_FLOOR_PLANS);
+        break;
+      case STR_MENU_NAME_IMAGES:
+        details?.setupImagesView();
+        break;
+      case STR_MENU_NAME_VIDEOS:
+        details?.setupVideoView();
+        break;
+      case STR_MENU_NAME_FILES:
+        details?.setupFilesView();
+        break;
+      case STR_MENU_NAME_SUMMARY:
+        details?.setupSummaryView();
+        break;
+      case STR_MENU_NAME_EMAIL:
+        details?.setupEmailView();
+        break;
+      case STR_MENU_NAME_VT:
+        details?.setupVirtualToursView();
+        break;
+      case STR_MENU_NAME_CONTACTS:
+        details?.setupContactsView();
+        break;
+      case STR_MENU_NAME_ANNOUNCEMENT:
+        details?.setupAnnouncementsView();
+        break;
+      case STR_MENU_NAME_ROSTER:
+        details?.setupDutyRosterView();
+        break;
+      default:
+        break;
+    }
+    if (isEmptyView(viewName) && HOME_AND_MARKET_LEVELS.includes(this.getDisplayLevel()) && getIsInCoBrokeMode()) {
+      this.marketplaceBackStep();
+    }
+  }
+
+  /** Shows again the marketplace list that the back step returns to. */
+  private marketplaceBackStep(): void {
+    switch (nav.coBrokeHistory) {
+      case CB_MPHome:
+        if (nav.IsInCB_FeatDevProject) {
+          this.onTap_btnDiscoverByDeveloper();
+          nav.IsInCB_FeatDevProject = false;
+        } else {
+          this.mainMenuSelectedAction('gotoScreenCoBrokeProjects');
+          nav.coBrokeHistory = -1;
+        }
+        break;
+      case CB_CBProject:
+        nav.coBrokeHistory = CB_MPHome;
+        break;
+      case CB_DevListHome:
+        this.restoreMarketList(STR_MENU_NAME_COBROKE_DEV, 'cntMarketDev');
+        nav.coBrokeHistory = CB_MPHome;
+        break;
+      case CB_PromoList:
+        this.restoreMarketList(STR_MENU_NAME_COBROKE_PROMO, 'cntMarketPromo');
+        nav.coBrokeHistory = CB_MPHome;
+        break;
+      case CB_DevProject:
+        this.onTap_btnDiscoverByDeveloper();
+        nav.coBrokeHistory = CB_DevListHome;
+        break;
+      default:
+        break;
+    }
+  }
+
+  private restoreMarketList(viewName: string, cardId: string): void {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_COBROKE);
+    this.showBackNavigation();
+    this.goToView(viewName, TRANSITION_MODE_SIDE_NAV);
+    const box = this.getViewContainer();
+    const card = box?.down(`#${cardId}`);
+    if (box && card) box.setActiveItem(card, null);
+  }
+
+  // ---- title bar pieces of this controller ----
+
+  showBackNavigation(): void {
+    this.getSpDummy()?.hide();
+    this.getBackButton()?.show();
+  }
+
+  hideBackNavigation(): void {
+    const spacer = this.getSpDummy();
+    if (isPhone()) {
+      if (settingsGlobals.SETTING_VALUE_SHOW_PROP_SEARCH) spacer?.hide();
+    } else {
+      spacer?.show();
+    }
+    this.getBackButton()?.hide();
+  }
 
   setPropertyTitle(title: string): void {
     this.getPresentationTitle()?.setTitle(title);
   }
 
+  resetMinWidthForTabs(presentation: PresentationController = this): void {
+    try {
+      const tabs = presentation.getMainMenuTabs();
+      if (!tabs) throw new Error('no tab panel');
+      const width = isPhone() ? '75px' : '100px';
+      for (const tab of tabs.getTabBar().getInnerItems()) tab.setMinWidth(width);
+    } catch (err) {
+      log.error('error setting tab min width', errorText(err));
+    }
+  }
+
+  private hideCurrentProjectButtons(): void {
+    const bar = this.getPresentationTitle();
+    for (const action of ['btnDownloadCurrentProp', 'btnUpdateCurrentProp', 'btnDownloadCurrentPropPhone', 'btnUpdateCurrentPropPhone']) {
+      bar?.down(`button[action=${action}]`)?.hide();
+    }
+  }
+
+  /** Makes the main-menu tab of that action the active one (the tablet's title bar, the phone's bottom bar). */
+  private selectMainMenuTab(action: string, titleBarOnly = false): void {
+    const panel = isPhone() && !titleBarOnly ? queryAll<TabPanel>('#presentationContainer xtPTBottom')[0] : this.getMainMenuTabs();
+    const card = panel?.getInnerItems().find((c) => c.getConfigValue('action') === action);
+    if (panel && card) panel.setActiveItem(card);
+  }
+
   /**
    * The title bar's first set-up: its title text and, in visitor mode, the
    * Login button in place of the admin button. A failure is logged and the
-   * rest skipped.
+   * rest skipped. Later set-ups (leaving a project) come with the title bars.
    */
-  initializeTitle(_presentation?: PresentationController, _setUpTabs?: boolean, _hideTabs?: boolean): void {
+  initializeTitle(_presentation?: PresentationController, firstSetUp?: boolean, hideTabs?: boolean): void {
+    if (firstSetUp !== true) {
+      log.trace('initializeTitle: later set-up not built yet', hideTabs === true ? 'tabs hidden' : '');
+      this.getPresentationTitle()?.setTitle(isPhone() || !settingsGlobals.displayHomescreenTabsSetting ? presentationTitleText() : ' ');
+      return;
+    }
     try {
       this.getViewContainer()?.addCls('zrv-cnt-no-border-top');
       const bar = this.getPresentationTitle();
@@ -120,7 +1123,7 @@ export class PresentationController extends Controller {
       bar.setTitle(tabs ? ' ' : presentationTitleText());
       if (signInGlobals.IN_PROSPECT_MODE) this.showVisitorLogin(bar);
     } catch (err) {
-      log.error('initializeTitle: ' + (err instanceof Error ? err.message : String(err)));
+      log.error('initializeTitle: ' + errorText(err));
     }
   }
 
@@ -136,5 +1139,81 @@ export class PresentationController extends Controller {
       right?.show();
       login?.hide();
     }
+  }
+
+  // ---- calls into the title bars, tabs, menus and buttons that later versions fill ----
+
+  adjustPresTitleToNewLevel(newLevel: number, oldLevel: number): void {
+    log.trace('adjustPresTitleToNewLevel (title bars not built yet)', oldLevel, '->', newLevel);
+  }
+
+  hideMainMenuTab(hide: boolean, _presentation?: PresentationController): void {
+    log.trace('hideMainMenuTab (main-menu tabs not built yet)', hide);
+  }
+
+  mainMenuSelected(): void {
+    log.trace('mainMenuSelected (main-menu tabs not built yet)');
+  }
+
+  mainMenuSelectedAction(action: string): void {
+    log.trace('mainMenuSelectedAction (main-menu tabs not built yet)', action);
+  }
+
+  onTap_btnDiscoverByDeveloper(developerId?: string): void {
+    log.trace('onTap_btnDiscoverByDeveloper (marketplace not built yet)', developerId ?? '');
+  }
+
+  hideDisplayBtnSearchProps(): void {
+    log.trace('hideDisplayBtnSearchProps (project search not built yet)');
+  }
+
+  hideShowBtnAdminSetting(show: boolean): void {
+    log.trace('hideShowBtnAdminSetting (title bars not built yet)', show);
+  }
+
+  hideOrDisplayDownloadUpdateBtn(): void {
+    log.trace('hideOrDisplayDownloadUpdateBtn (project download not built yet)');
+  }
+
+  setupSlideMenu(): void {
+    log.trace('setupSlideMenu (slide menu not built yet)');
+  }
+
+  toggleQuickNav(show: boolean): void {
+    log.trace('toggleQuickNav (quick navigation not built yet)', show);
+  }
+
+  // ---- buttons whose screens come later: they say so rather than do nothing ----
+
+  onTap_btnSlideMenu(): void {
+    MessageBox.alert('', placeholderText('The menu'));
+  }
+
+  onTap_btnSearchProps(): void {
+    MessageBox.alert('', placeholderText('Project search'));
+  }
+
+  onTap_btnDownloadCurrentProp(): void {
+    MessageBox.alert('', placeholderText('Downloading the project'));
+  }
+
+  onTap_btnUpdateCurrentProp(): void {
+    MessageBox.alert('', placeholderText('Updating the project'));
+  }
+}
+
+function suspendBackgroundSyncQuietly(): void {
+  try {
+    suspendBackgroundSync();
+  } catch (err) {
+    log.warn('background sync not suspended', err);
+  }
+}
+
+function resumeBackgroundSyncQuietly(): void {
+  try {
+    resumeBackgroundSync();
+  } catch (err) {
+    log.warn('background sync not resumed', err);
   }
 }

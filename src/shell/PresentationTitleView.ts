@@ -6,7 +6,7 @@
  * level by the Presentation controller.
  */
 import { TitleBar, isPhone, type ComponentConfig, type ContainerConfig } from '../kit';
-import { tr } from '../ux';
+import { plain, tr } from '../ux';
 
 /** One main-menu tab: a card whose tab carries the action and the home view type. */
 function tab(
@@ -38,6 +38,10 @@ export class PresentationTitleView extends TitleBar {
     const phone = isPhone();
     const h = phone ? 40 : 50;
     const btn = (c: ComponentConfig): ComponentConfig => ({ xtype: 'button', height: h, cls: 'btn-black', ...c });
+    // Icon-only buttons are named for screen readers and tooltips.
+    const search = plain('BUTTON.SEARCH');
+    const download = plain('BUTTON.DOWNLOAD');
+    const update = plain('BUTTON.UPDATE');
     return {
       title: ' ',
       cls: phone ? 'leftPTBtnGroupStyleTPhone' : 'leftPTBtnGroupStyleC',
@@ -49,25 +53,44 @@ export class PresentationTitleView extends TitleBar {
           height: phone ? 40 : 49,
           layout: { type: 'hbox', align: 'center' },
           items: [
-            btn({ itemId: 'sideNavButton', action: 'showSlideMenu', iconCls: 'icon-menu' }),
-            btn({ itemId: 'showNavButton', action: 'PTBack', iconCls: 'icon-left-small', hidden: true }),
+            btn({ itemId: 'sideNavButton', action: 'showSlideMenu', iconCls: 'icon-menu', ariaLabel: plain('BUTTON.MENU') }),
+            btn({ itemId: 'showNavButton', action: 'PTBack', iconCls: 'icon-left-small', ariaLabel: plain('BUTTON.BACK'), hidden: true }),
             { xtype: 'spacer', itemId: 'spDummy', width: 1, hidden: phone },
-            btn({ id: 'searchprop', action: 'gotoScreenSearchProps', iconCls: 'icon-search' }),
+            btn({ id: 'searchprop', action: 'gotoScreenSearchProps', iconCls: 'icon-search', ariaLabel: search }),
             { xtype: 'spacer', itemId: 'spDummyBtnSearchProp', width: 0, hidden: true },
-            btn({ action: 'showFilterPanel', iconCls: 'icon-search', hidden: true }),
-            btn({ action: 'showFilterPanelSPImage', iconCls: 'icon-search', hidden: true }),
-            btn({ action: 'showFilterPanelSPStack', iconCls: 'icon-search', hidden: true }),
-            btn({ action: 'showFilterPanelSPTable', iconCls: 'icon-search', hidden: true }),
-            btn({ itemId: 'PTRefreshButton', action: 'PTRefresh', iconCls: 'icon-cw', hidden: true }),
-            btn({ itemId: 'PTExportButton', action: 'PTExport', iconCls: 'icon-download', hidden: true }),
-            btn({ itemId: 'PTZoominButton', action: 'PTZoomin', iconCls: 'icon-zoom-in', hidden: true }),
-            btn({ itemId: 'PTZoomoutButton', action: 'PTZoomout', iconCls: 'icon-zoom-out', hidden: true }),
+            btn({ action: 'showFilterPanel', iconCls: 'icon-search', ariaLabel: search, hidden: true }),
+            btn({ action: 'showFilterPanelSPImage', iconCls: 'icon-search', ariaLabel: search, hidden: true }),
+            btn({ action: 'showFilterPanelSPStack', iconCls: 'icon-search', ariaLabel: search, hidden: true }),
+            btn({ action: 'showFilterPanelSPTable', iconCls: 'icon-search', ariaLabel: search, hidden: true }),
+            btn({ itemId: 'PTRefreshButton', action: 'PTRefresh', iconCls: 'icon-cw', ariaLabel: plain('BUTTON.REFRESH'), hidden: true }),
+            btn({ itemId: 'PTExportButton', action: 'PTExport', iconCls: 'icon-download', ariaLabel: download, hidden: true }),
+            btn({
+              itemId: 'PTZoominButton',
+              action: 'PTZoomin',
+              iconCls: 'icon-zoom-in',
+              ariaLabel: plain('BUTTON.ZOOM_IN'),
+              hidden: true,
+            }),
+            btn({
+              itemId: 'PTZoomoutButton',
+              action: 'PTZoomout',
+              iconCls: 'icon-zoom-out',
+              ariaLabel: plain('BUTTON.ZOOM_OUT'),
+              hidden: true,
+            }),
             { xtype: 'tabpanel', itemId: 'tpnlMainMenu', cls: 'tbpnl-topnav', hidden: true, activeItem: 0, items: mainMenuTabs() },
-            btn({ action: 'btnDownloadCurrentProp', iconCls: 'icon-download', text: phone ? '' : tr('BUTTON.DOWNLOAD'), hidden: true }),
+            btn({
+              action: 'btnDownloadCurrentProp',
+              iconCls: 'icon-download',
+              text: phone ? '' : tr('BUTTON.DOWNLOAD'),
+              ariaLabel: download,
+              hidden: true,
+            }),
             btn({
               action: 'btnUpdateCurrentProp',
               iconCls: 'icon-spin3 animate-spin',
               text: phone ? '' : tr('BUTTON.UPDATE'),
+              ariaLabel: update,
               hidden: true,
             }),
           ],
@@ -80,9 +103,9 @@ export class PresentationTitleView extends TitleBar {
           text: 'Login',
           hidden: true,
         }),
-        btn({ itemId: 'buttonAdminView', align: 'right', iconCls: 'icon-cog' }),
-        btn({ action: 'btnDownloadCurrentPropPhone', align: 'right', iconCls: 'icon-download', hidden: true }),
-        btn({ action: 'btnUpdateCurrentPropPhone', align: 'right', iconCls: 'icon-spin3 animate-spin', hidden: true }),
+        btn({ itemId: 'buttonAdminView', align: 'right', iconCls: 'icon-cog', ariaLabel: plain('MENU.SETTINGS') }),
+        btn({ action: 'btnDownloadCurrentPropPhone', align: 'right', iconCls: 'icon-download', ariaLabel: download, hidden: true }),
+        btn({ action: 'btnUpdateCurrentPropPhone', align: 'right', iconCls: 'icon-spin3 animate-spin', ariaLabel: update, hidden: true }),
       ],
     };
   };

@@ -2,6 +2,7 @@
  * Registers the shell's controllers, views and widget types under the names
  * the application resolves, and brings in every subsystem's registrations.
  */
+import '../browsing/register';
 import '../signin/register';
 import '../ux/register';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';

@@ -3,7 +3,8 @@ import type { ComponentConfig } from '../kit';
 
 const later = (identity: ComponentConfig, screenName: string): ComponentConfig => ({ xtype: 'shellplaceholder', screenName, ...identity });
 
-export const projectDetailsCard = (): ComponentConfig => later({ id: 'projectdetails' }, 'Project details');
+/** The device's project details card ("tabletprojectdetails" or "phoneprojectdetails"). */
+export const projectDetailsCard = (xtype: string): ComponentConfig => ({ xtype, id: 'projectdetails' });
 export const generalFilesCard = (): ComponentConfig => later({ itemId: 'viewGeneralFileList' }, 'General files');
 export const announcementsCard = (): ComponentConfig => later({ itemId: 'viewAnnouncements' }, 'Announcements');
 export const marketplaceCard = (): ComponentConfig => later({ id: 'cntCoBrokeMenu' }, 'Marketplace');

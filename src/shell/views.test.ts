@@ -5,7 +5,7 @@
  * field names the controllers read, and the sizes follow the device.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { FormPanel } from '../kit';
+import type { Button, FormPanel } from '../kit';
 import type { FormFactor } from '../platform/device';
 
 const SCREENS = [
@@ -21,7 +21,10 @@ const SCREENS = [
   'logout',
 ];
 
-async function screens(formFactor: FormFactor) {
+/** The shell's views that carry icon-only buttons, beside the sign-in pop-ups. */
+const ICON_SCREENS = ['presenttitle', 'rightpresenttitle', 'xtPTBottom'];
+
+async function screens(formFactor: FormFactor, language?: string, extra: string[] = []) {
   vi.resetModules();
   const globals = await import('../platform/reset');
   const memory = await import('../platform/memory/index');
@@ -32,13 +35,14 @@ async function screens(formFactor: FormFactor) {
   globals.resetGlobals();
   log.log.setSink(() => undefined);
   const p = memory.installMemoryPlatform({ device: device.createMemoryDevice({ formFactor }) });
+  if (language) p.storage.setItem('StoreLocalization', JSON.stringify({ lang: language, select_mode: language }));
   locale.startLocale({ storage: p.storage, formFactor });
   kit.configureKit({ animations: false, device: { formFactor } });
   await import('./register');
   const { SIGN_IN_CONTROLLERS } = await import('../signin');
   const viewport = kit.getViewport();
   const made = new Map<string, InstanceType<typeof kit.Container>>();
-  for (const xtype of SCREENS) made.set(xtype, viewport.add(kit.createComponent({ xtype })));
+  for (const xtype of [...SCREENS, ...extra]) made.set(xtype, viewport.add(kit.createComponent({ xtype })));
   return { kit, made, controllers: SIGN_IN_CONTROLLERS };
 }
 
@@ -73,6 +77,31 @@ describe('sign-in and account screens', () => {
     expect(Object.keys(panel?.getValues() ?? {}).sort()).toEqual([...names].sort());
   });
 
+  it.each([
+    ['loginform', '#formlogin', 'loginform #loginBtn'],
+    ['forgotpass', '#formforgotpass', 'forgotpass button[action=forgotpasssubmit]'],
+    ['signup', '#formSignUp', 'signup button[action=signUpssubmit]'],
+    ['agentlogin', '#formAgentLogin', 'agentlogin #agentLoginBtn'],
+    ['agentsignup', '#formAgentSignUp', 'agentsignup #agentSignUpSubmitBtn'],
+    ['agentforgotpass', '#formagentforgotpass', 'agentforgotpass #agentForgotPassBtn'],
+    ['accountform', '#formAccount', 'accountform button[action=accountUpdate]'],
+    ['passwordchange', '#formPassChange', 'passwordchange button[action=accountPassChange]'],
+  ])('%s: Enter in each shown field taps the button its controller submits on', async (xtype, form, button) => {
+    const { kit, made } = await screens('phone');
+    const screen = made.get(xtype)!;
+    if (!screen.isFloatingItem()) kit.getViewport().setActiveItem(screen);
+    const taps: string[] = [];
+    kit.queryAll(button)[0]?.on('tap', () => taps.push('tap'));
+    const inputs = [...(screen.down<FormPanel>(form)?.el.querySelectorAll<HTMLInputElement>('input') ?? [])];
+    const shown = inputs.filter((i) => !i.closest('.kit-hidden'));
+    expect(shown.length).toBeGreaterThan(0);
+    for (const input of shown) {
+      input.focus();
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    }
+    expect(taps).toEqual(shown.map(() => 'tap'));
+  });
+
   it('keep the organisation fields of the login and account forms hidden until asked for', async () => {
     const { kit } = await screens('tablet');
     expect(kit.getCmp('loginOrgText')?.isHidden()).toBe(true);
@@ -94,6 +123,23 @@ describe('sign-in and account screens', () => {
       const { kit } = await screens(formFactor);
       expect(kit.queryAll(selector)[0]?.el.style.width, formFactor).toBe(width);
     }
+  });
+
+  it.each<FormFactor>(['tablet', 'phone'])('name every icon-only button from the string table in force (%s)', async (formFactor) => {
+    const admin = formFactor === 'phone' ? 'adminphone' : 'admintablet';
+    const names = async (language: string) => {
+      const { kit } = await screens(formFactor, language, [...ICON_SCREENS, admin]);
+      const iconOnly = kit.queryAll<Button>('button').filter((b) => b.getIconCls() !== '' && b.getText().trim() === '');
+      return iconOnly.map((b) => [b.getItemId() ?? b.getAction() ?? b.getIconCls(), b.getAriaLabel(), b.el.title] as const);
+    };
+    const english = await names('en');
+    // menu, back, search, filters, refresh, export, zoom, settings, home, close of each pop-up, ...
+    expect(english.length).toBeGreaterThanOrEqual(15);
+    expect(english.filter(([, label, tip]) => !/\S/.test(label) || /^[A-Z_]+\.[A-Z_]+$/.test(label) || tip !== label)).toEqual([]);
+    expect(Object.fromEntries(english)).toMatchObject({ sideNavButton: 'Menu', buttonAdminView: 'Settings', viewSalesButton: 'Home' });
+    // Chinese labels differ from every English one: the text is the table's, not the view's.
+    const chinese = new Map((await names('cn')).map(([who, label]) => [who, label]));
+    expect(english.filter(([who, label]) => chinese.get(who) === label || !chinese.get(who))).toEqual([]);
   });
 
   it('make the agent pop-ups close on a tap of their mask', async () => {

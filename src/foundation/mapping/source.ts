@@ -5,7 +5,7 @@
  * source and never fail: a missing key reads as undefined.
  */
 import { IN_WINDOWS_METRO } from '../config';
-import type { FieldSpec, RecordInput } from '../records/fields';
+import { compileLiteral, readOf, type FieldSpec, type RecordInput } from '../records/fields';
 import { MapperError } from './MapperError';
 
 /** A database row or a service JSON object, once it is known to be an object. */
@@ -24,17 +24,24 @@ export function valueOf(src: Source, key: string): unknown {
   return hasOwn(src, key) ? src[key] : undefined;
 }
 
+/** What a plain key rule reads, so that a compiled table can read the key in place. */
+interface KeyRead {
+  readonly key: string;
+  readonly orEmpty: boolean;
+}
+
+const keyReads = new WeakMap<Rule, KeyRead>();
+
+function keyRule(k: string, orEmpty: boolean, rule: Rule): Rule {
+  keyReads.set(rule, { key: k, orEmpty });
+  return rule;
+}
+
 /** The value as it comes. */
-export const key =
-  (k: string): Rule =>
-  (src) =>
-    valueOf(src, k);
+export const key = (k: string): Rule => keyRule(k, false, (src) => valueOf(src, k));
 
 /** The value, or the empty text when it is null or absent. */
-export const orEmpty =
-  (k: string): Rule =>
-  (src) =>
-    valueOf(src, k) ?? '';
+export const orEmpty = (k: string): Rule => keyRule(k, true, (src) => valueOf(src, k) ?? '');
 
 /** The value, or `fallback` when it is null or absent; false, 0 and "" pass unchanged. */
 export const orDefault =
@@ -113,13 +120,43 @@ export function numberedRules<P extends string, N extends number, X extends stri
   return out as Record<`${P}${N}${X}`, Rule>;
 }
 
+type TableReader = (src: Source) => Record<string, unknown>;
+
+const readers = new WeakMap<object, TableReader>();
+
+/**
+ * The reader of one table, made once: a compiled literal where key rules read
+ * their key in place and other rules are called, or the loop over the table.
+ */
+export function tableReader(table: object, compile = true): TableReader {
+  const entries = Object.entries(table as Record<string, Rule | undefined>).filter((e): e is [string, Rule] => e[1] !== undefined);
+  const fields = entries.map((e) => e[0]);
+  const rules = entries.map((e) => e[1]);
+  const expr = (i: number): string => {
+    const read = keyReads.get(rules[i]);
+    if (read === undefined) return `r[${i}](s)`;
+    const own = `(h.call(s, ${JSON.stringify(read.key)}) ? ${readOf('s', read.key)} : undefined)`;
+    return read.orEmpty ? `(${own} ?? "")` : own;
+  };
+  const compiled = compile ? compileLiteral({ r: rules, h: Object.prototype.hasOwnProperty }, 's', fields, expr) : null;
+  return (
+    (compiled as TableReader | null) ??
+    ((src) => {
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < fields.length; i++) out[fields[i]] = rules[i](src);
+      return out;
+    })
+  );
+}
+
 /** Applies a table to a source: the values to hand to the record's constructor. */
 export function applyTable<S extends FieldSpec>(table: MapTable<S>, src: Source): RecordInput<S> {
-  const out: Record<string, unknown> = {};
-  for (const [field, rule] of Object.entries(table as Record<string, Rule | undefined>)) {
-    if (rule) out[field] = rule(src);
+  let read = readers.get(table);
+  if (read === undefined) {
+    read = tableReader(table);
+    readers.set(table, read);
   }
-  return out as RecordInput<S>;
+  return read(src) as RecordInput<S>;
 }
 
 /** Checks that the source is an object; anything else is the mapper's one failure. */

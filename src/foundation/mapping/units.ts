@@ -5,7 +5,19 @@
  */
 import { createUnit, type Unit, type UnitSummaryConfig, type unitFields } from '../records/unit';
 import { ONE_TO_TEN } from '../records/fields';
-import { applyTable, key, mapper, numberedRules, orEmpty, sameNames, tableMapper, valueOf, type MapTable, type Source } from './source';
+import {
+  applyTable,
+  fixed,
+  key,
+  mapper,
+  numberedRules,
+  orEmpty,
+  sameNames,
+  tableMapper,
+  valueOf,
+  type MapTable,
+  type Source,
+} from './source';
 
 const THREE_TO_TEN = [3, 4, 5, 6, 7, 8, 9, 10] as const;
 
@@ -94,19 +106,44 @@ const SUMMARY_SLOTS: readonly (readonly [SummarySlot, `${SummarySlot}Label`, Slo
   ['unitSummaryMobile2', 'unitSummaryMobile2Label', 'summaryMobile2Field', 'summaryMobile2Label'],
 ];
 
+/**
+ * The summary slots and labels as empty places in the list mappers' tables:
+ * the values then come with their final set of keys, and filling the slots
+ * writes over them rather than adding keys (what made the record slow to build).
+ */
+const summaryPlaces = Object.fromEntries(
+  SUMMARY_SLOTS.flatMap(([slot, label]) => [
+    [slot, fixed(undefined)],
+    [label, fixed(undefined)],
+  ]),
+) as UnitTable;
+const unitRowPlaces = { ...unitRowTable, ...summaryPlaces };
+const unitJsonPlaces = { ...unitJsonTable, ...summaryPlaces };
+
 /** A summary configuration as a mapper's second argument: absent, null or (for the service lists) false. */
 export type SummaryConfigArg = UnitSummaryConfig | null | false | undefined;
 
-const upperFirst = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
+// The same few configured names for every unit of a list: made once each, so
+// every look-up uses one string rather than a new one per unit.
+const upperFirstNames = new Map<string, string>();
+function upperFirst(s: string): string {
+  let up = upperFirstNames.get(s);
+  if (up === undefined) {
+    up = s.charAt(0).toUpperCase() + s.slice(1);
+    if (upperFirstNames.size < 256) upperFirstNames.set(s, up);
+  }
+  return up;
+}
 
 /**
  * The summary slots and labels of a unit. A slot reads the column (row) or
  * the key with an upper-case first letter (service) that the configuration
- * names; a slot without a field name reads nothing.
+ * names; a slot without a field name reads nothing. Written into `values`,
+ * over what the table gave.
  */
-function summaryValues(src: Source, config: SummaryConfigArg, fromJson: boolean): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (typeof config !== 'object' || config === null) return out;
+function withSummaryValues<V extends object>(values: V, src: Source, config: SummaryConfigArg, fromJson: boolean): V {
+  const out = values as Record<string, unknown>;
+  if (typeof config !== 'object' || config === null) return values;
   for (const [slot, label, cfgField, cfgLabel] of SUMMARY_SLOTS) {
     out[label] = config[cfgLabel];
     const name: unknown = config[cfgField];
@@ -114,17 +151,17 @@ function summaryValues(src: Source, config: SummaryConfigArg, fromJson: boolean)
     if (fromJson) out[slot] = named ? (valueOf(src, upperFirst(name)) ?? '') : '';
     else if (named) out[slot] = valueOf(src, name);
   }
-  return out;
+  return values;
 }
 
 /** A unit from a `units` row; the summary slots are filled when a configuration is given. */
 export const getUnitModel = mapper('getUnitModel', (row, config?: SummaryConfigArg) =>
-  createUnit({ ...applyTable(unitRowTable, row), ...summaryValues(row, config, false) }),
+  createUnit(withSummaryValues(applyTable(unitRowPlaces, row), row, config, false)),
 );
 
 /** A unit of the service's lists; the summary slots are filled when a configuration is given. */
 export const getUnitModelFromJson = mapper('getUnitModelFromJson', (src, config?: SummaryConfigArg) =>
-  createUnit({ ...applyTable(unitJsonTable, src), ...summaryValues(src, config, true) }),
+  createUnit(withSummaryValues(applyTable(unitJsonPlaces, src), src, config, true)),
 );
 
 /** Status and prices of a unit from the lite update; only the price texts become "" when missing. */

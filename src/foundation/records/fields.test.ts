@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   bool,
   boolOrNull,
   buildRecord,
+  compileLiteral,
   date,
   derived,
   float,
@@ -10,13 +12,25 @@ import {
   idValue,
   int,
   intOrNull,
+  recordBuilder,
   setRecordTranslator,
   text,
   textOrNull,
   translateLabel,
   untyped,
   type FieldKind,
+  type FieldSpec,
 } from './fields';
+import * as booking from './booking';
+import * as comms from './comms';
+import * as marketplace from './marketplace';
+import * as media from './media';
+import * as menus from './menus';
+import * as people from './people';
+import * as plans from './plans';
+import * as property from './property';
+import * as syncDates from './syncDates';
+import * as unit from './unit';
 import { log, type LogLevel } from '../../platform/log';
 import { resetGlobals } from '../../platform/reset';
 import { startLocale } from '../../locale/Locale';
@@ -191,6 +205,66 @@ describe('buildRecord', () => {
     const r = buildRecord('R', spec, source);
     expect(r).toEqual({ a: 5, shown: null, b: '' });
     expect(source).toEqual({ a: '5', shown: 'given', extra: 1 });
+  });
+});
+
+/** Every record table of the records folder, by its exported name. */
+const RECORD_TABLES = Object.entries({
+  ...booking,
+  ...comms,
+  ...marketplace,
+  ...media,
+  ...menus,
+  ...people,
+  ...plans,
+  ...property,
+  ...syncDates,
+  ...unit,
+})
+  .filter(([name]) => name.endsWith('Fields'))
+  .map(([name, spec]) => [name, spec as FieldSpec] as const);
+
+/** Values of the kinds the sources hold, near-miss texts included. */
+const anyValue = fc.oneof(
+  fc.constantFrom(undefined, null, '', ' ', '0', '1', 'true', 'x', '5/3/2019 2:07:09 PM', '05/03/2019 02:07:09 pm', '31/2/2019 1:00:00 AM'),
+  fc.double(),
+  fc.integer(),
+  fc.boolean(),
+  fc.date({ noInvalidDate: false }),
+  fc.jsonValue(),
+);
+
+describe('compiled record builders', () => {
+  it('compiles here, so the cases below compare the compiled code with the loop', () => {
+    expect(compileLiteral({ k: 1 }, 'v', ['a', 'b'], (i) => (i ? 'v' : 'k'))?.(2)).toEqual({ a: 1, b: 2 });
+    expect(compileLiteral({}, 'v', ['__proto__'], () => 'v')).toBeNull();
+  });
+
+  it.each(RECORD_TABLES)('%s: the compiled builder gives the record and warnings the loop gives', (name, spec) => {
+    const compiled = recordBuilder(name, spec);
+    const loop = recordBuilder(name, spec, false);
+    const fields = Object.keys(spec);
+    fc.assert(
+      fc.property(fc.record(Object.fromEntries(fields.map((f) => [f, anyValue])), { requiredKeys: [] }), (values) => {
+        const warnings: unknown[][] = [];
+        log.setSink((_level, parts) => warnings.push(parts));
+        const a = compiled(values);
+        const fromCompiled = warnings.splice(0);
+        const b = loop(values);
+        expect(Object.keys(a)).toEqual(fields);
+        expect(a).toEqual(b);
+        expect(fromCompiled).toEqual(warnings);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reads inherited values as the loop does and gives each build a new record', () => {
+    const spec = { a: int, shown: derived<string>(), b: text } as const;
+    const values = Object.create({ b: 'inherited', shown: 'given' }) as Record<string, unknown>;
+    const build = recordBuilder('R', spec);
+    expect(build(values)).toEqual(recordBuilder('R', spec, false)(values));
+    expect(build({})).not.toBe(build({}));
   });
 });
 

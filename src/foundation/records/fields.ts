@@ -147,19 +147,97 @@ export function convertField<S extends FieldSpec, K extends keyof S & string>(
 }
 
 /**
+ * Compiles, once per table, a function that returns one object literal:
+ * `{ "name0": <expr 0>, "name1": <expr 1>, … }` with `arg` as its argument and
+ * `constants` in scope. A literal gets its whole shape in one step and every
+ * field its own read and call site; filling an object key by key in a loop
+ * cost several times the conversions themselves (and past a few dozen keys
+ * left a slow dictionary object). Null where the page forbids compiling code
+ * (a content security policy without 'unsafe-eval'); callers then loop.
+ */
+export function compileLiteral(
+  constants: Readonly<Record<string, unknown>>,
+  arg: string,
+  names: readonly string[],
+  expr: (i: number) => string,
+): ((value: unknown) => Record<string, unknown>) | null {
+  // A "__proto__" key in a literal would set the prototype instead.
+  if (names.includes('__proto__')) return null;
+  const fields = names.map((n, i) => `${JSON.stringify(n)}: ${expr(i)}`).join(',\n');
+  try {
+    const make = new Function(...Object.keys(constants), `"use strict"; return function (${arg}) { return {\n${fields}\n}; };`) as (
+      ...c: unknown[]
+    ) => (value: unknown) => Record<string, unknown>;
+    return make(...Object.values(constants));
+  } catch {
+    return null;
+  }
+}
+
+/** A property read `obj["name"]` with the name quoted safely, for `compileLiteral` expressions. */
+export const readOf = (obj: string, name: string): string => `${obj}[${JSON.stringify(name)}]`;
+
+type Builder = (values: Readonly<Record<string, unknown>>) => Record<string, unknown>;
+
+/** The loop the compiled builders stand for; used where code cannot be compiled. */
+function loopBuilder(
+  names: readonly string[],
+  kinds: readonly FieldKind<unknown>[],
+  stored: readonly boolean[],
+  wheres: readonly string[],
+): Builder {
+  return (source) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) {
+      const field = names[i];
+      out[field] = kinds[i].convert(stored[i] ? source[field] : undefined, wheres[i]);
+    }
+    return out;
+  };
+}
+
+/** The builder of one table under one record name (the name goes into warnings as "Record.field"). */
+export function recordBuilder(recordName: string, spec: FieldSpec, compile = true): Builder {
+  const names = Object.keys(spec);
+  const kinds = names.map((n) => spec[n]);
+  const stored = kinds.map((k) => !(k as Partial<DerivedKind<unknown>>).derived);
+  const wheres = names.map((n) => `${recordName}.${n}`);
+  const compiled = compile
+    ? compileLiteral(
+        { k: kinds, w: wheres },
+        'v',
+        names,
+        (i) => `k[${i}].convert(${stored[i] ? readOf('v', names[i]) : 'undefined'}, w[${i}])`,
+      )
+    : null;
+  return (compiled as Builder | null) ?? loopBuilder(names, kinds, stored, wheres);
+}
+
+// Tables are constants, so one builder per table and record name serves for good.
+const builders = new WeakMap<FieldSpec, Map<string, Builder>>();
+
+function builderOf(recordName: string, spec: FieldSpec): Builder {
+  let byName = builders.get(spec);
+  if (byName === undefined) {
+    byName = new Map();
+    builders.set(spec, byName);
+  }
+  let build = byName.get(recordName);
+  if (build === undefined) {
+    build = recordBuilder(recordName, spec);
+    byName.set(recordName, build);
+  }
+  return build;
+}
+
+/**
  * Builds a complete record of the table: every field in table order, each
  * converted from `values` (missing ones take their kind's default), derived
  * fields holding a place for the constructor to fill. Keys outside the table
  * are ignored.
  */
 export function buildRecord<S extends FieldSpec>(recordName: string, spec: S, values: RecordInput<S> = {}): FieldsOf<S> {
-  const source = values as Readonly<Record<string, unknown>>;
-  const out: Record<string, unknown> = {};
-  for (const [field, k] of Object.entries(spec)) {
-    const raw = (k as Partial<DerivedKind<unknown>>).derived ? undefined : source[field];
-    out[field] = k.convert(raw, `${recordName}.${field}`);
-  }
-  return out as FieldsOf<S>;
+  return builderOf(recordName, spec)(values as Readonly<Record<string, unknown>>) as FieldsOf<S>;
 }
 
 /** The field names of a table, in order. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createProperty, createPropertyDetails, createPropertyLite } from './property';
 import { createSitePlan } from './plans';
 import { createFile } from './media';
@@ -8,10 +8,16 @@ import { createDutyQueue, createDutyWalkin, createInterest, interestChoices } fr
 import { createEmailSent } from './comms';
 import { createMarketDev, createMarketDevGroup } from './marketplace';
 import { globals } from '../config';
+import { log } from '../../platform/log';
 import { resetGlobals } from '../../platform/reset';
 import { setRecordTranslator } from './fields';
 
-afterEach(() => resetGlobals());
+// Unreadable dates and settings warn, as expected; the warnings are captured, not printed.
+beforeEach(() => log.setSink(() => undefined));
+afterEach(() => {
+  log.setSink(null);
+  resetGlobals();
+});
 
 describe('Property', () => {
   it('reads stored true/false texts and the number 1 as booleans', () => {

@@ -24,7 +24,7 @@ export class PhonePresentationView extends Container {
           activeItem: 0,
           items: [
             { xtype: 'phonehomescreen', id: 'homescreen' },
-            projectDetailsCard(),
+            projectDetailsCard('phoneprojectdetails'),
             generalFilesCard(),
             announcementsCard(),
             marketplaceCard(),

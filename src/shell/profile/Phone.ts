@@ -7,7 +7,7 @@ import { signInGlobals } from '../../signin';
 
 export class Phone extends Base {
   static override namespace = 'phone';
-  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen'];
+  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen', 'ProjectDetails'];
 
   isActive(): boolean {
     return this.device.formFactor === 'phone';

@@ -84,7 +84,7 @@ export class TabletPresentationView extends Container {
           activeItem: 0,
           items: [
             { xtype: 'tablethomescreen', id: 'homescreen' },
-            projectDetailsCard(),
+            projectDetailsCard('tabletprojectdetails'),
             generalFilesCard(),
             announcementsCard(),
             marketplaceCard(),

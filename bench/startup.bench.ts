@@ -1,0 +1,122 @@
+/**
+ * Start-up in Chromium: the production build served by the stand-in on
+ * loopback, timed from the navigation to the home list on screen. A blank
+ * page of the same server is the baseline; a first start (empty storage, so
+ * the app restarts once) and warm reloads are timed in full, and again
+ * without the start-up waits (SETUP_DELAY_MS per start). No request routing,
+ * so the browser's cache works as it would for a user. Figures only.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import { SETUP_DELAY_MS } from '../src/foundation/db/Database';
+import { chromiumPath } from '../tests/e2e/harness';
+import { median } from './browser';
+
+const FIRST_STARTS = 5;
+const RELOADS = 9;
+const START_TIMEOUT_MS = 60000;
+const root = resolve(import.meta.dirname, '..');
+
+const homeList = (page: Page) => page.locator('#homescreen .kit-list-item').filter({ visible: true }).first();
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+/** The entry chunk index.html loads first: its size as built, gzip and brotli. */
+function firstChunk(outDir: string): { file: string; raw: number; gzip: number; brotli: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const src = /<script[^>]+type="module"[^>]+src="\.?\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('no entry script in index.html');
+  const code = readFileSync(join(outDir, src));
+  return { file: src, raw: code.length, gzip: gzipSync(code, { level: 9 }).length, brotli: brotliCompressSync(code).length };
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vantora-bench-build-'));
+  execFileSync(
+    process.execPath,
+    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  const chunk = firstChunk(outDir);
+  const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu', '--no-first-run'],
+  });
+  const app = `${server.url}/?device=tablet`;
+  const outside = new Set<string>();
+  const newContext = async (): Promise<BrowserContext> => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    context.on('request', (r) => {
+      if (!r.url().startsWith(server.url) && !/^(data|blob):/.test(r.url())) outside.add(r.url());
+    });
+    return context;
+  };
+  try {
+    const blank: number[] = [];
+    let firstStartBytes = 0;
+    let firstStartRequests = 0;
+    const first: number[] = [];
+    const warm: number[] = [];
+    for (let i = 0; i < FIRST_STARTS; i++) {
+      const context = await newContext();
+      const page = await context.newPage();
+      if (i === 0) {
+        page.on('requestfinished', (r) => {
+          firstStartRequests += 1;
+          void r.sizes().then((z) => (firstStartBytes += z.responseBodySize));
+        });
+      }
+      blank.push(await timed(() => page.goto(`${server.url}/bench-blank`, { waitUntil: 'load' })));
+      first.push(
+        await timed(async () => {
+          await page.goto(app, { waitUntil: 'commit' });
+          await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
+        }),
+      );
+      if (i === 0) {
+        for (let r = 0; r < RELOADS; r++) {
+          warm.push(
+            await timed(async () => {
+              await page.reload({ waitUntil: 'commit' });
+              await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
+            }),
+          );
+        }
+      }
+      await context.close();
+    }
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
+    console.log(`start-up in Chromium (production build, stand-in on loopback), to the home list on screen, median`);
+    console.log(`  blank page of the same server       ${ms(median(blank))}   (${FIRST_STARTS} runs)`);
+    console.log(
+      `  warm reload                         ${ms(median(warm))}   after the ${SETUP_DELAY_MS} ms wait: ${ms(median(warm) - SETUP_DELAY_MS)}   (${RELOADS} runs)`,
+    );
+    console.log(
+      `  first start (restarts once)         ${ms(median(first))}   beyond the two waits: ${ms(median(first) - 2 * SETUP_DELAY_MS)}   (${FIRST_STARTS} runs)`,
+    );
+    console.log(`  first chunk ${chunk.file}: ${kib(chunk.raw)}, gzip ${kib(chunk.gzip)}, brotli ${kib(chunk.brotli)}`);
+    console.log(`  first start over the wire: ${firstStartRequests} requests, ${kib(firstStartBytes)} of bodies as sent`);
+    if (outside.size) console.log(`  requests off the machine: ${[...outside].join(', ')}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

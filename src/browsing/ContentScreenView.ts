@@ -1,0 +1,37 @@
+/**
+ * A content screen of an open project in its first form: it keeps its place
+ * in the project's view cache and says on screen that it is not there yet.
+ */
+import { Container, escapeHtml, type ContainerConfig } from '../kit';
+
+export interface ContentScreenConfig extends ContainerConfig {
+  /** What the screen will be ("Images"). */
+  screenName?: string;
+  /** The full class name the view cache knows it by. */
+  viewClassName?: string;
+}
+
+export const notAvailableText = (screenName: string): string => `${screenName}: not available in this version yet.`;
+
+export class ContentScreenView extends Container {
+  static override xtype = 'xtContentScreen';
+  static override config = (): ContainerConfig => ({
+    cls: 'clsContentScreen clsShellPlaceholder',
+    layout: { type: 'vbox', align: 'center', pack: 'center' },
+  });
+
+  constructor(config: ContentScreenConfig = {}) {
+    super(config);
+  }
+
+  getViewClassName(): string {
+    const name = this.initialConfig.viewClassName;
+    return typeof name === 'string' ? name : '';
+  }
+
+  protected override initialize(): void {
+    const name = this.initialConfig.screenName;
+    const text = notAvailableText(typeof name === 'string' ? name : 'This screen');
+    this.add({ xtype: 'component', cls: 'clsShellPlaceholderText clsContentScreenText', html: escapeHtml(text) });
+  }
+}

@@ -1,0 +1,4 @@
+/** What other subsystems use of project browsing. */
+export { ProjectDetailsController, projectMenuEntries, type ActiveViewKind, type PresentationHost, type ProjectMenuEntry } from './ProjectDetails';
+export { ProjectDetailsView } from './ProjectDetailsView';
+export { ContentScreenView, notAvailableText } from './ContentScreenView';

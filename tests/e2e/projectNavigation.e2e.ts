@@ -1,0 +1,140 @@
+/**
+ * Opening a project from the home list and moving through its screens, at
+ * tablet and phone size, as a visitor of the default build: the title bar's
+ * back button and the browser's back give the same screens in the same order
+ * and leave the same history, and a reload at a deep level starts again at
+ * the home level.
+ */
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+
+const START_MS = 30000;
+const PROJECT = 'Bayshore Residences';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+
+async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
+  const t = await openPage(browser, viewport);
+  try {
+    await run(t);
+    expect(t.outside).toEqual([]);
+  } finally {
+    await t.close();
+  }
+}
+
+interface Seen {
+  hash: string;
+  historyLength: number;
+  /** Texts of the content screens on screen. */
+  content: string[];
+  /** The open project's name in the menu header, when the menu is on screen. */
+  menu: string[];
+  home: boolean;
+}
+
+async function seen(page: Page): Promise<Seen> {
+  return {
+    hash: await page.evaluate(() => window.location.hash),
+    historyLength: await page.evaluate(() => window.history.length),
+    content: await shown(page, '.clsContentScreenText').allInnerTexts(),
+    menu: await shown(page, '#projectdetails .clsPDProjectName').allInnerTexts(),
+    home: (await shown(page, '#homescreen .kit-list-item').count()) > 0,
+  };
+}
+
+/** Waits until the card slides have ended and what is on screen stops changing. */
+async function settled(page: Page): Promise<Seen> {
+  await page.waitForTimeout(100);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: START_MS });
+  let last = await seen(page);
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(150);
+    const now = await seen(page);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
+
+async function openFromHome(page: Page): Promise<void> {
+  const row = shown(page, '#homescreen .kit-list-item').filter({ hasText: PROJECT });
+  await row.waitFor({ timeout: START_MS });
+  await row.click();
+  await shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: PROJECT }).waitFor({ timeout: START_MS });
+}
+
+async function menuItem(page: Page, label: string): Promise<void> {
+  await shown(page, '#projectdetails .kit-list-item').filter({ hasText: label }).first().click();
+}
+
+type Back = (page: Page) => Promise<void>;
+const backButton: Back = (page) => shown(page, '#presentationTitle button:has(.icon-left-small)').click();
+const browserBack: Back = async (page) => {
+  await page.evaluate(() => window.history.back());
+};
+
+/** Tablets show images beside the menu (no entry of its own); phones in its place. */
+const STEPS: Record<ViewportName, string[]> = {
+  tablet: ['Floor Plans', 'back', 'Images', 'back'],
+  phone: ['Floor Plans', 'back', 'Images', 'back', 'back'],
+};
+
+async function walk(page: Page, viewport: ViewportName, back: Back): Promise<Seen[]> {
+  await openFromHome(page);
+  const trail = [await settled(page)];
+  for (const step of STEPS[viewport]) {
+    if (step === 'back') await back(page);
+    else await menuItem(page, step);
+    trail.push(await settled(page));
+  }
+  return trail;
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('a project opened from the home list at %s size', (viewport) => {
+  it('steps into content screens and back by the back button and by the browser’s back alike', async () => {
+    let byButton: Seen[] = [];
+    let byBrowser: Seen[] = [];
+    await withPage(viewport, async ({ page }) => {
+      byButton = await walk(page, viewport, backButton);
+    });
+    await withPage(viewport, async ({ page }) => {
+      byBrowser = await walk(page, viewport, browserBack);
+    });
+    expect(byBrowser).toEqual(byButton);
+
+    const [opened, floorPlans] = byButton;
+    expect(opened).toMatchObject({ hash: '#menu', menu: [PROJECT], content: [], home: false });
+    expect(floorPlans).toMatchObject({ hash: '#menuHidden', content: ['Floor Plans: not available in this version yet.'] });
+    const images = byButton[3];
+    expect(images.content).toEqual(['Images: not available in this version yet.']);
+    expect(images.hash).toBe(viewport === 'phone' ? '#menuHidden' : '#menu');
+    expect(byButton.at(-1)).toMatchObject({ hash: '#homescreen', menu: [], content: [], home: true });
+  });
+
+  it('starts again at the home level after a reload at a deep level', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openFromHome(page);
+      await menuItem(page, 'Floor Plans');
+      await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: START_MS }).toBe('#menuHidden');
+      await page.reload();
+      await shown(page, '#homescreen .kit-list-item').filter({ hasText: PROJECT }).waitFor({ timeout: START_MS });
+      const now = await settled(page);
+      expect(now).toMatchObject({ hash: '#homescreen', menu: [], content: [], home: true });
+      // The project opens again from there.
+      await openFromHome(page);
+      expect(await page.evaluate(() => window.location.hash)).toBe('#menu');
+    });
+  });
+});
