@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The string tables other than English load on demand; tests read them at once.
+    setupFiles: ['src/locale/testing/loadStringTables.ts'],
     pool: 'threads',
     testTimeout: 20000,
     hookTimeout: 30000,

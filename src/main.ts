@@ -15,7 +15,7 @@ import { startApplication } from './shell/VantoraApp';
 startDatabaseWorker();
 installWebPlatform({ scriptOrigins: allowedScriptOrigins() });
 // The language is read before any view is declared: views take their texts when first built.
-startLocale();
+await startLocale();
 const info = platform.device.info();
 configureKit({
   device: { formFactor: info.formFactor, os: info.os, nativeShell: info.nativeShell },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobals } from '../platform/reset';
 import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryStorage, type MemoryStorage } from '../platform/memory/storage';
@@ -81,6 +81,51 @@ describe('the language in force', () => {
     storage = createMemoryStorage({ [LOCALIZATION_STORAGE_KEY]: JSON.stringify({ lang: '', select_mode: 'vn' }) });
     installPlatform({ storage, device: createMemoryDevice() });
     expect(translate('MENU.HOME')).toBe('Trang chủ');
+  });
+});
+
+describe('the tables loaded at start', () => {
+  // A fresh module graph: only English is loaded, as in the first chunk of the app.
+  async function freshStart(choice: string) {
+    vi.resetModules();
+    (await import('../platform/log')).log.setSink(() => {});
+    const fresh = await import('./Locale');
+    const tables = await import('./StringTables');
+    const started = fresh.startLocale({
+      storage: createMemoryStorage({ [LOCALIZATION_STORAGE_KEY]: JSON.stringify({ lang: '', select_mode: choice }) }),
+      formFactor: 'tablet',
+    });
+    return { fresh, tables, started };
+  }
+  const loadedCodes = (tables: typeof import('./StringTables')) => LANGUAGE_CODES.filter((c) => tables.loadedRawTable(c) !== undefined);
+
+  it('are English and the table in force: texts are English until it has loaded, then in its language', async () => {
+    const { fresh, tables, started } = await freshStart('jp');
+    expect(fresh.translate('MENU.HOME')).toBe('Home');
+    await started;
+    expect(fresh.translate('MENU.HOME')).toBe('ホーム');
+    expect(loadedCodes(tables)).toEqual(['en', 'jp']);
+  });
+
+  it('are English alone when English is in force', async () => {
+    const { fresh, tables, started } = await freshStart('');
+    await started;
+    expect(fresh.translate('MENU.HOME')).toBe('Home');
+    expect(loadedCodes(tables)).toEqual(['en']);
+  });
+
+  it('a table that cannot be loaded leaves English, and the start still settles', async () => {
+    vi.doMock('./strings/th.json', () => {
+      throw new Error('chunk not found');
+    });
+    try {
+      const { fresh, started } = await freshStart('th');
+      await expect(started).resolves.toBeUndefined();
+      expect(fresh.translate('MENU.HOME')).toBe('Home');
+      expect(fresh.getLanguageEnum()).toBe(2);
+    } finally {
+      vi.doUnmock('./strings/th.json');
+    }
   });
 });
 

@@ -1,9 +1,11 @@
 /**
  * The translator. It starts once, before any screen is declared: it loads the
- * language record, builds the string tables for this device, fills the
- * language list and fixes the language in force from the stored choice. The
- * language in force then holds for the whole run; a new choice applies after
- * a restart.
+ * language record, fills the language list, fixes the language in force from
+ * the stored choice and builds the English table and that language's table for
+ * this device. The language in force then holds for the whole run; a new
+ * choice applies after a restart. Only English comes with the first chunk:
+ * until the table in force has loaded (the promise of `startLocale`), texts
+ * are English.
  */
 import { registerReset } from '../platform/reset';
 import type { FormFactor } from '../platform/device';
@@ -13,11 +15,12 @@ import type { StoragePort } from '../platform/storage';
 import { Config, LANGUAGE_NUMBERS, isLanguageCode, type LanguageCode } from './Config';
 import { LocalizationStore, type LocalizationRecord } from './Localization';
 import { buildLanguageList, type PseudoLocalizationRecord } from './PseudoLocalization';
-import { buildStringTables, deviceTypeOf, lookupText, type DeviceType, type StringTable } from './StringTables';
+import { buildLanguageTable, deviceTypeOf, loadRawTable, lookupText, type DeviceType, type StringTable } from './StringTables';
 
 interface LocaleState {
   store: LocalizationStore;
-  tables: Record<LanguageCode, StringTable>;
+  /** Built on first use, from the tables loaded by then. */
+  tables: Partial<Record<LanguageCode, StringTable>>;
   languages: readonly PseudoLocalizationRecord[];
   device: DeviceType;
 }
@@ -35,9 +38,11 @@ export interface LocaleStartOptions {
 
 /**
  * Runs the localization start-up. Ports default to the platform registry;
- * without a storage port the choice is kept for this run only.
+ * without a storage port the choice is kept for this run only. Texts can be
+ * asked for at once; the promise settles once the table in force is there
+ * (it never rejects: a table that cannot be loaded leaves English).
  */
-export function startLocale(options: LocaleStartOptions = {}): void {
+export function startLocale(options: LocaleStartOptions = {}): Promise<void> {
   let storage = options.storage;
   if (storage === undefined) {
     storage = hasPort('storage') ? platform.storage : null;
@@ -48,13 +53,33 @@ export function startLocale(options: LocaleStartOptions = {}): void {
   const store = new LocalizationStore(storage);
   store.load();
   const device = deviceTypeOf(formFactor);
-  state = { store, tables: buildStringTables(device), languages: buildLanguageList(), device };
+  state = { store, tables: {}, languages: buildLanguageList(), device };
   Locale.Initialization();
   log.trace('Locale: started', Locale.get_lang(), device);
+  return loadTableInForce();
+}
+
+async function loadTableInForce(): Promise<void> {
+  const lang = Locale.get_lang();
+  if (!isLanguageCode(lang)) return;
+  try {
+    await loadRawTable(lang);
+  } catch (err) {
+    log.warn('Locale: the string table could not be loaded; texts stay English', lang, err);
+  }
+}
+
+/** The built table of a language, built on first use once it is loaded. */
+function tableOf(s: LocaleState, code: LanguageCode): StringTable | undefined {
+  const built = s.tables[code];
+  if (built) return built;
+  const table = buildLanguageTable(code, s.device);
+  if (table) s.tables[code] = table;
+  return table;
 }
 
 function current(): LocaleState {
-  if (!state) startLocale();
+  if (!state) void startLocale();
   return state as LocaleState;
 }
 
@@ -73,8 +98,9 @@ export const Locale = {
     if (!parts) return Config.safe_text;
     const [group, entry] = parts;
     const lang = Locale.get_lang();
-    const inForce = isLanguageCode(lang) ? s.tables[lang] : undefined;
-    return (inForce && lookupText(inForce, group, entry)) ?? lookupText(s.tables[Config.fallback], group, entry) ?? Config.safe_text;
+    const inForce = isLanguageCode(lang) ? tableOf(s, lang) : undefined;
+    const fallback = tableOf(s, Config.fallback) as StringTable;
+    return (inForce && lookupText(inForce, group, entry)) ?? lookupText(fallback, group, entry) ?? Config.safe_text;
   },
 
   /** The service's number of the language in force; 0 for English and anything unknown. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, type LanguageCode } from './Config';
 import expectedKeys from './StringTables.fixture.json';
-import { RAW_TABLES, SUPPLEMENT, buildStringTable, buildStringTables, deviceTypeOf, isDeviceText, lookupText, type DeviceType, type RawEntry, type RawTable } from './StringTables';
+import { SUPPLEMENT, buildLanguageTable, buildStringTable, deviceTypeOf, loadAllRawTables, isDeviceText, lookupText, type DeviceType, type RawEntry, type RawTable, type StringTable } from './StringTables';
 
 const EXPECTED: Record<string, string[]> = expectedKeys;
+const RAW_TABLES = await loadAllRawTables();
 const GROUP_ORDER = [
   'BUTTON',
   'MENU',
@@ -226,7 +227,7 @@ describe('building a table for a device', () => {
     ['phone', 'LABEL.STR_ADDATTACHMENT_TEXT', '+ File'],
   ] as const)('English on a %s: %s is "%s"', (device, key, text) => {
     const [g, e] = key.split('.');
-    expect(lookupText(buildStringTables(device).en, g, e)).toBe(text);
+    expect(lookupText(buildLanguageTable('en', device) as StringTable, g, e)).toBe(text);
   });
 
   it('merges the supplement without replacing a table entry', () => {

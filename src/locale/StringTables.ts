@@ -7,16 +7,14 @@
  * A few keys are asked for by screens but are in no table; their texts live in
  * strings/supplement.json and are merged into each built table, so the tables
  * themselves keep their own key sets.
+ *
+ * English is the fallback of every text and comes with the first chunk; each
+ * other table is a chunk of its own, loaded when it is the language in force.
  */
 import type { FormFactor } from '../platform/device';
-import type { LanguageCode } from './Config';
-import cn from './strings/cn.json';
+import { LANGUAGE_CODES, type LanguageCode } from './Config';
 import en from './strings/en.json';
-import id from './strings/id.json';
-import jp from './strings/jp.json';
 import supplement from './strings/supplement.json';
-import th from './strings/th.json';
-import vn from './strings/vn.json';
 
 export interface DeviceText {
   readonly phone: string;
@@ -31,8 +29,39 @@ export type DeviceType = 'phone' | 'tablet';
 /** A built table: group → entry → text. */
 export type StringTable = ReadonlyMap<string, ReadonlyMap<string, string>>;
 
-export const RAW_TABLES: Readonly<Record<LanguageCode, RawTable>> = { en, cn, th, id, jp, vn };
 export const SUPPLEMENT: Readonly<Record<LanguageCode, RawTable>> = supplement;
+
+type JsonModule = { default: RawTable };
+const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<JsonModule>>> = {
+  cn: () => import('./strings/cn.json'),
+  th: () => import('./strings/th.json'),
+  id: () => import('./strings/id.json'),
+  jp: () => import('./strings/jp.json'),
+  vn: () => import('./strings/vn.json'),
+};
+
+// The tables loaded so far. They are data that never changes, so a reset keeps them.
+const loaded: Partial<Record<LanguageCode, RawTable>> = { en };
+
+/** A table once it is loaded; undefined until then. */
+export function loadedRawTable(code: LanguageCode): RawTable | undefined {
+  return loaded[code];
+}
+
+/** Loads a table (at once for English and for one loaded before). */
+export async function loadRawTable(code: LanguageCode): Promise<RawTable> {
+  const known = loaded[code];
+  if (known) return known;
+  const table = (await LOADERS[code as Exclude<LanguageCode, 'en'>]()).default;
+  loaded[code] = table;
+  return table;
+}
+
+/** All six tables, loaded. */
+export async function loadAllRawTables(): Promise<Readonly<Record<LanguageCode, RawTable>>> {
+  const tables = await Promise.all(LANGUAGE_CODES.map((code) => loadRawTable(code)));
+  return Object.fromEntries(LANGUAGE_CODES.map((code, i) => [code, tables[i]])) as Record<LanguageCode, RawTable>;
+}
 
 export function deviceTypeOf(formFactor: FormFactor): DeviceType {
   return formFactor === 'phone' ? 'phone' : 'tablet';
@@ -67,9 +96,10 @@ export function buildStringTable(raw: RawTable, device: DeviceType, extra?: RawT
   return table;
 }
 
-export function buildStringTables(device: DeviceType): Record<LanguageCode, StringTable> {
-  const build = (code: LanguageCode): StringTable => buildStringTable(RAW_TABLES[code], device, SUPPLEMENT[code]);
-  return { en: build('en'), cn: build('cn'), th: build('th'), id: build('id'), jp: build('jp'), vn: build('vn') };
+/** The built table of a language for a device, or undefined while its table is not loaded. */
+export function buildLanguageTable(code: LanguageCode, device: DeviceType): StringTable | undefined {
+  const raw = loaded[code];
+  return raw ? buildStringTable(raw, device, SUPPLEMENT[code]) : undefined;
 }
 
 /** The one read operation of a table. */

@@ -36,7 +36,7 @@ async function screens(formFactor: FormFactor, language?: string, extra: string[
   log.log.setSink(() => undefined);
   const p = memory.installMemoryPlatform({ device: device.createMemoryDevice({ formFactor }) });
   if (language) p.storage.setItem('StoreLocalization', JSON.stringify({ lang: language, select_mode: language }));
-  locale.startLocale({ storage: p.storage, formFactor });
+  await locale.startLocale({ storage: p.storage, formFactor });
   kit.configureKit({ animations: false, device: { formFactor } });
   await import('./register');
   const { SIGN_IN_CONTROLLERS } = await import('../signin');

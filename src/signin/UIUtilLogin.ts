@@ -26,6 +26,7 @@ import { getHomescreenVersion, setHomescreenTemplate, setSharedOnlyMode } from '
 import { requestDataPostMethod, postForJson } from '../service/requestClient';
 import { setNewUser, setProspectMode } from './SignInState';
 import { showTermConditionCard, switchToLoginView } from '../ux';
+import { deleteDirectory, getFilesFolderPath, getImagesFolderPath, getSitePlanFolderPath, getVideoFolderPath } from '../sync';
 
 export const LOGIN_TIMEOUT_MS = 30000;
 export const PROSPECT_LOGIN_TIMEOUT_MS = 300000;
@@ -179,8 +180,14 @@ async function storeUser(
     }
     return false;
   }
+  if (claim.cleared) await deleteOtherOrgMedia();
   await recordDataOwner({ org, username }, claim);
   return true;
+}
+
+/** The old organisation's media go with its rows (the temporary folder stays); each folder's failure is only logged. */
+async function deleteOtherOrgMedia(): Promise<void> {
+  for (const folder of [getVideoFolderPath(), getSitePlanFolderPath(), getImagesFolderPath(), getFilesFolderPath()]) await deleteDirectory(folder);
 }
 
 function revealOrgField(formSource: LoginFormSource | undefined): void {

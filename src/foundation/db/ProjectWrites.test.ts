@@ -88,6 +88,40 @@ describe('a project data write read back through the queries', () => {
     expect(raw).toEqual({ floor: '', formatListPrice: '', formatPrice3: '', custom10: '', price3: null });
   });
 
+  describe('a unit lacking a key is stored with the record’s defaults; the rest of the list is kept', () => {
+    const others = ['p-1-u-0', 'p-1-u-2'];
+    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      ['Name', { Name: undefined }, { name: '' }],
+      ['Name as null', { Name: null }, { name: '' }],
+      ['PropertyName', { PropertyName: undefined }, { propertyName: '' }],
+      ['StatusName', { StatusName: null }, { statusName: '' }],
+      ['StatusId: stored as not released', { StatusId: undefined }, { statusId: 1 }],
+      ['StatusId as the empty text', { StatusId: '' }, { statusId: 1 }],
+      ['PropertyId: the downloaded project’s', { PropertyId: undefined }, { propertyId: PROJECT_ID }],
+      ['PropertyId as null', { PropertyId: null }, { propertyId: PROJECT_ID }],
+      ['Price and the areas', { Price: undefined, NetArea: null, GrossArea: undefined }, { price: null, netArea: null, grossArea: null }],
+    ])('%s', async (_key, lacking, stored) => {
+      await writeReply({ ...projectReply(), units: [unitObject(0), unitObject(1, lacking), unitObject(2)] });
+      const [raw] = await db.rows(`SELECT ${Object.keys(stored).join(', ')} FROM units WHERE crmId = ?`, ['p-1-u-1']);
+      expect(raw).toEqual(stored);
+      expect((await loadUnitsForProperty(PROJECT_ID)).map((u) => u.crmId)).toEqual(['p-1-u-0', 'p-1-u-1', 'p-1-u-2']);
+    });
+
+    it.each([['missing', undefined], ['null', null], ['the empty text', '']])('a unit whose Id is %s is left out', async (_name, id) => {
+      const log = captureLog();
+      await writeReply({ ...projectReply(), units: [unitObject(0), unitObject(1, { Id: id }), unitObject(2, { Id: id }), unitObject(2)] });
+      log.stop();
+      expect((await db.rows('SELECT crmId FROM units ORDER BY crmId')).map((r) => r.crmId)).toEqual(others);
+      expect(log.lines.some((l) => l.level === 'warn')).toBe(true);
+    });
+
+    it('a download replaces the unit that lacked its project id', async () => {
+      await writeReply({ ...projectReply(), units: [unitObject(1, { PropertyId: null })] });
+      await writeReply({ ...projectReply(), units: [unitObject(1)] });
+      expect(await db.rows('SELECT crmId, propertyId FROM units')).toEqual([{ crmId: 'p-1-u-1', propertyId: PROJECT_ID }]);
+    });
+  });
+
   it('stores a site plan with its flags as texts and its image date in the database format, and never the placeholder one', async () => {
     const r = projectReply({ sitePlans: 2 });
     r.sitePlans.push({ ...r.sitePlans[1], Id: PSEUDO_SITE_PLAN_ID, Name: 'placeholder' });
@@ -248,6 +282,18 @@ describe('unit status and price refreshes', () => {
     expect((await loadUnitByCrmId('p-1-u-1'))[0].statusId).toBe(441850000);
   });
 
+  it.each([
+    ['the lite refresh', (u: ReturnType<typeof createUnit>) => updateDBUnitLite([u, sold], project)],
+    ['the site plan refresh', (u: ReturnType<typeof createUnit>) => updateUnitsFromJson([u, sold])],
+  ])('%s keeps the stored status of a unit that comes without one, and writes the others', async (_name, refresh) => {
+    await downloadProject();
+    await refresh(createUnit({ crmId: 'p-1-u-2', statusId: null, statusName: 'ignored' }));
+    expect(await db.rows('SELECT crmId, statusId, statusName FROM units WHERE crmId IN (?, ?) ORDER BY crmId', ['p-1-u-1', 'p-1-u-2'])).toEqual([
+      { crmId: 'p-1-u-1', statusId: 441850003, statusName: 'Sold' },
+      { crmId: 'p-1-u-2', statusId: 441850000, statusName: 'Available' },
+    ]);
+  });
+
   it('the site plan refresh writes only status id and name', async () => {
     await downloadProject();
     await updateUnitsFromJson([createUnit({ crmId: 'p-1-u-2', statusId: 441850002, statusName: 'Reserved', price: 9 })]);
@@ -295,8 +341,8 @@ describe('a failing write', () => {
 
   it.each([
     [
-      'a unit breaking NOT NULL half-way',
-      (r: ProjectReply) => ({ ...r, units: [unitObject(10), unitObject(11, { StatusName: null }), unitObject(12)] }),
+      'a unit breaking a constraint half-way',
+      (r: ProjectReply) => ({ ...r, units: [unitObject(10), unitObject(11, { Id: 'p-1-u-10' }), unitObject(12)] }),
     ],
     ['a duplicate site plan id', (r: ProjectReply) => ({ ...r, sitePlans: [r.sitePlans[0], r.sitePlans[0]] })],
     ['a unit that is not an object', (r: ProjectReply) => ({ ...r, units: [unitObject(10), 'oops' as never] })],
@@ -314,7 +360,7 @@ describe('a failing write', () => {
   it('logs the statement error and hands the SqlError on', async () => {
     await downloadProject();
     const log = captureLog();
-    const err = await writeReply({ ...projectReply(), units: [unitObject(1, { StatusName: null })] }).catch((e: unknown) => e);
+    const err = await writeReply({ ...projectReply(), units: [unitObject(1), unitObject(1)] }).catch((e: unknown) => e);
     log.stop();
     expect((err as AppError).cause).toBeInstanceOf(SqlError);
     expect(((err as AppError).cause as SqlError).code).toBe(19);
@@ -326,11 +372,11 @@ describe('a failing write', () => {
   it('logs the failing statement once, and nothing for the rows issued after it', async () => {
     await downloadProject();
     const log = captureLog();
-    const units = [unitObject(1), unitObject(2, { StatusName: null }), ...Array.from({ length: 20 }, (_, i) => unitObject(3 + i))];
+    const units = [unitObject(1), unitObject(2, { Id: 'p-1-u-1' }), ...Array.from({ length: 20 }, (_, i) => unitObject(3 + i))];
     await writeReply({ ...projectReply(), units }).catch(() => undefined);
     log.stop();
     expect(log.lines.filter((l) => l.text.startsWith('DB Error'))).toEqual([
-      { level: 'error', text: 'DB Error, type: SQLError.CONSTRAINT_ERR, message: NOT NULL constraint failed: units.statusName' },
+      { level: 'error', text: 'DB Error, type: SQLError.CONSTRAINT_ERR, message: UNIQUE constraint failed: units.crmId' },
     ]);
     expect(await count('units')).toBe(3);
   });

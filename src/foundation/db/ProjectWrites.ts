@@ -11,7 +11,7 @@ import type { SqlValue } from '../../platform/sql';
 import { DATE_FORMAT_JSON, formatDateDB } from '../config';
 import { tryParseDateLenient } from '../dates';
 import type { Property } from '../records/property';
-import type { Unit } from '../records/unit';
+import { DB_StatusID_NotReleasedUnit, type Unit } from '../records/unit';
 import { dbTransaction, execSql, execSqlAll, type Statement } from './connection';
 import { asServiceObject, dateKey, dateValue, emptyIfNull, emptyKey, flagOr, fromKey, listOf, rowWriter, sqlValue, type ColumnRule, type DateInput, type RowWriter, type ServiceObject } from './writeValues';
 
@@ -95,13 +95,21 @@ const ONE_TO_TEN = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const TWO_TO_TEN = ONE_TO_TEN.slice(1);
 const THREE_TO_TEN = ONE_TO_TEN.slice(2);
 
+/** A status id as bound; null when the unit has none (missing, null, the empty text). */
+function statusIdOrNull(v: unknown): SqlValue {
+  const id = sqlValue(v);
+  return id === '' ? null : id;
+}
+
+// A key the reply leaves out takes the record's default, the empty text; the status id has none that
+// its NOT NULL column takes, so a unit without one is stored as not released: never offered as available.
 const UNIT_ROW = rowWriter<ServiceObject>('units', [
-  ['name', fromKey('Name')],
+  ['name', emptyKey('Name')],
   ['crmId', fromKey('Id')],
-  ['propertyId', fromKey('PropertyId')],
-  ['propertyName', fromKey('PropertyName')],
-  ['statusId', fromKey('StatusId')],
-  ['statusName', fromKey('StatusName')],
+  ['propertyId', emptyKey('PropertyId')],
+  ['propertyName', emptyKey('PropertyName')],
+  ['statusId', (o) => statusIdOrNull(o.StatusId) ?? DB_StatusID_NotReleasedUnit],
+  ['statusName', emptyKey('StatusName')],
   ['price', fromKey('Price')],
   ['floor', emptyKey('Floor')],
   ['buildingId', fromKey('BuildingId')],
@@ -194,6 +202,23 @@ function insertsOf(
   }
 }
 
+const isBlankKey = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/**
+ * The units of a project download. A unit without its id cannot be told apart from the others and is
+ * left out; one without its project id is the downloaded project's, so that the next download replaces it.
+ */
+function unitInserts(out: Statement[], list: readonly unknown[], projectId: SqlValue): void {
+  for (const item of list) {
+    const o = asServiceObject(item, 'unit');
+    if (isBlankKey(o.Id)) {
+      log.warn('updateProjectDataSync: a unit without Id is left out');
+      continue;
+    }
+    out.push([UNIT_ROW.sql, UNIT_ROW.values(isBlankKey(o.PropertyId) ? { ...o, PropertyId: projectId } : o)]);
+  }
+}
+
 /** The reply's DataUpdate as a database date; null when it cannot be read. */
 function dataUpdateDate(v: unknown): string | null {
   if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : formatDateDB(v);
@@ -265,7 +290,7 @@ export async function updateProjectDataSync(
     const statements: Statement[] = [['DELETE FROM properties WHERE crmId = ?', [id]]];
     for (const table of PROJECT_DATA_TABLES) statements.push([`DELETE FROM ${table} WHERE propertyId = ?`, [id]]);
     statements.push([PROPERTY_ROW.sql, PROPERTY_ROW.values({ o, online: 'false', dSyncDT: null })]);
-    insertsOf(statements, UNIT_ROW, listOf(units), 'unit');
+    unitInserts(statements, listOf(units), id);
     insertsOf(statements, BUILDING_ROW, listOf(buildings), 'building');
     insertsOf(statements, FLOORPLAN_ROW, listOf(floorPlans), 'floor plan');
     insertsOf(statements, SITEPLAN_ROW, listOf(sitePlans), 'site plan', (sp) => sp.Id === PSEUDO_SITE_PLAN_ID);
@@ -297,16 +322,18 @@ type LiteProject = Pick<Property, 'crmId' | 'resAdmin' | 'resUser' | 'soldAdmin'
 type LiteUnit = Pick<Unit, 'crmId' | 'statusId' | 'statusName' | 'price' | 'formatPrice' | 'price2' | 'formatListPrice' | 'priceDt'> &
   Partial<Pick<Unit, `price${3 | 4 | 5 | 6 | 7 | 8 | 9 | 10}` | `formatPrice${3 | 4 | 5 | 6 | 7 | 8 | 9 | 10}`>>;
 
+// A refreshed unit without a status id keeps the status it has stored (its id and name).
 const UNIT_LITE_SQL =
-  'UPDATE units SET statusId = ?, statusName = ?, price = ?, formatPrice = ?, price2 = ?, formatListPrice = ?, ' +
+  'UPDATE units SET statusId = COALESCE(?, statusId), statusName = COALESCE(?, statusName), price = ?, formatPrice = ?, price2 = ?, formatListPrice = ?, ' +
   THREE_TO_TEN.map((n) => `price${n} = ?, formatPrice${n} = ?`).join(', ') +
   ', priceDt = ? WHERE crmId = ?';
 
 function unitLiteValues(u: LiteUnit): SqlValue[] {
   const prices = u as Readonly<Record<string, unknown>>;
+  const statusId = statusIdOrNull(u.statusId);
   const out = [
-    sqlValue(u.statusId),
-    sqlValue(u.statusName),
+    statusId,
+    statusId === null ? null : emptyIfNull(u.statusName),
     sqlValue(u.price),
     sqlValue(u.formatPrice),
     sqlValue(u.price2),
@@ -361,9 +388,14 @@ export async function updateUnitsFromJson(
   units: readonly Pick<Unit, 'crmId' | 'statusId' | 'statusName'>[] | null | undefined,
 ): Promise<void> {
   await dbTransaction(async (tx) => {
-    const values = listOf(units).map((u) => [sqlValue(u.statusId), sqlValue(u.statusName), sqlValue(u.crmId)]);
+    const values = listOf(units).map((u) => {
+      const statusId = statusIdOrNull(u.statusId);
+      return [statusId, statusId === null ? null : emptyIfNull(u.statusName), sqlValue(u.crmId)];
+    });
     // Statements of their own, without the shared error handler.
-    await Promise.all(values.map((v) => tx.executeSql('UPDATE units SET statusId = ?, statusName = ? WHERE crmId = ?', v)));
+    await Promise.all(
+      values.map((v) => tx.executeSql('UPDATE units SET statusId = COALESCE(?, statusId), statusName = COALESCE(?, statusName) WHERE crmId = ?', v)),
+    );
   });
 }
 

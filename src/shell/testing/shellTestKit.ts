@@ -73,7 +73,7 @@ export async function boot(opts: BootOptions = {}): Promise<Boot> {
   const p = m.memory.installMemoryPlatform({
     device: m.memoryDevice.createMemoryDevice({ formFactor: opts.formFactor ?? 'tablet' }),
   }) as MemoryPlatform;
-  m.locale.startLocale({ storage: p.storage, formFactor: opts.formFactor ?? 'tablet' });
+  await m.locale.startLocale({ storage: p.storage, formFactor: opts.formFactor ?? 'tablet' });
   m.kit.configureKit({ animations: false });
   m.notify.setNotifyHooks(m.kit.kitNotifyHooks);
   // The schema exists before the first start, as after an earlier run.
@@ -118,7 +118,7 @@ export async function storeUser(b: Boot, username: string, password: string, set
 }
 
 export async function storeProjects(b: Boot, names: string[]): Promise<void> {
-  await b.m.writes.initProjectsInDb(names.map((n, i) => b.m.fixture.projectObject(`p-${i}`, { Name: n })));
+  await b.m.writes.initProjectsInDb(names.map((n, i) => b.m.fixture.projectObject(`p-${i}`, { Name: n, NameTitle: n })));
 }
 
 export const loadMaskText = (): string => document.querySelector('.kit-loadmask:not(.kit-hidden) .kit-loadmask-text')?.textContent ?? '';

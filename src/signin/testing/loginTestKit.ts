@@ -92,7 +92,7 @@ export async function startWorld(server: RunningServer | null, device: Partial<D
   platform.device.set(device);
   const outcome = await initDB(recordingHooks());
   if (outcome !== 'ready') throw new Error(`database not ready: ${outcome}`);
-  startLocale({ storage: null, formFactor: platform.device.info().formFactor });
+  await startLocale({ storage: null, formFactor: platform.device.info().formFactor });
   setNotifyHooks(kitNotifyHooks);
   new Application({ controllers: [...SIGN_IN_CONTROLLERS], startRouter: false }).start();
   configureKit({ animations: false });
