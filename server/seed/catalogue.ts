@@ -55,12 +55,16 @@ export interface SitePlanSpec {
   /** Cluster or tower name the plan belongs to. */
   building?: string;
   /** Name of the layout in layouts.ts (image plans). */
-  layout?: 'greenwoodOverview' | 'greenwoodPhase1' | 'greenwoodPhase2' | 'sunsetVillas' | 'bayshoreElevation';
+  layout?: 'greenwoodOverview' | 'greenwoodPhase1' | 'greenwoodPhase2' | 'sunsetVillas' | 'bayshoreElevation' | 'skylineFacade';
   colours?: Record<string, string>;
   tableCellWidth?: number;
   refreshFrequency?: number;
   showInterest?: boolean;
   inFullScreen?: boolean;
+  /** Opacity of the unit fills in percent (70 unless given). */
+  unitTransparency?: number;
+  /** The plan shows the details column and the filter search (true unless given). */
+  showFilterDetails?: boolean;
   /** Hot spot keys of the layout mapped to gallery image keys (images) or 'video'. */
   spots?: Record<string, string[] | 'video'>;
 }
@@ -445,6 +449,19 @@ export const CATALOGUE: ProjectSpec[] = [
       seaStacks: [],
     },
     sitePlans: [
+      {
+        key: 'elevation',
+        name: 'Elevation',
+        type: 'image',
+        isRoot: true,
+        layout: 'skylineFacade',
+        colours: { Sold: '#6A1B9A', Reserved: '#FF8F00', PreReserved: '#FFD54F', NotReleased: '#78909C', OnHold: '#00838F' },
+        unitTransparency: 80,
+        refreshFrequency: 20,
+        showInterest: true,
+      },
+      { key: 'elevation-plain', name: 'Elevation without filters', type: 'image', isRoot: true, layout: 'skylineFacade', showFilterDetails: false },
+      { key: 'elevation-full', name: 'FULL Elevation', type: 'image', isRoot: true, layout: 'skylineFacade', inFullScreen: true },
       { key: 'table', name: 'Site Plan Table', type: 'table', isRoot: true },
       { key: 'stack-101', name: 'Stack Plan Block 101', type: 'table-stack', isRoot: true, building: 'Block 101' },
       { key: 'stack-103', name: 'Stack Plan Block 103', type: 'table-stack', isRoot: true, building: 'Block 103' },

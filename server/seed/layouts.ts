@@ -161,10 +161,48 @@ export function bayshoreElevation(): PlanLayout {
   };
 }
 
+/** Skyline @ Tampines: the facade of both blocks, 25 floors of five stacks, each unit a slanted quadrilateral. */
+export function skylineFacade(): PlanLayout {
+  const units: PlanLayout['units'] = [];
+  const PITCH = 78;
+  for (let floor = 1; floor <= 25; floor++)
+    for (let stack = 1; stack <= 10; stack++) {
+      const x = stack <= 5 ? 90 + (stack - 1) * 100 : 640 + (stack - 6) * 100;
+      const y = 110 + (25 - floor) * PITCH;
+      units.push({
+        unitName: `#${String(floor).padStart(2, '0')}-${String(stack).padStart(2, '0')}`,
+        shape: {
+          Type: 'P',
+          Points: [
+            { X: x + 10, Y: y },
+            { X: x + 94, Y: y },
+            { X: x + 84, Y: y + 72 },
+            { X: x, Y: y + 72 },
+          ],
+        },
+      });
+    }
+  return {
+    path: 'projects/skyline-tampines/siteplan-facade.png',
+    width: 1200,
+    height: 2150,
+    background: '#F1ECF7',
+    scenery: [
+      { shape: rect(80, 50, 510, 50), colour: '#F1ECF7', label: 'BLOCK 101' },
+      { shape: rect(630, 50, 510, 50), colour: '#F1ECF7', label: 'BLOCK 103' },
+      { shape: rect(0, 2080, 1200, 70), colour: GRASS, label: 'TAMPINES AVENUE' },
+    ],
+    units,
+    links: [],
+    spots: [],
+  };
+}
+
 export const ALL_LAYOUTS = (): PlanLayout[] => [
   greenwoodOverview(),
   greenwoodPhase(1),
   greenwoodPhase(2),
   sunsetVillas(),
   bayshoreElevation(),
+  skylineFacade(),
 ];

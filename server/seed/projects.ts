@@ -17,7 +17,7 @@ import {
   type SitePlanSpec,
 } from './catalogue';
 import { demoGuid, seededRandom } from './ids';
-import { bayshoreElevation, greenwoodOverview, greenwoodPhase, sunsetVillas, type PlanLayout } from './layouts';
+import { bayshoreElevation, greenwoodOverview, greenwoodPhase, skylineFacade, sunsetVillas, type PlanLayout } from './layouts';
 
 export const STATUS = {
   available: 441850000,
@@ -49,6 +49,7 @@ export const LAYOUTS: Record<NonNullable<SitePlanSpec['layout']>, () => PlanLayo
   greenwoodPhase2: () => greenwoodPhase(2),
   sunsetVillas,
   bayshoreElevation,
+  skylineFacade,
 };
 
 /** Media paths a project's pictures and pages live under. */
@@ -294,7 +295,7 @@ function seedProject(store: Store, spec: ProjectSpec, orgIds: Map<string, number
       mapJson: layout ? mapJson(spec, sp, layout, imageGuid) : null,
       indexJson: null,
       refreshFrequency: sp.refreshFrequency ?? 0,
-      unitTransparency: layout ? 70 : 0,
+      unitTransparency: layout ? (sp.unitTransparency ?? 70) : 0,
       showIndex: false,
       showInterest: sp.showInterest ?? false,
       interestRadius: sp.showInterest ? 25 : 0,
@@ -304,7 +305,7 @@ function seedProject(store: Store, spec: ProjectSpec, orgIds: Map<string, number
       colours: sp.colours ?? {},
       tableCellWidth: sp.tableCellWidth ?? 0,
       inFullScreen: sp.inFullScreen ?? false,
-      showFilterDetails: true,
+      showFilterDetails: sp.showFilterDetails ?? true,
       sortOrder: i,
     };
     data.addSitePlan(row);

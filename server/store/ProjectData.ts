@@ -174,6 +174,15 @@ export interface Media {
   sortOrder: number;
 }
 
+/** One of an organisation's general files. */
+export interface GeneralFile {
+  guid: string;
+  title: string;
+  path: string;
+  created: string;
+  sortOrder: number;
+}
+
 export interface VirtualTour {
   guid: string;
   projectGuid: string;
@@ -473,6 +482,32 @@ export class ProjectData {
     })();
   }
 
+  /** Sets a unit's interest count on every map of its project that draws it, as a registered or removed interest does. */
+  setInterestCount(unitGuid: string, count: number): void {
+    this.db.transaction(() => {
+      const unit = this.db.prepare('SELECT projectGuid FROM units WHERE guid = ?').get(unitGuid) as { projectGuid: string } | undefined;
+      if (!unit) throw new Error(`no unit ${unitGuid}`);
+      const plans = this.db.prepare('SELECT guid, mapJson FROM siteplans WHERE projectGuid = ?').all(unit.projectGuid) as {
+        guid: string;
+        mapJson: string | null;
+      }[];
+      const want = unitGuid.toLowerCase();
+      for (const plan of plans) {
+        if (!plan.mapJson) continue;
+        const entries = JSON.parse(plan.mapJson) as unknown;
+        if (!Array.isArray(entries)) continue;
+        let changed = false;
+        for (const e of entries as Record<string, unknown>[]) {
+          if (e !== null && typeof e === 'object' && typeof e.Id === 'string' && e.Id.toLowerCase() === want) {
+            e.InterestCount = count;
+            changed = true;
+          }
+        }
+        if (changed) this.db.prepare('UPDATE siteplans SET mapJson = ? WHERE guid = ?').run(JSON.stringify(entries), plan.guid);
+      }
+    })();
+  }
+
   /**
    * Moves a project's update dates (wire texts "j/n/Y g:i:s A"), as a change on
    * the service does; the dates left out stay.
@@ -485,6 +520,66 @@ export class ProjectData {
       )
       .run({ guid: projectGuid, data: dates.data ?? null, lite: dates.lite ?? null, media: dates.media ?? null });
     if (r.changes === 0) throw new Error(`no project ${projectGuid}`);
+  }
+
+  /** A media item added on the service; its project's media date moves to `mediaUpdate`. */
+  addMediaItem(m: Media, mediaUpdate: string): void {
+    this.db.transaction(() => {
+      this.addMedia(m);
+      this.touch(m.projectGuid, { media: mediaUpdate });
+    })();
+  }
+
+  /** A media item removed on the service; its project's media date moves on. */
+  dropMedia(guid: string, mediaUpdate: string): void {
+    this.db.transaction(() => {
+      const projectGuid = this.mediaProject(guid);
+      this.db.prepare('DELETE FROM media WHERE guid = ?').run(guid);
+      this.touch(projectGuid, { media: mediaUpdate });
+    })();
+  }
+
+  /** A media item's file replaced on the service (a new creation date); its project's media date moves on. */
+  redateMedia(guid: string, created: string, mediaUpdate: string): void {
+    this.db.transaction(() => {
+      const projectGuid = this.mediaProject(guid);
+      this.db.prepare('UPDATE media SET created = ? WHERE guid = ?').run(created, guid);
+      this.touch(projectGuid, { media: mediaUpdate });
+    })();
+  }
+
+  private mediaProject(guid: string): string {
+    const r = this.db.prepare('SELECT projectGuid FROM media WHERE guid = ?').get(guid) as { projectGuid: string } | undefined;
+    if (!r) throw new Error(`no media ${guid}`);
+    return r.projectGuid;
+  }
+
+  /** Adds one of the organisation's general files; their media date moves to `mediaUpdate` (the data date starts with it). */
+  addGeneralFile(orgId: number, f: GeneralFile, mediaUpdate: string): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO generalFiles (guid, orgId, title, path, created, sortOrder) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(f.guid, orgId, f.title, f.path, f.created, f.sortOrder);
+      this.db
+        .prepare(
+          `INSERT INTO generalFileDates (orgId, dataUpdate, mediaUpdate) VALUES (?, ?, ?)
+             ON CONFLICT (orgId) DO UPDATE SET mediaUpdate = excluded.mediaUpdate`,
+        )
+        .run(orgId, mediaUpdate, mediaUpdate);
+    })();
+  }
+
+  generalFiles(orgId: number): GeneralFile[] {
+    return this.db
+      .prepare('SELECT guid, title, path, created, sortOrder FROM generalFiles WHERE orgId = ? ORDER BY sortOrder')
+      .all(orgId) as GeneralFile[];
+  }
+
+  /** The dates of the organisation's general files, or undefined when it has none. */
+  generalFileDates(orgId: number): { dataUpdate: string; mediaUpdate: string } | undefined {
+    return this.db.prepare('SELECT dataUpdate, mediaUpdate FROM generalFileDates WHERE orgId = ?').get(orgId) as
+      | { dataUpdate: string; mediaUpdate: string }
+      | undefined;
   }
 
   /** The service stops listing a project: no list, date or detail read answers it any more. */

@@ -1,0 +1,78 @@
+/** Canvases, pictures and frames for the drawing's tests, without a real canvas. */
+import type { DrawEnv, Picture, Surface } from '../SitePlanDrawer';
+import { recordingContext, type RecordingContext } from './recordingContext';
+
+export interface FakeSurface extends Surface {
+  rec: RecordingContext;
+  size: { width: number; height: number };
+  position: { x: number; y: number } | null;
+}
+
+export function fakeSurface(offset = { left: 250, top: 0 }): FakeSurface {
+  const s: FakeSurface = {
+    rec: recordingContext(),
+    size: { width: 10, height: 10 },
+    position: null,
+    setSize(width, height) {
+      s.size = { width, height };
+      // Sizing a canvas clears it and its transform.
+      s.rec.calls.push(['resize', width, height]);
+    },
+    getContext: () => s.rec.context,
+    getPageOffset: () => offset,
+    setPagePosition(x, y) {
+      s.position = { x, y };
+    },
+  };
+  return s;
+}
+
+export interface FakeEnv extends DrawEnv {
+  inner: { width: number; height: number };
+  phone: boolean;
+  desktop: boolean;
+  frames: (() => void)[];
+  loads: { src: string; anonymous: boolean }[];
+  /** Sources that fail to load: always, or only with cross-origin access. */
+  failing: Map<string, 'always' | 'anonymous'>;
+  pictures: Map<string, { width: number; height: number }>;
+  layers: RecordingContext[];
+  runFrames(): void;
+}
+
+export function fakeEnv(inner = { width: 1024, height: 768 }): FakeEnv {
+  const env: FakeEnv = {
+    inner,
+    phone: false,
+    desktop: false,
+    frames: [],
+    loads: [],
+    failing: new Map(),
+    pictures: new Map(),
+    layers: [],
+    innerSize: () => env.inner,
+    isPhone: () => env.phone,
+    isDesktop: () => env.desktop,
+    loadImage(src, anonymous) {
+      env.loads.push({ src, anonymous });
+      const fail = env.failing.get(src);
+      if (fail === 'always' || (fail === 'anonymous' && anonymous)) return Promise.reject(new Error(`cannot load ${src}`));
+      const size = env.pictures.get(src) ?? { width: 2000, height: 1000 };
+      const pic: Picture = { ...size, source: { src } as unknown as CanvasImageSource };
+      return Promise.resolve(pic);
+    },
+    makeLayer() {
+      const rec = recordingContext();
+      env.layers.push(rec);
+      return { context: rec.context, source: { layer: env.layers.length } as unknown as CanvasImageSource };
+    },
+    requestFrame(fn) {
+      env.frames.push(fn);
+    },
+    runFrames() {
+      const f = env.frames.splice(0);
+      for (const fn of f) fn();
+    },
+  };
+  return env;
+}
