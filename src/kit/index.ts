@@ -81,6 +81,7 @@ export { Toolbar, TitleBar, SegmentedButton, type BarConfig, type SegmentedButto
 export { TabPanel, TabBar, Tab, type TabPanelConfig, type TabConfig } from './TabPanel';
 export { DataView, type DataViewConfig, type SelectionMode } from './DataView';
 export { List, type ListConfig } from './List';
+export { TreeGrid, type TreeGridColumn, type TreeGridConfig } from './TreeGrid';
 export { Carousel, type CarouselConfig } from './Carousel';
 export {
   Field,

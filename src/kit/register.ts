@@ -13,6 +13,7 @@ import { Toolbar, TitleBar, SegmentedButton } from './Toolbar';
 import { TabPanel, TabBar, Tab } from './TabPanel';
 import { DataView } from './DataView';
 import { List } from './List';
+import { TreeGrid } from './TreeGrid';
 import { Carousel } from './Carousel';
 import { TextField, EmailField, PasswordField, NumberField, TextAreaField, HiddenField, SelectField, CheckboxField, RadioField, ToggleField } from './form/Field';
 import { FormPanel, FieldSet } from './form/FormPanel';
@@ -34,6 +35,7 @@ const xtypes = {
   tabpanel: TabPanel,
   dataview: DataView,
   list: List,
+  treegrid: TreeGrid,
   carousel: Carousel,
   textfield: TextField,
   emailfield: EmailField,
