@@ -11,7 +11,7 @@ import { chromiumPath } from '../tests/e2e/harness';
 
 const root = resolve(import.meta.dirname, '..');
 
-export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>): Promise<T> {
+export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>, opts: { seed?: 'demo' | 'bench' } = {}): Promise<T> {
   const outDir = resolve(root, 'dist-e2e');
   if (!existsSync(resolve(outDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
     execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
@@ -19,7 +19,7 @@ export async function withBenchPage<T>(path: string, run: (page: Page) => Promis
       stdio: 'inherit',
     });
   }
-  const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
+  const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: opts.seed ?? 'demo', build: 'default' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -16,6 +16,7 @@ import { ENVELOPE_CHECKS } from './envelope';
 import { type Fault, Faults } from './faults';
 import { PAGES, checkPageQuery, pageHtml } from './pages';
 import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
+import { seedBench } from './seed/bench';
 import { DEMO_ORGS, seedDemo } from './seed/demo';
 import { type StandInSettings, loadSettings } from './settings';
 import { Store } from './store/Store';
@@ -29,7 +30,7 @@ export type { Fault } from './faults';
 export interface StandInOptions {
   /** The built app, served at /. */
   staticDir?: string;
-  seed?: 'demo' | 'none';
+  seed?: 'demo' | 'bench' | 'none';
   build?: Build;
   /** A file for the store; by default a fresh in-memory store per start. */
   dbPath?: string;
@@ -163,7 +164,8 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const faults = new Faults();
   const app = createApp();
   try {
-    if (opts.seed === 'demo' && !store.getOrganisation(DEMO_ORGS[0].code)) await seedDemo(store, settings);
+    if ((opts.seed === 'demo' || opts.seed === 'bench') && !store.getOrganisation(DEMO_ORGS[0].code)) await seedDemo(store, settings);
+    if (opts.seed === 'bench' && store.memoryMedia.size === 0) seedBench(store, store.memoryMedia);
     const closing = new AbortController();
     app.addHook('onClose', async () => closing.abort());
     const parts: Parts = { store, settings, build, faults, trail: new Trail(requestLog), closing: closing.signal };
@@ -428,6 +430,8 @@ async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> 
     parts.trail.expect(request, entryOf(request));
     const clean = normalize(rel).replace(/^[/\\]+/, '');
     if (!rel || clean.startsWith('..') || clean.includes('\0')) return notFound(reply);
+    const held = parts.store.memoryMedia.get(clean);
+    if (held) return reply.type(clean.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
     return reply.sendFile(clean, MEDIA_DIR);
   });
 }

@@ -7,6 +7,7 @@ import { deviceEndpoints } from './devices';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
+import { starBuyEndpoints } from './starbuy';
 import { unreadableField } from '../envelope';
 import type { EndpointDef } from './types';
 import { unitEndpoints } from './units';
@@ -28,4 +29,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...unitEndpoints,
   ...planEndpoints,
   ...mediaEndpoints,
+  ...starBuyEndpoints,
 ].map(guardOpen);

@@ -8,7 +8,11 @@ import { orgSettingReply } from './auth';
 import { defineEndpoints, type EndpointContext } from './types';
 import {
   ANYONE,
+  GENERAL_FILES_ID,
+  GENERAL_FILES_NAME,
   figuresOf,
+  generalFilesDatesJson,
+  generalFilesOf,
   isSet,
   numberOf,
   projectFrom,
@@ -104,16 +108,29 @@ function search(ctx: EndpointContext): unknown {
 
 /** Update dates: of one project when asked, else of every project the device keeps (the own ones on the main service). */
 function projectDates(ctx: EndpointContext): unknown {
+  const general = readBase(ctx) === 'main' ? generalFilesOf(ctx) : undefined;
   if (isSet(ctx.body.propertyId)) {
+    if (sameId(textOf(ctx.body.propertyId), GENERAL_FILES_ID)) return general ? [generalFilesDatesJson(general)] : [];
     const p = projectFrom(ctx, 'propertyId');
     return p ? [propertyDatesJson(p)] : [];
   }
   const list = visible(ctx).filter((p) => readBase(ctx) === 'share' || p.classification === 'internal');
-  return list.map(propertyDatesJson);
+  // The general files come after the projects, as a project of their own.
+  return [...list.map(propertyDatesJson), ...(general ? [generalFilesDatesJson(general)] : [])];
+}
+
+/** The general files' "project": a row with its data date and nothing in it but files. */
+function generalFilesData(ctx: EndpointContext): unknown {
+  const general = generalFilesOf(ctx);
+  if (!general) return [];
+  const row = { Id: GENERAL_FILES_ID, Name: GENERAL_FILES_NAME, DataUpdate: general.dataUpdate };
+  if (isSet(ctx.body.propertyOnly)) return [row];
+  return [{ ...row, Buildings: [], FloorPlans: [], SitePlans: [], Units: [], Vtours: [] }];
 }
 
 /** Project data of the organisation's own projects: the project rows alone, or one project whole. */
 function projectData(ctx: EndpointContext): unknown {
+  if (sameId(textOf(ctx.body.propertyId), GENERAL_FILES_ID)) return generalFilesData(ctx);
   const own = visible(ctx).filter((p) => p.classification === 'internal');
   const id = textOf(ctx.body.propertyId);
   const wanted = isSet(id) ? own.filter((p) => sameId(p.guid, id)) : own;

@@ -1,7 +1,7 @@
 /** Unit lists and details, and the unit types of a project. */
 import type { UnitView } from '../store/ProjectData';
 import { defineEndpoints, type EndpointContext } from './types';
-import { ANYONE, AVAILABLE, isSet, numberOf, projectFrom, sameId, textOf, unitJson } from './wire';
+import { ANYONE, AVAILABLE, figuresOf, formatMoney, isSet, numberOf, projectFrom, rightsOf, sameId, statusName, textOf, unitJson } from './wire';
 
 /** Units per page when a page is asked for; the units table pages by this size. */
 export const UNIT_PAGE_SIZE = 100;
@@ -57,7 +57,44 @@ function unitList(ctx: EndpointContext): unknown {
   return [{ Units: units.map((u) => unitJson(u, p)) }];
 }
 
+/** Every unit's status and prices of a project, with the caller's rights and the unit status date. */
+function unitLites(ctx: EndpointContext): unknown {
+  const p = projectFrom(ctx, 'propertyId');
+  if (!p) return [];
+  const money = (n: number | null) => formatMoney(n, p.countryCode);
+  const figures = figuresOf(ctx.store, p);
+  const units = ctx.store.projects.units(p.guid).map((u) => {
+    const out: Record<string, unknown> = {
+      Id: u.guid,
+      StatusId: u.statusId,
+      StatusName: statusName(u.statusId),
+      Price: u.prices[0],
+      FormatPrice: money(u.prices[0]),
+      Price2: u.prices[1],
+      FormatListPrice: money(u.prices[1]),
+    };
+    for (let n = 3; n <= 10; n++) {
+      out[`Price${n}`] = u.prices[n - 1];
+      out[`FormatPrice${n}`] = money(u.prices[n - 1]);
+    }
+    out.PriceDate = u.priceDate;
+    return out;
+  });
+  return [
+    {
+      Id: p.guid,
+      Name: p.name,
+      ...rightsOf(ctx.user, p),
+      PriceFrom: figures.priceFrom,
+      PsfFrom: figures.psfFrom,
+      LiteUpdate: p.liteUpdate,
+      Units: units,
+    },
+  ];
+}
+
 export const unitEndpoints = defineEndpoints(
+  { name: 'unitlitesv2', bases: ['main'], envelope: 'credentials', allow: ANYONE, handle: unitLites },
   { name: 'getunits', bases: ['main', 'share'], envelope: 'credentials', allow: ANYONE, handle: unitList },
   {
     name: 'getunitdetails',

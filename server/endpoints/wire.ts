@@ -246,6 +246,24 @@ export function propertyDataJson(ctx: EndpointContext, p: Project, f: ProjectFig
   };
 }
 
+/** The id under which the organisation's general files are listed like a project. */
+export const GENERAL_FILES_ID = '11111111-1111-1111-1111-111111111111';
+export const GENERAL_FILES_NAME = 'General Files';
+
+/** Whether the caller's organisation shows general files, and their dates when it has any. */
+export function generalFilesOf(ctx: EndpointContext): { dataUpdate: string; mediaUpdate: string } | undefined {
+  if (!ctx.org || ctx.org.setting.GeneralFiles !== true) return undefined;
+  return ctx.store.projects.generalFileDates(ctx.org.id);
+}
+
+export const generalFilesDatesJson = (d: { dataUpdate: string; mediaUpdate: string }) => ({
+  Id: GENERAL_FILES_ID,
+  Name: GENERAL_FILES_NAME,
+  DataUpdate: d.dataUpdate,
+  LiteUpdate: d.dataUpdate,
+  MediaUpdate: d.mediaUpdate,
+});
+
 export const propertyDatesJson = (p: Project) => ({
   Id: p.guid,
   Name: p.name,

@@ -1,7 +1,7 @@
 /**
- * Demo seed: two organisations and their accounts. `meridal` is the one the
+ * Demo seed: three organisations and their accounts. `meridal` is the one the
  * default build is tied to (it holds the built-in visitor account); `demo`
- * serves the generic build. Passwords come from the settings. Their projects,
+ * serves the generic build; `harbourline` is a marketing agency. Passwords come from the settings. Their projects,
  * and the marketplace organisation that lists projects to both, come from
  * seed/projects.ts.
  */
@@ -96,7 +96,18 @@ function termsOf(name: string, contact: string): string {
 }
 
 export const DEMO_ORGS = [
-  { code: 'meridal', displayName: 'Meridal', setting: developerSetting({}), terms: termsOf('Meridal', 'sales@meridal.test') },
+  {
+    code: 'meridal',
+    displayName: 'Meridal',
+    // Short labels of the tablet's quick navigation, so the mapping can be tried; other groups take their first letters.
+    setting: developerSetting({
+      HomescreenGroupMapping: JSON.stringify([
+        { Group: 'Condominiums', Map: 'Condo' },
+        { Group: 'Landed Homes', Map: 'Landed' },
+      ]),
+    }),
+    terms: termsOf('Meridal', 'sales@meridal.test'),
+  },
   {
     code: 'demo',
     displayName: 'Demo Developments',
@@ -114,6 +125,21 @@ export const DEMO_ORGS = [
     }),
     terms: termsOf('Demo Developments', 'hello@demo.test'),
   },
+  {
+    // A marketing agency: it sells other organisations' projects, with the general files, co-broke, Pellary and star-buy tabs.
+    code: 'harbourline',
+    displayName: 'Harbourline Realty',
+    setting: developerSetting({
+      IsMAgency: true,
+      GeneralFiles: true,
+      SgCoBroke: true,
+      ShowRVQ: true,
+      ShowStarBuy: true,
+      ProspectTerm: 'Clients',
+      FilesTerm: 'Files',
+    }),
+    terms: termsOf('Harbourline Realty', 'desk@harbourline.test'),
+  },
 ] as const;
 
 export function demoUsers(s: StandInSettings): NewUser[] {
@@ -128,6 +154,7 @@ export function demoUsers(s: StandInSettings): NewUser[] {
     { org: 'demo', username: 'agent@demo.test', password: staff, role: 'agent', displayName: 'Dana Agent' },
     { org: 'demo', username: 'admin@demo.test', password: staff, role: 'admin', displayName: 'Drew Admin' },
     { org: 'demo', username: 'shared@demo.test', password: staff, role: 'admin', displayName: 'Sam Shared' },
+    { org: 'harbourline', username: 'agent@harbourline.test', password: staff, role: 'agent', displayName: 'Hana Agent' },
   ];
 }
 

@@ -70,6 +70,8 @@ export class Store {
   readonly projects: ProjectData;
   /** Sign-up requests, the outbox and registered devices. */
   readonly accounts: AccountData;
+  /** Media drawn at start and served from memory (the bench seed's), by path under /media. */
+  readonly memoryMedia = new Map<string, Buffer>();
 
   constructor(path = ':memory:') {
     this.db = new Database(path);

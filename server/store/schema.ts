@@ -190,4 +190,20 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
     // A project the service has stopped listing keeps its rows but is answered to nobody.
     `ALTER TABLE projects ADD COLUMN listed INTEGER NOT NULL DEFAULT 1 CHECK (listed IN (0, 1))`,
   ],
+  [
+    // The organisation's general files, which the device keeps like a project of their own.
+    `CREATE TABLE generalFiles (
+       guid TEXT PRIMARY KEY,
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       title TEXT NOT NULL,
+       path TEXT NOT NULL, -- under /media
+       created TEXT NOT NULL,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE TABLE generalFileDates (
+       orgId INTEGER PRIMARY KEY REFERENCES organisations(id) ON DELETE CASCADE,
+       dataUpdate TEXT NOT NULL,
+       mediaUpdate TEXT NOT NULL
+     )`,
+  ],
 ];

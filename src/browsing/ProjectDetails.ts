@@ -21,7 +21,7 @@ import {
   STR_MENU_NAME_VIDEOS,
   STR_MENU_NAME_VT,
 } from '../foundation/options';
-import { Controller, MessageBox, escapeHtml, getCmp, getControllerByName, isAndroid, isPhone, type AnimationLike, type Component, type ControlMap, type Container, type List } from '../kit';
+import { Controller, MessageBox, createView, escapeHtml, getCmp, hasClass, getControllerByName, isAndroid, isPhone, type AnimationLike, type Component, type ControlMap, type Container, type List } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -31,12 +31,13 @@ import { getActiveProperty } from '../service/UIUtilApp';
 import { signInGlobals } from '../signin';
 import { DISPLAY_LEVEL_HOMESCREEN, DISPLAY_LEVEL_MENU, TRANSITION_MODE_REGULAR_NAV, movingToScreen } from '../ux';
 import { ContentScreenView } from './ContentScreenView';
+import { enterTablePlan, enterUnitsTable, tablePlanScreen } from '../units';
 
 /** What this controller uses of the sales area's presentation controller. */
 export interface PresentationHost {
   goToView(viewName: string | null, mode: number): void;
   goToViewUnits(mode: number, floorPlanId: string | null): void;
-  toggleQuickNav(show: boolean): void;
+  toggleQuickNav(hide: boolean, force?: boolean): void;
   adjustPresTitleToNewLevel(newLevel: number, oldLevel: number): void;
 }
 
@@ -175,7 +176,7 @@ export abstract class ProjectDetailsController extends Controller {
     // A project's name is text, never markup.
     this.projectDetails()?.down('#lblPDProjectName')?.setHtml(escapeHtml(name));
     const presentation = this.presentation();
-    presentation?.toggleQuickNav(false);
+    presentation?.toggleQuickNav(true);
     presentation?.adjustPresTitleToNewLevel(DISPLAY_LEVEL_MENU, DISPLAY_LEVEL_HOMESCREEN);
   }
 
@@ -250,7 +251,7 @@ export abstract class ProjectDetailsController extends Controller {
     }
     let view = this.viewCache.get(spec.viewClassName);
     if (!view || view.isDestroyed()) {
-      view = new ContentScreenView({ viewClassName: spec.viewClassName, screenName: spec.screenName });
+      view = hasClass(spec.viewClassName) ? createView(spec.viewClassName) : new ContentScreenView({ viewClassName: spec.viewClassName, screenName: spec.screenName });
       this.viewCache.set(spec.viewClassName, view);
     }
     if (box.indexOf(view) < 0) box.add(view);
@@ -293,7 +294,8 @@ export abstract class ProjectDetailsController extends Controller {
       return;
     }
     log.trace('setupUnitsView', floorPlanId ?? 'all units');
-    this.showScreen({ viewClassName: 'Vantora.view.UnitsTable', screenName: translate('MENU.UNITS'), kind: 'UnitsTable', hidesMenu: true });
+    const view = this.showScreen({ viewClassName: 'Vantora.view.UnitsTable', screenName: translate('MENU.UNITS'), kind: 'UnitsTable', hidesMenu: true });
+    if (view) enterUnitsTable(view, getActiveProperty()?.crmId ?? '', floorPlanId);
   }
 
   setupFloorPlanView(viewClassName: string): void {
@@ -341,7 +343,7 @@ export abstract class ProjectDetailsController extends Controller {
    */
   renderSitePlan(): void {
     const record = this.sitePlanRecord as { crmId?: unknown } | null;
-    const id = record && typeof record.crmId === 'string' && record.crmId !== '' ? record.crmId : null;
+    const id = record && typeof record.crmId === 'string' && record.crmId !== '' && !tablePlanScreen(record) ? record.crmId : null;
     this.renderSitePlanView();
     movingToScreen(id === null ? 'sitePlanDetail' : `sitePlanDetail/${id}`);
   }
@@ -357,6 +359,12 @@ export abstract class ProjectDetailsController extends Controller {
   }
 
   protected renderSitePlanView(): Component | undefined {
+    const table = tablePlanScreen(this.sitePlanRecord);
+    if (table) {
+      const view = this.showScreen({ ...table, screenName: translate('MENU.SITE_STACK_PLANS'), hidesMenu: true });
+      if (view) enterTablePlan(view, this.sitePlanRecord);
+      return view;
+    }
     return this.showScreen({
       viewClassName: 'Vantora.view.SitePlanImage',
       screenName: translate('MENU.SITE_STACK_PLANS'),

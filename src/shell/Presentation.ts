@@ -4,11 +4,12 @@
  * back and the device's back key follow one path), the work done when a level
  * is left or reached, opening a project and setting up its content screens.
  *
- * The title bars, main-menu tabs, slide menu, quick navigation, project search
- * and download buttons come with later versions; the calls into them go
- * through the named methods near the end, which only log until then.
+ * The slide menu's entries and the tablet's quick navigation are handled
+ * here too (slideMenu.ts holds their tables). The title bars, main-menu tabs,
+ * project search and download buttons come with later versions; the calls
+ * into them go through the named methods near the end, which only log until then.
  */
-import { hardCodedDisplayOrg, STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL } from '../foundation/config';
+import { STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL } from '../foundation/config';
 import { loadPropertyByCrmId } from '../foundation/db/Queries';
 import {
   STR_MENU_NAME_ANNOUNCEMENT,
@@ -41,6 +42,7 @@ import {
   Router,
   getCmp,
   getControllerByName,
+  getViewport,
   isAndroid,
   isPhone,
   queryAll,
@@ -57,7 +59,7 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { resumeBackgroundSync, suspendBackgroundSync } from '../service/seams';
-import { settingsGlobals } from '../service/SettingsUtil';
+import { registerSettingsLoadHook, settingsGlobals } from '../service/SettingsUtil';
 import { disableOnlineMode, getIsInCoBrokeMode, getIsInInternalMode, getPropertyDetails, setPropertyClassification } from '../service/SharedProjects';
 import { getActiveProperty, setActiveProperty } from '../service/UIUtilApp';
 import { signInGlobals } from '../signin';
@@ -86,15 +88,23 @@ import {
   navigationGlobals as nav,
 } from '../ux';
 import { placeholderText } from './PlaceholderView';
+import * as mainMenu from './mainMenu';
+import { setupDistrictTab, setupPellaryTab } from './homeGroupBars';
+import * as titleConfig from './PresentationTitleConfig';
+import {
+  entryOfHandler,
+  getSlideMenu,
+  hidePanelsBeforeMenu,
+  projectMenuRowTitle,
+  selectSitePlanRow,
+  setupSlideMenuEntries,
+  showProjectSectionForLevel,
+  slideMenuControl,
+} from './slideMenu';
 
 export { TRANSITION_MODE_APP_BACK, TRANSITION_MODE_BROWSER_BACK, TRANSITION_MODE_REGULAR_NAV, TRANSITION_MODE_SIDE_NAV } from '../ux';
 
-/** The title of the sales area's bar at the home level where it carries no tabs. */
-export function presentationTitleText(): string {
-  if (hardCodedDisplayOrg !== '') return hardCodedDisplayOrg;
-  if (settingsGlobals.orgDisplayNameSetting !== '') return settingsGlobals.orgDisplayNameSetting;
-  return 'Vantora';
-}
+export { presentationTitleText } from './titleText';
 
 /** A project as the lists hand it over: a record, a list entry, or a tile's id and storage flag. */
 export interface TappedProject {
@@ -162,10 +172,14 @@ export class PresentationController extends Controller {
     coBrokeDevProject: 'genericPageShowCobrokeDevHome',
   };
   static override control: ControlMap = {
+    ...slideMenuControl,
     '#presentationContainer #presentationTitle #showNavButton': { tap: 'BackButtonTap' },
     '#presentationContainer #tpnlMainMenu, #presentationContainer xtPTBottom': { activeitemchange: 'mainMenuSelected' },
     '#presentationContainer button[action=showSlideMenu]': { tap: 'onTap_btnSlideMenu' },
     '#presentationContainer button[action=gotoScreenSearchProps]': { tap: 'onTap_btnSearchProps' },
+    '#presentationContainer button[action=doCloseFormSearchProps]': { tap: 'onTap_btnCloseFormSearchProps' },
+    // A tap on its mask or the slide menu's button hides the form alone; its holder goes with it.
+    '#presentationContainer #pnlSearchPropsChild': { hide: 'onTap_btnCloseFormSearchProps' },
     '#presentationContainer button[action=btnDownloadCurrentProp], #presentationContainer button[action=btnDownloadCurrentPropPhone]': {
       tap: 'onTap_btnDownloadCurrentProp',
     },
@@ -207,6 +221,8 @@ export class PresentationController extends Controller {
     this.isFromPellaryProj = false;
     this.isFromSearchScreen = false;
     this.homescreenType = 0;
+    registerSettingsLoadHook('setupCobrokeMenu', () => this.setupCobrokeMenu());
+    registerSettingsLoadHook('updateSearchBar', () => this.updateSearchBar());
   }
 
   getDisplayLevel(): number {
@@ -215,6 +231,15 @@ export class PresentationController extends Controller {
 
   setDisplayLevel(level: number): void {
     this.displayLevel = level;
+  }
+
+  setIsFromSearchScreen(flag: boolean): void {
+    this.isFromSearchScreen = flag;
+  }
+
+  /** Whether the marketplace list in front came from the fixed Singapore residential tile. */
+  getIsFromFixedSGProj(): boolean {
+    return this.isFromFixedSGProj;
   }
 
   getHomeScreenControllerName(): string {
@@ -1103,94 +1128,245 @@ export class PresentationController extends Controller {
     if (panel && card) panel.setActiveItem(card);
   }
 
-  /**
-   * The title bar's first set-up: its title text and, in visitor mode, the
-   * Login button in place of the admin button. A failure is logged and the
-   * rest skipped. Later set-ups (leaving a project) come with the title bars.
-   */
-  initializeTitle(_presentation?: PresentationController, firstSetUp?: boolean, hideTabs?: boolean): void {
-    if (firstSetUp !== true) {
-      log.trace('initializeTitle: later set-up not built yet', hideTabs === true ? 'tabs hidden' : '');
-      this.getPresentationTitle()?.setTitle(isPhone() || !settingsGlobals.displayHomescreenTabsSetting ? presentationTitleText() : ' ');
-      return;
-    }
-    try {
-      this.getViewContainer()?.addCls('zrv-cnt-no-border-top');
-      const bar = this.getPresentationTitle();
-      if (!bar) throw new Error('no title bar');
-      const tabs = !isPhone() && settingsGlobals.displayHomescreenTabsSetting;
-      // With main-menu tabs the tablet's bar carries them instead of a title.
-      bar.setTitle(tabs ? ' ' : presentationTitleText());
-      if (signInGlobals.IN_PROSPECT_MODE) this.showVisitorLogin(bar);
-    } catch (err) {
-      log.error('initializeTitle: ' + errorText(err));
-    }
+  /** The title's set-up: at start-up with the tabs, and on the way back from a project. */
+  initializeTitle(presentation: PresentationController = this, setUpTabs?: boolean, hideTabs?: boolean): void {
+    titleConfig.initializeTitle(this, presentation, setUpTabs === true, hideTabs === true);
   }
 
-  /** A visitor signs in from the title bar (agency) or from the right-hand bar (developer). */
-  private showVisitorLogin(bar: TitleBar): void {
-    const login = bar.down('button[action=showAgentLoginPanel]');
-    login?.show();
-    bar.down('#buttonAdminView')?.hide();
-    const right = this.getRightPresentationTitle();
-    if (settingsGlobals.isMarketingAgencySetting) {
-      right?.hide();
-    } else {
-      right?.show();
-      login?.hide();
-    }
+  setPresentationTitleConfig(docked: boolean, showSlideMenu: boolean, showTabs: boolean, showAdmin: boolean, showLogin: boolean, phoneMainDisplay = false): void {
+    titleConfig.setPresentationTitleConfig(this, docked, showSlideMenu, showTabs, showAdmin, showLogin, phoneMainDisplay);
   }
 
   // ---- calls into the title bars, tabs, menus and buttons that later versions fill ----
 
-  adjustPresTitleToNewLevel(newLevel: number, oldLevel: number): void {
-    log.trace('adjustPresTitleToNewLevel (title bars not built yet)', oldLevel, '->', newLevel);
+  adjustPresTitleToNewLevel(newLevel: number, _oldLevel?: number): void {
+    showProjectSectionForLevel(newLevel);
+    titleConfig.adjustPresTitleToNewLevel(this, newLevel);
   }
 
-  hideMainMenuTab(hide: boolean, _presentation?: PresentationController): void {
-    log.trace('hideMainMenuTab (main-menu tabs not built yet)', hide);
+  hideMainMenuTab(hide: boolean, presentation: PresentationController = this, mode?: number): void {
+    mainMenu.hideMainMenuTab(this, hide, presentation, mode);
   }
 
-  mainMenuSelected(): void {
-    log.trace('mainMenuSelected (main-menu tabs not built yet)');
+  mainMenuSelected(_panel?: unknown, newTab?: Component | null, _oldTab?: unknown): void {
+    mainMenu.mainMenuSelected(this, newTab);
   }
 
   mainMenuSelectedAction(action: string): void {
-    log.trace('mainMenuSelectedAction (main-menu tabs not built yet)', action);
+    mainMenu.mainMenuSelectedAction(this, action);
   }
 
-  onTap_btnDiscoverByDeveloper(developerId?: string): void {
-    log.trace('onTap_btnDiscoverByDeveloper (marketplace not built yet)', developerId ?? '');
+  setDefaultHomeScreen(): void {
+    mainMenu.setDefaultHomeScreen(this);
   }
 
-  hideDisplayBtnSearchProps(): void {
-    log.trace('hideDisplayBtnSearchProps (project search not built yet)');
+  onTap_imgResidential(): Promise<void> {
+    return mainMenu.openCategory(this, 'residential');
   }
 
-  hideShowBtnAdminSetting(show: boolean): void {
-    log.trace('hideShowBtnAdminSetting (title bars not built yet)', show);
+  onTap_imgSG(): Promise<void> {
+    return mainMenu.openCategory(this, 'singapore');
   }
+
+  onTap_imgCommercial(): Promise<void> {
+    return mainMenu.openCategory(this, 'commercial');
+  }
+
+  onTap_imgInternational(): Promise<void> {
+    return mainMenu.openCategory(this, 'international');
+  }
+
+  onTap_btnDiscoverByDeveloper(developerId?: string | null): void {
+    void mainMenu.onTap_btnDiscoverByDeveloper(this, developerId);
+  }
+
+  loadPellaryProj(): void {
+    mainMenu.loadPellaryProj(this);
+  }
+
+  setActiveScreen(screen: string): void {
+    mainMenu.setActiveScreen(this, screen);
+  }
+
+  hideDisplayBtnSearchProps(action?: string | null): void {
+    titleConfig.hideDisplayBtnSearchProps(this, action);
+  }
+
+  /** The settings button: "firstInit" shows it, false hides it, anything else lets the level decide. */
+  hideShowBtnAdminSetting(show?: boolean | 'firstInit'): void {
+    titleConfig.hideShowBtnAdminSetting(this, show);
+  }
+
+  setupScreenStarBuy(): Promise<void> {
+    return mainMenu.setupScreenStarBuy(this);
+  }
+
+  setupResidentialCobrokSubCategory(category: number): void {
+    mainMenu.setupResidentialCobrokSubCategory(this, category);
+  }
+
+  setupCobrokeMenu(): void {
+    mainMenu.setupCobrokeMenu(this);
+  }
+
+  // Home-screen hooks; the device's subclass adds its own (phone: the bottom bar; tablet: the quick search bar).
+
+  setupDistrictTab(kind?: string | null): void {
+    setupDistrictTab(kind, () => mainMenu.homeScreenOps(this)?.getBtnPGMly()?.isHidden() === true);
+  }
+
+  setupPellaryTab(): void {
+    setupPellaryTab();
+  }
+
+  setUpMainMenu(_presentation?: PresentationController, _mode?: number): void {}
+
+  updateSearchBar(): void {}
 
   hideOrDisplayDownloadUpdateBtn(): void {
     log.trace('hideOrDisplayDownloadUpdateBtn (project download not built yet)');
   }
 
+  /** The slide menu's project entries for the project being opened. */
   setupSlideMenu(): void {
-    log.trace('setupSlideMenu (slide menu not built yet)');
+    setupSlideMenuEntries();
   }
 
-  toggleQuickNav(show: boolean): void {
-    log.trace('toggleQuickNav (quick navigation not built yet)', show);
+  /**
+   * Shows or hides the tablet's quick-navigation column; the title bar's menu
+   * button stands in while it is hidden, and the cog makes room for it.
+   */
+  toggleQuickNav(hide: boolean, force = false): void {
+    if (isPhone()) return;
+    const quickNav = getControllerByName('tablet.QuickNavMenu') as { toggle(hide: boolean, force: boolean): boolean } | undefined;
+    const hidden = quickNav ? quickNav.toggle(hide, force) : true;
+    const bar = this.getPresentationTitle();
+    bar?.down('#sideNavButton')?.setHidden(!hidden);
+    bar?.down('#buttonAdminView')?.setLeft(getViewport().getWindowWidth() - (hidden ? 60 : 118));
+  }
+
+  // ---- the slide menu's entries ----
+
+  /** Closes the menu, goes to the entry's view by the side, and on tablets marks the same row in the project menu. */
+  private slideMenuEntryTap(handler: string): void {
+    const entry = entryOfHandler(handler);
+    getSlideMenu()?.toggle();
+    if (!entry) return;
+    if (entry.view === STR_MENU_NAME_UNITS) this.goToViewUnits(TRANSITION_MODE_SIDE_NAV, null);
+    else this.goToView(entry.view, TRANSITION_MODE_SIDE_NAV);
+    const row = projectMenuRowTitle(entry);
+    if (row === null || isPhone()) return;
+    (this.projectDetailsController() as { setMenuSelectedItem?(title: string): void } | undefined)?.setMenuSelectedItem?.(row);
+  }
+
+  onTap_btnSlideMenu_Home(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Home');
+  }
+
+  onTap_btnSlideMenu_ProDet_Home(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_ProDet_Home');
+  }
+
+  onTap_btnSlideMenu_Information(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Information');
+  }
+
+  onTap_btnSlideMenu_SP(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_SP');
+  }
+
+  onTap_btnSlideMenu_Units(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Units');
+  }
+
+  onTap_btnSlideMenu_FP(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_FP');
+  }
+
+  onTap_btnSlideMenu_Images(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Images');
+  }
+
+  onTap_btnSlideMenu_Videos(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Videos');
+  }
+
+  onTap_btnSlideMenu_Files(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Files');
+  }
+
+  onTap_btnSlideMenu_Summary(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Summary');
+  }
+
+  onTap_btnSlideMenu_Email(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Email');
+  }
+
+  onTap_btnSlideMenu_VirtualTours(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_VirtualTours');
+  }
+
+  onTap_btnSlideMenu_Contacts(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Contacts');
+  }
+
+  onTap_btnSlideMenu_Announcement(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_Announcement');
+  }
+
+  onTap_btnSlideMenu_DutyRoster(): void {
+    this.slideMenuEntryTap('onTap_btnSlideMenu_DutyRoster');
+  }
+
+  /** The admin area opens as from the title bar's cog. */
+  onTap_btnSlideMenu_Settings(): void {
+    getSlideMenu()?.toggle();
+    void (getControllerByName(isPhone() ? 'phone.Main' : 'tablet.Main') as { buttonAdminViewTap?(): unknown } | undefined)?.buttonAdminViewTap?.();
+  }
+
+  onTap_btnSlideMenu_Login(): void {
+    getSlideMenu()?.toggle();
+    const agentLogin = getControllerByName('AgentLogin') as { showAgentLoginPanel?(): unknown } | undefined;
+    if (agentLogin?.showAgentLoginPanel) agentLogin.showAgentLoginPanel();
+    else log.warn('no agent sign-in controller');
+  }
+
+  /** Home, then the announcements tab and its action, with the home bar's button style. */
+  onTap_btnSlideMenu_AnnHome(): void {
+    getSlideMenu()?.toggle();
+    this.goToView(STR_MENU_NAME_HOME, TRANSITION_MODE_SIDE_NAV);
+    this.selectMainMenuTab('gotoScreenAnnouncement');
+    this.mainMenuSelectedAction('gotoScreenAnnouncement');
+    const style = isPhone() ? ['btn-black'] : ['btn-black', 'btn-blackPT-Home'];
+    (getControllerByName('PresentationTitle') as { setButtonStyle?(c: string[], shadow?: boolean): void } | undefined)?.setButtonStyle?.(style, false);
+  }
+
+  onItemtap_ListSlideMenuSP(_list: unknown, index: number, _target: unknown, record: unknown): void {
+    getSlideMenu()?.setOpen(false);
+    const details = this.projectDetailsController();
+    details?.displaySitePlan(null, index, null, record);
+    if (!isPhone()) (details as { setSPSelectedItem?(i: number): void } | undefined)?.setSPSelectedItem?.(index);
+  }
+
+  selectItemOfListSlideMenuSP(index: number): void {
+    selectSitePlanRow(index);
   }
 
   // ---- buttons whose screens come later: they say so rather than do nothing ----
 
+  /** The menu button: the search and filter panels go first, so nothing floats over the shifted content. */
   onTap_btnSlideMenu(): void {
-    MessageBox.alert('', placeholderText('The menu'));
+    hidePanelsBeforeMenu();
+    getSlideMenu()?.toggle();
   }
 
-  onTap_btnSearchProps(): void {
-    MessageBox.alert('', placeholderText('Project search'));
+  onTap_btnSearchProps(button?: Component | null): void {
+    mainMenu.onTap_btnSearchProps(button);
+  }
+
+  onTap_btnCloseFormSearchProps(): void {
+    mainMenu.onTap_btnCloseFormSearchProps();
   }
 
   onTap_btnDownloadCurrentProp(): void {

@@ -5,8 +5,9 @@
  * visitor mode, the Login button. Which of them show is decided per display
  * level by the Presentation controller.
  */
-import { TitleBar, isPhone, type ComponentConfig, type ContainerConfig } from '../kit';
+import { TitleBar, getController, isPhone, type ComponentConfig, type ContainerConfig } from '../kit';
 import { plain, tr } from '../ux';
+import { advancedSearchPanel } from './advancedSearchPanel';
 
 /** One main-menu tab: a card whose tab carries the action and the home view type. */
 function tab(
@@ -106,11 +107,21 @@ export class PresentationTitleView extends TitleBar {
         btn({ itemId: 'buttonAdminView', align: 'right', iconCls: 'icon-cog', ariaLabel: plain('MENU.SETTINGS') }),
         btn({ action: 'btnDownloadCurrentPropPhone', align: 'right', iconCls: 'icon-download', ariaLabel: download, hidden: true }),
         btn({ action: 'btnUpdateCurrentPropPhone', align: 'right', iconCls: 'icon-spin3 animate-spin', ariaLabel: update, hidden: true }),
+        advancedSearchPanel(),
       ],
     };
   };
 
   getControllerName(): string {
     return 'PresentationTitle';
+  }
+
+  /** Binds the refresh, export and zoom buttons to the named controller (hide flags in that order). */
+  setButtonHandlerName(name?: string | null, hideRefresh?: boolean, hideZoomIn?: boolean, hideZoomOut?: boolean, hideExport?: boolean): void {
+    getController('PresentationTitle')?.setButtonHandlerName(name, hideRefresh, hideZoomIn, hideZoomOut, hideExport);
+  }
+
+  setButtonStyle(classes?: string | string[] | null, shadow?: boolean): void {
+    getController('PresentationTitle')?.setButtonStyle(classes, shadow);
   }
 }

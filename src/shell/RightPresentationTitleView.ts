@@ -1,5 +1,5 @@
 /** The right-hand title bar: only a Login button, for a developer organisation's visitors. */
-import { TitleBar, isPhone, type ContainerConfig } from '../kit';
+import { TitleBar, getController, isPhone, type ContainerConfig } from '../kit';
 
 export class RightPresentationTitleView extends TitleBar {
   static override xtype = 'rightpresenttitle';
@@ -25,5 +25,9 @@ export class RightPresentationTitleView extends TitleBar {
 
   getControllerName(): string {
     return 'PresentationTitle';
+  }
+
+  setButtonStyle(classes?: string | string[] | null, shadow?: boolean): void {
+    getController('PresentationTitle')?.setButtonStyle(classes, shadow);
   }
 }

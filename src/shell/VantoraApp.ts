@@ -4,16 +4,20 @@
  * which puts the slide menu on the viewport. The active profile's launch runs
  * the common start-up.
  */
-import { Application, Store, TreeStore, createView, getViewport, hasClass } from '../kit';
+import { Application, Store, TreeStore, createView, getViewport, hasClass, queryAll } from '../kit';
+import { translate } from '../locale/Locale';
+import { settingsGlobals } from '../service/SettingsUtil';
 import { log } from '../platform/log';
 import { SIGN_IN_CONTROLLERS } from '../signin';
+import { createSettingListStore } from './AdminMenu';
 import { Phone } from './profile/Phone';
 import { Tablet } from './profile/Tablet';
+import { SLIDE_MENU_ENTRIES, type SlideMenuView } from './SlideMenuView';
 // Screens and controllers register their classes by name when their modules load.
 import './register';
 
 /** Common controllers; a name not registered is left out with a warning. */
-export const COMMON_CONTROLLERS: string[] = ['PresentationTitle', 'QuickNavMenu', ...SIGN_IN_CONTROLLERS];
+export const COMMON_CONTROLLERS: string[] = ['PresentationTitle', 'QuickNavMenu', ...SIGN_IN_CONTROLLERS, 'DetailUnitStatusSettings', 'UnitsTable', 'SitePlanTable', 'SitePlanStackNew'];
 
 function registeredControllers(names: readonly string[]): string[] {
   return names.filter((name) => {
@@ -23,9 +27,14 @@ function registeredControllers(names: readonly string[]): string[] {
   });
 }
 
-/** Gives the slide menu's entries their texts; the entries come with the menu itself. */
+/** Gives the slide menu's entries their texts; the files entry takes the organisation's term, the project header the open project's name later. */
 export function doTranslateSlideMenu(): void {
-  log.trace('doTranslateSlideMenu');
+  for (const menu of queryAll<SlideMenuView>('xtSlideMenu')) {
+    for (const e of SLIDE_MENU_ENTRIES) {
+      if (e.key) menu.entry(e.action)?.setText(translate(e.key));
+    }
+    menu.entry('slidemenuFiles')?.setText(settingsGlobals.SETTING_VALUE_TERM_FILES ?? '');
+  }
 }
 
 function launch(): void {
@@ -41,11 +50,7 @@ export function createApplication(): Application {
     controllers: registeredControllers(COMMON_CONTROLLERS),
     profiles: [Tablet, Phone],
     stores: [
-      () =>
-        new Store({
-          storeId: 'SettingList',
-          fields: ['id', 'text', 'source', 'animation', 'preventHide', 'view', 'displayIndex', 'title', 'display'],
-        }),
+      createSettingListStore,
       () => new TreeStore({ storeId: 'censusFreezeStore' }),
       () => new Store({ storeId: 'projectgroupstore', fields: ['id', 'name', 'shortName'] }),
     ],

@@ -125,9 +125,12 @@ describe('the title bar after the first presentation', () => {
     expect(b.shown('#formAgentLogin input[name=username]')).toBe(true);
   });
 
-  it('says so when a button whose screen comes later is tapped', async () => {
+  it('opens and closes the slide menu from the title bar’s menu button', async () => {
     const b = await signedIn();
+    const menu = b.m.kit.queryAll('xtSlideMenu')[0] as unknown as { getOpen(): boolean };
     tap('#presentationTitle button:has(.icon-menu)');
-    expect(b.message()?.text).toContain('not available in this version yet');
+    expect(menu.getOpen()).toBe(true);
+    tap('#presentationTitle button:has(.icon-menu)');
+    expect(menu.getOpen()).toBe(false);
   });
 });

@@ -66,6 +66,13 @@ function tapItem(selector: string, label: string): void {
   el.click();
 }
 
+/** Taps a project's tile or row on the home screen by the name it shows. */
+function tapHome(name: string): void {
+  const el = [...document.querySelectorAll<HTMLElement>('#homescreen .zrv-hs-name')].find((e) => e.textContent?.trim() === name);
+  if (!el) throw new Error(`no project ${name} on the home screen`);
+  el.click();
+}
+
 const backButton = (): void => tap('#presentationTitle button:has(.icon-left-small)');
 const activeContent = (b: Boot): string => {
   const screens = b.m.kit.queryAll('xtContentScreen').filter((s) => b.shownCmp(`#${s.getId()}`));
@@ -73,7 +80,7 @@ const activeContent = (b: Boot): string => {
 };
 
 async function openAlpha(w: Walk): Promise<void> {
-  tapItem('#homescreen', 'Alpha Court');
+  tapHome('Alpha Court');
   await w.settle();
 }
 
@@ -108,7 +115,7 @@ describe('a project opened from the home list', () => {
     await storeUser(b, 'agent@meridal.test', 'agent-pass');
     await b.m.writes.initProjectsInDb([b.m.fixture.projectObject('p-x', { Name: '<img src=x onerror=alert(1)>' })]);
     await b.start();
-    document.querySelector<HTMLElement>('#homescreen .kit-list-item')?.click();
+    document.querySelector<HTMLElement>('#homescreen .zrv-hs-name')?.click();
     for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
     expect(document.querySelector('#projectdetails img, #presentationTitle img')).toBeNull();
     expect(text('#projectdetails .clsPDProjectName')).toBe('<img src=x onerror=alert(1)>');

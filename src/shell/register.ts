@@ -4,10 +4,15 @@
  */
 import '../browsing/register';
 import '../signin/register';
+import '../siteplan/register';
+import '../sync/register';
+import '../units/register';
 import '../ux/register';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { AdminController } from './Admin';
-import { HomeScreenController } from './HomeScreen';
+import { registerPendingAdminScreens } from './AdminMenu';
+import { DetailUnitStatusSettingsController } from './DetailUnitStatusSettings';
+import { DetailUnitStatusSettingsView } from './DetailUnitStatusSettingsView';
 import { Language } from './Language';
 import { MainController } from './Main';
 import { MainFrameView } from './MainFrameView';
@@ -21,40 +26,38 @@ import { RightPresentationTitleView } from './RightPresentationTitleView';
 import { SlideMenuView } from './SlideMenuView';
 import { PhoneAdminController } from './phone/Admin';
 import { PhoneAdminView } from './phone/AdminView';
-import { PhoneHomeScreenController } from './phone/HomeScreen';
-import { PhoneHomeScreenView } from './phone/HomeScreenView';
 import { PhoneMainController } from './phone/Main';
 import { PhoneMainView } from './phone/MainView';
 import { PhonePresentationController } from './phone/Presentation';
 import { PhonePresentationView } from './phone/PresentationView';
 import { TabletAdminController } from './tablet/Admin';
 import { TabletAdminView } from './tablet/AdminView';
-import { TabletHomeScreenController } from './tablet/HomeScreen';
-import { TabletHomeScreenView } from './tablet/HomeScreenView';
 import { TabletMainController } from './tablet/Main';
 import { TabletMainView } from './tablet/MainView';
 import { TabletPresentationController } from './tablet/Presentation';
 import { TabletPresentationView } from './tablet/PresentationView';
+import { TabletQuickNavMenuController } from './tablet/QuickNavMenu';
+import { TabletQuickNavMenuView } from './tablet/QuickNavMenuView';
 
 const controllers = {
   Admin: AdminController,
-  HomeScreen: HomeScreenController,
+  DetailUnitStatusSettings: DetailUnitStatusSettingsController,
   Main: MainController,
   Presentation: PresentationController,
   PresentationTitle: PresentationTitleController,
   QuickNavMenu: QuickNavMenuController,
   'phone.Admin': PhoneAdminController,
-  'phone.HomeScreen': PhoneHomeScreenController,
   'phone.Main': PhoneMainController,
   'phone.Presentation': PhonePresentationController,
   'tablet.Admin': TabletAdminController,
-  'tablet.HomeScreen': TabletHomeScreenController,
   'tablet.Main': TabletMainController,
   'tablet.Presentation': TabletPresentationController,
+  'tablet.QuickNavMenu': TabletQuickNavMenuController,
 };
 
 const xtypes = {
   xtLanguage: Language,
+  detailUnitStatusSetting: DetailUnitStatusSettingsView,
   mainFrame: MainFrameView,
   shellplaceholder: PlaceholderView,
   xtPTBottom: PresentationTitleBottomView,
@@ -62,14 +65,14 @@ const xtypes = {
   rightpresenttitle: RightPresentationTitleView,
   xtSlideMenu: SlideMenuView,
   adminphone: PhoneAdminView,
-  phonehomescreen: PhoneHomeScreenView,
   presentphone: PhonePresentationView,
   admintablet: TabletAdminView,
-  tablethomescreen: TabletHomeScreenView,
   presenttablet: TabletPresentationView,
+  tabletquicknav: TabletQuickNavMenuView,
 };
 
 const views = {
+  'Vantora.view.DetailUnitStatusSettings': DetailUnitStatusSettingsView,
   'Vantora.view.Language': Language,
   'Vantora.view.Placeholder': PlaceholderView,
   'Vantora.view.PresentationTitleBottom': PresentationTitleBottomView,
@@ -77,18 +80,19 @@ const views = {
   'Vantora.view.RightPresentationTitle': RightPresentationTitleView,
   'Vantora.view.SlideMenu': SlideMenuView,
   'Vantora.view.phone.Admin': PhoneAdminView,
-  'Vantora.view.phone.HomeScreen': PhoneHomeScreenView,
   'Vantora.view.phone.Main': PhoneMainView,
   'Vantora.view.phone.Presentation': PhonePresentationView,
   'Vantora.view.tablet.Admin': TabletAdminView,
-  'Vantora.view.tablet.HomeScreen': TabletHomeScreenView,
   'Vantora.view.tablet.Main': TabletMainView,
   'Vantora.view.tablet.Presentation': TabletPresentationView,
+  'Vantora.view.tablet.QuickNavMenu': TabletQuickNavMenuView,
 };
 
 registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
+// Admin screens later versions bring; after the subsystems' own registrations.
+registerPendingAdminScreens();
 
 declare module '../kit' {
   interface ControllerMap extends InstancesOf<typeof controllers> {}

@@ -19,9 +19,9 @@ describe('start-up with a stored user', () => {
       IN_PROSPECT_MODE: true,
     });
     expect(b.card()).toBe(2);
-    expect(b.text('#homescreen')).toContain('Meridal');
+    expect(b.text('#presentationTitle')).toContain('Meridal');
     // Read from the database in name order.
-    const names = [...document.querySelectorAll('#homescreen .kit-list-item')].map((e) => e.textContent?.trim());
+    const names = [...document.querySelectorAll('#homescreen .zrv-hs-name')].map((e) => e.textContent?.trim());
     expect(names).toEqual(['Alpha Court', 'Zeta Park']);
     expect(loadMaskText()).toBe('');
     expect(document.getElementById('appLoadingIndicator')).toBeNull();
@@ -32,7 +32,8 @@ describe('start-up with a stored user', () => {
 
   it('takes an agent as signed in, with the admin button and no Login button', async () => {
     const b = await boot();
-    await storeUser(b, 'agent@meridal.test', 'agent-pass');
+    // An agency's bar carries the cog at the home level; a developer's tablet home has none.
+    await storeUser(b, 'agent@meridal.test', 'agent-pass', { IsMAgency: true });
     await b.start();
     expect(b.m.signin.signInGlobals.IN_PROSPECT_MODE).toBe(false);
     expect(b.m.signin.signInGlobals.loginPassword).toBe('agent-pass');
@@ -63,7 +64,7 @@ describe('start-up with a stored user', () => {
     });
     await b.start();
     expect(b.card()).toBe(2);
-    expect(document.querySelectorAll('#homescreen .kit-list-item')).toHaveLength(0);
+    expect(document.querySelectorAll('#homescreen .zrv-hs-name')).toHaveLength(0);
     expect(masks.includes('Loading Projects')).toBe(masked);
     expect(loadMaskText()).toBe('');
   });
@@ -91,7 +92,7 @@ describe('start-up with a stored user', () => {
     await b.start();
     expect(b.card()).toBe(2);
     expect(b.message()?.title).toBe(b.m.locale.translate('ALERT.ERROR_INITIALIZING_PRESENTATION_AREA'));
-    expect(b.text('#homescreen')).toContain('Meridal');
+    expect(b.text('#presentationTitle')).toContain('Meridal');
     expect(loadMaskText()).toBe('');
   });
 });

@@ -4,8 +4,7 @@
  * The engine finds it by its id and writes through `updateSyncProgressStep`
  * and `updateSyncDownLoadProgress`.
  */
-import { Component, Panel, escapeHtml, isPhone, type ContainerConfig, type TitleBar } from '../kit';
-import { platform } from '../platform/platform';
+import { Component, Panel, escapeHtml, getViewport, isPhone, type ContainerConfig, type TitleBar } from '../kit';
 import { registerReset } from '../platform/reset';
 import { INT_PREV_PROG_UPDATE_TO_KEEP } from './syncConstants';
 import { syncRunState } from './syncState';
@@ -40,7 +39,6 @@ export class SyncFormView extends Panel {
   static override xtype = 'syncform';
   static override config = (): ContainerConfig => {
     const phone = isPhone();
-    const windowHeight = platform.device.info().screenHeight ?? 520;
     return {
       id: SYNC_FORM_ID,
       cls: 'clsSyncForm',
@@ -49,7 +47,7 @@ export class SyncFormView extends Panel {
       hideOnMaskTap: false,
       zIndex: 10,
       width: phone ? 260 : 300,
-      height: phone ? Math.max(200, windowHeight - 100) : 420,
+      height: phone ? Math.max(200, getViewport().getWindowHeight() - 100) : 420,
       layout: 'vbox',
       items: [
         { xtype: 'titlebar', docked: 'top', itemId: 'syncFormTitle', title: 'Sync Progress' },

@@ -87,3 +87,18 @@ export {
   onDemandFileName,
   type OnDemandKind,
 } from './onDemandDownloads';
+export {
+  MSG_PROJECT_ERRORS,
+  cancelSyncProcess,
+  clearAllData,
+  clearAllDataWOAppRefresh,
+  doSyncForSingleProperty,
+  onSyncCancelFailSourceMain,
+  onSyncCompleteSourceMain,
+  revertPropModeToOnline,
+  syncAllPropertiesToDevice,
+  type SingleSyncArgs,
+} from './syncRuns';
+export { checkIfOldSyncTask, type SyncTask } from './syncTask';
+export { updateSyncDownLoadProgress, updateSyncProgressStep } from './syncProgress';
+export { SYNC_FORM_ID } from './SyncFormView';

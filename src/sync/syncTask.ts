@@ -46,9 +46,9 @@ export function checkIfOldSyncTask(task: SyncTask, isBg: boolean): boolean {
     log.trace('sync step stopped: background sync suspended');
     return false;
   }
+  // A newer run stops this one's steps even before it sets an identity (a full run's settings step).
   const inForce = syncRunState.CURRENT_SYCN_PROPID;
-  if (inForce === null) return true;
-  if (inForce !== task.id || task.run !== taskState.current) {
+  if (task.run !== taskState.current || (inForce !== null && inForce !== task.id)) {
     log.trace('sync step stopped: a newer task has taken over');
     return false;
   }

@@ -50,7 +50,7 @@ async function seen(page: Page): Promise<Seen> {
     historyLength: await page.evaluate(() => window.history.length),
     content: await shown(page, '.clsContentScreenText').allInnerTexts(),
     menu: await shown(page, '#projectdetails .clsPDProjectName').allInnerTexts(),
-    home: (await shown(page, '#homescreen .kit-list-item').count()) > 0,
+    home: (await shown(page, '#homescreen .zrv-hs-name').count()) > 0,
   };
 }
 
@@ -69,7 +69,7 @@ async function settled(page: Page): Promise<Seen> {
 }
 
 async function openFromHome(page: Page): Promise<void> {
-  const row = shown(page, '#homescreen .kit-list-item').filter({ hasText: PROJECT });
+  const row = shown(page, '#homescreen .zrv-hs-name').filter({ hasText: PROJECT });
   await row.waitFor({ timeout: START_MS });
   await row.click();
   await shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: PROJECT }).waitFor({ timeout: START_MS });
@@ -129,7 +129,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('a project opened from the home
       await menuItem(page, 'Floor Plans');
       await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: START_MS }).toBe('#menuHidden');
       await page.reload();
-      await shown(page, '#homescreen .kit-list-item').filter({ hasText: PROJECT }).waitFor({ timeout: START_MS });
+      await shown(page, '#homescreen .zrv-hs-name').filter({ hasText: PROJECT }).waitFor({ timeout: START_MS });
       const now = await settled(page);
       expect(now).toMatchObject({ hash: '#homescreen', menu: [], content: [], home: true });
       // The project opens again from there.

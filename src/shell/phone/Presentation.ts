@@ -2,6 +2,7 @@
 import { queryAll, type ControlMap } from '../../kit';
 import { log } from '../../platform/log';
 import { PresentationController, activateCard } from '../Presentation';
+import { phoneSetDefaultHomeScreen, phoneSetUpMainMenu } from '../deviceHomeHooks';
 
 const FILTER_ACTIONS = ['showFilterPanel', 'showFilterPanelSPImage', 'showFilterPanelSPStack', 'showFilterPanelSPTable'];
 
@@ -21,6 +22,14 @@ export class PhonePresentationController extends PresentationController {
 
   override getProjectDetailsControllerName(): string {
     return 'phone.ProjectDetails';
+  }
+
+  override setUpMainMenu(presentation: PresentationController = this, mode?: number): void {
+    phoneSetUpMainMenu(presentation, mode);
+  }
+
+  override setDefaultHomeScreen(): void {
+    phoneSetDefaultHomeScreen(this);
   }
 
   onActivate_cntCoBrokeMenu(): void {

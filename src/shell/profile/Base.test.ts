@@ -13,12 +13,12 @@ describe('a start with a stored user and no stored projects', () => {
     const b = await boot();
     await storeUser(b, 'agent@meridal.test', 'agent-pass');
     const url = `${b.m.config.SERVICE_BASE_URL}propertydata`;
-    b.p.http.reply(url, { json: [b.m.fixture.projectObject('p-1', { Name: 'Alpha Court' })] });
+    b.p.http.reply(url, { json: [b.m.fixture.projectObject('p-1', { Name: 'Alpha Court', NameTitle: 'Alpha Court' })] });
     b.p.network.set(online);
     await b.start();
     expect(b.p.http.requests.filter((r) => r.url === url)).toHaveLength(asked);
     expect(b.card()).toBe(2);
-    expect([...document.querySelectorAll('#homescreen .kit-list-item')].map((e) => e.textContent?.trim())).toEqual(names);
+    expect([...document.querySelectorAll('#homescreen .zrv-hs-name')].map((e) => e.textContent?.trim())).toEqual(names);
   });
 
   it('a list that fails again is told, and the sales area still opens', async () => {

@@ -15,7 +15,7 @@ import { doSettingsLoad, setStorageSetting, settingsGlobals } from '../../servic
 import { registerDeviceWithServer2 } from '../../service/seams';
 import { loadPropertyInArray } from '../../service/UIUtilApp';
 import { loadUserFailureHandler as showUserReadFailure, processProspectLoginRequest, refetchEmptyPropertyList, signInGlobals, setNewUser, setProspectMode } from '../../signin';
-import type { HomeScreenController } from '../HomeScreen';
+import type { HomeScreenController } from '../../browsing';
 import type { PresentationController } from '../Presentation';
 import { removeLoadingIndicator } from '../loadingIndicator';
 import { tr, JumpToSalesViaRefresh, doAppRefresh, initAppUI, loadGoogleMapAPI, registerForOrientationChange, switchToLoginView, switchToSalesView } from '../../ux';

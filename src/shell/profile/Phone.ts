@@ -29,7 +29,9 @@ export class Phone extends Base {
       }
       const presentation = this.presentation();
       presentation?.initializeTitle(presentation, true);
+      if (!signInGlobals.IN_PROSPECT_MODE) presentation?.hideShowBtnAdminSetting('firstInit');
       this.showSlideMenu();
+      presentation?.setDefaultHomeScreen();
     } catch (err) {
       log.error('error setting tabs', err);
     }

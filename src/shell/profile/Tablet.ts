@@ -11,7 +11,7 @@ export const TABLET_SLIDE_MENU_DELAY_MS = 1000;
 
 export class Tablet extends Base {
   static override namespace = 'tablet';
-  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen', 'ProjectDetails'];
+  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen', 'ProjectDetails', 'QuickNavMenu'];
 
   isActive(): boolean {
     return this.device.formFactor !== 'phone';
@@ -39,6 +39,8 @@ export class Tablet extends Base {
       }
       const presentation = this.presentation();
       presentation?.initializeTitle(presentation, true);
+      if (!signInGlobals.IN_PROSPECT_MODE) presentation?.hideShowBtnAdminSetting('firstInit');
+      presentation?.setDefaultHomeScreen();
     } catch (err) {
       log.error('makePresentation: ' + (err instanceof Error ? err.message : String(err)));
       return;

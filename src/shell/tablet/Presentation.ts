@@ -2,6 +2,7 @@
 import { getCmp, getControllerByName, isAndroid, queryAll, type AnimationLike, type ControlMap } from '../../kit';
 import { log } from '../../platform/log';
 import { PresentationController, activateCard } from '../Presentation';
+import { tabletUpdateSearchBar } from '../deviceHomeHooks';
 
 interface FilterPanel {
   hideFilterSearchPanel?(): void;
@@ -24,6 +25,10 @@ export class TabletPresentationController extends PresentationController {
 
   override getProjectDetailsControllerName(): string {
     return 'tablet.ProjectDetails';
+  }
+
+  override updateSearchBar(): void {
+    tabletUpdateSearchBar();
   }
 
   protected override propertyDetailsAnimation(): AnimationLike {

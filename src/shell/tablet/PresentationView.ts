@@ -29,7 +29,7 @@ export class TabletPresentationView extends Container {
       cls: 'clsPresentation',
       layout: { type: 'card', animation: slide },
       items: [
-        { xtype: 'shellplaceholder', id: 'quicknav', screenName: 'Quick navigation', docked: 'left', hidden: true },
+        { xtype: 'tabletquicknav', hidden: true },
         { xtype: 'presenttitle', id: 'presentationTitle', docked: 'top' },
         { xtype: 'rightpresenttitle', id: 'rightPresentationTitle', zIndex: 3 },
         {

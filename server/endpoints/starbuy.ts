@@ -1,0 +1,18 @@
+/**
+ * The star-buy page: HTML the service composes for an organisation that
+ * features units. Organisations without featured units get an empty list.
+ */
+import { STAR_BUY_PAGES } from '../seed/starbuy';
+import { defineEndpoints, type EndpointContext } from './types';
+import { ANYONE } from './wire';
+
+function starBuy(ctx: EndpointContext): unknown {
+  const org = ctx.org;
+  if (!org || org.setting.ShowStarBuy !== true) return [];
+  const page = STAR_BUY_PAGES[org.code];
+  if (page === undefined) return [];
+  const phone = ctx.body.isphone === 1 || ctx.body.isphone === '1';
+  return [{ StarbuyHtml: page(phone, `${ctx.origin}/media/`) }];
+}
+
+export const starBuyEndpoints = defineEndpoints({ name: 'getStarBuyHtml', bases: ['main'], envelope: 'credentials', allow: ANYONE, handle: starBuy });

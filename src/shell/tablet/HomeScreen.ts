@@ -1,3 +1,0 @@
-import { HomeScreenController } from '../HomeScreen';
-
-export class TabletHomeScreenController extends HomeScreenController {}

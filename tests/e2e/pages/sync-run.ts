@@ -1,0 +1,168 @@
+/**
+ * Test page: sync runs as the app runs them in the browser, on the web
+ * adapters (sqlite-wasm on OPFS, OPFS files, fetch transfers from the stand-in
+ * that serves this page) with the progress panel on screen, driven from
+ * Playwright through window.__syncRun. A full run ends in a reload, as the
+ * application's restart does; the test signs in again after it.
+ */
+import '../../../resources/css/vantora.css';
+import { initDB } from '../../../src/foundation/db/Database';
+import { dbTransaction, execSql } from '../../../src/foundation/db/connection';
+import { Application, configureKit, getCmp, kitNotifyHooks } from '../../../src/kit';
+import { startLocale } from '../../../src/locale/Locale';
+import { setNotifyHooks } from '../../../src/platform/notify';
+import { platform } from '../../../src/platform/platform';
+import { installWebPlatform } from '../../../src/platform/web/index';
+import { setCredentialSource } from '../../../src/service/credentials';
+import { syncGlobals } from '../../../src/service/seams';
+import { isTemporaryName } from '../../../src/sync/fileTransfer';
+import { UPDATE_TYPE_DATA_MEDIA, UPDATE_TYPE_NONE, SYNC_SOURCE_ADMIN } from '../../../src/sync/syncConstants';
+import { determinePropsThatNeedSync } from '../../../src/sync/SyncPropCompareUtil';
+import { SYNC_FORM_ID, type SyncFormView } from '../../../src/sync/SyncFormView';
+import { doSyncForSingleProperty, syncAllPropertiesToDevice } from '../../../src/sync/syncRuns';
+import { SERVICE_BASE_URL } from '../../../src/foundation/config';
+import { updateProjectDataSync } from '../../../src/foundation/db/ProjectWrites';
+import { requestDataPostMethod } from '../../../src/service/requestClient';
+import '../../../src/sync/register';
+
+export interface StoredFile {
+  name: string;
+  size: number;
+}
+
+export interface SyncRunApi {
+  signIn(username: string, password: string, org: string): void;
+  /** Download All: every online project as "data_media", every downloaded one due for an update; not awaited (it ends in a reload). */
+  startDownloadAll(): Promise<number>;
+  /** The progress panel's lines, or null without a panel. */
+  lines(): string[] | null;
+  counts(): Promise<Record<string, number>>;
+  /** Rows of a media table: name, URL and downloaded flag. */
+  mediaRows(table: string): Promise<{ fileName: string; url: string; downSuc: string | null }[]>;
+  files(folder: string): Promise<StoredFile[]>;
+  /** Bytes the service serves at a URL. */
+  servedSize(url: string): Promise<number>;
+  showImage(folder: string, name: string): Promise<{ width: number; height: number } | { error: string }>;
+  /** A single-project "data_media" run of one project, awaited: its milliseconds and the media bytes it stored. */
+  timeSingleRun(crmId: string): Promise<{ ms: number; bytes: number }>;
+  /** The project's data reply written again through the data writer: milliseconds and rows. */
+  timeDataWrite(crmId: string): Promise<{ ms: number; rows: number }>;
+  /** Fetches the URLs one after another without storing them: milliseconds and bytes. */
+  timeRawFetch(urls: string[]): Promise<{ ms: number; bytes: number }>;
+  /** Starts Update All of one project (nothing new): not awaited, it ends in a reload. */
+  startUpdateOnly(crmId: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __syncRun?: SyncRunApi;
+  }
+}
+
+const TABLES = ['properties', 'units', 'siteplans', 'images', 'videos', 'files'];
+
+const api = {
+  signIn(username, password, org) {
+    setCredentialSource(() => ({ loginOrg: org, loginUsername: username, loginPassword: password, IN_PROSPECT_MODE: false }));
+  },
+  async startDownloadAll() {
+    const { displayList, deleteList } = await determinePropsThatNeedSync({ silent: true });
+    const list = displayList
+      .filter((t) => t.isStorageModeOnline || t.updateType !== UPDATE_TYPE_NONE)
+      .map((t) => (t.isStorageModeOnline ? { ...t, updateType: UPDATE_TYPE_DATA_MEDIA } : t));
+    syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
+    void syncAllPropertiesToDevice(list, [...deleteList]);
+    return list.length;
+  },
+  lines() {
+    const panel = getCmp<SyncFormView>(SYNC_FORM_ID);
+    return panel && !panel.isDestroyed() ? panel.lineTexts() : null;
+  },
+  async counts() {
+    const out: Record<string, number> = {};
+    for (const t of TABLES) {
+      const rs = await dbTransaction((tx) => execSql(tx, `SELECT COUNT(*) AS n FROM ${t}`));
+      out[t] = Number(rs.rows[0].n);
+    }
+    return out;
+  },
+  async mediaRows(table) {
+    if (!TABLES.includes(table)) throw new Error(`no table ${table}`);
+    const rs = await dbTransaction((tx) => execSql(tx, `SELECT fileName, url, downSuc FROM ${table} WHERE url IS NOT NULL AND url != ''`));
+    return rs.rows as unknown as { fileName: string; url: string; downSuc: string | null }[];
+  },
+  async files(folder) {
+    if (!(await platform.fs.exists(folder))) return [];
+    return (await platform.fs.list(folder)).map((m) => ({ name: m.name, size: m.size ?? -1 })).sort((a, b) => a.name.localeCompare(b.name));
+  },
+  async servedSize(url) {
+    return (await (await fetch(url)).arrayBuffer()).byteLength;
+  },
+  async showImage(folder, name) {
+    const img = document.createElement('img');
+    img.alt = 'stored picture';
+    const loaded = new Promise<{ width: number; height: number } | { error: string }>((resolve) => {
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+      img.onerror = () => resolve({ error: 'the picture did not load' });
+    });
+    img.src = await platform.fs.toUrl(`${folder}/${name}`);
+    document.getElementById('shown')!.replaceChildren(img);
+    return loaded;
+  },
+} as SyncRunApi;
+
+async function folderBytes(): Promise<number> {
+  let total = 0;
+  for (const folder of ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files']) for (const f of await api.files(folder)) total += f.size;
+  return total;
+}
+
+Object.assign(api, {
+  async timeSingleRun(crmId: string) {
+    const { displayList } = await determinePropsThatNeedSync({ silent: true });
+    const tracker = displayList.find((t) => t.crmId === crmId);
+    if (!tracker) throw new Error(`no project ${crmId}`);
+    syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
+    const t0 = performance.now();
+    await doSyncForSingleProperty({ tracker: { ...tracker, updateType: UPDATE_TYPE_DATA_MEDIA }, isBg: false });
+    return { ms: performance.now() - t0, bytes: await folderBytes() };
+  },
+  async timeDataWrite(crmId: string) {
+    const { reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'propertydata', { isPhone: 0, propertyId: crmId, language: 0, homeTemplate: 0 }, { addCredentials: true, silent: true });
+    const o = (reply as Record<string, unknown[]>[])[0];
+    const t0 = performance.now();
+    await updateProjectDataSync(o, o.Buildings, o.FloorPlans, o.SitePlans, o.Units, o.Vtours);
+    const ms = performance.now() - t0;
+    return { ms, rows: 1 + o.Buildings.length + o.FloorPlans.length + o.SitePlans.length + o.Units.length + o.Vtours.length };
+  },
+  async timeRawFetch(urls: string[]) {
+    let bytes = 0;
+    const t0 = performance.now();
+    for (const u of urls) bytes += (await (await fetch(u)).arrayBuffer()).byteLength;
+    return { ms: performance.now() - t0, bytes };
+  },
+  async startUpdateOnly(crmId: string) {
+    const { displayList } = await determinePropsThatNeedSync({ silent: true });
+    syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
+    void syncAllPropertiesToDevice(displayList.filter((t) => t.crmId === crmId && t.updateType !== UPDATE_TYPE_NONE), []);
+  },
+});
+
+export { isTemporaryName };
+
+const status = document.getElementById('status')!;
+installWebPlatform({ scriptOrigins: [] });
+startLocale({ storage: null, formFactor: platform.device.info().formFactor });
+setNotifyHooks(kitNotifyHooks);
+configureKit({ animations: false });
+new Application({ controllers: ['SyncForm'], startRouter: false }).start();
+initDB({ alert: () => undefined, doAppRefresh: () => platform.reload(), JumpToSalesViaRefresh: () => platform.reload() }).then(
+  (outcome) => {
+    if (outcome !== 'ready') throw new Error(`database ${outcome}`);
+    window.__syncRun = api;
+    status.textContent = 'ready';
+  },
+  (err: unknown) => {
+    status.textContent = `failed: ${String(err)}`;
+  },
+);
