@@ -5,9 +5,10 @@
  * is left or reached, opening a project and setting up its content screens.
  *
  * The slide menu's entries and the tablet's quick navigation are handled
- * here too (slideMenu.ts holds their tables). The title bars, main-menu tabs,
- * project search and download buttons come with later versions; the calls
- * into them go through the named methods near the end, which only log until then.
+ * here too (slideMenu.ts holds their tables). The title bar per level, the
+ * main-menu tabs and home categories, the project search button and the
+ * star-buy page are PresentationTitleConfig.ts's and mainMenu.ts's; the
+ * download buttons come with a later version and only log until then.
  */
 import { STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL } from '../foundation/config';
 import { loadPropertyByCrmId } from '../foundation/db/Queries';
@@ -1137,7 +1138,7 @@ export class PresentationController extends Controller {
     titleConfig.setPresentationTitleConfig(this, docked, showSlideMenu, showTabs, showAdmin, showLogin, phoneMainDisplay);
   }
 
-  // ---- calls into the title bars, tabs, menus and buttons that later versions fill ----
+  // ---- title bars, main-menu tabs, home categories, project search and star buy ----
 
   adjustPresTitleToNewLevel(newLevel: number, _oldLevel?: number): void {
     showProjectSectionForLevel(newLevel);

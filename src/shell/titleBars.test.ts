@@ -223,6 +223,34 @@ describe('the tablet main-menu tabs at the first set-up', () => {
   });
 });
 
+describe("the tablet's quick search bar", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await start('tablet');
+  });
+  afterAll(() => endBoot());
+
+  const field = (id: string) =>
+    app.b.m.kit.queryAll(`#searchbar #${id}`)[0] as unknown as { getOptions(): Array<{ text: string; value: unknown }>; isHidden(): boolean };
+
+  it.each<[number, string, boolean]>([
+    [66, 'MAX_PRICE_RANGE_TH', false],
+    [2, '', false],
+    [0, 'MAX_PRICE_RANGE_SINGAPORE', true],
+  ])('in region %i offers %s with a blank first entry; districts shown: %s', async (region, listName, districts) => {
+    app.as({ settings: { orgRegionSetting: region } });
+    // Hidden as declared (the start-up's own call, for region 0, has shown it).
+    (field('searchbarLocation') as unknown as { hide(): void }).hide();
+    app.p.updateSearchBar();
+    const options = (await import('../foundation/options')) as unknown as Record<string, Array<{ text: string }>>;
+    const expected = listName === '' ? [] : ['', ...options[listName].slice(1).map((e) => e.text)];
+    expect(field('searchbarPrice').getOptions().map((o) => o.text)).toEqual(expected);
+    expect(!field('searchbarLocation').isHidden()).toBe(districts);
+    // The shared lists keep "Any price" for the other screens.
+    if (listName !== '') expect(options[listName][0].text).toBe('Any price');
+  });
+});
+
 describe.each<FormFactor>(['tablet', 'phone'])('the buttons re-decided on a %s', (formFactor) => {
   let app: App;
   beforeAll(async () => {

@@ -112,6 +112,15 @@ describe('the phone home screen', () => {
   });
 });
 
+/** Signs in as the marketing agency's agent (generic build), which has the partner group's tab. */
+async function signInAgency(page: Page): Promise<void> {
+  const form = shown(page, '#formlogin');
+  await form.waitFor({ timeout: START_MS });
+  await form.locator('input[name=username]').fill('agent@harbourline.test');
+  await form.locator('input[name=password]').fill(STAFF_PASSWORD);
+  await shown(page, '#loginBtn').click();
+}
+
 /** A group without projects is told in a message box; it is closed when it comes. */
 async function closeAnyMessage(page: Page): Promise<void> {
   const box = shown(page, '.kit-msgbox');
@@ -134,11 +143,7 @@ describe('the partner group bar', () => {
     const t = await openPage(browser, viewport, '/', genericUrl());
     try {
       const { page } = t;
-      const form = shown(page, '.kit-formpanel').filter({ has: page.locator('input[name=username]') }).first();
-      await form.waitFor({ timeout: START_MS });
-      await form.locator('input[name=username]').fill('agent@harbourline.test');
-      await form.locator('input[name=password]').fill(STAFF_PASSWORD);
-      await shown(page, '#loginBtn').click();
+      await signInAgency(page);
       const tab = shown(page, '#presentationViewContainer, body').getByText('RVQ', { exact: true }).filter({ visible: true }).first();
       await tab.waitFor({ timeout: START_MS });
       const sent = listRequests(page);

@@ -3,7 +3,7 @@
  * group, a bar of group buttons that jumps to a group, and the partner
  * group's about card.
  */
-import { Button, LoadMask, MessageBox, getViewport, markup, queryAll, type Container, type ControlMap, type List, type Model, type ModelData, type SegmentedButton, type Toolbar } from '../../kit';
+import { Button, LoadMask, MessageBox, getViewport, markup, queryAll, type ControlMap, type List, type Model, type ModelData, type SegmentedButton, type Toolbar } from '../../kit';
 import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
 import { getIsInCoBrokeMode } from '../../service/SharedProjects';
