@@ -28,7 +28,8 @@ if (!code) throw new Error('the bench page script did not build');
 await withBenchPage('/', async (page) => {
   await page.addScriptTag({ content: code });
   const rounds: SitePlanFigures[] = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await page.evaluate(() => (window as unknown as { runSitePlanBench: () => SitePlanFigures }).runSitePlanBench()));
+  for (let i = 0; i < ROUNDS; i++)
+    rounds.push(await page.evaluate(() => (window as unknown as { runSitePlanBench: () => SitePlanFigures }).runSitePlanBench()));
   const m = (k: keyof Omit<SitePlanFigures, 'fills'>) => median(rounds.map((r) => r[k])).toFixed(2);
   console.log(`interactive site plan, 4000 × 3000 picture, 2,000 areas, ${ROUNDS} rounds (median of medians)`);
   console.log(`  full paint (cached picture + areas, batched):  ${m('fullPaint')} ms   (${rounds[0].fills.batched} fills)`);

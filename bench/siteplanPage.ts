@@ -96,7 +96,10 @@ export function runSitePlanBench(runs = 15): SitePlanFigures {
   const map = plan();
   const r = rng(11);
   // 5,000 units of a project, 2,000 of them on the plan; a third not available.
-  const units = Array.from({ length: 5000 }, (_, i) => ({ crmId: `u${(i * 7919) % 5000}`, statusId: r() < 0.33 ? (r() < 0.5 ? SOLD : RESERVED) : AVAILABLE }));
+  const units = Array.from({ length: 5000 }, (_, i) => ({
+    crmId: `u${(i * 7919) % 5000}`,
+    statusId: r() < 0.33 ? (r() < 0.5 ? SOLD : RESERVED) : AVAILABLE,
+  }));
   // Every area painted: the 2,000 units of the plan, each in its status colour.
   const list: DrawEntry[] = buildShapeToDraw(map, units, false);
   const flush = () => ctx.getImageData(0, 0, 1, 1);
@@ -136,7 +139,10 @@ export function runSitePlanBench(runs = 15): SitePlanFigures {
 
   const index = indexById(list);
   const recolour200 = timed(() => {
-    const updates = Array.from({ length: 200 }, (_, i) => ({ crmId: list[(i * 13) % list.length].Id, statusId: r() < 0.5 ? SOLD : RESERVED }));
+    const updates = Array.from({ length: 200 }, (_, i) => ({
+      crmId: list[(i * 13) % list.length].Id,
+      statusId: r() < 0.5 ? SOLD : RESERVED,
+    }));
     recolour(index, updates);
     paint(false);
   }, runs);
@@ -145,22 +151,33 @@ export function runSitePlanBench(runs = 15): SitePlanFigures {
   const highlight5000 = timed(() => {
     built = buildShapeToDraw(map, units, false).length;
   }, runs);
-  const highlightNested = timed(() => {
-    // The plain scan: for each entry, the first unit with its id.
-    const out: { Id: string; Color: string }[] = [];
-    for (const e of map) {
-      for (const u of units) {
-        if (u.crmId === e.Id) {
-          out.push({ Id: e.Id, Color: '#000000' });
-          break;
+  const highlightNested = timed(
+    () => {
+      // The plain scan: for each entry, the first unit with its id.
+      const out: { Id: string; Color: string }[] = [];
+      for (const e of map) {
+        for (const u of units) {
+          if (u.crmId === e.Id) {
+            out.push({ Id: e.Id, Color: '#000000' });
+            break;
+          }
         }
       }
-    }
-    built = out.length;
-  }, Math.max(3, runs >> 2));
+      built = out.length;
+    },
+    Math.max(3, runs >> 2),
+  );
   if (built !== 2000) throw new Error(`expected 2,000 areas, built ${built}`);
 
-  return { fullPaint, fullPaintUnbatched, barePicture, recolour200, highlight5000, highlightNested, fills: { batched, unbatched: unbatchedFills } };
+  return {
+    fullPaint,
+    fullPaintUnbatched,
+    barePicture,
+    recolour200,
+    highlight5000,
+    highlightNested,
+    fills: { batched, unbatched: unbatchedFills },
+  };
 }
 
 (window as unknown as { runSitePlanBench: typeof runSitePlanBench }).runSitePlanBench = runSitePlanBench;

@@ -33,8 +33,19 @@ async function ready(page: Page): Promise<void> {
 }
 
 async function post(origin: string, name: string, body: Record<string, unknown>): Promise<unknown> {
-  const creds = { username: 'agent@meridal.test', password: loadSettings().demoPassword, orgname: 'meridal', appType: '2', ver: '592', language: 0 };
-  const res = await fetch(`${origin}/main/580/ZIDazovid.svc/${name}`, { method: 'POST', body: JSON.stringify({ ...body, ...creds }), headers: { 'Content-Type': 'application/json' } });
+  const creds = {
+    username: 'agent@meridal.test',
+    password: loadSettings().demoPassword,
+    orgname: 'meridal',
+    appType: '2',
+    ver: '592',
+    language: 0,
+  };
+  const res = await fetch(`${origin}/main/580/ZIDazovid.svc/${name}`, {
+    method: 'POST',
+    body: JSON.stringify({ ...body, ...creds }),
+    headers: { 'Content-Type': 'application/json' },
+  });
   return res.json();
 }
 
@@ -52,7 +63,10 @@ async function rawInsertMs(reply: Record<string, unknown[]>): Promise<{ ms: numb
       const list = await testDb.rows(`SELECT * FROM ${t}`);
       if (list.length === 0) continue;
       const cols = Object.keys(list[0]).filter((c) => c !== 'id');
-      steps.push({ insert: db.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`), values: list.map((r) => cols.map((c) => r[c])) });
+      steps.push({
+        insert: db.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`),
+        values: list.map((r) => cols.map((c) => r[c])),
+      });
       rows += list.length;
     }
     const t0 = performance.now();
@@ -87,15 +101,26 @@ async function main(): Promise<void> {
 
       const t1 = performance.now();
       await page.evaluate((id) => window.__syncRun!.startUpdateOnly(id), BENCH_PROJECT);
-      await page.waitForFunction(() => !(window as unknown as { __before?: boolean }).__before, undefined, { timeout: 120_000, polling: 20 });
+      await page.waitForFunction(() => !(window as unknown as { __before?: boolean }).__before, undefined, {
+        timeout: 120_000,
+        polling: 20,
+      });
       const secondMs = performance.now() - t1;
 
       const mb = (b: number) => b / 1024 / 1024;
       const f = (v: number, d = 0) => v.toFixed(d).padStart(8);
-      console.log(`sync run (Chromium, bench seed): ${data.Units.length} units, ${urls.length} files (${mb(run.bytes).toFixed(1)} MB stored)`);
-      console.log(`  single-project run, total                 ${f(run.ms)} ms   ${f(mb(run.bytes) / (run.ms / 1000), 1)} MB/s over the whole run`);
-      console.log(`  data rows through the writer (OPFS)       ${f(write.ms)} ms   ${f(write.rows / (write.ms / 1000))} rows/s (${write.rows} rows)`);
-      console.log(`  same rows raw into better-sqlite3         ${f(raw.ms)} ms   ${f(raw.rows / (raw.ms / 1000))} rows/s (${raw.rows} rows)`);
+      console.log(
+        `sync run (Chromium, bench seed): ${data.Units.length} units, ${urls.length} files (${mb(run.bytes).toFixed(1)} MB stored)`,
+      );
+      console.log(
+        `  single-project run, total                 ${f(run.ms)} ms   ${f(mb(run.bytes) / (run.ms / 1000), 1)} MB/s over the whole run`,
+      );
+      console.log(
+        `  data rows through the writer (OPFS)       ${f(write.ms)} ms   ${f(write.rows / (write.ms / 1000))} rows/s (${write.rows} rows)`,
+      );
+      console.log(
+        `  same rows raw into better-sqlite3         ${f(raw.ms)} ms   ${f(raw.rows / (raw.ms / 1000))} rows/s (${raw.rows} rows)`,
+      );
       console.log(`  same files fetched raw in the page        ${f(inPage.ms)} ms   ${f(mb(inPage.bytes) / (inPage.ms / 1000), 1)} MB/s`);
       console.log(`  same files fetched raw by Node            ${f(nodeMs)} ms   ${f(mb(nodeBytes) / (nodeMs / 1000), 1)} MB/s`);
       console.log(`  second run, nothing new (to the restart)  ${f(secondMs)} ms`);

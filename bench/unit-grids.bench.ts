@@ -5,7 +5,15 @@
  * floors)), in the same run, on Node. Figures only.
  */
 import { createUnit, type Unit } from '../src/foundation/records/unit';
-import { buildSitePlanTable, buildStackPlan, floorKeyOf, indexCells, lookForFloorInData, markMatches, type GridFloorRow } from '../src/units/sitePlanGrid';
+import {
+  buildSitePlanTable,
+  buildStackPlan,
+  floorKeyOf,
+  indexCells,
+  lookForFloorInData,
+  markMatches,
+  type GridFloorRow,
+} from '../src/units/sitePlanGrid';
 import { sortNatural } from '../src/units/naturalSort';
 import { seedLikeUnits } from '../src/units/testing/unitFixture';
 import { median } from './browser';

@@ -30,7 +30,12 @@ describe('siteplanupdate', () => {
     expect(typeof json).toBe('string');
     const list = parsed(json);
     const map = JSON.parse(server.store.projects.sitePlan(ELEVATION)?.mapJson ?? '[]') as { Id?: string }[];
-    expect(list.map((u) => u.Id).sort()).toEqual(map.filter((e) => e.Id).map((e) => e.Id).sort());
+    expect(list.map((u) => u.Id).sort()).toEqual(
+      map
+        .filter((e) => e.Id)
+        .map((e) => e.Id)
+        .sort(),
+    );
     expect(Object.keys(list[0]).sort()).toEqual(['Id', 'InterestCount', 'UnitStatusDisplayName', 'UnitStatusId']);
   });
 

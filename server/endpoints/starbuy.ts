@@ -15,4 +15,10 @@ function starBuy(ctx: EndpointContext): unknown {
   return [{ StarbuyHtml: page(phone, `${ctx.origin}/media/`) }];
 }
 
-export const starBuyEndpoints = defineEndpoints({ name: 'getStarBuyHtml', bases: ['main'], envelope: 'credentials', allow: ANYONE, handle: starBuy });
+export const starBuyEndpoints = defineEndpoints({
+  name: 'getStarBuyHtml',
+  bases: ['main'],
+  envelope: 'credentials',
+  allow: ANYONE,
+  handle: starBuy,
+});

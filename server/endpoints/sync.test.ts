@@ -5,7 +5,14 @@ import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSuppo
 let server: TestStandIn;
 
 async function ask(name: string, body: Record<string, unknown> = {}, who: 'agent' | 'admin' = 'agent'): Promise<unknown> {
-  const creds = { username: `${who}@meridal.test`, password: server.settings.demoPassword, orgname: 'meridal', appType: '2', ver: '592', language: 0 };
+  const creds = {
+    username: `${who}@meridal.test`,
+    password: server.settings.demoPassword,
+    orgname: 'meridal',
+    appType: '2',
+    ver: '592',
+    language: 0,
+  };
   const { status, json } = await postJson(server, MAIN + name, { ...body, ...creds });
   expect(status).toBe(200);
   return json;
@@ -20,7 +27,14 @@ const BAYSHORE = projectGuid('bayshore-residences');
 const GREENWOOD = projectGuid('greenwood-terraces');
 const GENERAL = '11111111-1111-1111-1111-111111111111';
 type Dates = { Id: string; DataUpdate: string; LiteUpdate: string; MediaUpdate: string };
-type Lite = { Id: string; LiteUpdate: string; BookUser: boolean; BookAdmin: boolean; SoldAdmin: boolean; Units: { Id: string; StatusId: number; StatusName: string }[] };
+type Lite = {
+  Id: string;
+  LiteUpdate: string;
+  BookUser: boolean;
+  BookAdmin: boolean;
+  SoldAdmin: boolean;
+  Units: { Id: string; StatusId: number; StatusName: string }[];
+};
 type MediaReply = { Id: string; Images: { Id: string; Created: string }[]; Videos: unknown[]; Files: { Id: string; Url: string }[] }[];
 
 describe('unit status for the device copy ("unitlitesv2")', () => {
@@ -31,7 +45,9 @@ describe('unit status for the device copy ("unitlitesv2")', () => {
     const [lite] = (await ask('unitlitesv2', { propertyId: GREENWOOD }, who)) as Lite[];
     expect(lite).toMatchObject({ Id: GREENWOOD, BookUser: book, BookAdmin: admin, SoldAdmin: admin });
     expect(lite.Units).toHaveLength(server.store.projects.units(GREENWOOD).length);
-    expect(Object.keys(lite.Units[0])).toEqual(expect.arrayContaining(['Id', 'StatusId', 'StatusName', 'Price', 'FormatPrice', 'Price10', 'FormatPrice10', 'PriceDate']));
+    expect(Object.keys(lite.Units[0])).toEqual(
+      expect.arrayContaining(['Id', 'StatusId', 'StatusName', 'Price', 'FormatPrice', 'Price10', 'FormatPrice10', 'PriceDate']),
+    );
   });
 
   it('a status change shows in the reply with the moved unit status date', async () => {
@@ -62,7 +78,11 @@ describe('media for the device copy ("propertymedia") and the media hooks', () =
   it.each<[string, () => void, (r: MediaReply[number]) => void]>([
     [
       'an added image',
-      () => server.store.projects.addMediaItem({ ...server.store.projects.media(BAYSHORE, 'image')[0], guid: 'added-image-1', sortOrder: 99 }, '3/3/2031 1:00:00 PM'),
+      () =>
+        server.store.projects.addMediaItem(
+          { ...server.store.projects.media(BAYSHORE, 'image')[0], guid: 'added-image-1', sortOrder: 99 },
+          '3/3/2031 1:00:00 PM',
+        ),
       (r) => expect(r.Images.map((i) => i.Id)).toContain('added-image-1'),
     ],
     [
@@ -97,12 +117,33 @@ describe('the general files as a project of their own', () => {
     const meridal = server.store.getOrganisation('meridal');
     if (!meridal) throw new Error('no meridal');
     const brochure = server.store.projects.media(BAYSHORE, 'file')[0].path;
-    server.store.projects.addGeneralFile(meridal.id, { guid: 'gf-1', title: 'Company Brochure', path: brochure, created: '1/5/2025 9:00:00 AM', sortOrder: 0 }, '1/5/2025 9:00:00 AM');
+    server.store.projects.addGeneralFile(
+      meridal.id,
+      { guid: 'gf-1', title: 'Company Brochure', path: brochure, created: '1/5/2025 9:00:00 AM', sortOrder: 0 },
+      '1/5/2025 9:00:00 AM',
+    );
     const dates = (await ask('propertydates')) as Dates[];
-    expect(dates.at(-1)).toEqual({ Id: GENERAL, Name: 'General Files', DataUpdate: '1/5/2025 9:00:00 AM', LiteUpdate: '1/5/2025 9:00:00 AM', MediaUpdate: '1/5/2025 9:00:00 AM' });
-    expect(await ask('propertydata', { propertyId: GENERAL, propertyOnly: 1 })).toEqual([{ Id: GENERAL, Name: 'General Files', DataUpdate: '1/5/2025 9:00:00 AM' }]);
+    expect(dates.at(-1)).toEqual({
+      Id: GENERAL,
+      Name: 'General Files',
+      DataUpdate: '1/5/2025 9:00:00 AM',
+      LiteUpdate: '1/5/2025 9:00:00 AM',
+      MediaUpdate: '1/5/2025 9:00:00 AM',
+    });
+    expect(await ask('propertydata', { propertyId: GENERAL, propertyOnly: 1 })).toEqual([
+      { Id: GENERAL, Name: 'General Files', DataUpdate: '1/5/2025 9:00:00 AM' },
+    ]);
     expect(await ask('propertydata', { propertyId: GENERAL })).toEqual([
-      { Id: GENERAL, Name: 'General Files', DataUpdate: '1/5/2025 9:00:00 AM', Buildings: [], FloorPlans: [], SitePlans: [], Units: [], Vtours: [] },
+      {
+        Id: GENERAL,
+        Name: 'General Files',
+        DataUpdate: '1/5/2025 9:00:00 AM',
+        Buildings: [],
+        FloorPlans: [],
+        SitePlans: [],
+        Units: [],
+        Vtours: [],
+      },
     ]);
     const [media] = (await ask('propertymedia', { propertyId: GENERAL })) as MediaReply;
     expect(media).toMatchObject({ Id: GENERAL, Images: [], Videos: [] });

@@ -1,7 +1,20 @@
 /** Unit lists and details, and the unit types of a project. */
 import type { UnitView } from '../store/ProjectData';
 import { defineEndpoints, type EndpointContext } from './types';
-import { ANYONE, AVAILABLE, figuresOf, formatMoney, isSet, numberOf, projectFrom, rightsOf, sameId, statusName, textOf, unitJson } from './wire';
+import {
+  ANYONE,
+  AVAILABLE,
+  figuresOf,
+  formatMoney,
+  isSet,
+  numberOf,
+  projectFrom,
+  rightsOf,
+  sameId,
+  statusName,
+  textOf,
+  unitJson,
+} from './wire';
 
 /** Units per page when a page is asked for; the units table pages by this size. */
 export const UNIT_PAGE_SIZE = 100;

@@ -10,7 +10,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function ask(name: string, body: Record<string, unknown>): Promise<unknown> {
-  const creds = { username: 'agent@meridal.test', password: server.settings.demoPassword, orgname: 'meridal', appType: '2', ver: '592', language: 0 };
+  const creds = {
+    username: 'agent@meridal.test',
+    password: server.settings.demoPassword,
+    orgname: 'meridal',
+    appType: '2',
+    ver: '592',
+    language: 0,
+  };
   return (await postJson(server, MAIN + name, { ...body, ...creds })).json;
 }
 
@@ -38,7 +45,8 @@ describe('the bench seed', () => {
   it('draws the same bytes on every start', async () => {
     const again = await buildTestStandIn({ seed: 'bench' });
     try {
-      for (const path of ['bench/image-3.jpg', 'bench/siteplan-2.png']) expect(again.store.memoryMedia.get(path)?.equals(server.store.memoryMedia.get(path)!)).toBe(true);
+      for (const path of ['bench/image-3.jpg', 'bench/siteplan-2.png'])
+        expect(again.store.memoryMedia.get(path)?.equals(server.store.memoryMedia.get(path)!)).toBe(true);
     } finally {
       await again.close();
     }

@@ -46,7 +46,15 @@ export function seedBench(store: Store, media: Map<string, Buffer>): void {
   const data = store.projects;
   const dated = wireDate(2025, 7, 1, 9, 0, 0);
   store.db.transaction(() => {
-    data.addProject({ ...template, guid: BENCH_PROJECT, name: 'Bench Tower', displayOrder: '99', dataUpdate: dated, liteUpdate: dated, mediaUpdate: dated });
+    data.addProject({
+      ...template,
+      guid: BENCH_PROJECT,
+      name: 'Bench Tower',
+      displayOrder: '99',
+      dataUpdate: dated,
+      liteUpdate: dated,
+      mediaUpdate: dated,
+    });
     const towers = Array.from({ length: TOWERS }, (_, t) => demoGuid(`bench/tower/${t}`));
     towers.forEach((guid, t) => data.addBuilding({ guid, projectGuid: BENCH_PROJECT, name: `Tower ${t + 1}`, sortOrder: t }));
     const plans = ['A', 'B', 'C', 'D'].map((p, k) => {

@@ -578,8 +578,7 @@ export class ProjectData {
   /** The dates of the organisation's general files, or undefined when it has none. */
   generalFileDates(orgId: number): { dataUpdate: string; mediaUpdate: string } | undefined {
     return this.db.prepare('SELECT dataUpdate, mediaUpdate FROM generalFileDates WHERE orgId = ?').get(orgId) as
-      | { dataUpdate: string; mediaUpdate: string }
-      | undefined;
+      { dataUpdate: string; mediaUpdate: string } | undefined;
   }
 
   /** The service stops listing a project: no list, date or detail read answers it any more. */

@@ -7,7 +7,18 @@ import { HOMESCREEN_AG_V1, HOMESCREEN_DEV_V1 } from '../service/SettingsUtil';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { Component, LoadMask, escapeHtml, type ComponentConfig, type Model } from '../kit';
 import { registerReset } from '../platform/reset';
-import { MIDDLE_DOT, backgroundStyle, homeTemplate, isShowablePicture, priceLine, showsFeatured, startsRow, str, tileWidth, type HomeProject } from './homeScreenLayout';
+import {
+  MIDDLE_DOT,
+  backgroundStyle,
+  homeTemplate,
+  isShowablePicture,
+  priceLine,
+  showsFeatured,
+  startsRow,
+  str,
+  tileWidth,
+  type HomeProject,
+} from './homeScreenLayout';
 
 /** Tiles still to be painted, and per tile list the plain developer tiles laid out so far. */
 export const homeTileState = { totalItems: 0, TEMPLATEMAP: new Map<string, number>() };

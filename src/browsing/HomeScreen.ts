@@ -5,7 +5,18 @@
  * do (one group's projects from the service, the bar texts).
  */
 import { PROJECTS_CAT_FIXEDSGRESIDENTIAL } from '../foundation/config';
-import { Controller, DelayedTask, LoadMask, MessageBox, getCmp, getController, getControllerByName, isPhone, type Button, type Container } from '../kit';
+import {
+  Controller,
+  DelayedTask,
+  LoadMask,
+  MessageBox,
+  getCmp,
+  getController,
+  getControllerByName,
+  isPhone,
+  type Button,
+  type Container,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';

@@ -8,7 +8,21 @@ import { projectMenuEntries } from './ProjectDetails';
 
 afterEach(resetGlobals);
 
-const ALL = ['INFORMATION', 'SP', 'UNITS', 'FP', 'IMAGES', 'VIDEOS', 'FILES', 'SUMMARY', 'EMAIL', 'VT', 'CONTACTS', 'ANNOUNCEMENT', 'ROSTER'];
+const ALL = [
+  'INFORMATION',
+  'SP',
+  'UNITS',
+  'FP',
+  'IMAGES',
+  'VIDEOS',
+  'FILES',
+  'SUMMARY',
+  'EMAIL',
+  'VT',
+  'CONTACTS',
+  'ANNOUNCEMENT',
+  'ROSTER',
+];
 const without = (...views: string[]): string[] => ALL.filter((v) => !views.includes(v));
 
 describe('the project menu', () => {

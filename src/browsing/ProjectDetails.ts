@@ -21,7 +21,22 @@ import {
   STR_MENU_NAME_VIDEOS,
   STR_MENU_NAME_VT,
 } from '../foundation/options';
-import { Controller, MessageBox, createView, escapeHtml, getCmp, hasClass, getControllerByName, isAndroid, isPhone, type AnimationLike, type Component, type ControlMap, type Container, type List } from '../kit';
+import {
+  Controller,
+  MessageBox,
+  createView,
+  escapeHtml,
+  getCmp,
+  hasClass,
+  getControllerByName,
+  isAndroid,
+  isPhone,
+  type AnimationLike,
+  type Component,
+  type ControlMap,
+  type Container,
+  type List,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -251,7 +266,9 @@ export abstract class ProjectDetailsController extends Controller {
     }
     let view = this.viewCache.get(spec.viewClassName);
     if (!view || view.isDestroyed()) {
-      view = hasClass(spec.viewClassName) ? createView(spec.viewClassName) : new ContentScreenView({ viewClassName: spec.viewClassName, screenName: spec.screenName });
+      view = hasClass(spec.viewClassName)
+        ? createView(spec.viewClassName)
+        : new ContentScreenView({ viewClassName: spec.viewClassName, screenName: spec.screenName });
       this.viewCache.set(spec.viewClassName, view);
     }
     if (box.indexOf(view) < 0) box.add(view);
@@ -294,7 +311,12 @@ export abstract class ProjectDetailsController extends Controller {
       return;
     }
     log.trace('setupUnitsView', floorPlanId ?? 'all units');
-    const view = this.showScreen({ viewClassName: 'Vantora.view.UnitsTable', screenName: translate('MENU.UNITS'), kind: 'UnitsTable', hidesMenu: true });
+    const view = this.showScreen({
+      viewClassName: 'Vantora.view.UnitsTable',
+      screenName: translate('MENU.UNITS'),
+      kind: 'UnitsTable',
+      hidesMenu: true,
+    });
     if (view) enterUnitsTable(view, getActiveProperty()?.crmId ?? '', floorPlanId);
   }
 
@@ -311,7 +333,10 @@ export abstract class ProjectDetailsController extends Controller {
   }
 
   setupFilesView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.Files', screenName: settingsGlobals.SETTING_VALUE_TERM_FILES || translate('MENU.FILES') });
+    this.showScreen({
+      viewClassName: 'Vantora.view.Files',
+      screenName: settingsGlobals.SETTING_VALUE_TERM_FILES || translate('MENU.FILES'),
+    });
   }
 
   setupSummaryView(): void {

@@ -9,8 +9,22 @@ import { propertyTimeStampFields, propertyUpdateTimeStampFields, propertyUpdateT
 import { buildingFields, floorPlanDisplayFields, floorPlanFields, sitePlanFields } from './records/plans';
 import { fileFields, imageFields, videoFields, virtualTourFields } from './records/media';
 import { createUnitSummaryConfig, setDefaults, unitFields, unitSummaryConfigFields } from './records/unit';
-import { addOnBookingSelectionFields, addOnFields, addOnOptionFields, bookingFields, docTemplateFields, docVersionFields } from './records/booking';
-import { buyerActivityFields, cachedProspectFields, dutyAgentFields, dutyQueueFields, dutyWalkinFields, interestFields } from './records/people';
+import {
+  addOnBookingSelectionFields,
+  addOnFields,
+  addOnOptionFields,
+  bookingFields,
+  docTemplateFields,
+  docVersionFields,
+} from './records/booking';
+import {
+  buyerActivityFields,
+  cachedProspectFields,
+  dutyAgentFields,
+  dutyQueueFields,
+  dutyWalkinFields,
+  interestFields,
+} from './records/people';
 import { announcementFields, announcementSettingFields, contactFields, emailSentFields, emailSettingsFields } from './records/comms';
 
 type MapperName = keyof typeof DBToModel;

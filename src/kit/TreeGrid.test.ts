@@ -16,7 +16,14 @@ function storeOf(rows: number): TreeStore {
     fields: ['ID', 'CATEG', 'Col1', 'Col2'],
     root: {
       expanded: true,
-      items: Array.from({ length: rows }, (_, i) => ({ id: `r${i}`, ID: i, CATEG: `F${i}`, Col1: `<a data-crmid="u${i}">u${i}</a>`, Col2: '', leaf: true })),
+      items: Array.from({ length: rows }, (_, i) => ({
+        id: `r${i}`,
+        ID: i,
+        CATEG: `F${i}`,
+        Col1: `<a data-crmid="u${i}">u${i}</a>`,
+        Col2: '',
+        leaf: true,
+      })),
     },
   });
 }

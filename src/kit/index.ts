@@ -125,4 +125,11 @@ export { Application, Profile, getApplication, getControllerByName, type Applica
 export { kitNotifyHooks, noticeToKit } from './notifyHooks';
 export { Canvas, type CanvasConfig } from './Canvas';
 export { DelayedTask } from './DelayedTask';
-export { GestureRecognizer, type GestureEvent, type GestureOptions, type GesturePoint, type GestureType, type WheelGestureEvent } from './Gestures';
+export {
+  GestureRecognizer,
+  type GestureEvent,
+  type GestureOptions,
+  type GesturePoint,
+  type GestureType,
+  type WheelGestureEvent,
+} from './Gestures';

@@ -15,7 +15,18 @@ import { DataView } from './DataView';
 import { List } from './List';
 import { TreeGrid } from './TreeGrid';
 import { Carousel } from './Carousel';
-import { TextField, EmailField, PasswordField, NumberField, TextAreaField, HiddenField, SelectField, CheckboxField, RadioField, ToggleField } from './form/Field';
+import {
+  TextField,
+  EmailField,
+  PasswordField,
+  NumberField,
+  TextAreaField,
+  HiddenField,
+  SelectField,
+  CheckboxField,
+  RadioField,
+  ToggleField,
+} from './form/Field';
 import { FormPanel, FieldSet } from './form/FormPanel';
 import { Canvas } from './Canvas';
 

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, type LanguageCode } from './Config';
 import expectedKeys from './StringTables.fixture.json';
-import { SUPPLEMENT, buildLanguageTable, buildStringTable, deviceTypeOf, loadAllRawTables, isDeviceText, lookupText, type DeviceType, type RawEntry, type RawTable, type StringTable } from './StringTables';
+import {
+  SUPPLEMENT,
+  buildLanguageTable,
+  buildStringTable,
+  deviceTypeOf,
+  loadAllRawTables,
+  isDeviceText,
+  lookupText,
+  type DeviceType,
+  type RawEntry,
+  type RawTable,
+  type StringTable,
+} from './StringTables';
 
 const EXPECTED: Record<string, string[]> = expectedKeys;
 const RAW_TABLES = await loadAllRawTables();

@@ -4,7 +4,19 @@ import { SERVICE_BASE_URL, globals } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import type { DeviceInfo } from '../platform/device';
 import type { MemoryPlatform } from '../platform/memory';
-import { Device, STORAGE_MOVE_DELAY_MS, deviceDBMaxSize, disableAnnouncementsInfinite, doExplicitLockToLandscape, getDeviceOs, getDeviceType, moveToInternal, moveToSD, unregisterDevice, type StorageMoveOutcome } from './Device';
+import {
+  Device,
+  STORAGE_MOVE_DELAY_MS,
+  deviceDBMaxSize,
+  disableAnnouncementsInfinite,
+  doExplicitLockToLandscape,
+  getDeviceOs,
+  getDeviceType,
+  moveToInternal,
+  moveToSD,
+  unregisterDevice,
+  type StorageMoveOutcome,
+} from './Device';
 import { settingsGlobals } from './SettingsUtil';
 import { answerMessage, endWorld, shownMessage, shownText, startWorld } from '../signin/testing/loginTestKit';
 import { signInGlobals, useTestCredentials } from './testing/standInKit';

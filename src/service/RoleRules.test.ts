@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DB_StatusID_AvailableUnit, DB_StatusID_MockSold, DB_StatusID_NotReleasedUnit, DB_StatusID_OnHold, DB_StatusID_Prereserved, DB_StatusID_Reserved, DB_StatusID_Sold } from '../foundation/records/unit';
+import {
+  DB_StatusID_AvailableUnit,
+  DB_StatusID_MockSold,
+  DB_StatusID_NotReleasedUnit,
+  DB_StatusID_OnHold,
+  DB_StatusID_Prereserved,
+  DB_StatusID_Reserved,
+  DB_StatusID_Sold,
+} from '../foundation/records/unit';
 import type { RoleProject } from './RoleRules';
 import * as UIUtil from './RoleRules';
 

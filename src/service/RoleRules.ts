@@ -4,7 +4,15 @@
  * the unit's status. Without a project every action is refused, so a screen
  * that has lost its project never offers an action the service would refuse.
  */
-import { DB_StatusID_AvailableUnit, DB_StatusID_MockSold, DB_StatusID_NotReleasedUnit, DB_StatusID_OnHold, DB_StatusID_Prereserved, DB_StatusID_Reserved, DB_StatusID_Sold } from '../foundation/records/unit';
+import {
+  DB_StatusID_AvailableUnit,
+  DB_StatusID_MockSold,
+  DB_StatusID_NotReleasedUnit,
+  DB_StatusID_OnHold,
+  DB_StatusID_Prereserved,
+  DB_StatusID_Reserved,
+  DB_StatusID_Sold,
+} from '../foundation/records/unit';
 
 /** What the rules read of a project; a missing flag counts as false. */
 export interface RoleProject {

@@ -7,7 +7,20 @@ import { createMemoryBridge } from '../platform/memory/bridge';
 import { createMemoryDevice } from '../platform/memory/device';
 import type { DeviceInfo } from '../platform/device';
 import { unitStatusGlobals } from './UnitStatus';
-import { doSettingsLoad, getHomescreenVersion, getSettingAlwaysDetailUnitStatus, getSettingAutoDataSync, getStorageRoot, registerSettingsLoadHook, requestFsRoot, setSettingAlwaysDetailUnitStatus, setSettingAutoDataSync, setStorageSetting, settingsGlobals, type SettingsGlobals } from './SettingsUtil';
+import {
+  doSettingsLoad,
+  getHomescreenVersion,
+  getSettingAlwaysDetailUnitStatus,
+  getSettingAutoDataSync,
+  getStorageRoot,
+  registerSettingsLoadHook,
+  requestFsRoot,
+  setSettingAlwaysDetailUnitStatus,
+  setSettingAutoDataSync,
+  setStorageSetting,
+  settingsGlobals,
+  type SettingsGlobals,
+} from './SettingsUtil';
 
 let db: TestDb | null = null;
 beforeEach(() => log.setSink(() => undefined));

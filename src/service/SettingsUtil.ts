@@ -8,7 +8,15 @@
 import { IN_WINDOWS_METRO } from '../foundation/config';
 import { DATE_TIME_12H, parseDateLenient } from '../foundation/dates';
 import { registerReset } from '../platform/reset';
-import { clearSettingUnitDetailNextRun, loadInternalSettings, loadSettingAutoDataSync, loadSettings, updateSettingAlwaysDetailUnitStatus, updateSettingAutoDataSync, type InternalSettingRow } from '../foundation/db/SettingsRows';
+import {
+  clearSettingUnitDetailNextRun,
+  loadInternalSettings,
+  loadSettingAutoDataSync,
+  loadSettings,
+  updateSettingAlwaysDetailUnitStatus,
+  updateSettingAutoDataSync,
+  type InternalSettingRow,
+} from '../foundation/db/SettingsRows';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { hasPort, platform } from '../platform/platform';
@@ -239,7 +247,8 @@ const RULES: Readonly<Record<string, (g: G, v: Value) => void>> = Object.freeze(
   [SETTING_NAME_INTEREST_CONFIG]: (g, v) => void (g.SETTING_VALUE_INTEREST_CONFIG = v),
   [SETTING_NAME_PROSPECT_CONFIG]: (g, v) => void (g.SETTING_VALUE_PROSPECT_CONFIG = v),
   [SETTING_NAME_SHOW_SETTING_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS = isSetAndNotFalse(v)),
-  [SETTING_NAME_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS = isSetAndNotFalse(v)),
+  [SETTING_NAME_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS]: (g, v) =>
+    void (g.SETTING_VALUE_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS = isSetAndNotFalse(v)),
   [SETTING_NAME_ALWAYS_SHOW_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_ALWAYS_SHOW_DETAIL_UNIT_STATUS = choice(v)),
   [SETTING_NAME_DEFAULT_SHOW_DETAIL_UNIT_STATUS]: (g, v) => void (g.SETTING_VALUE_DEFAULT_SHOW_DETAIL_UNIT_STATUS = isTrueOrUnset(v)),
   [SETTING_NAME_UNIT_STATUS_COLORS]: (g, v) => void (g.SETTING_VALUE_UNIT_STATUS_COLORS = json(v)),

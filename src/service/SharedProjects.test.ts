@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { orgGuid, projectGuid } from '../../server/testIds';
-import { PROJECTS_CAT_COMMERCIAL, PROJECTS_CAT_PELLARY, PROJ_GRP_COM_ALL, SERVICE_BASE_URL, SHARE_BASE_URL, globals } from '../foundation/config';
+import {
+  PROJECTS_CAT_COMMERCIAL,
+  PROJECTS_CAT_PELLARY,
+  PROJ_GRP_COM_ALL,
+  SERVICE_BASE_URL,
+  SHARE_BASE_URL,
+  globals,
+} from '../foundation/config';
 import { resetGlobals } from '../platform/reset';
 import { createProperty } from '../foundation/records/property';
 import type { Unit } from '../foundation/records/unit';
@@ -8,7 +15,35 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { createMemoryHttp, type MemoryHttp } from '../platform/memory/http';
 import { installPlatform } from '../platform/platform';
-import { disableOnlineMode, getBuildings, getFiles, getFloorPlanById, getFloorPlanNames, getFloorPlans, getHotSpotImage, getHotSpotVideo, getProperties, getPropertiesByCriteria, getPropertyClassification, getPropertyContacts, getPropertyDetails, getPropertyImages, getServiceUrl, getSitePlanbyId, getStackPlans, getStorageModeOnline, getUnitDetails, getUnitTypes, getUnitWithSumConfig, getUnits, getUnitsByStatus, getVideos, getVirtualTours, setPropertyClassification, validateParameterString } from './SharedProjects';
+import {
+  disableOnlineMode,
+  getBuildings,
+  getFiles,
+  getFloorPlanById,
+  getFloorPlanNames,
+  getFloorPlans,
+  getHotSpotImage,
+  getHotSpotVideo,
+  getProperties,
+  getPropertiesByCriteria,
+  getPropertyClassification,
+  getPropertyContacts,
+  getPropertyDetails,
+  getPropertyImages,
+  getServiceUrl,
+  getSitePlanbyId,
+  getStackPlans,
+  getStorageModeOnline,
+  getUnitDetails,
+  getUnitTypes,
+  getUnitWithSumConfig,
+  getUnits,
+  getUnitsByStatus,
+  getVideos,
+  getVirtualTours,
+  setPropertyClassification,
+  validateParameterString,
+} from './SharedProjects';
 import { settingsGlobals } from './SettingsUtil';
 import { startStandIn, type StandIn } from './testing/standInKit';
 import { signInGlobals } from './testing/standInKit';

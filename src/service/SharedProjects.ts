@@ -9,7 +9,13 @@
  * has already told the user, or the read is silent). Silent reads reject with
  * `silent` set; they never pretend the service answered "no data".
  */
-import { SERVICE_BASE_URL, SHARE_BASE_URL, STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL, STR_PROPERTY_CLASSIFICATION_PELLARY } from '../foundation/config';
+import {
+  SERVICE_BASE_URL,
+  SHARE_BASE_URL,
+  STR_PROPERTY_CLASSIFICATION_COBROKE,
+  STR_PROPERTY_CLASSIFICATION_INTERNAL,
+  STR_PROPERTY_CLASSIFICATION_PELLARY,
+} from '../foundation/config';
 import { DBToModel } from '../foundation/DBToModel';
 import { registerReset } from '../platform/reset';
 import type { Contact } from '../foundation/records/comms';

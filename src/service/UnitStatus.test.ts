@@ -3,7 +3,25 @@ import { globals } from '../foundation/config';
 import { resetGlobals } from '../platform/reset';
 import { createProperty } from '../foundation/records/property';
 import { log } from '../platform/log';
-import { DB_StatusID_AvailableUnit, DB_StatusID_MockSold, DB_StatusID_NotReleasedUnit, DB_StatusID_OnHold, DB_StatusID_Prereserved, DB_StatusID_Reserved, DB_StatusID_Sold, getAvailableUnitColorForActiveProject, getMockSoldUnitColorForActiveProject, getSoldUnitColorForActiveProject, getSummaryConfig, getUnitColorForActiveProject, getUnitDbFieldForValue, getUnitLabelArray, initDefaultStatusColors, setStackStatusColors, unitStatusGlobals } from './UnitStatus';
+import {
+  DB_StatusID_AvailableUnit,
+  DB_StatusID_MockSold,
+  DB_StatusID_NotReleasedUnit,
+  DB_StatusID_OnHold,
+  DB_StatusID_Prereserved,
+  DB_StatusID_Reserved,
+  DB_StatusID_Sold,
+  getAvailableUnitColorForActiveProject,
+  getMockSoldUnitColorForActiveProject,
+  getSoldUnitColorForActiveProject,
+  getSummaryConfig,
+  getUnitColorForActiveProject,
+  getUnitDbFieldForValue,
+  getUnitLabelArray,
+  initDefaultStatusColors,
+  setStackStatusColors,
+  unitStatusGlobals,
+} from './UnitStatus';
 
 beforeEach(() => {
   resetGlobals();

@@ -5,7 +5,18 @@
  * defaults) when it is set up, and every later lookup reads it.
  */
 import { registerReset } from '../platform/reset';
-import { DB_StatusID_AvailableUnit, DB_StatusID_MockSold, DB_StatusID_NotReleasedUnit, DB_StatusID_OnHold, DB_StatusID_Prereserved, DB_StatusID_Reserved, DB_StatusID_Sold, createUnitSummaryConfig, setDefaults, type UnitSummaryConfig } from '../foundation/records/unit';
+import {
+  DB_StatusID_AvailableUnit,
+  DB_StatusID_MockSold,
+  DB_StatusID_NotReleasedUnit,
+  DB_StatusID_OnHold,
+  DB_StatusID_Prereserved,
+  DB_StatusID_Reserved,
+  DB_StatusID_Sold,
+  createUnitSummaryConfig,
+  setDefaults,
+  type UnitSummaryConfig,
+} from '../foundation/records/unit';
 import { log } from '../platform/log';
 import { globals } from '../foundation/config';
 import { readNumber } from './RoleRules';

@@ -3,7 +3,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2 } from './DisplayLevels';
-import { adminOf, adminTitle, backButton, bootAdmin, endAdminBoot, enterAdmin, menuTexts, screenInFront, tapMenu } from './testing/adminKit';
+import {
+  adminOf,
+  adminTitle,
+  backButton,
+  bootAdmin,
+  endAdminBoot,
+  enterAdmin,
+  menuTexts,
+  screenInFront,
+  tapMenu,
+} from './testing/adminKit';
 import type { Boot } from './testing/shellTestKit';
 
 afterEach(endAdminBoot);
@@ -44,7 +54,12 @@ describe('the admin menu', () => {
 
   it.each<[string, Partial<Settings>, unknown, string[]]>([
     ['the defaults', {}, false, without('eSign In', 'Upload Price List', 'Unit Status Display')],
-    ['every setting on and sold-admin rights', { SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN: true, SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS: true }, true, ALL],
+    [
+      'every setting on and sold-admin rights',
+      { SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN: true, SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS: true },
+      true,
+      ALL,
+    ],
     ['e-sign-in on only', { SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN: true }, false, without('Upload Price List', 'Unit Status Display')],
     ['unit status on only', { SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS: true }, false, without('eSign In', 'Upload Price List')],
     ['sold-admin rights only', {}, true, without('eSign In', 'Unit Status Display')],
@@ -93,10 +108,24 @@ describe('the admin menu', () => {
 describe('the screens the menu opens', () => {
   it.each<FormFactor>(['tablet', 'phone'])('opens each entry with its title on a %s; later screens say so', async (formFactor) => {
     const b = await bootAdmin({ formFactor });
-    Object.assign(b.m.settings.settingsGlobals, { SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN: true, SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS: true });
+    Object.assign(b.m.settings.settingsGlobals, {
+      SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN: true,
+      SETTING_VALUE_SHOW_SETTING_DETAIL_UNIT_STATUS: true,
+    });
     await enterAdmin(b);
     adminOf(b).setupAdminMenu(true);
-    const pending = ['Sync / Download', 'Announcements', 'eSign In', 'Prospects', 'Duty Roster', 'Approvals/History', 'Upload Price List', 'Email Settings', 'Sent Emails', 'Reports'];
+    const pending = [
+      'Sync / Download',
+      'Announcements',
+      'eSign In',
+      'Prospects',
+      'Duty Roster',
+      'Approvals/History',
+      'Upload Price List',
+      'Email Settings',
+      'Sent Emails',
+      'Reports',
+    ];
     for (const text of ALL) {
       if (formFactor === 'phone' && adminOf(b).getDisplayLevel() === 1) backButton(b).el.click();
       tapMenu(b, text);

@@ -227,7 +227,7 @@ export class AdminController extends Controller implements AdminMenuHost {
   protected childBack(level: number): void {
     const child = this.childController;
     if (!child) {
-      log.error('Exception encountered: child\'s controller has not been set');
+      log.error("Exception encountered: child's controller has not been set");
       // A device back has already moved the history: put the route of this level back.
       if (navigationGlobals.browserBackTap) movingToScreen(level >= ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2 ? 'adminDetails2' : 'adminDetails1');
       MessageBox.alert('', markup(translate('ALERT.UNEXPECTED_EXCEPTION')));
@@ -417,4 +417,3 @@ export class AdminController extends Controller implements AdminMenuHost {
     if (this.openScreen(ADMIN_SCREENS.UnitDetailStatusReq)) this.callController('DetailUnitStatusSettings', 'initDUS');
   }
 }
-

@@ -48,7 +48,14 @@ interface EntryDef {
 const ENTRIES: readonly EntryDef[] = [
   { id: STR_ADMIN_MENU_ID_SYNC, text: 'MENU.SYNC_DOWNLOAD', opener: 'syncReq', displayIndex: 0, display: true },
   { id: 'announcementsList', text: 'MENU.ANNOUNCEMENTS', opener: 'announcementReq', displayIndex: 1, display: true },
-  { id: STR_ADMIN_MENU_ID_ESIGNIN, text: 'MENU.ESIGNIN', opener: 'eSignInReq', title: 'MENU.SELECT_LOCATION', displayIndex: 2, display: false },
+  {
+    id: STR_ADMIN_MENU_ID_ESIGNIN,
+    text: 'MENU.ESIGNIN',
+    opener: 'eSignInReq',
+    title: 'MENU.SELECT_LOCATION',
+    displayIndex: 2,
+    display: false,
+  },
   { id: STR_ADMIN_MENU_ID_PROSPECT, text: 'MENU.PROSPECTS', opener: 'buyerListReq', displayIndex: 3, display: true },
   { id: 'adminDutyRoster', text: 'MENU.DUTY_ROSTER', opener: 'dutyRosterHomeReq', displayIndex: 4, display: true },
   { id: 'adminBookingList', text: 'MENU.APPROVALS_HISTORY', opener: 'bookingListReq', displayIndex: 5, display: true },

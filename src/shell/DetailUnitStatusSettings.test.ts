@@ -45,7 +45,12 @@ function state(o: Opened) {
 }
 
 const stored = async (b: Boot): Promise<Record<string, string | null>> =>
-  Object.fromEntries((await b.m.db.dbTransaction((tx) => b.m.db.execSql(tx, 'SELECT name, value FROM internalSettings'))).rows.map((r) => [String(r.name), r.value as string | null]));
+  Object.fromEntries(
+    (await b.m.db.dbTransaction((tx) => b.m.db.execSql(tx, 'SELECT name, value FROM internalSettings'))).rows.map((r) => [
+      String(r.name),
+      r.value as string | null,
+    ]),
+  );
 
 const tapBtn = (b: Boot, action: string) => b.m.kit.queryAll(`detailUnitStatusSetting button[action=${action}]`)[0]!.el.click();
 
@@ -56,13 +61,62 @@ const OFF_INSTR = 'Select one of below three options';
 
 describe('setting up the unit status screen', () => {
   it.each<[string, FormFactor, boolean | null, boolean, boolean, ReturnType<typeof state>]>([
-    ['on by choice, Always offered', 'tablet', true, false, true, { heading: ENABLED_TABLET, instructions: '', minutes: false, nextRun: false, always: 'Disable' }],
-    ['on by choice, Always offered', 'phone', true, false, true, { heading: ENABLED_PHONE, instructions: '', minutes: false, nextRun: false, always: 'Disable' }],
-    ['on by choice, Always not offered', 'tablet', true, false, false, { heading: ENABLED_TABLET, instructions: '', minutes: false, nextRun: false, always: null }],
-    ['on by the default, Always offered', 'tablet', null, true, true, { heading: ENABLED_TABLET, instructions: '', minutes: false, nextRun: false, always: 'Disable' }],
-    ['off by choice, Always offered', 'tablet', false, true, true, { heading: OFF_HEADING, instructions: OFF_INSTR, minutes: true, nextRun: true, always: 'Always' }],
-    ['off by choice, Always offered', 'phone', false, true, true, { heading: OFF_HEADING, instructions: OFF_INSTR, minutes: true, nextRun: true, always: 'Always' }],
-    ['off by the default, Always not offered', 'phone', null, false, false, { heading: OFF_HEADING, instructions: OFF_INSTR, minutes: true, nextRun: true, always: null }],
+    [
+      'on by choice, Always offered',
+      'tablet',
+      true,
+      false,
+      true,
+      { heading: ENABLED_TABLET, instructions: '', minutes: false, nextRun: false, always: 'Disable' },
+    ],
+    [
+      'on by choice, Always offered',
+      'phone',
+      true,
+      false,
+      true,
+      { heading: ENABLED_PHONE, instructions: '', minutes: false, nextRun: false, always: 'Disable' },
+    ],
+    [
+      'on by choice, Always not offered',
+      'tablet',
+      true,
+      false,
+      false,
+      { heading: ENABLED_TABLET, instructions: '', minutes: false, nextRun: false, always: null },
+    ],
+    [
+      'on by the default, Always offered',
+      'tablet',
+      null,
+      true,
+      true,
+      { heading: ENABLED_TABLET, instructions: '', minutes: false, nextRun: false, always: 'Disable' },
+    ],
+    [
+      'off by choice, Always offered',
+      'tablet',
+      false,
+      true,
+      true,
+      { heading: OFF_HEADING, instructions: OFF_INSTR, minutes: true, nextRun: true, always: 'Always' },
+    ],
+    [
+      'off by choice, Always offered',
+      'phone',
+      false,
+      true,
+      true,
+      { heading: OFF_HEADING, instructions: OFF_INSTR, minutes: true, nextRun: true, always: 'Always' },
+    ],
+    [
+      'off by the default, Always not offered',
+      'phone',
+      null,
+      false,
+      false,
+      { heading: OFF_HEADING, instructions: OFF_INSTR, minutes: true, nextRun: true, always: null },
+    ],
   ])('%s on a %s', async (_case, formFactor, choice, byDefault, offered, expected) => {
     const o = await open(formFactor, {
       SETTING_VALUE_ALWAYS_SHOW_DETAIL_UNIT_STATUS: choice,
@@ -114,7 +168,9 @@ describe('the choices', () => {
 
   it('writes and asks nothing for "select minutes"', async () => {
     const o = await open('tablet', { SETTING_VALUE_ALWAYS_SHOW_DETAIL_UNIT_STATUS: false });
-    const field = o.b.m.kit.queryAll<InstanceType<Boot['m']['kit']['Field']>>('detailUnitStatusSetting multiselectfield[name=dusFSMins]')[0]!;
+    const field = o.b.m.kit.queryAll<InstanceType<Boot['m']['kit']['Field']>>(
+      'detailUnitStatusSetting multiselectfield[name=dusFSMins]',
+    )[0]!;
     field.setValue(5);
     await vi.waitFor(() => expect(o.b.message()).not.toBeNull());
     o.b.m.kit.MessageBox.hide();
@@ -128,7 +184,9 @@ describe('the choices', () => {
   it('stores the end time of "15 mins" into the next year, written "j/n/Y g:i:s A"', async () => {
     const o = await open('tablet', { SETTING_VALUE_ALWAYS_SHOW_DETAIL_UNIT_STATUS: false });
     vi.spyOn(Date, 'now').mockReturnValue(new Date(2026, 11, 31, 23, 50, 0).getTime());
-    o.b.m.kit.queryAll<InstanceType<Boot['m']['kit']['Field']>>('detailUnitStatusSetting multiselectfield[name=dusFSMins]')[0]!.setValue(15);
+    o.b.m.kit
+      .queryAll<InstanceType<Boot['m']['kit']['Field']>>('detailUnitStatusSetting multiselectfield[name=dusFSMins]')[0]!
+      .setValue(15);
     await vi.waitFor(() => expect(o.b.message()).toEqual({ title: 'Setting Updated', text: 'Would you like to restart now?' }));
     expect((await stored(o.b)).ShowDetailUnitStatusTill).toBe('1/1/2027 12:05:00 AM');
   });
@@ -136,9 +194,18 @@ describe('the choices', () => {
   it.each<[string, (b: Boot) => void]>([
     ['Always', (b) => tapBtn(b, 'dusAlways')],
     ['Next App Run', (b) => tapBtn(b, 'dusNextRun')],
-    ['10 mins', (b) => b.m.kit.queryAll<InstanceType<Boot['m']['kit']['Field']>>('detailUnitStatusSetting multiselectfield[name=dusFSMins]')[0]!.setValue(10)],
+    [
+      '10 mins',
+      (b) =>
+        b.m.kit
+          .queryAll<InstanceType<Boot['m']['kit']['Field']>>('detailUnitStatusSetting multiselectfield[name=dusFSMins]')[0]!
+          .setValue(10),
+    ],
   ])('shows "Error" / "Failed updating settings" and asks nothing when %s cannot be stored', async (_case, choose) => {
-    const o = await open('tablet', { SETTING_VALUE_ALWAYS_SHOW_DETAIL_UNIT_STATUS: false, SETTING_VALUE_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS: true });
+    const o = await open('tablet', {
+      SETTING_VALUE_ALWAYS_SHOW_DETAIL_UNIT_STATUS: false,
+      SETTING_VALUE_SHOW_SETTING_ALWAYS_DETAIL_UNIT_STATUS: true,
+    });
     await o.b.m.db.dbTransaction((tx) => o.b.m.db.execSql(tx, 'DROP TABLE internalSettings'));
     choose(o.b);
     await vi.waitFor(() => expect(o.b.message()).toEqual({ title: 'Error', text: 'Failed updating settings' }));

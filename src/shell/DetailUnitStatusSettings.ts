@@ -97,7 +97,10 @@ export class DetailUnitStatusSettingsController extends Controller {
     const mins = Number(extractMultiSelectValue(values));
     if (!Number.isFinite(mins) || mins <= 0) return;
     const till = formatDate(new Date(Date.now() + mins * 60_000), DATE_TIME_12H);
-    await this.store(() => setSettingDetailUnitStatusTill(till), () => this.askRestart());
+    await this.store(
+      () => setSettingDetailUnitStatusTill(till),
+      () => this.askRestart(),
+    );
   }
 
   private askRestart(): void {

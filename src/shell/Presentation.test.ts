@@ -389,7 +389,11 @@ describe('the repeat guards of the routes', () => {
     ['the same site plan twice', (p) => (p.genericPageShowSitePlanDetail('A'), p.genericPageShowSitePlanDetail('A')), 1],
     ['two site plans', (p) => (p.genericPageShowSitePlanDetail('A'), p.genericPageShowSitePlanDetail('B')), 2],
     ['the site plan route without id twice', (p) => (p.genericPageShowSitePlanDetail(), p.genericPageShowSitePlanDetail()), 1],
-    ['a site plan again after "menuDetails"', (p) => (p.genericPageShowSitePlanDetail('A'), p.genericPageShowMenuDetails(), p.genericPageShowSitePlanDetail('A')), 3],
+    [
+      'a site plan again after "menuDetails"',
+      (p) => (p.genericPageShowSitePlanDetail('A'), p.genericPageShowMenuDetails(), p.genericPageShowSitePlanDetail('A')),
+      3,
+    ],
     ['"homescreen" twice', (p) => (p.genericPageShowHomescreen(), p.genericPageShowHomescreen()), 2],
   ])('let %s through %i times', (_case, run, count) => {
     expect(showCount(run)).toBe(count);

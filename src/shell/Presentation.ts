@@ -61,7 +61,13 @@ import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { resumeBackgroundSync, suspendBackgroundSync } from '../service/seams';
 import { registerSettingsLoadHook, settingsGlobals } from '../service/SettingsUtil';
-import { disableOnlineMode, getIsInCoBrokeMode, getIsInInternalMode, getPropertyDetails, setPropertyClassification } from '../service/SharedProjects';
+import {
+  disableOnlineMode,
+  getIsInCoBrokeMode,
+  getIsInInternalMode,
+  getPropertyDetails,
+  setPropertyClassification,
+} from '../service/SharedProjects';
 import { getActiveProperty, setActiveProperty } from '../service/UIUtilApp';
 import { signInGlobals } from '../signin';
 import { determineActivePropUpdateType } from '../sync';
@@ -1134,7 +1140,14 @@ export class PresentationController extends Controller {
     titleConfig.initializeTitle(this, presentation, setUpTabs === true, hideTabs === true);
   }
 
-  setPresentationTitleConfig(docked: boolean, showSlideMenu: boolean, showTabs: boolean, showAdmin: boolean, showLogin: boolean, phoneMainDisplay = false): void {
+  setPresentationTitleConfig(
+    docked: boolean,
+    showSlideMenu: boolean,
+    showTabs: boolean,
+    showAdmin: boolean,
+    showLogin: boolean,
+    phoneMainDisplay = false,
+  ): void {
     titleConfig.setPresentationTitleConfig(this, docked, showSlideMenu, showTabs, showAdmin, showLogin, phoneMainDisplay);
   }
 
@@ -1323,7 +1336,9 @@ export class PresentationController extends Controller {
   /** The admin area opens as from the title bar's cog. */
   onTap_btnSlideMenu_Settings(): void {
     getSlideMenu()?.toggle();
-    void (getControllerByName(isPhone() ? 'phone.Main' : 'tablet.Main') as { buttonAdminViewTap?(): unknown } | undefined)?.buttonAdminViewTap?.();
+    void (
+      getControllerByName(isPhone() ? 'phone.Main' : 'tablet.Main') as { buttonAdminViewTap?(): unknown } | undefined
+    )?.buttonAdminViewTap?.();
   }
 
   onTap_btnSlideMenu_Login(): void {
@@ -1340,7 +1355,10 @@ export class PresentationController extends Controller {
     this.selectMainMenuTab('gotoScreenAnnouncement');
     this.mainMenuSelectedAction('gotoScreenAnnouncement');
     const style = isPhone() ? ['btn-black'] : ['btn-black', 'btn-blackPT-Home'];
-    (getControllerByName('PresentationTitle') as { setButtonStyle?(c: string[], shadow?: boolean): void } | undefined)?.setButtonStyle?.(style, false);
+    (getControllerByName('PresentationTitle') as { setButtonStyle?(c: string[], shadow?: boolean): void } | undefined)?.setButtonStyle?.(
+      style,
+      false,
+    );
   }
 
   onItemtap_ListSlideMenuSP(_list: unknown, index: number, _target: unknown, record: unknown): void {

@@ -4,7 +4,17 @@
  * title's set-up; the project search button and the settings button rules.
  * The Presentation controller's methods of the same names call these.
  */
-import { getCmp, getController, getControllerByName, isPhone, queryAll, type Button, type Component, type TabPanel, type TitleBar } from '../kit';
+import {
+  getCmp,
+  getController,
+  getControllerByName,
+  isPhone,
+  queryAll,
+  type Button,
+  type Component,
+  type TabPanel,
+  type TitleBar,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { settingsGlobals } from '../service/SettingsUtil';
@@ -234,7 +244,12 @@ export const TAB_SETTINGS: ReadonlyArray<[string, () => boolean]> = [
   ['gotoScreenPellaryProjects', () => settingsGlobals.showPellaryTabSetting],
   ['gotoScreenStarBuy', () => settingsGlobals.showTabSettingStarBuy],
 ];
-export const MARKET_ONLY_HIDDEN_TABS = ['gotoScreenProjectHome', 'gotoScreenGeneralFileList', 'gotoScreenAnnouncement', 'gotoScreenStarBuy'];
+export const MARKET_ONLY_HIDDEN_TABS = [
+  'gotoScreenProjectHome',
+  'gotoScreenGeneralFileList',
+  'gotoScreenAnnouncement',
+  'gotoScreenStarBuy',
+];
 
 export function setTabHidden(panel: TabPanel, action: string, hidden: boolean): void {
   const card = mainMenuCard(panel, action);
@@ -266,7 +281,12 @@ function setUpTabletTabs(p: PresentationController): void {
 }
 
 /** The title's set-up at start-up (tabs too) and on the way back from a project. */
-export function initializeTitle(p: PresentationController, presentation: PresentationController, setUpTabs: boolean, hideTabs: boolean): void {
+export function initializeTitle(
+  p: PresentationController,
+  presentation: PresentationController,
+  setUpTabs: boolean,
+  hideTabs: boolean,
+): void {
   try {
     p.getViewContainer()?.addCls('zrv-cnt-no-border-top');
     const bar = p.getPresentationTitle();

@@ -117,7 +117,13 @@ export class PresentationTitleView extends TitleBar {
   }
 
   /** Binds the refresh, export and zoom buttons to the named controller (hide flags in that order). */
-  setButtonHandlerName(name?: string | null, hideRefresh?: boolean, hideZoomIn?: boolean, hideZoomOut?: boolean, hideExport?: boolean): void {
+  setButtonHandlerName(
+    name?: string | null,
+    hideRefresh?: boolean,
+    hideZoomIn?: boolean,
+    hideZoomOut?: boolean,
+    hideExport?: boolean,
+  ): void {
     getController('PresentationTitle')?.setButtonHandlerName(name, hideRefresh, hideZoomIn, hideZoomOut, hideExport);
   }
 

@@ -5,7 +5,11 @@
  * project section per display level.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL, STR_PROPERTY_CLASSIFICATION_PELLARY } from '../foundation/config';
+import {
+  STR_PROPERTY_CLASSIFICATION_COBROKE,
+  STR_PROPERTY_CLASSIFICATION_INTERNAL,
+  STR_PROPERTY_CLASSIFICATION_PELLARY,
+} from '../foundation/config';
 import { Container, List, configureKit, getViewport } from '../kit';
 import { resetGlobals } from '../platform/reset';
 import { settingsGlobals } from '../service/SettingsUtil';
@@ -120,9 +124,22 @@ describe('the project entries for the project being opened', () => {
     [
       'co-broke project',
       { classification: STR_PROPERTY_CLASSIFICATION_COBROKE },
-      ['slidemenuinformation', 'slidemenuSitePlans', 'slidemenuFloorPlans', 'slidemenuImages', 'slidemenuVideos', 'slidemenuFiles', 'slidemenuContacts', 'slidemenuAnnouncement'],
+      [
+        'slidemenuinformation',
+        'slidemenuSitePlans',
+        'slidemenuFloorPlans',
+        'slidemenuImages',
+        'slidemenuVideos',
+        'slidemenuFiles',
+        'slidemenuContacts',
+        'slidemenuAnnouncement',
+      ],
     ],
-    ['visitor', { visitor: true, classification: STR_PROPERTY_CLASSIFICATION_INTERNAL }, ALL_BUT('slidemenuSummary', 'slidemenuDutyRoster')],
+    [
+      'visitor',
+      { visitor: true, classification: STR_PROPERTY_CLASSIFICATION_INTERNAL },
+      ALL_BUT('slidemenuSummary', 'slidemenuDutyRoster'),
+    ],
   ])('%s', (_name, c, expected) => {
     const { menu } = attached();
     setProspectMode(c.visitor === true);
@@ -162,7 +179,11 @@ describe('the site-plan list', () => {
 
   it('keeps the plans in name order and shows names as text', () => {
     const list = seeded(['Tower B', '<i>Annex</i>', 'Tower A']);
-    expect([...list.el.querySelectorAll('.kit-list-item')].map((e) => e.textContent?.trim())).toEqual(['<i>Annex</i>', 'Tower A', 'Tower B']);
+    expect([...list.el.querySelectorAll('.kit-list-item')].map((e) => e.textContent?.trim())).toEqual([
+      '<i>Annex</i>',
+      'Tower A',
+      'Tower B',
+    ]);
     expect(list.el.querySelector('.kit-list-item i')).toBeNull();
   });
 

@@ -59,7 +59,8 @@ export class SlideMenuView extends Container {
   static override config = (): ContainerConfig => {
     const project = entriesOf('project');
     // The site plans of the open project sit right after "Site & Stack Plans".
-    const afterSitePlans = SLIDE_MENU_ENTRIES.filter((e) => e.section === 'project').findIndex((e) => e.action === 'slidemenuSitePlans') + 1;
+    const afterSitePlans =
+      SLIDE_MENU_ENTRIES.filter((e) => e.section === 'project').findIndex((e) => e.action === 'slidemenuSitePlans') + 1;
     return {
       cls: 'clsSlideMenu',
       floating: true,

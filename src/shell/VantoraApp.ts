@@ -17,7 +17,15 @@ import { SLIDE_MENU_ENTRIES, type SlideMenuView } from './SlideMenuView';
 import './register';
 
 /** Common controllers; a name not registered is left out with a warning. */
-export const COMMON_CONTROLLERS: string[] = ['PresentationTitle', 'QuickNavMenu', ...SIGN_IN_CONTROLLERS, 'DetailUnitStatusSettings', 'UnitsTable', 'SitePlanTable', 'SitePlanStackNew'];
+export const COMMON_CONTROLLERS: string[] = [
+  'PresentationTitle',
+  'QuickNavMenu',
+  ...SIGN_IN_CONTROLLERS,
+  'DetailUnitStatusSettings',
+  'UnitsTable',
+  'SitePlanTable',
+  'SitePlanStackNew',
+];
 
 function registeredControllers(names: readonly string[]): string[] {
   return names.filter((name) => {

@@ -11,7 +11,13 @@ import type { PresentationController } from './Presentation';
 import { mainMenuCard, setTabHidden, TAB_SETTINGS } from './PresentationTitleConfig';
 
 const bottomBar = (): TabPanel | undefined => queryAll<TabPanel>('#presentationContainer xtPTBottom')[0];
-const PHONE_MARKET_ONLY_HIDDEN = ['gotoScreenProjectHome', 'gotoScreenPellaryProjects', 'gotoScreenGeneralFileList', 'gotoScreenAnnouncement', 'gotoScreenStarBuy'];
+const PHONE_MARKET_ONLY_HIDDEN = [
+  'gotoScreenProjectHome',
+  'gotoScreenPellaryProjects',
+  'gotoScreenGeneralFileList',
+  'gotoScreenAnnouncement',
+  'gotoScreenStarBuy',
+];
 
 /** The phone's bottom tabs by the organisation's settings; mode 1 is the title's set-up. */
 export function phoneSetUpMainMenu(presentation: PresentationController, mode?: number): void {

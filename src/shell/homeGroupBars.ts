@@ -17,7 +17,8 @@ interface Bars {
 }
 
 function bars(): Bars {
-  const home = queryAll('#presentationViewContainer #homescreen')[0] as unknown as { down<T extends Component>(s: string): T | undefined } | undefined;
+  const home = queryAll('#presentationViewContainer #homescreen')[0] as unknown as
+    { down<T extends Component>(s: string): T | undefined } | undefined;
   return {
     toolbar: home?.down('#tbProjGroup'),
     residential: home?.down<SegmentedButton>('#sbtnResidential'),

@@ -160,7 +160,11 @@ describe('the tablet groups', () => {
   it('lists groups in character order under headers and offers them to the quick navigation', async () => {
     const r = await run('tablet', {});
     r.settings.SETTING_VALUE_HOMESCREEN_GROUP_MAPPING = '[{"Group":"zed","Map":"ZZ"}]';
-    r.home().renderProperties([project('b1', { propGroup: 'beta' }), project('a1', { propGroup: 'Alpha' }), project('z1', { propGroup: 'Zed' })]);
+    r.home().renderProperties([
+      project('b1', { propGroup: 'beta' }),
+      project('a1', { propGroup: 'Alpha' }),
+      project('z1', { propGroup: 'Zed' }),
+    ]);
     expect(headers()).toEqual(['Alpha', 'Zed', 'beta']);
     expect(names()).toEqual(['a1', 'z1', 'b1']);
     expect(groupStore(r)).toEqual([
@@ -173,7 +177,14 @@ describe('the tablet groups', () => {
   it.each([
     ['no groups: one list without a header', [project('A'), project('B')], true, [], 0, 1],
     ['some groups: the rest under Others', [project('A', { propGroup: 'East' }), project('B')], true, ['East', 'Others'], 2, 2],
-    ['group bar off: no headers and no entries', [project('A', { propGroup: 'East' }), project('B', { propGroup: 'West' })], false, [], 0, 2],
+    [
+      'group bar off: no headers and no entries',
+      [project('A', { propGroup: 'East' }), project('B', { propGroup: 'West' })],
+      false,
+      [],
+      0,
+      2,
+    ],
   ])('%s', async (_name, list, bar, expectedHeaders, entries, lists) => {
     const r = await run('tablet');
     r.settings.SETTING_VALUE_SHOW_HSCREN_GROUP_BAR = bar;
@@ -224,12 +235,21 @@ describe('preparing a render', () => {
     r.settings.SETTING_VALUE_HOMESCREEN_VERSION = '1';
     await r.b.p.fs.writeFile('Vanto_Images/t1.png', new Uint8Array([1, 2, 3]));
     await r.b.m.db.dbTransaction((tx) =>
-      r.b.m.db.execSql(tx, 'INSERT INTO images (crmId, objectId, propertyId, fileName, url, downSuc) VALUES (?, ?, ?, ?, ?, ?)', ['img-1', 'p-1', 'p-1', 't1.png', 'https://cdn.test/t1.png', 'true']),
+      r.b.m.db.execSql(tx, 'INSERT INTO images (crmId, objectId, propertyId, fileName, url, downSuc) VALUES (?, ?, ?, ?, ?, ?)', [
+        'img-1',
+        'p-1',
+        'p-1',
+        't1.png',
+        'https://cdn.test/t1.png',
+        'true',
+      ]),
     );
-    await r.home().prepareToRenderProperties([
-      project('A', { isStorageModeOnline: false, thumbnailImageId: 'img-1', thumbnailUrl: 'https://cdn.test/old.png' }),
-      project('B', { isStorageModeOnline: false, thumbnailImageId: 'img-missing', thumbnailUrl: 'https://cdn.test/b.png' }),
-    ]);
+    await r
+      .home()
+      .prepareToRenderProperties([
+        project('A', { isStorageModeOnline: false, thumbnailImageId: 'img-1', thumbnailUrl: 'https://cdn.test/old.png' }),
+        project('B', { isStorageModeOnline: false, thumbnailImageId: 'img-missing', thumbnailUrl: 'https://cdn.test/b.png' }),
+      ]);
     const html = tiles().map((t) => t.innerHTML);
     expect(html[0]).toContain('memory:/Vanto_Images/t1.png');
     expect(html[1]).toContain('https://cdn.test/b.png');
@@ -274,12 +294,20 @@ describe('the start-up watchdog', () => {
 });
 
 describe('the phone list', () => {
-  const rows = (): string[] => [...document.querySelectorAll('#homescreen .zrv-hs-list .kit-list-item .zrv-hs-name')].map((e) => e.textContent ?? '');
-  const listHeaders = (): string[] => [...document.querySelectorAll('#homescreen .zrv-hs-list .kit-list-header')].map((e) => e.textContent?.trim() ?? '');
+  const rows = (): string[] =>
+    [...document.querySelectorAll('#homescreen .zrv-hs-list .kit-list-item .zrv-hs-name')].map((e) => e.textContent ?? '');
+  const listHeaders = (): string[] =>
+    [...document.querySelectorAll('#homescreen .zrv-hs-list .kit-list-header')].map((e) => e.textContent?.trim() ?? '');
   const groupButtons = (r: Run): string[] =>
-    (r.b.m.kit.queryAll('#homescreen #sbtnHomeGrp')[0] as unknown as { getButtons(): Array<{ getText(): string }> }).getButtons().map((b) => String(b.getText()));
+    (r.b.m.kit.queryAll('#homescreen #sbtnHomeGrp')[0] as unknown as { getButtons(): Array<{ getText(): string }> })
+      .getButtons()
+      .map((b) => String(b.getText()));
   const barShown = (r: Run): boolean => !r.b.m.kit.queryAll('#homescreen #tbHomeGrp')[0]?.isHidden();
-  const twoGroups = (): P[] => [project('w1', { propGroup: 'West' }), project('e1', { propGroup: 'East' }), project('e2', { propGroup: 'East' })];
+  const twoGroups = (): P[] => [
+    project('w1', { propGroup: 'West' }),
+    project('e1', { propGroup: 'East' }),
+    project('e2', { propGroup: 'East' }),
+  ];
 
   it('shows "No Projects" without a group bar for no project', async () => {
     const r = await run('phone');
@@ -288,16 +316,21 @@ describe('the phone list', () => {
     expect(barShown(r)).toBe(false);
   });
 
-  it('groups an agency\'s projects with one button per group; the second button scrolls to its first project', async () => {
+  it("groups an agency's projects with one button per group; the second button scrolls to its first project", async () => {
     const r = await run('phone', { IsMAgency: true });
     r.home().renderProperties(twoGroups());
     expect(rows()).toEqual(['e1', 'e2', 'w1']);
     expect(listHeaders()).toEqual(['East', 'West']);
     expect(groupButtons(r)).toEqual(['East', 'West']);
     expect(barShown(r)).toBe(true);
-    const list = r.b.m.kit.queryAll('#homescreen .zrv-hs-list')[0] as unknown as { getScrollable(): { scrollTo(x: unknown, y: unknown): unknown }; getItemElement(i: number): HTMLElement | null };
+    const list = r.b.m.kit.queryAll('#homescreen .zrv-hs-list')[0] as unknown as {
+      getScrollable(): { scrollTo(x: unknown, y: unknown): unknown };
+      getItemElement(i: number): HTMLElement | null;
+    };
     const scroll = vi.spyOn(list.getScrollable(), 'scrollTo');
-    const second = (r.b.m.kit.queryAll('#homescreen #sbtnHomeGrp')[0] as unknown as { getButtons(): Array<{ el: HTMLElement }> }).getButtons()[1];
+    const second = (
+      r.b.m.kit.queryAll('#homescreen #sbtnHomeGrp')[0] as unknown as { getButtons(): Array<{ el: HTMLElement }> }
+    ).getButtons()[1];
     second?.el.click();
     expect(scroll).toHaveBeenCalledWith(null, list.getItemElement(2)?.offsetTop, false);
   });
@@ -385,7 +418,7 @@ describe('the group bars', () => {
     expect(document.querySelector('.kit-loadmask:not(.kit-hidden)')).toBeNull();
   });
 
-  it('tells the service layer\'s message for a group with no project and leaves the screen empty', async () => {
+  it("tells the service layer's message for a group with no project and leaves the screen empty", async () => {
     const r = await run('tablet');
     (await import('../service/SharedProjects')).setPropertyClassification('pellary');
     const sent = holdRequests(r);
@@ -397,8 +430,20 @@ describe('the group bars', () => {
   });
 
   it.each([
-    ['five empty texts hide all five district buttons', 'setupResidentialMenu', ['', '', '', '', ''], ['getProjectsRecent', 'getProjectsCentral', 'getProjectsEast', 'getProjectsNorth', 'getProjectsWest'], []],
-    ['an empty first text hides the Malaysia button only', 'setupInternationalMenu', ['', 'Australia', 'UK', 'Others', 'Thailand'], ['getProjectsMalaysia'], ['getProjectsThailand', 'getProjectsAustralia', 'getProjectsUK', 'getProjectsOthers']],
+    [
+      'five empty texts hide all five district buttons',
+      'setupResidentialMenu',
+      ['', '', '', '', ''],
+      ['getProjectsRecent', 'getProjectsCentral', 'getProjectsEast', 'getProjectsNorth', 'getProjectsWest'],
+      [],
+    ],
+    [
+      'an empty first text hides the Malaysia button only',
+      'setupInternationalMenu',
+      ['', 'Australia', 'UK', 'Others', 'Thailand'],
+      ['getProjectsMalaysia'],
+      ['getProjectsThailand', 'getProjectsAustralia', 'getProjectsUK', 'getProjectsOthers'],
+    ],
   ])('%s', async (_name, op, texts, hidden, shown) => {
     const r = await run('tablet');
     (r.home() as unknown as Record<string, (...a: string[]) => void>)[op]?.(...texts);

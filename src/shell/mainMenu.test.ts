@@ -152,8 +152,18 @@ describe.each<FormFactor>(['tablet', 'phone'])('the tab bars on a %s', (formFact
     const s = app.b.m.settings.settingsGlobals;
     const bottom = app.b.m.kit.queryAll<InstanceType<Boot['m']['kit']['TabPanel']>>('#presentationContainer xtPTBottom')[0];
     if (!bottom) return expect(phone).toBe(false);
-    const shown = () => bottom.getTabBar().getInnerItems().filter((t) => !t.isHidden()).map((t) => String(t.getAction()));
-    Object.assign(s, { showGeneralFilesSetting: false, showSGCoBrokeTabSetting: true, showPellaryTabSetting: true, showTabSettingStarBuy: false });
+    const shown = () =>
+      bottom
+        .getTabBar()
+        .getInnerItems()
+        .filter((t) => !t.isHidden())
+        .map((t) => String(t.getAction()));
+    Object.assign(s, {
+      showGeneralFilesSetting: false,
+      showSGCoBrokeTabSetting: true,
+      showPellaryTabSetting: true,
+      showTabSettingStarBuy: false,
+    });
     app.p.setUpMainMenu(app.p, 1);
     expect(shown()).toEqual(['gotoScreenProjectHome', 'gotoScreenPellaryProjects', 'gotoScreenAnnouncement', 'gotoScreenCoBrokeProjects']);
     s.showOnlySharedProjects = true;
@@ -205,7 +215,12 @@ describe.each<FormFactor>(['tablet', 'phone'])('the tab bars on a %s', (formFact
 
 describe('the co-broke group texts by region', () => {
   it.each<[number, string[], string[], string[]]>([
-    [0, ['Recent', 'Central', 'East', 'North', 'West'], ['Recent', 'Central', 'East', 'North', 'West'], ['Malaysia', 'Australia', 'UK', 'Other', 'Thailand']],
+    [
+      0,
+      ['Recent', 'Central', 'East', 'North', 'West'],
+      ['Recent', 'Central', 'East', 'North', 'West'],
+      ['Malaysia', 'Australia', 'UK', 'Other', 'Thailand'],
+    ],
     [1, ['', '', '', '', ''], ['Recent', 'Central', 'East', 'North', 'West'], ['', 'Australia', 'UK', 'Other', 'Thailand']],
     [2, ['', '', '', '', ''], ['Recent', 'Central', 'East', 'North', 'West'], ['Malaysia', 'Australia', 'UK', 'Other', 'Thailand']],
     [66, ['', '', '', '', ''], ['Recent', 'Central', 'East', 'North', 'West'], ['Malaysia', 'Australia', 'UK', 'Other', '']],
@@ -225,14 +240,17 @@ describe('the co-broke group texts by region', () => {
 });
 
 describe('the star-buy page', () => {
-  const PAGE = '<h2>Star Buys</h2><table><tr><td onclick="alert(1)">#12-04</td></tr></table><script>window.hit = 1</script><a href="javascript:alert(2)">x</a>';
+  const PAGE =
+    '<h2>Star Buys</h2><table><tr><td onclick="alert(1)">#12-04</td></tr></table><script>window.hit = 1</script><a href="javascript:alert(2)">x</a>';
 
   it.each<[FormFactor, number]>([
     ['phone', 1],
     ['tablet', 0],
   ])('on a %s asks with "isphone" %i and shows the first page without its scripts', async (formFactor, isphone) => {
     const app = await start(formFactor);
-    app.b.p.http.reply(`${app.b.m.config.SERVICE_BASE_URL}getStarBuyHtml`, { json: [{ StarbuyHtml: PAGE }, { StarbuyHtml: '<p>second</p>' }] });
+    app.b.p.http.reply(`${app.b.m.config.SERVICE_BASE_URL}getStarBuyHtml`, {
+      json: [{ StarbuyHtml: PAGE }, { StarbuyHtml: '<p>second</p>' }],
+    });
     await app.p.setupScreenStarBuy();
     expect(app.requests('getStarBuyHtml').map((r) => r.isphone)).toEqual([isphone]);
     const card = document.querySelector('#cntStarBuyMenu');

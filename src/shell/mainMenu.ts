@@ -90,7 +90,12 @@ function setOnlyFlag(p: PresentationController, flag: SourceFlag | null): void {
   for (const f of SOURCE_FLAGS) p[f] = f === flag;
 }
 
-const MARKET_LEVELS: readonly number[] = [DISPLAY_LEVEL_COBROKE_MENU, DISPLAY_LEVEL_COBROKE_DEVHOME, DISPLAY_LEVEL_COBROKE_PROMO, DISPLAY_LEVEL_COBROKE_DEVPROJECT];
+const MARKET_LEVELS: readonly number[] = [
+  DISPLAY_LEVEL_COBROKE_MENU,
+  DISPLAY_LEVEL_COBROKE_DEVHOME,
+  DISPLAY_LEVEL_COBROKE_PROMO,
+  DISPLAY_LEVEL_COBROKE_DEVPROJECT,
+];
 
 function slide(direction: 'left' | 'right'): AnimationLike {
   return isAndroid() ? null : { type: 'slide', direction, duration: 450 };
@@ -264,7 +269,12 @@ export function hideMainMenuTab(p: PresentationController, hide: boolean, presen
 /** The home after start-up (tablets; phones have their own). */
 export function setDefaultHomeScreen(p: PresentationController): void {
   const s = settingsGlobals;
-  if (s.displayHomescreenTabsSetting && !s.showOnlySharedProjects && s.defaultAnnouncementsHomescreenSetting && !signInGlobals.IN_PROSPECT_MODE) {
+  if (
+    s.displayHomescreenTabsSetting &&
+    !s.showOnlySharedProjects &&
+    s.defaultAnnouncementsHomescreenSetting &&
+    !signInGlobals.IN_PROSPECT_MODE
+  ) {
     const panel = p.getMainMenuTabs();
     const card = mainMenuCard(panel, 'gotoScreenAnnouncement');
     if (panel && card) panel.setActiveItem(card);
@@ -289,9 +299,19 @@ interface Category {
 
 const CATEGORIES = {
   residential: { flag: 'isFromPublicProj', district: 'residential', group: PROJECTS_GROUP_CODE_RECENT, category: PROJECTS_CAT_RESIDENTIAL },
-  singapore: { flag: 'isFromFixedSGProj', district: 'residential', group: PROJECTS_GROUP_CODE_RECENT, category: PROJECTS_CAT_FIXEDSGRESIDENTIAL },
+  singapore: {
+    flag: 'isFromFixedSGProj',
+    district: 'residential',
+    group: PROJECTS_GROUP_CODE_RECENT,
+    category: PROJECTS_CAT_FIXEDSGRESIDENTIAL,
+  },
   commercial: { flag: 'isFromIndustrial', district: 'commercial', group: PROJ_GRP_COM_ALL, category: PROJECTS_CAT_COMMERCIAL },
-  international: { flag: 'isFromInternationalProj', district: 'international', group: PROJ_GRP_INT_MLY, category: PROJECTS_CAT_INTERNATIONAL },
+  international: {
+    flag: 'isFromInternationalProj',
+    district: 'international',
+    group: PROJ_GRP_INT_MLY,
+    category: PROJECTS_CAT_INTERNATIONAL,
+  },
 } satisfies Record<string, Category>;
 export type CategoryName = keyof typeof CATEGORIES;
 
@@ -433,7 +453,11 @@ export async function setupScreenStarBuy(p: PresentationController): Promise<voi
   LoadMask.show(LOADING);
   let reply: unknown;
   try {
-    ({ reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'getStarBuyHtml', { isphone: isPhone() ? 1 : 0 }, { addCredentials: true }));
+    ({ reply } = await requestDataPostMethod(
+      SERVICE_BASE_URL + 'getStarBuyHtml',
+      { isphone: isPhone() ? 1 : 0 },
+      { addCredentials: true },
+    ));
   } catch (err) {
     LoadMask.hide();
     const kind = err instanceof AppError ? err.kind : undefined;
@@ -497,7 +521,8 @@ const NO_DISTRICTS: [string, string, string, string, string] = ['', '', '', '', 
 /** The residential sub-tabs of a category: the districts for Singapore lists, none otherwise. */
 export function residentialCobrokeTexts(category: number): [string, string, string, string, string] {
   const region = Number(settingsGlobals.orgRegionSetting);
-  const districts = category === PROJECTS_CAT_FIXEDSGRESIDENTIAL || (category === PROJECTS_CAT_RESIDENTIAL && region === ORG_REGION_SINGAPORE);
+  const districts =
+    category === PROJECTS_CAT_FIXEDSGRESIDENTIAL || (category === PROJECTS_CAT_RESIDENTIAL && region === ORG_REGION_SINGAPORE);
   return districts ? districtTexts() : NO_DISTRICTS;
 }
 

@@ -16,8 +16,7 @@ async function signedIn(setting: Record<string, unknown> = {}, soldAdmin?: boole
   return b;
 }
 
-const adminController = (b: Boot) =>
-  b.m.kit.getController('tablet.Admin');
+const adminController = (b: Boot) => b.m.kit.getController('tablet.Admin');
 
 describe('the admin area', () => {
   it.each([

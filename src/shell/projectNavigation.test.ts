@@ -58,7 +58,8 @@ async function walk(formFactor: FormFactor): Promise<Walk> {
 }
 
 const text = (selector: string): string => document.querySelector(selector)?.textContent?.trim() ?? '';
-const items = (selector: string): string[] => [...document.querySelectorAll(`${selector} .kit-list-item`)].map((e) => e.textContent?.trim() ?? '');
+const items = (selector: string): string[] =>
+  [...document.querySelectorAll(`${selector} .kit-list-item`)].map((e) => e.textContent?.trim() ?? '');
 
 function tapItem(selector: string, label: string): void {
   const el = [...document.querySelectorAll<HTMLElement>(`${selector} .kit-list-item`)].find((e) => e.textContent?.trim() === label);
@@ -235,7 +236,9 @@ describe('nested site plans A, B, C', () => {
 
 describe('the tablet floor plans', () => {
   const floorPlans = (b: Boot) =>
-    b.m.kit.queryAll('xtContentScreen').find((s) => (s as unknown as { getViewClassName(): string }).getViewClassName() === 'Vantora.view.tablet.FloorPlans');
+    b.m.kit
+      .queryAll('xtContentScreen')
+      .find((s) => (s as unknown as { getViewClassName(): string }).getViewClassName() === 'Vantora.view.tablet.FloorPlans');
 
   it('stay cached for the units of one floor plan and come back on the back button', async () => {
     const w = await walk('tablet');
@@ -439,7 +442,8 @@ describe('reloading the project in front after its download', () => {
     return w;
   }
   const asked = (w: Walk): number => w.b.p.http.requests.length;
-  const messages = (): string[] => [...document.querySelectorAll('.kit-msgbox-mask:not(.kit-hidden) .kit-msgbox-text')].map((e) => e.textContent ?? '');
+  const messages = (): string[] =>
+    [...document.querySelectorAll('.kit-msgbox-mask:not(.kit-hidden) .kit-msgbox-text')].map((e) => e.textContent ?? '');
 
   it('takes the fresh row, keeping its local id, and asks for the update tracker', async () => {
     const w = await openedOwn();

@@ -87,11 +87,11 @@ describe('the quick navigation on a tablet', () => {
     expect(column(r)).toEqual(SHOWN());
     expect(selectedRows('#quicknav')).toEqual([0]);
     expect(selectedRows('.kit-xtSlideMenu')).toEqual([0]);
-    expect([...document.querySelectorAll('.kit-xtSlideMenu #slidemenuGroupList .kit-list-item, .kit-xtSlideMenu .quicknav-slidemenu')].map((e) => e.textContent?.trim())).toEqual([
-      'Condominiums',
-      'Executive Condominiums',
-      'Landed Homes',
-    ]);
+    expect(
+      [...document.querySelectorAll('.kit-xtSlideMenu #slidemenuGroupList .kit-list-item, .kit-xtSlideMenu .quicknav-slidemenu')].map((e) =>
+        e.textContent?.trim(),
+      ),
+    ).toEqual(['Condominiums', 'Executive Condominiums', 'Landed Homes']);
   });
 
   it('keeps both lists on the same group whichever is tapped; a slide-menu row also closes the menu', async () => {
@@ -108,7 +108,14 @@ describe('the quick navigation on a tablet', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['a mapping', JSON.stringify([{ Group: 'condominiums', Map: 'CD' }, { Group: 'Landed Homes', Map: 'LH' }]), ['CD', 'LH']],
+    [
+      'a mapping',
+      JSON.stringify([
+        { Group: 'condominiums', Map: 'CD' },
+        { Group: 'Landed Homes', Map: 'LH' },
+      ]),
+      ['CD', 'LH'],
+    ],
     ['a mapping that does not parse', '[{"Group": "Landed', ['Con', 'Lan']],
   ])('takes the labels from %s', async (_name, mapping, expected) => {
     await run('tablet', ['Landed Homes', 'Condominiums'], { HomescreenGroupMapping: mapping });
@@ -315,7 +322,9 @@ describe('the slide menu’s entries', () => {
     const level = r.p().getDisplayLevel();
     const hash = window.location.hash;
     r.menu().setOpen(true);
-    r.menu().getMask()!.el.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+    r.menu()
+      .getMask()!
+      .el.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
     await r.settle();
     expect(r.menu().getOpen()).toBe(false);
     expect(r.p().getDisplayLevel()).toBe(level);
@@ -332,10 +341,13 @@ describe('the slide menu’s entries', () => {
     };
     const shown = vi.spyOn(details, 'displaySitePlan').mockImplementation(() => undefined);
     const marked = vi.spyOn(details, 'setSPSelectedItem');
-    r.menu().siteplanList().getStore().setData([
-      { crmId: 'sp-b', name: 'Block B' },
-      { crmId: 'sp-a', name: 'Block A' },
-    ]);
+    r.menu()
+      .siteplanList()
+      .getStore()
+      .setData([
+        { crmId: 'sp-b', name: 'Block B' },
+        { crmId: 'sp-a', name: 'Block A' },
+      ]);
     r.menu().setOpen(true);
     const rows = document.querySelectorAll<HTMLElement>('.kit-xtSlideMenu .itemPDMenu');
     rows[1]!.click();

@@ -51,7 +51,12 @@ export const SLIDE_MENU_VIEW_ENTRIES: readonly ViewEntry[] = [
   { action: 'slidemenuEmail', handler: 'onTap_btnSlideMenu_Email', view: STR_MENU_NAME_EMAIL, row: 'MENU.EMAIL' },
   { action: 'slidemenuVirtualTours', handler: 'onTap_btnSlideMenu_VirtualTours', view: STR_MENU_NAME_VT, row: 'MENU.VIRTUAL_TOURS' },
   { action: 'slidemenuContacts', handler: 'onTap_btnSlideMenu_Contacts', view: STR_MENU_NAME_CONTACTS, row: 'MENU.CONTACTS' },
-  { action: 'slidemenuAnnouncement', handler: 'onTap_btnSlideMenu_Announcement', view: STR_MENU_NAME_ANNOUNCEMENT, row: 'MENU.ANNOUNCEMENTS' },
+  {
+    action: 'slidemenuAnnouncement',
+    handler: 'onTap_btnSlideMenu_Announcement',
+    view: STR_MENU_NAME_ANNOUNCEMENT,
+    row: 'MENU.ANNOUNCEMENTS',
+  },
   { action: 'slidemenuDutyRoster', handler: 'onTap_btnSlideMenu_DutyRoster', view: STR_MENU_NAME_ROSTER, row: 'MENU.DUTY_ROSTER' },
 ];
 
@@ -73,7 +78,13 @@ export const slideMenuControl: ControlMap = {
 };
 
 /** Panels that an opening menu would otherwise leave floating over the content. */
-const PANELS_CLOSED_BY_MENU = ['pnlSearchPropsChild', 'pnlFilterSearchSPImage', 'pnlFilterSearchSPStack', 'pnlFilterSearchSPTable', 'cntFilterSearch'];
+const PANELS_CLOSED_BY_MENU = [
+  'pnlSearchPropsChild',
+  'pnlFilterSearchSPImage',
+  'pnlFilterSearchSPStack',
+  'pnlFilterSearchSPTable',
+  'cntFilterSearch',
+];
 
 export function getSlideMenu(): SlideMenuView | undefined {
   return queryAll<SlideMenuView>('xtSlideMenu')[0];
@@ -122,7 +133,11 @@ export function selectSitePlanRow(index: number): void {
   if (list && index >= 0 && count > index) list.select(index, false, true);
 }
 
-const PROJECT_SECTION_LEVELS: readonly number[] = [DISPLAY_LEVEL_MENU_HIDDEN, DISPLAY_LEVEL_MENU_DETAILS_HIDDEN, DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN];
+const PROJECT_SECTION_LEVELS: readonly number[] = [
+  DISPLAY_LEVEL_MENU_HIDDEN,
+  DISPLAY_LEVEL_MENU_DETAILS_HIDDEN,
+  DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN,
+];
 
 /**
  * The project section shows only where the project's own menu is out of

@@ -3,7 +3,14 @@
  * controller name to the screen in front, the style classes of the bars'
  * buttons, and the advanced search's option lists.
  */
-import { applyRegionToSearchLists, COUNTRY_LIST, CURRENCY_LIST, LOCATION_LIST, maxPriceListForRegion, type NumberList } from '../foundation/options';
+import {
+  applyRegionToSearchLists,
+  COUNTRY_LIST,
+  CURRENCY_LIST,
+  LOCATION_LIST,
+  maxPriceListForRegion,
+  type NumberList,
+} from '../foundation/options';
 import { Controller, getControllerByName, isPhone, queryAll, type Component, type ControlMap, type TitleBar } from '../kit';
 import { log } from '../platform/log';
 import { registerSettingsLoadHook, settingsGlobals } from '../service/SettingsUtil';
@@ -62,7 +69,13 @@ export class TitleBarButtons extends Controller {
   // ---- context buttons ----
 
   /** Binds the context buttons to a controller by name; no name unbinds and hides all four. */
-  setButtonHandlerName(name?: string | null, hideRefresh?: boolean, hideZoomIn?: boolean, hideZoomOut?: boolean, hideExport?: boolean): void {
+  setButtonHandlerName(
+    name?: string | null,
+    hideRefresh?: boolean,
+    hideZoomIn?: boolean,
+    hideZoomOut?: boolean,
+    hideExport?: boolean,
+  ): void {
     if (typeof name === 'string' && name !== '') {
       this.buttonHandlerName = name;
       this.setRefreshButtonVisibility(hideRefresh);
@@ -97,7 +110,9 @@ export class TitleBarButtons extends Controller {
   /** The phone never shows the context buttons; elsewhere only an explicit false shows one. */
   private setContextButton(selector: string, hide?: boolean): void {
     if (isPhone()) return;
-    titleBar()?.down(selector)?.setHidden(hide !== false);
+    titleBar()
+      ?.down(selector)
+      ?.setHidden(hide !== false);
   }
 
   refreshButtonTap(): void {
@@ -135,7 +150,10 @@ export class TitleBarButtons extends Controller {
 
   /** Styles the bars' buttons (none given: "btn-black") and the left group's shadow. */
   setButtonStyle(classes?: string | string[] | null, shadow?: boolean): void {
-    const cls = classes === undefined || classes === null || classes === '' || (Array.isArray(classes) && classes.length === 0) ? 'btn-black' : classes;
+    const cls =
+      classes === undefined || classes === null || classes === '' || (Array.isArray(classes) && classes.length === 0)
+        ? 'btn-black'
+        : classes;
     const phone = isPhone();
     const bar = titleBar();
     if (bar) {

@@ -130,7 +130,12 @@ describe.each<[FormFactor, LevelCase[]]>([
     const binding = () => app.b.m.kit.getControllerByName('PresentationTitle') as unknown as { getButtonHandlerName(): string | null };
 
     it.each<[string, string | null, Array<boolean | undefined>, string[]]>([
-      ['every flag false', 'SitePlanInteractive', [false, false, false, false], ['PTRefreshButton', 'PTZoominButton', 'PTZoomoutButton', 'PTExportButton']],
+      [
+        'every flag false',
+        'SitePlanInteractive',
+        [false, false, false, false],
+        ['PTRefreshButton', 'PTZoominButton', 'PTZoomoutButton', 'PTExportButton'],
+      ],
       ['hide-export left out', 'UnitsTable', [false, true, true], ['PTRefreshButton']],
       ['an undefined hide flag', 'UnitsTable', [undefined, false, true, false], ['PTZoominButton', 'PTExportButton']],
     ])('binding with %s shows what its flags ask, on tablets only', (_case, name, flags, onTablet) => {
@@ -150,7 +155,10 @@ describe.each<[FormFactor, LevelCase[]]>([
     });
 
     it('a tap reaches the bound controller by name; unbound or unknown names do nothing', () => {
-      const target = app.b.m.kit.getControllerByName(formFactor === 'phone' ? 'phone.Admin' : 'tablet.Admin') as unknown as Record<string, unknown>;
+      const target = app.b.m.kit.getControllerByName(formFactor === 'phone' ? 'phone.Admin' : 'tablet.Admin') as unknown as Record<
+        string,
+        unknown
+      >;
       const refreshClick = vi.fn();
       target.refreshClick = refreshClick;
       const title = app.b.m.kit.getControllerByName('PresentationTitle') as unknown as { refreshButtonTap(): void };
@@ -216,9 +224,19 @@ describe('the tablet main-menu tabs at the first set-up', () => {
     });
     for (const tab of app.p.getMainMenuTabs()?.getTabBar().getInnerItems() ?? []) if (tab.getAction() !== 'doNothing') tab.show();
     app.p.initializeTitle(app.p, true);
-    expect(shownTabs()).toEqual(['gotoScreenProjectHome', 'gotoScreenPellaryProjects', 'gotoScreenAnnouncement', 'gotoScreenStarBuy', 'gotoScreenCoBrokeProjects']);
+    expect(shownTabs()).toEqual([
+      'gotoScreenProjectHome',
+      'gotoScreenPellaryProjects',
+      'gotoScreenAnnouncement',
+      'gotoScreenStarBuy',
+      'gotoScreenCoBrokeProjects',
+    ]);
     app.p.hideShowBtnAdminSetting('firstInit');
-    const market = app.p.getMainMenuTabs()?.getTabBar().getInnerItems().find((t) => t.getAction() === 'gotoScreenCoBrokeProjects');
+    const market = app.p
+      .getMainMenuTabs()
+      ?.getTabBar()
+      .getInnerItems()
+      .find((t) => t.getAction() === 'gotoScreenCoBrokeProjects');
     expect((market as unknown as { getTitle(): string }).getTitle()).toBe('Co-Broke');
   });
 });
@@ -231,7 +249,10 @@ describe("the tablet's quick search bar", () => {
   afterAll(() => endBoot());
 
   const field = (id: string) =>
-    app.b.m.kit.queryAll(`#searchbar #${id}`)[0] as unknown as { getOptions(): Array<{ text: string; value: unknown }>; isHidden(): boolean };
+    app.b.m.kit.queryAll(`#searchbar #${id}`)[0] as unknown as {
+      getOptions(): Array<{ text: string; value: unknown }>;
+      isHidden(): boolean;
+    };
 
   it.each<[number, string, boolean]>([
     [66, 'MAX_PRICE_RANGE_TH', false],
@@ -244,7 +265,11 @@ describe("the tablet's quick search bar", () => {
     app.p.updateSearchBar();
     const options = (await import('../foundation/options')) as unknown as Record<string, Array<{ text: string }>>;
     const expected = listName === '' ? [] : ['', ...options[listName].slice(1).map((e) => e.text)];
-    expect(field('searchbarPrice').getOptions().map((o) => o.text)).toEqual(expected);
+    expect(
+      field('searchbarPrice')
+        .getOptions()
+        .map((o) => o.text),
+    ).toEqual(expected);
     expect(!field('searchbarLocation').isHidden()).toBe(districts);
     // The shared lists keep "Any price" for the other screens.
     if (listName !== '') expect(options[listName][0].text).toBe('Any price');
@@ -321,12 +346,17 @@ describe.each<FormFactor>(['tablet', 'phone'])('the buttons re-decided on a %s',
   it('with region 66 the currency list starts with THB and the country list with Thailand, also after a second call', () => {
     app.as({ settings: { orgRegionSetting: 66 } });
     const title = app.b.m.kit.getControllerByName('PresentationTitle') as unknown as { updateAdvancedSearch(): void };
-    const field = (id: string) => app.b.m.kit.queryAll(`#${id}`)[0] as unknown as { getOptions(): Array<{ text: string }>; getValue(): unknown; isHidden(): boolean };
+    const field = (id: string) =>
+      app.b.m.kit.queryAll(`#${id}`)[0] as unknown as { getOptions(): Array<{ text: string }>; getValue(): unknown; isHidden(): boolean };
     for (let i = 0; i < 2; i += 1) {
       title.updateAdvancedSearch();
       expect(field('fsSearchCurrency').getOptions()[0].text).toBe('THB');
       expect(field('fsSearchCountry').getOptions()[0].text).toBe('Thailand');
-      expect(field('fsSearchPrice').getOptions().map((o) => o.text)).toEqual(optionsOf('MAX_PRICE_RANGE_TH'));
+      expect(
+        field('fsSearchPrice')
+          .getOptions()
+          .map((o) => o.text),
+      ).toEqual(optionsOf('MAX_PRICE_RANGE_TH'));
     }
     expect(field('fsSearchLocation').isHidden()).toBe(true);
   });

@@ -145,7 +145,14 @@ export class TermConditionController extends Controller {
       this.termsShownFor = null;
       if (signInGlobals.IN_PROSPECT_MODE && isVisitorSignIn(p))
         await processProspectLoginSuccess(p.org ?? '', p.user, p.pass, p.orgSetting, p.successOpsFunc);
-      else await processLoginRequest({ onDone: p.successOpsFunc, org: p.org, username: p.user, password: p.pass, loadProjects: p.initPropInDb });
+      else
+        await processLoginRequest({
+          onDone: p.successOpsFunc,
+          org: p.org,
+          username: p.user,
+          password: p.pass,
+          loadProjects: p.initPropInDb,
+        });
       return;
     }
     LoadMask.hide();

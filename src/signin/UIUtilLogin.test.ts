@@ -99,7 +99,14 @@ describe('user sign-in outcomes', () => {
   it.each(cases)('$name', async ({ user, password, fault, message }) => {
     if (fault) env.server.faults.set('authenticate', { ...fault, times: 1 });
     let done = 0;
-    await processLoginRequest({ onDone: () => (done += 1), org: hardCodedOrg, username: user, password: password, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => (done += 1),
+      org: hardCodedOrg,
+      username: user,
+      password: password,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     expect(LoadMask.isShown()).toBe(false);
     const users = await rows('SELECT * FROM users');
     if (message === null) {
@@ -120,17 +127,38 @@ describe('user sign-in outcomes', () => {
 
   it('a connection failure is titled "Connection Error"', async () => {
     env.server.faults.cut('authenticate', 1);
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
     expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
   });
 
   it('the restart of a completed sign-in reloads the application once', async () => {
-    await processLoginRequest({ onDone: JumpToSalesViaRefresh, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: JumpToSalesViaRefresh,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
     expect(restarts()).toBe(1);
   });
 
   it('a pass applies the shared-only mode and home-screen template of the reply at once', async () => {
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
     const setting = (await rows("SELECT value FROM internalSettings WHERE name = 'homescreenTemplate'"))[0]?.value ?? null;
     expect(settingsGlobals.SETTING_VALUE_HOMESCREEN_VERSION).toBe(setting);
   });
@@ -148,7 +176,14 @@ describe('the device identifier', () => {
   ])('%s', async (_name, device, bridge, stored) => {
     env.world.platform.device.set(device);
     env.world.platform.bridge.present = bridge;
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
     expect((await rows('SELECT name FROM deviceiden')).map((r) => r.name)).toEqual(stored);
   });
 });
@@ -181,7 +216,14 @@ describe('terms consent', () => {
     // The markup goes through DOMPurify; happy-dom's DOM defeats DOMPurify's checks, so the browser tests show the sanitising.
     env.server.store.setTermsHtml('meridal', '<p>Terms <b>apply</b></p>');
     let done = 0;
-    await processLoginRequest({ onDone: () => (done += 1), org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => (done += 1),
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
     const content = the<{ el: HTMLElement }>('termcondition #cntTermContent').el;
     expect(content.textContent).toContain('Terms apply');
@@ -193,7 +235,14 @@ describe('terms consent', () => {
   });
 
   it('deny shows the login card and sends nothing', async () => {
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     env.server.requestLog.clear();
     terms().onTap_btnDenyTerm();
     expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
@@ -205,7 +254,14 @@ describe('terms consent', () => {
     async (wording) => {
       env.server.store.setConsentResultText(wording);
       let done = 0;
-      await processLoginRequest({ onDone: () => (done += 1), org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+      await processLoginRequest({
+        onDone: () => (done += 1),
+        org: hardCodedOrg,
+        username: 'consent@meridal.test',
+        password: DEMO_PASSWORD,
+        loadProjects: false,
+        formSource: 'formlogin',
+      });
       expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
       await terms().onTap_btnAcceptTerm();
       expect(shownMessage()).toBeNull();
@@ -217,11 +273,28 @@ describe('terms consent', () => {
 
   it.each([
     ['an acceptance refused in words', '{"Result":"unsuccessful"}', 'Error', 'unsuccessful'],
-    ['an acceptance said not to have succeeded', '{"Result":"Consent not accepted successfully"}', 'Error', 'Consent not accepted successfully'],
-    ['an acceptance that could not be recorded', '{"Result":"Consent could not be saved successfully"}', 'Error', 'Consent could not be saved successfully'],
+    [
+      'an acceptance said not to have succeeded',
+      '{"Result":"Consent not accepted successfully"}',
+      'Error',
+      'Consent not accepted successfully',
+    ],
+    [
+      'an acceptance that could not be recorded',
+      '{"Result":"Consent could not be saved successfully"}',
+      'Error',
+      'Consent could not be saved successfully',
+    ],
     ['an acceptance without Result', '{"Result":""}', '', 'Unexpected Error from Server'],
   ])('%s is told and then restarts', async (_name, body, title, message) => {
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     env.server.faults.set('consentacceptedby', { body, times: 1 });
     await terms().onTap_btnAcceptTerm();
     expect(shownMessage()).toEqual({ title, text: message });
@@ -232,7 +305,14 @@ describe('terms consent', () => {
 
   it('an agent signing in from visitor mode who owes consent is asked for again after accepting, not stored from the first reply', async () => {
     setProspectMode(true);
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formAgentLogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formAgentLogin',
+    });
     env.server.requestLog.clear();
     await terms().onTap_btnAcceptTerm();
     expect(env.server.requestLog.map((e) => [e.endpoint, e.outcome])).toContainEqual(['authenticate', 'pass']);
@@ -253,10 +333,21 @@ describe('terms consent', () => {
       ['success with empty terms', '{"Result":"success","CustomAlert":""}', cannotLoad],
       ['success with terms of tags and blanks only', '{"Result":"success","CustomAlert":"<p> &nbsp; </p>"}', cannotLoad],
       ['success with terms that are not a text', '{"Result":"success","CustomAlert":{"html":"x"}}', cannotLoad],
-      ['terms under another Result', '{"Result":"Terms not configured","CustomAlert":"<p>x</p>"}', { title: 'Error', text: 'Terms not configured' }],
+      [
+        'terms under another Result',
+        '{"Result":"Terms not configured","CustomAlert":"<p>x</p>"}',
+        { title: 'Error', text: 'Terms not configured' },
+      ],
     ])('%s', async (_name, body, message) => {
       env.server.faults.set('getconsentterms', { body, times: 1 });
-      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      await processLoginRequest({
+        onDone: () => undefined,
+        org: hardCodedOrg,
+        username: 'consent@meridal.test',
+        password: DEMO_PASSWORD,
+        loadProjects: true,
+        formSource: 'formlogin',
+      });
       expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
       expect(shownMessage()).toEqual(message);
       expect(isShown('termcondition #btnAcceptTerm')).toBe(false);
@@ -268,19 +359,40 @@ describe('terms consent', () => {
 
     it('an organisation whose terms are empty; terms shown later offer Accept again', async () => {
       env.server.store.setTermsHtml('meridal', '');
-      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      await processLoginRequest({
+        onDone: () => undefined,
+        org: hardCodedOrg,
+        username: 'consent@meridal.test',
+        password: DEMO_PASSWORD,
+        loadProjects: true,
+        formSource: 'formlogin',
+      });
       expect(shownMessage()).toEqual(cannotLoad);
       expect(isShown('termcondition #btnAcceptTerm')).toBe(false);
       expect(the<{ el: HTMLElement }>('termcondition #cntTermContent').el.textContent).toBe(cannotLoad.text);
       answerMessage();
       env.server.store.setTermsHtml('meridal', '<p>Terms apply</p>');
-      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      await processLoginRequest({
+        onDone: () => undefined,
+        org: hardCodedOrg,
+        username: 'consent@meridal.test',
+        password: DEMO_PASSWORD,
+        loadProjects: true,
+        formSource: 'formlogin',
+      });
       expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
     });
   });
 
   it('a failed acceptance request keeps the terms card', async () => {
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'consent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     env.server.faults.status('consentacceptedby', 500, 1);
     await terms().onTap_btnAcceptTerm();
     expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.UNEXPECTED_EXCEPTION') });
@@ -327,12 +439,15 @@ describe('visitor sign-in', () => {
     expect(restarts()).toBe(0);
   });
 
-  it.each(['notAllowProspect', 'oldversion', 'notApproved', 'multipleAuth'])('a visitor answered %j ends on the login card without a message', async (auth) => {
-    env.server.faults.set('authenticate', { body: JSON.stringify({ Auth: auth }), times: 1 });
-    await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
-    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
-    expect(shownMessage()).toBeNull();
-  });
+  it.each(['notAllowProspect', 'oldversion', 'notApproved', 'multipleAuth'])(
+    'a visitor answered %j ends on the login card without a message',
+    async (auth) => {
+      env.server.faults.set('authenticate', { body: JSON.stringify({ Auth: auth }), times: 1 });
+      await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+      expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+      expect(shownMessage()).toBeNull();
+    },
+  );
 
   it('an unreachable service ends on the login card with the connection message', async () => {
     env.server.faults.cut('authenticate', 1);
@@ -357,7 +472,14 @@ describe('visitor sign-in', () => {
 
 describe('the first project list', () => {
   it('is not asked for when the device already lists projects', async () => {
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     env.server.requestLog.clear();
     await initializePropertyListInDB();
     expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('propertydata');
@@ -371,7 +493,14 @@ describe('the first project list', () => {
   ])('%s says so, and the sign-in finishes once the message is closed', async (_name, fault) => {
     env.server.faults.set('propertydata', { ...fault, times: 1 });
     let done = 0;
-    await processLoginRequest({ onDone: () => (done += 1), org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => (done += 1),
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     expect(LoadMask.isShown()).toBe(false);
     expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
     expect(done).toBe(0);
@@ -392,7 +521,14 @@ describe('the first project list', () => {
     const { DisableInterest: _d, BookUser: _b, IsMAgency: _m, Name: _n, ...lacking } = projectObject('p-lacking');
     const list = [projectObject('p-whole'), lacking, { ...projectObject('p-noid'), Id: null }];
     env.server.faults.set('propertydata', { body: JSON.stringify(list), times: 1 });
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
     expect(shownMessage()).toBeNull();
     const stored = await rows('SELECT crmId, name, disabledInterest, resUser, isMAgency FROM properties ORDER BY crmId');
     expect(stored).toEqual([
@@ -402,7 +538,14 @@ describe('the first project list', () => {
   });
 
   it('sends the readable home template when the language number cannot be read', async () => {
-    await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: false, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
     settingsGlobals.SETTING_VALUE_HOMESCREEN_VERSION = '3';
     vi.spyOn(Locale, 'getLanguageEnum').mockImplementation(() => {
       throw new Error('no language record');
@@ -419,7 +562,14 @@ describe('the first project list', () => {
   describe('asked for again at the next start while the device lists none', () => {
     async function signInWithoutList(): Promise<void> {
       env.server.faults.status('propertydata', 500, 1);
-      await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: 'agent@meridal.test', password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+      await processLoginRequest({
+        onDone: () => undefined,
+        org: hardCodedOrg,
+        username: 'agent@meridal.test',
+        password: DEMO_PASSWORD,
+        loadProjects: true,
+        formSource: 'formlogin',
+      });
       answerMessage();
       expect(await rows('SELECT crmId FROM properties')).toEqual([]);
       env.server.requestLog.clear();
@@ -452,7 +602,14 @@ describe('the first project list', () => {
 
 describe('one organisation’s data is never shown to another', () => {
   async function signIn(org: string | null, user: string): Promise<void> {
-    await processLoginRequest({ onDone: () => undefined, org: org, username: user, password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: org,
+      username: user,
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
   }
 
   it('a user of another organisation finds the first one’s projects and prospect cache gone', async () => {
@@ -475,7 +632,7 @@ describe('one organisation’s data is never shown to another', () => {
     expect(shownMessage()?.text).toBe(shownText('ALERT.ERROR_INITIALIZING'));
     expect(await rows('SELECT crmId FROM properties ORDER BY crmId')).toEqual(before);
     expect((await rows('SELECT * FROM prospects')).length).toBe(1);
-    expect((await rows('SELECT username, org FROM users'))).toEqual([{ username: 'agent@meridal.test', org: 'meridal' }]);
+    expect(await rows('SELECT username, org FROM users')).toEqual([{ username: 'agent@meridal.test', org: 'meridal' }]);
     // The next sign-in still finds the rows to be the other organisation's.
     await signIn('demo', 'agent@demo.test');
     expect(await rows('SELECT * FROM prospects')).toEqual([]);

@@ -73,7 +73,6 @@ function connectionAlert(): void {
   MessageBox.alert(keyText('ALERT_TITLE.CONNECTION'), keyText('ALERT.ERROR_CONNECTION'));
 }
 
-
 /**
  * The identifier sent with a user sign-in: inside the native shell on a
  * device that reports an id, the stored one when there is one, else the
@@ -172,7 +171,7 @@ async function storeUser(
   try {
     claim = await clearOtherOrgData(org, claim);
   } catch (err) {
-    log.error('the other organisation\'s rows were not cleared; the new user is not kept', err);
+    log.error("the other organisation's rows were not cleared; the new user is not kept", err);
     try {
       await clearUserTable();
     } catch (removeErr) {
@@ -187,7 +186,8 @@ async function storeUser(
 
 /** The old organisation's media go with its rows (the temporary folder stays); each folder's failure is only logged. */
 async function deleteOtherOrgMedia(): Promise<void> {
-  for (const folder of [getVideoFolderPath(), getSitePlanFolderPath(), getImagesFolderPath(), getFilesFolderPath()]) await deleteDirectory(folder);
+  for (const folder of [getVideoFolderPath(), getSitePlanFolderPath(), getImagesFolderPath(), getFilesFolderPath()])
+    await deleteDirectory(folder);
 }
 
 function revealOrgField(formSource: LoginFormSource | undefined): void {

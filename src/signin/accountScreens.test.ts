@@ -21,7 +21,14 @@ const tap = (selector: string): void => the<Button>(selector).el.click();
 const restarts = () => env.world.platform.reload.count;
 
 async function signIn(user = 'agent@meridal.test', password = DEMO_PASSWORD): Promise<void> {
-  await processLoginRequest({ onDone: () => undefined, org: hardCodedOrg, username: user, password: password, loadProjects: true, formSource: 'formlogin' });
+  await processLoginRequest({
+    onDone: () => undefined,
+    org: hardCodedOrg,
+    username: user,
+    password: password,
+    loadProjects: true,
+    formSource: 'formlogin',
+  });
   expect(signInGlobals.loginUsername).toBe(user);
 }
 

@@ -9,14 +9,22 @@ import { DEMO_PASSWORD, useStandInWorld } from './testing/loginTestKit';
 const env = useStandInWorld('default');
 
 const signIn = (org: string, user: string) =>
-  processLoginRequest({ onDone: () => undefined, org, username: user, password: DEMO_PASSWORD, loadProjects: true, formSource: 'formlogin' });
+  processLoginRequest({
+    onDone: () => undefined,
+    org,
+    username: user,
+    password: DEMO_PASSWORD,
+    loadProjects: true,
+    formSource: 'formlogin',
+  });
 
 const bytes = (s: string) => new TextEncoder().encode(s);
 
 /** One stored file in each media folder, and one outside them. */
 async function storeMedia(): Promise<void> {
   const { fs } = env.world.platform;
-  for (const folder of [FOLDER_IMAGES, FOLDER_VIDEOS, FOLDER_SP, FOLDER_FILES, FOLDER_TEMP]) await fs.writeFile(`${folder}/f.bin`, bytes(folder));
+  for (const folder of [FOLDER_IMAGES, FOLDER_VIDEOS, FOLDER_SP, FOLDER_FILES, FOLDER_TEMP])
+    await fs.writeFile(`${folder}/f.bin`, bytes(folder));
   await fs.writeFile('Other/keep.txt', bytes('keep'));
 }
 

@@ -5,7 +5,17 @@
  * and markers draw. Redraws asked for within one frame paint once.
  */
 import { log } from '../platform/log';
-import { paintShapes, centredPan, drawOpacity, fitScale, windowSize, PHONE_BAR_HEIGHT, type DrawEntry, type Pan, type Size } from './drawing';
+import {
+  paintShapes,
+  centredPan,
+  drawOpacity,
+  fitScale,
+  windowSize,
+  PHONE_BAR_HEIGHT,
+  type DrawEntry,
+  type Pan,
+  type Size,
+} from './drawing';
 
 /** What the drawer uses of a canvas. */
 export interface Surface {

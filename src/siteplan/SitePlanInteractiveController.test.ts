@@ -24,7 +24,13 @@ const anyFields = (over: Partial<FilterFieldValues> = {}): FilterFieldValues => 
 
 describe('the reload request of a filter search', () => {
   it.each([
-    ['every field at "Any" asks for available units and filters nothing', {}, {}, { status: 1, buildingId: undefined, maxPrice: undefined, minArea: undefined }, false],
+    [
+      'every field at "Any" asks for available units and filters nothing',
+      {},
+      {},
+      { status: 1, buildingId: undefined, maxPrice: undefined, minArea: undefined },
+      false,
+    ],
     [
       'a hidden Block keeps the plan’s building, not counted as a filter',
       { buildingId: 'b-own', currBdIndex: -1 },
@@ -32,13 +38,25 @@ describe('the reload request of a filter search', () => {
       { buildingId: 'b-own' },
       false,
     ],
-    ['a chosen block replaces the plan’s building and filters', { buildingId: 'b-own' }, { block: { visible: true, hasOptions: true, value: 2 } }, { buildingId: 'b-2' }, true],
+    [
+      'a chosen block replaces the plan’s building and filters',
+      { buildingId: 'b-own' },
+      { block: { visible: true, hasOptions: true, value: 2 } },
+      { buildingId: 'b-2' },
+      true,
+    ],
     ['"Any price" sends no price', {}, { maxPrice: 0 }, { maxPrice: undefined }, false],
     ['a chosen price is sent', {}, { maxPrice: 1500000 }, { maxPrice: '1500000' }, true],
     ['"Any size" sends no minimum', {}, { minArea: 0 }, { minArea: undefined }, false],
     ['"300 sqft (27 sqm)" sends 300', {}, { minArea: 1 }, { minArea: 300 }, true],
     ['a unit type is sent by its text', {}, { unitType: { hasOptions: true, value: 2 } }, { unitType: 'Pent' }, true],
-    ['a field without options keeps its choice', { currFPIndex: -1 }, { floorPlan: { hasOptions: false, value: 1 } }, { floorPlanId: undefined }, false],
+    [
+      'a field without options keeps its choice',
+      { currFPIndex: -1 },
+      { floorPlan: { hasOptions: false, value: 1 } },
+      { floorPlanId: undefined },
+      false,
+    ],
   ])('%s', (_n, state, fields, expected, filtered) => {
     const s = plan(state);
     applySearch(s, anyFields(fields as Partial<FilterFieldValues>));

@@ -11,11 +11,21 @@ import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { callerCredentials } from '../service/credentials';
 import { getUnits, type UnitFilters } from '../service/SharedProjects';
-import { filterCriteria, SERVER_PARAM_UNIT_ALL, SERVER_PARAM_UNIT_AVAIL, SERVER_PARAM_UNIT_NOT_AVAIL, type UnitFilterState } from '../units';
+import {
+  filterCriteria,
+  SERVER_PARAM_UNIT_ALL,
+  SERVER_PARAM_UNIT_AVAIL,
+  SERVER_PARAM_UNIT_NOT_AVAIL,
+  type UnitFilterState,
+} from '../units';
 import { startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates } from './StatusPolling';
 import type { SitePlanInteractiveView } from './SitePlanInteractiveView';
 
-const STATUS_PARAM: Readonly<Record<number, number>> = { [-1]: SERVER_PARAM_UNIT_ALL, 0: SERVER_PARAM_UNIT_NOT_AVAIL, 1: SERVER_PARAM_UNIT_AVAIL };
+const STATUS_PARAM: Readonly<Record<number, number>> = {
+  [-1]: SERVER_PARAM_UNIT_ALL,
+  0: SERVER_PARAM_UNIT_NOT_AVAIL,
+  1: SERVER_PARAM_UNIT_AVAIL,
+};
 
 /**
  * The service's filters of a plan's reload: a chosen block, else the plan's
@@ -158,7 +168,14 @@ export class SitePlanInteractiveController extends Controller {
     if (!v) return;
     v.filterPanel()?.hide();
     v.resetFilterSearchFields();
-    Object.assign(v.plan.filter, { currBdIndex: -1, currFPIndex: -1, currUTIndex: -1, currMaxPriceIndex: -1, currMinAreaIndex: -1, currAvailIndex: 0 });
+    Object.assign(v.plan.filter, {
+      currBdIndex: -1,
+      currFPIndex: -1,
+      currUTIndex: -1,
+      currMaxPriceIndex: -1,
+      currMinAreaIndex: -1,
+      currAvailIndex: 0,
+    });
     v.plan.state.isFiltered = false;
     void this.selectUnitsForSitePlan(false);
   }

@@ -51,7 +51,15 @@ describe('the site plan screen', () => {
   it('has its canvases and bars under their own ids, the overlay above the drawing', () => {
     const view = open({ crmId: 'p-1', disabledInterest: false });
     expect(view.getId()).toBe('sitemap');
-    for (const id of ['animCanvas', 'canvasLayer', 'tbZoom', 'cntBtnSearchSPIPhone', 'pnlFilterSearchSPImage', 'pnlURA', 'siteMapInfoContainer']) {
+    for (const id of [
+      'animCanvas',
+      'canvasLayer',
+      'tbZoom',
+      'cntBtnSearchSPIPhone',
+      'pnlFilterSearchSPImage',
+      'pnlURA',
+      'siteMapInfoContainer',
+    ]) {
       expect(view.down(`#${id}`), id).toBeTruthy();
     }
     expect(view.el.querySelector('#testLink')?.textContent).toBe('download site plan');

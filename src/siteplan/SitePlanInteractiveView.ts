@@ -16,7 +16,15 @@ import { callerCredentials } from '../service/credentials';
 import { allowSitePlanFullScreen } from '../service/Device';
 import { getIsInCoBrokeMode, getIsInPellaryMode, getStorageModeOnline, getUnitsByStatus } from '../service/SharedProjects';
 import { deviceSiteMapLeftMargin, getActiveProperty } from '../service/UIUtilApp';
-import { DB_StatusID_AvailableUnit, hideShowPriceFilter, minAreaFilterOptions, selectUnitsForSitePlanUtil, setupFiltersFromLocalStorage, setupFiltersFromServer, statusFilterOptions } from '../units';
+import {
+  DB_StatusID_AvailableUnit,
+  hideShowPriceFilter,
+  minAreaFilterOptions,
+  selectUnitsForSitePlanUtil,
+  setupFiltersFromLocalStorage,
+  setupFiltersFromServer,
+  statusFilterOptions,
+} from '../units';
 import { plain, tr, type Multiselect } from '../ux';
 import { SitePlanInteractive, type SitePlanServices } from './SitePlanInteractive';
 import type { DrawEnv, Picture, Surface } from './SitePlanDrawer';
@@ -81,7 +89,12 @@ export class SitePlanInteractiveView extends Container {
   static override xtype = 'viewSitePlanInteractive';
   static override config = (): ComponentConfig => {
     const narrow = isPhone();
-    const bar = (itemId: string, items: ComponentConfig[], hidden = false): ComponentConfig => ({ xtype: 'toolbar', itemId, hidden, items });
+    const bar = (itemId: string, items: ComponentConfig[], hidden = false): ComponentConfig => ({
+      xtype: 'toolbar',
+      itemId,
+      hidden,
+      items,
+    });
     const btn = (text: string, action: string): ComponentConfig => ({ xtype: 'button', text: tr(text), action, ariaLabel: plain(text) });
     return {
       id: 'sitemap',
@@ -123,15 +136,32 @@ export class SitePlanInteractiveView extends Container {
           itemId: 'siteMapCanvasContainer',
           style: { background: '#FFFFFF' },
           items: [
-            { xtype: 'component', itemId: 'testLinkHolder', style: { width: '0', height: '0', overflow: 'hidden' }, html: markup('<a id="testLink">download site plan</a>') },
+            {
+              xtype: 'component',
+              itemId: 'testLinkHolder',
+              style: { width: '0', height: '0', overflow: 'hidden' },
+              html: markup('<a id="testLink">download site plan</a>'),
+            },
             {
               xtype: 'container',
               itemId: 'cntSPICanvases',
               cls: 'zrv-spi-canvases',
               style: { position: 'relative', overflow: 'hidden' },
               items: [
-                { xtype: 'canvas', itemId: 'animCanvas', canvasWidth: 10, canvasHeight: 10, style: { position: 'absolute', left: '0', top: '0', zIndex: '2' } },
-                { xtype: 'canvas', itemId: 'canvasLayer', canvasWidth: 10, canvasHeight: 10, style: { position: 'absolute', left: '0', top: '0', zIndex: '1' } },
+                {
+                  xtype: 'canvas',
+                  itemId: 'animCanvas',
+                  canvasWidth: 10,
+                  canvasHeight: 10,
+                  style: { position: 'absolute', left: '0', top: '0', zIndex: '2' },
+                },
+                {
+                  xtype: 'canvas',
+                  itemId: 'canvasLayer',
+                  canvasWidth: 10,
+                  canvasHeight: 10,
+                  style: { position: 'absolute', left: '0', top: '0', zIndex: '1' },
+                },
               ],
             },
             {
@@ -154,7 +184,13 @@ export class SitePlanInteractiveView extends Container {
           height: 45,
           hidden: true,
           items: [
-            { xtype: 'button', itemId: 'btnSearchSPIPhone', action: 'showFilterPnlPhoneSPImg', iconCls: 'icon-search', ariaLabel: plain('BUTTON.SEARCH') },
+            {
+              xtype: 'button',
+              itemId: 'btnSearchSPIPhone',
+              action: 'showFilterPnlPhoneSPImg',
+              iconCls: 'icon-search',
+              ariaLabel: plain('BUTTON.SEARCH'),
+            },
             { xtype: 'button', itemId: 'btnExportSPIPhone', action: 'exportPhoneSPI', iconCls: 'icon-export', hidden: true },
           ],
         },
@@ -252,7 +288,10 @@ export class SitePlanInteractiveView extends Container {
     this.down('#pnlURA')?.setHidden(!('showURA' in project && project.showURA === true));
     void this.setupFilters(project.crmId ?? '', project.country);
     this.down('#btnSearchSPIPhone')?.setHidden(!isPhone());
-    getController('SitePlanInteractive')?.setupPTButton(coBroke, 'enableSitePlanExport' in project && project.enableSitePlanExport === true);
+    getController('SitePlanInteractive')?.setupPTButton(
+      coBroke,
+      'enableSitePlanExport' in project && project.enableSitePlanExport === true,
+    );
     this.down('#SPT1CalculatorToolbar')?.setHidden(coBroke);
   }
 
@@ -283,13 +322,19 @@ export class SitePlanInteractiveView extends Container {
   setFilterFloorPlans(floorPlans: unknown[]): void {
     const list = floorPlans as { crmId: string; name?: string | null }[];
     this.plan.filter.floorPlans = list;
-    this.field('sfFloorPlanSPImage')?.setOptions([{ text: translate('OPTIONS.ANY'), value: 0 }, ...list.map((f, i) => ({ text: f.name ?? '', value: i + 1 }))]);
+    this.field('sfFloorPlanSPImage')?.setOptions([
+      { text: translate('OPTIONS.ANY'), value: 0 },
+      ...list.map((f, i) => ({ text: f.name ?? '', value: i + 1 })),
+    ]);
   }
 
   setFilterUnitTypes(unitTypes: unknown[]): void {
     const list = unitTypes.map(String);
     this.plan.filter.unitTypes = list;
-    this.field('sfUnitTypeSPImage')?.setOptions([{ text: translate('OPTIONS.ANY'), value: 0 }, ...list.map((t, i) => ({ text: t, value: i + 1 }))]);
+    this.field('sfUnitTypeSPImage')?.setOptions([
+      { text: translate('OPTIONS.ANY'), value: 0 },
+      ...list.map((t, i) => ({ text: t, value: i + 1 })),
+    ]);
   }
 
   /** The filter fields as a search reads them. */
@@ -309,7 +354,8 @@ export class SitePlanInteractiveView extends Container {
   /** The panel's fields back to their defaults; the plan's filter state stays. */
   resetFilterSearchFields(): void {
     this.field('sfStatusSPImage')?.setValue([1]);
-    for (const id of ['sfBuildingSPImage', 'sfUnitTypeSPImage', 'sfFloorPlanSPImage', 'sfMaxPriceSPImage', 'sfMinAreaSPImage']) this.field(id)?.setValue([0]);
+    for (const id of ['sfBuildingSPImage', 'sfUnitTypeSPImage', 'sfFloorPlanSPImage', 'sfMaxPriceSPImage', 'sfMinAreaSPImage'])
+      this.field(id)?.setValue([0]);
   }
 
   hideDetailsBar(): void {

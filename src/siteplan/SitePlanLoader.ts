@@ -43,7 +43,10 @@ function applyPlanSettings(view: SitePlanInteractiveView, plan: SitePlan): void 
 const alertKey = (title: string, key: string): void => void notify.alert(title === '' ? '' : translate(title), translate(key));
 
 /** Sets the screen up for a plan and draws it, online or from the downloaded copy. */
-export function loadSitePlanImage(view: SitePlanInteractiveView, rec: Pick<SitePlan, 'crmId' | 'propertyId' | 'buildingId'>): Promise<void> {
+export function loadSitePlanImage(
+  view: SitePlanInteractiveView,
+  rec: Pick<SitePlan, 'crmId' | 'propertyId' | 'buildingId'>,
+): Promise<void> {
   view.plan.propertyId = rec.propertyId ?? '';
   view.plan.buildingId = rec.buildingId ?? '';
   view.initForDisplay();

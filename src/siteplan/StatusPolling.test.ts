@@ -194,7 +194,11 @@ describe('the status chain', () => {
 
 describe('reading a status reply', () => {
   it.each([
-    ['a list', statusReply([{ Id: 'u1', UnitStatusId: 5, InterestCount: 2 }]), [{ crmId: 'u1', statusId: 5, statusName: 'x', interestCount: 2 }]],
+    [
+      'a list',
+      statusReply([{ Id: 'u1', UnitStatusId: 5, InterestCount: 2 }]),
+      [{ crmId: 'u1', statusId: 5, statusName: 'x', interestCount: 2 }],
+    ],
     ['a text holding no list', '{"a":1}', []],
     ['no string', 42, null],
     ['no JSON text', 'alert(1)', null],

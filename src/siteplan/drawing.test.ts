@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetGlobals } from '../platform/reset';
 import { setStackStatusColors } from '../units';
-import { buildShapeToDraw, centredPan, fitScale, indexById, paintShapes, planMargins, recolour, windowSize, type DrawEntry } from './drawing';
+import {
+  buildShapeToDraw,
+  centredPan,
+  fitScale,
+  indexById,
+  paintShapes,
+  planMargins,
+  recolour,
+  windowSize,
+  type DrawEntry,
+} from './drawing';
 import type { Shape, ShapeEntry } from './ShapeMap';
 import { recordingContext } from './testing/recordingContext';
 
@@ -16,7 +26,13 @@ beforeEach(() => {
 
 describe('fit', () => {
   it.each([
-    ['2000 × 1000 beside the details column on a 1024 × 768 tablet', { width: 1024, height: 768 }, 250, { width: 2000, height: 1000 }, 0.387],
+    [
+      '2000 × 1000 beside the details column on a 1024 × 768 tablet',
+      { width: 1024, height: 768 },
+      250,
+      { width: 2000, height: 1000 },
+      0.387,
+    ],
     ['a fit of 0.97 draws at exactly 1', { width: 970, height: 1000 }, 0, { width: 1000, height: 1000 }, 1],
     ['a fit of 0.95 stays', { width: 950, height: 1000 }, 0, { width: 1000, height: 1000 }, 0.95],
     ['full screen 800 × 600 in 1220 × 800', { width: 1220, height: 800 }, 20, { width: 800, height: 600 }, 4 / 3],
@@ -40,7 +56,12 @@ describe('fit', () => {
   it.each([
     ['a FULL plan on a desktop', { namedFull: true, fullScreenAllowed: true, showFilterDetails: true, detailsMargin: 250 }, 20, true],
     ['a FULL plan on a tablet', { namedFull: true, fullScreenAllowed: false, showFilterDetails: true, detailsMargin: 250 }, 250, false],
-    ['no filter details on a tablet', { namedFull: false, fullScreenAllowed: false, showFilterDetails: false, detailsMargin: 250 }, 0.5, false],
+    [
+      'no filter details on a tablet',
+      { namedFull: false, fullScreenAllowed: false, showFilterDetails: false, detailsMargin: 250 },
+      0.5,
+      false,
+    ],
     ['filter details on a phone', { namedFull: false, fullScreenAllowed: false, showFilterDetails: true, detailsMargin: 0 }, 0, false],
   ])('left margin: %s', (_n, input, left, full) => {
     expect(planMargins(input)).toEqual({ left, top: 0, fullScreen: full });
@@ -78,7 +99,10 @@ describe('areas by status', () => {
     [441850002, RESERVED],
   ])('a status update %s recolours only its own entry with %s', (statusId, color) => {
     const list = buildShapeToDraw(map, units, false);
-    recolour(indexById(list), [{ crmId: 'b', statusId }, { crmId: 'zz', statusId: 441850003 }]);
+    recolour(indexById(list), [
+      { crmId: 'b', statusId },
+      { crmId: 'zz', statusId: 441850003 },
+    ]);
     expect(list.map((e) => e.Color)).toEqual([SOLD, color]);
   });
 });

@@ -117,7 +117,11 @@ export const FILTER_MASK_COLOR = '#FFFFFF';
  * the list, in the unit's status colour. Filtered: the entries whose unit is
  * not, in white (the listed units, the matches, stay clear).
  */
-export function buildShapeToDraw(myShape: readonly ShapeEntry[], units: readonly Pick<Unit, 'crmId' | 'statusId'>[], isFiltered: boolean): DrawEntry[] {
+export function buildShapeToDraw(
+  myShape: readonly ShapeEntry[],
+  units: readonly Pick<Unit, 'crmId' | 'statusId'>[],
+  isFiltered: boolean,
+): DrawEntry[] {
   const byId = new Map<string, StatusOnly>();
   // The first unit of an id decides, as a scan of the list would.
   for (const u of units) if (u.crmId !== null && !byId.has(u.crmId)) byId.set(u.crmId, u);

@@ -15,6 +15,17 @@ export {
   type SitePlanDrawing,
   type Spot,
 } from './ShapeMap';
-export { enterImagePlan, imagePlanScreen, loadSitePlanImage, loadSitePlanImageFromServer, loadSitePlanImageLocalStorage } from './SitePlanLoader';
+export {
+  enterImagePlan,
+  imagePlanScreen,
+  loadSitePlanImage,
+  loadSitePlanImageFromServer,
+  loadSitePlanImageLocalStorage,
+} from './SitePlanLoader';
 export { SitePlanInteractiveView } from './SitePlanInteractiveView';
-export { startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates, MIN_SITEPLANINT_REF_FREQ, WAIT_AFTER_UPDATE_FAIL } from './StatusPolling';
+export {
+  startSitePlanInteractiveUpdates,
+  stopSitePlanInteractiveUpdates,
+  MIN_SITEPLANINT_REF_FREQ,
+  WAIT_AFTER_UPDATE_FAIL,
+} from './StatusPolling';

@@ -13,7 +13,13 @@ beforeEach(async () => {
 
 describe('where a plan’s picture comes from', () => {
   it.each([
-    ['a downloaded plan draws its stored file, also offline', { url: URL, fileName: 'plan.png' }, false, false, { src: 'memory:/Vanto_SP/plan.png' }],
+    [
+      'a downloaded plan draws its stored file, also offline',
+      { url: URL, fileName: 'plan.png' },
+      false,
+      false,
+      { src: 'memory:/Vanto_SP/plan.png' },
+    ],
     ['a downloaded plan without its file uses the service address online', { url: URL, fileName: 'gone.png' }, false, true, { src: URL }],
     ['… and offline says it is not downloaded', { url: URL, fileName: 'gone.png' }, false, false, { missing: 'not-downloaded' }],
     ['a stored name with a separator is never a path', { url: URL, fileName: '../plan.png' }, false, false, { missing: 'not-downloaded' }],

@@ -57,7 +57,14 @@ describe('the status refresh against the service', () => {
     const deps = liveStatusDeps();
     const first = readStatusReply(await deps.send(elevation))?.[0];
     if (!first?.crmId) throw new Error('the elevation lists no unit');
-    await updateProjectDataSync(projectObject(BAYSHORE), [], [], [], [unitObject(0, { Id: first.crmId, StatusId: AVAILABLE }, BAYSHORE)], []);
+    await updateProjectDataSync(
+      projectObject(BAYSHORE),
+      [],
+      [],
+      [],
+      [unitObject(0, { Id: first.crmId, StatusId: AVAILABLE }, BAYSHORE)],
+      [],
+    );
     standIn.server.store.projects.setUnitStatus(first.crmId, SOLD, '1/1/2027 9:00:00 AM');
 
     await new StatusPoller(host(), deps).doFirstRequest();

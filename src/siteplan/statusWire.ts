@@ -7,7 +7,8 @@ import type { PollDeps } from './StatusPolling';
 export function liveStatusDeps(): PollDeps {
   return {
     // Sent silently: a failed refresh never shows a box.
-    send: async (sitePlanId) => (await requestDataPostMethod(`${SERVICE_BASE_URL}siteplanupdate`, { sitePlanId }, { addCredentials: true, silent: true })).reply,
+    send: async (sitePlanId) =>
+      (await requestDataPostMethod(`${SERVICE_BASE_URL}siteplanupdate`, { sitePlanId }, { addCredentials: true, silent: true })).reply,
     save: (updates) => updateUnitsFromJson(updates),
   };
 }

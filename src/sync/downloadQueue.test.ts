@@ -24,7 +24,10 @@ describe('progress lines of the download queue', () => {
     const template = data.media(guid, kind)[0];
     for (const m of data.media(guid, kind)) data.dropMedia(m.guid, '1/7/2025 9:00:00 AM');
     for (let i = 0; i < n; i++) {
-      data.addMediaItem({ ...template, guid: `${template.guid.slice(0, 24)}${String(i).padStart(12, '0')}`, sortOrder: i }, '2/7/2025 9:00:00 AM');
+      data.addMediaItem(
+        { ...template, guid: `${template.guid.slice(0, 24)}${String(i).padStart(12, '0')}`, sortOrder: i },
+        '2/7/2025 9:00:00 AM',
+      );
     }
   }
 
@@ -38,11 +41,17 @@ describe('progress lines of the download queue', () => {
     };
     const single = SyncFormView.prototype.progressUpdateSingleTask;
     const download = SyncFormView.prototype.progressUpdateDownloadTask;
-    const a = vi.spyOn(SyncFormView.prototype, 'progressUpdateSingleTask').mockImplementation(function (this: InstanceType<typeof SyncFormView>, ...args) {
+    const a = vi.spyOn(SyncFormView.prototype, 'progressUpdateSingleTask').mockImplementation(function (
+      this: InstanceType<typeof SyncFormView>,
+      ...args
+    ) {
       single.apply(this, args);
       record(this);
     });
-    const b = vi.spyOn(SyncFormView.prototype, 'progressUpdateDownloadTask').mockImplementation(function (this: InstanceType<typeof SyncFormView>, ...args) {
+    const b = vi.spyOn(SyncFormView.prototype, 'progressUpdateDownloadTask').mockImplementation(function (
+      this: InstanceType<typeof SyncFormView>,
+      ...args
+    ) {
       download.apply(this, args);
       record(this);
     });
@@ -66,7 +75,13 @@ describe('progress lines of the download queue', () => {
   });
 
   it.each<[string, string, 'image' | 'file', string, string[]]>([
-    ['25 images', BAYSHORE, 'image', 'Images', ['Images 0 of 25', 'Images 5 of 25', 'Images 15 of 25', 'Images 24 of 25', 'Images 25 of 25']],
+    [
+      '25 images',
+      BAYSHORE,
+      'image',
+      'Images',
+      ['Images 0 of 25', 'Images 5 of 25', 'Images 15 of 25', 'Images 24 of 25', 'Images 25 of 25'],
+    ],
     ['25 documents', GREENWOOD, 'file', 'Files', ['Files 0 of 25', 'Files 1 of 25', 'Files 10 of 25', 'Files 20 of 25', 'Files 25 of 25']],
   ])('%s: the line is rewritten only at its points', async (_what, guid, kind, label, expected) => {
     mediaOfCount(guid, kind, 25);
@@ -75,6 +90,4 @@ describe('progress lines of the download queue', () => {
     expect(shown).toEqual(expected);
     expect(await rows(`SELECT COUNT(*) AS n FROM ${kind === 'image' ? 'images' : 'files'} WHERE downSuc = 'true'`)).toEqual([{ n: 25 }]);
   });
-
 });
-

@@ -203,8 +203,7 @@ function mustFetch(stored: { modDT: Date | null; downSuc: boolean } | undefined,
   return stored.downSuc !== true;
 }
 
-const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
-  !!a && !!b && a.toLowerCase() === b.toLowerCase();
+const sameId = (a: string | null | undefined, b: string | null | undefined): boolean => !!a && !!b && a.toLowerCase() === b.toLowerCase();
 
 const isSetName = (n: string | null | undefined): n is string => n !== null && n !== undefined && n !== '';
 
@@ -245,7 +244,8 @@ export function determineFileToDownload(sitePlans: readonly unknown[] | null | u
   }
   for (const s of stored) {
     if (!isSetName(s.fileName)) continue;
-    if (!objects.some((o) => sameId(s.crmId, String(o.Id ?? '')))) syncRunState.dataFilesToDelete.push(getFilePathc270(FOLDER_SP, s.fileName));
+    if (!objects.some((o) => sameId(s.crmId, String(o.Id ?? ''))))
+      syncRunState.dataFilesToDelete.push(getFilePathc270(FOLDER_SP, s.fileName));
   }
   return entries;
 }
@@ -270,10 +270,14 @@ function syncDownloadComplete(def: KindDef, succeeded: boolean, task: SyncTask, 
   return false;
 }
 
-export const syncDownloadCompleteSPImage = (ok: boolean, isBg: boolean, task: SyncTask) => syncDownloadComplete(KINDS[MEDIA_TYPE_SP], ok, task, isBg);
-export const syncDownloadCompleteImage = (ok: boolean, isBg: boolean, task: SyncTask) => syncDownloadComplete(KINDS[MEDIA_TYPE_IMAGES], ok, task, isBg);
-export const syncDownloadCompleteFile = (ok: boolean, isBg: boolean, task: SyncTask) => syncDownloadComplete(KINDS[MEDIA_TYPE_FILES], ok, task, isBg);
-export const syncDownloadCompleteVideo = (ok: boolean, isBg: boolean, task: SyncTask) => syncDownloadComplete(KINDS[MEDIA_TYPE_VIDEOS], ok, task, isBg);
+export const syncDownloadCompleteSPImage = (ok: boolean, isBg: boolean, task: SyncTask) =>
+  syncDownloadComplete(KINDS[MEDIA_TYPE_SP], ok, task, isBg);
+export const syncDownloadCompleteImage = (ok: boolean, isBg: boolean, task: SyncTask) =>
+  syncDownloadComplete(KINDS[MEDIA_TYPE_IMAGES], ok, task, isBg);
+export const syncDownloadCompleteFile = (ok: boolean, isBg: boolean, task: SyncTask) =>
+  syncDownloadComplete(KINDS[MEDIA_TYPE_FILES], ok, task, isBg);
+export const syncDownloadCompleteVideo = (ok: boolean, isBg: boolean, task: SyncTask) =>
+  syncDownloadComplete(KINDS[MEDIA_TYPE_VIDEOS], ok, task, isBg);
 
 /** One entry: transferred, its row marked; a failed row write counts as a failure, so step 4 retries it. */
 async function syncDownloadOne(def: KindDef, entry: QueueEntry, reachable: boolean): Promise<boolean> {
@@ -305,7 +309,13 @@ async function syncDownloadOne(def: KindDef, entry: QueueEntry, reachable: boole
 }
 
 /** Transfers the entries one after another (`syncDownloadAllMediaFile` and its two callbacks). */
-async function syncDownloadAllMediaFile(def: KindDef, entries: readonly QueueEntry[], reachable: boolean, isBg: boolean, task: SyncTask): Promise<QueueOutcome> {
+async function syncDownloadAllMediaFile(
+  def: KindDef,
+  entries: readonly QueueEntry[],
+  reachable: boolean,
+  isBg: boolean,
+  task: SyncTask,
+): Promise<QueueOutcome> {
   for (const entry of entries) {
     if (!checkIfOldSyncTask(task, isBg)) return 'stale';
     const ok = await syncDownloadOne(def, entry, reachable);
@@ -315,7 +325,12 @@ async function syncDownloadAllMediaFile(def: KindDef, entries: readonly QueueEnt
 }
 
 /** Prepares the kind's folder and runs its queue; rejects with the line to show when it cannot start. */
-export async function storeMediaFiles(kind: MediaType, entries: readonly QueueEntry[], isBg: boolean, task: SyncTask): Promise<QueueOutcome> {
+export async function storeMediaFiles(
+  kind: MediaType,
+  entries: readonly QueueEntry[],
+  isBg: boolean,
+  task: SyncTask,
+): Promise<QueueOutcome> {
   const def = KINDS[kind];
   const q = downloadQueueState;
   q.syncTotalFileToDL = entries.length;
@@ -339,10 +354,14 @@ export async function storeMediaFiles(kind: MediaType, entries: readonly QueueEn
   return syncDownloadAllMediaFile(def, entries, reachable, isBg, task);
 }
 
-export const syncDownloadSitePlanImage = (entries: readonly QueueEntry[], isBg: boolean, task: SyncTask) => storeMediaFiles(MEDIA_TYPE_SP, entries, isBg, task);
-export const syncDownloadImages = (task: SyncTask, isBg: boolean) => storeMediaFiles(MEDIA_TYPE_IMAGES, downloadQueueState.downloadImagesList, isBg, task);
-export const syncDownloadFiles = (task: SyncTask, isBg: boolean) => storeMediaFiles(MEDIA_TYPE_FILES, downloadQueueState.downloadFilesList, isBg, task);
-export const syncDownloadVideos = (task: SyncTask, isBg: boolean) => storeMediaFiles(MEDIA_TYPE_VIDEOS, downloadQueueState.downloadVideosList, isBg, task);
+export const syncDownloadSitePlanImage = (entries: readonly QueueEntry[], isBg: boolean, task: SyncTask) =>
+  storeMediaFiles(MEDIA_TYPE_SP, entries, isBg, task);
+export const syncDownloadImages = (task: SyncTask, isBg: boolean) =>
+  storeMediaFiles(MEDIA_TYPE_IMAGES, downloadQueueState.downloadImagesList, isBg, task);
+export const syncDownloadFiles = (task: SyncTask, isBg: boolean) =>
+  storeMediaFiles(MEDIA_TYPE_FILES, downloadQueueState.downloadFilesList, isBg, task);
+export const syncDownloadVideos = (task: SyncTask, isBg: boolean) =>
+  storeMediaFiles(MEDIA_TYPE_VIDEOS, downloadQueueState.downloadVideosList, isBg, task);
 
 // ---- The media update ----
 
@@ -364,8 +383,10 @@ type MediaRecord = Image | Video | File;
 export function onFileMediaLoadSuccess(stored: readonly MediaRecord[], kind: MediaType): void {
   const q = downloadQueueState;
   const def = KINDS[kind];
-  const service: MediaRecord[] = kind === MEDIA_TYPE_IMAGES ? q.syncImagesList : kind === MEDIA_TYPE_VIDEOS ? q.syncVideoList : q.syncFileList;
-  const queue: MediaRecord[] = kind === MEDIA_TYPE_IMAGES ? q.downloadImagesList : kind === MEDIA_TYPE_VIDEOS ? q.downloadVideosList : q.downloadFilesList;
+  const service: MediaRecord[] =
+    kind === MEDIA_TYPE_IMAGES ? q.syncImagesList : kind === MEDIA_TYPE_VIDEOS ? q.syncVideoList : q.syncFileList;
+  const queue: MediaRecord[] =
+    kind === MEDIA_TYPE_IMAGES ? q.downloadImagesList : kind === MEDIA_TYPE_VIDEOS ? q.downloadVideosList : q.downloadFilesList;
   const used = new Set(stored.map((s) => s.fileName).filter(isSetName));
   for (const record of service) {
     const match = stored.find((s) => sameId(s.crmId, record.crmId));
@@ -556,4 +577,3 @@ export async function downloadSkippedFiles(task: SyncTask): Promise<QueueOutcome
   }
   return 'done';
 }
-

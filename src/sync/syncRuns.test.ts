@@ -14,8 +14,30 @@ import {
   revertPropModeToOnline,
   syncAllPropertiesToDevice,
 } from './syncRuns';
-import { PROP_ID_GENERAL_FILES, SYNC_SOURCE_ADMIN, SYNC_SOURCE_MAIN, UPDATE_TYPE_DATA, UPDATE_TYPE_DATA_MEDIA, UPDATE_TYPE_DATA_PROP, UPDATE_TYPE_LITE, UPDATE_TYPE_MEDIA, UPDATE_TYPE_NONE } from './syncConstants';
-import { OLD, datesOf, wire, namesIn, panel, rows, storeDownloadedProject, trackerFor, until, useSyncWorld, type SyncWorld } from './testing/syncTestKit';
+import {
+  PROP_ID_GENERAL_FILES,
+  SYNC_SOURCE_ADMIN,
+  SYNC_SOURCE_MAIN,
+  UPDATE_TYPE_DATA,
+  UPDATE_TYPE_DATA_MEDIA,
+  UPDATE_TYPE_DATA_PROP,
+  UPDATE_TYPE_LITE,
+  UPDATE_TYPE_MEDIA,
+  UPDATE_TYPE_NONE,
+} from './syncConstants';
+import {
+  OLD,
+  datesOf,
+  wire,
+  namesIn,
+  panel,
+  rows,
+  storeDownloadedProject,
+  trackerFor,
+  until,
+  useSyncWorld,
+  type SyncWorld,
+} from './testing/syncTestKit';
 
 const world: SyncWorld = useSyncWorld();
 
@@ -102,13 +124,18 @@ describe('the sync dates a finished update writes (type × download errors)', ()
 
 describe('a full run', () => {
   it('downloads every project with its rows and files, shows its steps and restarts', async () => {
-    const trackers = [trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_MEDIA, null), trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA_MEDIA, null)];
+    const trackers = [
+      trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_MEDIA, null),
+      trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA_MEDIA, null),
+    ];
     await syncAllPropertiesToDevice(trackers, null);
     expect(world.platform.reload.count).toBe(1);
     expect(endpoints().slice(0, 2)).toEqual(['settings', 'propertydata']);
     for (const guid of [BAYSHORE, GREENWOOD]) {
       expect((await datesOf(guid))?.online).toBe('false');
-      expect(await rows('SELECT COUNT(*) AS n FROM units WHERE propertyId = ?', [guid])).toEqual([{ n: world.server.store.projects.units(guid).length }]);
+      expect(await rows('SELECT COUNT(*) AS n FROM units WHERE propertyId = ?', [guid])).toEqual([
+        { n: world.server.store.projects.units(guid).length },
+      ]);
     }
     const images = await rows("SELECT fileName FROM images WHERE downSuc = 'true'");
     expect(images).toHaveLength(mediaOf(BAYSHORE, 'image').length + mediaOf(GREENWOOD, 'image').length);
@@ -126,7 +153,12 @@ describe('a full run', () => {
     expect(endpoints()).toEqual(['settings']);
     expect(await rows('SELECT crmId FROM properties')).toEqual([]);
     // Step 4 with nothing to retry: four empty queues, no progress line.
-    expect(panel()?.lineTexts()).toEqual(['Step 1: Updating Settings', 'Step 2: Updating Projects', 'Step 3: Cleanup Files', 'Step 4: Downloading Content']);
+    expect(panel()?.lineTexts()).toEqual([
+      'Step 1: Updating Settings',
+      'Step 2: Updating Projects',
+      'Step 3: Cleanup Files',
+      'Step 4: Downloading Content',
+    ]);
     expect(world.platform.reload.count).toBe(1);
   });
 
@@ -142,7 +174,10 @@ describe('a full run', () => {
   it('a failed project wins over the count of files not fetched', async () => {
     world.server.faults.status('propertydata', 500, 1);
     world.server.faults.status(singleImagePath(BAYSHORE), 404);
-    await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA, null), trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_MEDIA, null)], null);
+    await syncAllPropertiesToDevice(
+      [trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA, null), trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_MEDIA, null)],
+      null,
+    );
     expect(alertTexts().at(-1)).toBe(MSG_PROJECT_ERRORS);
     expect((await datesOf(BAYSHORE))?.online).toBe('false');
   });
@@ -174,10 +209,20 @@ describe('failures of a project update: the error line, then the next project', 
   // Faults of the real database: a trigger that refuses the write, or the table the read needs renamed away.
   const refuse = (when: string) => `CREATE TRIGGER refuse_write ${when} BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`;
   it.each<[string, string, string, string]>([
-    ['the stored site plans cannot be loaded', 'ALTER TABLE siteplans RENAME TO siteplans_away', UPDATE_TYPE_DATA, 'Error occured while loading siteplan data'],
+    [
+      'the stored site plans cannot be loaded',
+      'ALTER TABLE siteplans RENAME TO siteplans_away',
+      UPDATE_TYPE_DATA,
+      'Error occured while loading siteplan data',
+    ],
     ['storing the project fails', refuse('BEFORE INSERT ON buildings'), UPDATE_TYPE_DATA_MEDIA, 'Error updating data'],
     ['storing the unit status fails', refuse('BEFORE UPDATE ON units'), UPDATE_TYPE_LITE, 'Error while updating data'],
-    ['storing the project row fails', refuse(`BEFORE INSERT ON properties WHEN NEW.crmId = '${projectGuid('greenwood-terraces')}'`), UPDATE_TYPE_DATA_PROP, 'Error updating'],
+    [
+      'storing the project row fails',
+      refuse(`BEFORE INSERT ON properties WHEN NEW.crmId = '${projectGuid('greenwood-terraces')}'`),
+      UPDATE_TYPE_DATA_PROP,
+      'Error updating',
+    ],
   ])('%s: its error line, then the next project', async (_where, fault, updateType, line) => {
     await storeDownloadedProject(GREENWOOD);
     await storeDownloadedProject(BAYSHORE);
@@ -208,13 +253,21 @@ describe('failures of a project update: the error line, then the next project', 
   it('a data reply with nothing in it passes the project over without a line or a message', async () => {
     const unknown = { ...trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA), crmId: '9f0a0a0a-0000-4000-8000-00000000abcd', name: 'Gone' };
     await syncAllPropertiesToDevice([unknown, trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_PROP, null)], null);
-    expect(panel()?.lineTexts().filter((l) => l.startsWith('Error'))).toEqual([]);
+    expect(
+      panel()
+        ?.lineTexts()
+        .filter((l) => l.startsWith('Error')),
+    ).toEqual([]);
     expect(notices.alerts).toEqual([]);
     expect((await datesOf(BAYSHORE))?.online).toBe('true');
   });
 
   it.each<[string, () => void, string[]]>([
-    ['fails in transport: the connection alert', () => world.server.faults.status('settings', 500), ['Please check your internet connection']],
+    [
+      'fails in transport: the connection alert',
+      () => world.server.faults.status('settings', 500),
+      ['Please check your internet connection'],
+    ],
     ['is refused: nothing shown', () => void (signInGlobals.loginPassword = 'not-the-password'), []],
   ])('the settings request %s; the panel closes, nothing is updated, no restart', async (_what, fault, alerts) => {
     fault();
@@ -246,13 +299,21 @@ describe('step 4: the files still missing', () => {
     world.server.faults.status(image, 404, 1);
     const single = SyncFormView.prototype.progressUpdateSingleTask;
     // The retry of step 4 is held, so that Cancel comes while it runs.
-    const spy = vi.spyOn(SyncFormView.prototype, 'progressUpdateSingleTask').mockImplementation(function (this: InstanceType<typeof SyncFormView>, ...args) {
+    const spy = vi.spyOn(SyncFormView.prototype, 'progressUpdateSingleTask').mockImplementation(function (
+      this: InstanceType<typeof SyncFormView>,
+      ...args
+    ) {
       if (args[0] === 4 && !args[1]) world.server.faults.delay(image, 300, 1);
       single.apply(this, args);
     });
     try {
       const run = syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA_MEDIA, null)], null);
-      await until(() => panel()?.lineTexts().some((l) => l.includes('Images 0 of 1')) ?? false);
+      await until(
+        () =>
+          panel()
+            ?.lineTexts()
+            .some((l) => l.includes('Images 0 of 1')) ?? false,
+      );
       cancelSyncProcess();
       panel()?.abort();
       expect(world.platform.reload.count).toBe(0);
@@ -271,11 +332,18 @@ describe('Cancel Sync', () => {
     await storeDownloadedProject(GREENWOOD);
     world.server.faults.delay(singleImagePath(GREENWOOD), 300, 1);
     const run = runSingle(trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA));
-    await until(() => panel()?.lineTexts().some((l) => l.includes('Images 0 of')) ?? false);
+    await until(
+      () =>
+        panel()
+          ?.lineTexts()
+          .some((l) => l.includes('Images 0 of')) ?? false,
+    );
     cancelSyncProcess();
     panel()?.abort();
     await run;
-    expect(await rows('SELECT COUNT(*) AS n FROM images WHERE propertyId = ?', [GREENWOOD])).toEqual([{ n: mediaOf(GREENWOOD, 'image').length }]);
+    expect(await rows('SELECT COUNT(*) AS n FROM images WHERE propertyId = ?', [GREENWOOD])).toEqual([
+      { n: mediaOf(GREENWOOD, 'image').length },
+    ]);
     expect(await datesOf(GREENWOOD)).toMatchObject({ data: db(OLD), lite: db(OLD), media: db(OLD) });
   });
 
@@ -284,7 +352,12 @@ describe('Cancel Sync', () => {
     // The old run's transfer is held, then fails after the new run has started.
     world.server.faults.set(singleImagePath(GREENWOOD), { delayMs: 300, status: 404, times: 1 });
     const old = runSingle(trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA));
-    await until(() => panel()?.lineTexts().some((l) => l.includes('Images 0 of')) ?? false);
+    await until(
+      () =>
+        panel()
+          ?.lineTexts()
+          .some((l) => l.includes('Images 0 of')) ?? false,
+    );
     cancelSyncProcess();
     panel()?.abort();
     const tracker = trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA);
@@ -345,9 +418,18 @@ describe('the general files', () => {
     const meridal = world.server.store.getOrganisation('meridal');
     if (!meridal) throw new Error('no meridal');
     const created = '1/5/2025 9:00:00 AM';
-    world.server.store.projects.addGeneralFile(meridal.id, { guid: 'gf-1', title: 'Company Brochure', path: mediaOf(BAYSHORE, 'file')[0].path, created, sortOrder: 0 }, created);
+    world.server.store.projects.addGeneralFile(
+      meridal.id,
+      { guid: 'gf-1', title: 'Company Brochure', path: mediaOf(BAYSHORE, 'file')[0].path, created, sortOrder: 0 },
+      created,
+    );
     await storeDownloadedProject(PROP_ID_GENERAL_FILES, 'General Files');
-    const tracker = { ...trackerFor(world, BAYSHORE, UPDATE_TYPE_MEDIA), crmId: PROP_ID_GENERAL_FILES, name: 'General Files', mSyncDT: wire(created) };
+    const tracker = {
+      ...trackerFor(world, BAYSHORE, UPDATE_TYPE_MEDIA),
+      crmId: PROP_ID_GENERAL_FILES,
+      name: 'General Files',
+      mSyncDT: wire(created),
+    };
     const { SyncFormView } = await import('./SyncFormView');
     const details = vi.spyOn(SyncFormView.prototype, 'progressUpdateSingleTask');
     await runSingle(tracker);
@@ -418,7 +500,12 @@ describe('a full run started right after a cancelled one', () => {
     await storeDownloadedProject(GREENWOOD);
     world.server.faults.set(singleImagePath(GREENWOOD), { delayMs: 300, status: 404, times: 1 });
     const old = runSingle(trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA));
-    await until(() => panel()?.lineTexts().some((l) => l.includes('Images 0 of')) ?? false);
+    await until(
+      () =>
+        panel()
+          ?.lineTexts()
+          .some((l) => l.includes('Images 0 of')) ?? false,
+    );
     cancelSyncProcess();
     panel()?.abort();
     // The new run's settings request is held past the old run's failure.

@@ -43,7 +43,14 @@ import {
   resetSkippedFilesCounter,
   syncDownloadSitePlanImage,
 } from './downloadQueue';
-import { deleteDirectory, deleteMediaFiles, getFilesFolderPath, getImagesFolderPath, getSitePlanFolderPath, getVideoFolderPath } from './mediaFolders';
+import {
+  deleteDirectory,
+  deleteMediaFiles,
+  getFilesFolderPath,
+  getImagesFolderPath,
+  getSitePlanFolderPath,
+  getVideoFolderPath,
+} from './mediaFolders';
 import {
   PROP_ID_GENERAL_FILES,
   STR_MSG_SKIPPED_FILES,
@@ -138,7 +145,10 @@ const errorLine = (text: string): void => updateSyncProgressStep(true, 0, true, 
 // ---- entry points ----
 
 /** The full run: settings, the trackers in order, removal of `deleteList`, missing files, restart. */
-export async function syncAllPropertiesToDevice(trackers: readonly PropertyUpdateTracker[], deleteList: readonly string[] | null): Promise<void> {
+export async function syncAllPropertiesToDevice(
+  trackers: readonly PropertyUpdateTracker[],
+  deleteList: readonly string[] | null,
+): Promise<void> {
   addSyncProgressPanel(cancelSyncProcess);
   resetSyncRelatedVariables();
   beginSyncRun();
@@ -298,7 +308,12 @@ export async function syncGetDataUpdateData(tracker: PropertyUpdateTracker, task
 
 const arrayOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
-export async function syncDataByProject(project: Record<string, unknown>, tracker: PropertyUpdateTracker, task: SyncTask, isBg: boolean): Promise<Next> {
+export async function syncDataByProject(
+  project: Record<string, unknown>,
+  tracker: PropertyUpdateTracker,
+  task: SyncTask,
+  isBg: boolean,
+): Promise<Next> {
   let stored;
   try {
     stored = await loadSitePlansLiteByProp(tracker.crmId);
@@ -310,7 +325,14 @@ export async function syncDataByProject(project: Record<string, unknown>, tracke
   const sitePlans = arrayOf(project.SitePlans);
   const entries = determineFileToDownload(sitePlans, stored);
   try {
-    await updateProjectDataSync(project, arrayOf(project.Buildings), arrayOf(project.FloorPlans), sitePlans, arrayOf(project.Units), arrayOf(project.Vtours));
+    await updateProjectDataSync(
+      project,
+      arrayOf(project.Buildings),
+      arrayOf(project.FloorPlans),
+      sitePlans,
+      arrayOf(project.Units),
+      arrayOf(project.Vtours),
+    );
   } catch (err) {
     log.error('sync: project data not stored', err);
     return checkIfOldSyncTask(task, isBg) ? dataSyncFailHandler('Error updating data', isBg) : 'stop';
@@ -343,7 +365,11 @@ export async function onSyncProjSucc(
 export async function syncGetUnitLiteUpdateData(tracker: PropertyUpdateTracker, task: SyncTask, isBg: boolean): Promise<Next> {
   let reply: unknown;
   try {
-    ({ reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'unitlitesv2', { propertyId: tracker.crmId }, { addCredentials: true, silent: isBg }));
+    ({ reply } = await requestDataPostMethod(
+      SERVICE_BASE_URL + 'unitlitesv2',
+      { propertyId: tracker.crmId },
+      { addCredentials: true, silent: isBg },
+    ));
   } catch (err) {
     log.warn('sync: unit status not received', err);
     return checkIfOldSyncTask(task, isBg) ? dataSyncLiteFailHandler('Error receiving update', isBg) : 'stop';
@@ -352,7 +378,12 @@ export async function syncGetUnitLiteUpdateData(tracker: PropertyUpdateTracker, 
   return onDataReceivedUnitLiteUpdateDuringSync(reply, tracker, task, isBg);
 }
 
-export async function onDataReceivedUnitLiteUpdateDuringSync(reply: unknown, tracker: PropertyUpdateTracker, task: SyncTask, isBg: boolean): Promise<Next> {
+export async function onDataReceivedUnitLiteUpdateDuringSync(
+  reply: unknown,
+  tracker: PropertyUpdateTracker,
+  task: SyncTask,
+  isBg: boolean,
+): Promise<Next> {
   if (Array.isArray(reply) && reply.length === 0) return isBg ? 'stop' : 'next';
   let parsed: { project: Parameters<typeof updateDBUnitLite>[1]; units: Parameters<typeof updateDBUnitLite>[0]; lite: Date | null };
   try {
@@ -362,7 +393,14 @@ export async function onDataReceivedUnitLiteUpdateDuringSync(reply: unknown, tra
     const flag = (v: unknown): boolean => v === true || v === 'true';
     const money = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
     parsed = {
-      project: { crmId: String(o.Id ?? ''), resAdmin: flag(o.BookAdmin), resUser: flag(o.BookUser), soldAdmin: flag(o.SoldAdmin), priceFrom: money(o.PriceFrom), psfFrom: money(o.PsfFrom) },
+      project: {
+        crmId: String(o.Id ?? ''),
+        resAdmin: flag(o.BookAdmin),
+        resUser: flag(o.BookUser),
+        soldAdmin: flag(o.SoldAdmin),
+        priceFrom: money(o.PriceFrom),
+        psfFrom: money(o.PsfFrom),
+      },
       units: arrayOf(o.Units).map((u) => DBToModel.getUnitUpdateUnitLiteModel(u)),
       lite: typeof o.LiteUpdate === 'string' ? tryParseDateLenient(o.LiteUpdate.trim(), DATE_FORMAT_JSON) : null,
     };
@@ -396,7 +434,12 @@ export async function syncGetDataProp(tracker: PropertyUpdateTracker, task: Sync
   return onDataReceivedDataPropUpdateDuringSync(reply, tracker, task, isBg);
 }
 
-export async function onDataReceivedDataPropUpdateDuringSync(reply: unknown, tracker: PropertyUpdateTracker, task: SyncTask, isBg: boolean): Promise<Next> {
+export async function onDataReceivedDataPropUpdateDuringSync(
+  reply: unknown,
+  tracker: PropertyUpdateTracker,
+  task: SyncTask,
+  isBg: boolean,
+): Promise<Next> {
   if (!Array.isArray(reply)) return dataPropSyncFailHandler('Error while parsing response', isBg);
   if (reply.length === 0) return isBg ? 'stop' : 'next';
   try {
@@ -638,7 +681,8 @@ export async function deleteFilesRevertToOnlineFHandler(message?: string): Promi
 
 /** Every media folder but the temporary one, then the whole database; `then` runs only when that worked. */
 export async function clearAllDataWOAppRefresh(then: () => void): Promise<void> {
-  for (const folder of [getVideoFolderPath(), getSitePlanFolderPath(), getImagesFolderPath(), getFilesFolderPath()]) await deleteDirectory(folder);
+  for (const folder of [getVideoFolderPath(), getSitePlanFolderPath(), getImagesFolderPath(), getFilesFolderPath()])
+    await deleteDirectory(folder);
   try {
     await clearEntireDB();
   } catch (err) {

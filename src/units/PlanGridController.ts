@@ -31,7 +31,8 @@ interface TitleBarHost {
 }
 
 const titleBar = (): TitleBarHost | undefined =>
-  (getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') ?? getControllerByName('Presentation')) as TitleBarHost | undefined;
+  (getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') ?? getControllerByName('Presentation')) as
+    TitleBarHost | undefined;
 
 function showFailure(err: unknown): void {
   if (err instanceof AppError) {
@@ -104,7 +105,14 @@ export abstract class PlanGridController extends Controller {
     if (!view) return Promise.resolve();
     view.getFilterPanel().hide();
     this.resetFilterSearchFields();
-    Object.assign(view.filters, { currBdIndex: -1, currUTIndex: -1, currFPIndex: -1, currAvailIndex: -1, currMaxPriceIndex: -1, currMinAreaIndex: -1 });
+    Object.assign(view.filters, {
+      currBdIndex: -1,
+      currUTIndex: -1,
+      currFPIndex: -1,
+      currAvailIndex: -1,
+      currMaxPriceIndex: -1,
+      currMinAreaIndex: -1,
+    });
     return this.selectUnitsForSitePlan();
   }
 
@@ -170,7 +178,9 @@ export abstract class PlanGridController extends Controller {
     }
     if (getStorageModeOnline() && !getIsInCoBrokeMode()) {
       try {
-        const units = await getUnits(callerCredentials().loginOrg, view.propertyId, { buildingId: view.buildingId !== '' ? view.buildingId : undefined });
+        const units = await getUnits(callerCredentials().loginOrg, view.propertyId, {
+          buildingId: view.buildingId !== '' ? view.buildingId : undefined,
+        });
         if (units.length > 0) view.loadFirst(units, true);
         await this.selectUnitsForSitePlan();
       } catch (err) {
@@ -202,7 +212,8 @@ export abstract class PlanGridController extends Controller {
     if (!view) return;
     let units: Unit[];
     try {
-      units = view.buildingId !== '' ? await loadUnitsForBuilding(view.propertyId, view.buildingId) : await loadUnitsForProperty(view.propertyId);
+      units =
+        view.buildingId !== '' ? await loadUnitsForBuilding(view.propertyId, view.buildingId) : await loadUnitsForProperty(view.propertyId);
     } catch (err) {
       // The grid and its marks stay as they were.
       log.error('plan grid: local reload failed', err);

@@ -25,7 +25,10 @@ export function sptClick(crmId: string): void {
 
 export type PlanFilterField = 'block' | 'unitType' | 'floorPlan' | 'maxPrice' | 'minArea';
 
-const numbered = (names: readonly string[]): SelectOption[] => [{ text: translate('OPTIONS.ANY'), value: 0 }, ...names.map((text, i) => ({ text, value: i + 1 }))];
+const numbered = (names: readonly string[]): SelectOption[] => [
+  { text: translate('OPTIONS.ANY'), value: 0 },
+  ...names.map((text, i) => ({ text, value: i + 1 })),
+];
 
 export abstract class PlanGridView extends Container {
   /** Filter state; this view shows every status (currAvailIndex -1) and has no pages. */
@@ -66,14 +69,25 @@ export abstract class PlanGridView extends Container {
     this.maxStacksInAStorey = 0;
     this.selectedUnit = null;
     this.buildContent();
-    this.add({ xtype: 'component', itemId: 'cmpURANote', cls: 'zrv-ura-note', docked: 'bottom', html: 'Source: URA, Vantora', hidden: true });
+    this.add({
+      xtype: 'component',
+      itemId: 'cmpURANote',
+      cls: 'zrv-ura-note',
+      docked: 'bottom',
+      html: 'Source: URA, Vantora',
+      hidden: true,
+    });
     // The phone shell shows this bar while the plan is in front.
     this.add({
       xtype: 'toolbar',
       itemId: this.phoneBarId(),
       docked: 'bottom',
       hidden: true,
-      items: [{ xtype: 'spacer', flex: 1 }, { xtype: 'button', action: this.searchAction(), iconCls: 'icon-search', ariaLabel: translate('BUTTON.SEARCH') }, { xtype: 'spacer', flex: 1 }],
+      items: [
+        { xtype: 'spacer', flex: 1 },
+        { xtype: 'button', action: this.searchAction(), iconCls: 'icon-search', ariaLabel: translate('BUTTON.SEARCH') },
+        { xtype: 'spacer', flex: 1 },
+      ],
     });
     const phone = isPhone();
     const w = phone ? 75 : 125;
@@ -162,14 +176,22 @@ export abstract class PlanGridView extends Container {
   }
 
   field(name: PlanFilterField): SelectField {
-    const ids: Record<PlanFilterField, string> = { block: 'selPGBlock', unitType: 'selPGUnitType', floorPlan: 'selPGFloorPlan', maxPrice: 'selPGMaxPrice', minArea: 'selPGMinArea' };
+    const ids: Record<PlanFilterField, string> = {
+      block: 'selPGBlock',
+      unitType: 'selPGUnitType',
+      floorPlan: 'selPGFloorPlan',
+      maxPrice: 'selPGMaxPrice',
+      minArea: 'selPGMinArea',
+    };
     return this.panel.down<SelectField>(`#${ids[name]}`) as SelectField;
   }
 
   setFilterFloorPlans(records: unknown[]): void {
     const list = records as { crmId: string; name?: unknown }[];
     this.filters.floorPlans = list;
-    this.field('floorPlan').setOptions(numbered(list.map((r) => String(r.name ?? '')))).setValue(0);
+    this.field('floorPlan')
+      .setOptions(numbered(list.map((r) => String(r.name ?? ''))))
+      .setValue(0);
   }
 
   setFilterUnitTypes(texts: unknown[]): void {

@@ -3,17 +3,42 @@
  * stack columns that scrolls sideways; the two grids share one store and
  * follow each other up and down.
  */
-import { Container, Model, TreeGrid, TreeStore, getViewport, isPhone, type ContainerConfig, type FieldDef, type TreeGridColumn } from '../kit';
+import {
+  Container,
+  Model,
+  TreeGrid,
+  TreeStore,
+  getViewport,
+  isPhone,
+  type ContainerConfig,
+  type FieldDef,
+  type TreeGridColumn,
+} from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { addExtraStoreAndClear } from '../service/UIUtilApp';
 import { PlanGridView } from './PlanGridView';
-import { buildStackPlan, contentWidth, indexCells, markMatches, stackCellHtml, stackColumnTitle, stackFloorHtml, type ColumnEntry, type GridFloorRow } from './sitePlanGrid';
+import {
+  buildStackPlan,
+  contentWidth,
+  indexCells,
+  markMatches,
+  stackCellHtml,
+  stackColumnTitle,
+  stackFloorHtml,
+  type ColumnEntry,
+  type GridFloorRow,
+} from './sitePlanGrid';
 
 const COLUMN_FIELDS = 50;
 
 /** One row of the two grids: the floor cell and one cell per stack column. */
 export class SitePlanStackItem extends Model {
-  static override fields: Array<FieldDef | string> = ['CATEG', 'ID', 'PARENT_ID', ...Array.from({ length: COLUMN_FIELDS }, (_, i) => `Col${i + 1}`)];
+  static override fields: Array<FieldDef | string> = [
+    'CATEG',
+    'ID',
+    'PARENT_ID',
+    ...Array.from({ length: COLUMN_FIELDS }, (_, i) => `Col${i + 1}`),
+  ];
 }
 
 /** The grids' tree store: leaves only, under an empty root. */
@@ -65,8 +90,19 @@ export class SitePlanStackView extends PlanGridView {
       store,
       columns: [{ text: 'Floor', dataIndex: 'CATEG', width: portrait ? FROZEN_WIDTH : undefined }],
     });
-    const side = this.add<Container>({ xtype: 'container', itemId: 'cntSPStackScroll', flex: 1, scrollable: { direction: 'horizontal', directionLock: true } });
-    this.main = side.add<TreeGrid>({ xtype: 'treegrid', itemId: 'censusfreeze', store, width: INITIAL_GRID_WIDTH, minWidth: INITIAL_GRID_WIDTH });
+    const side = this.add<Container>({
+      xtype: 'container',
+      itemId: 'cntSPStackScroll',
+      flex: 1,
+      scrollable: { direction: 'horizontal', directionLock: true },
+    });
+    this.main = side.add<TreeGrid>({
+      xtype: 'treegrid',
+      itemId: 'censusfreeze',
+      store,
+      width: INITIAL_GRID_WIDTH,
+      minWidth: INITIAL_GRID_WIDTH,
+    });
     this.main.linkScroll(this.frozen);
   }
 
@@ -113,7 +149,12 @@ export class SitePlanStackView extends PlanGridView {
   }
 
   makeHeader(skipRefresh: boolean, columns: readonly ColumnEntry[]): void {
-    const defs: TreeGridColumn[] = columns.map((c, n) => ({ text: stackColumnTitle(c.fPlanName), dataIndex: `Col${n + 1}`, width: this.cellWidth, centerTitle: true }));
+    const defs: TreeGridColumn[] = columns.map((c, n) => ({
+      text: stackColumnTitle(c.fPlanName),
+      dataIndex: `Col${n + 1}`,
+      width: this.cellWidth,
+      centerTitle: true,
+    }));
     this.main.setColumns(defs, skipRefresh);
   }
 }

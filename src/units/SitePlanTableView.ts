@@ -5,7 +5,16 @@
 import { Container, List, Store, escapeHtml, isPhone, markup, type ContainerConfig } from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { PlanGridView } from './PlanGridView';
-import { TITLE_WIDTH, buildSitePlanTable, contentWidth, floorRowHtml, indexCells, markMatches, type ColumnEntry, type GridFloorRow } from './sitePlanGrid';
+import {
+  TITLE_WIDTH,
+  buildSitePlanTable,
+  contentWidth,
+  floorRowHtml,
+  indexCells,
+  markMatches,
+  type ColumnEntry,
+  type GridFloorRow,
+} from './sitePlanGrid';
 
 export class SitePlanTableView extends PlanGridView {
   static override xtype = 'xtSitePlanTable';
@@ -35,7 +44,12 @@ export class SitePlanTableView extends PlanGridView {
   protected buildContent(): void {
     this.cellIndex = new Map();
     this.rowsStore = new Store({ fields: ['floorId', 'floorTitle', 'titleWidth'] });
-    const card = this.add<Container>({ xtype: 'container', itemId: 'cntSPTableCard', scrollable: { direction: 'horizontal', directionLock: true }, layout: 'vbox' });
+    const card = this.add<Container>({
+      xtype: 'container',
+      itemId: 'cntSPTableCard',
+      scrollable: { direction: 'horizontal', directionLock: true },
+      layout: 'vbox',
+    });
     card.add({ xtype: 'component', itemId: 'cmpSPTHeader', cls: 'zrv-spt-header', height: 49, html: this.headerLine('plain', [], true) });
     const phone = isPhone();
     this.list = card.add<List>({
@@ -56,7 +70,8 @@ export class SitePlanTableView extends PlanGridView {
     const title = mode === 'column' || hasFloors ? 'Floor' : 'Unit Type';
     let out = `<table cellspacing="0" cellpadding="0"><tr><td style="width:13px"></td><td style="width:${titleWidth}px"><b>${title}</b></td>`;
     if (mode === 'column')
-      for (const c of columns) out += `<td style="width:${this.cellWidth + 5}px;text-align:center"><small>${escapeHtml(c.fPlanName)}</small></td>`;
+      for (const c of columns)
+        out += `<td style="width:${this.cellWidth + 5}px;text-align:center"><small>${escapeHtml(c.fPlanName)}</small></td>`;
     this.headerHtml = `${out}</tr></table>`;
     return this.headerHtml;
   }

@@ -89,9 +89,17 @@ describe('units table of an online project', () => {
     const slow = c.onTap_btnNext();
     const last = c.changeTab(1);
     await Promise.all([slow, last]);
-    const shown = view.getUnitStore().getData().map((r) => r.get('crmId'));
+    const shown = view
+      .getUnitStore()
+      .getData()
+      .map((r) => r.get('crmId'));
     await c.selectUnitsForSitePlan();
-    expect(shown).toEqual(view.getUnitStore().getData().map((r) => r.get('crmId')));
+    expect(shown).toEqual(
+      view
+        .getUnitStore()
+        .getData()
+        .map((r) => r.get('crmId')),
+    );
     expect(view.getGroupNames().length).toBeGreaterThan(0);
   });
 

@@ -64,8 +64,18 @@ function open(): { c: UnitsTableController; view: UnitsTableView } {
   return { c, view };
 }
 
-const names = (view: UnitsTableView): string[] => view.getUnitStore().getData().map((r) => String(r.get('name')));
-const statuses = (view: UnitsTableView): Set<unknown> => new Set(view.getUnitStore().getData().map((r) => r.get('statusId')));
+const names = (view: UnitsTableView): string[] =>
+  view
+    .getUnitStore()
+    .getData()
+    .map((r) => String(r.get('name')));
+const statuses = (view: UnitsTableView): Set<unknown> =>
+  new Set(
+    view
+      .getUnitStore()
+      .getData()
+      .map((r) => r.get('statusId')),
+  );
 const emptyText = (view: UnitsTableView): string => view.getList().el.querySelector('.kit-list-empty')?.textContent ?? '';
 
 describe('units table entry and the first page', () => {
@@ -100,7 +110,8 @@ describe('units table entry and the first page', () => {
   });
 });
 
-const unit = (name: string, fields: Partial<Unit>): Unit => ({ name, sortName: Number(name), crmId: name, statusId: DB_StatusID_AvailableUnit, ...fields }) as Unit;
+const unit = (name: string, fields: Partial<Unit>): Unit =>
+  ({ name, sortName: Number(name), crmId: name, statusId: DB_StatusID_AvailableUnit, ...fields }) as Unit;
 
 describe('units table arrangement', () => {
   it('groups floors as text ("10" before "9") and puts units without a value under "Others"', async () => {
@@ -203,7 +214,14 @@ describe('units table filters on the local database', () => {
     c.setFilterUnitTypes(['Apt', 'Pent']);
     view.field('unitType').setValue(1);
     await c.onTap_btnDoFilterSearch();
-    expect(new Set(view.getUnitStore().getData().map((r) => r.get('unitType')))).toEqual(new Set(['Apt']));
+    expect(
+      new Set(
+        view
+          .getUnitStore()
+          .getData()
+          .map((r) => r.get('unitType')),
+      ),
+    ).toEqual(new Set(['Apt']));
     await c.onTap_btnResetFSFields();
     expect(view.getUnitStore().getCount()).toBe(AVAILABLE);
     expect(view.field('unitType').getValue()).toBe(0);

@@ -51,7 +51,8 @@ interface TitleBarHost {
 }
 
 const titleBar = (): TitleBarHost | undefined =>
-  (getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') ?? getControllerByName('Presentation')) as TitleBarHost | undefined;
+  (getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') ?? getControllerByName('Presentation')) as
+    TitleBarHost | undefined;
 
 export class UnitsTableController extends Controller {
   static override control = {
@@ -239,7 +240,10 @@ export class UnitsTableController extends Controller {
   setFilterBuildings(records: unknown[]): void {
     const list = records as Building[];
     this.state.buildings = list;
-    this.getView()?.setFieldNames('block', list.map((b) => String(b.name ?? '')));
+    this.getView()?.setFieldNames(
+      'block',
+      list.map((b) => String(b.name ?? '')),
+    );
   }
 
   setFilterUnitTypes(texts: unknown[]): void {
@@ -251,7 +255,10 @@ export class UnitsTableController extends Controller {
   setFilterFloorPlans(records: unknown[]): void {
     const list = records as { crmId: string; name?: unknown }[];
     this.state.floorPlans = list;
-    this.getView()?.setFieldNames('floorPlan', list.map((f) => String(f.name ?? '')));
+    this.getView()?.setFieldNames(
+      'floorPlan',
+      list.map((f) => String(f.name ?? '')),
+    );
   }
 
   onTap_btnSearch(button?: Button): void {
@@ -294,7 +301,15 @@ export class UnitsTableController extends Controller {
     const view = this.getView();
     view?.hideFilterPanel();
     view?.resetFields();
-    Object.assign(this.state, { currBdIndex: -1, currUTIndex: -1, currFPIndex: -1, currAvailIndex: 1, currMaxPriceIndex: -1, currMinAreaIndex: -1, currPageIndex: 1 });
+    Object.assign(this.state, {
+      currBdIndex: -1,
+      currUTIndex: -1,
+      currFPIndex: -1,
+      currAvailIndex: 1,
+      currMaxPriceIndex: -1,
+      currMinAreaIndex: -1,
+      currPageIndex: 1,
+    });
     view?.setListMasked(true);
     return this.selectUnitsForSitePlan();
   }
@@ -351,7 +366,8 @@ export class UnitsTableController extends Controller {
   onTap_unitRow(_list: unknown, _index: number, _target: unknown, record: { getData(): unknown }): void {
     const unit = record.getData() as Unit;
     this.selectedUnit = unit;
-    const panel = getControllerByName('UnitInfo') as { showUnitInfo?(crmId: string): void; showUnitInfoInPopUp?(unit: Unit): void } | undefined;
+    const panel = getControllerByName('UnitInfo') as
+      { showUnitInfo?(crmId: string): void; showUnitInfoInPopUp?(unit: Unit): void } | undefined;
     if (isPhone()) panel?.showUnitInfoInPopUp?.(unit);
     else panel?.showUnitInfo?.(unit.crmId);
   }

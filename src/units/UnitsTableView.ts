@@ -3,7 +3,19 @@
  * units, the paging bar and the filter panel. The controller "UnitsTable"
  * drives it; the view only shows what it is told.
  */
-import { Container, List, Panel, SelectField, Store, html, isPhone, type Button, type ContainerConfig, type Markup, type SelectOption } from '../kit';
+import {
+  Container,
+  List,
+  Panel,
+  SelectField,
+  Store,
+  html,
+  isPhone,
+  type Button,
+  type ContainerConfig,
+  type Markup,
+  type SelectOption,
+} from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { getUnitColorForActiveProject, setStackStatusColors } from '../service/UnitStatus';
@@ -60,20 +72,34 @@ const UNIT_FIELDS = [
 type RowData = Record<string, unknown>;
 const pair = (d: RowData, field: string): Markup => html`<span class="zrv-ut-pair">${d[`${field}Label`]}: <b>${d[field]}</b></span>`;
 const swatch = (d: RowData, size: number): Markup =>
-  html`<span class="zrv-ut-swatch" style="width:${size}px;height:${size}px;background-color:${getUnitColorForActiveProject(d.statusId)}"></span>`;
+  html`<span
+    class="zrv-ut-swatch"
+    style="width:${size}px;height:${size}px;background-color:${getUnitColorForActiveProject(d.statusId)}"
+  ></span>`;
 
 function tabletRow(d: RowData): Markup {
   const line = (a: number, b: number, c: number): Markup =>
     html`<div>${pair(d, `unitSummaryTablet${a}`)} ${pair(d, `unitSummaryTablet${b}`)} ${pair(d, `unitSummaryTablet${c}`)}</div>`;
-  return html`<div class="zrv-ut-row"><b class="zrv-ut-name">${d.name}</b><div class="zrv-ut-summary">${line(1, 3, 5)}${line(2, 4, 6)}</div>${swatch(d, 30)}</div>`;
+  return html`<div class="zrv-ut-row">
+    <b class="zrv-ut-name">${d.name}</b>
+    <div class="zrv-ut-summary">${line(1, 3, 5)}${line(2, 4, 6)}</div>
+    ${swatch(d, 30)}
+  </div>`;
 }
 
 function phoneRow(d: RowData): Markup {
-  return html`<div class="zrv-ut-row"><b class="zrv-ut-name">${d.name}</b><div class="zrv-ut-summary">${pair(d, 'unitSummaryMobile1')} ${pair(d, 'unitSummaryMobile2')}</div>${swatch(d, 20)}</div>`;
+  return html`<div class="zrv-ut-row">
+    <b class="zrv-ut-name">${d.name}</b>
+    <div class="zrv-ut-summary">${pair(d, 'unitSummaryMobile1')} ${pair(d, 'unitSummaryMobile2')}</div>
+    ${swatch(d, 20)}
+  </div>`;
 }
 
 const options = (list: readonly { text: string; value: number }[]): SelectOption[] => list.map((o) => ({ text: o.text, value: o.value }));
-const numbered = (names: readonly string[]): SelectOption[] => [{ text: translate('OPTIONS.ANY'), value: 0 }, ...names.map((text, i) => ({ text, value: i + 1 }))];
+const numbered = (names: readonly string[]): SelectOption[] => [
+  { text: translate('OPTIONS.ANY'), value: 0 },
+  ...names.map((text, i) => ({ text, value: i + 1 })),
+];
 
 export type FilterFieldName = 'status' | 'block' | 'unitType' | 'floorPlan' | 'maxPrice' | 'minArea';
 
@@ -123,7 +149,13 @@ export class UnitsTableView extends Container {
       xtype: 'toolbar',
       itemId: 'tbUTTabs',
       cls: phone ? 'zrv-ut-tabs zrv-centre' : 'zrv-ut-tabs',
-      items: UNITS_TABLE_TABS.map((t, i) => ({ xtype: 'button', text: translate(t.key), action: 'unitsTableTab', itemId: `btnUTTab${i}`, pressed: i === 0 })),
+      items: UNITS_TABLE_TABS.map((t, i) => ({
+        xtype: 'button',
+        text: translate(t.key),
+        action: 'unitsTableTab',
+        itemId: `btnUTTab${i}`,
+        pressed: i === 0,
+      })),
     });
     this.list = this.add<List>({
       xtype: 'list',
@@ -143,7 +175,14 @@ export class UnitsTableView extends Container {
         { xtype: 'button', itemId: 'btnUTPrev', action: 'unitsTablePrev', text: `${translate('BUTTON.PREV')} 100`, width, hidden: true },
         { xtype: 'spacer', itemId: 'spUTPrev', width },
         { xtype: 'spacer', flex: 1 },
-        { xtype: 'button', itemId: 'btnSearchPhone', action: 'unitsTableSearch', iconCls: 'icon-search', ariaLabel: translate('BUTTON.SEARCH'), hidden: !phone },
+        {
+          xtype: 'button',
+          itemId: 'btnSearchPhone',
+          action: 'unitsTableSearch',
+          iconCls: 'icon-search',
+          ariaLabel: translate('BUTTON.SEARCH'),
+          hidden: !phone,
+        },
         { xtype: 'spacer', flex: 1 },
         { xtype: 'spacer', itemId: 'spUTNext', width },
         { xtype: 'button', itemId: 'btnUTNext', action: 'unitsTableNext', text: `${translate('BUTTON.NEXT')} 100`, width, hidden: true },
@@ -169,12 +208,24 @@ export class UnitsTableView extends Container {
             { xtype: 'button', action: 'unitsTableDoSearch', text: translate('BUTTON.SEARCH') },
           ],
         },
-        { xtype: 'selectfield', itemId: FIELD_IDS.status, label: translate('LABEL.STATUS'), options: options(statusFilterOptions()), value: 2 },
+        {
+          xtype: 'selectfield',
+          itemId: FIELD_IDS.status,
+          label: translate('LABEL.STATUS'),
+          options: options(statusFilterOptions()),
+          value: 2,
+        },
         { xtype: 'selectfield', itemId: FIELD_IDS.block, label: translate('LABEL.BLOCK'), options: [], autoSelect: false },
         { xtype: 'selectfield', itemId: FIELD_IDS.unitType, label: translate('LABEL.UNIT_TYPE'), options: [], autoSelect: false },
         { xtype: 'selectfield', itemId: FIELD_IDS.floorPlan, label: translate('LABEL.FLOOR_PLAN'), options: [], autoSelect: false },
         { xtype: 'selectfield', itemId: FIELD_IDS.maxPrice, label: translate('LABEL.MAX_PRICE'), options: [], hidden: true },
-        { xtype: 'selectfield', itemId: FIELD_IDS.minArea, label: translate('LABEL.MIN_AREA'), options: options(minAreaFilterOptions(translate('OPTIONS.ALL'))), value: 0 },
+        {
+          xtype: 'selectfield',
+          itemId: FIELD_IDS.minArea,
+          label: translate('LABEL.MIN_AREA'),
+          options: options(minAreaFilterOptions(translate('OPTIONS.ALL'))),
+          value: 0,
+        },
       ],
     });
   }
@@ -234,7 +285,10 @@ export class UnitsTableView extends Container {
   }
 
   getActiveTabIndex(): number {
-    return Math.max(0, this.tabButtons().findIndex((b) => b.isPressed()));
+    return Math.max(
+      0,
+      this.tabButtons().findIndex((b) => b.isPressed()),
+    );
   }
 
   setActiveTabIndex(index: number): void {

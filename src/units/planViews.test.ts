@@ -46,7 +46,10 @@ function stackView(): SitePlanStackView {
 describe('stack plan screen', () => {
   it('draws a tower of stacks 01-08 as eight titled columns beside the frozen floor column, both on one store', () => {
     const view = stackView();
-    view.loadFirst(range(2, 30).flatMap((fl) => range(1, 8).map((s) => u(`${fl}-${s}`, { floor: String(fl), stack: String(s).padStart(2, '0') }))), true);
+    view.loadFirst(
+      range(2, 30).flatMap((fl) => range(1, 8).map((s) => u(`${fl}-${s}`, { floor: String(fl), stack: String(s).padStart(2, '0') }))),
+      true,
+    );
     const titles = Array.from(view.main.el.querySelectorAll('.kit-treegrid-title')).map((t) => t.textContent);
     expect(titles).toEqual(['01', '02', '03', '04', '05', '06', '07', '08']);
     expect(view.frozen.getStore()).toBe(view.main.getStore());
@@ -109,7 +112,16 @@ describe('site plan table screen', () => {
     const view = getViewport().add<SitePlanTableView>({ xtype: 'xtSitePlanTable' });
     view.initViewVariables(0, null);
     view.loadFirst(
-      [1, 2].flatMap((fl) => ['P1', 'P2'].map((p) => u(`${fl}${p}`, { floor: String(fl), floorPlanId: p, floorPlanName: p, statusId: fl === 1 ? DB_StatusID_Sold : DB_StatusID_AvailableUnit }))),
+      [1, 2].flatMap((fl) =>
+        ['P1', 'P2'].map((p) =>
+          u(`${fl}${p}`, {
+            floor: String(fl),
+            floorPlanId: p,
+            floorPlanName: p,
+            statusId: fl === 1 ? DB_StatusID_Sold : DB_StatusID_AvailableUnit,
+          }),
+        ),
+      ),
       true,
     );
     expect(view.getHeaderHtml()).toContain('width:65px');
@@ -124,13 +136,22 @@ describe('site plan table screen', () => {
 describe('plan loaders on the local database', () => {
   async function seed(): Promise<void> {
     const units = range(0, 11).map((i) =>
-      unitObject(i, { Id: `u${i}`, Name: `#0${1 + (i % 3)}-0${1 + Math.floor(i / 3)}`, Floor: String(1 + (i % 3)), Stack: `0${1 + Math.floor(i / 3)}`, BuildingId: i < 6 ? 'b1' : 'b2' }),
+      unitObject(i, {
+        Id: `u${i}`,
+        Name: `#0${1 + (i % 3)}-0${1 + Math.floor(i / 3)}`,
+        Floor: String(1 + (i % 3)),
+        Stack: `0${1 + Math.floor(i / 3)}`,
+        BuildingId: i < 6 ? 'b1' : 'b2',
+      }),
     );
     await updateProjectDataSync(
       projectObject(PROJECT_ID),
       [],
       [],
-      [sitePlanObject(0, { Type: 'table-stack', TableCellWidth: 90 }), sitePlanObject(1, { Type: 'table', BuildingId: 'b2', TableCellWidth: 0 })],
+      [
+        sitePlanObject(0, { Type: 'table-stack', TableCellWidth: 90 }),
+        sitePlanObject(1, { Type: 'table', BuildingId: 'b2', TableCellWidth: 0 }),
+      ],
       units,
       [],
     );

@@ -20,11 +20,14 @@ let n = 0;
 const u = (name: string, f: Partial<Record<string, unknown>> = {}): Unit =>
   createUnit({ crmId: `id-${name}-${n++}`, name, statusId: DB_StatusID_AvailableUnit, ...f } as Parameters<typeof createUnit>[0]);
 
-const shape = (rows: GridFloorRow[]): string[] => rows.map((r) => `${r.floorTitle}:${r.floorPlan.map((c) => c.name.replace(/&nbsp;/g, '') || '-').join(',')}`);
+const shape = (rows: GridFloorRow[]): string[] =>
+  rows.map((r) => `${r.floorTitle}:${r.floorPlan.map((c) => c.name.replace(/&nbsp;/g, '') || '-').join(',')}`);
 
 describe('site plan table builds', () => {
   it('gives a column per floor plan in natural order, top floor first', () => {
-    const units = [2, 10, 1].flatMap((fl) => ['Plan 10', 'Plan 2'].map((p, k) => u(`${fl}-${k}`, { floor: String(fl), floorPlanId: p, floorPlanName: p })));
+    const units = [2, 10, 1].flatMap((fl) =>
+      ['Plan 10', 'Plan 2'].map((p, k) => u(`${fl}-${k}`, { floor: String(fl), floorPlanId: p, floorPlanName: p })),
+    );
     const b = buildSitePlanTable(units);
     expect(b?.mode).toBe('column');
     expect(b?.columns.map((c) => c.fPlanName)).toEqual(['Plan 2', 'Plan 10']);
@@ -76,14 +79,22 @@ describe('marking the filter matches', () => {
     markMatches(rows, []);
     expect(rows.flatMap((r) => r.floorPlan).every((c) => !c.showColor)).toBe(true);
     expect(rows.map(floorRowHtml).join('')).not.toContain('background-color');
-    expect(rows.map(floorRowHtml).join('').match(/data-crmid=/g)).toHaveLength(2);
+    expect(
+      rows
+        .map(floorRowHtml)
+        .join('')
+        .match(/data-crmid=/g),
+    ).toHaveLength(2);
   });
 
   it('paints only the given units, found in their floor row', () => {
     const units = [u('1', { floor: '1' }), u('2', { floor: '2' }), u('3', { floor: '2' })];
     const rows = buildSitePlanTable(units)?.rows ?? [];
     markMatches(rows, [units[2], { ...units[0], floor: '9' }]);
-    const painted = rows.flatMap((r) => r.floorPlan).filter((c) => c.showColor).map((c) => c.crmId);
+    const painted = rows
+      .flatMap((r) => r.floorPlan)
+      .filter((c) => c.showColor)
+      .map((c) => c.crmId);
     expect(painted).toEqual([units[2].crmId]);
   });
 
@@ -100,7 +111,13 @@ describe('stack plan builds', () => {
     range(2, 30).flatMap((fl) =>
       range(1, 8).map((s) => {
         const stack = String(s).padStart(2, '0');
-        return u(`#${String(fl).padStart(2, '0')}-${stack}`, { floor: String(fl), stack, floorPlanName: `T${s}`, netArea: 800, formatPrice: '$1,000' });
+        return u(`#${String(fl).padStart(2, '0')}-${stack}`, {
+          floor: String(fl),
+          stack,
+          floorPlanName: `T${s}`,
+          netArea: 800,
+          formatPrice: '$1,000',
+        });
       }),
     );
   const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -153,7 +170,8 @@ describe('stack plan builds', () => {
 
   it('shows a sold unit’s recorded sale price when the project shows them', () => {
     globals.ACTIVE_PROPERTY = { crmId: 'p', showURA: true } as unknown as ActiveProperty;
-    const cell = buildStackPlan([u('x', { floor: '1', stack: '1', statusId: DB_StatusID_Sold, PriceURA: '$7', formatPrice: '$9' })])!.rows[0].floorPlan[0];
+    const cell = buildStackPlan([u('x', { floor: '1', stack: '1', statusId: DB_StatusID_Sold, PriceURA: '$7', formatPrice: '$9' })])!
+      .rows[0].floorPlan[0];
     expect(stackCellHtml(cell)).toContain('<small>$7</small>');
   });
 

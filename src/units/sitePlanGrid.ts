@@ -230,7 +230,10 @@ export function buildStackPlan(unitsIn: readonly Unit[], cellWidth = DEFAULT_CEL
     }
   });
   if (leftOut.length > 0) {
-    const shown = leftOut.slice(0, 20).map((u) => u.name).join(', ');
+    const shown = leftOut
+      .slice(0, 20)
+      .map((u) => u.name)
+      .join(', ');
     log.warn(`stack plan: ${leftOut.length} units without a cell: ${shown}${leftOut.length > 20 ? ', …' : ''}`);
   }
   const rows = [...idx.rows].sort(unitSortByFloor);
@@ -264,7 +267,8 @@ const ANCHOR = 'class="zrv-spt-link" style="color:#000000;text-decoration:none"'
 export function floorRowHtml(row: GridFloorRow): string {
   let out = `<table class="zrv-spt-row" cellspacing="0" cellpadding="0"><tr><td class="zrv-spt-title" style="width:${row.titleWidth}px"><b>${escapeHtml(row.floorTitle)}</b></td>`;
   for (const c of row.floorPlan) {
-    const bg = c.showColor && c.statusName !== '' ? `;background-color:${colorOr(getUnitColorForActiveProject(c.statusName), '#ffffff')}` : '';
+    const bg =
+      c.showColor && c.statusName !== '' ? `;background-color:${colorOr(getUnitColorForActiveProject(c.statusName), '#ffffff')}` : '';
     // The name is escaped first; its non-breaking spaces are ours to add.
     const name = escapeHtml(c.name.replace(/&nbsp;/g, '\u00a0')).replace(/\u00a0/g, '&nbsp;');
     const link = c.crmId === '' ? '' : `<a href="#" ${ANCHOR} data-crmid="${escapeHtml(c.crmId)}">${name}</a>`;

@@ -6,7 +6,12 @@
  * opened view then receives the cell taps (`viewSitePlanTable1`).
  */
 import { loadBuildingsForProperty, loadFloorPlansForProperty, loadSitePlanDetailLite } from '../foundation/db/Queries';
-import { loadDistinctUnitTypeForProperty, loadUnitsForBuilding, loadUnitsForProperty, loadUnitsStatusQuery } from '../foundation/db/UnitQueries';
+import {
+  loadDistinctUnitTypeForProperty,
+  loadUnitsForBuilding,
+  loadUnitsForProperty,
+  loadUnitsStatusQuery,
+} from '../foundation/db/UnitQueries';
 import { DB_StatusID_AvailableUnit, type Unit } from '../foundation/records/unit';
 import type { SitePlan } from '../foundation/records/plans';
 import { translate } from '../locale/Locale';
@@ -15,7 +20,15 @@ import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { getControllerByName } from '../kit';
 import { callerCredentials } from '../service/credentials';
-import { getBuildings, getFloorPlanNames, getSitePlanbyId, getStorageModeOnline, getUnits, getUnitTypes, getUnitWithSumConfig } from '../service/SharedProjects';
+import {
+  getBuildings,
+  getFloorPlanNames,
+  getSitePlanbyId,
+  getStorageModeOnline,
+  getUnits,
+  getUnitTypes,
+  getUnitWithSumConfig,
+} from '../service/SharedProjects';
 import { getSummaryConfig } from '../service/UnitStatus';
 import { navigationGlobals } from '../ux';
 import type { PlanGridController } from './PlanGridController';
@@ -91,7 +104,8 @@ export async function loadSPStackFromLocalStorage(view: PlanGridView, plan: Plan
   view.buildingId = typeof sp.buildingId === 'string' ? sp.buildingId : '';
   let units: Unit[];
   try {
-    units = view.buildingId !== '' ? await loadUnitsForBuilding(plan.propertyId, view.buildingId) : await loadUnitsForProperty(plan.propertyId);
+    units =
+      view.buildingId !== '' ? await loadUnitsForBuilding(plan.propertyId, view.buildingId) : await loadUnitsForProperty(plan.propertyId);
   } catch (err) {
     log.warn('plan loader: units not read', err);
     notify.unmask();

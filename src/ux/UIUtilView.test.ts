@@ -8,7 +8,17 @@ import { Router, getCmp } from '../kit';
 import { SYNC_SOURCE_ADMIN, syncGlobals } from '../service/seams';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { BACKGROUND_SYNC_START_MS, CARD_ADMIN, CARD_SALES, IOS_RELOAD_DELAY_MS, extractMultiSelectValue, getStatusTerm, mixMaxWordLength, removeEmptyValuePrefix, setActiveProperty } from '../service/UIUtilApp';
+import {
+  BACKGROUND_SYNC_START_MS,
+  CARD_ADMIN,
+  CARD_SALES,
+  IOS_RELOAD_DELAY_MS,
+  extractMultiSelectValue,
+  getStatusTerm,
+  mixMaxWordLength,
+  removeEmptyValuePrefix,
+  setActiveProperty,
+} from '../service/UIUtilApp';
 import { activeCard, endWorld, startWorld, type LoginWorld } from '../signin/testing/loginTestKit';
 import { JumpToSalesViaRefresh, navigationGlobals, reportSuppressSyncError, showVTour, switchToAdminView, switchToSalesView } from '.';
 

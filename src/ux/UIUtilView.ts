@@ -9,8 +9,24 @@ import { Panel, Router, getCmp, getControllerByName, getViewport, html, queryAll
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { registerReset } from '../platform/reset';
-import { checkIfFPOrientationChangeNeeded, doBackgroundSync, suspendBackgroundSync, SYNC_SOURCE_ADMIN, syncGlobals } from '../service/seams';
-import { BACKGROUND_SYNC_START_MS, CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SALES, CARD_SIGN_UP, CARD_TERMS, IOS_RELOAD_DELAY_MS, isiOSDevice } from '../service/UIUtilApp';
+import {
+  checkIfFPOrientationChangeNeeded,
+  doBackgroundSync,
+  suspendBackgroundSync,
+  SYNC_SOURCE_ADMIN,
+  syncGlobals,
+} from '../service/seams';
+import {
+  BACKGROUND_SYNC_START_MS,
+  CARD_ADMIN,
+  CARD_FORGOT_PASS,
+  CARD_LOGIN,
+  CARD_SALES,
+  CARD_SIGN_UP,
+  CARD_TERMS,
+  IOS_RELOAD_DELAY_MS,
+  isiOSDevice,
+} from '../service/UIUtilApp';
 
 function initialNavigationGlobals() {
   return {

@@ -1,6 +1,43 @@
 /** What other subsystems use of the common controls and the screens' application utilities. */
-export { JumpToSalesViaRefresh, doAppRefresh, initAppUI, loadGoogleMapAPI, movingToScreen, navigationGlobals, orientationChanged, registerForOrientationChange, reportSuppressSyncError, showTermConditionCard, showVTour, switchToAdminView, switchToForgotPassView, switchToLoginView, switchToSalesView, switchToSignUpView } from './UIUtilView';
-export { CB_CBProject, CB_DevListHome, CB_DevProject, CB_MPHome, CB_PromoList, DISPLAY_LEVEL_COBROKE_DEVHOME, DISPLAY_LEVEL_COBROKE_DEVPROJECT, DISPLAY_LEVEL_COBROKE_MENU, DISPLAY_LEVEL_COBROKE_PROMO, DISPLAY_LEVEL_HOMESCREEN, DISPLAY_LEVEL_MENU, DISPLAY_LEVEL_MENU_DETAILS, DISPLAY_LEVEL_MENU_DETAILS_HIDDEN, DISPLAY_LEVEL_MENU_HIDDEN, DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN, TRANSITION_MODE_APP_BACK, TRANSITION_MODE_BROWSER_BACK, TRANSITION_MODE_REGULAR_NAV, TRANSITION_MODE_SIDE_NAV } from './UIUtilView';
+export {
+  JumpToSalesViaRefresh,
+  doAppRefresh,
+  initAppUI,
+  loadGoogleMapAPI,
+  movingToScreen,
+  navigationGlobals,
+  orientationChanged,
+  registerForOrientationChange,
+  reportSuppressSyncError,
+  showTermConditionCard,
+  showVTour,
+  switchToAdminView,
+  switchToForgotPassView,
+  switchToLoginView,
+  switchToSalesView,
+  switchToSignUpView,
+} from './UIUtilView';
+export {
+  CB_CBProject,
+  CB_DevListHome,
+  CB_DevProject,
+  CB_MPHome,
+  CB_PromoList,
+  DISPLAY_LEVEL_COBROKE_DEVHOME,
+  DISPLAY_LEVEL_COBROKE_DEVPROJECT,
+  DISPLAY_LEVEL_COBROKE_MENU,
+  DISPLAY_LEVEL_COBROKE_PROMO,
+  DISPLAY_LEVEL_HOMESCREEN,
+  DISPLAY_LEVEL_MENU,
+  DISPLAY_LEVEL_MENU_DETAILS,
+  DISPLAY_LEVEL_MENU_DETAILS_HIDDEN,
+  DISPLAY_LEVEL_MENU_HIDDEN,
+  DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN,
+  TRANSITION_MODE_APP_BACK,
+  TRANSITION_MODE_BROWSER_BACK,
+  TRANSITION_MODE_REGULAR_NAV,
+  TRANSITION_MODE_SIDE_NAV,
+} from './UIUtilView';
 export { plain, tr } from './texts';
 export { SelectFieldLocalization, type SelectFieldLocalizationConfig } from './SelectFieldLocalization';
 export { Multiselect, sameValue, type MultiselectConfig, type MultiselectMode } from './Multiselect';

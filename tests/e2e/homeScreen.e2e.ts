@@ -59,7 +59,9 @@ describe('the tablet home screen', () => {
       async ({ page }) => {
         await waitForHome(page);
         // The browser keeps six significant digits of a percentage.
-        const widths = await page.$$eval('#homescreen .zrv-hs-tile:not(.zrv-hs-featured)', (els) => els.map((e) => parseFloat((e as HTMLElement).style.width)));
+        const widths = await page.$$eval('#homescreen .zrv-hs-tile:not(.zrv-hs-featured)', (els) =>
+          els.map((e) => parseFloat((e as HTMLElement).style.width)),
+        );
         expect(widths.length).toBeGreaterThan(0);
         for (const w of widths) expect(w).toBeCloseTo(parseFloat(expected), 3);
       },
@@ -69,31 +71,36 @@ describe('the tablet home screen', () => {
 
   // The visitor's organisation has projects in two groups: the last one is the jump's target.
   it('names the groups and jumps to the last one from the quick navigation, selecting it in the slide menu', async () => {
-    await withPage('tablet', async ({ page }) => {
-      await waitForHome(page);
-      const headers = await page.locator('#homescreen .zrv-hs-groupheader').allInnerTexts();
-      expect(headers).toEqual(['Condominiums', 'Landed Homes']);
-      const target = (): Promise<{ offset: number; scrollTop: number; max: number }> =>
-        page.evaluate(() => {
-          const list = document.querySelectorAll('#homescreen .zrv-hs-tilelist')[1] as HTMLElement;
-          const scroller = list.parentElement as HTMLElement;
-          return {
-            offset: list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-            scrollTop: scroller.scrollTop,
-            max: scroller.scrollHeight - scroller.clientHeight,
-          };
-        });
-      const before = await target();
-      expect(before.scrollTop).toBe(0);
-      await shown(page, '#quicknav .kit-list-item').nth(1).click();
-      await page.waitForTimeout(300);
-      const after = await target();
-      // The jump brings the group's list to the top, as far as the screen can scroll.
-      expect(after.scrollTop).toBeGreaterThan(0);
-      expect(Math.abs(after.scrollTop - Math.min(before.offset, after.max))).toBeLessThanOrEqual(2);
-      const selected = await page.$$eval('.quicknav-slidemenu', (els) => els.map((e) => e.classList.contains('quicknav-listitemsel')));
-      expect(selected.indexOf(true)).toBe(1);
-    }, 1024, 400);
+    await withPage(
+      'tablet',
+      async ({ page }) => {
+        await waitForHome(page);
+        const headers = await page.locator('#homescreen .zrv-hs-groupheader').allInnerTexts();
+        expect(headers).toEqual(['Condominiums', 'Landed Homes']);
+        const target = (): Promise<{ offset: number; scrollTop: number; max: number }> =>
+          page.evaluate(() => {
+            const list = document.querySelectorAll('#homescreen .zrv-hs-tilelist')[1] as HTMLElement;
+            const scroller = list.parentElement as HTMLElement;
+            return {
+              offset: list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+              scrollTop: scroller.scrollTop,
+              max: scroller.scrollHeight - scroller.clientHeight,
+            };
+          });
+        const before = await target();
+        expect(before.scrollTop).toBe(0);
+        await shown(page, '#quicknav .kit-list-item').nth(1).click();
+        await page.waitForTimeout(300);
+        const after = await target();
+        // The jump brings the group's list to the top, as far as the screen can scroll.
+        expect(after.scrollTop).toBeGreaterThan(0);
+        expect(Math.abs(after.scrollTop - Math.min(before.offset, after.max))).toBeLessThanOrEqual(2);
+        const selected = await page.$$eval('.quicknav-slidemenu', (els) => els.map((e) => e.classList.contains('quicknav-listitemsel')));
+        expect(selected.indexOf(true)).toBe(1);
+      },
+      1024,
+      400,
+    );
   });
 
   it('opens a tapped tile through the shell', async () => {
@@ -102,7 +109,7 @@ describe('the tablet home screen', () => {
 });
 
 describe('the phone home screen', () => {
-  it('shows a developer\'s projects grouped under headers, and a row tap opens its project', async () => {
+  it("shows a developer's projects grouped under headers, and a row tap opens its project", async () => {
     await withPage('phone', async ({ page }) => {
       await waitForHome(page);
       const headers = (await shown(page, '#homescreen .zrv-hs-list .kit-list-header').allTextContents()).map((h) => h.trim());
@@ -139,35 +146,41 @@ describe('the partner group bar', () => {
     return bodies;
   }
 
-  it.each(['tablet', 'phone'] as const)('on a %s asks for category 4 with groups 1 and 2, and About replaces the tiles until the next render', async (viewport) => {
-    const t = await openPage(browser, viewport, '/', genericUrl());
-    try {
-      const { page } = t;
-      await signInAgency(page);
-      const tab = shown(page, '#presentationViewContainer, body').getByText('RVQ', { exact: true }).filter({ visible: true }).first();
-      await tab.waitFor({ timeout: START_MS });
-      const sent = listRequests(page);
-      await tab.click();
-      const about = shown(page, '#homescreen .zrv-about-pellary');
-      await about.waitFor({ timeout: START_MS });
-      const bar = (text: string): Locator => shown(page, '#homescreen button').filter({ hasText: new RegExp(`^${text}$`) }).first();
-      await bar('All').click();
-      await expect.poll(() => sent.length, { timeout: START_MS }).toBe(1);
-      await about.waitFor({ state: 'hidden', timeout: START_MS });
-      await closeAnyMessage(page);
-      await bar('KRN').click();
-      await expect.poll(() => sent.length, { timeout: START_MS }).toBe(2);
-      await closeAnyMessage(page);
-      expect(sent.map((b) => [b.category, b.group])).toEqual([
-        [4, 1],
-        [4, 2],
-      ]);
-      await bar('About').click();
-      await about.waitFor({ timeout: START_MS });
-      expect(await shown(page, '#homescreen .zrv-hs-tile').count()).toBe(0);
-      expect(t.outside).toEqual([]);
-    } finally {
-      await t.close();
-    }
-  });
+  it.each(['tablet', 'phone'] as const)(
+    'on a %s asks for category 4 with groups 1 and 2, and About replaces the tiles until the next render',
+    async (viewport) => {
+      const t = await openPage(browser, viewport, '/', genericUrl());
+      try {
+        const { page } = t;
+        await signInAgency(page);
+        const tab = shown(page, '#presentationViewContainer, body').getByText('RVQ', { exact: true }).filter({ visible: true }).first();
+        await tab.waitFor({ timeout: START_MS });
+        const sent = listRequests(page);
+        await tab.click();
+        const about = shown(page, '#homescreen .zrv-about-pellary');
+        await about.waitFor({ timeout: START_MS });
+        const bar = (text: string): Locator =>
+          shown(page, '#homescreen button')
+            .filter({ hasText: new RegExp(`^${text}$`) })
+            .first();
+        await bar('All').click();
+        await expect.poll(() => sent.length, { timeout: START_MS }).toBe(1);
+        await about.waitFor({ state: 'hidden', timeout: START_MS });
+        await closeAnyMessage(page);
+        await bar('KRN').click();
+        await expect.poll(() => sent.length, { timeout: START_MS }).toBe(2);
+        await closeAnyMessage(page);
+        expect(sent.map((b) => [b.category, b.group])).toEqual([
+          [4, 1],
+          [4, 2],
+        ]);
+        await bar('About').click();
+        await about.waitFor({ timeout: START_MS });
+        expect(await shown(page, '#homescreen .zrv-hs-tile').count()).toBe(0);
+        expect(t.outside).toEqual([]);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 });

@@ -42,7 +42,10 @@ async function drawer(page: Page): Promise<{ shift: number; mask: boolean }> {
     const inner = document.querySelector('.clsSlideMenu-viewport-inner');
     const m = inner ? new DOMMatrix(getComputedStyle(inner).transform) : null;
     const mask = document.querySelector('.slidemenu-mask');
-    return { shift: m ? Math.round(m.m41) : -1, mask: mask !== null && getComputedStyle(mask).display !== 'none' && !mask.closest('.kit-hidden') };
+    return {
+      shift: m ? Math.round(m.m41) : -1,
+      mask: mask !== null && getComputedStyle(mask).display !== 'none' && !mask.closest('.kit-hidden'),
+    };
   });
 }
 
@@ -121,7 +124,8 @@ describe('the quick navigation at tablet size', () => {
         const headers = [...document.querySelectorAll<HTMLElement>('#homescreen .zrv-hs-groupheader')];
         const block = headers.find((h) => h.textContent?.includes('Landed Homes'))?.parentElement;
         let scroller: HTMLElement | null = block?.parentElement ?? null;
-        while (scroller && scroller.scrollHeight <= scroller.clientHeight && scroller.id !== 'homescreen') scroller = scroller.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight && scroller.id !== 'homescreen')
+          scroller = scroller.parentElement;
         if (!block || !scroller) return null;
         const wanted = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
         return { top: Math.round(scroller.scrollTop), wanted: Math.round(Math.min(wanted, scroller.scrollHeight - scroller.clientHeight)) };

@@ -81,7 +81,12 @@ const mediaRows = (t: TestPage, table: string) => t.page.evaluate((x) => window.
 
 /** No file under a final name is shorter or longer than what the service serves for the row naming it. */
 async function noPartialUnderFinalName(t: TestPage): Promise<void> {
-  for (const [folder, table] of [['Vanto_Images', 'images'], ['Vanto_SP', 'siteplans'], ['Vanto_Videos', 'videos'], ['Vanto_Files', 'files']]) {
+  for (const [folder, table] of [
+    ['Vanto_Images', 'images'],
+    ['Vanto_SP', 'siteplans'],
+    ['Vanto_Videos', 'videos'],
+    ['Vanto_Files', 'files'],
+  ]) {
     const rows = await mediaRows(t, table);
     for (const f of await files(t, folder)) {
       if (TEMP.test(f.name)) continue;
@@ -94,9 +99,16 @@ async function noPartialUnderFinalName(t: TestPage): Promise<void> {
 
 async function everythingFetched(t: TestPage): Promise<void> {
   for (const table of ['images', 'siteplans', 'videos', 'files']) {
-    expect((await mediaRows(t, table)).filter((r) => r.downSuc !== 'true'), table).toEqual([]);
+    expect(
+      (await mediaRows(t, table)).filter((r) => r.downSuc !== 'true'),
+      table,
+    ).toEqual([]);
   }
-  for (const folder of MEDIA_FOLDERS) expect((await files(t, folder)).filter((f) => TEMP.test(f.name)), folder).toEqual([]);
+  for (const folder of MEDIA_FOLDERS)
+    expect(
+      (await files(t, folder)).filter((f) => TEMP.test(f.name)),
+      folder,
+    ).toEqual([]);
   await noPartialUnderFinalName(t);
 }
 
@@ -104,7 +116,14 @@ describe.each<ViewportName>(['tablet', 'phone'])('a full run on a %s', (viewport
   it('fills the database and the media folders, shows its steps and "x of n" lines, restarts; offline the rows and files are read', async () => {
     const t = await open(viewport);
     const seen = await downloadAllToRestart(t);
-    expect(seen).toEqual(expect.arrayContaining(['Step 1: Updating Settings', 'Step 2: Updating Projects', 'Step 3: Cleanup Files', 'Step 4: Downloading Content']));
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        'Step 1: Updating Settings',
+        'Step 2: Updating Projects',
+        'Step 3: Cleanup Files',
+        'Step 4: Downloading Content',
+      ]),
+    );
     expect(seen.some((l) => /^Images \d+ of \d+$/.test(l))).toBe(true);
     expect(seen.some((l) => l.startsWith('Updating '))).toBe(true);
     const c = await counts(t);
@@ -149,7 +168,9 @@ describe('injected faults', () => {
     server.faults.delay(server.store.projects.media(GREENWOOD, 'image')[2].path, 400);
     const t = await open('tablet');
     await t.page.evaluate(() => window.__syncRun!.startDownloadAll());
-    await t.page.waitForFunction(() => (window.__syncRun!.lines() ?? []).some((l) => /Images \d+ of/.test(l)), undefined, { timeout: 30_000 });
+    await t.page.waitForFunction(() => (window.__syncRun!.lines() ?? []).some((l) => /Images \d+ of/.test(l)), undefined, {
+      timeout: 30_000,
+    });
     await t.page.reload();
     await ready(t);
     await noPartialUnderFinalName(t);

@@ -3,12 +3,34 @@
  * group, a bar of group buttons that jumps to a group, and the partner
  * group's about card.
  */
-import { Button, LoadMask, MessageBox, getViewport, markup, queryAll, type ControlMap, type List, type Model, type ModelData, type SegmentedButton, type Toolbar } from '../../kit';
+import {
+  Button,
+  LoadMask,
+  MessageBox,
+  getViewport,
+  markup,
+  queryAll,
+  type ControlMap,
+  type List,
+  type Model,
+  type ModelData,
+  type SegmentedButton,
+  type Toolbar,
+} from '../../kit';
 import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
 import { getIsInCoBrokeMode } from '../../service/SharedProjects';
 import { HomeScreenController, groupButtonControl } from '../HomeScreen';
-import { MIDDLE_DOT, OTHERS_GROUP, backgroundStyle, compareProjects, escapeText, homeTemplate, str, type HomeProject } from '../homeScreenLayout';
+import {
+  MIDDLE_DOT,
+  OTHERS_GROUP,
+  backgroundStyle,
+  compareProjects,
+  escapeText,
+  homeTemplate,
+  str,
+  type HomeProject,
+} from '../homeScreenLayout';
 
 const DEV_ROW_HEIGHT = 228;
 const PHONE_TITLE_BAR_HEIGHT = 40;

@@ -8,7 +8,13 @@ import { createProjectGroup, type ProjectGroup } from '../../foundation/records/
 import { DataView, LoadMask, MessageBox, Store, queryAll, type Container, type ControlMap, type Model, type ModelData } from '../../kit';
 import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
-import { DISPLAY_LEVEL_COBROKE_DEVHOME, DISPLAY_LEVEL_COBROKE_DEVPROJECT, DISPLAY_LEVEL_COBROKE_MENU, DISPLAY_LEVEL_COBROKE_PROMO, DISPLAY_LEVEL_HOMESCREEN } from '../../ux';
+import {
+  DISPLAY_LEVEL_COBROKE_DEVHOME,
+  DISPLAY_LEVEL_COBROKE_DEVPROJECT,
+  DISPLAY_LEVEL_COBROKE_MENU,
+  DISPLAY_LEVEL_COBROKE_PROMO,
+  DISPLAY_LEVEL_HOMESCREEN,
+} from '../../ux';
 import { AboutPellaryView } from '../AboutPellaryView';
 import { homeTileState } from '../DIHomeScreen';
 import { HomeScreenController, groupButtonControl, homeScreenGlobals, homeScreenHost } from '../HomeScreen';
@@ -16,7 +22,12 @@ import { OTHERS_GROUP, compareProjects, groupProjects, homeTemplate, type HomePr
 import { fillProjectGroupStore, projectGroupCount } from '../projectGroups';
 import { closeSlideMenu, shortTitleOf } from '../quickNavGroups';
 
-const MARKET_LEVELS: readonly number[] = [DISPLAY_LEVEL_COBROKE_MENU, DISPLAY_LEVEL_COBROKE_DEVHOME, DISPLAY_LEVEL_COBROKE_PROMO, DISPLAY_LEVEL_COBROKE_DEVPROJECT];
+const MARKET_LEVELS: readonly number[] = [
+  DISPLAY_LEVEL_COBROKE_MENU,
+  DISPLAY_LEVEL_COBROKE_DEVHOME,
+  DISPLAY_LEVEL_COBROKE_PROMO,
+  DISPLAY_LEVEL_COBROKE_DEVPROJECT,
+];
 const TILE_FIELDS = ['crmId', 'name', 'propGroup', 'displayOrder', 'isFeatured'];
 
 interface SelectableList {
@@ -26,8 +37,7 @@ interface SelectableList {
   setHidden(hidden: boolean): unknown;
 }
 
-const groupList = (itemId: string): SelectableList | undefined =>
-  queryAll(`#${itemId}`)[0] as unknown as SelectableList | undefined;
+const groupList = (itemId: string): SelectableList | undefined => queryAll(`#${itemId}`)[0] as unknown as SelectableList | undefined;
 
 export class TabletHomeScreenController extends HomeScreenController {
   static override control: ControlMap = {

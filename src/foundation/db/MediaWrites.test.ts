@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
 import { createFile, createImage, createVideo } from '../records/media';
-import { updateDBFileDownloaded, updateDBImageDownloaded, updateDBSitePlanFileDownloaded, updateDBVideoDownloaded, updateFilesTableByCrmId, updateProjectMediaSync, updateVideosTableByCrmId } from './MediaWrites';
+import {
+  updateDBFileDownloaded,
+  updateDBImageDownloaded,
+  updateDBSitePlanFileDownloaded,
+  updateDBVideoDownloaded,
+  updateFilesTableByCrmId,
+  updateProjectMediaSync,
+  updateVideosTableByCrmId,
+} from './MediaWrites';
 import { mediaRecords, PROJECT_ID, projectReply } from '../testing/projectFixture';
 import { updateProjectDataSync } from './ProjectWrites';
 import { loadDBFilesByProp, loadDBImagesByProp, loadDBVideosByProp } from './Queries';

@@ -5,8 +5,26 @@ import { createProperty } from '../records/property';
 import { createUnit } from '../records/unit';
 import { updateProjectMediaSync } from './MediaWrites';
 import { mediaRecords, PROJECT_ID, projectObject, projectReply, unitObject, type ProjectReply } from '../testing/projectFixture';
-import { deleteAllDataByProjects, initProjectsInDb, PSEUDO_SITE_PLAN_ID, revertPropertiesToOnline, updateBasicProjectsDataInDb, updateDBUnitLite, updateProjectDataSync, updateSyncTimeStamp, updateUnitsFromJson } from './ProjectWrites';
-import { loadBuildingsForProperty, loadFloorPlansForProperty, loadPropertyByCrmId, loadSitePlanDetail, loadSitePlansRootForProperty, loadVToursForPropertyId, loadVToursForPropertyIdAndNotNullFP } from './Queries';
+import {
+  deleteAllDataByProjects,
+  initProjectsInDb,
+  PSEUDO_SITE_PLAN_ID,
+  revertPropertiesToOnline,
+  updateBasicProjectsDataInDb,
+  updateDBUnitLite,
+  updateProjectDataSync,
+  updateSyncTimeStamp,
+  updateUnitsFromJson,
+} from './ProjectWrites';
+import {
+  loadBuildingsForProperty,
+  loadFloorPlansForProperty,
+  loadPropertyByCrmId,
+  loadSitePlanDetail,
+  loadSitePlansRootForProperty,
+  loadVToursForPropertyId,
+  loadVToursForPropertyIdAndNotNullFP,
+} from './Queries';
 import { captureLog, startedDbPerTest } from '../testing/dbTestKit';
 import { loadUnitByCrmId, loadUnitsForProperty } from './UnitQueries';
 
@@ -107,7 +125,11 @@ describe('a project data write read back through the queries', () => {
       expect((await loadUnitsForProperty(PROJECT_ID)).map((u) => u.crmId)).toEqual(['p-1-u-0', 'p-1-u-1', 'p-1-u-2']);
     });
 
-    it.each([['missing', undefined], ['null', null], ['the empty text', '']])('a unit whose Id is %s is left out', async (_name, id) => {
+    it.each([
+      ['missing', undefined],
+      ['null', null],
+      ['the empty text', ''],
+    ])('a unit whose Id is %s is left out', async (_name, id) => {
       const log = captureLog();
       await writeReply({ ...projectReply(), units: [unitObject(0), unitObject(1, { Id: id }), unitObject(2, { Id: id }), unitObject(2)] });
       log.stop();
@@ -288,7 +310,9 @@ describe('unit status and price refreshes', () => {
   ])('%s keeps the stored status of a unit that comes without one, and writes the others', async (_name, refresh) => {
     await downloadProject();
     await refresh(createUnit({ crmId: 'p-1-u-2', statusId: null, statusName: 'ignored' }));
-    expect(await db.rows('SELECT crmId, statusId, statusName FROM units WHERE crmId IN (?, ?) ORDER BY crmId', ['p-1-u-1', 'p-1-u-2'])).toEqual([
+    expect(
+      await db.rows('SELECT crmId, statusId, statusName FROM units WHERE crmId IN (?, ?) ORDER BY crmId', ['p-1-u-1', 'p-1-u-2']),
+    ).toEqual([
       { crmId: 'p-1-u-1', statusId: 441850003, statusName: 'Sold' },
       { crmId: 'p-1-u-2', statusId: 441850000, statusName: 'Available' },
     ]);

@@ -13,7 +13,22 @@ import { tryParseDateLenient } from '../dates';
 import type { Property } from '../records/property';
 import { DB_StatusID_NotReleasedUnit, type Unit } from '../records/unit';
 import { dbTransaction, execSql, execSqlAll, type Statement } from './connection';
-import { asServiceObject, dateKey, dateValue, emptyIfNull, emptyKey, flagOr, fromKey, listOf, rowWriter, sqlValue, type ColumnRule, type DateInput, type RowWriter, type ServiceObject } from './writeValues';
+import {
+  asServiceObject,
+  dateKey,
+  dateValue,
+  emptyIfNull,
+  emptyKey,
+  flagOr,
+  fromKey,
+  listOf,
+  rowWriter,
+  sqlValue,
+  type ColumnRule,
+  type DateInput,
+  type RowWriter,
+  type ServiceObject,
+} from './writeValues';
 
 export { resetSyncTimeStamp } from './resetSyncTimeStamp';
 
@@ -394,7 +409,9 @@ export async function updateUnitsFromJson(
     });
     // Statements of their own, without the shared error handler.
     await Promise.all(
-      values.map((v) => tx.executeSql('UPDATE units SET statusId = COALESCE(?, statusId), statusName = COALESCE(?, statusName) WHERE crmId = ?', v)),
+      values.map((v) =>
+        tx.executeSql('UPDATE units SET statusId = COALESCE(?, statusId), statusName = COALESCE(?, statusName) WHERE crmId = ?', v),
+      ),
     );
   });
 }

@@ -5,7 +5,40 @@ import { createFile, createImage, createVideo } from '../records/media';
 import { updateProjectMediaSync } from './MediaWrites';
 import { PROJECT_ID, projectObject, projectReply, unitObject } from '../testing/projectFixture';
 import { initProjectsInDb, updateProjectDataSync, updateSyncTimeStamp } from './ProjectWrites';
-import { getAllFilesFileNameByProj, getAllImgFileNameByProj, getAllSpFileNameByProj, getAllVidFileNameByProj, loadDBImagesByProp, loadFileByCrmId, loadFilesByPropertyId, loadFloorPlanDisplaysForProperty, loadFloorPlanForComparison, loadImageFloorPlansForPropertyId, loadImagesForCrmId, loadImagesForCrmIdList, loadImagesForObjectId, loadImagesFromObjectIdList, loadMapPointByProperty, loadProperties, loadPropertiesBasic, loadPropertiesByKeywords, loadPropertiesBySoldAdmin, loadPropertiesOfflineOnly, loadPropertyByCrmId, loadPropertyOnlyByCrmId, loadSitePlanDetailLite, loadSitePlansLiteByProp, loadSkippedFilesFiles, loadSkippedFilesImages, loadSkippedFilesSitePlans, loadSkippedFilesVideos, loadVideoByCrmId, loadVideosByCrmId, loadVideosByPropertyId, loadVToursForFloorPlanId } from './Queries';
+import {
+  getAllFilesFileNameByProj,
+  getAllImgFileNameByProj,
+  getAllSpFileNameByProj,
+  getAllVidFileNameByProj,
+  loadDBImagesByProp,
+  loadFileByCrmId,
+  loadFilesByPropertyId,
+  loadFloorPlanDisplaysForProperty,
+  loadFloorPlanForComparison,
+  loadImageFloorPlansForPropertyId,
+  loadImagesForCrmId,
+  loadImagesForCrmIdList,
+  loadImagesForObjectId,
+  loadImagesFromObjectIdList,
+  loadMapPointByProperty,
+  loadProperties,
+  loadPropertiesBasic,
+  loadPropertiesByKeywords,
+  loadPropertiesBySoldAdmin,
+  loadPropertiesOfflineOnly,
+  loadPropertyByCrmId,
+  loadPropertyOnlyByCrmId,
+  loadSitePlanDetailLite,
+  loadSitePlansLiteByProp,
+  loadSkippedFilesFiles,
+  loadSkippedFilesImages,
+  loadSkippedFilesSitePlans,
+  loadSkippedFilesVideos,
+  loadVideoByCrmId,
+  loadVideosByCrmId,
+  loadVideosByPropertyId,
+  loadVToursForFloorPlanId,
+} from './Queries';
 import { captureLog, createTestDb, disposeTestDb, type TestDb } from '../testing/dbTestKit';
 import { loadUnitsAllQuery } from './UnitQueries';
 

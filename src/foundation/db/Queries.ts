@@ -15,7 +15,6 @@ import type { PropertyTimeStamp } from '../records/syncDates';
 import { DB_StatusID_AvailableUnit } from '../records/unit';
 import { isEmptyArg, placeholders, readRows, selectWithTwins } from './readQuery';
 
-
 const TRUE = 'true';
 const FALSE = 'false';
 

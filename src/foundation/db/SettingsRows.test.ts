@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { clearSettingUnitDetailNextRun, insertStorageSettingPath, loadInternalSettings, loadSettingAutoDataSync, loadSettings, setSettingDetailUnitStatusTill, setSettingUnitDetailNextRun, updateSettingAlwaysDetailUnitStatus, updateSettingAutoDataSync, updateSettingsDataSync, updateStorageSettingPath } from './SettingsRows';
+import {
+  clearSettingUnitDetailNextRun,
+  insertStorageSettingPath,
+  loadInternalSettings,
+  loadSettingAutoDataSync,
+  loadSettings,
+  setSettingDetailUnitStatusTill,
+  setSettingUnitDetailNextRun,
+  updateSettingAlwaysDetailUnitStatus,
+  updateSettingAutoDataSync,
+  updateSettingsDataSync,
+  updateStorageSettingPath,
+} from './SettingsRows';
 import { startedDbPerTest } from '../testing/dbTestKit';
 import { createNewUser } from './UserRows';
 

@@ -250,7 +250,18 @@ describe('the other unit reads', () => {
 });
 
 describe('the plan views’ columns', () => {
-  const PLAN_FIELDS = ['crmId', 'name', 'statusId', 'floor', 'stack', 'price', 'netArea', 'unitType', 'floorPlanName', 'buildingId'] as const;
+  const PLAN_FIELDS = [
+    'crmId',
+    'name',
+    'statusId',
+    'floor',
+    'stack',
+    'price',
+    'netArea',
+    'unitType',
+    'floorPlanName',
+    'buildingId',
+  ] as const;
   const planFields = (units: Unit[]) => units.map((u) => PLAN_FIELDS.map((f) => u[f]));
 
   it.each<[string, Parameters<typeof all>[0], '=' | '!=' | null]>([

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DBToModel } from '../DBToModel';
-import { bookingFields, createAddOn, createAddOnBookingSelection, createAddOnOption, createBooking, createDocTemplate, createDocVersion } from '../records/booking';
+import {
+  bookingFields,
+  createAddOn,
+  createAddOnBookingSelection,
+  createAddOnOption,
+  createBooking,
+  createDocTemplate,
+  createDocVersion,
+} from '../records/booking';
 
 const nums = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 

@@ -2,7 +2,20 @@
  * Mappers of bookings and the booking form's records: add-ons, their options,
  * the add-on lines of a booking, document templates and versions.
  */
-import { createAddOn, createAddOnBookingSelection, createAddOnOption, createBooking, createDocTemplate, createDocVersion, type addOnBookingSelectionFields, type addOnFields, type addOnOptionFields, type bookingFields, type docTemplateFields, type docVersionFields } from '../records/booking';
+import {
+  createAddOn,
+  createAddOnBookingSelection,
+  createAddOnOption,
+  createBooking,
+  createDocTemplate,
+  createDocVersion,
+  type addOnBookingSelectionFields,
+  type addOnFields,
+  type addOnOptionFields,
+  type bookingFields,
+  type docTemplateFields,
+  type docVersionFields,
+} from '../records/booking';
 import { ONE_TO_TEN } from '../records/fields';
 import { applyTable, key, mapper, numberedRules, orDefault, orEmpty, tableMapper, valueOf, type MapTable, type Rule } from './source';
 

@@ -2,7 +2,16 @@
  * Mappers of the user's e-mail settings, sent e-mails, announcements and
  * announcement settings.
  */
-import { createAnnouncement, createAnnouncementSetting, createEmailSent, createEmailSettings, type announcementFields, type announcementSettingFields, type emailSentFields, type emailSettingsFields } from '../records/comms';
+import {
+  createAnnouncement,
+  createAnnouncementSetting,
+  createEmailSent,
+  createEmailSettings,
+  type announcementFields,
+  type announcementSettingFields,
+  type emailSentFields,
+  type emailSettingsFields,
+} from '../records/comms';
 import { fixed, key, orDefault, orEmpty, sameNames, tableMapper, type MapTable } from './source';
 
 /** Maps the "emailSettings" reply object itself. */

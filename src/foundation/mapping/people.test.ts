@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DBToModel } from '../DBToModel';
-import { createBuyerActivity, createCachedProspect, createDutyAgent, createDutyQueue, createDutyWalkin, createInterest } from '../records/people';
+import {
+  createBuyerActivity,
+  createCachedProspect,
+  createDutyAgent,
+  createDutyQueue,
+  createDutyWalkin,
+  createInterest,
+} from '../records/people';
 
 const nums = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 

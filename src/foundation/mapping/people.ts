@@ -2,7 +2,20 @@
  * Mappers of buyers' interest, the duty roster, walk-in buyers, agents,
  * buyer activities and the prospect cached on the device.
  */
-import { createBuyerActivity, createCachedProspect, createDutyAgent, createDutyQueue, createDutyWalkin, createInterest, type buyerActivityFields, type cachedProspectFields, type dutyAgentFields, type dutyQueueFields, type dutyWalkinFields, type interestFields } from '../records/people';
+import {
+  createBuyerActivity,
+  createCachedProspect,
+  createDutyAgent,
+  createDutyQueue,
+  createDutyWalkin,
+  createInterest,
+  type buyerActivityFields,
+  type cachedProspectFields,
+  type dutyAgentFields,
+  type dutyQueueFields,
+  type dutyWalkinFields,
+  type interestFields,
+} from '../records/people';
 import { key, numberedRules, orEmpty, sameNames, tableMapper, type MapTable, type Rule } from './source';
 
 const ONE_TO_FIVE = [1, 2, 3, 4, 5] as const;

@@ -3,7 +3,16 @@
  * built from the service's JSON carries the service's id text in `id`.
  */
 import { STR_URL_IMG_NOIMAGE } from '../config';
-import { createBuilding, createFloorPlan, createFloorPlanDisplay, createSitePlan, type buildingFields, type floorPlanDisplayFields, type floorPlanFields, type sitePlanFields } from '../records/plans';
+import {
+  createBuilding,
+  createFloorPlan,
+  createFloorPlanDisplay,
+  createSitePlan,
+  type buildingFields,
+  type floorPlanDisplayFields,
+  type floorPlanFields,
+  type sitePlanFields,
+} from '../records/plans';
 import { createVirtualTour, type virtualTourFields } from '../records/media';
 import { applyTable, dateOrEmpty, key, mapper, orEmpty, rowDate, sameNames, tableMapper, valueOf, type MapTable } from './source';
 

@@ -3,9 +3,36 @@
  * a lite-update object, `PropertyTimeStamp`, the service's `PropertyLite`,
  * `PropertyDetails`, `PropertyUpdateTimeStamp` and `PropertyUpdateTracker`.
  */
-import { createProperty, createPropertyDetails, createPropertyLite, type Property, type propertyDetailsFields, type propertyFields, type propertyLiteFields } from '../records/property';
-import { createPropertyTimeStamp, createPropertyUpdateTimeStamp, createPropertyUpdateTracker, type propertyTimeStampFields, type propertyUpdateTimeStampFields } from '../records/syncDates';
-import { applyTable, dateKey, dateOrEmpty, key, mapper, orDefault, orEmpty, rowDate, sameNames, tableMapper, valueOf, type MapTable } from './source';
+import {
+  createProperty,
+  createPropertyDetails,
+  createPropertyLite,
+  type Property,
+  type propertyDetailsFields,
+  type propertyFields,
+  type propertyLiteFields,
+} from '../records/property';
+import {
+  createPropertyTimeStamp,
+  createPropertyUpdateTimeStamp,
+  createPropertyUpdateTracker,
+  type propertyTimeStampFields,
+  type propertyUpdateTimeStampFields,
+} from '../records/syncDates';
+import {
+  applyTable,
+  dateKey,
+  dateOrEmpty,
+  key,
+  mapper,
+  orDefault,
+  orEmpty,
+  rowDate,
+  sameNames,
+  tableMapper,
+  valueOf,
+  type MapTable,
+} from './source';
 
 const propertyRowTable = {
   ...sameNames([

@@ -6,7 +6,23 @@
  * A `Booking` keeps "no value" apart from the empty text: a text or flag the
  * reply lacks stays null, and readers treat a flag without value as false.
  */
-import { bool, boolOrNull, buildRecord, derived, float, floatOrNull, int, intOrNull, numbered, ONE_TO_TEN, text, textOrNull, untyped, type FieldsOf, type RecordInput } from './fields';
+import {
+  bool,
+  boolOrNull,
+  buildRecord,
+  derived,
+  float,
+  floatOrNull,
+  int,
+  intOrNull,
+  numbered,
+  ONE_TO_TEN,
+  text,
+  textOrNull,
+  untyped,
+  type FieldsOf,
+  type RecordInput,
+} from './fields';
 import { numericSortKey } from './unit';
 import { BOOK_STATUS_PRERES, BOOK_STATUS_RES, BOOK_STATUS_SOLD } from '../config';
 

@@ -2,7 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createProperty, createPropertyDetails, createPropertyLite } from './property';
 import { createSitePlan } from './plans';
 import { createFile } from './media';
-import { createUnit, createUnitSummaryConfig, DB_StatusID_MockSold, DB_StatusID_Sold, isAvailable, isMockSold, isNotReleased, isOnHold, isPrereserved, isReserved, isSold, setDefaults } from './unit';
+import {
+  createUnit,
+  createUnitSummaryConfig,
+  DB_StatusID_MockSold,
+  DB_StatusID_Sold,
+  isAvailable,
+  isMockSold,
+  isNotReleased,
+  isOnHold,
+  isPrereserved,
+  isReserved,
+  isSold,
+  setDefaults,
+} from './unit';
 import * as booking from './booking';
 import { createDutyQueue, createDutyWalkin, createInterest, interestChoices } from './people';
 import { createEmailSent } from './comms';

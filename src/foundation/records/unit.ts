@@ -3,7 +3,18 @@
  * configuration of a project.
  */
 import { globals } from '../config';
-import { buildRecord, derived, floatOrNull, idValue, intOrNull, numbered, ONE_TO_TEN, text, type FieldsOf, type RecordInput } from './fields';
+import {
+  buildRecord,
+  derived,
+  floatOrNull,
+  idValue,
+  intOrNull,
+  numbered,
+  ONE_TO_TEN,
+  text,
+  type FieldsOf,
+  type RecordInput,
+} from './fields';
 
 export const DB_StatusID_AvailableUnit = 441850000;
 export const DB_StatusID_Prereserved = 441850001;

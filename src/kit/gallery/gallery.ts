@@ -5,7 +5,30 @@
  */
 import '../../../resources/css/vantora.css';
 import './gallery.css';
-import { Application, Carousel, Component, Container, Controller, LoadMask, MessageBox, Panel, Profile, Store, TabPanel, escapeHtml, getViewport, markup, registerControllers, type Button, type ComponentConfig, type ControlMap, type FormPanel, type Model, type SegmentedButton, type Toolbar } from '../index';
+import {
+  Application,
+  Carousel,
+  Component,
+  Container,
+  Controller,
+  LoadMask,
+  MessageBox,
+  Panel,
+  Profile,
+  Store,
+  TabPanel,
+  escapeHtml,
+  getViewport,
+  markup,
+  registerControllers,
+  type Button,
+  type ComponentConfig,
+  type ControlMap,
+  type FormPanel,
+  type Model,
+  type SegmentedButton,
+  type Toolbar,
+} from '../index';
 
 const PROJECTS: Array<[string, string, string, number, number]> = [
   ['Aurora Residences', 'Residential', 'Marina Bay', 1280000, 412],

@@ -1,6 +1,15 @@
 /** The phone's sales area: the title bar over the content, the view container and the bottom tab bar. */
 import { Container, type ContainerConfig } from '../../kit';
-import { announcementsCard, developersCard, generalFilesCard, marketplaceCard, projectDetailsCard, promotionsCard, searchResultsCard, starBuyCard } from '../salesCards';
+import {
+  announcementsCard,
+  developersCard,
+  generalFilesCard,
+  marketplaceCard,
+  projectDetailsCard,
+  promotionsCard,
+  searchResultsCard,
+  starBuyCard,
+} from '../salesCards';
 
 /** The title bar lies over the content; the content starts below it. */
 export const PHONE_CONTENT_TOP = 39;

@@ -14,11 +14,27 @@ import { deviceDBMaxSize } from '../../service/Device';
 import { doSettingsLoad, setStorageSetting, settingsGlobals } from '../../service/SettingsUtil';
 import { registerDeviceWithServer2 } from '../../service/seams';
 import { loadPropertyInArray } from '../../service/UIUtilApp';
-import { loadUserFailureHandler as showUserReadFailure, processProspectLoginRequest, refetchEmptyPropertyList, signInGlobals, setNewUser, setProspectMode } from '../../signin';
+import {
+  loadUserFailureHandler as showUserReadFailure,
+  processProspectLoginRequest,
+  refetchEmptyPropertyList,
+  signInGlobals,
+  setNewUser,
+  setProspectMode,
+} from '../../signin';
 import type { HomeScreenController } from '../../browsing';
 import type { PresentationController } from '../Presentation';
 import { removeLoadingIndicator } from '../loadingIndicator';
-import { tr, JumpToSalesViaRefresh, doAppRefresh, initAppUI, loadGoogleMapAPI, registerForOrientationChange, switchToLoginView, switchToSalesView } from '../../ux';
+import {
+  tr,
+  JumpToSalesViaRefresh,
+  doAppRefresh,
+  initAppUI,
+  loadGoogleMapAPI,
+  registerForOrientationChange,
+  switchToLoginView,
+  switchToSalesView,
+} from '../../ux';
 
 /** What the start-up asks of the database layer. */
 export const startUpDbHooks: DbHooks = {

@@ -60,8 +60,10 @@ export class TabletPresentationController extends PresentationController {
       const active = this.projectDetailsController()?.getActiveView() ?? null;
       if (!show) {
         for (const action of Object.values(FILTER_ACTIONS)) bar?.down(`button[action=${action}]`)?.hide();
-        if (active === 'SitePlanStack') (getControllerByName('SitePlanStackNew') as unknown as FilterPanel | undefined)?.hideFilterSearchPanel?.();
-        if (active === 'SitePlanTable') (getControllerByName('SitePlanTable') as unknown as FilterPanel | undefined)?.hideFilterSearchPanel?.();
+        if (active === 'SitePlanStack')
+          (getControllerByName('SitePlanStackNew') as unknown as FilterPanel | undefined)?.hideFilterSearchPanel?.();
+        if (active === 'SitePlanTable')
+          (getControllerByName('SitePlanTable') as unknown as FilterPanel | undefined)?.hideFilterSearchPanel?.();
         return;
       }
       const action = active ? FILTER_ACTIONS[active] : undefined;

@@ -1,6 +1,15 @@
 /** The tablet's sales area: title bars, the quick search bar and the view container of its screens. */
 import { Container, isAndroid, type ContainerConfig } from '../../kit';
-import { announcementsCard, developersCard, generalFilesCard, marketplaceCard, projectDetailsCard, promotionsCard, searchResultsCard, starBuyCard } from '../salesCards';
+import {
+  announcementsCard,
+  developersCard,
+  generalFilesCard,
+  marketplaceCard,
+  projectDetailsCard,
+  promotionsCard,
+  searchResultsCard,
+  starBuyCard,
+} from '../salesCards';
 import { plain, tr } from '../../ux';
 
 /** Minimum-area choices of the quick search bar (sqft). */

@@ -10,7 +10,17 @@ import { PROSPECT_PASSWORD, PROSPECT_USERNAME } from '../../foundation/config';
 import { initDB } from '../../foundation/db/Database';
 import { captureLog, recordingHooks } from '../../foundation/testing/dbTestKit';
 import { resetGlobals } from '../../platform/reset';
-import { Application, Container, configureKit, kitNotifyHooks, createComponent, getClassByXType, getViewport, queryAll, registerXTypes } from '../../kit';
+import {
+  Application,
+  Container,
+  configureKit,
+  kitNotifyHooks,
+  createComponent,
+  getClassByXType,
+  getViewport,
+  queryAll,
+  registerXTypes,
+} from '../../kit';
 import { startLocale, translate } from '../../locale/Locale';
 import type { DeviceInfo } from '../../platform/device';
 import type { HttpPort } from '../../platform/http';

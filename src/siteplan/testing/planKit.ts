@@ -90,5 +90,6 @@ export function planKit(kind: Classification = 'internal', online = true): PlanK
   return { plan, services, env };
 }
 
-export const unreachable = (): Promise<unknown> => Promise.reject(new AppError({ kind: 'transfer', message: 'no connection', silent: true }));
+export const unreachable = (): Promise<unknown> =>
+  Promise.reject(new AppError({ kind: 'transfer', message: 'no connection', silent: true }));
 export const refused = (): Promise<unknown> => Promise.reject(new AppError({ kind: 'server', message: '', silent: true }));

@@ -32,7 +32,20 @@ import '../register';
 // The kit draws on a document; the stand-in's own HTTP needs Node's fetch, so the
 // test environment stays Node's and only the DOM globals come from happy-dom.
 const domWindow = new Window({ url: 'http://127.0.0.1/' });
-for (const key of ['window', 'document', 'HTMLElement', 'Element', 'Node', 'MouseEvent', 'KeyboardEvent', 'PointerEvent', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'MutationObserver']) {
+for (const key of [
+  'window',
+  'document',
+  'HTMLElement',
+  'Element',
+  'Node',
+  'MouseEvent',
+  'KeyboardEvent',
+  'PointerEvent',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'MutationObserver',
+]) {
   if (key === 'window') (globalThis as Record<string, unknown>).window = domWindow;
   else if (!(key in globalThis)) (globalThis as Record<string, unknown>)[key] = (domWindow as unknown as Record<string, unknown>)[key];
 }
@@ -114,9 +127,18 @@ export async function rows(sql: string, params: (string | number)[] = []): Promi
 }
 
 /** A project's three sync dates as stored (ms, or null) and its storage mode. */
-export async function datesOf(guid: string): Promise<{ data: string | null; lite: string | null; media: string | null; online: string | null } | undefined> {
+export async function datesOf(
+  guid: string,
+): Promise<{ data: string | null; lite: string | null; media: string | null; online: string | null } | undefined> {
   const [r] = await rows('SELECT dSyncDT, dLSyncDT, mSyncDT, isStorageModeOnline FROM properties WHERE crmId = ?', [guid]);
-  return r && { data: r.dSyncDT as string | null, lite: r.dLSyncDT as string | null, media: r.mSyncDT as string | null, online: r.isStorageModeOnline as string | null };
+  return (
+    r && {
+      data: r.dSyncDT as string | null,
+      lite: r.dLSyncDT as string | null,
+      media: r.mSyncDT as string | null,
+      online: r.isStorageModeOnline as string | null,
+    }
+  );
 }
 
 /** The progress panel on screen, or undefined. */

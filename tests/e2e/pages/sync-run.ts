@@ -113,7 +113,8 @@ const api = {
 
 async function folderBytes(): Promise<number> {
   let total = 0;
-  for (const folder of ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files']) for (const f of await api.files(folder)) total += f.size;
+  for (const folder of ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files'])
+    for (const f of await api.files(folder)) total += f.size;
   return total;
 }
 
@@ -128,7 +129,11 @@ Object.assign(api, {
     return { ms: performance.now() - t0, bytes: await folderBytes() };
   },
   async timeDataWrite(crmId: string) {
-    const { reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'propertydata', { isPhone: 0, propertyId: crmId, language: 0, homeTemplate: 0 }, { addCredentials: true, silent: true });
+    const { reply } = await requestDataPostMethod(
+      SERVICE_BASE_URL + 'propertydata',
+      { isPhone: 0, propertyId: crmId, language: 0, homeTemplate: 0 },
+      { addCredentials: true, silent: true },
+    );
     const o = (reply as Record<string, unknown[]>[])[0];
     const t0 = performance.now();
     await updateProjectDataSync(o, o.Buildings, o.FloorPlans, o.SitePlans, o.Units, o.Vtours);
@@ -144,7 +149,10 @@ Object.assign(api, {
   async startUpdateOnly(crmId: string) {
     const { displayList } = await determinePropsThatNeedSync({ silent: true });
     syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
-    void syncAllPropertiesToDevice(displayList.filter((t) => t.crmId === crmId && t.updateType !== UPDATE_TYPE_NONE), []);
+    void syncAllPropertiesToDevice(
+      displayList.filter((t) => t.crmId === crmId && t.updateType !== UPDATE_TYPE_NONE),
+      [],
+    );
   },
 });
 
