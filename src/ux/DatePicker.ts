@@ -7,6 +7,7 @@
  *
  * A picker given no value shows the current date whenever it is drawn.
  */
+import { STR_MONTHS_NAME } from '../foundation/config';
 import { Component, DelayedTask, escapeHtml, type ComponentConfig } from '../kit';
 
 export interface DatePickerConfig extends ComponentConfig {
@@ -18,20 +19,6 @@ export interface DatePickerConfig extends ComponentConfig {
 }
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 /** Heading columns that step, and by what. */
 const STEPS: Record<number, { unit: 'year' | 'month'; by: number }> = {
   0: { unit: 'year', by: -1 },
@@ -150,7 +137,7 @@ export class DatePicker extends Component {
     columns.forEach((dow, col) => {
       const step = STEPS[col];
       const attrs = step ? ` class="ux-dp-step" data-step="${step.unit}:${step.by}"` : '';
-      const label = col === LABEL_COLUMN ? `<div class="ux-dp-label">${escapeHtml(`${MONTH_NAMES[m0]} ${y}`)}</div>` : '';
+      const label = col === LABEL_COLUMN ? `<div class="ux-dp-label">${escapeHtml(`${STR_MONTHS_NAME[m0]} ${y}`)}</div>` : '';
       html += `<th${attrs}>${label}<span class="ux-dp-dayname">${DAY_NAMES[dow]}</span></th>`;
     });
     html += '</tr></thead><tbody>';
