@@ -20,8 +20,9 @@ function build(outDir: string, env: Record<string, string> = {}): void {
 // and the generic one), each served by its own stand-in service with the demo
 // seed on loopback, for the whole browser run.
 export async function setup(project: TestProject): Promise<void> {
-  const outDir = resolve(root, 'dist-e2e');
-  const genericDir = resolve(root, 'dist-e2e-generic');
+  // E2E_DIST lets two runs on one tree build apart.
+  const outDir = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
+  const genericDir = `${outDir}-generic`;
   build(outDir);
   build(genericDir, { VITE_BUILD: 'generic' });
   const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
