@@ -90,3 +90,39 @@ describe('unregisterdevice', () => {
     expect(await post('unregisterdevice', body, who, over)).toEqual(expected);
   });
 });
+
+describe('registerpushid', () => {
+  const pushIdOf = (who: Who, identifier: string) => server.store.accounts.pushIdOf(userId(who), identifier);
+
+  it.each([
+    ['an iOS token for a registered tablet', { deviceOS: '0', deviceType: '1', pushId: 'apns-token-1' }],
+    ['an Android channel id for a phone', { deviceOS: '1', deviceType: '0', pushId: 'channel-7' }],
+  ])('keeps %s against the caller’s device', async (_name, body) => {
+    const device = newDevice();
+    await post('registerdevice2', { deviceOS: body.deviceOS, deviceType: body.deviceType, identifier: device });
+    expect(await post('registerpushid', { ...body, identifier: device })).toEqual({ Result: 'success' });
+    expect(pushIdOf('agent', device)).toBe(body.pushId);
+  });
+
+  it.each([
+    ['no push id', { deviceOS: '1', deviceType: '0' }, {}, { Result: 'fail' }],
+    ['an empty push id', { deviceOS: '1', deviceType: '0', pushId: '  ' }, {}, { Result: 'fail' }],
+    ['an unknown kind code', { deviceOS: '1', deviceType: '5', pushId: 'channel-8' }, {}, { Result: 'fail' }],
+    ['a wrong password', { deviceOS: '1', deviceType: '0', pushId: 'channel-9' }, { password: 'not-it' }, { Auth: 'fail' }],
+  ])('refuses %s and stores nothing', async (_name, body, over, expected) => {
+    const device = newDevice();
+    expect(await post('registerpushid', { ...body, identifier: device }, 'agent', over)).toEqual(expected);
+    expect(pushIdOf('agent', device)).toBeUndefined();
+  });
+
+  it('answers logoutuser once for a device the user was logged out of, then takes the id again', async () => {
+    const device = newDevice();
+    const body = { deviceOS: '1', deviceType: '1', identifier: device, pushId: 'channel-10' };
+    await post('registerdevice2', body);
+    server.store.accounts.requestDeviceLogout(userId('agent'), device);
+    expect(await post('registerpushid', body)).toEqual({ Result: 'logoutuser' });
+    expect(identifiers('agent')).not.toContain(device);
+    expect(await post('registerpushid', body)).toEqual({ Result: 'success' });
+    expect(pushIdOf('agent', device)).toBe('channel-10');
+  });
+});

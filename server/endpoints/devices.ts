@@ -14,6 +14,17 @@ function registerDevice({ body, store, user }: EndpointContext): unknown {
   return { Result: outcome === 'logoutuser' ? 'logoutuser' : 'success' };
 }
 
+/** The push service's identifier for the caller's device; a device marked for logout is told so, once. */
+function registerPushId({ body, store, user }: EndpointContext): unknown {
+  if (!user) return { Auth: 'fail' };
+  const deviceOS = textOf(body.deviceOS);
+  const deviceType = textOf(body.deviceType);
+  const pushId = textOf(body.pushId);
+  if (!DEVICE_CODES.has(deviceOS) || !DEVICE_CODES.has(deviceType) || !pushId) return { Result: 'fail' };
+  const outcome = store.accounts.registerPushId(user.id, textOf(body.identifier), deviceOS, deviceType, pushId);
+  return { Result: outcome === 'logoutuser' ? 'logoutuser' : 'success' };
+}
+
 /** Only the caller's own registration goes; a device that was never registered is unregistered all the same. */
 function unregisterDevice({ body, store, user }: EndpointContext): unknown {
   if (!user) return { Auth: 'fail' };
@@ -26,5 +37,6 @@ function unregisterDevice({ body, store, user }: EndpointContext): unknown {
 // The visitor registers its devices too, and may clear one from the sync screen.
 export const deviceEndpoints = defineEndpoints(
   { name: 'registerdevice2', bases: ['main'], envelope: 'credentials', allow: ANYONE, handle: registerDevice },
+  { name: 'registerpushid', bases: ['main'], envelope: 'credentials', allow: ANYONE, handle: registerPushId },
   { name: 'unregisterdevice', bases: ['main'], envelope: 'credentials', allow: ANYONE, handle: unregisterDevice },
 );

@@ -125,6 +125,37 @@ export class AccountData {
     })();
   }
 
+  /**
+   * Records the push identifier the device got for the user. A registration
+   * marked for logout is answered once with 'logoutuser' and dropped, as at
+   * the device registration.
+   */
+  registerPushId(userId: number, identifier: string, deviceOS: string, deviceType: string, pushId: string): 'registered' | 'logoutuser' {
+    return this.db.transaction(() => {
+      const row = this.db.prepare('SELECT logoutPending FROM devices WHERE userId = ? AND identifier = ?').get(userId, identifier) as
+        { logoutPending: number } | undefined;
+      if (row?.logoutPending === 1) {
+        this.db.prepare('DELETE FROM devices WHERE userId = ? AND identifier = ?').run(userId, identifier);
+        return 'logoutuser' as const;
+      }
+      this.db
+        .prepare(
+          `INSERT INTO devices (userId, identifier, deviceOS, deviceType, registeredAt, pushId) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (userId, identifier) DO UPDATE SET deviceOS = excluded.deviceOS, deviceType = excluded.deviceType,
+             pushId = excluded.pushId`,
+        )
+        .run(userId, identifier, deviceOS, deviceType, now(), pushId);
+      return 'registered' as const;
+    })();
+  }
+
+  /** The push identifier last sent for the user's device, or undefined when the device is not registered. */
+  pushIdOf(userId: number, identifier: string): string | undefined {
+    const row = this.db.prepare('SELECT pushId FROM devices WHERE userId = ? AND identifier = ?').get(userId, identifier) as
+      { pushId: string } | undefined;
+    return row?.pushId;
+  }
+
   /** Drops the user's registration of that device; true when there was one. */
   unregisterDevice(userId: number, identifier: string): boolean {
     return this.db.prepare('DELETE FROM devices WHERE userId = ? AND identifier = ?').run(userId, identifier).changes > 0;

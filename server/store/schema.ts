@@ -206,4 +206,21 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        mediaUpdate TEXT NOT NULL
      )`,
   ],
+  [
+    // The push service's identifier a device sent for its user (the device token on iOS, the channel id on Android).
+    `ALTER TABLE devices ADD COLUMN pushId TEXT NOT NULL DEFAULT ''`,
+  ],
+  [
+    // The bookings of units: who booked, at what price, and whether it was made with the lite form.
+    `CREATE TABLE bookings (
+       guid TEXT PRIMARY KEY,
+       unitGuid TEXT NOT NULL REFERENCES units(guid) ON DELETE CASCADE,
+       status INTEGER NOT NULL,
+       isLite INTEGER NOT NULL,
+       live INTEGER NOT NULL DEFAULT 1,
+       data TEXT NOT NULL,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE INDEX bookingsByUnit ON bookings (unitGuid)`,
+  ],
 ];

@@ -1,7 +1,8 @@
 /**
- * Calls into parts of the system that are not built yet: device registration
- * with the service and push, and background sync. Each logs that it was asked
- * and does nothing more; the modules that build them replace these.
+ * Calls that lower layers make into work start-up wires up: the device
+ * registration (Push) and background sync (the sync engine, which this layer
+ * may not import). Start-up installs them with `setSeamHooks`; until then, as
+ * in tests that leave them out, each call only logs that it was asked.
  */
 import { registerReset } from '../platform/reset';
 import { log } from '../platform/log';
@@ -27,22 +28,40 @@ registerReset(() => {
   Object.assign(syncGlobals, initialSyncGlobals());
 });
 
-/** Registers the device with the service and for push (not built yet). */
-export async function registerDeviceWithServer2(): Promise<void> {
-  log.trace('seam: registerDeviceWithServer2 (device registration not built yet)');
+export interface SeamHooks {
+  registerDeviceWithServer2(): Promise<void>;
+  doBackgroundSync(): void;
+  suspendBackgroundSync(): void;
+  resumeBackgroundSync(): void;
 }
 
-/** Starts the background sync timer (not built yet). */
+let hooks: Partial<SeamHooks> = {};
+
+/** Installs the real calls; null goes back to logging. Wiring, not state: a reset keeps it. */
+export function setSeamHooks(next: Partial<SeamHooks> | null): void {
+  hooks = { ...(next ?? {}) };
+}
+
+/** Registers the device with the service and for push. */
+export async function registerDeviceWithServer2(): Promise<void> {
+  if (hooks.registerDeviceWithServer2) return hooks.registerDeviceWithServer2();
+  log.trace('seam: registerDeviceWithServer2 (no device registration installed)');
+}
+
+/** Starts the background sync timer (first call) and sends the queued visitor sign-ins. */
 export function doBackgroundSync(): void {
-  log.trace('seam: doBackgroundSync (background sync not built yet)');
+  if (hooks.doBackgroundSync) return hooks.doBackgroundSync();
+  log.trace('seam: doBackgroundSync (no background sync installed)');
 }
 
 export function suspendBackgroundSync(): void {
-  log.trace('seam: suspendBackgroundSync (background sync not built yet)');
+  if (hooks.suspendBackgroundSync) return hooks.suspendBackgroundSync();
+  log.trace('seam: suspendBackgroundSync (no background sync installed)');
 }
 
 export function resumeBackgroundSync(): void {
-  log.trace('seam: resumeBackgroundSync (background sync not built yet)');
+  if (hooks.resumeBackgroundSync) return hooks.resumeBackgroundSync();
+  log.trace('seam: resumeBackgroundSync (no background sync installed)');
 }
 
 /** Re-opens the floor plan pop-up at the new orientation (floor plan screens not built yet). */

@@ -111,7 +111,6 @@ export const ADMIN_MENU_TREE_DISPLAY: Readonly<Record<string, boolean>> = Object
 
 /** What each not-yet-built screen is, for the text its stand-in shows. */
 export const PENDING_ADMIN_SCREENS: Readonly<Record<string, string>> = {
-  [ADMIN_SCREENS.syncReq]: 'Sync / Download',
   [ADMIN_SCREENS.announcementReq]: 'Announcements',
   [ADMIN_SCREENS.eSignInReq]: 'eSign In locations',
   [ADMIN_SCREENS.buyerListReq]: 'Prospects',

@@ -100,5 +100,6 @@ export {
   type SingleSyncArgs,
 } from './syncRuns';
 export { checkIfOldSyncTask, type SyncTask } from './syncTask';
+export { backgroundSyncHooks } from './BackgroundSync';
 export { updateSyncDownLoadProgress, updateSyncProgressStep } from './syncProgress';
 export { SYNC_FORM_ID } from './SyncFormView';

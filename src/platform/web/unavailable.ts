@@ -11,6 +11,10 @@ const missing = (what: string) => new AppError({ kind: 'other', silent: true, me
 
 export const unavailablePush: PushPort = {
   register: () => Promise.reject(missing('Push notification')),
+  getChannelId: () => Promise.reject(missing('Push notification')),
+  setAlias: () => Promise.reject(missing('Push notification')),
+  enableNotifications: () => Promise.reject(missing('Push notification')),
+  onRegistration: () => () => undefined,
   onNotification: () => () => undefined,
 };
 

@@ -26,6 +26,7 @@ import { resetGlobals } from '../../platform/reset';
 import type { SqlRow } from '../../platform/sql';
 import { startStandIn, type StandIn } from '../../service/testing/standInKit';
 import { downloadQueueOptions } from '../downloadQueue';
+import { PROP_ID_GENERAL_FILES } from '../syncConstants';
 import { SYNC_FORM_ID, type SyncFormView } from '../SyncFormView';
 import '../register';
 
@@ -155,4 +156,29 @@ export async function namesIn(world: SyncWorld, folder: string): Promise<string[
 /** Resolves once `check` holds, polling the event loop (not a timed wait: it gives up only on the test's own time-out). */
 export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   while (!(await check())) await new Promise((r) => setTimeout(r, 5));
+}
+
+/** How the device holds a listed project, against the service's dates. */
+export type Held = 'absent' | 'online' | 'current' | 'lite' | 'data' | 'data_media';
+
+/** The meridal projects the service's dates list, in its order (the general files come after them). */
+export const listedProjects = (world: SyncWorld) =>
+  world.server.store.projects.visibleProjects('main', 1).filter((p) => p.classification === 'internal');
+
+/**
+ * Gives the device a row of every listed project and of the general files; `held` says how a project differs
+ * from the service (by default downloaded and up to date; 'online' is a row of a project that stays online).
+ */
+export async function deviceHolds(world: SyncWorld, held: Record<string, Held> = {}): Promise<void> {
+  const general = world.server.store.projects.generalFileDates(1);
+  if (general) await initProjectsInDb([{ Id: PROP_ID_GENERAL_FILES, Name: 'General', DataUpdate: general.dataUpdate }]);
+  for (const p of listedProjects(world)) {
+    const how = held[p.guid] ?? 'current';
+    if (how === 'absent') continue;
+    await initProjectsInDb([{ Id: p.guid, Name: p.name, DataUpdate: p.dataUpdate }]);
+    if (how === 'online') continue;
+    const [data, lite, media] = [wire(p.dataUpdate), wire(p.liteUpdate), wire(p.mediaUpdate)];
+    const dates = { current: [data, lite, media], lite: [data, OLD, media], data: [OLD, lite, media], data_media: [OLD, lite, OLD] }[how];
+    await updateSyncTimeStamp(p.guid, dates[0], dates[1], dates[2], false);
+  }
 }

@@ -1,0 +1,228 @@
+/**
+ * The sync screen in Chromium at tablet and phone size, as an administrator
+ * of the default build uses it: the slide menu's Settings opens the admin
+ * area (the tablet shows the sync screen first, the phone lists it), each
+ * project's row offers what its state allows, a row's Download and Go Online,
+ * Download All with its restart and the copy read offline, Update after the
+ * service changed, Delete All Data, and a remote logout at the next start.
+ * Served by a stand-in of this file's own, since these tests change its data.
+ */
+import { resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { projectGuid } from '../../server/seed/projects';
+import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+
+const START_MS = 30_000;
+const RUN_MS = 90_000;
+const BAYSHORE = 'Bayshore Residences';
+const GREENWOOD = 'Greenwood Terraces';
+const MEDIA_FOLDERS = ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files'];
+
+let server: RunningServer;
+let browser: Browser;
+let tp: TestPage | null = null;
+/** Changes made to the service's data so far. */
+let changes = 0;
+
+beforeAll(async () => {
+  server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
+    seed: 'demo',
+    build: 'default',
+  });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+afterEach(async () => {
+  if (tp) expect(tp.outside).toEqual([]);
+  await tp?.close();
+  tp = null;
+});
+
+const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+const syncScreen = (page: Page): Locator => shown(page, '.clsSync');
+const rowOf = (page: Page, name: string): Locator =>
+  shown(page, '.clsSyncRow').filter({ has: page.locator('.clsSyncRowName', { hasText: name }) });
+const labelsOf = async (page: Page, name: string): Promise<string[]> =>
+  (await rowOf(page, name).locator('.clsSyncRowBtn').allInnerTexts()).map((t) => t.trim());
+const messageText = (page: Page): Promise<string> => shown(page, '.kit-msgbox .kit-msgbox-text').innerText();
+
+async function dismissMessages(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && (await shown(page, '.kit-msgbox').count()) > 0; i++) {
+    await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
+  }
+}
+
+/** The visitor's start, then the administrator's sign-in from the visitor's Login pop-up. */
+async function signInAdmin(page: Page): Promise<void> {
+  const login = shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
+  await login.waitFor({ timeout: START_MS });
+  await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain(BAYSHORE);
+  await login.click();
+  const popup = shown(page, '.kit-agentlogin');
+  await popup.waitFor();
+  await popup.locator('input[name=username]').fill('admin@meridal.test');
+  await popup.locator('input[name=password]').fill(server.settings.demoPassword);
+  await popup.locator('#agentLoginBtn').click();
+  await expect
+    .poll(async () => (await shown(page, '#presentationContainer').count()) > 0 && (await login.count()) === 0, { timeout: START_MS })
+    .toBe(true);
+}
+
+/** The slide menu's Settings, then (on a phone) the admin menu's sync entry; resolves once the list is filled. */
+async function openSyncScreen(page: Page): Promise<void> {
+  await dismissMessages(page);
+  await shown(page, 'button:has(.icon-menu)').first().click();
+  await shown(page, '.clsSlideMenu .kit-button')
+    .filter({ hasText: /^\s*Settings\s*$/ })
+    .first()
+    .click({ timeout: START_MS });
+  await shown(page, '#adminContainer').waitFor({ timeout: START_MS });
+  if ((await syncScreen(page).count()) === 0) {
+    await shown(page, '#adminContainer .kit-list-item').filter({ hasText: 'Sync / Download' }).first().click();
+  }
+  await syncScreen(page).waitFor({ timeout: START_MS });
+  await rowOf(page, BAYSHORE).waitFor({ timeout: START_MS });
+  await expect.poll(() => shown(page, '.kit-loadmask').count()).toBe(0);
+}
+
+/** The sales area once a restart has settled: the home screen lists the organisation's projects. */
+async function salesAreaAfterRestart(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        shown(page, '#homescreen')
+          .innerText()
+          .catch(() => ''),
+      { timeout: RUN_MS },
+    )
+    .toContain(BAYSHORE);
+  await dismissMessages(page);
+}
+
+/** Files the origin's file system holds in the media folders. */
+function mediaFiles(page: Page): Promise<number> {
+  return page.evaluate(async (folders) => {
+    let count = 0;
+    const walk = async (dir: FileSystemDirectoryHandle, depth: number, inMedia: boolean): Promise<void> => {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'file') {
+          if (inMedia) count += 1;
+        } else if (depth < 4) {
+          await walk(handle as FileSystemDirectoryHandle, depth + 1, inMedia || folders.includes(name));
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), 0, false);
+    return count;
+  }, MEDIA_FOLDERS);
+}
+
+async function open(viewport: ViewportName): Promise<Page> {
+  tp = await openPage(browser, viewport, '/', server.url);
+  return tp.page;
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('the sync screen at %s size', (viewport) => {
+  it('lists each project with its labels; Download on one row runs it and the row then offers Go Online; Go Online reverts it', async () => {
+    const page = await open(viewport);
+    await signInAdmin(page);
+    await openSyncScreen(page);
+    expect(await labelsOf(page, BAYSHORE)).toEqual(['Download']);
+    expect(await labelsOf(page, GREENWOOD)).toEqual(['Download']);
+    expect(await shown(page, '.clsSync .kit-tab').allInnerTexts()).toEqual(
+      viewport === 'phone' ? ['Download', 'Clear', 'Setting'] : ['Download', 'Clear', 'General Setting'],
+    );
+
+    await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
+    await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Go Online']);
+    await expect.poll(() => shown(page, '#mainsyncform').count()).toBe(0);
+    expect(await labelsOf(page, BAYSHORE)).toEqual(['Download']);
+    expect(await mediaFiles(page)).toBeGreaterThan(0);
+
+    await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Go Online' }).click();
+    await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Download']);
+    expect(await mediaFiles(page)).toBe(0);
+  });
+
+  it('Download All runs and restarts; offline every project opens from the local copy; after the service changes, Update works', async () => {
+    const page = await open(viewport);
+    await signInAdmin(page);
+    await openSyncScreen(page);
+    await shown(page, '.clsSync button')
+      .filter({ hasText: /Download\s*All/ })
+      .click();
+    await salesAreaAfterRestart(page);
+    expect(await mediaFiles(page)).toBeGreaterThan(0);
+
+    await tp!.context.setOffline(true);
+    for (const name of [BAYSHORE, GREENWOOD]) {
+      await shown(page, '#homescreen').getByText(name, { exact: true }).first().click();
+      // The project opens: the home screen gives way, and nothing says the connection is missing.
+      await expect.poll(() => shown(page, '#homescreen').count(), { timeout: START_MS }).toBe(0);
+      expect(await shown(page, '.kit-msgbox').count()).toBe(0);
+      await page.goBack();
+      await salesAreaAfterRestart(page);
+    }
+    await tp!.context.setOffline(false);
+
+    // Later at each run, as this file's stand-in is shared by both sizes.
+    changes += 1;
+    server.store.projects.touch(projectGuid('bayshore-residences'), { data: `12/${changes}/2030 9:00:00 AM` });
+    await openSyncScreen(page);
+    expect(await labelsOf(page, BAYSHORE)).toEqual(['Update', 'Go Online']);
+    await rowOf(page, BAYSHORE).locator('.clsSyncRowBtn', { hasText: 'Update' }).click();
+    await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Go Online']);
+  });
+
+  it('Remove All reverts every downloaded project without asking', async () => {
+    const page = await open(viewport);
+    await signInAdmin(page);
+    await openSyncScreen(page);
+    await rowOf(page, BAYSHORE).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
+    await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Go Online']);
+    await shown(page, '.clsSync button')
+      .filter({ hasText: /Remove\s*All/ })
+      .click();
+    await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Download']);
+    expect(await mediaFiles(page)).toBe(0);
+  });
+
+  it('Delete All Data asks, then clears everything and restarts into the visitor’s start', async () => {
+    const page = await open(viewport);
+    await signInAdmin(page);
+    await openSyncScreen(page);
+    await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
+    await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Go Online']);
+    await shown(page, '.clsSync .kit-tab').filter({ hasText: 'Clear' }).click();
+    await shown(page, '.clsSync button').filter({ hasText: 'Delete All Data' }).click();
+    expect(await messageText(page)).toBe('Are you sure you want delete all data and unregister device?');
+    await shown(page, '.kit-msgbox .kit-msgbox-button').filter({ hasText: 'Yes' }).click();
+    // The visitor signs in afresh: the Login button is back.
+    await shown(page, '#presentationContainer button')
+      .filter({ hasText: /^Login$/ })
+      .waitFor({ timeout: RUN_MS });
+    expect(await mediaFiles(page)).toBe(0);
+  });
+
+  it('a logout the service asked for wipes the device at its next start', async () => {
+    const page = await open(viewport);
+    await signInAdmin(page);
+    const admin = server.store.findUser('meridal', 'admin@meridal.test')!.user.id;
+    // A browser registers without an identifier.
+    await expect.poll(() => server.store.accounts.devicesOf(admin).map((d) => d.identifier), { timeout: START_MS }).toContain('');
+    server.store.accounts.requestDeviceLogout(admin, '');
+    await page.reload();
+    await shown(page, '#presentationContainer button')
+      .filter({ hasText: /^Login$/ })
+      .waitFor({ timeout: RUN_MS });
+    expect(server.store.accounts.devicesOf(admin).find((d) => d.identifier === '')?.logoutPending ?? false).toBe(false);
+  });
+});
