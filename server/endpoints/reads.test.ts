@@ -64,6 +64,9 @@ const DETAILS = ['Id', 'Name', 'Developer', 'Country', 'Location', 'PropertyType
     'PriceIns',
     'PriceFrom',
     'PsfFrom',
+    'DisableInterest',
+    'PromptText',
+    'PromptURL',
     'showURA',
   ]);
 const PROJECT_ROW = ['Name', 'Id', 'Developer', 'PropertyType', 'NumberOfUnits', 'Tenure', 'Location', 'Country', 'Commission', 'KeyPoints']

@@ -74,6 +74,20 @@ export const sameId = (a: string | null | undefined, b: string): boolean => !!a 
 export const mediaUrl = (ctx: EndpointContext, path: string | null | undefined): string | null =>
   path ? `${ctx.origin}/media/${path.split('/').map(encodeURIComponent).join('/')}` : null;
 
+/**
+ * A plan's picture; with the test switch on, named under the other loopback
+ * name (localhost beside 127.0.0.1), which is another origin for the browser,
+ * and the media carry no CORS headers: the picture shows but cannot be read back.
+ */
+function sitePlanPictureUrl(ctx: EndpointContext, path: string | null | undefined): string | null {
+  const url = mediaUrl(ctx, path);
+  if (!url || !ctx.settings.crossOriginPictures) return url;
+  const u = new URL(url);
+  if (u.hostname === '127.0.0.1') u.hostname = 'localhost';
+  else if (u.hostname === 'localhost') u.hostname = '127.0.0.1';
+  return u.toString();
+}
+
 const fileNameOf = (path: string | null): string | null => (path ? (path.split('/').pop() ?? null) : null);
 
 /** A money text as the service writes it for the project's country: "$1,288,000", "MYR1,288,000". */
@@ -108,7 +122,7 @@ export function figuresOf(store: Store, p: Project): ProjectFigures {
   const images = store.projects.media(p.guid, 'image');
   return {
     unitCount: units.length,
-    priceFrom: min === null ? '' : `From ${formatMoney(min, p.countryCode)}`,
+    priceFrom: min === null || p.info.PriceOnRequest === true ? '' : `From ${formatMoney(min, p.countryCode)}`,
     psfFrom: psf.length ? `From ${formatMoney(Math.round(Math.min(...psf)), p.countryCode)} psf` : '',
     thumbnail: images.find((m) => m.isThumbnail),
     hero: images.find((m) => m.isMainDisplay),
@@ -189,6 +203,8 @@ export function propertyDetailsJson(ctx: EndpointContext, p: Project, f: Project
     PriceIns: i.PriceIns,
     PriceFrom: f.priceFrom,
     PsfFrom: f.psfFrom,
+    PromptText: i.PromptText,
+    PromptURL: i.PromptURL,
     showURA: p.showUra,
   };
 }
@@ -351,7 +367,7 @@ function sitePlanCommon(ctx: EndpointContext, s: SitePlan) {
     ...colourKeys(s.colours),
     Type: s.type,
     TableCellWidth: s.tableCellWidth,
-    ImageUrl: mediaUrl(ctx, s.imagePath),
+    ImageUrl: sitePlanPictureUrl(ctx, s.imagePath),
     InFullScreen: s.inFullScreen,
     IsRoot: s.isRoot,
     ShowFilterDetails: s.showFilterDetails,

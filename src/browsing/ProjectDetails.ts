@@ -1,52 +1,61 @@
 /**
- * The project details controller in its first form: the project menu of the
- * open project, the per-project cache of its content screens (each a
- * placeholder for now), and the operations by which the sales area's
- * navigation brings screens in and takes them down. The tablet and phone
+ * The project details controller: the open project's menu and its two
+ * secondary lists (site plans, virtual tours), the per-project cache of its
+ * content screens, and the set-up the navigation runs for each view-name key.
+ * Content screens whose subsystem is not built yet are placeholders of their
+ * class, so their own issue only replaces the screen. The tablet and phone
  * variants differ in where the menu and the screens sit.
  */
-import {
-  STR_MENU_NAME_ANNOUNCEMENT,
-  STR_MENU_NAME_CONTACTS,
-  STR_MENU_NAME_EMAIL,
-  STR_MENU_NAME_FILES,
-  STR_MENU_NAME_FP,
-  STR_MENU_NAME_IMAGES,
-  STR_MENU_NAME_INFORMATION,
-  STR_MENU_NAME_ROSTER,
-  STR_MENU_NAME_SP,
-  STR_MENU_NAME_SP_DET,
-  STR_MENU_NAME_SUMMARY,
-  STR_MENU_NAME_UNITS,
-  STR_MENU_NAME_VIDEOS,
-  STR_MENU_NAME_VT,
-} from '../foundation/options';
+import { IN_WINDOWS_METRO } from '../foundation/config';
+import { loadSitePlansRootForProperty, loadVToursForPropertyId } from '../foundation/db/Queries';
+import { STR_MENU_NAME_SP_DET, STR_MENU_NAME_UNITS } from '../foundation/options';
+import type { ActiveProperty } from '../foundation/records/property';
+import type { SitePlan } from '../foundation/records/plans';
+import type { VirtualTour } from '../foundation/records/media';
 import {
   Controller,
-  MessageBox,
+  Store,
   createView,
-  escapeHtml,
   getCmp,
-  hasClass,
   getControllerByName,
+  hasClass,
   isAndroid,
   isPhone,
+  queryAll,
   type AnimationLike,
   type Component,
   type ControlMap,
   type Container,
+  type Direction,
   type List,
 } from '../kit';
 import { translate } from '../locale/Locale';
+import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
-import { platform } from '../platform/platform';
-import { settingsGlobals } from '../service/SettingsUtil';
-import { getIsInCoBrokeMode, getIsInPellaryMode } from '../service/SharedProjects';
-import { getActiveProperty } from '../service/UIUtilApp';
-import { signInGlobals } from '../signin';
-import { DISPLAY_LEVEL_HOMESCREEN, DISPLAY_LEVEL_MENU, TRANSITION_MODE_REGULAR_NAV, movingToScreen } from '../ux';
+import { notify } from '../platform/notify';
+import { callerCredentials } from '../service/credentials';
+import { openLinkInDeviceBrowser } from '../service/Device';
+import {
+  getIsInCoBrokeMode,
+  getIsInInternalMode,
+  getPropertyDetails,
+  getStackPlans,
+  getStorageModeOnline,
+  getVirtualTours,
+} from '../service/SharedProjects';
+import { addExtraStoreAndClear, getActiveProperty } from '../service/UIUtilApp';
+import { enterImagePlan } from '../siteplan';
+import { enterTablePlan, enterUnitsTable } from '../units';
+import {
+  DISPLAY_LEVEL_HOMESCREEN,
+  DISPLAY_LEVEL_MENU,
+  TRANSITION_MODE_REGULAR_NAV,
+  movingToScreen,
+  navigationGlobals,
+  showVTour,
+} from '../ux';
 import { ContentScreenView } from './ContentScreenView';
-import { enterTablePlan, enterUnitsTable, tablePlanScreen } from '../units';
+import { chooseProDetailsMenu, menuViewOfTitle } from './projectDetailsMenus';
 
 /** What this controller uses of the sales area's presentation controller. */
 export interface PresentationHost {
@@ -54,94 +63,185 @@ export interface PresentationHost {
   goToViewUnits(mode: number, floorPlanId: string | null): void;
   toggleQuickNav(hide: boolean, force?: boolean): void;
   adjustPresTitleToNewLevel(newLevel: number, oldLevel: number): void;
+  showBtnFilterSearch?(show: boolean): void;
+  enteredInteractiveSitePlan?(): void;
+  selectItemOfListSlideMenuSP?(index: number): void;
 }
 
-/** One entry of the project menu. */
-export interface ProjectMenuEntry {
-  view: string;
-  title: string;
-  iconCls: string;
-}
-
-/** The kinds of content screen the navigation tidies up after. */
+/** The wide content screen in front, which the navigation tidies up after. */
 export type ActiveViewKind = 'UnitsTable' | 'SitePlanImage' | 'SitePlanTable' | 'SitePlanStack' | 'floorplans';
 
-const menuEntry = (view: string, key: string, iconCls: string): ProjectMenuEntry => ({ view, title: translate(key), iconCls });
-
-/**
- * The project menu's entries for the open project's classification: a
- * co-broke project offers what the service shares, a partner project all but
- * the roster, the visitor neither summary nor roster.
- */
-export function projectMenuEntries(): ProjectMenuEntry[] {
-  const cobroke = getIsInCoBrokeMode();
-  const pellary = getIsInPellaryMode();
-  const visitor = signInGlobals.IN_PROSPECT_MODE;
-  const summaryOn = settingsGlobals.SETTING_VALUE_SHOW_SUMMARY;
-  const entries: Array<[ProjectMenuEntry, boolean]> = [
-    [menuEntry(STR_MENU_NAME_INFORMATION, 'MENU.INFORMATION', 'icon-info'), true],
-    [menuEntry(STR_MENU_NAME_SP, 'MENU.SITE_STACK_PLANS', 'icon-building'), true],
-    [menuEntry(STR_MENU_NAME_UNITS, 'MENU.UNITS', 'icon-total-units'), visitor || !cobroke],
-    [menuEntry(STR_MENU_NAME_FP, 'MENU.FLOOR_PLANS', 'icon-crop'), true],
-    [menuEntry(STR_MENU_NAME_IMAGES, 'MENU.IMAGES', 'icon-picture'), true],
-    [menuEntry(STR_MENU_NAME_VIDEOS, 'MENU.VIDEOS', 'icon-video'), true],
-    [{ view: STR_MENU_NAME_FILES, title: settingsGlobals.SETTING_VALUE_TERM_FILES || translate('MENU.FILES'), iconCls: 'icon-docs' }, true],
-    [menuEntry(STR_MENU_NAME_SUMMARY, 'MENU.SUMMARY', 'icon-chart-bar'), !visitor && !cobroke && summaryOn],
-    [menuEntry(STR_MENU_NAME_EMAIL, 'MENU.EMAIL', 'icon-mail'), visitor || !cobroke],
-    [menuEntry(STR_MENU_NAME_VT, 'MENU.VIRTUAL_TOURS', 'icon-street-view'), visitor || !cobroke],
-    [menuEntry(STR_MENU_NAME_CONTACTS, 'MENU.CONTACTS', 'icon-phone'), true],
-    [menuEntry(STR_MENU_NAME_ANNOUNCEMENT, 'MENU.ANNOUNCEMENTS', 'icon-megaphone'), true],
-    [menuEntry(STR_MENU_NAME_ROSTER, 'MENU.DUTY_ROSTER', 'icon-calendar-empty'), !visitor && !cobroke && !pellary],
-  ];
-  return entries.filter(([, shown]) => shown).map(([e]) => e);
-}
-
-/** A content screen: its class name (the cache key), what it is, and whether it takes the menu's place on a tablet. */
+/** A content screen: the class it is created from, its name for `setupView`, and its entry. */
 interface ScreenSpec {
   viewClassName: string;
   screenName: string;
-  kind?: ActiveViewKind;
-  hidesMenu?: boolean;
+  /** Shown by a placeholder while the class is not built. */
+  titleKey: string;
+  controller?: string;
+  entry?: string;
 }
 
-const slideRight = (): AnimationLike => (isAndroid() ? null : { type: 'slide', direction: 'right', duration: 450 });
-const slideLeft = (): AnimationLike => ({ type: 'slide', direction: 'left', duration: 450 });
+const SCREEN = {
+  info: { viewClassName: 'Vantora.view.PropertyInfo', screenName: 'Information', titleKey: 'MENU.INFORMATION', controller: 'PropertyInfo' },
+  images: {
+    viewClassName: 'Vantora.view.ImageList',
+    screenName: 'Images',
+    titleKey: 'MENU.IMAGES',
+    controller: 'ImageList',
+    entry: 'initDisplay',
+  },
+  videos: {
+    viewClassName: 'Vantora.view.VideoList',
+    screenName: 'Videos',
+    titleKey: 'MENU.VIDEOS',
+    controller: 'VideoList',
+    entry: 'initDisplay',
+  },
+  files: {
+    viewClassName: 'Vantora.view.FileList2',
+    screenName: 'Files',
+    titleKey: 'MENU.FILES',
+    controller: 'FileList2',
+    entry: 'initDisplay',
+  },
+  summary: {
+    viewClassName: 'Vantora.view.SummaryViewer',
+    screenName: 'Summary',
+    titleKey: 'MENU.SUMMARY',
+    controller: 'SummaryViewer',
+    entry: 'refreshSummaryView',
+  },
+  email: { viewClassName: 'Vantora.view.PropertyEmailForm', screenName: 'Email', titleKey: 'MENU.EMAIL' },
+  contacts: {
+    viewClassName: 'Vantora.view.Contacts',
+    screenName: 'Contacts',
+    titleKey: 'MENU.CONTACTS',
+    controller: 'Contacts',
+    entry: 'initDisplay',
+  },
+  announcements: {
+    viewClassName: 'Vantora.view.AnnouncementProject',
+    screenName: 'Announcement',
+    titleKey: 'MENU.ANNOUNCEMENTS',
+    controller: 'AnnouncementProject',
+    entry: 'initDisplay',
+  },
+  roster: {
+    viewClassName: 'Vantora.view.DutyRosterProperty',
+    screenName: 'DutyRosterProperty',
+    titleKey: 'MENU.DUTY_ROSTER',
+    controller: 'DutyRosterProperty',
+    entry: 'initDisplay',
+  },
+} satisfies Record<string, ScreenSpec>;
+
+const SITE_PLAN_IMAGE_CLASS = 'Vantora.view.SitePlanInteractive';
+const PLAN_SCREENS: Record<string, { viewClassName: string; screenName: ActiveViewKind }> = {
+  image: { viewClassName: SITE_PLAN_IMAGE_CLASS, screenName: 'SitePlanImage' },
+  table: { viewClassName: 'Vantora.view.SitePlanTable', screenName: 'SitePlanTable' },
+  'table-stack': { viewClassName: 'Vantora.view.SitePlanStackNew', screenName: 'SitePlanStack' },
+};
+const UNITS_TABLE_CLASS = 'Vantora.view.UnitsTable';
+
+/** Placeholder titles of classes that have no screen yet, by class name. */
+const PLACEHOLDER_TITLE = new Map<string, string>([
+  ...Object.values(SCREEN).map((s): [string, string] => [s.viewClassName, s.titleKey]),
+  ['Vantora.view.tablet.FloorPlans', 'MENU.FLOOR_PLANS'],
+  ['Vantora.view.phone.FloorPlans', 'MENU.FLOOR_PLANS'],
+  [SITE_PLAN_IMAGE_CLASS, 'MENU.SITE_STACK_PLANS'],
+  ['Vantora.view.SitePlanTable', 'MENU.SITE_STACK_PLANS'],
+  ['Vantora.view.SitePlanStackNew', 'MENU.SITE_STACK_PLANS'],
+  [UNITS_TABLE_CLASS, 'MENU.UNITS'],
+]);
+
+function placeholderTitle(viewClassName: string): string {
+  const key = PLACEHOLDER_TITLE.get(viewClassName);
+  return key ? translate(key) : (viewClassName.split('.').pop() ?? viewClassName);
+}
+
+/** Cards of the menu's card container. */
+export const MENU_CARD_PRIMARY = 0;
+export const MENU_CARD_SITE_PLANS = 1;
+export const MENU_CARD_TOURS = 2;
+
+const LOADING = 'Loading..';
+const SAFE_LINK = /^https?:\/\//i;
+
+export const slide = (direction: Direction, duration: number): AnimationLike => ({ type: 'slide', direction, duration });
+
+/** A record as a list hands it (a kit model) or as code does (a plain object). */
+function plainOf<T>(record: unknown): T | null {
+  if (record === null || typeof record !== 'object') return null;
+  const r = record as { getData?: () => unknown };
+  return (typeof r.getData === 'function' ? r.getData() : record) as T;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** Shows a failure's own title and message, only when there is a message. */
+function showFailure(err: unknown, where: string): void {
+  if (err instanceof AppError) {
+    if (err.message !== '') void notify.alert(err.title ?? '', err.message);
+    return;
+  }
+  log.error(where, err);
+}
+
+const alertKeys = (titleKey: string, messageKey: string): void =>
+  void notify.alert(titleKey === '' ? '' : translate(titleKey), translate(messageKey));
 
 export abstract class ProjectDetailsController extends Controller {
   static override control: ControlMap = {
-    '#projectdetails #listPDMenu': { itemtap: 'onItemTap_listPDMenu' },
+    '#projectdetails #primaryMenuList': { itemtap: 'menuActionSelected' },
+    '#projectdetails #SPNavList': { itemtap: 'displaySitePlan' },
+    '#projectdetails #listVTNav': { itemtap: 'onItemtap_listVTNav' },
   };
 
-  /** Cards of the project details container that stay for every project. */
-  protected abstract readonly permanentCards: number;
-
+  /** Items at the head of the project details container that a clean-up keeps. */
+  declare permanentViews: number;
   declare private activeView: ActiveViewKind | null;
-  declare protected viewCache: Map<string, Component>;
-  declare propertyId: string | null;
-  /** The site plan chosen last (the site plan screens bring its record). */
-  declare sitePlanRecord: unknown;
+  declare protected viewCache: Array<{ viewName: string; view: Component }>;
+  /** The plan chosen last in a site-plan list. */
+  declare SITEPLAN_RENDER_REC: Partial<SitePlan> | null;
+  /** Counts openings, so a reply for a project no longer open drops itself. */
+  declare protected opening: number;
 
   override init(): void {
+    this.permanentViews = this.defaultPermanentViews();
     this.activeView = null;
-    this.viewCache = new Map();
-    this.propertyId = null;
-    this.sitePlanRecord = null;
+    this.viewCache = [];
+    this.SITEPLAN_RENDER_REC = null;
+    this.opening = 0;
   }
+
+  protected abstract defaultPermanentViews(): number;
+
+  abstract getPresentationControllerName(): string;
 
   protected presentation(): PresentationHost | undefined {
-    return getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') as unknown as PresentationHost | undefined;
+    return getControllerByName(this.getPresentationControllerName()) as unknown as PresentationHost | undefined;
   }
 
+  /** The project details container (`projectdetails`). */
   protected projectDetails(): Container | undefined {
     return getCmp<Container>('projectdetails');
   }
 
-  /** The card container the content screens are added to. */
-  protected abstract contentContainer(): Container | undefined;
+  /** The card container the content screens are appended to. */
+  protected contentContainer(): Container | undefined {
+    return this.projectDetails();
+  }
 
-  /** The menu container: the main menu list and the site-plan or tour list. */
-  protected menuContainer(): Container | undefined {
-    return this.projectDetails()?.down<Container>('#cntProDetMenu');
+  /** The menu's card container: the primary list, the site plans, the tours. */
+  protected abstract menuCards(): Container | undefined;
+
+  protected list(itemId: 'primaryMenuList' | 'SPNavList' | 'listVTNav'): List | undefined {
+    return this.projectDetails()?.down<List>(`#${itemId}`);
+  }
+
+  /** True while the reply asked for at that opening, for that project, still belongs to the project in front. */
+  protected stillOpen(opening: number, crmId: string): boolean {
+    return opening === this.opening && getActiveProperty()?.crmId === crmId;
   }
 
   // ---- active view and cache ----
@@ -154,253 +254,397 @@ export abstract class ProjectDetailsController extends Controller {
     this.activeView = kind ?? null;
   }
 
-  /** Destroys the cached screen of that class, if there is one. */
+  isViewInCache(viewClassName: string): boolean {
+    return this.viewCache.some((e) => e.viewName === viewClassName);
+  }
+
+  /** The cached screen of the class, or a new one appended to the cache (not to any container). */
+  createVieworGetFromCache(viewClassName: string): Component {
+    const cached = this.viewCache.find((e) => e.viewName === viewClassName);
+    if (cached) return cached.view;
+    const view = hasClass(viewClassName)
+      ? createView(viewClassName)
+      : new ContentScreenView({ viewClassName, screenName: placeholderTitle(viewClassName) });
+    this.viewCache.push({ viewName: viewClassName, view });
+    return view;
+  }
+
   destroyFromCache(viewClassName: string): void {
-    const view = this.viewCache.get(viewClassName);
-    if (!view) return;
-    this.viewCache.delete(viewClassName);
+    const i = this.viewCache.findIndex((e) => e.viewName === viewClassName);
+    if (i < 0) return;
+    const [{ view }] = this.viewCache.splice(i, 1);
     const owner = view.up<Container>();
     if (owner) owner.remove(view, true);
-    else view.destroy();
+    else if (!view.isDestroyed()) view.destroy();
   }
 
-  /** Leaving the project: every content card and cached screen goes. */
+  emptyViewCache(): void {
+    for (const { view } of this.viewCache) if (!view.isDestroyed()) view.destroy();
+    this.viewCache = [];
+  }
+
+  /** Leaving the project: every content screen goes, the permanent items stay. */
   cleanViews(): void {
-    this.cleanProfileViews();
+    this.opening += 1;
+    this.initCleanViews();
     const box = this.contentContainer();
-    if (box) {
-      for (const card of box.getInnerItems().slice(this.permanentCards)) box.remove(card, true);
-    }
-    for (const view of this.viewCache.values()) if (!view.isDestroyed()) view.destroy();
-    this.viewCache.clear();
-    this.activeView = null;
-    this.menuContainer()?.setActiveItem(0, null);
+    if (box) for (const item of box.getItems().slice(this.permanentViews)) box.remove(item, true);
+    this.emptyViewCache();
+    addExtraStoreAndClear(null);
   }
 
-  protected cleanProfileViews(): void {}
-
+  abstract initCleanViews(): void;
   abstract reset(): void;
 
-  // ---- opening a project ----
+  /** Brings a screen to the front; a screen new to the cache is appended first, exactly once. */
+  abstract setupView(wasCached: boolean, view: Component, screenName: string, direction?: Direction): void;
 
-  /** Prepares the menu's header for the project whose id the details card was given. */
-  initializeForProperty(propertyId: string | null): void {
-    this.propertyId = propertyId;
-    const active = getActiveProperty();
-    const name = active && active.crmId === propertyId ? String(active.name ?? '') : '';
-    // A project's name is text, never markup.
-    this.projectDetails()?.down('#lblPDProjectName')?.setHtml(escapeHtml(name));
+  /** The shared part of getting a screen: cache, then `setupView`. */
+  protected getScreen(viewClassName: string, screenName: string, direction?: Direction, before?: (view: Component) => void): Component {
+    const wasCached = this.isViewInCache(viewClassName);
+    const view = this.createVieworGetFromCache(viewClassName);
+    before?.(view);
+    this.setupView(wasCached, view, screenName, direction);
+    return view;
+  }
+
+  /** Runs a screen controller's entry, when that controller exists (a placeholder has none). */
+  protected runEntry(controllerName: string | undefined, entry: string | undefined, ...args: unknown[]): void {
+    if (!controllerName || !entry) return;
+    const controller = getControllerByName(controllerName) as unknown as Record<string, unknown> | undefined;
+    const fn = controller?.[entry];
+    if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(controller, args);
+  }
+
+  private openScreen(spec: ScreenSpec): Component {
+    const view = this.getScreen(spec.viewClassName, spec.screenName);
+    this.runEntry(spec.controller, spec.entry);
+    return view;
+  }
+
+  // ---- opening a project (menus) ----
+
+  abstract initializeForProperty(propertyId: string | null): void;
+
+  /** The title bar and the quick navigation for the menu level. */
+  protected menuLevelChrome(): void {
     const presentation = this.presentation();
     presentation?.toggleQuickNav(true);
     presentation?.adjustPresTitleToNewLevel(DISPLAY_LEVEL_MENU, DISPLAY_LEVEL_HOMESCREEN);
   }
 
-  /** Fills the project menu for the classification in force. */
+  /** Fills the primary menu list with the table for who is signed in and the project in front. */
   setUpProDetailsMenu(): void {
-    const list = this.projectDetails()?.down<List>('#listPDMenu');
-    list?.getStore()?.setData(projectMenuEntries().map((e) => ({ ...e })));
-    list?.deselectAll(true);
-    this.menuContainer()?.setActiveItem(0, null);
+    const list = this.list('primaryMenuList');
+    const store = list?.getStore();
+    if (!list || !store) {
+      log.error('setUpProDetailsMenu: no primary menu list');
+      return;
+    }
+    store.removeAll();
+    store.setData(chooseProDetailsMenu().map((e) => ({ ...e })));
+    list.deselectAll(true);
   }
 
-  onItemTap_listPDMenu(_list: unknown, _index: number, _target: unknown, record: { get(name: string): unknown }): void {
-    const view = String(record.get('view') ?? '');
+  /** A tapped menu title becomes a view-name key for the navigation; an unknown title does nothing. */
+  menuActionSelected(_list: unknown, _index: number, _target: unknown, record: unknown): void {
+    const title = textOf(plainOf<{ title?: unknown }>(record)?.title);
+    const view = menuViewOfTitle(title);
+    if (view === null) return;
     const presentation = this.presentation();
     if (!presentation) return;
-    if (view === STR_MENU_NAME_UNITS) presentation.goToViewUnits(TRANSITION_MODE_REGULAR_NAV, null);
+    if (view === STR_MENU_NAME_UNITS && !isPhone()) presentation.goToViewUnits(TRANSITION_MODE_REGULAR_NAV, null);
     else presentation.goToView(view, TRANSITION_MODE_REGULAR_NAV);
   }
 
-  /** A co-broke project's prompt: with a link, a question whose yes opens it; else a message. */
+  /** A co-broke project's prompt, as text: with an http(s) link, a question whose yes opens it; else a message. */
   doMarketingPrompt(record: unknown): void {
-    if (!getIsInCoBrokeMode() || record === null || typeof record !== 'object') return;
-    const r = record as { promptText?: unknown; promptURL?: unknown };
-    const text = typeof r.promptText === 'string' ? r.promptText : '';
+    if (!getIsInCoBrokeMode()) return;
+    const r = plainOf<{ promptText?: unknown; promptURL?: unknown }>(record);
+    const text = textOf(r?.promptText);
     if (text === '') return;
-    const url = typeof r.promptURL === 'string' ? r.promptURL.trim() : '';
-    if (url === '') {
-      MessageBox.alert('', escapeHtml(text));
+    const url = textOf(r?.promptURL).trim();
+    if (!SAFE_LINK.test(url)) {
+      if (url !== '') log.warn('marketing link refused');
+      void notify.alert('', text);
       return;
     }
-    MessageBox.confirm('', escapeHtml(text), (answer) => {
-      if (answer !== 'yes') return;
-      if (!/^https?:\/\//i.test(url)) {
-        log.warn('marketing link refused');
-        return;
-      }
-      platform.browser.openSystem(url);
+    void notify.confirm('', text).then((yes) => {
+      if (yes) openLinkInDeviceBrowser(url);
     });
   }
 
-  // ---- bringing the menu back ----
+  // ---- steps back ----
 
-  abstract backOnMenuHidden(animate: boolean): void;
+  abstract backOnMenuDetails(animate: boolean): void;
   abstract backOnMenuDetailsHidden(animate: boolean): void;
+  abstract backOnMenuHidden(animate: boolean): void;
 
-  /** The main menu list comes back in place of the site-plan or tour list. */
-  backOnMenuDetails(animate: boolean): void {
-    const menu = this.menuContainer();
-    if (!menu) {
-      if (animate) MessageBox.alert('', translate('ALERT.UNEXPECTED_EXCEPTION'));
-      return;
-    }
-    menu.setActiveItem(0, animate ? slideRight() : null);
-    this.afterBackOnMenuDetails(animate);
-  }
-
-  protected afterBackOnMenuDetails(_animate: boolean): void {}
-
-  /** The floor plans screen again, from the cache (or new), sliding in from the left. */
-  goBackToFloorPlan(viewClassName: string): void {
-    this.showScreen({ viewClassName, screenName: translate('MENU.FLOOR_PLANS'), kind: 'floorplans', hidesMenu: true }, slideRight());
+  /** The menu's card animation. */
+  protected menuCardAnimation(): AnimationLike {
+    return isAndroid() ? null : slide('left', 250);
   }
 
   // ---- content screens ----
 
-  /** Takes the project's screen of that class from the cache, or creates it, and brings it to the front. */
-  protected showScreen(spec: ScreenSpec, animation: AnimationLike = slideLeft()): Component | undefined {
-    const box = this.contentContainer();
-    if (!box) {
-      log.error('no project details container for', spec.viewClassName);
-      return undefined;
-    }
-    let view = this.viewCache.get(spec.viewClassName);
-    if (!view || view.isDestroyed()) {
-      view = hasClass(spec.viewClassName)
-        ? createView(spec.viewClassName)
-        : new ContentScreenView({ viewClassName: spec.viewClassName, screenName: spec.screenName });
-      this.viewCache.set(spec.viewClassName, view);
-    }
-    if (box.indexOf(view) < 0) box.add(view);
-    this.placeMenu(spec.hidesMenu === true);
-    box.setActiveItem(view, isAndroid() ? null : animation);
-    this.setActiveView(spec.kind ?? null);
-    return view;
-  }
-
-  /** Tablets hide the menu for screens that take its place; phones show one card at a time anyway. */
-  protected placeMenu(_hidesMenu: boolean): void {}
-
-  /** The site-plan or virtual-tour list in the menu card. */
-  protected showMenuDetails(itemId: string, screenName: string): void {
-    const menu = this.menuContainer();
-    const details = menu?.down<Container>(`#${itemId}`);
-    if (!menu || !details) {
-      log.error('no project menu card for', itemId);
-      return;
-    }
-    if (details.getInnerItems().length === 0) details.add(new ContentScreenView({ screenName }));
-    menu.setActiveItem(details, isAndroid() ? null : slideLeft());
-  }
-
   setupInfoView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.Information', screenName: translate('MENU.INFORMATION') });
-  }
-
-  setupSPView(): void {
-    this.showMenuDetails('cntPDMenuSitePlans', translate('MENU.SITE_STACK_PLANS'));
-  }
-
-  setupVirtualToursView(): void {
-    this.showMenuDetails('cntPDMenuVirtualTours', translate('MENU.VIRTUAL_TOURS'));
-  }
-
-  setupUnitsView(floorPlanId: string | null): void {
-    if (!getActiveProperty()) {
-      MessageBox.alert('', translate('ALERT.CANNOT_LOAD_PROJ_DETAILS'));
+    const project = getActiveProperty();
+    const crmId = textOf(project?.crmId);
+    if (!project || crmId === '') {
+      alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_PROJECT');
       return;
     }
-    log.trace('setupUnitsView', floorPlanId ?? 'all units');
-    const view = this.showScreen({
-      viewClassName: 'Vantora.view.UnitsTable',
-      screenName: translate('MENU.UNITS'),
-      kind: 'UnitsTable',
-      hidesMenu: true,
-    });
-    if (view) enterUnitsTable(view, getActiveProperty()?.crmId ?? '', floorPlanId);
+    this.getScreen(SCREEN.info.viewClassName, SCREEN.info.screenName);
+    if (!getIsInInternalMode() && getStorageModeOnline()) void this.infoFromService(crmId);
+    else this.runEntry(SCREEN.info.controller, 'initInfo', project);
+  }
+
+  private async infoFromService(crmId: string): Promise<void> {
+    const opening = this.opening;
+    notify.mask(LOADING);
+    let details: ActiveProperty | null;
+    try {
+      details = await getPropertyDetails(callerCredentials().loginOrg, crmId);
+    } catch (err) {
+      notify.unmask();
+      if (this.stillOpen(opening, crmId)) showFailure(err, 'setupInfoView');
+      return;
+    }
+    notify.unmask();
+    if (!this.stillOpen(opening, crmId)) return;
+    if (!details) alertKeys('', 'ALERT.CANNOT_FIND_PROJECT_INFO');
+    else this.runEntry(SCREEN.info.controller, 'initInfo', details);
   }
 
   setupFloorPlanView(viewClassName: string): void {
-    this.showScreen({ viewClassName, screenName: translate('MENU.FLOOR_PLANS'), kind: 'floorplans', hidesMenu: true });
+    this.setActiveView('floorplans');
+    this.getScreen(viewClassName, 'FloorPlans');
+    this.runEntry(isPhone() ? 'phone.FloorPlans' : 'tablet.FloorPlans', 'initDisplay');
+  }
+
+  /** Back from the units of one floor plan: the floor plans again, sliding in from the left. */
+  goBackToFloorPlan(viewClassName: string): void {
+    this.getScreen(viewClassName, 'FloorPlans', 'right');
+    this.runEntry('tablet.FloorPlans', 'initDisplay');
   }
 
   setupImagesView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.Images', screenName: translate('MENU.IMAGES') });
+    this.openScreen(SCREEN.images);
   }
 
   setupVideoView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.Videos', screenName: translate('MENU.VIDEOS') });
+    this.openScreen(SCREEN.videos);
   }
 
   setupFilesView(): void {
-    this.showScreen({
-      viewClassName: 'Vantora.view.Files',
-      screenName: settingsGlobals.SETTING_VALUE_TERM_FILES || translate('MENU.FILES'),
-    });
+    this.openScreen(SCREEN.files);
   }
 
   setupSummaryView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.Summary', screenName: translate('MENU.SUMMARY') });
+    this.openScreen(SCREEN.summary);
   }
 
+  /** The e-mail form is prepared before it is shown. */
   setupEmailView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.EmailProject', screenName: translate('MENU.EMAIL') });
+    this.getScreen(SCREEN.email.viewClassName, SCREEN.email.screenName, undefined, (view) => {
+      const form = view as unknown as { loadInit?: () => void };
+      if (typeof form.loadInit === 'function') form.loadInit();
+    });
   }
 
   setupContactsView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.Contacts', screenName: translate('MENU.CONTACTS') });
+    this.openScreen(SCREEN.contacts);
   }
 
   setupAnnouncementsView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.ProjectAnnouncements', screenName: translate('MENU.ANNOUNCEMENTS') });
+    this.openScreen(SCREEN.announcements);
   }
 
   setupDutyRosterView(): void {
-    this.showScreen({ viewClassName: 'Vantora.view.DutyRoster', screenName: translate('MENU.DUTY_ROSTER'), hidesMenu: true });
+    this.openScreen(SCREEN.roster);
+  }
+
+  setupUnitsView(floorPlanId: string | null): void {
+    const project = getActiveProperty();
+    if (!project) {
+      alertKeys('', 'ALERT.CANNOT_LOAD_PROJ_DETAILS');
+      return;
+    }
+    this.setActiveView('UnitsTable');
+    const view = this.getScreen(UNITS_TABLE_CLASS, 'UnitsTable');
+    this.presentation()?.showBtnFilterSearch?.(true);
+    enterUnitsTable(view, textOf(project.crmId), isPhone() ? null : floorPlanId);
   }
 
   // ---- site plans ----
 
-  /**
-   * Opens the site plan chosen last; its screens come with the site plan
-   * subsystem. Like them it puts the plan on the history: an interactive plan
-   * by its id, a table or stack plan without one.
-   */
-  renderSitePlan(): void {
-    const record = this.sitePlanRecord as { crmId?: unknown } | null;
-    const id = record && typeof record.crmId === 'string' && record.crmId !== '' && !tablePlanScreen(record) ? record.crmId : null;
-    this.renderSitePlanView();
-    movingToScreen(id === null ? 'sitePlanDetail' : `sitePlanDetail/${id}`);
-  }
-
-  /** Shows a parent site plan again after a back step among nested plans. */
-  goBackToSitePlanId(sitePlanId: string): void {
-    const view = this.renderSitePlanView();
-    if (!view) {
-      log.error('goBackToSitePlanId: no site plan view for', sitePlanId);
+  /** The site-plan list of the open project, in the menu and in the slide menu. */
+  setupSPView(): void {
+    const crmId = textOf(getActiveProperty()?.crmId);
+    if (crmId === '') {
+      alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_SITE_PLAN_LIST');
       return;
     }
-    log.trace('goBackToSitePlanId', sitePlanId);
+    if (getStorageModeOnline()) void this.spRequestedPublic(crmId);
+    else void this.spRequestedLocalStorage(crmId);
   }
 
-  protected renderSitePlanView(): Component | undefined {
-    const table = tablePlanScreen(this.sitePlanRecord);
-    if (table) {
-      const view = this.showScreen({ ...table, screenName: translate('MENU.SITE_STACK_PLANS'), hidesMenu: true });
-      if (view) enterTablePlan(view, this.sitePlanRecord);
-      return view;
+  async spRequestedPublic(crmId: string): Promise<void> {
+    const opening = this.opening;
+    notify.mask(LOADING);
+    let plans: SitePlan[];
+    try {
+      plans = await getStackPlans(callerCredentials().loginOrg, crmId);
+    } catch (err) {
+      notify.unmask();
+      if (this.stillOpen(opening, crmId)) showFailure(err, 'spRequestedPublic');
+      return;
     }
-    return this.showScreen({
-      viewClassName: 'Vantora.view.SitePlanImage',
-      screenName: translate('MENU.SITE_STACK_PLANS'),
-      kind: 'SitePlanImage',
-      hidesMenu: true,
-    });
+    if (!this.stillOpen(opening, crmId)) {
+      notify.unmask();
+      return;
+    }
+    this.showSitePlanList(plans ?? [], true);
   }
 
-  /** A site plan chosen from a list: it becomes the one to show, and the navigation opens it. */
-  displaySitePlan(_list: unknown, _index: number, _target: unknown, record: unknown): void {
-    this.sitePlanRecord = record;
-    this.presentation()?.goToView(STR_MENU_NAME_SP_DET, TRANSITION_MODE_REGULAR_NAV);
+  async spRequestedLocalStorage(crmId: string): Promise<void> {
+    const opening = this.opening;
+    let plans: SitePlan[] | null;
+    try {
+      plans = await loadSitePlansRootForProperty(crmId);
+    } catch (err) {
+      log.warn('site plan list not read', err);
+      if (this.stillOpen(opening, crmId)) alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_SITE_PLAN_LIST');
+      return;
+    }
+    if (!this.stillOpen(opening, crmId)) return;
+    if (!Array.isArray(plans)) {
+      void notify.alert('Unexpected Error', translate('ALERT.CANNOT_LOAD_PROJECT_DETAILS'));
+      return;
+    }
+    this.showSitePlanList(plans, false);
+  }
+
+  private showSitePlanList(plans: SitePlan[], masked: boolean): void {
+    const nav = this.list('SPNavList');
+    const menu = this.menuCards();
+    if (!nav?.getStore() || !menu) {
+      if (masked) notify.unmask();
+      alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_SITE_PLAN_LIST');
+      return;
+    }
+    const rows = plans.map((p) => ({ ...p }));
+    nav.getStore()?.setData(rows);
+    const slideList = queryAll<List>('xtSlideMenu #listSlideMenuSP')[0];
+    if (slideList) {
+      if (!slideList.getStore())
+        slideList.setStore(new Store({ fields: ['id', 'crmId', 'name', 'propertyId', 'buildingId', 'type'], sorters: 'name' }));
+      slideList.getStore()?.setData(rows.map((r) => ({ ...r })));
+    }
+    if (!IN_WINDOWS_METRO) queryAll('xtSlideMenu #cntContextMenu')[0]?.show();
+    if (masked) notify.unmask();
+    menu.setActiveItem(MENU_CARD_SITE_PLANS, this.menuCardAnimation());
+  }
+
+  /** A plan tapped in a list: it becomes the one to show, and the navigation opens it. */
+  displaySitePlan(_list: unknown, index: number, _target: unknown, record: unknown): void {
+    this.SITEPLAN_RENDER_REC = plainOf<Partial<SitePlan>>(record);
+    const presentation = this.presentation();
+    presentation?.goToView(STR_MENU_NAME_SP_DET, TRANSITION_MODE_REGULAR_NAV);
+    if (!isPhone()) presentation?.selectItemOfListSlideMenuSP?.(index);
+  }
+
+  /** Opens the chosen plan by its type, in any letter case; any other type opens nothing. */
+  renderSitePlan(): void {
+    const rec = this.SITEPLAN_RENDER_REC;
+    const screen = PLAN_SCREENS[textOf(rec?.type).toLowerCase()];
+    if (!rec || !screen) {
+      log.trace('renderSitePlan: no plan of a known type');
+      return;
+    }
+    this.setActiveView(screen.screenName);
+    const view = this.getScreen(screen.viewClassName, screen.screenName);
+    if (screen.screenName === 'SitePlanImage') {
+      movingToScreen(`sitePlanDetail/${textOf(rec.crmId)}`);
+      navigationGlobals.viewSitePlanTable1 = null;
+      if (!enterImagePlan(view, rec)) log.warn('renderSitePlan: the site plan screen is not there');
+      return;
+    }
+    movingToScreen('sitePlanDetail');
+    this.presentation()?.showBtnFilterSearch?.(true);
+    if (!enterTablePlan(view, rec)) log.warn('renderSitePlan: the plan grid is not there');
+  }
+
+  /** The back step inside a chain of linked plans: the earlier plan on the same screen, without growing the chain. */
+  goBackToSitePlanId(sitePlanId: string): void {
+    const view = this.createVieworGetFromCache(SITE_PLAN_IMAGE_CLASS);
+    const shift = getControllerByName('PresentationShift') as unknown as
+      { doShift?(view: Component, id: string, parentId: string | null): unknown } | undefined;
+    if (typeof shift?.doShift !== 'function') {
+      log.warn('goBackToSitePlanId: no nested plan controller yet', sitePlanId);
+      return;
+    }
+    shift.doShift(view, sitePlanId, null);
+  }
+
+  // ---- virtual tours ----
+
+  setupVirtualToursView(): void {
+    const crmId = textOf(getActiveProperty()?.crmId);
+    if (crmId === '') {
+      alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_VIRTUAL_TOUR_LIST');
+      return;
+    }
+    if (getStorageModeOnline()) void this.virtualToursRequestedPublic(crmId);
+    else void this.virtualToursRequestedLocal(crmId);
+  }
+
+  async virtualToursRequestedPublic(crmId: string): Promise<void> {
+    const opening = this.opening;
+    notify.mask(LOADING);
+    let tours: VirtualTour[];
+    try {
+      tours = await getVirtualTours(callerCredentials().loginOrg, crmId);
+    } catch (err) {
+      notify.unmask();
+      if (this.stillOpen(opening, crmId)) showFailure(err, 'virtualToursRequestedPublic');
+      return;
+    }
+    if (this.stillOpen(opening, crmId)) this.showTourList(tours ?? []);
+    notify.unmask();
+  }
+
+  async virtualToursRequestedLocal(crmId: string): Promise<void> {
+    const opening = this.opening;
+    let tours: VirtualTour[];
+    try {
+      tours = await loadVToursForPropertyId(crmId);
+    } catch (err) {
+      log.warn('virtual tours not read', err);
+      if (this.stillOpen(opening, crmId)) alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_VIRTUAL_TOUR_LIST');
+      return;
+    }
+    if (this.stillOpen(opening, crmId)) this.showTourList(tours);
+  }
+
+  private showTourList(tours: VirtualTour[]): void {
+    const list = this.list('listVTNav');
+    const menu = this.menuCards();
+    if (!list?.getStore() || !menu) {
+      alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_VIRTUAL_TOUR_LIST');
+      return;
+    }
+    list.getStore()?.setData(tours.map((t) => ({ ...t })));
+    menu.setActiveItem(MENU_CARD_TOURS, this.menuCardAnimation());
+  }
+
+  /** A tapped tour opens when its address is http(s); any other address counts as none. */
+  onItemtap_listVTNav(_list: unknown, _index: number, _target: unknown, record: unknown): void {
+    const url = textOf(plainOf<{ url?: unknown }>(record)?.url).trim();
+    if (!SAFE_LINK.test(url)) {
+      alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_FIND_VIRTUAL_TOUR');
+      return;
+    }
+    showVTour(url);
   }
 }

@@ -146,7 +146,7 @@ describe('the phone walk through a project', () => {
     await w.settle();
     expect([w.p().getDisplayLevel(), w.h.tail()]).toEqual([3, [...START, 'menu', 'menuDetails']]);
 
-    w.details().displaySitePlan(null, 0, null, { crmId: 'A' });
+    w.details().displaySitePlan(null, 0, null, { crmId: 'A', type: 'image' });
     await w.settle();
     expect([w.p().getDisplayLevel(), w.h.tail()]).toEqual([4, [...START, 'menu', 'menuDetails', 'sitePlanDetail/A']]);
 
@@ -205,7 +205,7 @@ describe('nested site plans A, B, C', () => {
     const w = await walk('phone');
     await openAlpha(w);
     w.p().goToView('SP', REGULAR);
-    w.details().displaySitePlan(null, 0, null, { crmId: 'A' });
+    w.details().displaySitePlan(null, 0, null, { crmId: 'A', type: 'image' });
     w.p().goingDeeperWithSitePlan('A', 'B');
     w.p().goingDeeperWithSitePlan('B', 'C');
     await w.settle();

@@ -4,6 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -25,6 +26,12 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Where this run's builds sit (E2E_DIST lets two runs on one tree build apart). */
+export function distDir(generic = false): string {
+  const base = resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e');
+  return generic ? `${base}-generic` : base;
 }
 
 /** The default (Meridal-tied) build. */

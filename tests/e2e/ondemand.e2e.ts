@@ -3,12 +3,11 @@
  * fetched from a stand-in of this file's own (so it can cut connections
  * without disturbing the other browser tests).
  */
-import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { projectMedia, VIDEO_PATH } from '../../server/seed/projects';
-import { launchBrowser, openPage, type TestPage } from './harness';
+import { distDir, launchBrowser, openPage, type TestPage } from './harness';
 import type { Kind } from './pages/on-demand';
 
 const PAGE = '/tests/e2e/pages/on-demand.html';
@@ -34,7 +33,7 @@ const names = (folder: string) => tp.page.evaluate((f) => window.__onDemand!.nam
 const rows = (kind: Kind) => tp.page.evaluate((k) => window.__onDemand!.rows(k as Kind), kind);
 
 beforeAll(async () => {
-  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: resolve(import.meta.dirname, '../../dist-e2e'), seed: 'demo' });
+  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: distDir(), seed: 'demo' });
   browser = await launchBrowser();
   tp = await openPage(browser, 'tablet', PAGE, server.url);
   await ready(tp);

@@ -4,17 +4,16 @@
  * login form with the service's answers, terms consent, and the password
  * reminder and sign-up round-trips.
  */
-import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
-import { genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { distDir, genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
 
 const START_MS = 30000;
 const settings = loadSettings();
 const STAFF_PASSWORD = settings.demoPassword;
-const genericDir = resolve(import.meta.dirname, '../../dist-e2e-generic');
+const genericDir = distDir(true);
 
 let browser: Browser;
 /** A stand-in of its own for the terms consent, which the consent changes. */

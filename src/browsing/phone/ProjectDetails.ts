@@ -1,32 +1,120 @@
-/** The phone's project details: every content screen takes the menu's place in the one card container. */
-import { MessageBox, isAndroid, type Container } from '../../kit';
+/**
+ * The phone's project details: the menu with its header picture is the first
+ * card, and every content screen slides in over it; unit views open with
+ * their unit-info bar hidden.
+ */
+import { Component, escapeHtml, isAndroid, type Container, type Direction } from '../../kit';
 import { translate } from '../../locale/Locale';
-import { ProjectDetailsController } from '../ProjectDetails';
+import { log } from '../../platform/log';
+import { notify } from '../../platform/notify';
+import { getIsInInternalMode, getStorageModeOnline } from '../../service/SharedProjects';
+import { getActiveProperty } from '../../service/UIUtilApp';
+import { backgroundStyle } from '../homeScreenLayout';
+import { loadMainDisplayImage } from '../mainDisplayImage';
+import { ProjectDetailsController, slide } from '../ProjectDetails';
+
+/** The unit-info bar each unit view opens without: the view's own item id and the bar's. */
+const INFO_BARS: Record<string, string> = {
+  SitePlanImage: 'siteMapInfoContainer',
+  SitePlanTable: 'SPT2InfoCont',
+  SitePlanStack: 'SPStackInfoCont',
+  UnitsTable: 'SPT1InfoCont',
+};
+
+const NO_IMAGE = 'resources/images/noimage2.png';
 
 export class PhoneProjectDetailsController extends ProjectDetailsController {
-  protected readonly permanentCards = 1;
-
-  protected contentContainer(): Container | undefined {
-    return this.projectDetails();
+  protected defaultPermanentViews(): number {
+    return 1;
   }
 
-  /** Nothing to do on a phone: the menu is the first card. */
-  reset(): void {}
+  getPresentationControllerName(): string {
+    return 'phone.Presentation';
+  }
 
-  private menuBack(animate: boolean, alertWhenMissing: boolean): void {
+  protected menuCards(): Container | undefined {
+    return this.projectDetails()?.down<Container>('#cntrProjDtlMenu');
+  }
+
+  private menu(): Component | undefined {
+    return this.projectDetails()?.down('#cntProDetMenu');
+  }
+
+  /** Phones take the first three arguments: every screen slides in from the right. */
+  setupView(wasCached: boolean, view: Component, screenName: string, _direction?: Direction): void {
+    const presentation = this.presentation();
+    presentation?.showBtnFilterSearch?.(false);
     const box = this.projectDetails();
     if (!box) {
-      if (alertWhenMissing) MessageBox.alert('', translate('ALERT.UNEXPECTED_EXCEPTION'));
+      log.error('setupView: no project details container');
       return;
     }
-    box.setActiveItem(0, animate && !isAndroid() ? { type: 'slide', direction: 'right', duration: 450 } : null);
+    if (!wasCached || box.indexOf(view) < 0) box.add(view);
+    box.setActiveItem(view, slide('left', 450));
+    const bar = INFO_BARS[screenName];
+    if (bar && view instanceof Component) (view as unknown as Container).down?.(`#${bar}`)?.hide();
+    if (screenName === 'SitePlanImage') presentation?.enteredInteractiveSitePlan?.();
   }
 
-  backOnMenuHidden(animate: boolean): void {
-    this.menuBack(animate, animate);
+  /** The header shows this project's picture, or none: never the one of the project before. */
+  initializeForProperty(propertyId: string | null): void {
+    this.opening += 1;
+    const opening = this.opening;
+    this.permanentViews = 1;
+    this.menuLevelChrome();
+    const project = getActiveProperty();
+    const own = project && project.crmId === propertyId ? project : null;
+    const header = (): Component | undefined => this.projectDetails()?.down('#imgMain');
+    const name = typeof own?.name === 'string' ? own.name : '';
+    const show = (url: string): void => {
+      const style = backgroundStyle(url);
+      const caption = name === '' ? '' : `<div class="clsPDProjectName">${escapeHtml(name)}</div>`;
+      header()?.setHtml(`<div class="clsPDHeaderPicture" style="${style}"></div>${caption}`);
+    };
+    show('');
+    if (getIsInInternalMode() && !getStorageModeOnline()) {
+      const imageId = own && 'mainDisplayImageId' in own && typeof own.mainDisplayImageId === 'string' ? own.mainDisplayImageId : '';
+      if (imageId === '') return;
+      loadMainDisplayImage(imageId).then(
+        (images) => {
+          if (opening !== this.opening || !images) return;
+          show(images[0]?.url || NO_IMAGE);
+        },
+        (err: unknown) => log.warn('main picture not read', err),
+      );
+      return;
+    }
+    show(typeof own?.homePicUrl === 'string' ? own.homePicUrl : '');
+  }
+
+  initCleanViews(): void {}
+
+  reset(): void {}
+
+  private menuToFront(animate: boolean): void {
+    const menu = this.menu();
+    if (!menu) {
+      void notify.alert('', translate('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    this.projectDetails()?.setActiveItem(menu, animate && !isAndroid() ? slide('right', 450) : null);
+  }
+
+  backOnMenuDetails(animate: boolean): void {
+    const cards = this.menuCards();
+    if (!animate) {
+      cards?.setActiveItem(0, null);
+      return;
+    }
+    if (!cards) void notify.alert('', translate('ALERT.UNEXPECTED_EXCEPTION'));
+    else cards.setActiveItem(0, slide('right', 450));
   }
 
   backOnMenuDetailsHidden(animate: boolean): void {
-    this.menuBack(animate, true);
+    this.menuToFront(animate);
+  }
+
+  backOnMenuHidden(animate: boolean): void {
+    if (animate) this.menuToFront(true);
   }
 }

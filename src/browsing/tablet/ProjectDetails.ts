@@ -1,76 +1,160 @@
 /**
- * The tablet's project details: content screens open beside the menu, except
- * those that take its place (floor plans, units, roster, site plans); the
- * project's image shows while no screen is chosen.
+ * The tablet's project details: the menu docked beside the content screens,
+ * hidden for the six wide screens; the project picture shows while no screen
+ * is chosen.
  */
-import { escapeHtml, isAndroid, type AnimationLike, type Container, type List } from '../../kit';
+import { Component, escapeHtml, isAndroid, type Container, type Direction, type List } from '../../kit';
+import { translate } from '../../locale/Locale';
+import { log } from '../../platform/log';
+import { notify } from '../../platform/notify';
+import { getIsInCoBrokeMode, getIsInPellaryMode, getStorageModeOnline } from '../../service/SharedProjects';
 import { getActiveProperty } from '../../service/UIUtilApp';
-import { ProjectDetailsController } from '../ProjectDetails';
+import { backgroundStyle } from '../homeScreenLayout';
+import { loadMainDisplayImage } from '../mainDisplayImage';
+import { ProjectDetailsController, slide } from '../ProjectDetails';
 
-const IMAGE_CARD = 1;
+/** Screens that take the menu's width. */
+export const WIDE_SCREENS: readonly string[] = [
+  'FloorPlans',
+  'UnitsTable',
+  'DutyRosterProperty',
+  'SitePlanTable',
+  'SitePlanStack',
+  'SitePlanImage',
+];
+
+const PICTURE_ID = 'projectDetailsImage';
+
+const pictureHtml = (url: string, name: string): string =>
+  `<div class="clsPDProjectPicture" style="${backgroundStyle(url)}"></div>` +
+  (name === '' ? '' : `<div class="clsPDProjectName">${escapeHtml(name)}</div>`);
 
 export class TabletProjectDetailsController extends ProjectDetailsController {
-  protected readonly permanentCards = 2;
-
-  protected contentContainer(): Container | undefined {
-    return this.projectDetails()?.down<Container>('#cntProjectDetails');
+  protected defaultPermanentViews(): number {
+    return 2;
   }
 
-  private imageBack(animation: AnimationLike): void {
-    this.contentContainer()?.setActiveItem(IMAGE_CARD, isAndroid() ? null : animation);
+  getPresentationControllerName(): string {
+    return 'tablet.Presentation';
   }
 
-  private static readonly SLIDE_RIGHT: AnimationLike = { type: 'slide', direction: 'right', duration: 450 };
+  protected menuCards(): Container | undefined {
+    return this.projectDetails()?.down<Container>('#cntProDetMenu');
+  }
 
-  /** The project's image comes to the front. */
+  private picture(): Component | undefined {
+    return this.projectDetails()?.down(`#${PICTURE_ID}`);
+  }
+
+  private animation(direction: Direction, duration: number): ReturnType<typeof slide> {
+    return isAndroid() ? null : slide(direction, duration);
+  }
+
+  private pictureToFront(direction: Direction, duration: number, animate = true): void {
+    const picture = this.picture();
+    if (picture) this.projectDetails()?.setActiveItem(picture, animate ? this.animation(direction, duration) : null);
+  }
+
+  setupView(wasCached: boolean, view: Component, screenName: string, direction?: Direction): void {
+    const presentation = this.presentation();
+    presentation?.showBtnFilterSearch?.(false);
+    const box = this.projectDetails();
+    if (!box) {
+      log.error('setupView: no project details container');
+      return;
+    }
+    if (!wasCached || box.indexOf(view) < 0) box.add(view);
+    box.setActiveItem(view, this.animation(direction ?? 'left', 450));
+    this.menuCards()?.setHidden(WIDE_SCREENS.includes(screenName));
+    if (screenName === 'SitePlanImage') presentation?.enteredInteractiveSitePlan?.();
+  }
+
+  /** The picture of the project, or of its stored main picture for a downloaded own project. */
+  initializeForProperty(propertyId: string | null): void {
+    this.opening += 1;
+    const opening = this.opening;
+    this.permanentViews = 2;
+    const project = getActiveProperty();
+    const own = project && project.crmId === propertyId ? project : null;
+    const name = typeof own?.name === 'string' ? own.name : '';
+    const box = this.projectDetails();
+    this.picture()?.destroy();
+    if (box) {
+      const picture = box.add(new Component({ id: PICTURE_ID, cls: 'clsPDProjectImage', html: pictureHtml('', name) }));
+      box.setActiveItem(picture, null);
+    }
+    this.menuLevelChrome();
+    const show = (url: string): void => {
+      this.picture()?.setHtml(pictureHtml(url, name));
+    };
+    if (getIsInPellaryMode() || getIsInCoBrokeMode() || getStorageModeOnline()) {
+      show(typeof own?.homePicUrl === 'string' ? own.homePicUrl : '');
+      return;
+    }
+    const imageId = own && 'mainDisplayImageId' in own && typeof own.mainDisplayImageId === 'string' ? own.mainDisplayImageId : '';
+    if (imageId === '') return;
+    loadMainDisplayImage(imageId).then(
+      (images) => {
+        if (opening === this.opening) show(images?.[0]?.url ?? '');
+      },
+      (err: unknown) => log.warn('main picture not read', err),
+    );
+  }
+
+  initCleanViews(): void {
+    const empty = this.projectDetails()?.down('#emptyContProjDet');
+    if (empty) this.projectDetails()?.setActiveItem(empty, null);
+    this.picture()?.destroy();
+  }
+
+  /** The picture comes to the front as the project is left. */
   reset(): void {
-    this.imageBack({ type: 'slide', direction: 'left', duration: 150 });
+    this.pictureToFront('left', 150);
   }
 
-  protected override cleanProfileViews(): void {
-    this.contentContainer()?.setActiveItem(0, null);
-    this.projectDetails()?.down('#cntPDProjectImage')?.setHtml('');
-  }
-
-  override initializeForProperty(propertyId: string | null): void {
-    super.initializeForProperty(propertyId);
-    const active = getActiveProperty();
-    const name = active && active.crmId === propertyId ? String(active.name ?? '') : '';
-    this.projectDetails()?.down('#cntPDProjectImage')?.setHtml(escapeHtml(name));
-    this.imageBack(null);
-  }
-
-  protected override placeMenu(hidesMenu: boolean): void {
-    this.menuContainer()?.setHidden(hidesMenu);
-  }
-
-  backOnMenuHidden(animate: boolean): void {
-    this.menuContainer()?.show();
-    if (animate) this.imageBack(TabletProjectDetailsController.SLIDE_RIGHT);
+  backOnMenuDetails(animate: boolean): void {
+    const menu = this.menuCards();
+    if (!animate) {
+      menu?.setActiveItem(0, null);
+      return;
+    }
+    if (!menu || !this.list('primaryMenuList')) void this.unexpected();
+    else menu.setActiveItem(0, this.animation('right', 450));
+    this.pictureToFront('right', 450);
   }
 
   backOnMenuDetailsHidden(animate: boolean): void {
-    this.menuContainer()?.show();
-    this.imageBack(animate ? TabletProjectDetailsController.SLIDE_RIGHT : null);
+    this.menuCards()?.show();
+    this.pictureToFront('right', 450, animate);
   }
 
-  protected override afterBackOnMenuDetails(animate: boolean): void {
-    if (animate) this.imageBack(TabletProjectDetailsController.SLIDE_RIGHT);
+  backOnMenuHidden(animate: boolean): void {
+    this.menuCards()?.show();
+    if (animate) this.pictureToFront('right', 450);
   }
 
-  /** Marks the menu row with that title, without firing its tap. */
+  private unexpected(): Promise<void> {
+    return notify.alert('', translate('ALERT.UNEXPECTED_EXCEPTION'));
+  }
+
+  /** Selects, without opening it, the first entry whose title begins with the text, in any letter case. */
   setMenuSelectedItem(title: string): void {
-    const list = this.projectDetails()?.down<List>('#listPDMenu');
+    const list: List | undefined = this.list('primaryMenuList');
     const store = list?.getStore();
     if (!list || !store) return;
-    const index = store.findBy((r) => r.get('title') === title);
+    const wanted = title.toLowerCase();
+    const index = store.findBy((r) =>
+      String(r.get('title') ?? '')
+        .toLowerCase()
+        .startsWith(wanted),
+    );
     if (index >= 0) list.select(index, false, true);
   }
 
-  /** Marks a row of the menu's site-plan list, when it has that many rows. */
+  /** Selects a row of the menu's site-plan list silently, when it has that many rows. */
   setSPSelectedItem(index: number): void {
-    const list = this.projectDetails()?.down<List>('#cntPDMenuSitePlans list');
+    const list = this.list('SPNavList');
     const store = list?.getStore();
-    if (list && store && store.getCount() > index) list.select(index, false, true);
+    if (list && store && index >= 0 && store.getCount() > index) list.select(index, false, true);
   }
 }

@@ -1,29 +1,25 @@
 /**
- * The tablet's project details card: the menu on the left and, beside it, the
- * container of the content screens, whose two first cards (an empty card and
- * the project's image) stay for every project.
+ * The tablet's project details container: a card container with the project
+ * menu docked on its left and the empty card `emptyContProjDet`; the project
+ * picture and the content screens are added as further cards.
  */
 import type { ContainerConfig } from '../../kit';
-import { ProjectDetailsView, projectMenuConfig } from '../ProjectDetailsView';
+import { ProjectDetailsView, projectMenuCards } from '../ProjectDetailsView';
 
 export class TabletProjectDetailsView extends ProjectDetailsView {
   static override xtype = 'tabletprojectdetails';
   static override config = (): ContainerConfig => ({
     cls: 'clsProjectDetails',
-    layout: { type: 'hbox', align: 'stretch' },
+    layout: { type: 'card', animation: null },
+    activeItem: 0,
     items: [
-      projectMenuConfig({ width: 300 }),
-      {
-        xtype: 'container',
-        itemId: 'cntProjectDetails',
-        flex: 1,
-        layout: { type: 'card', animation: null },
-        activeItem: 0,
-        items: [
-          { xtype: 'container', itemId: 'cntPDPlaceholder' },
-          { xtype: 'component', itemId: 'cntPDProjectImage', cls: 'clsPDProjectImage' },
-        ],
-      },
+      projectMenuCards(false, {
+        id: 'projectdetailsmenu',
+        itemId: 'cntProDetMenu',
+        docked: 'left',
+        width: 250,
+      }),
+      { xtype: 'container', itemId: 'emptyContProjDet' },
     ],
   });
 

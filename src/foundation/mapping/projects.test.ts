@@ -192,6 +192,9 @@ const projectDetailsObject = {
   PriceFrom: '$900K',
   PsfFrom: '$2,100 psf',
   showURA: true,
+  DisableInterest: true,
+  PromptText: 'Register your buyer first.',
+  PromptURL: 'https://agency.example/register',
   // A list entry's keys are not read for the details.
   Highlight: 'not read',
   SettingJson: 'not read',
@@ -234,6 +237,9 @@ const propertyDetailsExpected = {
   priceFrom: '$900K',
   psfFrom: '$2,100 psf',
   showURA: true,
+  disabledInterest: true,
+  promptText: 'Register your buyer first.',
+  promptURL: 'https://agency.example/register',
 };
 
 /** An element of the "propertydates" reply. */

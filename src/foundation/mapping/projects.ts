@@ -180,6 +180,9 @@ export const getPropertyDetailsModelFromJson = tableMapper(
     mapPointJson: key('MapPointJson'),
     unitMix: key('UnitMix'),
     priceIns: orEmpty('PriceIns'),
+    disabledInterest: key('DisableInterest'),
+    promptText: orEmpty('PromptText'),
+    promptURL: orEmpty('PromptURL'),
     // The service spells this one key with a lower-case first letter.
     showURA: orDefault('showURA', false),
   } satisfies MapTable<typeof propertyDetailsFields>,
