@@ -4,12 +4,14 @@
  */
 import { authEndpoints } from './auth';
 import { deviceEndpoints } from './devices';
+import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
 import { starBuyEndpoints } from './starbuy';
 import { unreadableField } from '../envelope';
 import type { EndpointDef } from './types';
+import { unitActionEndpoints } from './unitActions';
 import { unitEndpoints } from './units';
 
 /**
@@ -27,7 +29,9 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...deviceEndpoints,
   ...projectEndpoints,
   ...unitEndpoints,
+  ...unitActionEndpoints,
   ...planEndpoints,
   ...mediaEndpoints,
   ...starBuyEndpoints,
+  ...marketplaceEndpoints,
 ].map(guardOpen);

@@ -8,6 +8,7 @@
 import type { StandInSettings } from '../settings';
 import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
+import { seedBookings } from './bookings';
 import { seedProjects } from './projects';
 
 const STATUS_COLOURS = JSON.stringify([
@@ -165,4 +166,5 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   }
   await Promise.all(demoUsers(settings).map((u) => store.addUser(u)));
   seedProjects(store);
+  seedBookings(store);
 }

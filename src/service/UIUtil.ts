@@ -7,7 +7,7 @@
  * show the standard message boxes (unless silent) and release the load mask
  * where the service has answered an action or refused it.
  */
-import DOMPurify from 'dompurify';
+import type DOMPurify from 'dompurify';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
@@ -56,10 +56,10 @@ function keepsOnlyHttpUrls(cssValue: string): boolean {
 type DOMPurifyInstance = ReturnType<typeof DOMPurify>;
 type WindowLike = Parameters<typeof DOMPurify>[0];
 
-function createServicePurifier(): DOMPurifyInstance | null {
+function createServicePurifier(createPurifier: typeof DOMPurify): DOMPurifyInstance | null {
   const win = (globalThis as { window?: WindowLike }).window;
   if (!win) return null;
-  const purifier = DOMPurify(win);
+  const purifier = createPurifier(win);
   if (!purifier.isSupported) return null;
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     if (URL_ATTRIBUTES.has(data.attrName)) {
@@ -87,10 +87,29 @@ function createServicePurifier(): DOMPurifyInstance | null {
   return purifier;
 }
 
-// An instance of its own: its hooks do not reach other users of DOMPurify.
-const servicePurifier = createServicePurifier();
+// An instance of its own: its hooks do not reach other users of DOMPurify. The
+// sanitiser is not part of the start-up bundle: it loads as this module starts,
+// and until it is there service HTML goes out as text, never as markup.
+let servicePurifier: DOMPurifyInstance | null = null;
+let sanitiserLoad: Promise<void> | undefined;
 
-/** The service-HTML profile applied; null where no sanitiser can run. */
+/** Loads the sanitiser (once); settles when service HTML is sanitised from then on, or can never be here. */
+export function loadServiceSanitiser(): Promise<void> {
+  sanitiserLoad ??= import('dompurify').then(
+    (m) => {
+      servicePurifier = createServicePurifier(m.default);
+    },
+    (e: unknown) => {
+      // Tried again at the next call; service HTML stays text meanwhile.
+      sanitiserLoad = undefined;
+      log.warn('the service HTML sanitiser did not load', e instanceof Error ? e.name : typeof e);
+    },
+  );
+  return sanitiserLoad;
+}
+void loadServiceSanitiser();
+
+/** The service-HTML profile applied; null where no sanitiser runs (yet). */
 function sanitiseServiceHtml(html: string): string | null {
   if (!servicePurifier) return null;
   try {
@@ -102,8 +121,9 @@ function sanitiseServiceHtml(html: string): string | null {
 }
 
 /**
- * Service HTML made safe for the screen. Where no sanitiser can run (no DOM)
- * the text is shown as plain text instead, never as markup.
+ * Service HTML made safe for the screen. Where no sanitiser can run (no DOM,
+ * or before it has loaded) the text is shown as plain text instead, never as
+ * markup.
  */
 export function serviceMarkup(html: string): NoticeText {
   const clean = sanitiseServiceHtml(html);
@@ -155,7 +175,7 @@ function refusal(auth: unknown, reply: unknown, silent: boolean): AppError {
  * `Result` "fail", 'refused' for an `Auth` refusal). The message box is
  * shown before this returns or throws.
  */
-export function validateRestServerResponse(reply: unknown, silent?: boolean | null): ValidReply {
+export function validateRestServerResponse(reply: unknown, silent?: boolean | null, ownSuccessMessage = false): ValidReply {
   const quiet = silent === true;
   if (isEmptyReply(reply)) {
     alertKey('ALERT.UNEXPECTED_EXCEPTION', quiet);
@@ -170,7 +190,8 @@ export function validateRestServerResponse(reply: unknown, silent?: boolean | nu
   notify.unmask();
   if (result === 'success') {
     const customAlert = customAlertOf(reply);
-    if (!quiet)
+    // A caller that words its own success keeps the box to itself.
+    if (!quiet && !ownSuccessMessage)
       void notify.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : noticeMarkup(translate('ALERT.GENERIC_COMPLETED')));
     return { reply, customAlert };
   }

@@ -336,3 +336,16 @@ describe('request body and sending', () => {
     }
   });
 });
+
+describe('a caller that words its own success', () => {
+  it.each([
+    ['"success" shows no box of the client’s', { Result: 'success', CustomAlert: 'Done' }, null],
+    ['"fail" still shows the client’s box', { Result: 'fail', CustomAlert: 'Not yours' }, 'Not yours'],
+  ])('%s', async (_name, reply, shown) => {
+    standIn.signIn('agent');
+    standIn.probe.reply = reply;
+    const sent = requestDataPostMethod(SERVICE_BASE_URL + 'probereply', {}, { addCredentials: true, ownSuccessMessage: true });
+    await sent.catch(() => undefined);
+    expect(shownMessage()?.text ?? null).toBe(shown);
+  });
+});

@@ -26,6 +26,8 @@ export interface RequestOptions {
   silent?: boolean;
   /** Milliseconds; only a positive value replaces the default of 30000. */
   timeout?: number;
+  /** The caller shows its own message for a "success" reply; failures are still shown. */
+  ownSuccessMessage?: boolean;
 }
 
 export type RequestSuccess = ValidReply;
@@ -126,7 +128,7 @@ export async function requestDataPostMethod(
   if (!sent.ok) throw transferFailure(sent.key, silent, sent.kind, sent.cause);
   const name = endpointName(url);
   try {
-    const ok = validateRestServerResponse(sent.reply, silent);
+    const ok = validateRestServerResponse(sent.reply, silent, options.ownSuccessMessage === true);
     log.trace('request', name, `${sent.ms} ms`, outcomeOf(sent.reply));
     return ok;
   } catch (err) {

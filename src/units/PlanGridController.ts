@@ -23,6 +23,7 @@ import {
   setupFiltersFromServer,
   unitRequestFilters,
 } from './unitFilters';
+import { unitInfoGlobals } from './UnitActions';
 import { updateUnitStatusFromServer } from './unitLiteUpdate';
 
 interface TitleBarHost {
@@ -51,8 +52,9 @@ export abstract class PlanGridController extends Controller {
   /** Opening: state, footnote, filter options and the title bar. */
   initForDisplay(): Promise<void> {
     const view = this.getView();
-    const project = getActiveProperty() as { showURA?: unknown; country?: unknown } | null;
+    const project = getActiveProperty() as { showURA?: unknown; country?: unknown; disabledInterest?: unknown } | null;
     view?.initForDisplay(project?.showURA === true);
+    unitInfoGlobals.STSTInterestDisabled = project?.disabledInterest !== false;
     if (!getIsInCoBrokeMode()) this.setupPTButton();
     if (!view) return Promise.resolve();
     if (!project) {
@@ -221,6 +223,8 @@ export abstract class PlanGridController extends Controller {
       this.afterNoStatusUpdate(view);
       return;
     }
+    // The statuses changed: the unit shown beside the plan may be out of date.
+    for (const id of ['SPT2unitInfoPanel', 'SPStackunitInfoPanel']) view.down(`#${id}`)?.hide();
     view.loadFirst(units, false);
     await this.selectUnitsForSitePlan();
   }

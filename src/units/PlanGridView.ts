@@ -3,7 +3,7 @@
  * filter choices, the URA footnote, the filter panel, and the one delegated
  * tap that sends a cell's unit to `sptClick`.
  */
-import { Container, Panel, SelectField, isPhone, type Button, type ContainerConfig, type SelectOption } from '../kit';
+import { Container, Panel, SelectField, getController, isPhone, type Button, type ContainerConfig, type SelectOption } from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
@@ -142,6 +142,8 @@ export abstract class PlanGridView extends Container {
     this.titleWidth = TITLE_WIDTH;
     this.selectedUnit = null;
     this.down('#cmpURANote')?.setHidden(!showURA);
+    // A new project: the last one's unit goes.
+    for (const id of ['SPT2unitInfoPanel', 'SPStackunitInfoPanel']) this.down(`#${id}`)?.hide();
   }
 
   /** The plan's cell width (unless empty or 0) and its status colours over the organisation's. */
@@ -166,7 +168,10 @@ export abstract class PlanGridView extends Container {
   }
 
   protected unitInfo(): { showUnitInfo(crmId: string): void } | undefined {
-    return undefined;
+    const info = getController('UnitInfo');
+    const kind = this.getControllerName();
+    if (!info || (kind !== 'SitePlanTable' && kind !== 'SitePlanStackNew')) return undefined;
+    return { showUnitInfo: (crmId) => void info.runFromOutside(crmId, kind) };
   }
 
   // ---- filter panel ----

@@ -92,6 +92,7 @@ export class UnitsTableController extends Controller {
     this.loadTag++;
     if (!view) return;
     view.setListMasked(true);
+    view.down('#SPT1unitInfoPanel')?.hide();
     // The option lists come again with the loader.
     view.field('block').setOptions([]);
     view.field('unitType').setOptions([]);
@@ -342,6 +343,7 @@ export class UnitsTableController extends Controller {
     switch (outcome) {
       case 'written':
         this.selectedUnit = null;
+        view?.down('#SPT1unitInfoPanel')?.hide();
         view?.setListMasked(true);
         await this.selectUnitsForSitePlan();
         return;

@@ -30,3 +30,18 @@ export {
   type PlanRef,
   type UnitsTableIds,
 } from './unitViewLoaders';
+export { UnitInfoController, getSelectedUnit } from './UnitInfo';
+export { UnitInfoPopUpView } from './phone/UnitInfoPopUpView';
+export {
+  hideSiteMapInteractivePopup,
+  showSiteMapInteractivePopup,
+  unitInfoGlobals,
+  bookingClick,
+  editCancelClick,
+  releaseMockSold,
+  releaseUnit,
+  type UnitActionHost,
+} from './UnitActions';
+export { UNIT_VIEWS, actionButtons, panelRows, popupButtons, type UnitViewKind, type UnitViewProfile } from './unitInfoRules';
+export { refreshSitePlanInteractive, type PlanRefreshHost } from './sitePlanRefresh';
+export { openUnitForm, type FormOutcome } from './unitForms';

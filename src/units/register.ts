@@ -4,6 +4,8 @@ import { SitePlanStackController } from './SitePlanStack';
 import { SitePlanStackView } from './SitePlanStackView';
 import { SitePlanTableController } from './SitePlanTable';
 import { SitePlanTableView } from './SitePlanTableView';
+import { UnitInfoController } from './UnitInfo';
+import { UnitInfoPopUpView } from './phone/UnitInfoPopUpView';
 import { UnitsTableController } from './UnitsTable';
 import { UnitsTableView } from './UnitsTableView';
 
@@ -11,12 +13,14 @@ const controllers = {
   UnitsTable: UnitsTableController,
   SitePlanTable: SitePlanTableController,
   SitePlanStackNew: SitePlanStackController,
+  UnitInfo: UnitInfoController,
 };
 
 const xtypes = {
   xtUnitsTable: UnitsTableView,
   xtSitePlanTable: SitePlanTableView,
   xtSitePlanStack: SitePlanStackView,
+  unitInfoPopUp: UnitInfoPopUpView,
 };
 
 const views = {

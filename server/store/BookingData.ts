@@ -1,0 +1,63 @@
+/** Bookings of units: what the booking list shows and what keeps a booked unit from being made available. */
+import type { Store } from './Store';
+
+/** Booking status: 0 pending approval, 1 reserved, 2 sold. */
+export type BookingStatus = 0 | 1 | 2;
+
+export interface Booking {
+  guid: string;
+  unitGuid: string;
+  status: BookingStatus;
+  isLite: boolean;
+  /** A cancelled booking stays listed nowhere and no longer holds its unit. */
+  live: boolean;
+  /** The buyers, prices, dates and sales representatives, under the service's keys. */
+  data: Record<string, unknown>;
+  sortOrder: number;
+}
+
+interface Row {
+  guid: string;
+  unitGuid: string;
+  status: number;
+  isLite: number;
+  live: number;
+  data: string;
+  sortOrder: number;
+}
+
+const toBooking = (r: Row): Booking => ({
+  guid: r.guid,
+  unitGuid: r.unitGuid,
+  status: r.status as BookingStatus,
+  isLite: r.isLite === 1,
+  live: r.live === 1,
+  data: JSON.parse(r.data) as Record<string, unknown>,
+  sortOrder: r.sortOrder,
+});
+
+export function addBooking(store: Store, b: Booking): void {
+  store.db
+    .prepare('INSERT INTO bookings (guid, unitGuid, status, isLite, live, data, sortOrder) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(b.guid, b.unitGuid, b.status, b.isLite ? 1 : 0, b.live ? 1 : 0, JSON.stringify(b.data), b.sortOrder);
+}
+
+/** The unit's live bookings, in their order. */
+export function liveBookings(store: Store, unitGuid: string): Booking[] {
+  const rows = store.db
+    .prepare('SELECT * FROM bookings WHERE unitGuid = ? COLLATE NOCASE AND live = 1 ORDER BY sortOrder, guid')
+    .all(unitGuid) as Row[];
+  return rows.map(toBooking);
+}
+
+export interface UnitRef {
+  guid: string;
+  projectGuid: string;
+  name: string;
+  statusId: number;
+}
+
+export function unitByGuid(store: Store, guid: string): UnitRef | undefined {
+  return store.db.prepare('SELECT guid, projectGuid, name, statusId FROM units WHERE guid = ? COLLATE NOCASE').get(guid) as
+    UnitRef | undefined;
+}
