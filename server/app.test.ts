@@ -49,6 +49,20 @@ describe('faults', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
+  it.each<[string, unknown]>([
+    ['an object where a list is due', { Message: 'An error has occurred.' }],
+    ['a list holding null', [null]],
+    ['null', null],
+  ])('replies with JSON of another shape: %s', async (_what, value) => {
+    server.faults.json('authenticate', value, 1);
+    const res = await signIn();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual(value);
+    // Used up: the next call is answered again.
+    expect(((await (await signIn()).json()) as { Auth: string }).Auth).toBe('pass');
+  });
+
   it('holds a slow reply back while other calls are answered', async () => {
     server.faults.delay('authenticate', 400);
     const order: string[] = [];

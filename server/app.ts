@@ -325,6 +325,7 @@ async function applyFault(parts: Parts, fault: Fault, request: FastifyRequest, r
     parts.trail.expect(request, { ...entry, outcome: null });
     return reply.code(200).type('text/html; charset=utf-8').send(fault.body);
   }
+  if ('json' in fault) return sendJson(parts, request, reply, entry, fault.json);
   return undefined;
 }
 

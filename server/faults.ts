@@ -4,6 +4,11 @@ export interface Fault {
   status?: number;
   /** Reply 200 with this body as text/html instead of JSON. */
   body?: string;
+  /**
+   * Reply 200 with this value as JSON in place of the endpoint's answer (null included): a reply of another
+   * shape, as a front that answers for a service it cannot reach, or a service of another version, sends.
+   */
+  json?: unknown;
   /** Wait this long before replying (or before the other fault). */
   delayMs?: number;
   /** Destroy the connection without a reply. */
@@ -32,6 +37,11 @@ export class Faults {
 
   nonJson(target: string, body = '<html><body><h1>Service Unavailable</h1></body></html>', times?: number): this {
     return this.set(target, { body, times });
+  }
+
+  /** Well-formed JSON of the wrong shape, e.g. `{ Message: '…' }` where a list is due, or `[null]`. */
+  json(target: string, value: unknown, times?: number): this {
+    return this.set(target, { json: value, times });
   }
 
   delay(target: string, delayMs: number, times?: number): this {

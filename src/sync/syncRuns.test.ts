@@ -3,6 +3,8 @@ import { projectGuid } from '../../server/seed/projects';
 import { formatDateDB } from '../foundation/config';
 import { updateProjectDataSync, updateSyncTimeStamp } from '../foundation/db/ProjectWrites';
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../service/requestClient';
+import { settingsGlobals } from '../service/SettingsUtil';
 import { notices, signInGlobals } from '../service/testing/standInKit';
 import { syncGlobals } from './syncState';
 import { FOLDER_FILES, FOLDER_IMAGES, FOLDER_SP, FOLDER_TEMP, FOLDER_VIDEOS } from './mediaFolders';
@@ -183,19 +185,50 @@ describe('a full run', () => {
   });
 });
 
+/** Replies of another shape than the endpoint's list, as a front answering for an unreachable service sends. */
+const ERROR_OBJECT = { Message: 'An error has occurred.' };
+
 describe('failures of a project update: the error line, then the next project', () => {
-  type Row = [string, string, 'status' | 'nonJson', string, string, boolean];
+  type How = 'status' | 'nonJson' | { json: unknown };
+  type Row = [string, string, How, string, string, boolean];
   it.each<Row>([
     ['the data request fails', 'propertydata', 'status', UPDATE_TYPE_DATA, 'Error receiving data', true],
     ['the data reply is not JSON', 'propertydata', 'nonJson', UPDATE_TYPE_DATA_MEDIA, 'Error receiving data', true],
+    // The request client takes a null reply for a failed request, so it never reaches the data step as null.
+    ['the data reply is null', 'propertydata', { json: null }, UPDATE_TYPE_DATA, 'Error receiving data', true],
     ['the unit status request fails', 'unitlitesv2', 'status', UPDATE_TYPE_LITE, 'Error receiving update', true],
+    [
+      'the unit status reply is an object, not a list',
+      'unitlitesv2',
+      { json: ERROR_OBJECT },
+      UPDATE_TYPE_LITE,
+      'Error while parsing response',
+      false,
+    ],
+    [
+      'the unit status reply holds no project',
+      'unitlitesv2',
+      { json: ['not a project'] },
+      UPDATE_TYPE_LITE,
+      'Error while parsing response',
+      false,
+    ],
     ['the project-row request fails', 'propertydata', 'status', UPDATE_TYPE_DATA_PROP, 'Error receiving update', true],
+    [
+      'the project-row reply is an object, not a list',
+      'propertydata',
+      { json: ERROR_OBJECT },
+      UPDATE_TYPE_DATA_PROP,
+      'Error while parsing response',
+      false,
+    ],
     ['the media request fails (silent)', 'propertymedia', 'status', UPDATE_TYPE_MEDIA, 'Error receiving data', false],
   ])('%s', async (_where, endpoint, how, updateType, line, clientAlert) => {
     await storeDownloadedProject(GREENWOOD);
     await storeDownloadedProject(BAYSHORE);
     if (how === 'status') world.server.faults.status(endpoint, 500, 1);
-    else world.server.faults.nonJson(endpoint, undefined, 1);
+    else if (how === 'nonJson') world.server.faults.nonJson(endpoint, undefined, 1);
+    else world.server.faults.json(endpoint, how.json, 1);
     const next = trackerFor(world, BAYSHORE, UPDATE_TYPE_LITE);
     await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, updateType), next], null);
     expect(panel()?.lineTexts()).toContain(line);
@@ -240,6 +273,29 @@ describe('failures of a project update: the error line, then the next project', 
     expect(world.platform.reload.count).toBe(1);
   });
 
+  it('deleting the site plan files the service dropped fails: "Error deleting files", then the next project', async () => {
+    await runSingle(trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA));
+    await updateSyncTimeStamp(GREENWOOD, OLD, OLD, OLD, false);
+    await storeDownloadedProject(BAYSHORE);
+    // A stored plan the service no longer lists: its file must go with the next data update.
+    await rows(
+      `INSERT INTO siteplans (name, crmId, propertyId, showIndex, showInterest, scale, fileName, downSuc)
+       SELECT name, 'sp-dropped', propertyId, showIndex, showInterest, scale, 'dropped-plan.png', downSuc FROM siteplans WHERE propertyId = ? LIMIT 1`,
+      [GREENWOOD],
+    );
+    // After a restart the web build knows no storage root until a file step asks, and the browser refuses it.
+    settingsGlobals.setting_fs_root_fullpath = null;
+    vi.spyOn(world.fs, 'root').mockRejectedValue(new Error('storage refused'));
+    const next = trackerFor(world, BAYSHORE, UPDATE_TYPE_LITE);
+    await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA), next], null);
+    expect(panel()?.lineTexts()).toContain('Error deleting files');
+    expect(alertTexts()).toEqual([MSG_PROJECT_ERRORS]);
+    // The data write had replaced the row without dates, so the next comparison offers the project again.
+    expect(await datesOf(GREENWOOD)).toMatchObject({ data: null, lite: null, media: null });
+    expect(await datesOf(BAYSHORE)).toMatchObject({ lite: db(next.dLSyncDT) });
+    expect(world.platform.reload.count).toBe(1);
+  });
+
   it('storing the settings fails: its error line, and the run goes on', async () => {
     await rows(refuse('BEFORE INSERT ON settings'));
     await storeDownloadedProject(BAYSHORE);
@@ -262,17 +318,92 @@ describe('failures of a project update: the error line, then the next project', 
     expect((await datesOf(BAYSHORE))?.online).toBe('true');
   });
 
-  it.each<[string, () => void, string[]]>([
+  it.each<[string, unknown]>([
+    ['an object, not a list', ERROR_OBJECT],
+    ['a list holding null', [null]],
+    ['a list holding a text', ['not a project']],
+  ])('a data reply whose project cannot be read (%s): no line, no message, dates unchanged, the next project', async (_what, reply) => {
+    await storeDownloadedProject(GREENWOOD);
+    world.server.faults.json('propertydata', reply, 1);
+    await syncAllPropertiesToDevice(
+      [trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA_MEDIA), trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_PROP, null)],
+      null,
+    );
+    expect(
+      panel()
+        ?.lineTexts()
+        .filter((l) => l.startsWith('Error')),
+    ).toEqual([]);
+    expect(notices.alerts).toEqual([]);
+    expect(await datesOf(GREENWOOD)).toEqual({ data: db(OLD), lite: db(OLD), media: db(OLD), online: 'false' });
+    expect(endpoints().filter((e) => e === 'propertymedia')).toEqual([]);
+    expect((await datesOf(BAYSHORE))?.online).toBe('true');
+    expect(world.platform.reload.count).toBe(1);
+  });
+
+  const DROPPED = '0b6b1b2e-0000-4000-8000-000000000002';
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['their rows cannot be deleted', () => rows(refuse('BEFORE DELETE ON properties')), false],
+    // The browser may refuse its storage (private windows do); then no file of theirs can be reached.
+    ['the storage root is refused', async () => vi.spyOn(world.fs, 'root').mockRejectedValue(new Error('storage refused')), true],
+  ])(
+    'removing the projects the service dropped fails (%s): nothing shown, step 4 and the restart follow',
+    async (_what, fault, fileStays) => {
+      await storeDownloadedProject(DROPPED, 'Dropped');
+      await world.fs.writeFile(`${FOLDER_IMAGES}/dropped.jpg`, new Uint8Array([0xff, 0xd8, 0xff]));
+      await rows("INSERT INTO images (objectId, fileName, propertyId, crmId, downSuc) VALUES (?, 'dropped.jpg', ?, 'img-1', 'true')", [
+        DROPPED,
+        DROPPED,
+      ]);
+      await fault();
+      await syncAllPropertiesToDevice([], [DROPPED]);
+      expect(panel()?.lineTexts()).toEqual([
+        'Step 1: Updating Settings',
+        'Step 2: Updating Projects',
+        'Step 3: Cleanup Files',
+        'Step 4: Downloading Content',
+      ]);
+      expect(notices.alerts).toEqual([]);
+      expect(await rows('SELECT crmId FROM properties')).toEqual([{ crmId: DROPPED }]);
+      expect(await namesIn(world, FOLDER_IMAGES)).toEqual(fileStays ? ['dropped.jpg'] : []);
+      expect(world.platform.reload.count).toBe(1);
+    },
+  );
+
+  /** Sets the fault up; what it returns runs while the run waits for the settings. */
+  type SettingsFault = () => void | (() => Promise<void>);
+  const timesOut: SettingsFault = () => {
+    world.server.faults.delay('settings', 10 * DEFAULT_REQUEST_TIMEOUT_MS, 1);
+    // Only the client's time-out is faked; the stand-in holds the reply on timers of its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return async () => {
+      try {
+        while (!endpoints().includes('settings')) await new Promise((r) => setImmediate(r));
+        await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+  };
+  it.each<[string, SettingsFault, string[]]>([
     [
       'fails in transport: the connection alert',
-      () => world.server.faults.status('settings', 500),
+      () => void world.server.faults.status('settings', 500),
       ['Please check your internet connection'],
     ],
+    [
+      'is cut off without a reply: the connection alert',
+      () => void world.server.faults.cut('settings'),
+      ['Please check your internet connection'],
+    ],
+    ['times out: the connection alert', timesOut, ['Please check your internet connection']],
     ['is refused: nothing shown', () => void (signInGlobals.loginPassword = 'not-the-password'), []],
   ])('the settings request %s; the panel closes, nothing is updated, no restart', async (_what, fault, alerts) => {
-    fault();
     await storeDownloadedProject(GREENWOOD);
-    await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA)], []);
+    const meanwhile = fault();
+    const run = syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA)], []);
+    if (meanwhile) await meanwhile();
+    await run;
     expect(alertTexts()).toEqual(alerts);
     expect(panel()?.isHidden() ?? true).toBe(true);
     expect(endpoints()).toEqual(['settings']);
@@ -411,6 +542,16 @@ describe('revert to online and clear all', () => {
     expect(await rows("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'properties'")).toEqual([]);
     expect(world.platform.reload.count).toBe(1);
   });
+  it('clear all on a database that refuses writes: "Error" / "Failed cleaning database", and no restart', async () => {
+    await runSingle(trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA_MEDIA, null));
+    // As a full disk or a read-only file refuses them.
+    await rows('PRAGMA query_only = 1');
+    await clearAllData();
+    expect(notices.alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed cleaning database']]);
+    for (const folder of [FOLDER_IMAGES, FOLDER_SP, FOLDER_VIDEOS, FOLDER_FILES]) expect(await world.fs.exists(folder)).toBe(false);
+    expect(await rows('SELECT COUNT(*) AS n FROM properties WHERE crmId = ?', [GREENWOOD])).toEqual([{ n: 1 }]);
+    expect(world.platform.reload.count).toBe(0);
+  });
 });
 
 describe('the general files', () => {
@@ -469,6 +610,27 @@ describe('media that change on the service between two updates', () => {
   });
 });
 
+describe('a single-project run that cannot be started', () => {
+  it('reports to its failure callback only, and sends nothing', async () => {
+    const { SyncFormView } = await import('./SyncFormView');
+    // The panel cannot be drawn: the exception escapes before the project loop.
+    const draw = vi.spyOn(SyncFormView.prototype, 'initProgress').mockImplementation(() => {
+      throw new Error('no room for the panel');
+    });
+    const onFail = vi.fn();
+    const onComplete = vi.fn();
+    try {
+      await doSyncForSingleProperty({ tracker: trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA), isBg: false, onComplete, onFail });
+    } finally {
+      draw.mockRestore();
+    }
+    expect(onFail.mock.calls).toEqual([[new Error('no room for the panel')]]);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(endpoints()).toEqual([]);
+    expect(notices.alerts).toEqual([]);
+  });
+});
+
 describe('the end of a run started from the presentation', () => {
   it('resumes, re-shows the title bar buttons and reloads the project through the Presentation controller; without it the run still ends', async () => {
     const { Application, Controller, registerControllers } = await import('../kit');
@@ -515,5 +677,113 @@ describe('a full run started right after a cancelled one', () => {
     await Promise.all([syncAllPropertiesToDevice([tracker], null), old]);
     expect(notices.alerts).toEqual([]);
     expect(await datesOf(BAYSHORE)).toMatchObject({ media: db(tracker.mSyncDT) });
+  });
+});
+
+describe('failures inside the download steps', () => {
+  const refuseStorage = () => vi.spyOn(world.fs, 'root').mockRejectedValue(new Error('storage refused'));
+  const refuseWrite = (when: string) => rows(`CREATE TRIGGER refuse_write ${when} BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`);
+  /** The project's media downloaded once; then the service drops an image, and after a restart the storage is refused. */
+  async function droppedImageAfterRestart(): Promise<void> {
+    await runSingle(trackerFor(world, BAYSHORE, UPDATE_TYPE_MEDIA));
+    await updateSyncTimeStamp(BAYSHORE, OLD, OLD, OLD, false);
+    world.server.store.projects.dropMedia(mediaOf(BAYSHORE, 'image')[0].guid, '10/9/2031 9:05:00 AM');
+    settingsGlobals.setting_fs_root_fullpath = null;
+    refuseStorage();
+  }
+
+  const old = { data: db(OLD), lite: db(OLD), media: db(OLD) };
+  // A data update had already replaced the row without dates: the next comparison offers the project again.
+  const cleared = { data: null, lite: null, media: null };
+  type Row = [string, string, () => Promise<unknown>, string, string, typeof old | typeof cleared];
+  it.each<Row>([
+    [
+      'the site plan folder cannot be made',
+      GREENWOOD,
+      async () => refuseStorage(),
+      UPDATE_TYPE_DATA,
+      'Error creating folder for storage',
+      cleared,
+    ],
+    [
+      'the image folder cannot be made',
+      GREENWOOD,
+      async () => refuseStorage(),
+      UPDATE_TYPE_MEDIA,
+      'Error creating folder for storage',
+      old,
+    ],
+    [
+      'the media rows cannot be stored',
+      GREENWOOD,
+      () => refuseWrite('BEFORE INSERT ON images'),
+      UPDATE_TYPE_MEDIA,
+      'Error updating media list',
+      old,
+    ],
+    [
+      'the files of dropped media cannot be deleted',
+      BAYSHORE,
+      droppedImageAfterRestart,
+      UPDATE_TYPE_MEDIA,
+      'Error deleting old files',
+      old,
+    ],
+  ])('%s: its error line, then the next project', async (_where, guid, fault, updateType, line, dates) => {
+    const other = guid === GREENWOOD ? BAYSHORE : GREENWOOD;
+    await storeDownloadedProject(guid);
+    await storeDownloadedProject(other);
+    await fault();
+    const next = trackerFor(world, other, UPDATE_TYPE_LITE);
+    await syncAllPropertiesToDevice([trackerFor(world, guid, updateType), next], null);
+    expect(panel()?.lineTexts()).toContain(line);
+    expect(alertTexts()).toEqual([MSG_PROJECT_ERRORS]);
+    expect(await datesOf(guid)).toMatchObject(dates);
+    expect(await datesOf(other)).toMatchObject({ lite: db(next.dLSyncDT) });
+    expect(world.platform.reload.count).toBe(1);
+  });
+
+  it.each<[string, string]>([
+    ['images', 'cannot load images'],
+    ['files', 'cannot load file'],
+    ['videos', 'cannot load videos'],
+  ])(
+    'the stored %s of a media update cannot be loaded: "Error" with its text, the panel closes, the run goes no further',
+    async (table, text) => {
+      await storeDownloadedProject(GREENWOOD);
+      await storeDownloadedProject(BAYSHORE);
+      await rows(`ALTER TABLE ${table} RENAME TO ${table}_away`);
+      await syncAllPropertiesToDevice(
+        [trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA), trackerFor(world, BAYSHORE, UPDATE_TYPE_LITE)],
+        null,
+      );
+      expect(notices.alerts.map((a) => [a.title, a.message])).toEqual([['Error', text]]);
+      expect(panel()?.isHidden() ?? true).toBe(true);
+      expect(await datesOf(BAYSHORE)).toMatchObject({ lite: db(OLD) });
+      expect(endpoints()).not.toContain('unitlitesv2');
+      expect(world.platform.reload.count).toBe(0);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['an object, not a list', ERROR_OBJECT],
+    ['an empty list', []],
+    ['a project without its Id', [{ Images: [], Videos: [], Files: [] }]],
+  ])('a media reply that cannot be used (%s) passes the project over without a line or a message', async (_what, reply) => {
+    await storeDownloadedProject(GREENWOOD);
+    await storeDownloadedProject(BAYSHORE);
+    world.server.faults.json('propertymedia', reply, 1);
+    const next = trackerFor(world, BAYSHORE, UPDATE_TYPE_LITE);
+    await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA), next], null);
+    expect(
+      panel()
+        ?.lineTexts()
+        .filter((l) => l.startsWith('Error')),
+    ).toEqual([]);
+    expect(notices.alerts).toEqual([]);
+    expect(await datesOf(GREENWOOD)).toMatchObject({ media: db(OLD) });
+    expect(await rows('SELECT COUNT(*) AS n FROM images WHERE propertyId = ?', [GREENWOOD])).toEqual([{ n: 0 }]);
+    expect(await datesOf(BAYSHORE)).toMatchObject({ lite: db(next.dLSyncDT) });
+    expect(world.platform.reload.count).toBe(1);
   });
 });

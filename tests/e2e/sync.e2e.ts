@@ -5,12 +5,11 @@
  * mid-file, a reload mid-run). Served by a stand-in of this file's own, so its
  * faults do not reach the other browser tests.
  */
-import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { projectGuid } from '../../server/seed/projects';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { distDir, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
 
 const PAGE = '/tests/e2e/pages/sync-run.html';
 const MEDIA_FOLDERS = ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files'];
@@ -22,7 +21,7 @@ let browser: Browser;
 let tp: TestPage | null = null;
 
 beforeAll(async () => {
-  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: resolve(import.meta.dirname, '../../dist-e2e'), seed: 'demo' });
+  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: distDir(), seed: 'demo' });
   browser = await launchBrowser();
 });
 afterAll(async () => {
