@@ -158,6 +158,21 @@ describe('single records and media', () => {
     expect(bayshore.map((p) => p.Type).sort()).toEqual(['image', 'table', 'table-stack', 'table-stack']);
   });
 
+  it('nests Greenwood’s plans three deep by their links: overview, phase 1, its north row', async () => {
+    const linksOf = async (key: string): Promise<string[]> => {
+      const [plan] = (await ask(MAIN, 'getsiteplanbyid', { siteplanid: demoGuid(`greenwood-terraces/siteplan/${key}`) })) as {
+        MapJson: string;
+      }[];
+      return (JSON.parse(plan.MapJson) as { Link?: { SPId: string } }[]).flatMap((e) => (e.Link ? [e.Link.SPId] : []));
+    };
+    const plan = (key: string) => demoGuid(`greenwood-terraces/siteplan/${key}`);
+    expect(await linksOf('overview')).toEqual([plan('phase-1'), plan('phase-2')]);
+    expect(await linksOf('phase-1')).toEqual([plan('phase-1-north')]);
+    expect(await linksOf('phase-1-north')).toEqual([]);
+    const [north] = (await ask(MAIN, 'getsiteplanbyid', { siteplanid: plan('phase-1-north') })) as { ShowFilterDetails: boolean }[];
+    expect(north.ShowFilterDetails).toBe(false);
+  });
+
   it('narrows images to the ids of a hot spot and videos to one id', async () => {
     const clubhouse = [demoGuid('greenwood-terraces/image/clubhouse'), demoGuid('greenwood-terraces/image/garden')];
     const images = await ask(MAIN, 'getpropertyimages', { propertyId: projectGuid('greenwood-terraces'), imageId: clubhouse.join(',') });

@@ -1,7 +1,8 @@
 /**
  * The demo's project catalogue as plain descriptions: each organisation's two
  * own projects (a high-rise and a landed estate), the partner group's shared
- * project and two marketplace listings of a third organisation. The builders
+ * project, and of a third organisation (an agency) two marketplace listings
+ * and three small listings of its own. The builders
  * in projects.ts turn these into store rows; the media script draws their pictures.
  */
 import type { ProjectInfo } from '../store/ProjectData';
@@ -55,7 +56,14 @@ export interface SitePlanSpec {
   /** Cluster or tower name the plan belongs to. */
   building?: string;
   /** Name of the layout in layouts.ts (image plans). */
-  layout?: 'greenwoodOverview' | 'greenwoodPhase1' | 'greenwoodPhase2' | 'sunsetVillas' | 'bayshoreElevation' | 'skylineFacade';
+  layout?:
+    | 'greenwoodOverview'
+    | 'greenwoodPhase1'
+    | 'greenwoodPhase2'
+    | 'greenwoodPhase1North'
+    | 'sunsetVillas'
+    | 'bayshoreElevation'
+    | 'skylineFacade';
   colours?: Record<string, string>;
   tableCellWidth?: number;
   refreshFrequency?: number;
@@ -92,6 +100,8 @@ export interface ProjectSpec {
   gallery: { key: string; title: string; group: string }[];
   /** Floor plan codes that have a virtual tour of their own. */
   planTours?: string[];
+  /** Name of a tour listed without an address yet. */
+  blankTour?: string;
   video?: boolean;
   sellers?: boolean;
   info: Partial<ProjectInfo>;
@@ -142,6 +152,82 @@ export const ORGS: { code: OrgCode; displayName: string; pellaryMember: boolean;
   { code: 'demo', displayName: 'Demo Developments', pellaryMember: true, logo: 'demo/logo.svg' },
   { code: 'harbourline', displayName: 'Harbourline Realty', pellaryMember: false, logo: 'projects/harbourline-logo.svg' },
 ];
+
+/** One of the agency's own small listings: a single block with a stack plan and one picture. */
+function agencyListing(o: {
+  key: string;
+  name: string;
+  group: string;
+  district: number;
+  location: string;
+  displayOrder: string;
+  featured: boolean;
+  line2: string;
+  theme: { sky: string; accent: string };
+  psf: number;
+  priceOnRequest?: boolean;
+}): ProjectSpec {
+  const block = `${o.name.split(' ')[0]} Block`;
+  return {
+    key: o.key,
+    org: 'harbourline',
+    classification: 'internal',
+    category: 1,
+    groupCodes: [1],
+    countryCode: 0,
+    district: o.district,
+    name: o.name,
+    displayOrder: o.displayOrder,
+    launchDate: wireDate(2025, 1, 10, 10, 0, 0),
+    dates: { data: wireDate(2025, 6, 1, 9, 0, 0), lite: wireDate(2025, 6, 16, 9, 30, 0), media: wireDate(2025, 6, 1, 9, 5, 0) },
+    theme: o.theme,
+    prices: 2,
+    plans: [
+      { code: '2BR', name: '2-Bedroom', type: '2-Bedroom', unitType: '2-Bedroom', area: 700, bedrooms: 2, bathrooms: 2 },
+      { code: '3BR', name: '3-Bedroom', type: '3-Bedroom', unitType: '3-Bedroom', area: 980, bedrooms: 3, bathrooms: 2 },
+    ],
+    layout: {
+      kind: 'highrise',
+      towers: [
+        {
+          name: block,
+          stacks: stacks([
+            ['01', '2BR', 'East'],
+            ['02', '3BR', 'West'],
+          ]),
+        },
+      ],
+      floors: 8,
+      psf: o.psf,
+      psfPerFloor: 10,
+      viewFrom: 5,
+      seaStacks: [],
+    },
+    sitePlans: [{ key: 'stack', name: 'Stack Plan', type: 'table-stack', isRoot: true, building: block }],
+    gallery: [{ key: 'street', title: 'Street View', group: "Artist's Impressions" }],
+    info: {
+      ...(o.priceOnRequest ? { PriceOnRequest: true } : {}),
+      Developer: `${o.name} Pte Ltd`,
+      PropertyType: 'Condominium',
+      Tenure: '99-year leasehold',
+      Location: o.location,
+      Country: 'Singapore',
+      Description: `<p>${o.name}, a boutique block in ${o.location} marketed by Harbourline Realty.</p>`,
+      UnitLabelJson: json([{ FieldName: 'Area', Label: 'Area (sqft)' }]),
+      PropGroup: o.group,
+      UnitPriceJson: priceLabels(2),
+      NameTitle: o.name,
+      LocationDisplay: `${o.location}, District ${o.district}`,
+      LaunchDateDisplay: 'January 2025',
+      ReadyDateDisplay: '2028',
+      UnitMix: '<p>2- and 3-Bedroom homes</p>',
+      PriceIns: o.priceOnRequest ? 'Prices on request; the price per square foot is indicative.' : 'Prices are subject to change.',
+      MapPointJson: '',
+      SettingJson: settingJson(`${o.location}, District ${o.district}`, o.line2, o.featured, false),
+      Status: 'Selling',
+    },
+  };
+}
 
 export const CATALOGUE: ProjectSpec[] = [
   {
@@ -212,6 +298,7 @@ export const CATALOGUE: ProjectSpec[] = [
       { key: 'living', title: 'Living Room, Type C1', group: 'Show Flat' },
     ],
     planTours: ['C1'],
+    blankTour: 'Sales Gallery Tour',
     video: true,
     info: {
       Developer: 'Meridal Land Pte Ltd',
@@ -350,6 +437,18 @@ export const CATALOGUE: ProjectSpec[] = [
         refreshFrequency: 30,
         showInterest: true,
         spots: { playground: ['garden'] },
+        colours: { Available: '#4CAF50', Sold: '#C62828' },
+      },
+      {
+        key: 'phase-1-north',
+        name: 'Phase 1 North Row',
+        type: 'image',
+        isRoot: false,
+        building: 'Phase 1',
+        layout: 'greenwoodPhase1North',
+        refreshFrequency: 30,
+        // A close-up: the plan alone, without the details column and the filter.
+        showFilterDetails: false,
         colours: { Available: '#4CAF50', Sold: '#C62828' },
       },
     ],
@@ -807,8 +906,47 @@ export const CATALOGUE: ProjectSpec[] = [
       MapPointJson: '',
       SettingJson: settingJson('Johor Bahru', 'Freehold serviced residences', false, false),
       Status: 'Selling',
-      PromptText: '',
-      PromptURL: '',
+      PromptText: 'Register your buyer with Harbourline Realty before the first viewing.',
+      PromptURL: 'https://example.com/harbourline/register',
     },
   },
+  // The agency's own listings try the home screen's grouping: a group named in lower case, a project
+  // without a group ("Others") and a price per square foot without a from-price.
+  agencyListing({
+    key: 'marina-loft',
+    name: 'Marina Loft',
+    group: 'waterfront',
+    district: 4,
+    location: 'Keppel',
+    displayOrder: '1',
+    featured: true,
+    line2: 'Waterfront lofts',
+    theme: { sky: '#1D3557', accent: '#A8DADC' },
+    psf: 2300,
+  }),
+  agencyListing({
+    key: 'tanjong-walk',
+    name: 'Tanjong Walk',
+    group: '',
+    district: 9,
+    location: 'River Valley',
+    displayOrder: '2',
+    featured: false,
+    line2: 'Boutique condominium',
+    theme: { sky: '#6D597A', accent: '#E9C46A' },
+    psf: 2600,
+  }),
+  agencyListing({
+    key: 'holland-crest',
+    name: 'Holland Crest',
+    group: 'Condominiums',
+    district: 10,
+    location: 'Holland',
+    displayOrder: '3',
+    featured: false,
+    line2: 'Price on request',
+    theme: { sky: '#386641', accent: '#F2E8CF' },
+    psf: 2900,
+    priceOnRequest: true,
+  }),
 ];

@@ -80,8 +80,23 @@ export function greenwoodPhase(phase: 1 | 2): PlanLayout {
       { shape: rect(1070, 70, 110, 200), colour: '#F3E6A6', label: 'PLAY' },
     ],
     units,
-    links: [],
+    // Phase 1's north row has a closer plan of its own, below the play area.
+    links: phase === 1 ? [{ planKey: 'phase-1-north', label: '1-10', shape: rect(1060, 430, 130, 200) }] : [],
     spots: [{ spotKey: 'playground', label: '', target: 0, pinType: 1, shape: circle(1095, 190, 60) }],
+  };
+}
+
+/** Greenwood Terraces, Phase 1's north row up close: lots 1 to 10, the third level under the overview. */
+export function greenwoodPhase1North(): PlanLayout {
+  return {
+    path: 'projects/greenwood-terraces/siteplan-phase-1-north.png',
+    width: 1200,
+    height: 700,
+    background: GRASS,
+    scenery: [{ shape: rect(0, 560, 1200, 140), colour: ROAD, label: 'GREENWOOD WALK' }],
+    units: Array.from({ length: 10 }, (_, i) => ({ unitName: String(i + 1), shape: rect(20 + i * 118, 60, 108, 440) })),
+    links: [],
+    spots: [],
   };
 }
 
@@ -202,6 +217,7 @@ export const ALL_LAYOUTS = (): PlanLayout[] => [
   greenwoodOverview(),
   greenwoodPhase(1),
   greenwoodPhase(2),
+  greenwoodPhase1North(),
   sunsetVillas(),
   bayshoreElevation(),
   skylineFacade(),

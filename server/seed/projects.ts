@@ -17,7 +17,15 @@ import {
   type SitePlanSpec,
 } from './catalogue';
 import { demoGuid, seededRandom } from './ids';
-import { bayshoreElevation, greenwoodOverview, greenwoodPhase, skylineFacade, sunsetVillas, type PlanLayout } from './layouts';
+import {
+  bayshoreElevation,
+  greenwoodOverview,
+  greenwoodPhase,
+  greenwoodPhase1North,
+  skylineFacade,
+  sunsetVillas,
+  type PlanLayout,
+} from './layouts';
 
 export const STATUS = {
   available: 441850000,
@@ -47,6 +55,7 @@ export const LAYOUTS: Record<NonNullable<SitePlanSpec['layout']>, () => PlanLayo
   greenwoodOverview,
   greenwoodPhase1: () => greenwoodPhase(1),
   greenwoodPhase2: () => greenwoodPhase(2),
+  greenwoodPhase1North,
   sunsetVillas,
   bayshoreElevation,
   skylineFacade,
@@ -429,6 +438,17 @@ function seedProject(store: Store, spec: ProjectSpec, orgIds: Map<string, number
       sortOrder: 1 + i,
     }),
   );
+  if (spec.blankTour) {
+    data.addVirtualTour({
+      guid: demoGuid(`${key}/vtour/blank`),
+      projectGuid: pGuid,
+      floorPlanGuid: null,
+      name: spec.blankTour,
+      description: null,
+      path: '',
+      sortOrder: 1 + (spec.planTours ?? []).length,
+    });
+  }
 
   if (spec.sellers) {
     data.addSeller({

@@ -7,8 +7,8 @@
  * The slide menu's entries and the tablet's quick navigation are handled
  * here too (slideMenu.ts holds their tables). The title bar per level, the
  * main-menu tabs and home categories, the project search button and the
- * star-buy page are PresentationTitleConfig.ts's and mainMenu.ts's; the
- * download buttons come with a later version and only log until then.
+ * star-buy page are PresentationTitleConfig.ts's and mainMenu.ts's. The
+ * download and update buttons of the project in front are decided here.
  */
 import { STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL } from '../foundation/config';
 import { loadPropertyByCrmId } from '../foundation/db/Queries';
@@ -66,11 +66,21 @@ import {
   getIsInCoBrokeMode,
   getIsInInternalMode,
   getPropertyDetails,
+  getStorageModeOnline,
   setPropertyClassification,
 } from '../service/SharedProjects';
-import { getActiveProperty, setActiveProperty } from '../service/UIUtilApp';
+import { getActiveProperty, getActivePropertyUpdateTracker, setActiveProperty } from '../service/UIUtilApp';
 import { signInGlobals } from '../signin';
-import { determineActivePropUpdateType } from '../sync';
+import {
+  SYNC_SOURCE_MAIN,
+  UPDATE_TYPE_DATA_MEDIA,
+  UPDATE_TYPE_LITE,
+  UPDATE_TYPE_NONE,
+  determineActivePropUpdateType,
+  doSyncForSingleProperty,
+  getPropertyDatesById,
+  syncGlobals,
+} from '../sync';
 import type { ProjectDetailsController, ProjectDetailsView } from '../browsing';
 import {
   CB_CBProject,
@@ -94,7 +104,6 @@ import {
   movingToScreen,
   navigationGlobals as nav,
 } from '../ux';
-import { placeholderText } from './PlaceholderView';
 import * as mainMenu from './mainMenu';
 import { setupDistrictTab, setupPellaryTab } from './homeGroupBars';
 import * as titleConfig from './PresentationTitleConfig';
@@ -121,6 +130,13 @@ export interface TappedProject {
 }
 
 const LOADING = 'Loading..';
+const INITIATING_DOWNLOAD = 'Initiating Download';
+const CURRENT_PROJECT_BUTTONS = [
+  'btnDownloadCurrentProp',
+  'btnUpdateCurrentProp',
+  'btnDownloadCurrentPropPhone',
+  'btnUpdateCurrentPropPhone',
+];
 const TABLET_FLOOR_PLANS = 'Vantora.view.tablet.FloorPlans';
 const PHONE_FLOOR_PLANS = 'Vantora.view.phone.FloorPlans';
 
@@ -234,6 +250,22 @@ export class PresentationController extends Controller {
 
   getDisplayLevel(): number {
     return this.displayLevel;
+  }
+
+  /** Whether the project in front offers Download; the title bar reads it at levels 1 and 3. */
+  get showDownloadButton(): boolean {
+    return nav.showDownloadButton;
+  }
+  set showDownloadButton(v: boolean) {
+    nav.showDownloadButton = v;
+  }
+
+  /** Whether the project in front offers Update. */
+  get showUpdateButton(): boolean {
+    return nav.showUpdateButton;
+  }
+  set showUpdateButton(v: boolean) {
+    nav.showUpdateButton = v;
   }
 
   setDisplayLevel(level: number): void {
@@ -850,6 +882,19 @@ export class PresentationController extends Controller {
     movingToScreen(`sitePlanDetail/${sitePlanId}`);
   }
 
+  /**
+   * A back step among nested plans whose parent could not be shown: the
+   * child stays drawn, so its parent goes back on the stack and its route
+   * back on the history, and the next back tries that step again.
+   */
+  failedBackWithSitePlan(parentSitePlanId: string, shownSitePlanId: string): void {
+    if (this.getDisplayLevel() !== DISPLAY_LEVEL_MENU_DETAILS_HIDDEN || shownSitePlanId === '') return;
+    if (!this.stackOfSPInteractive) this.stackOfSPInteractive = [];
+    this.stackOfSPInteractive.push(parentSitePlanId);
+    this.nextSitePlanId = null;
+    movingToScreen(`sitePlanDetail/${shownSitePlanId}`);
+  }
+
   // ---- opening a project ----
 
   /**
@@ -1123,9 +1168,7 @@ export class PresentationController extends Controller {
 
   private hideCurrentProjectButtons(): void {
     const bar = this.getPresentationTitle();
-    for (const action of ['btnDownloadCurrentProp', 'btnUpdateCurrentProp', 'btnDownloadCurrentPropPhone', 'btnUpdateCurrentPropPhone']) {
-      bar?.down(`button[action=${action}]`)?.hide();
-    }
+    for (const action of CURRENT_PROJECT_BUTTONS) bar?.down(`button[action=${action}]`)?.hide();
   }
 
   /** Makes the main-menu tab of that action the active one (the tablet's title bar, the phone's bottom bar). */
@@ -1237,8 +1280,41 @@ export class PresentationController extends Controller {
 
   updateSearchBar(): void {}
 
+  /** Decides Download and Update for the project in front and shows this device's pair by the decision. */
   hideOrDisplayDownloadUpdateBtn(): void {
-    log.trace('hideOrDisplayDownloadUpdateBtn (project download not built yet)');
+    let download = false;
+    let update = false;
+    try {
+      if (getIsInInternalMode()) {
+        const online = getStorageModeOnline();
+        download = online;
+        const project = getActiveProperty();
+        const tracker = getActivePropertyUpdateTracker();
+        if (project && tracker) {
+          // Unit status and prices alone are background sync's.
+          const type = tracker.updateType;
+          update = !online && tracker.crmId === project.crmId && type !== UPDATE_TYPE_NONE && type !== UPDATE_TYPE_LITE;
+        }
+      }
+    } catch (err) {
+      log.error('hideOrDisplayDownloadUpdateBtn: ' + errorText(err));
+    }
+    this.showDownloadButton = download;
+    this.showUpdateButton = update;
+    // A late decision (the dates came after the user moved on) must not put them on a content screen.
+    const level = this.getDisplayLevel();
+    const here = level === DISPLAY_LEVEL_MENU || level === DISPLAY_LEVEL_MENU_DETAILS;
+    const [downloadAction, updateAction] = isPhone()
+      ? ['btnDownloadCurrentPropPhone', 'btnUpdateCurrentPropPhone']
+      : ['btnDownloadCurrentProp', 'btnUpdateCurrentProp'];
+    const bar = this.getPresentationTitle();
+    bar?.down(`button[action=${downloadAction}]`)?.setHidden(!(download && here));
+    bar?.down(`button[action=${updateAction}]`)?.setHidden(!(update && here));
+  }
+
+  /** Both buttons go while a run started from them ends; the flags stay for the reload to decide again. */
+  initDownloadUpdateBtn(): void {
+    this.hideCurrentProjectButtons();
   }
 
   /** The slide menu's project entries for the project being opened. */
@@ -1388,12 +1464,68 @@ export class PresentationController extends Controller {
     mainMenu.onTap_btnCloseFormSearchProps();
   }
 
-  onTap_btnDownloadCurrentProp(): void {
-    MessageBox.alert('', placeholderText('Downloading the project'));
+  /**
+   * Downloads the project in front, data and media whatever its dates say.
+   * Settles when the run has ended (or failed to start).
+   */
+  async onTap_btnDownloadCurrentProp(): Promise<void> {
+    suspendBackgroundSync();
+    LoadMask.show(INITIATING_DOWNLOAD);
+    const failed = (err: unknown): void => {
+      log.warn('download of the project in front not started', errorText(err));
+      LoadMask.hide();
+      resumeBackgroundSync();
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.FAIL_DOWNLOAD'));
+    };
+    let run: Promise<void>;
+    try {
+      const project = getActiveProperty();
+      const tracker = await getPropertyDatesById(project?.crmId, { silent: false });
+      LoadMask.hide();
+      tracker.updateType = UPDATE_TYPE_DATA_MEDIA;
+      // The run writes by crmId; the row id is passed on when the record has one.
+      if (project?.id !== null && project?.id !== undefined) tracker.id = String(project.id);
+      syncGlobals.SYNC_SOURCE = SYNC_SOURCE_MAIN;
+      run = doSyncForSingleProperty({ tracker, isBg: false, onFail: failed });
+    } catch (err) {
+      failed(err);
+      return;
+    }
+    await this.runEnded(run);
   }
 
-  onTap_btnUpdateCurrentProp(): void {
-    MessageBox.alert('', placeholderText('Updating the project'));
+  /** Updates the project in front by its tracker's type. Settles when the run has ended (or was refused). */
+  async onTap_btnUpdateCurrentProp(): Promise<void> {
+    suspendBackgroundSync();
+    const refused = (why: unknown): void => {
+      log.warn('update of the project in front not started', errorText(why));
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.FAIL_UPDATE'));
+      resumeBackgroundSync();
+    };
+    let run: Promise<void>;
+    try {
+      const project = getActiveProperty();
+      const tracker = getActivePropertyUpdateTracker();
+      if (!project || !tracker || tracker.crmId !== project.crmId || tracker.updateType === UPDATE_TYPE_NONE) {
+        refused('no update of this project');
+        return;
+      }
+      syncGlobals.SYNC_SOURCE = SYNC_SOURCE_MAIN;
+      run = doSyncForSingleProperty({ tracker, isBg: false, onFail: refused });
+    } catch (err) {
+      refused(err);
+      return;
+    }
+    await this.runEnded(run);
+  }
+
+  /** The run reports its own end (by the sync source); here only a throw is caught. */
+  private async runEnded(run: Promise<void>): Promise<void> {
+    try {
+      await run;
+    } catch (err) {
+      log.error('project run ended with an exception', errorText(err));
+    }
   }
 }
 

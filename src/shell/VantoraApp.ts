@@ -4,11 +4,12 @@
  * which puts the slide menu on the viewport. The active profile's launch runs
  * the common start-up.
  */
-import { Application, Store, TreeStore, createView, getViewport, hasClass, queryAll } from '../kit';
+import { Application, Store, createView, getViewport, hasClass, queryAll } from '../kit';
 import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { log } from '../platform/log';
 import { SIGN_IN_CONTROLLERS } from '../signin';
+import { CensusFreezeStore } from '../units';
 import { createSettingListStore } from './AdminMenu';
 import { Phone } from './profile/Phone';
 import { Tablet } from './profile/Tablet';
@@ -19,12 +20,14 @@ import './register';
 /** Common controllers; a name not registered is left out with a warning. */
 export const COMMON_CONTROLLERS: string[] = [
   'PresentationTitle',
+  'PresentationShift',
   'QuickNavMenu',
   ...SIGN_IN_CONTROLLERS,
   'DetailUnitStatusSettings',
   'UnitsTable',
   'SitePlanTable',
   'SitePlanStackNew',
+  'Promotions',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {
@@ -59,7 +62,7 @@ export function createApplication(): Application {
     profiles: [Tablet, Phone],
     stores: [
       createSettingListStore,
-      () => new TreeStore({ storeId: 'censusFreezeStore' }),
+      () => new CensusFreezeStore([], 'censusFreezeStore'),
       () => new Store({ storeId: 'projectgroupstore', fields: ['id', 'name', 'shortName'] }),
     ],
     launch,

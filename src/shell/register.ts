@@ -2,7 +2,7 @@
  * Registers the shell's controllers, views and widget types under the names
  * the application resolves, and brings in every subsystem's registrations.
  */
-import '../browsing/register';
+import { registerScreensWithControllers } from '../browsing/register';
 import '../signin/register';
 import '../siteplan/register';
 import '../sync/register';
@@ -18,6 +18,7 @@ import { MainController } from './Main';
 import { MainFrameView } from './MainFrameView';
 import { PlaceholderView } from './PlaceholderView';
 import { PresentationController } from './Presentation';
+import { PresentationShiftController } from './PresentationShift';
 import { PresentationTitleController } from './PresentationTitle';
 import { PresentationTitleBottomView } from './PresentationTitleBottomView';
 import { PresentationTitleView } from './PresentationTitleView';
@@ -44,6 +45,7 @@ const controllers = {
   DetailUnitStatusSettings: DetailUnitStatusSettingsController,
   Main: MainController,
   Presentation: PresentationController,
+  PresentationShift: PresentationShiftController,
   PresentationTitle: PresentationTitleController,
   QuickNavMenu: QuickNavMenuController,
   'phone.Admin': PhoneAdminController,
@@ -91,7 +93,8 @@ const views = {
 registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
-// Admin screens later versions bring; after the subsystems' own registrations.
+// Screens declared with the shell whose controllers have come; then stand-ins for the admin screens still to come.
+registerScreensWithControllers();
 registerPendingAdminScreens();
 
 declare module '../kit' {

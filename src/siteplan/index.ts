@@ -23,6 +23,7 @@ export {
   loadSitePlanImageLocalStorage,
 } from './SitePlanLoader';
 export { SitePlanInteractiveView } from './SitePlanInteractiveView';
+export { sitePlanPicture, type PictureContext, type PictureSource } from './planPicture';
 export {
   startSitePlanInteractiveUpdates,
   stopSitePlanInteractiveUpdates,

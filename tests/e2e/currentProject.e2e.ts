@@ -1,0 +1,115 @@
+/**
+ * Download and Update of the project in front, at tablet and phone size, as
+ * an agent new to the device uses them against the stand-in: Download on the
+ * project menu of an own project read online (not on a content screen), the
+ * progress panel of its run, then neither button; the project opened offline
+ * from its local copy, its site plan drawn from the picture on the device;
+ * the service's data made newer, the project reopened offers Update, which
+ * runs and goes. Served by a stand-in of this file's own, whose dates the
+ * test moves.
+ */
+import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { projectGuid } from '../../server/seed/projects';
+import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import {
+  RUN_MS,
+  START_MS,
+  backButton,
+  dismissMessages,
+  download,
+  drawnPixels,
+  hash,
+  home,
+  menuItem,
+  offered,
+  openFirstPlan,
+  openProject,
+  runToItsEnd,
+  signInAgent,
+  update,
+} from './support/salesArea';
+
+const PROJECT = 'Greenwood Terraces';
+const GREENWOOD = projectGuid('greenwood-terraces');
+/** The fill of the overview's two link areas, drawn from its picture. */
+const LINK_FILL: [number, number, number] = [0xf4, 0xf1, 0xe8];
+
+let browser: Browser;
+let server: RunningServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
+    seed: 'demo',
+    build: 'default',
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
+  const t = await openPage(browser, viewport, '/', server.url);
+  try {
+    await run(t);
+    expect(t.outside).toEqual([]);
+  } finally {
+    await t.close();
+  }
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('the project in front at %s size', (viewport) => {
+  it(
+    'offers Download for an own project read online, downloads it, opens it offline, then offers Update once the service has newer data',
+    async () => {
+      await withPage(viewport, async ({ page, context }) => {
+        await signInAgent(page, PROJECT, 'agent@meridal.test', server.settings.demoPassword);
+        await openProject(page, PROJECT);
+        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
+
+        // A content screen has neither; back on the menu Download returns.
+        await menuItem(page, 'Floor Plans');
+        await expect.poll(() => offered(page)).toEqual({ download: false, update: false });
+        await backButton(page);
+        await expect.poll(() => offered(page)).toEqual({ download: true, update: false });
+
+        expect(await runToItsEnd(page, download(page))).toEqual([]);
+        // The reload of the project decides again: on the device, nothing newer on the service.
+        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: false });
+
+        // Offline the project and its site plan come from the device.
+        await home(page);
+        await context.setOffline(true);
+        const fetched: string[] = [];
+        page.on('request', (r) => void fetched.push(r.url()));
+        await openProject(page, PROJECT);
+        await openFirstPlan(page, ['Estate Overview']);
+        await expect.poll(() => hash(page), { timeout: START_MS }).toMatch(/^#sitePlanDetail\//);
+        await expect.poll(() => drawnPixels(page, LINK_FILL), { timeout: START_MS }).toBeGreaterThan(1000);
+        expect(fetched.filter((u) => u.includes('/media/'))).toEqual([]);
+        expect(await dismissMessages(page)).toEqual([]);
+        await backButton(page);
+        await backButton(page);
+        await expect.poll(() => offered(page)).toEqual({ download: false, update: false });
+        await home(page);
+        await context.setOffline(false);
+
+        // Each size's run gets a date of its own, newer than any before it.
+        server.store.projects.touch(GREENWOOD, { data: viewport === 'tablet' ? '6/1/2026 9:00:00 AM' : '7/1/2026 9:00:00 AM' });
+        await openProject(page, PROJECT);
+        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: true });
+        expect(await runToItsEnd(page, update(page))).toEqual([]);
+        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: false });
+      });
+    },
+    4 * RUN_MS,
+  );
+});

@@ -1,0 +1,109 @@
+/**
+ * Locators and steps of the sales area that several browser tests share: the
+ * agent's sign-in from the visitor start, opening a project from the home
+ * list, the project's Download and Update buttons and the run they start,
+ * and the site plan screen's drawing.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const START_MS = 30000;
+export const RUN_MS = 90000;
+
+export const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+export const download = (page: Page): Locator => shown(page, '#presentationTitle button[aria-label="Download"]');
+export const update = (page: Page): Locator => shown(page, '#presentationTitle button[aria-label="Update"]');
+const progressPanel = (page: Page): Locator => shown(page, '#mainsyncform');
+export const backButton = (page: Page): Promise<void> => shown(page, '#presentationTitle button:has(.icon-left-small)').click();
+export const hash = (page: Page): Promise<string> => page.evaluate(() => window.location.hash);
+
+/** Which of the two buttons the title bar shows now. */
+export async function offered(page: Page): Promise<{ download: boolean; update: boolean }> {
+  return { download: (await download(page).count()) > 0, update: (await update(page).count()) > 0 };
+}
+
+/** The visitor start (it lists `project`), then an agent's sign-in from the visitor's Login pop-up. */
+export async function signInAgent(page: Page, project: string, username: string, password: string): Promise<void> {
+  const login = shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
+  await login.waitFor({ timeout: START_MS });
+  // The visitor's first start restarts once; the projects show after that restart.
+  await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain(project);
+  await login.click();
+  const popup = shown(page, '.kit-agentlogin');
+  await popup.waitFor();
+  await popup.locator('input[name=username]').fill(username);
+  await popup.locator('input[name=password]').fill(password);
+  await popup.locator('#agentLoginBtn').click();
+  await expect.poll(async () => (await login.count()) === 0, { timeout: START_MS }).toBe(true);
+}
+
+/** Closes the message boxes on screen; their texts. */
+export async function dismissMessages(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (let i = 0; i < 3 && (await shown(page, '.kit-msgbox').count()) > 0; i++) {
+    texts.push(await shown(page, '.kit-msgbox .kit-msgbox-text').innerText());
+    await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
+  }
+  return texts;
+}
+
+export async function openProject(page: Page, project: string): Promise<void> {
+  const row = shown(page, '#homescreen .zrv-hs-name').filter({ hasText: project });
+  await row.first().waitFor({ timeout: START_MS });
+  await row.first().click();
+  await shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: project }).waitFor({ timeout: START_MS });
+}
+
+export async function menuItem(page: Page, label: string): Promise<void> {
+  await shown(page, '#projectdetails .kit-list-item').filter({ hasText: label }).first().click();
+}
+
+/** From the project menu back to the home screen. */
+export async function home(page: Page): Promise<void> {
+  await backButton(page);
+  await shown(page, '#homescreen .zrv-hs-name').first().waitFor({ timeout: START_MS });
+}
+
+/** A run started from the title bar: its panel comes, then goes; the messages it ended with. */
+export async function runToItsEnd(page: Page, tap: Locator): Promise<string[]> {
+  await tap.click();
+  await progressPanel(page).waitFor({ timeout: START_MS });
+  const messages: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        messages.push(...(await dismissMessages(page)));
+        return progressPanel(page).count();
+      },
+      { timeout: RUN_MS, interval: 250 },
+    )
+    .toBe(0);
+  return messages;
+}
+
+export const planRows = (page: Page): Locator => shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item');
+
+/** Opens the project's site plan list, checks its names, and opens the first plan. */
+export async function openFirstPlan(page: Page, names: string[]): Promise<void> {
+  await menuItem(page, 'Site & Stack Plans');
+  await planRows(page).first().waitFor({ timeout: START_MS });
+  expect((await planRows(page).allInnerTexts()).map((t) => t.trim())).toEqual(names);
+  // Tablets float the title bar's buttons over the top of the list's first row: tap its lower part.
+  await planRows(page)
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+}
+
+/** Pixels of the plan screen's drawing in one colour (the plan's picture is drawn on it). */
+export async function drawnPixels(page: Page, rgb: [number, number, number]): Promise<number> {
+  return page.evaluate(([r, g, b]) => {
+    let n = 0;
+    for (const c of document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')) {
+      const ctx = c.getContext('2d');
+      if (!ctx || c.width < 20) continue;
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - r) < 4 && Math.abs(d[i + 1] - g) < 4 && Math.abs(d[i + 2] - b) < 4) n++;
+    }
+    return n;
+  }, rgb);
+}
