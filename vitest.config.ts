@@ -7,7 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // The string tables other than English load on demand; tests read them at once.
-    setupFiles: ['src/locale/testing/loadStringTables.ts'],
+    // The sanitiser of service HTML loads after start; tests have it at once.
+    setupFiles: ['src/locale/testing/loadStringTables.ts', 'src/service/testing/loadSanitiser.ts'],
     pool: 'threads',
     testTimeout: 20000,
     hookTimeout: 30000,

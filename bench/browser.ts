@@ -12,12 +12,14 @@ import { chromiumPath } from '../tests/e2e/harness';
 const root = resolve(import.meta.dirname, '..');
 
 export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>, opts: { seed?: 'demo' | 'bench' } = {}): Promise<T> {
-  const outDir = resolve(root, 'dist-e2e');
+  // E2E_DIST keeps a bench's build apart from others' on the same tree.
+  const outDir = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
   if (!existsSync(resolve(outDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
-    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    execFileSync(
+      process.execPath,
+      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit' },
+    );
   }
   const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: opts.seed ?? 'demo', build: 'default' });
   const browser = await chromium.launch({

@@ -1,15 +1,16 @@
 /**
- * Project data writes: one project's data (5,000 units, 20 site plans) and
- * media (200 rows) written through the writers on the node adapter and on the
- * web adapter in Chromium (sqlite-wasm on OPFS, tests/e2e/pages/db-bench.html),
- * beside a raw better-sqlite3 bulk insert of exactly the same rows (read back
- * from the writers' database) in one transaction; then the unit filter query
- * over the 5,000 units with a status filter, a price ceiling and the price
- * order, on both adapters. Figures only.
+ * Project data writes: one project's data (5,000 units, then 20,000; 20 site
+ * plans) and media (200 rows) written through the writers on the node adapter
+ * and on the web adapter in Chromium (sqlite-wasm on OPFS,
+ * tests/e2e/pages/db-bench.html), beside a raw better-sqlite3 bulk insert of
+ * exactly the same rows (read back from the writers' database) in one
+ * transaction; then the unit filter query over those units with a status
+ * filter, a price ceiling and the price order, on both adapters. Figures only.
  */
 import Database from 'better-sqlite3';
 import { log } from '../src/platform/log';
 import type { SqlRow } from '../src/platform/sql';
+import { PAGE_CACHE_KIB } from '../src/platform/web/sqlProtocol';
 import { CREATE_STATEMENTS } from '../src/foundation/db/schema';
 import { createTestDb, disposeTestDb } from '../src/foundation/testing/dbTestKit';
 import { median, withBenchPage } from './browser';
@@ -21,12 +22,15 @@ import {
   PID,
   SITE_PLANS,
   timeFilter,
+  UNIT_COUNTS,
   UNITS,
   writeThroughWriters,
   type FilterResult,
 } from './dbWritesRuns';
 
 const RUNS = 7;
+/** SQLite's page cache as it comes (2,000 KiB); the app's database worker sets PAGE_CACHE_KIB. */
+const SQLITE_DEFAULT_CACHE_KIB = 2000;
 const QUERY_RUNS = 100;
 const DATA_TABLES = ['properties', 'units', 'buildings', 'floorplans', 'siteplans', 'vtours', 'images', 'videos', 'files'];
 
@@ -66,14 +70,23 @@ function rawWriter(rows: Rows): () => number {
   };
 }
 
-interface Figures {
+interface SizeFigures {
+  units: number;
   writes: number;
+  /** Chromium only: the same writes with SQLite's default page cache. */
+  defaultCacheWrites?: number;
   counts: Record<string, number>;
   /** Units found and median milliseconds per query, by case and result kind. */
   queries: Map<string, { found: number; ms: number }>;
 }
 
+interface Figures {
+  sizes: SizeFigures[];
+}
+
 const queryKey = (label: string, result: FilterResult) => `${label}|${result}`;
+/** Fewer writes of the large project: each takes seconds in Chromium. */
+const runsFor = (units: number) => (units > UNITS ? 3 : RUNS);
 
 /** The same runs in Chromium, timed inside the page. */
 async function browserFigures(): Promise<Figures> {
@@ -81,80 +94,104 @@ async function browserFigures(): Promise<Figures> {
     await page.waitForFunction(() => window.__dbBench !== undefined || window.__dbBenchError !== undefined, undefined, { timeout: 60000 });
     const failed = await page.evaluate(() => window.__dbBenchError);
     if (failed) throw new Error(`benchmark page did not start: ${failed}`);
-    await page.evaluate(() => window.__dbBench!.write());
-    const writes: number[] = [];
-    for (let i = 0; i < RUNS; i++) writes.push(await page.evaluate(() => window.__dbBench!.write()));
-    const counts = await page.evaluate(() => window.__dbBench!.counts());
-    const queries = new Map<string, { found: number; ms: number }>();
-    for (const c of FILTER_CASES) {
-      for (const r of FILTER_RESULTS) {
-        const { found, times } = await page.evaluate(
-          ([result, pageIndex, pageSize, runs]) => window.__dbBench!.filter(result, pageIndex, pageSize, runs),
-          [r.result, c.pageIndex, c.pageSize, QUERY_RUNS] as const,
-        );
-        queries.set(queryKey(c.label, r.result), { found, ms: median(times) });
+    const sizes: SizeFigures[] = [];
+    for (const units of UNIT_COUNTS) {
+      await page.evaluate((n) => window.__dbBench!.write(n), units);
+      const writes: number[] = [];
+      for (let i = 0; i < runsFor(units); i++) writes.push(await page.evaluate((n) => window.__dbBench!.write(n), units));
+      // The same writes with SQLite's own default page cache, then the app's again.
+      await page.evaluate((kib) => window.__dbBench!.cacheKib(kib), SQLITE_DEFAULT_CACHE_KIB);
+      const defaultCache: number[] = [];
+      // Once for the large project: it takes half a minute that way.
+      const defaultRuns = units > UNITS ? 1 : RUNS;
+      for (let i = 0; i < defaultRuns; i++) defaultCache.push(await page.evaluate((n) => window.__dbBench!.write(n), units));
+      await page.evaluate((kib) => window.__dbBench!.cacheKib(kib), PAGE_CACHE_KIB);
+      const counts = await page.evaluate(() => window.__dbBench!.counts());
+      const queries = new Map<string, { found: number; ms: number }>();
+      for (const c of FILTER_CASES) {
+        for (const r of FILTER_RESULTS) {
+          const { found, times } = await page.evaluate(
+            ([result, pageIndex, pageSize, runs]) => window.__dbBench!.filter(result, pageIndex, pageSize, runs),
+            [r.result, c.pageIndex, c.pageSize, QUERY_RUNS] as const,
+          );
+          queries.set(queryKey(c.label, r.result), { found, ms: median(times) });
+        }
       }
+      sizes.push({ units, writes: median(writes), defaultCacheWrites: median(defaultCache), counts, queries });
     }
-    return { writes: median(writes), counts, queries };
+    return { sizes };
   });
 }
 
 async function main(): Promise<void> {
   log.setTrace(false);
   const testDb = createTestDb();
-  let node: Figures;
-  let rawMs: number;
+  const node: SizeFigures[] = [];
+  const rawMs: number[] = [];
   try {
     await testDb.start();
-    await writeThroughWriters();
-    const rows: Rows = new Map();
-    for (const t of DATA_TABLES) rows.set(t, await testDb.rows(`SELECT * FROM ${t}`));
-    const raw = rawWriter(rows);
-    raw();
+    for (const units of UNIT_COUNTS) {
+      await writeThroughWriters(units);
+      const rows: Rows = new Map();
+      for (const t of DATA_TABLES) rows.set(t, await testDb.rows(`SELECT * FROM ${t}`));
+      const raw = rawWriter(rows);
+      raw();
 
-    const viaWriters: number[] = [];
-    const viaRaw: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      viaWriters.push(await writeThroughWriters());
-      viaRaw.push(raw());
-    }
-    rawMs = median(viaRaw);
-    const queries = new Map<string, { found: number; ms: number }>();
-    for (const c of FILTER_CASES) {
-      for (const r of FILTER_RESULTS) {
-        const { found, times } = await timeFilter(r.result, c.pageIndex, c.pageSize, QUERY_RUNS);
-        queries.set(queryKey(c.label, r.result), { found, ms: median(times) });
+      const viaWriters: number[] = [];
+      const viaRaw: number[] = [];
+      for (let i = 0; i < runsFor(units); i++) {
+        viaWriters.push(await writeThroughWriters(units));
+        viaRaw.push(raw());
       }
+      rawMs.push(median(viaRaw));
+      const queries = new Map<string, { found: number; ms: number }>();
+      for (const c of FILTER_CASES) {
+        for (const r of FILTER_RESULTS) {
+          const { found, times } = await timeFilter(r.result, c.pageIndex, c.pageSize, QUERY_RUNS);
+          queries.set(queryKey(c.label, r.result), { found, ms: median(times) });
+        }
+      }
+      node.push({
+        units,
+        writes: median(viaWriters),
+        counts: Object.fromEntries([...rows].map(([t, list]) => [t, list.length])),
+        queries,
+      });
     }
-    node = {
-      writes: median(viaWriters),
-      counts: Object.fromEntries([...rows].map(([t, list]) => [t, list.length])),
-      queries,
-    };
   } finally {
     await disposeTestDb(testDb);
   }
-  const web = await browserFigures();
+  const web = (await browserFigures()).sizes;
 
   const ms = (v: number, digits = 1) => `${v.toFixed(digits).padStart(8)} ms`;
-  console.log(`db writes: one project (${UNITS} units, ${SITE_PLANS} site plans, ${MEDIA} media rows), median of ${RUNS}`);
-  console.log(`  rows per write: ${JSON.stringify(node.counts)}`);
-  if (JSON.stringify(web.counts) !== JSON.stringify(node.counts))
-    console.log(`  rows per write in Chromium: ${JSON.stringify(web.counts)}`);
-  console.log(`  raw better-sqlite3 bulk insert              ${ms(rawMs)}`);
-  console.log(`  writers on the node adapter                 ${ms(node.writes)}  (${(node.writes / rawMs).toFixed(2)}× raw)`);
-  console.log(`  writers on the web adapter (Chromium, OPFS) ${ms(web.writes)}  (${(web.writes / rawMs).toFixed(2)}× raw)`);
-  console.log(`  unit filter over ${UNITS} units (available, price ≤ ${MAX_PRICE}, by price), median of ${QUERY_RUNS}, per query:`);
-  console.log(`    ${''.padEnd(40)} ${'units'.padStart(5)}  ${'node'.padStart(11)}  ${'Chromium'.padStart(11)}`);
-  for (const c of FILTER_CASES) {
-    for (const r of FILTER_RESULTS) {
-      const key = queryKey(c.label, r.result);
-      const n = node.queries.get(key)!;
-      const w = web.queries.get(key)!;
-      const found = n.found === w.found ? String(n.found) : `${n.found}/${w.found}`;
-      console.log(`    ${`${c.label}, ${r.label}`.padEnd(40)} ${found.padStart(5)}  ${ms(n.ms, 2)}  ${ms(w.ms, 2)}`);
+  node.forEach((n, k) => {
+    const w = web[k];
+    console.log(`db writes: one project (${n.units} units, ${SITE_PLANS} site plans, ${MEDIA} media rows), median of ${runsFor(n.units)}`);
+    console.log(`  rows per write: ${JSON.stringify(n.counts)}`);
+    if (JSON.stringify(w.counts) !== JSON.stringify(n.counts)) console.log(`  rows per write in Chromium: ${JSON.stringify(w.counts)}`);
+    console.log(`  raw better-sqlite3 bulk insert              ${ms(rawMs[k])}`);
+    console.log(`  writers on the node adapter                 ${ms(n.writes)}  (${(n.writes / rawMs[k]).toFixed(2)}× raw)`);
+    console.log(`  writers on the web adapter (Chromium, OPFS) ${ms(w.writes)}  (${(w.writes / rawMs[k]).toFixed(2)}× raw)`);
+    console.log(`    the same with SQLite's default 2 MiB cache ${ms(w.defaultCacheWrites!)}`);
+    if (k > 0) {
+      const ratio = (a: SizeFigures[]) => (a[k].writes / a[0].writes).toFixed(2);
+      const defaultRatio = (web[k].defaultCacheWrites! / web[0].defaultCacheWrites!).toFixed(2);
+      console.log(
+        `  against ${node[0].units} units: node ${ratio(node)}×, Chromium ${ratio(web)}× (default cache ${defaultRatio}×; units ${n.units / node[0].units}×)`,
+      );
     }
-  }
+    console.log(`  unit filter over ${n.units} units (available, price ≤ ${MAX_PRICE}, by price), median of ${QUERY_RUNS}, per query:`);
+    console.log(`    ${''.padEnd(40)} ${'units'.padStart(5)}  ${'node'.padStart(11)}  ${'Chromium'.padStart(11)}`);
+    for (const c of FILTER_CASES) {
+      for (const r of FILTER_RESULTS) {
+        const key = queryKey(c.label, r.result);
+        const a = n.queries.get(key)!;
+        const b = w.queries.get(key)!;
+        const found = a.found === b.found ? String(a.found) : `${a.found}/${b.found}`;
+        console.log(`    ${`${c.label}, ${r.label}`.padEnd(40)} ${found.padStart(5)}  ${ms(a.ms, 2)}  ${ms(b.ms, 2)}`);
+      }
+    }
+  });
 }
 
 main().catch((err: unknown) => {

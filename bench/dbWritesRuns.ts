@@ -12,26 +12,33 @@ import { loadUnitsStatusQuery, unitFilterStatement } from '../src/foundation/db/
 import { DB_StatusID_AvailableUnit, DB_StatusID_Sold } from '../src/foundation/records/unit';
 
 export const UNITS = 5000;
+/** The larger project: writes should grow with the units, not faster. */
+export const MANY_UNITS = 20000;
+export const UNIT_COUNTS = [UNITS, MANY_UNITS] as const;
 export const SITE_PLANS = 20;
 export const MEDIA = 200;
 export const PID = PROJECT_ID;
 /** The filter: available units up to this price, by price. */
 export const MAX_PRICE = 500000;
 
-const reply = projectReply({ units: 0, sitePlans: SITE_PLANS });
 // Every third unit sold, one in fifty without a price, prices spread over a range.
-reply.units = Array.from({ length: UNITS }, (_, i) =>
-  unitObject(i, {
-    StatusId: i % 3 === 0 ? DB_StatusID_Sold : DB_StatusID_AvailableUnit,
-    Price: i % 50 === 0 ? null : 400000 + ((i * 7919) % 200000),
-  }),
-);
+const unitsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    unitObject(i, {
+      StatusId: i % 3 === 0 ? DB_StatusID_Sold : DB_StatusID_AvailableUnit,
+      Price: i % 50 === 0 ? null : 400000 + ((i * 7919) % 200000),
+    }),
+  );
+const reply = projectReply({ units: 0, sitePlans: SITE_PLANS });
+const units = new Map<number, ReturnType<typeof unitsOf>>();
 const media = mediaRecords(MEDIA);
 
 /** One project's data, then its media, each in its own transaction as a sync run writes them; milliseconds. */
-export async function writeThroughWriters(): Promise<number> {
+export async function writeThroughWriters(unitCount: number = UNITS): Promise<number> {
+  let list = units.get(unitCount);
+  if (!list) units.set(unitCount, (list = unitsOf(unitCount)));
   const started = performance.now();
-  await updateProjectDataSync(reply.project, reply.buildings, reply.floorPlans, reply.sitePlans, reply.units, reply.virtualTours);
+  await updateProjectDataSync(reply.project, reply.buildings, reply.floorPlans, reply.sitePlans, list, reply.virtualTours);
   await updateProjectMediaSync(PID, media.images, media.videos, media.files);
   return performance.now() - started;
 }

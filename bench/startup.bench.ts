@@ -1,6 +1,7 @@
 /**
  * Start-up in Chromium: the production build served by the stand-in on
- * loopback, timed from the navigation to the home list on screen. A blank
+ * loopback, timed in the page from the navigation to the first frame with a
+ * project's name on the home screen. A blank
  * page of the same server is the baseline; a first start (empty storage, so
  * the app restarts once) and warm reloads are timed in full, and again
  * without the start-up waits (SETUP_DELAY_MS per start). No request routing,
@@ -22,12 +23,34 @@ const RELOADS = 9;
 const START_TIMEOUT_MS = 60000;
 const root = resolve(import.meta.dirname, '..');
 
-const homeList = (page: Page) => page.locator('#homescreen .kit-list-item').filter({ visible: true }).first();
+// A project's name on a home tile: the sales area is usable.
+const homeList = (page: Page) => page.locator('#homescreen .zrv-hs-name').filter({ visible: true }).first();
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
   await run();
   return performance.now() - started;
+}
+
+/**
+ * Milliseconds from the navigation to the first frame with a project name
+ * shown, taken in the page: the locator's own polling is hundreds of
+ * milliseconds apart once it has waited a while. Given as text: the page gets
+ * no helper the bench's own compiler may add to functions.
+ */
+const RECORD_USABLE = `(() => {
+  const check = () => {
+    const el = document.querySelector('#homescreen .zrv-hs-name');
+    if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') window.__usableAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function usableMs(page: Page): Promise<number> {
+  await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
+  await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined);
+  return page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt);
 }
 
 /** The entry chunk index.html loads first: its size as built, gzip and brotli. */
@@ -60,6 +83,7 @@ async function main(): Promise<void> {
   const outside = new Set<string>();
   const newContext = async (): Promise<BrowserContext> => {
     const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    await context.addInitScript(RECORD_USABLE);
     context.on('request', (r) => {
       if (!r.url().startsWith(server.url) && !/^(data|blob):/.test(r.url())) outside.add(r.url());
     });
@@ -81,20 +105,16 @@ async function main(): Promise<void> {
         });
       }
       blank.push(await timed(() => page.goto(`${server.url}/bench-blank`, { waitUntil: 'load' })));
-      first.push(
-        await timed(async () => {
-          await page.goto(app, { waitUntil: 'commit' });
-          await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
-        }),
-      );
+      // A first start restarts once: its time runs from the first navigation.
+      const started = Date.now();
+      await page.goto(app, { waitUntil: 'commit' });
+      const restartedAt = await usableMs(page);
+      const lastNavigation = await page.evaluate(() => performance.timeOrigin);
+      first.push(lastNavigation - started + restartedAt);
       if (i === 0) {
         for (let r = 0; r < RELOADS; r++) {
-          warm.push(
-            await timed(async () => {
-              await page.reload({ waitUntil: 'commit' });
-              await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
-            }),
-          );
+          await page.reload({ waitUntil: 'commit' });
+          warm.push(await usableMs(page));
         }
       }
       await context.close();

@@ -1,18 +1,42 @@
 // Boots the application in a browser.
 import '../resources/css/vantora.css';
 import { allowedScriptOrigins } from './foundation/buildSettings';
-import { LoadMask, configureKit, kitNotifyHooks } from './kit';
+import { DB_NAME } from './foundation/db/Database';
+import { LoadMask, Panel, configureKit, createComponent, getViewport, isPhone, kitNotifyHooks } from './kit';
 import { startLocale, translate } from './locale/Locale';
 import { log } from './platform/log';
 import { setNotifyHooks } from './platform/notify';
 import { hasPort, platform } from './platform/platform';
 import { installWebPlatform } from './platform/web';
 import { startDatabaseWorker } from './platform/web/sql';
+import { buyerPopupSize, registerDeviceWithServer2, setPushHooks } from './service/Push';
+import { setSeamHooks } from './service/seams';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
 import { startApplication } from './shell/VantoraApp';
+import { backgroundSyncHooks, clearAllData } from './sync';
 
-// SQLite's worker and wasm load while start-up waits; the sql port takes this worker over.
-startDatabaseWorker();
+/** The walk-in queue's buyer pop-up, until the sales gallery brings it: the same frame, saying so. */
+function showBuyerPopup(): void {
+  const viewport = getViewport();
+  const size = buyerPopupSize({ width: viewport.getWindowWidth(), height: viewport.getWindowHeight() }, isPhone());
+  const popup = createComponent({
+    xtype: 'panel',
+    cls: 'clsBuyerFormPopup',
+    modal: true,
+    centered: true,
+    hideOnMaskTap: false,
+    zIndex: 5,
+    scrollable: false,
+    ...size,
+    html: 'The walk-in queue is not available yet.',
+  }) as Panel;
+  popup.on('hide', () => popup.destroy());
+  viewport.add(popup);
+  popup.show();
+}
+
+// SQLite's worker and wasm load, and the database opens, while start-up waits; the sql port takes this worker over.
+startDatabaseWorker(undefined, { open: DB_NAME });
 installWebPlatform({ scriptOrigins: allowedScriptOrigins() });
 // The language is read before any view is declared: views take their texts when first built.
 await startLocale();
@@ -21,8 +45,10 @@ configureKit({
   device: { formFactor: info.formFactor, os: info.os, nativeShell: info.nativeShell },
   buttonTexts: { ok: translate('BUTTON.OK'), yes: translate('BUTTON.YES'), no: translate('BUTTON.NO'), cancel: translate('BUTTON.CANCEL') },
 });
-// Lower layers tell the user through these hooks.
+// Lower layers tell the user, and reach the layers above them, through these hooks.
 setNotifyHooks(kitNotifyHooks);
+setSeamHooks({ ...backgroundSyncHooks, registerDeviceWithServer2 });
+setPushHooks({ clearAllData, showBuyerPopup });
 LoadMask.show('Initializing');
 void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
 try {

@@ -6,7 +6,7 @@ import { createMemoryBridge, type MemoryBridge } from '../platform/memory/bridge
 import { createMemoryDevice } from '../platform/memory/device';
 import { installMemoryPlatform } from '../platform/memory';
 import { clearPlatform } from '../platform/platform';
-import { allowSleep, copyToClipboard, preventSleep, shellOs, showImageViewer } from './BridgeUtil';
+import { allowSleep, copyToClipboard, keepAwakeDuringRun, preventSleep, shellOs, showImageViewer } from './BridgeUtil';
 import { resetGlobals } from '../platform/reset';
 import { captureLog } from './testing/dbTestKit';
 
@@ -61,6 +61,17 @@ describe.each(PLACES)('in %s', (_where, device, present, copyAction, keepsAwake)
       expect(log.lines.map((l) => l.text)).toContain('Device not supported for copy.');
     }
   });
+
+  // A shell keeps its own rules; without one, a run asks the browser for its screen wake lock.
+  const runKeepsAwake = keepsAwake || !present;
+  it(
+    runKeepsAwake ? 'keeps the screen awake once for a sync run and lets it sleep after' : 'leaves the screen alone during a sync run',
+    () => {
+      keepAwakeDuringRun(true);
+      keepAwakeDuringRun(false);
+      expect(bridge.calls.filter((c) => c.method === 'keepAwake').map((c) => c.args[0])).toEqual(runKeepsAwake ? [true, false] : []);
+    },
+  );
 
   it(keepsAwake ? 'keeps the screen awake with dontsleep and lets it sleep with sleep' : 'leaves the screen alone', () => {
     preventSleep();

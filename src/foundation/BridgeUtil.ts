@@ -47,6 +47,17 @@ export function allowSleep(): void {
 }
 
 /**
+ * A foreground sync run starts or ends: the shell's keep-awake as above, and
+ * in a plain browser the screen wake lock where the browser grants it (a
+ * refusal is logged; the run goes on).
+ */
+export function keepAwakeDuringRun(on: boolean): void {
+  if (on) preventSleep();
+  else allowSleep();
+  if (hasPort('bridge') && !platform.bridge.present) handOver(on ? 'wake lock' : 'wake lock release', platform.bridge.keepAwake(on));
+}
+
+/**
  * Shows images in the shell's viewer: `images` and `descriptions` are lists
  * joined by ";", URLs when `isOnline`, else file names in `folderName`.
  */

@@ -35,13 +35,25 @@ export const BRIDGE_ACTIONS = {
     args: [fromRoot],
   }),
   closeApp: (): BridgeAction => ({ action: 'exitApp', args: [] }),
+  savePicture: (base64Png: string, fileName: string): BridgeAction => ({ action: 'savePicture', args: [base64Png, fileName] }),
+  openFile: (url: string, how: OpenFileRequest, os: ShellOs): BridgeAction =>
+    os === 'ios'
+      ? { action: 'openWith', args: [url, how.typeIdentifier ?? '', how.displayName ?? ''] }
+      : { action: 'viewFile', args: [url, how.mimeType ?? ''] },
 } as const;
+
+/** How another application is asked to open a file: Android reads the MIME type, iOS the type identifier and name. */
+export interface OpenFileRequest {
+  mimeType?: string;
+  typeIdentifier?: string;
+  displayName?: string;
+}
 
 export interface BridgePort {
   readonly present: boolean;
   playVideo(url: string): Promise<void>;
   playIntroVideo(): Promise<void>;
-  /** iOS shell only: `dontsleep` / `sleep`. */
+  /** `dontsleep` / `sleep` in the iOS shell; a plain browser's screen wake lock where it has one (rejects where refused). */
   keepAwake(on: boolean): Promise<void>;
   lockLandscape(on: boolean): Promise<void>;
   /** `copyclipboard` in the iOS shell, `copyText` in the Android one. */
@@ -53,4 +65,8 @@ export interface BridgePort {
   /** Moves the media folders between internal storage and the memory card; answers "path;;type" of the new root. */
   moveMedia(toExternal: boolean, fromRoot: string): Promise<string>;
   closeApp(): Promise<void>;
+  /** Android shell: stores a PNG given as base64 text in the device's picture store; answers the stored file's path. */
+  savePicture(base64Png: string, fileName: string): Promise<string>;
+  /** Opens a file in another application: a view intent on Android, the open-with sheet on iOS. */
+  openFile(url: string, how: OpenFileRequest, os: ShellOs): Promise<void>;
 }

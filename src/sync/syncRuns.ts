@@ -5,7 +5,7 @@
  * at a time; every step checks its task identity after each await, so a
  * cancelled or superseded run's late steps change nothing.
  */
-import { allowSleep, preventSleep } from '../foundation/BridgeUtil';
+import { keepAwakeDuringRun } from '../foundation/BridgeUtil';
 import { DATE_FORMAT_JSON, SERVICE_BASE_URL } from '../foundation/config';
 import { DBToModel } from '../foundation/DBToModel';
 import { tryParseDateLenient } from '../foundation/dates';
@@ -158,7 +158,7 @@ export async function syncAllPropertiesToDevice(
   syncRunState.syncUpdateListProp = [...trackers];
   syncRunState.syncCounterProjectTotal = trackers.length;
   syncRunState.syncDelProp = deleteList ? [...deleteList] : [];
-  preventSleep();
+  keepAwakeDuringRun(true);
   await loadSettingsFromServer();
 }
 
@@ -174,7 +174,7 @@ export interface SingleSyncArgs {
 /** One project's update; without a panel in the background. */
 export async function doSyncForSingleProperty({ tracker, isBg, onComplete, onFail }: SingleSyncArgs): Promise<void> {
   try {
-    if (!isBg) preventSleep();
+    if (!isBg) keepAwakeDuringRun(true);
     resetSyncRelatedVariables();
     beginSyncRun();
     runKind.isFullRun = false;
@@ -583,7 +583,7 @@ export async function onDataSyncComplete(isBg = false): Promise<void> {
   }
   const full = runKind.isFullRun;
   if (full) notify.mask('Cleaning Up', { indicator: true });
-  allowSleep();
+  keepAwakeDuringRun(false);
   const message = finishMessage();
   if (message !== '') {
     await notify.alert('', message);
@@ -627,17 +627,16 @@ export function onSyncCompleteSourceMain(): void {
   callController(PRESENTATION, 'updateCurrentActiveProperty');
 }
 
-/** Cancel of a run started from the presentation. */
+/** Cancel of a run started from the presentation: the title bar's buttons stay as they were, so Download can be tapped again. */
 export function onSyncCancelFailSourceMain(): void {
   resumeBackgroundSync();
-  callController(PRESENTATION, 'initDownloadUpdateBtn');
 }
 
 // ---- Cancel Sync ----
 
 /** The panel's Cancel Sync: no further project starts and no date is written; steps under way run to their end. */
 export function cancelSyncProcess(): void {
-  allowSleep();
+  keepAwakeDuringRun(false);
   clearSyncTask();
   syncGlobals.errorReportedInSyncProcess = true;
   syncRunState.syncUpdateListProp.length = 0;

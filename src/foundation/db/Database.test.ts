@@ -35,7 +35,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const SCHEMA_59: Record<string, string> = {
+const SCHEMA_60: Record<string, string> = {
   users: 'username TEXT NOT NULL, org TEXT NOT NULL',
   properties:
     'name TEXT NOT NULL, crmId GUID NOT NULL, developer TEXT, propertyType TEXT, unitNum TEXT, tenure TEXT, location TEXT, ' +
@@ -83,17 +83,17 @@ const SCHEMA_59: Record<string, string> = {
   deviceiden: 'name TEXT',
   internalSettings: 'name TEXT, value TEXT',
   esignin: 'name TEXT, savedOn DATETIME, uniqueIden TEXT',
-  v59: 'name TEXT',
+  v60: 'name TEXT',
 };
 
 describe('opening a new database', () => {
-  it('creates exactly the 15 tables of schema 59 in order, then the marker v59', async () => {
+  it('creates exactly the 15 tables of schema 60 in order, then the marker v60', async () => {
     db = createTestDb();
     await expect(db.start()).resolves.toBe('ready');
-    expect(await tableNames(db)).toEqual(Object.keys(SCHEMA_59));
+    expect(await tableNames(db)).toEqual(Object.keys(SCHEMA_60));
   });
 
-  it.each(Object.entries(SCHEMA_59))('gives %s its columns in order after the leading id', async (table, layout) => {
+  it.each(Object.entries(SCHEMA_60))('gives %s its columns in order after the leading id', async (table, layout) => {
     db = createTestDb();
     await db.start();
     expect(await columnLayout(db, table)).toEqual(['id INTEGER NOT NULL', ...layout.split(', ')]);
@@ -113,7 +113,7 @@ describe('opening a new database', () => {
   it('leaves every table empty', async () => {
     db = createTestDb();
     await db.start();
-    for (const table of Object.keys(SCHEMA_59)) expect(await db.rows(`SELECT * FROM ${table}`)).toEqual([]);
+    for (const table of Object.keys(SCHEMA_60)) expect(await db.rows(`SELECT * FROM ${table}`)).toEqual([]);
   });
 
   it('keeps the handle for every later operation, and rejects operations before opening', async () => {
@@ -140,7 +140,7 @@ describe('opening a new database', () => {
 });
 
 describe('the version check', () => {
-  it('runs no schema statement when v59 is present', async () => {
+  it('runs no schema statement when v60 is present', async () => {
     db = createTestDb();
     await db.start();
     const port = recordingSqlPort(db.sql);
@@ -160,7 +160,7 @@ describe('the version check', () => {
       if (marker) await tx.executeSql(`CREATE TABLE ${marker} (id INTEGER PRIMARY KEY, name TEXT)`);
     });
     await expect(db.start()).resolves.toBe('ready');
-    expect(await tableNames(db)).toEqual(Object.keys(SCHEMA_59));
+    expect(await tableNames(db)).toEqual(Object.keys(SCHEMA_60));
     expect(await columnLayout(db, 'users')).toEqual(['id INTEGER NOT NULL', 'username TEXT NOT NULL', 'org TEXT NOT NULL']);
     expect(await db.rows('SELECT * FROM users')).toEqual([]);
     expect(await db.rows('SELECT * FROM prospects')).toEqual([]);
@@ -294,7 +294,7 @@ describe('clearing all data', () => {
     expect(await tableNames(db)).toEqual(['prospects']);
     expect(await db.rows('SELECT crmId FROM prospects')).toEqual([{ crmId: 'b-1' }]);
     await expect(db.start()).resolves.toBe('ready');
-    expect(await tableNames(db)).toEqual(Object.keys(SCHEMA_59));
+    expect(await tableNames(db)).toEqual(Object.keys(SCHEMA_60));
     expect(await db.rows('SELECT * FROM prospects')).toEqual([]);
     expect(await db.rows('SELECT * FROM users')).toEqual([]);
   });

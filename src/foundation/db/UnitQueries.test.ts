@@ -12,8 +12,10 @@ import {
   loadUnitsForProperty,
   loadUnitsForUnitStatusByProperty,
   loadUnitsStatusQuery,
+  filterRows,
   unitFilterStatement,
 } from './UnitQueries';
+import { DBToModel } from '../DBToModel';
 import { startedDbPerTest } from '../testing/dbTestKit';
 
 const AV = DB_StatusID_AvailableUnit;
@@ -279,9 +281,88 @@ describe('the plan views’ columns', () => {
     expect(planFields(plan)).toEqual(planFields(full));
   });
 
+  it('build each unit as the row mapper does from the same row', async () => {
+    const { sql, params } = unitFilterStatement({
+      status: null,
+      ...all(),
+      pageIndex: null,
+      pageSize: null,
+      orderField: null,
+      columns: 'plan',
+    } as Parameters<typeof unitFilterStatement>[0]);
+    const planRows = filterRows(await db.rows(sql, params), true);
+    const units = await loadUnitsAllQuery({ ...all(), columns: 'plan' });
+    expect(units).toEqual(planRows.map((r) => DBToModel.getUnitModel(r)));
+    expect(units.map((u) => Object.keys(u))).toEqual(planRows.map((r) => Object.keys(DBToModel.getUnitModel(r))));
+  });
+
   it('leave the other fields empty', async () => {
     const [full, plan] = await Promise.all([loadUnitsAllQuery(all()), loadUnitsAllQuery({ ...all(), columns: 'plan' })]);
     expect(full.some((u) => u.Custom1 !== '')).toBe(true);
     expect(plan.every((u) => u.Custom1 === '' && u.price2 === null)).toBe(true);
+  });
+});
+
+describe('the plan views’ numbers', () => {
+  it.each<[string, number | string]>([
+    ['a whole number', 1250000],
+    ['a fraction', 1184.03],
+    ['a negative fraction', -12.75],
+    ['the largest exact whole number', 2 ** 53 - 1],
+    ['a whole number past exact integers', 2 ** 60],
+    ['a huge real', 1e300],
+    ['a text the column could not read as a number', 'on request'],
+  ])('read back exactly as every column does: %s', async (_name, value) => {
+    await db.raw((tx) => tx.executeSql("UPDATE units SET price = ?, netArea = ? WHERE crmId = 'A'", [value, value]));
+    const [full, plan] = await Promise.all([loadUnitsAllQuery(all()), loadUnitsAllQuery({ ...all(), columns: 'plan' })]);
+    const a = (units: Unit[]) => units.find((u) => u.crmId === 'A')!;
+    expect([a(plan).price, a(plan).netArea]).toEqual([a(full).price, a(full).netArea]);
+  });
+});
+
+describe('the unit filters’ indexes', () => {
+  const statement = (status: '=' | '!=' | null, over: Parameters<typeof all>[0], columns: 'all' | 'plan') => {
+    const q = all(over);
+    return unitFilterStatement({
+      status: status === null ? null : { comparison: status, statusId: AV },
+      propertyId: q.propertyId,
+      buildingId: q.buildingId,
+      floorPlanId: q.floorPlanId,
+      filterBuildingId: q.filterBuildingId,
+      filterFloorPlanId: q.filterFloorPlanId,
+      unitType: q.unitType,
+      pageIndex: q.pageIndex,
+      pageSize: q.pageSize,
+      orderField: q.orderField,
+      maxPrice: q.maxPrice,
+      minArea: q.minArea,
+      columns,
+    });
+  };
+
+  // The plan views' JSON list is ordered by its own ORDER BY (the one order SQLite promises
+  // for an aggregate), so there the index gives the rows and their order but a sort stays.
+  it.each<[string, '=' | '!=' | null, Parameters<typeof all>[0], 'all' | 'plan', string, 'sorts' | 'no sort']>([
+    ['the plan views’ whole project', null, {}, 'plan', 'units_property_floor', 'sorts'],
+    ['the plan views’ block', null, { filterBuilding: 'b1' }, 'plan', 'units_property_floor', 'sorts'],
+    ['a page by floor', null, { pageIndex: 2, pageSize: 20 }, 'all', 'units_property_floor', 'no sort'],
+    ['a plan page by floor', null, { pageIndex: 2, pageSize: 20 }, 'plan', 'units_property_floor', 'sorts'],
+    [
+      'a page of available units by price',
+      '=',
+      { order: 'price', maxPrice: 400, pageIndex: 3, pageSize: 20 },
+      'all',
+      'units_property_status_price',
+      'no sort',
+    ],
+    ['a page by stack', null, { order: 'stack', pageIndex: 1, pageSize: 100 }, 'all', 'units_property_stack', 'no sort'],
+  ])('read %s through the index', async (_name, status, over, columns, index, sorts) => {
+    const { sql, params } = statement(status, over, columns);
+    const plan = (await db.rows(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => String(r.detail)).join('\n');
+    expect(plan).toContain(`USING INDEX ${index}`);
+    // Only the JSON list's own ORDER BY may sort; the rows themselves come in index order.
+    const rowSorts = plan.split('\n').filter((d) => d.includes('TEMP B-TREE') && !d.includes('json_group_array'));
+    expect(rowSorts).toEqual([]);
+    expect(plan.includes('TEMP B-TREE FOR json_group_array')).toBe(sorts === 'sorts');
   });
 });

@@ -7,8 +7,10 @@
 import { AppError } from '../../platform/AppError';
 import type { SqlRow, SqlValue } from '../../platform/sql';
 import { DBToModel, type SummaryConfigArg } from '../DBToModel';
-import type { Unit } from '../records/unit';
+import { compileLiteral, type RecordInput } from '../records/fields';
+import { createUnit, type Unit, type unitFields } from '../records/unit';
 import { isEmptyArg, readRows, type StartRule } from './readQuery';
+import { UNIT_FLOOR_ORDER } from './schema';
 
 /** How the status of a unit is compared with the given status id. */
 export type StatusComparison = '=' | '!=';
@@ -26,7 +28,8 @@ const ORDERS: ReadonlyMap<string, string> = new Map([
 ]);
 
 // The numeric value of a text is its leading number; a text without one counts as 0.
-const ORDER_DEFAULT_ALL = "CASE WHEN floor IS NULL OR floor = '' THEN 99999 ELSE CAST(floor AS REAL) END";
+// An index holds this order, so a project's units are read in it without a sort.
+const ORDER_DEFAULT_ALL = UNIT_FLOOR_ORDER;
 // NULL sorts before numbers and numbers before texts: units without a floor come last, by unit type.
 const ORDER_DEFAULT_STATUS =
   'CASE WHEN floor IS NULL THEN unitType ELSE CAST(floor AS REAL) END, CASE WHEN floor IS NULL THEN unitType END, CAST(name AS REAL)';
@@ -145,32 +148,61 @@ export function unitFilterStatement(a: FilterArgs): { sql: string; params: SqlVa
   else orderBy = a.status ? ORDER_DEFAULT_STATUS : ORDER_DEFAULT_ALL;
 
   // The row id settles ties, so that pages never overlap.
-  const columns = a.columns === 'plan' ? UNIT_PLAN_COLUMNS.join(', ') : '*';
-  let sql = `SELECT ${columns} FROM units WHERE ${where.join(' AND ')} ORDER BY ${orderBy}, id`;
-  if (pageIndex !== null && pageSize !== null && pageIndex > 0 && pageSize > 0) {
+  const orderSql = ` ORDER BY ${orderBy}, id`;
+  const paged = pageIndex !== null && pageSize !== null && pageIndex > 0 && pageSize > 0;
+  const from = `FROM units WHERE ${where.join(' AND ')}`;
+  let limit = '';
+  if (paged) {
     const offset = (pageIndex - 1) * pageSize;
     if (!Number.isSafeInteger(offset)) throw refuse('page out of range');
-    sql += ' LIMIT ? OFFSET ?';
+    limit = ' LIMIT ? OFFSET ?';
     params.push(pageSize, offset);
   }
-  if (a.columns === 'plan') {
-    // Rows cross from the database worker value by value, which is most of the cost of a
-    // whole project's units: SQLite hands them over as one JSON text instead, in the same order.
-    const fields = UNIT_PLAN_COLUMNS.map((c) => `'${c}', ${c}`).join(', ');
-    sql = `SELECT json_group_array(json_object(${fields}) ORDER BY ${orderBy}, id) AS ${JSON_ROWS} FROM (${sql})`;
-  }
-  return { sql, params };
+  if (a.columns !== 'plan') return { sql: `SELECT * ${from}${orderSql}${limit}`, params };
+  // Rows cross from the database worker value by value, which is most of the cost of a
+  // whole project's units: SQLite hands them over as one JSON text of value lists instead,
+  // in the same order. A page is cut first; the list is ordered either way.
+  const list = `json_group_array(json_array(${UNIT_PLAN_COLUMNS.map(planTerm).join(', ')})${orderSql}) AS ${JSON_ROWS}`;
+  const source = paged ? `FROM (SELECT ${UNIT_PLAN_COLUMNS.join(', ')} ${from}${orderSql}${limit})` : from;
+  return { sql: `SELECT ${list} ${source}`, params };
+}
+
+/** Columns of real numbers among the plan columns. */
+const REAL_PLAN_COLUMNS: ReadonlySet<string> = new Set(['price', 'netArea']);
+
+/**
+ * A plan column as it goes into the JSON list. Writing a real as text is the
+ * dearest part of the list in wasm; a whole one goes as an integer, which
+ * reads back as the same number. (Other reals come back as the engine writes
+ * them: exactly in the browser's, to 15 digits in the older one under Node.)
+ */
+function planTerm(column: string): string {
+  if (!REAL_PLAN_COLUMNS.has(column)) return column;
+  const c = column;
+  return `CASE WHEN typeof(${c}) = 'real' AND abs(${c}) < 9e18 AND ${c} = CAST(${c} AS INTEGER) THEN CAST(${c} AS INTEGER) ELSE ${c} END`;
 }
 
 /** The column of the one row that carries the plan views' rows as a JSON list. */
 const JSON_ROWS = 'planRows';
 
+type ListToRow = (values: unknown) => SqlRow;
+
+/** A row object from one value list of the plan statement, its keys in `UNIT_PLAN_COLUMNS` order. */
+const planRowOf: ListToRow =
+  (compileLiteral({}, 'v', UNIT_PLAN_COLUMNS, (i) => `v[${i}]`) as ListToRow | null) ??
+  ((values) => {
+    const list = values as readonly SqlValue[];
+    const row: SqlRow = {};
+    UNIT_PLAN_COLUMNS.forEach((c, i) => (row[c] = list[i]));
+    return row;
+  });
+
 /** The rows of a filter statement: as read, or the JSON list the plan columns' statement gives. */
-function filterRows(rows: readonly SqlRow[], json: boolean): readonly SqlRow[] {
+export function filterRows(rows: readonly SqlRow[], json: boolean): readonly SqlRow[] {
   if (!json) return rows;
   const text = rows[0]?.[JSON_ROWS];
   const list: unknown = typeof text === 'string' ? JSON.parse(text) : [];
-  return Array.isArray(list) ? (list as SqlRow[]) : [];
+  return Array.isArray(list) ? list.map(planRowOf) : [];
 }
 
 async function unitsOf(name: string, rule: StartRule, sql: string, params: readonly SqlValue[], config: SummaryConfigArg): Promise<Unit[]> {
@@ -216,9 +248,19 @@ async function filtered(name: string, rule: StartRule, status: FilterArgs['statu
     minArea: filters.minArea,
     columns: filters.columns,
   });
-  const rows = filterRows(await readRows(name, rule, sql, params), filters.columns === 'plan');
+  const plan = filters.columns === 'plan';
+  const rows = filterRows(await readRows(name, rule, sql, params), plan);
+  if (plan && !filters.config) return rows.map(planUnitOf);
   return rows.map((r) => DBToModel.getUnitModel(r, filters.config));
 }
+
+/**
+ * A unit of the plan columns without summary slots: its values are the row's
+ * own, under the record's names, so the record is built from them at once.
+ * It comes out as `getUnitModel` makes it, without the mapper's look-up of
+ * every other column of the table (about half of what mapping them costs).
+ */
+const planUnitOf = (row: SqlRow): Unit => createUnit(row as RecordInput<typeof unitFields>);
 
 /**
  * Units of a project that pass the filters, ordered by `orderField`

@@ -106,16 +106,30 @@ const STEP_TABLE: [Marker, Marker, string[], string][] = [
   ['v56', 'v57', cols('properties', 'TEXT', 'priceFrom', 'psfFrom'), 'syncReset, restart'],
   ['v57', 'v58', [...cols('units', 'FLOAT', ...texts('price', 6, 10)), ...cols('units', 'TEXT', ...texts('formatPrice', 6, 10))], 'restart'],
   ['v58', 'v59', cols('siteplans', 'TEXT', 'mMockSoldColor', 'mOnHoldColor'), 'restart'],
+  ['v59', 'v60', [
+    "index units_property_floor ON units (propertyId, (CASE WHEN floor IS NULL OR floor = '' THEN 99999 ELSE CAST(floor AS REAL) END))",
+    'index units_property_status_price ON units (propertyId, statusId, price)',
+    'index units_property_stack ON units (propertyId, stack)',
+  ], 'restart'],
 ];
+
+/** The indexes a database at the current marker has, as "name ON table (terms)". */
+const INDEXES = STEP_TABLE.flatMap(([, , changes]) => changes.filter((c) => c.startsWith('index ')).map((c) => c.slice('index '.length)));
+
+async function indexesOf(t: TestDb): Promise<string[]> {
+  const rows = await t.rows("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
+  return rows.map((r) => `${String(r.name)} ON ${String(r.tbl_name)} (${/\((.*)\)$/.exec(String(r.sql))![1]})`);
+}
 
 const columnDefs = (list: string) => list.split(', ').map((c) => ({ name: c.split(' ')[0], type: c.slice(c.indexOf(' ') + 1) }));
 
 /** The schema a database carrying `marker` has: the oldest one with every step before `marker` applied. */
-function schemaAt(marker: Marker | 'v59'): TableDef[] {
+function schemaAt(marker: Marker): TableDef[] {
   const tables = new Map(Object.entries(SCHEMA_36).map(([name, list]) => [name, columnDefs(list)]));
   for (const [from, , changes] of STEP_TABLE) {
     if (from === marker) break;
     for (const change of changes) {
+      if (change.startsWith('index ')) continue;
       const created = /^create (\w+) \((.*)\)$/.exec(change);
       if (created) tables.set(created[1], columnDefs(created[2]));
       else {
@@ -158,9 +172,9 @@ async function startUntilReady(t: TestDb, maxStarts = 30): Promise<number> {
 
 describe('the upgrade chain', () => {
   // prettier-ignore
-  it('probes v59 first, then every older marker along the chain backwards', () => {
+  it('probes v60 first, then every older marker along the chain backwards', () => {
     expect(PROBE_ORDER).toEqual([
-      'v59', 'v58', 'v57', 'v56', 'v55', 'v54', 'v53', 'v52', 'v51', 'v491', 'v49', 'v47', 'v50', 'v44', 'v43', 'v42', 'v40', 'v38', 'v37', 'v36',
+      'v60', 'v59', 'v58', 'v57', 'v56', 'v55', 'v54', 'v53', 'v52', 'v51', 'v491', 'v49', 'v47', 'v50', 'v44', 'v43', 'v42', 'v40', 'v38', 'v37', 'v36',
     ]);
   });
 
@@ -171,7 +185,9 @@ describe('the upgrade chain', () => {
       s.changes.map((c) =>
         c.kind === 'addColumn'
           ? `${c.table}.${c.column} ${c.type}`
-          : `create ${c.table.name} (${c.table.columns.map((col) => `${col.name} ${col.type}`).join(', ')})`,
+          : c.kind === 'createIndex'
+            ? `index ${c.index.name} ON ${c.index.table} (${c.index.terms.join(', ')})`
+            : `create ${c.table.name} (${c.table.columns.map((col) => `${col.name} ${col.type}`).join(', ')})`,
       ),
       s.followUp === 'none' ? s.restartWith : `${s.followUp}, ${s.restartWith}`,
     ]);
@@ -181,19 +197,20 @@ describe('the upgrade chain', () => {
   it('leads the oldest schema through every step to the schema a new device gets', async () => {
     db = createTestDb();
     await db.start();
-    for (const t of schemaAt('v59')) {
+    for (const t of schemaAt('v60')) {
       const fresh = await columnLayout(db, t.name);
       if (t.name === 'users') fresh.splice(2, 0, 'password TEXT NOT NULL');
       expect([...layoutOf(t)].sort(), t.name).toEqual([...fresh].sort());
     }
-    expect((await tableNames(db)).filter((n) => n !== 'v59').sort()).toEqual(
-      schemaAt('v59')
+    expect((await tableNames(db)).filter((n) => n !== 'v60').sort()).toEqual(
+      schemaAt('v60')
         .map((t) => t.name)
         .sort(),
     );
+    expect(await indexesOf(db)).toEqual([...INDEXES].sort());
   });
 
-  it.each(STEP_TABLE.map(([from]) => from))('walks a %s database to v59 one step per start, keeping every row', async (marker) => {
+  it.each(STEP_TABLE.map(([from]) => from))('walks a %s database to v60 one step per start, keeping every row', async (marker) => {
     let tables: TableDef[];
     ({ db, tables } = await olderDb(marker));
     const seeded = await seedEveryTable(db, tables);
@@ -204,12 +221,13 @@ describe('the upgrade chain', () => {
     expect(starts).toBe(expectedSteps.length + 1);
     expect(db.hooks.restarts).toEqual(expectedSteps.map(([, , , after]) => after.replace(/^.*, /, '')));
     expect(db.hooks.alerts.filter((a) => a.title !== 'Important')).toEqual([]);
-    expect(await markersOf(db)).toEqual(['v59']);
+    expect(await markersOf(db)).toEqual(['v60']);
 
-    // Every table of the current schema, new columns appended in step order.
-    const current = schemaAt('v59');
-    expect((await tableNames(db)).filter((n) => n !== 'v59').sort()).toEqual(current.map((t) => t.name).sort());
+    // Every table of the current schema, new columns appended in step order, and its indexes.
+    const current = schemaAt('v60');
+    expect((await tableNames(db)).filter((n) => n !== 'v60').sort()).toEqual(current.map((t) => t.name).sort());
     for (const t of current) expect(await columnLayout(db, t.name), t.name).toEqual(layoutOf(t));
+    expect(await indexesOf(db)).toEqual([...INDEXES].sort());
 
     for (const [table, row] of seeded) {
       const [stored] = await db.rows(`SELECT * FROM ${table}`);
@@ -243,6 +261,7 @@ describe('an interrupted or failing step', () => {
     ['v36', 'ALTER TABLE siteplans ADD COLUMN modDT DATETIME'],
     ['v58', 'ALTER TABLE siteplans ADD COLUMN mMockSoldColor TEXT'],
     ['v42', 'CREATE TABLE prospects (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, crmId TEXT NOT NULL, name TEXT, email TEXT)'],
+    ['v59', 'CREATE INDEX units_property_stack ON units (propertyId,  stack)'],
   ])('completes the %s step at the next start when a change is already there as the step makes it: %s', async (marker, partial) => {
     ({ db } = await olderDb(marker));
     await db.raw((tx) => tx.executeSql(partial));
@@ -260,7 +279,9 @@ describe('an interrupted or failing step', () => {
     ['v58', "ALTER TABLE siteplans ADD COLUMN mOnHoldColor TEXT NOT NULL DEFAULT ''"],
     ['v42', 'CREATE TABLE prospects (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, crmId TEXT NOT NULL, name TEXT)'],
     ['v54', 'CREATE TABLE esignin (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, name TEXT, savedOn TEXT, uniqueIden TEXT)'],
-  ])('fails the %s step and keeps the old marker when a column or table is already there otherwise: %s', async (marker, partial) => {
+    ['v59', 'CREATE INDEX units_property_stack ON units (stack)'],
+    ['v59', 'CREATE INDEX units_property_stack ON buildings (propertyId, name)'],
+  ])('fails the %s step and keeps the old marker when a column, table or index is already there otherwise: %s', async (marker, partial) => {
     ({ db } = await olderDb(marker));
     await db.raw((tx) => tx.executeSql(partial));
     const before = await db.rows("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name");

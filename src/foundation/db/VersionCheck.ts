@@ -10,7 +10,7 @@ import { dbTransaction, execSql } from './connection';
 import type { DbHooks, DbOpenOutcome } from './hooks';
 import { createTables } from './rebuild';
 import { resetSyncTimeStamp } from './resetSyncTimeStamp';
-import { createTableSql, dropTableSql, markerTable, type Marker, type TableDef } from './schema';
+import { createIndexSql, createTableSql, CURRENT_MARKER, dropTableSql, markerTable, type Marker, type TableDef } from './schema';
 import {
   CHECK_FAILED_TEXT,
   DISPLAY_FOLLOWUP_FAILED_TEXT,
@@ -59,7 +59,7 @@ async function probe(marker: Marker, hooks: DbHooks): Promise<boolean> {
 async function probeFrom(start: Marker, hooks: DbHooks): Promise<DbOpenOutcome> {
   for (const marker of PROBE_ORDER.slice(PROBE_ORDER.indexOf(start))) {
     if (!(await probe(marker, hooks))) continue;
-    if (marker === 'v59') return 'ready';
+    if (marker === CURRENT_MARKER) return 'ready';
     const step = stepFrom(marker);
     if (!step) break;
     return runStep(step, hooks);
@@ -70,9 +70,10 @@ async function probeFrom(start: Marker, hooks: DbHooks): Promise<DbOpenOutcome> 
 
 /** The version check: 'ready' with the current schema, 'restarting' after an upgrade step. */
 export function isDBVersionOld(hooks: DbHooks): Promise<DbOpenOutcome> {
-  return probeFrom('v59', hooks);
+  return probeFrom(CURRENT_MARKER, hooks);
 }
 
+export const checkIfVersion59 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v59', hooks);
 export const checkIfVersion58 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v58', hooks);
 export const checkIfVersion57 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v57', hooks);
 export const checkIfVersion56 = (hooks: DbHooks): Promise<DbOpenOutcome> => probeFrom('v56', hooks);
@@ -104,12 +105,29 @@ function declaredColumns(table: TableDef): string[] {
   return ['id INTEGER NOT NULL', ...table.columns.map((c) => `${c.name} ${c.type.toUpperCase().replace(/ UNIQUE$/, '')}`)];
 }
 
+/** An index's statement as the catalog keeps it (without IF NOT EXISTS), spaces and case aside. */
+function normalSql(sql: unknown): string {
+  return String(sql)
+    .replace(/ IF NOT EXISTS/i, '')
+    .replace(/\s+/g, ' ')
+    .toLowerCase();
+}
+
 /**
  * A step's statements. A column or table already there as the step would
  * make it is kept, so a step that was cut short completes; one there in any
  * other form fails the step, which keeps the old marker.
  */
 async function applyChange(tx: SqlTransaction, change: SchemaChange): Promise<void> {
+  if (change.kind === 'createIndex') {
+    const { index } = change;
+    const rs = await execSql(tx, "SELECT tbl_name AS tbl, sql FROM sqlite_master WHERE type = 'index' AND name = ?", [index.name]);
+    if (rs.rows.length === 0) await execSql(tx, createIndexSql(index));
+    else if (String(rs.rows[0].tbl) !== index.table || normalSql(rs.rows[0].sql) !== normalSql(createIndexSql(index))) {
+      throw new Error(`index ${index.name} is already there as ${String(rs.rows[0].sql)}`);
+    }
+    return;
+  }
   if (change.kind === 'createTable') {
     const existing = await catalogColumns(tx, change.table.name);
     if (existing.length === 0) await execSql(tx, createTableSql(change.table));

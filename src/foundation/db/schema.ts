@@ -1,6 +1,7 @@
 /**
- * The local database schema (version 59) as data: the tables in creation
- * order, each column after the leading `id`, and the version marker tables.
+ * The local database schema (version 60) as data: the tables in creation
+ * order, each column after the leading `id`, the indexes, and the version
+ * marker tables.
  * The rebuild, the clearing and the upgrade tests all derive their statements
  * from these lists.
  */
@@ -19,14 +20,14 @@ export interface TableDef {
 
 export const ID_COLUMN_DEF = 'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT';
 
-export const SCHEMA_VERSION = 59;
-export const CURRENT_MARKER = 'v59';
+export const SCHEMA_VERSION = 60;
+export const CURRENT_MARKER = 'v60';
 
 /** Every marker name, in the order the rebuild and the clearing drop them. */
 // prettier-ignore
 export const MARKERS = [
   'v31', 'v32', 'v33', 'v34', 'v35', 'v36', 'v37', 'v38', 'v40', 'v42', 'v43', 'v44', 'v50',
-  'v47', 'v49', 'v491', 'v51', 'v52', 'v53', 'v54', 'v55', 'v56', 'v57', 'v58', 'v59',
+  'v47', 'v49', 'v491', 'v51', 'v52', 'v53', 'v54', 'v55', 'v56', 'v57', 'v58', 'v59', 'v60',
 ] as const;
 
 export type Marker = (typeof MARKERS)[number];
@@ -246,7 +247,7 @@ export const TABLE_ESIGNIN: TableDef = {
   columns: [col('name', 'TEXT'), col('savedOn', 'DATETIME'), col('uniqueIden', 'TEXT')],
 };
 
-/** The tables of schema 59 in creation order. */
+/** The tables of the current schema in creation order. */
 export const SCHEMA_TABLES: readonly TableDef[] = [
   TABLE_USERS,
   TABLE_PROPERTIES,
@@ -279,10 +280,43 @@ export function dropTableSql(name: string): string {
   return `DROP TABLE IF EXISTS ${name}`;
 }
 
-/** Creation of schema 59: every table, then the current marker. */
-export const CREATE_STATEMENTS: readonly string[] = [...SCHEMA_TABLES.map(createTableSql), createTableSql(markerTable(CURRENT_MARKER))];
+export interface IndexDef {
+  readonly name: string;
+  readonly table: string;
+  /** Indexed terms in order: column names, or an expression in parentheses. */
+  readonly terms: readonly string[];
+}
 
-/** The full rebuild: drop every table and marker, then create schema 59. */
+/**
+ * The floor order of the unit lists: a floor's leading number, units without
+ * a floor last. The plan views' query orders by exactly this expression, so
+ * that SQLite can read the units in index order instead of sorting them.
+ */
+export const UNIT_FLOOR_ORDER = "CASE WHEN floor IS NULL OR floor = '' THEN 99999 ELSE CAST(floor AS REAL) END";
+
+/** What the unit filters look up and order by: a project's units by floor, by status and price, by stack. */
+export const INDEX_UNITS_FLOOR: IndexDef = { name: 'units_property_floor', table: 'units', terms: ['propertyId', `(${UNIT_FLOOR_ORDER})`] };
+export const INDEX_UNITS_STATUS_PRICE: IndexDef = {
+  name: 'units_property_status_price',
+  table: 'units',
+  terms: ['propertyId', 'statusId', 'price'],
+};
+export const INDEX_UNITS_STACK: IndexDef = { name: 'units_property_stack', table: 'units', terms: ['propertyId', 'stack'] };
+
+export const SCHEMA_INDEXES: readonly IndexDef[] = [INDEX_UNITS_FLOOR, INDEX_UNITS_STATUS_PRICE, INDEX_UNITS_STACK];
+
+export function createIndexSql(index: IndexDef): string {
+  return `CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.table} (${index.terms.join(', ')})`;
+}
+
+/** Creation of the current schema: every table, its indexes, then the current marker. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  ...SCHEMA_TABLES.map(createTableSql),
+  ...SCHEMA_INDEXES.map(createIndexSql),
+  createTableSql(markerTable(CURRENT_MARKER)),
+];
+
+/** The full rebuild: drop every table (its indexes go with it) and marker, then create the current schema. */
 export const REBUILD_STATEMENTS: readonly string[] = [
   ...SCHEMA_TABLES.map((t) => dropTableSql(t.name)),
   ...MARKERS.map(dropTableSql),

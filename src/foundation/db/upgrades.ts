@@ -3,11 +3,22 @@
  * from, the marker it leaves, its schema changes in order, what runs after
  * its commit, and how the application restarts afterwards.
  */
-import { TABLE_DEVICEIDEN, TABLE_ESIGNIN, TABLE_INTERNAL_SETTINGS, TABLE_PROSPECTS, type Marker, type TableDef } from './schema';
+import {
+  CURRENT_MARKER,
+  SCHEMA_INDEXES,
+  TABLE_DEVICEIDEN,
+  TABLE_ESIGNIN,
+  TABLE_INTERNAL_SETTINGS,
+  TABLE_PROSPECTS,
+  type IndexDef,
+  type Marker,
+  type TableDef,
+} from './schema';
 
 export type SchemaChange =
   | { readonly kind: 'addColumn'; readonly table: string; readonly column: string; readonly type: string }
-  | { readonly kind: 'createTable'; readonly table: TableDef };
+  | { readonly kind: 'createTable'; readonly table: TableDef }
+  | { readonly kind: 'createIndex'; readonly index: IndexDef };
 
 /**
  * - `user`: rewrite the stored user name trimmed and lower-cased (Android shell only)
@@ -159,10 +170,17 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     restartWith: 'restart',
   },
   { from: 'v58', to: 'v59', changes: add('siteplans', 'TEXT', 'mMockSoldColor', 'mOnHoldColor'), followUp: 'none', restartWith: 'restart' },
+  {
+    from: 'v59',
+    to: 'v60',
+    changes: SCHEMA_INDEXES.map((index): SchemaChange => ({ kind: 'createIndex', index })),
+    followUp: 'none',
+    restartWith: 'restart',
+  },
 ];
 
 /** The markers the version check looks for, in order; the first found decides. */
-export const PROBE_ORDER: readonly Marker[] = ['v59', ...UPGRADE_STEPS.map((s) => s.from).reverse()];
+export const PROBE_ORDER: readonly Marker[] = [CURRENT_MARKER, ...UPGRADE_STEPS.map((s) => s.from).reverse()];
 
 export function stepFrom(marker: Marker): UpgradeStep | undefined {
   return UPGRADE_STEPS.find((s) => s.from === marker);

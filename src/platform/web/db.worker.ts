@@ -9,7 +9,7 @@ import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolU
 import type { SqlResultSet, SqlRow, SqlValue } from '../sql';
 import { isInsert, SQLITE_MISUSE, SQLITE_RANGE } from '../sqlTransaction';
 import { valueCodec, type ValueCodec } from './sqliteValues';
-import { poolFileName, type SqlOutcome, type SqlReply, type SqlRequest, type SqlStep } from './sqlProtocol';
+import { PAGE_CACHE_KIB, poolFileName, type SqlOutcome, type SqlReply, type SqlRequest, type SqlStep } from './sqlProtocol';
 
 interface Prepared {
   stmt: PreparedStatement;
@@ -127,7 +127,11 @@ function runStep(env: Env, name: string, step: SqlStep): SqlOutcome {
     switch (step.op) {
       case 'open':
         if (!entries.has(name)) {
-          entries.set(name, { db: new pool.OpfsSAHPoolDb(poolFileName(name)), statements: new Map(), doomed: false });
+          const db = new pool.OpfsSAHPoolDb(poolFileName(name));
+          // SQLite's default 2 MB page cache is smaller than one large project's units and
+          // their indexes: a write of them then spills pages to storage and reads them back.
+          db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+          entries.set(name, { db, statements: new Map(), doomed: false });
         }
         return { ok: true };
       case 'exec': {

@@ -58,6 +58,28 @@ describe('the database worker started before the sql port', () => {
     expect(f.made[0].received.flatMap((r) => r.steps.map((s) => s.op))).toEqual(['open', 'begin', 'exec', 'commit']);
   });
 
+  it('opens the start-up database at once when asked, and its answer is never taken for a port’s', async () => {
+    const f = fakeFactory();
+    startDatabaseWorker(f.make, { open: 'vantora' });
+    const [early] = f.made[0].received;
+    expect([early.id, early.name, early.steps.map((s) => s.op)]).toEqual([0, 'vantora', ['open', 'exec']]);
+    // The early answer arrives once the port listens, beside the port's own.
+    const port = createWebSqlPort();
+    const db = await port.openDatabase('vantora', 'Vantora', 1);
+    f.made[0].onmessage?.({
+      data: {
+        id: 0,
+        outcomes: [
+          { ok: false, code: 14, message: 'busy' },
+          { ok: false, skipped: true },
+        ],
+      },
+    });
+    // The fake answers a statement with no result set; a failure taken from the early answer would reject.
+    await expect(db.transaction((tx) => tx.executeSql('SELECT ?', [1]))).resolves.toBeUndefined();
+    expect(f.made[0].received.slice(1).flatMap((r) => r.steps.map((s) => s.op))).toEqual(['open', 'begin', 'exec', 'commit']);
+  });
+
   it.each<[string, (f: ReturnType<typeof fakeFactory>) => void]>([
     ['it failed to start', (f) => f.made[0].failToStart()],
     ['the globals were reset', () => resetGlobals()],

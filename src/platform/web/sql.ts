@@ -43,17 +43,30 @@ const newDbWorker = (): Worker => new Worker(new URL('./db.worker.ts', import.me
 /** A worker made before any port, waiting for the first port made with the default worker. */
 let early: Worker | undefined;
 
+/** The request id of the early opening; ports number theirs from 1, so its answer is never taken for theirs. */
+const EARLY_OPEN_ID = 0;
+
 /**
  * Creates the database worker now: it loads SQLite's wasm and opens its
  * storage pool while start-up waits, instead of when the first statement
- * runs. The next port made with the default worker takes it over. A worker
- * that fails to start is dropped, and the port makes its own (and reports).
+ * runs; with `open`, it also opens that database and reads its catalogue, so
+ * the first statements after the wait find it ready. The next port made with
+ * the default worker takes it over. A worker that fails to start is dropped,
+ * and the port makes its own (and reports); an early opening that fails is
+ * done again, and reported, by the port's own.
  */
-export function startDatabaseWorker(makeWorker: () => Worker = newDbWorker): void {
+export function startDatabaseWorker(makeWorker: () => Worker = newDbWorker, opts: { open?: string } = {}): void {
   if (early || !opfsAvailable()) return;
   let w: Worker;
   try {
     w = makeWorker();
+    if (opts.open !== undefined) {
+      const steps: SqlStep[] = [
+        { op: 'open' },
+        { op: 'exec', sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", params: [''] },
+      ];
+      w.postMessage({ id: EARLY_OPEN_ID, name: opts.open, steps } satisfies SqlRequest);
+    }
   } catch {
     return;
   }

@@ -32,3 +32,6 @@ export interface SqlReply {
 export function poolFileName(name: string): string {
   return `/${encodeURIComponent(name)}.sqlite3`;
 }
+
+/** SQLite's page cache per open database, in KiB: room for a 20,000-unit project's pages and indexes. */
+export const PAGE_CACHE_KIB = 32 * 1024;

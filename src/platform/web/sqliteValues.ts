@@ -39,6 +39,8 @@ const SQLITE_TRANSIENT = -1;
 const KEPT_BUFFER_BYTES = 1 << 20;
 
 const isInt32 = (v: number) => v === (v | 0);
+/** Texts up to this many bytes are read byte by byte when they are ASCII: cheaper than a decoder call. */
+const SHORT_TEXT_BYTES = 48;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
@@ -56,6 +58,21 @@ export function valueCodec(sqlite3: Sqlite3Static): ValueCodec {
   const direct = (p: unknown): p is number => typeof p === 'number' && !isShared(wasm.heap8u());
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
+
+  /** UTF-8 bytes of the heap as text; short ASCII (most column values) without the decoder. */
+  function textAt(at: number, bytes: number): string {
+    const heap = wasm.heap8u();
+    if (bytes <= SHORT_TEXT_BYTES) {
+      let text = '';
+      for (let i = at, end = at + bytes; i < end; i++) {
+        const b = heap[i];
+        if (b > 0x7f) return decoder.decode(heap.subarray(at, at + bytes));
+        text += String.fromCharCode(b);
+      }
+      return text;
+    }
+    return decoder.decode(heap.subarray(at, at + bytes));
+  }
   let buffer = 0;
   let bufferBytes = 0;
 
@@ -111,7 +128,7 @@ export function valueCodec(sqlite3: Sqlite3Static): ValueCodec {
           case SQLITE_TEXT: {
             const at = x.sqlite3_column_text(p, i);
             const bytes = x.sqlite3_column_bytes(p, i);
-            v = at === 0 ? (stmt.get(i) as SqlValue) : decoder.decode(wasm.heap8u().subarray(at, at + bytes));
+            v = at === 0 ? (stmt.get(i) as SqlValue) : textAt(at, bytes);
             break;
           }
           case SQLITE_FLOAT:

@@ -14,8 +14,8 @@ import { installWebPlatform } from '../../../src/platform/web';
 import { timeFilter, writeThroughWriters, type FilterResult } from '../../../bench/dbWritesRuns';
 
 export interface DbBenchApi {
-  /** Milliseconds to write the project's data and media through the writers. */
-  write(): Promise<number>;
+  /** Milliseconds to write the project's data (with this many units) and media through the writers. */
+  write(units?: number): Promise<number>;
   /** Units found and the milliseconds of each query. */
   filter(
     result: FilterResult,
@@ -25,6 +25,8 @@ export interface DbBenchApi {
   ): Promise<{ found: number; times: number[] }>;
   /** Rows per table of the project's copy. */
   counts(): Promise<Record<string, number>>;
+  /** Sets SQLite's page cache of the open database, in KiB (the app sets its own when it opens it). */
+  cacheKib(kib: number): Promise<void>;
 }
 
 declare global {
@@ -53,6 +55,10 @@ async function start(): Promise<void> {
   window.__dbBench = {
     write: writeThroughWriters,
     filter: timeFilter,
+    async cacheKib(kib) {
+      if (!Number.isSafeInteger(kib) || kib <= 0) throw new Error('cache size must be a whole number of KiB');
+      await dbTransaction((tx) => tx.executeSql(`PRAGMA cache_size = -${kib}`));
+    },
     async counts() {
       const out: Record<string, number> = {};
       for (const t of DATA_TABLES) {

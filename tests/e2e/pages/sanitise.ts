@@ -12,7 +12,7 @@ import {
   type Component,
 } from '../../../src/kit';
 import { notify, setNotifyHooks, type NoticeText } from '../../../src/platform/notify';
-import { serviceHtml, serviceMarkup, validateRestServerResponse } from '../../../src/service/UIUtil';
+import { loadServiceSanitiser, serviceHtml, serviceMarkup, validateRestServerResponse } from '../../../src/service/UIUtil';
 import { TermConditionView } from '../../../src/signin/TermConditionView';
 
 /** Where service HTML reaches the screen. */
@@ -108,7 +108,7 @@ function showMessage(html: string, plain: boolean, result: 'success' | 'fail'): 
   return shown(text, ok);
 }
 
-window.__show = (point, html, plain = false) => {
+const show: Window['__show'] = (point, html, plain = false) => {
   MessageBox.reset();
   out.replaceChildren();
   termsView.showTerms('', '');
@@ -139,3 +139,5 @@ window.__show = (point, html, plain = false) => {
 };
 
 window.__showServiceHtml = (html) => window.__show('element', html).html;
+// The sanitiser loads after start, as in the app: the page is ready once it is there.
+void loadServiceSanitiser().then(() => (window.__show = show));

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The sanitiser loads after start: until it is there service HTML is text, never markup.
+afterEach(() => {
+  vi.doUnmock('dompurify');
+  vi.resetModules();
+});
+
+const fakePurifier = () => ({
+  default: () => ({ isSupported: true, addHook: () => undefined, sanitize: (html: string) => `clean:${html}` }),
+});
+
+/** UIUtil fresh, with a sanitiser module that arrives only when `release` is called (or fails). */
+async function freshUIUtil(opts: { fails?: boolean } = {}) {
+  vi.resetModules();
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  vi.doMock('dompurify', async () => {
+    await gate;
+    if (opts.fails) throw new Error('chunk did not load');
+    return fakePurifier();
+  });
+  const mod = await import('./UIUtil');
+  // The log of the same fresh module graph.
+  const { captureLog } = await import('../foundation/testing/dbTestKit');
+  return { ...mod, captureLog, release };
+}
+
+describe('service HTML before and after the sanitiser loads', () => {
+  it('is plain or escaped text until the sanitiser is there, then sanitised', async () => {
+    const { serviceHtml, serviceMarkup, loadServiceSanitiser, release } = await freshUIUtil();
+    expect(serviceMarkup('<b>Terms</b>')).toBe('<b>Terms</b>');
+    expect(serviceHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    release();
+    await loadServiceSanitiser();
+    expect(serviceHtml('<b>Terms</b>')).toBe('clean:<b>Terms</b>');
+    expect(serviceMarkup('<b>Terms</b>')).toEqual({ html: 'clean:<b>Terms</b>' });
+  });
+
+  it('stays text when the sanitiser cannot load, says so, and tries again at the next call', async () => {
+    const { serviceHtml, loadServiceSanitiser, captureLog, release } = await freshUIUtil({ fails: true });
+    const log = captureLog();
+    try {
+      release();
+      await loadServiceSanitiser();
+    } finally {
+      log.stop();
+    }
+    expect(serviceHtml('<b>x</b>')).toBe('&lt;b&gt;x&lt;/b&gt;');
+    expect(log.lines.some((l) => l.level === 'warn' && l.text.includes('sanitiser did not load'))).toBe(true);
+    vi.doMock('dompurify', async () => fakePurifier());
+    await loadServiceSanitiser();
+    expect(serviceHtml('<b>x</b>')).toBe('clean:<b>x</b>');
+  });
+});
