@@ -22,7 +22,9 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { registerReset } from '../platform/reset';
 import { getProperties } from '../service/SharedProjects';
-import { signInGlobals } from '../signin';
+import { loadPropertyInArray } from '../service/UIUtilApp';
+import { refetchEmptyPropertyList, signInGlobals } from '../signin';
+import { DISPLAY_LEVEL_HOMESCREEN } from '../ux';
 import { GROUP_BUTTONS } from './HomeScreenBars';
 import { str, type HomeProject } from './homeScreenLayout';
 import { loadAllThumbnailImages } from './homeThumbnails';
@@ -37,6 +39,12 @@ registerReset(() => {
   homeScreenGlobals.homeRenderCalled = false;
   HomeScreenController.cancelWatchdog();
 });
+
+/** The title bar's binding of its context buttons (refresh, zoom in, zoom out, export). */
+interface TitleBarBinding {
+  setButtonHandlerName(name: string | null, hideRefresh?: boolean, hideZoomIn?: boolean, hideZoomOut?: boolean, hideExport?: boolean): void;
+  getButtonHandlerName?(): string | null;
+}
 
 /** What the home screens ask of the sales area's controller. */
 export interface HomeScreenHost {
@@ -67,9 +75,13 @@ export class HomeScreenController extends Controller {
   /** The latest group request; an earlier one's answer is dropped. */
   declare protected groupRequestTag: number;
 
+  /** A refresh under way; a second tap waits for it rather than asking twice. */
+  declare private refreshing: Promise<void> | null;
+
   override init(): void {
     super.init();
     this.groupRequestTag = 0;
+    this.refreshing = null;
   }
 
   /** The profile's renderer; callers pass an empty list to clear the screen. */
@@ -129,7 +141,48 @@ export class HomeScreenController extends Controller {
     } catch (err) {
       log.error('prepareToRenderProperties', err);
       render();
+    } finally {
+      this.offerRefresh(list.length === 0);
     }
+  }
+
+  /**
+   * An own list that came out empty (the list could not be had at sign-in) offers the title bar's refresh
+   * button at the home level; a list with projects takes it back. Phones show no context buttons.
+   */
+  private offerRefresh(empty: boolean): void {
+    const bar = getControllerByName('PresentationTitle') as unknown as TitleBarBinding | undefined;
+    if (!bar || homeScreenHost()?.getDisplayLevel() !== DISPLAY_LEVEL_HOMESCREEN) return;
+    const name = this.getName();
+    if (empty) bar.setButtonHandlerName(name, false, true, true, true);
+    else if (bar.getButtonHandlerName?.() === name) bar.setButtonHandlerName(null);
+  }
+
+  /**
+   * The home screen's refresh: while the device lists no project and is online the list is asked for
+   * again, as at a start; then the stored list is shown.
+   */
+  refreshClick(): Promise<void> {
+    this.refreshing ??= this.refreshOwnList().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async refreshOwnList(): Promise<void> {
+    let projects: HomeProject[];
+    try {
+      projects = await loadPropertyInArray();
+      if (projects.length === 0) {
+        await refetchEmptyPropertyList();
+        projects = await loadPropertyInArray();
+      }
+    } catch (err) {
+      log.error('home screen refresh', err);
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.FAIL_LOAD_PROJECTS'));
+      return;
+    }
+    await (currentHomeScreen() ?? this).prepareToRenderProperties(projects);
   }
 
   private armWatchdog(list: HomeProject[]): void {

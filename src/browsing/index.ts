@@ -1,13 +1,13 @@
 /** What other subsystems use of project browsing. */
-export {
-  ProjectDetailsController,
-  projectMenuEntries,
-  type ActiveViewKind,
-  type PresentationHost,
-  type ProjectMenuEntry,
-} from './ProjectDetails';
+export { ProjectDetailsController, type ActiveViewKind, type PresentationHost } from './ProjectDetails';
+export { chooseProDetailsMenu, getProDetailsMenus, menuViewOfTitle, type ProDetailsMenus } from './projectDetailsMenus';
+export { loadMainDisplayImage } from './mainDisplayImage';
 export { ProjectDetailsView } from './ProjectDetailsView';
 export { ContentScreenView, notAvailableText } from './ContentScreenView';
 export { HomeScreenController, homeScreenGlobals, type HomeScreenHost } from './HomeScreen';
 export { DIHomeScreen } from './DIHomeScreen';
 export { getQuickGroupTitleForGroup } from './homeScreenLayout';
+export { BookFormLiteView } from './BookFormLiteView';
+export { ESignInLocationView } from './ESignInLocationView';
+export { PhoneFloorPlansView } from './phone/FloorPlansView';
+export { DIMarketDeveloper } from './DIMarketDeveloper';

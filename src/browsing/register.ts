@@ -1,5 +1,13 @@
 /** Registers project browsing's controllers and views. */
-import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import {
+  hasClass,
+  registerControllers,
+  registerViews,
+  registerXTypes,
+  type ClassesOf,
+  type ComponentClass,
+  type InstancesOf,
+} from '../kit';
 import { AboutPellaryView } from './AboutPellaryView';
 import { ContentScreenView } from './ContentScreenView';
 import { DIHomeScreen } from './DIHomeScreen';
@@ -12,6 +20,25 @@ import { PhoneProjectDetailsController } from './phone/ProjectDetails';
 import { PhoneProjectDetailsView } from './phone/ProjectDetailsView';
 import { TabletProjectDetailsController } from './tablet/ProjectDetails';
 import { TabletProjectDetailsView } from './tablet/ProjectDetailsView';
+import { AdvancedSearchView } from './AdvancedSearchView';
+import { BookFormLiteView } from './BookFormLiteView';
+import { PhoneSearchPropertiesController } from './phone/SearchProperties';
+import { PhoneSearchPropsView } from './phone/SearchPropsView';
+import { TabletSearchPropertiesController } from './tablet/SearchProperties';
+import { TabletSearchPropsView } from './tablet/SearchPropsView';
+import { DIMarketDeveloper } from './DIMarketDeveloper';
+import { ESignInLocationView } from './ESignInLocationView';
+import { PromotionsController } from './Promotions';
+import { PromotionsView } from './PromotionsView';
+import { PhoneFloorPlansView } from './phone/FloorPlansView';
+import { PhoneMarketDeveloperController } from './phone/MarketDeveloper';
+import { PhoneMarketDeveloperView } from './phone/MarketDeveloperView';
+import { PhoneMarketPlaceController } from './phone/MarketPlace';
+import { PhoneMarketPlaceView } from './phone/MarketPlaceView';
+import { TabletMarketDeveloperController } from './tablet/MarketDeveloper';
+import { TabletMarketDeveloperView } from './tablet/MarketDeveloperView';
+import { TabletMarketPlaceController } from './tablet/MarketPlace';
+import { TabletMarketPlaceView } from './tablet/MarketPlaceView';
 
 const controllers = {
   HomeScreen: HomeScreenController,
@@ -19,6 +46,13 @@ const controllers = {
   'tablet.HomeScreen': TabletHomeScreenController,
   'phone.ProjectDetails': PhoneProjectDetailsController,
   'tablet.ProjectDetails': TabletProjectDetailsController,
+  'phone.MarketPlace': PhoneMarketPlaceController,
+  'tablet.MarketPlace': TabletMarketPlaceController,
+  'phone.MarketDeveloper': PhoneMarketDeveloperController,
+  'tablet.MarketDeveloper': TabletMarketDeveloperController,
+  Promotions: PromotionsController,
+  'phone.SearchProperties': PhoneSearchPropertiesController,
+  'tablet.SearchProperties': TabletSearchPropertiesController,
 };
 
 const xtypes = {
@@ -29,6 +63,17 @@ const xtypes = {
   xtContentScreen: ContentScreenView,
   phoneprojectdetails: PhoneProjectDetailsView,
   tabletprojectdetails: TabletProjectDetailsView,
+  bookFormLite: BookFormLiteView,
+  dimarketdev: DIMarketDeveloper,
+  xtESignInLocation: ESignInLocationView,
+  phonemarketplace: PhoneMarketPlaceView,
+  marketplace: TabletMarketPlaceView,
+  phonemarketdeveloper: PhoneMarketDeveloperView,
+  marketdeveloper: TabletMarketDeveloperView,
+  promotions: PromotionsView,
+  advancedsearch: AdvancedSearchView,
+  xtSearchProps: TabletSearchPropsView,
+  xtPhoneSearchProps: PhoneSearchPropsView,
 };
 
 const views = {
@@ -37,7 +82,33 @@ const views = {
   'Vantora.view.tablet.HomeScreen': TabletHomeScreenView,
   'Vantora.view.phone.ProjectDetails': PhoneProjectDetailsView,
   'Vantora.view.tablet.ProjectDetails': TabletProjectDetailsView,
+  'Vantora.view.BookFormLite': BookFormLiteView,
+  'Vantora.template.DIMarketDeveloper': DIMarketDeveloper,
+  'Vantora.view.phone.MarketPlace': PhoneMarketPlaceView,
+  'Vantora.view.tablet.MarketPlace': TabletMarketPlaceView,
+  'Vantora.view.phone.MarketDeveloper': PhoneMarketDeveloperView,
+  'Vantora.view.tablet.MarketDeveloper': TabletMarketDeveloperView,
+  'Vantora.view.Promotions': PromotionsView,
+  'Vantora.view.AdvancedSearch': AdvancedSearchView,
+  'Vantora.view.tablet.SearchProperties': TabletSearchPropsView,
+  'Vantora.view.phone.SearchProperties': PhoneSearchPropsView,
 };
+
+/**
+ * Screens declared here whose controllers other subsystems bring: each is
+ * registered by its full name only once its controller is, so that until
+ * then the screen that opens it shows its placeholder. The tablet's floor
+ * plans share the xtype, so the phone's is reached by its full name only.
+ */
+export const SCREENS_AWAITING_CONTROLLERS: ReadonlyArray<{ view: string; controller: string; cls: ComponentClass }> = [
+  { view: 'Vantora.view.ESignInLocation', controller: 'ESignIn', cls: ESignInLocationView },
+  { view: 'Vantora.view.phone.FloorPlans', controller: 'phone.FloorPlans', cls: PhoneFloorPlansView },
+];
+
+/** Registers those screens whose controllers exist; the shell calls it after every subsystem has registered. */
+export function registerScreensWithControllers(): void {
+  for (const s of SCREENS_AWAITING_CONTROLLERS) if (hasClass(s.controller)) registerViews({ [s.view]: s.cls });
+}
 
 registerControllers(controllers);
 registerXTypes(xtypes);

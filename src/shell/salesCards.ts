@@ -7,10 +7,12 @@ const later = (identity: ComponentConfig, screenName: string): ComponentConfig =
 export const projectDetailsCard = (xtype: string): ComponentConfig => ({ xtype, id: 'projectdetails' });
 export const generalFilesCard = (): ComponentConfig => later({ itemId: 'viewGeneralFileList' }, 'General files');
 export const announcementsCard = (): ComponentConfig => later({ itemId: 'viewAnnouncements' }, 'Announcements');
-export const marketplaceCard = (): ComponentConfig => later({ id: 'cntCoBrokeMenu' }, 'Marketplace');
-export const developersCard = (): ComponentConfig => later({ id: 'cntMarketDev' }, 'Marketplace developers');
-export const promotionsCard = (): ComponentConfig => later({ id: 'cntMarketPromo' }, 'Promotions');
-export const searchResultsCard = (): ComponentConfig => later({ id: 'viewSearchProps' }, 'Search results');
+/** The marketplace cards: the device's home ("marketplace" or "phonemarketplace") and developer list, and the promotions. */
+export const marketplaceCard = (xtype: string): ComponentConfig => ({ xtype, id: 'cntCoBrokeMenu' });
+export const developersCard = (xtype: string): ComponentConfig => ({ xtype, id: 'cntMarketDev' });
+export const promotionsCard = (): ComponentConfig => ({ xtype: 'promotions', id: 'cntMarketPromo' });
+/** The device's search results ("xtSearchProps" or "xtPhoneSearchProps"). */
+export const searchResultsCard = (xtype: string): ComponentConfig => ({ xtype, id: 'viewSearchProps' });
 /** The star-buy page shows markup from the service. */
 export const starBuyCard = (): ComponentConfig => ({
   xtype: 'container',

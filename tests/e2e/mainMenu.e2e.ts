@@ -14,7 +14,7 @@ import { launchBrowser, openPage, type TestPage, type ViewportName } from './har
 
 const START_MS = 30000;
 const PASSWORD = loadSettings().demoPassword;
-const genericDir = resolve(import.meta.dirname, '../../dist-e2e-generic');
+const genericDir = resolve(import.meta.dirname, '../..', `${process.env.E2E_DIST ?? 'dist-e2e'}-generic`);
 
 let browser: Browser;
 let server: RunningServer;
@@ -60,7 +60,7 @@ function tab(page: Page, viewport: ViewportName, title: string): Locator {
 async function searchFormOpensAndCloses(page: Page): Promise<void> {
   await shown(page, '#presentationTitle #searchprop').click();
   await shown(page, '#presentationTitle .clsPnlSearchProps').waitFor({ timeout: START_MS });
-  await shown(page, '#presentationTitle .clsPnlSearchProps .kit-button').filter({ hasText: 'Close' }).click();
+  await shown(page, '#presentationTitle .clsPnlSearchProps .kit-button[aria-label="Close"]').click();
   await expect.poll(() => shown(page, '#presentationTitle .clsPnlSearchProps').count()).toBe(0);
 }
 
@@ -75,9 +75,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the main menu at %s size', (vi
         .waitFor({ timeout: START_MS });
 
       await tab(page, viewport, 'Co-Broke').click();
-      await shown(page, '.clsShellPlaceholderText')
-        .filter({ hasText: 'Marketplace: not available in this version yet.' })
-        .waitFor({ timeout: START_MS });
+      await shown(page, '#cntCoBrokeMenu .zrv-mp-tile').filter({ hasText: 'DISCOVER' }).waitFor({ timeout: START_MS });
 
       await tab(page, viewport, 'Star Buy').click();
       const starBuy = shown(page, '#cntStarBuyMenu');
@@ -104,8 +102,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the main menu at %s size', (vi
     await signedIn(viewport, 'agent@demo.test', async ({ page }) => {
       expect(await shown(page, '#presentationContainer .kit-tabbar').count()).toBe(0);
       await shown(page, '#presentationTitle #searchprop').waitFor({ timeout: START_MS });
-      // On the tablet the quick-navigation column lies over the bar's left group, so only the phone can tap it here.
-      if (viewport === 'phone') await searchFormOpensAndCloses(page);
+      await searchFormOpensAndCloses(page);
     });
   });
 });

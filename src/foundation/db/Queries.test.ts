@@ -192,6 +192,8 @@ describe('with a downloaded project', () => {
     it.each([
       ['all projects by name', () => loadProperties(), ['Alpha Court', 'Project p-1', 'beta tower']],
       ['projects whose name contains a keyword, in any case', () => loadPropertiesByKeywords('TOWER'), ['beta tower']],
+      ['no project for a keyword "%": it is a plain character', () => loadPropertiesByKeywords('%'), []],
+      ['no project for a keyword "_": it is a plain character', () => loadPropertiesByKeywords('a_'), []],
       ['downloaded projects', () => loadPropertiesOfflineOnly(), ['Project p-1']],
       ['projects where the user may mark units sold', () => loadPropertiesBySoldAdmin(), ['Project p-1']],
     ])('%s', async (_case, run, expected) => {

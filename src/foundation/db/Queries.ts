@@ -287,11 +287,12 @@ export async function loadPropertyOnlyByCrmId(crmId: string, noLocalId?: boolean
   return projects(await readRows('loadPropertyOnlyByCrmId', 'alert', `${ALL_PROJECT} FROM properties WHERE crmId = ?`, [crmId]), noLocalId);
 }
 
-/** Projects whose name contains the keyword, ignoring the case of Latin letters. */
+/** Projects whose name contains the keyword as typed (its "%" and "_" are plain characters), ignoring the case of Latin letters. */
 export async function loadPropertiesByKeywords(keyword: string, noLocalId?: boolean): Promise<Property[]> {
+  const escaped = (keyword ?? '').replace(/[\\%_]/g, (c) => `\\${c}`);
   return projects(
-    await readRows('loadPropertiesByKeywords', 'alert', `${ALL_PROJECT} FROM properties WHERE name LIKE ? ORDER BY name`, [
-      `%${keyword ?? ''}%`,
+    await readRows('loadPropertiesByKeywords', 'alert', `${ALL_PROJECT} FROM properties WHERE name LIKE ? ESCAPE '\\' ORDER BY name`, [
+      `%${escaped}%`,
     ]),
     noLocalId,
   );

@@ -7,7 +7,16 @@ import { signInGlobals } from '../../signin';
 
 export class Phone extends Base {
   static override namespace = 'phone';
-  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen', 'ProjectDetails'];
+  static override controllers = [
+    'Main',
+    'Admin',
+    'Presentation',
+    'HomeScreen',
+    'ProjectDetails',
+    'MarketPlace',
+    'MarketDeveloper',
+    'SearchProperties',
+  ];
 
   isActive(): boolean {
     return this.device.formFactor === 'phone';

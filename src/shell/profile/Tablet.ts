@@ -11,7 +11,17 @@ export const TABLET_SLIDE_MENU_DELAY_MS = 1000;
 
 export class Tablet extends Base {
   static override namespace = 'tablet';
-  static override controllers = ['Main', 'Admin', 'Presentation', 'HomeScreen', 'ProjectDetails', 'QuickNavMenu'];
+  static override controllers = [
+    'Main',
+    'Admin',
+    'Presentation',
+    'HomeScreen',
+    'ProjectDetails',
+    'QuickNavMenu',
+    'MarketPlace',
+    'MarketDeveloper',
+    'SearchProperties',
+  ];
 
   isActive(): boolean {
     return this.device.formFactor !== 'phone';

@@ -1,0 +1,33 @@
+/** The phone's floor plans of the open project: one list, filled by its controller. */
+import { Container, Store, markup, type ContainerConfig, type List } from '../../kit';
+
+export const FLOOR_PLAN_ROW =
+  '<div class="zrv-fp-row"><div class="zrv-fp-name"><b>{name}</b><br><span class="x-small">View Image</span></div>' +
+  '<div class="zrv-fp-total small">Total Units:&nbsp;&nbsp;<b class="zrv-fp-count">{numTotalUnits}</b></div></div>';
+
+export class PhoneFloorPlansView extends Container {
+  static override xtype = 'floorPlansForProperty';
+  static override config = (): ContainerConfig => ({
+    id: 'floorPlansForProperty',
+    layout: 'fit',
+    items: [
+      {
+        xtype: 'list',
+        id: 'listFloorplan',
+        infinite: true,
+        itemTpl: FLOOR_PLAN_ROW,
+        deferEmptyText: true,
+        emptyText: markup('<div class="zrv-empty-text"><br>No Floor Plans. Have you done a Sync from Admin Area?</div>'),
+      },
+    ],
+  });
+
+  protected override initialize(): void {
+    super.initialize();
+    this.down<List>('#listFloorplan')?.setStore(new Store({ fields: ['crmId', 'name', 'type', 'numTotalUnits'], sorters: 'name' }));
+  }
+
+  getControllerName(): string {
+    return 'phone.FloorPlans';
+  }
+}

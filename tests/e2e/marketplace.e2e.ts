@@ -1,0 +1,159 @@
+/**
+ * The marketplace at tablet and phone size, signed in on the generic build
+ * as an agent of Meridal with the co-broke tab on: the home with its banner,
+ * tiles, promotion and developer; the developer list and its taps; the
+ * promotions and a promotion's project. A stand-in of its own, so that the
+ * organisation setting can change.
+ */
+import { resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { loadSettings } from '../../server/settings';
+import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+
+const START_MS = 30000;
+const PASSWORD = loadSettings().demoPassword;
+const genericDir = resolve(import.meta.dirname, '../..', `${process.env.E2E_DIST ?? 'dist-e2e'}-generic`);
+
+let browser: Browser;
+let server: RunningServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
+  const meridal = server.store.getOrganisation('meridal');
+  if (!meridal) throw new Error('no meridal in the demo seed');
+  server.store.updateOrgSetting('meridal', { ...meridal.setting, IsMAgency: true, SgCoBroke: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const shown = (page: Page | Locator, selector: string): Locator => page.locator(selector).filter({ visible: true });
+
+async function signedIn(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
+  const t = await openPage(browser, viewport, '/', server.url);
+  try {
+    const form = shown(t.page, '#formlogin');
+    await form.waitFor({ timeout: START_MS });
+    await form.locator('input[name=username]').fill('agent@meridal.test');
+    await form.locator('input[name=password]').fill(PASSWORD);
+    await shown(t.page, '#loginBtn').click();
+    await shown(t.page, '#presentationContainer #homescreen').waitFor({ timeout: START_MS });
+    await run(t);
+    expect(t.errors).toEqual([]);
+  } finally {
+    await t.close();
+  }
+}
+
+function tab(page: Page, viewport: ViewportName, title: string): Locator {
+  const bar = viewport === 'phone' ? '#presentationContainer .zrv-tabbar-bottom' : '#presentationTitle .tbpnl-topnav';
+  return shown(page, `${bar} .kit-tabbar .kit-button`).filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
+}
+
+async function marketplaceHome(page: Page, viewport: ViewportName): Promise<Locator> {
+  await tab(page, viewport, 'Co-Broke').click();
+  const home = shown(page, '#cntCoBrokeMenu');
+  await shown(home, '.zrv-mp-event .zrv-mp-event-pic').waitFor({ timeout: START_MS });
+  return home;
+}
+
+const back = (page: Page) => shown(page, '#presentationTitle button:has(.icon-left-small)').click();
+
+describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (viewport) => {
+  it('shows its banner, tiles, promotion and developer, with nothing of the service run', async () => {
+    await signedIn(viewport, async ({ page, outside }) => {
+      const home = await marketplaceHome(page, viewport);
+      // Meridal's region is Singapore: COMMERCIAL stands where SINGAPORE would.
+      for (const text of ['RESIDENTIAL', 'COMMERCIAL', 'INTERNATIONAL', 'DISCOVER'])
+        await expect.poll(() => shown(home, `.zrv-mp-tile:has-text("${text}")`).count()).toBe(1);
+      expect(await shown(home, '.zrv-mp-tile:has-text("SINGAPORE")').count()).toBe(0);
+      await shown(home, '.zrv-mp-promo-html').filter({ hasText: '5% early-bird rebate' }).waitFor({ timeout: START_MS });
+      await shown(home, '.zrv-mp-featuredev').waitFor({ timeout: START_MS });
+      expect(await shown(home, '.zrv-mp-fd-btn').allInnerTexts()).toEqual(['VIEW PROJECTS', 'DOWNLOAD APP']);
+      expect(await home.locator('script, [onclick], [onerror]').count()).toBe(0);
+      expect(
+        await page.evaluate(() => [(window as { mpPromoRan?: boolean }).mpPromoRan, (window as { mpFeatureRan?: boolean }).mpFeatureRan]),
+      ).toEqual([undefined, undefined]);
+      // The banner's pictures come from the stand-in; nothing left the machine.
+      expect(outside).toEqual([]);
+    });
+  });
+
+  it('DISCOVER lists the developers; one without projects opens its app, its greyed "View projects" does nothing', async () => {
+    await signedIn(viewport, async ({ page, context, outside }) => {
+      const home = await marketplaceHome(page, viewport);
+      await shown(home, '.zrv-mp-imgDiscover').click();
+      const list = shown(page, '#cntMarketDev');
+      await list.locator('.zrv-mpdev-groupheader').first().waitFor({ timeout: START_MS });
+      expect(await list.locator('.zrv-mpdev-groupheader').allInnerTexts()).toEqual(['Featured Developers', 'More Developers']);
+      const tiles = list.locator('.zrv-mpdev-tile');
+      expect(await tiles.locator('.zrv-mpdev-name').allInnerTexts()).toEqual([
+        'Harbourline Realty',
+        'Coastline Homes',
+        'Northgate Estates & Sons',
+        'Redpoint <Land>',
+      ]);
+
+      // Measured once the card has slid in.
+      const row = async () => {
+        const [a, b] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+        const width = (await list.boundingBox())?.width ?? 0;
+        if (!a || !b) return null;
+        return viewport === 'tablet'
+          ? [a.y === b.y, a.width, Math.round(b.x - (a.x + a.width))]
+          : [a.y === b.y, Math.round(a.width + b.width) >= Math.round(width) - 2];
+      };
+      await expect.poll(row, { timeout: START_MS }).toEqual(viewport === 'tablet' ? [true, 199, 5] : [true, true]);
+
+      const northgate = tiles.filter({ hasText: 'Northgate' });
+      await northgate.locator('span.showProject').click();
+      await northgate.locator('.zrv-mpdev-logo').click();
+      expect(await shown(page, '#cntMarketDev').count()).toBe(1);
+
+      // The developer's app opens in a page of its own; the harness stops it leaving the machine.
+      const popup = context.waitForEvent('page');
+      await tiles.filter({ hasText: 'Coastline' }).locator('.zrv-mpdev-logo').click();
+      const opened = await popup;
+      await expect.poll(() => outside).toEqual(['https://example.com/coastline/app']);
+      await opened.close();
+    });
+  });
+
+  it("a developer's projects, and back to the developers", async () => {
+    await signedIn(viewport, async ({ page }) => {
+      const home = await marketplaceHome(page, viewport);
+      await shown(home, '.zrv-mp-imgDiscover').click();
+      await shown(page, '#cntMarketDev .zrv-mpdev-tile').first().waitFor({ timeout: START_MS });
+      await shown(page, '#cntMarketDev .zrv-mpdev-tile').filter({ hasText: 'Harbourline' }).locator('.zrv-mpdev-name').click();
+      const homeList = shown(page, '#presentationViewContainer #homescreen');
+      await homeList.filter({ hasText: 'The Quayside' }).waitFor({ timeout: START_MS });
+      await back(page);
+      await shown(page, '#cntMarketDev .zrv-mpdev-tile').first().waitFor({ timeout: START_MS });
+    });
+  });
+
+  it("a promotion's picture opens its project, and back returns to the promotions", async () => {
+    await signedIn(viewport, async ({ page }) => {
+      const home = await marketplaceHome(page, viewport);
+      await shown(home, 'button[action=ViewMorePromo], .kit-button:has-text("VIEW MORE")').first().click();
+      const promos = shown(page, '#cntMarketPromo');
+      await promos.locator('.zrv-promo-row').first().waitFor({ timeout: START_MS });
+      expect(await promos.locator('.zrv-promo-row').count()).toBe(8);
+      expect(await promos.locator('.zrv-promo-text.zrv-promo-purple').count()).toBe(3);
+      expect(await promos.locator('.zrv-promo-text').nth(3).innerText()).toBe('Show flat open this weekend <10am-6pm>');
+      const target = viewport === 'phone' ? '.zrv-promo-logo' : '.zrv-promo-pic';
+      await promos.locator('.zrv-promo-row').first().locator(target).click();
+      await shown(page, '#projectdetails').waitFor({ timeout: START_MS });
+      // Whatever the project prompts with is answered before going back.
+      const prompt = shown(page, '.kit-msgbox .kit-msgbox-button');
+      if ((await prompt.count()) > 0) await prompt.first().click();
+      await back(page);
+      await shown(page, '#cntMarketPromo .zrv-promo-row').first().waitFor({ timeout: START_MS });
+    });
+  });
+});

@@ -1,0 +1,160 @@
+/**
+ * The property search at tablet and phone size, signed in on the generic
+ * build as an agent of Meridal with the co-broke tab on: by name, by a
+ * maximum price with both sections, offline by name among the downloaded
+ * projects, and opening a result. A stand-in of its own, so that the
+ * organisation setting can change.
+ */
+import { resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { loadSettings } from '../../server/settings';
+import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+
+const START_MS = 30000;
+const PASSWORD = loadSettings().demoPassword;
+const genericDir = resolve(import.meta.dirname, '../..', `${process.env.E2E_DIST ?? 'dist-e2e'}-generic`);
+const LOCAL_SEARCH = 'Unable to connect to server. Results being shown with search by name for downloaded projects only.';
+
+let browser: Browser;
+let server: RunningServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
+  const meridal = server.store.getOrganisation('meridal');
+  if (!meridal) throw new Error('no meridal in the demo seed');
+  server.store.updateOrgSetting('meridal', { ...meridal.setting, SgCoBroke: true, ShowProjectSearch: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const shown = (page: Page | Locator, selector: string): Locator => page.locator(selector).filter({ visible: true });
+
+async function signedIn(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
+  const t = await openPage(browser, viewport, '/', server.url);
+  try {
+    const form = shown(t.page, '#formlogin');
+    await form.waitFor({ timeout: START_MS });
+    await form.locator('input[name=username]').fill('agent@meridal.test');
+    await form.locator('input[name=password]').fill(PASSWORD);
+    await shown(t.page, '#loginBtn').click();
+    await shown(t.page, '#presentationContainer #homescreen .zrv-hs-name, #presentationContainer #homescreen .kit-list-item')
+      .first()
+      .waitFor({ timeout: START_MS });
+    await run(t);
+    expect(t.errors).toEqual([]);
+    expect(t.outside).toEqual([]);
+  } finally {
+    await t.close();
+  }
+}
+
+/** Opens the search panel: the quick bar's Advanced Search on a tablet (the quick navigation covers the title bar's button), the title bar's button on a phone. */
+async function openPanel(page: Page, viewport: ViewportName): Promise<Locator> {
+  if (viewport === 'tablet') await shown(page, '#searchbar #btnShowAdvancedSearch').click();
+  else await shown(page, '#presentationTitle #searchprop').click();
+  const panel = shown(page, '.clsPnlSearchProps');
+  await panel.waitFor({ timeout: START_MS });
+  return panel;
+}
+
+async function choose(page: Page, panel: Locator, fieldId: string, text: string): Promise<void> {
+  await panel.locator(`input[name=${fieldId}]`).click();
+  const picker = shown(page, '.ux-multiselect-panel');
+  await picker.waitFor({ timeout: START_MS });
+  await picker
+    .locator('.kit-list-item')
+    .filter({ hasText: new RegExp(`^\\s*${text.replace(/[$]/g, '\\$')}\\s*$`) })
+    .click();
+  const done = picker.locator('.kit-button', { hasText: 'Done' });
+  if (await done.isVisible()) await done.click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+const search = (panel: Locator) =>
+  panel
+    .locator('.kit-button')
+    .filter({ hasText: /^\s*Search\s*$/, visible: true })
+    .last()
+    .click();
+
+/** The result names in order, with the headers in between. */
+async function results(page: Page, viewport: ViewportName): Promise<string[]> {
+  const screen = shown(page, '#viewSearchProps');
+  await screen.waitFor({ timeout: START_MS });
+  await expect.poll(() => screen.locator('.zrv-search-mask').filter({ visible: true }).count(), { timeout: START_MS }).toBe(0);
+  // Text as given, not as styled (the phone's group headers are shown in capitals).
+  const selector = viewport === 'phone' ? '.kit-list-header, .zrv-search-row b' : '.zrv-search-heading, .zrv-hs-name';
+  return (await shown(screen, selector).allTextContents()).map((t) => t.trim());
+}
+
+const noMatch = (page: Page) => shown(page, '#viewSearchProps .zrv-search-nomatch').filter({ hasText: 'no match found' });
+
+describe.each<ViewportName>(['tablet', 'phone'])('the property search at %s size', (viewport) => {
+  it('"Bay" finds Bayshore Residences in the internal section and opens it', async () => {
+    await signedIn(viewport, async ({ page }) => {
+      const panel = await openPanel(page, viewport);
+      await panel.locator('input[name=fsSearchName]').fill('Bay');
+      await search(panel);
+      const found = await results(page, viewport);
+      expect(found.slice(0, 2)).toEqual(['Meridal Projects', 'Bayshore Residences']);
+      const first = viewport === 'phone' ? shown(page, '#viewSearchProps .zrv-search-row') : shown(page, '#viewSearchProps .zrv-hs-name');
+      await first.filter({ hasText: 'Bayshore Residences' }).first().click();
+      await shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: 'Bayshore Residences' }).waitFor({ timeout: START_MS });
+    });
+  });
+
+  it('a maximum price finds internal and marketplace projects under their headers; a marketplace one opens with its prompt', async () => {
+    await signedIn(viewport, async ({ page }) => {
+      const panel = await openPanel(page, viewport);
+      await choose(page, panel, 'fsSearchPrice', '$10,000,000');
+      await search(panel);
+      const found = await results(page, viewport);
+      const internal = found.indexOf('Meridal Projects');
+      const market = found.indexOf('Co-Broke');
+      expect(internal).toBe(0);
+      expect(market).toBeGreaterThan(1);
+      expect(found.slice(1, market)).toContain('Bayshore Residences');
+      expect(found.slice(market + 1)).toContain('The Quayside');
+      expect(found).not.toContain('Danga Bay Residences');
+      const row = viewport === 'phone' ? '#viewSearchProps .zrv-search-row' : '#viewSearchProps .zrv-hs-name';
+      await shown(page, row).filter({ hasText: 'The Quayside' }).first().click();
+      await shown(page, '.kit-msgbox').filter({ hasText: 'Co-broke: commission shared 50/50' }).waitFor({ timeout: START_MS });
+    });
+  });
+
+  it('offline: the search by name says so, finds by name, and "%" matches no name without one', async () => {
+    await signedIn(viewport, async ({ page, context }) => {
+      await context.setOffline(true);
+      let panel = await openPanel(page, viewport);
+      await panel.locator('input[name=fsSearchName]').fill('Bay');
+      await search(panel);
+      await shown(page, '.zrv-search-notice').filter({ hasText: LOCAL_SEARCH }).waitFor({ timeout: START_MS });
+      expect(await results(page, viewport)).toContain('Bayshore Residences');
+      await page.mouse.click(5, 400);
+      await shown(page, '.zrv-search-notice').waitFor({ state: 'hidden', timeout: START_MS });
+
+      panel = await openPanel(page, viewport);
+      await panel.locator('input[name=fsSearchName]').fill('%');
+      await search(panel);
+      await noMatch(page).waitFor({ timeout: START_MS });
+      await context.setOffline(false);
+    });
+  });
+
+  it('without a criterion says so and shows no results', async () => {
+    await signedIn(viewport, async ({ page }) => {
+      const panel = await openPanel(page, viewport);
+      await search(panel);
+      await shown(page, '.zrv-search-notice')
+        .filter({ hasText: 'Please specify at least 1 search criteria' })
+        .waitFor({ timeout: START_MS });
+      expect(await shown(page, '#viewSearchProps').count()).toBe(0);
+    });
+  });
+});
