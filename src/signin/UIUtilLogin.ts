@@ -11,7 +11,7 @@
  * rest (signed in, a message shown, or another screen shown); it never rejects.
  */
 import { SERVICE_BASE_URL, ZRV_APP_VERSION } from '../foundation/config';
-import { initProjectsInDb } from '../foundation/db/ProjectWrites';
+import { initProjectsInDb, updateBasicProjectsDataInDb, withdrawProjectRights } from '../foundation/db/ProjectWrites';
 import { loadPropertiesBasic } from '../foundation/db/Queries';
 import type { OrgSetting } from '../foundation/db/SettingsRows';
 import { clearUserTable, createNewUser, loadDeviceIden } from '../foundation/db/UserRows';
@@ -20,7 +20,7 @@ import { getLanguageEnum, translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { isNativeShellOnDevice } from '../service/Device';
-import { checkOtherOrgData, clearOtherOrgData, recordDataOwner } from '../service/OrgData';
+import { checkOtherOrgData, clearOtherOrgData, recordDataOwner, type DataOwner } from '../service/OrgData';
 import { registerDeviceWithServer2 } from '../service/seams';
 import { getHomescreenVersion, setHomescreenTemplate, setSharedOnlyMode } from '../service/SettingsUtil';
 import { requestDataPostMethod, postForJson } from '../service/requestClient';
@@ -151,7 +151,8 @@ function applySettingModes(setting: OrgSetting | null): void {
  * Stores the user, then clears another organisation's rows: a store that
  * fails leaves the device as it was. When the clearing fails the new user
  * is removed again, so nobody is signed in over another organisation's
- * projects. False (after logging) on any failure.
+ * projects. The stored user before this one, as `{ previous }`, or null
+ * (after logging) on any failure.
  */
 async function storeUser(
   org: string,
@@ -159,14 +160,14 @@ async function storeUser(
   password: string,
   identifier: string | undefined,
   setting: OrgSetting | null,
-): Promise<boolean> {
+): Promise<{ previous: DataOwner | null } | null> {
   let claim;
   try {
     claim = await checkOtherOrgData(org);
     await createNewUser(org, username, password, identifier, setting);
   } catch (err) {
     log.error('storing the signed-in user failed', err);
-    return false;
+    return null;
   }
   try {
     claim = await clearOtherOrgData(org, claim);
@@ -177,11 +178,11 @@ async function storeUser(
     } catch (removeErr) {
       log.error('the new user could not be removed', removeErr);
     }
-    return false;
+    return null;
   }
   if (claim.cleared) await deleteOtherOrgMedia();
   await recordDataOwner({ org, username }, claim);
-  return true;
+  return { previous: claim.previous };
 }
 
 /** The old organisation's media go with its rows (the temporary folder stays); each folder's failure is only logged. */
@@ -253,7 +254,8 @@ async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | 
   }
   LoadMask.show('Initializing');
   applySettingModes(setting);
-  if (!(await storeUser(storedOrg, username, password, identifier, setting))) {
+  const stored = await storeUser(storedOrg, username, password, identifier, setting);
+  if (!stored) {
     LoadMask.hide();
     alertKey('ALERT.ERROR_INITIALIZING');
     return;
@@ -265,6 +267,7 @@ async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | 
   } catch (err) {
     log.warn('device registration failed', err);
   }
+  await takeOverProjectRights(stored.previous, { org: storedOrg, username });
   if (loadProjects) await initializePropertyListInDB(onDone);
   else onDone();
 }
@@ -304,7 +307,8 @@ export async function processProspectLoginSuccess(
 ): Promise<void> {
   LoadMask.show('Initializing');
   applySettingModes(setting);
-  if (!(await storeUser(org, username, password, undefined, setting))) {
+  const stored = await storeUser(org, username, password, undefined, setting);
+  if (!stored) {
     LoadMask.hide();
     switchToLoginView();
     alertKey('ALERT.ERROR_INITIALIZING');
@@ -318,7 +322,39 @@ export async function processProspectLoginSuccess(
     log.warn('device registration failed', err);
     switchToLoginView();
   }
+  await takeOverProjectRights(stored.previous, { org, username });
   await initializePropertyListInDB(onDone);
+}
+
+const sameUser = (a: DataOwner | null, b: DataOwner): boolean =>
+  a !== null &&
+  a.org.trim().toLowerCase() === b.org.trim().toLowerCase() &&
+  a.username.trim().toLowerCase() === b.username.trim().toLowerCase();
+
+/**
+ * Rights on a project are per user, and a restart shows the rows as they
+ * are: rows written under another user (the visitor's start, or the staff
+ * member who logged out) get this user's rights now rather than at the first
+ * background cycle. When they cannot be had, the other user's rights are
+ * withdrawn until that cycle brings this user's. The project list and any
+ * downloaded data stay; an empty list is the first fill's business.
+ */
+async function takeOverProjectRights(previous: DataOwner | null, user: DataOwner): Promise<void> {
+  if (sameUser(previous, user)) return;
+  LoadMask.show('Initializing');
+  try {
+    if ((await loadPropertiesBasic()).length === 0) return;
+    try {
+      await updateBasicProjectsDataInDb(await requestPropertyRows());
+    } catch (err) {
+      log.warn("the signed-in user's project rights could not be fetched; the previous user's are withdrawn", err);
+      await withdrawProjectRights();
+    }
+  } catch (err) {
+    log.error('project rights not taken over', err);
+  } finally {
+    LoadMask.hide();
+  }
 }
 
 /** How the first project list failed, for the message: the service gave none, or the device could not keep it. */
@@ -341,13 +377,19 @@ function listLanguageAndTemplate(): { language: number; homeTemplate: string | n
   return { language, homeTemplate };
 }
 
+/** The project rows the service lists for the signed-in user, with their rights; rejects when the reply is no list. */
+async function requestPropertyRows(): Promise<unknown[]> {
+  const body = { isPhone: platform.device.info().formFactor === 'phone' ? 1 : 0, propertyOnly: 1, ...listLanguageAndTemplate() };
+  const { reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'propertydata', body, { addCredentials: true, silent: true });
+  if (!Array.isArray(reply)) throw new Error('the project list is not a list');
+  return reply;
+}
+
 /** Asks for the project list and stores it; how it failed, or null. */
 async function fetchPropertyList(): Promise<ListFailure> {
-  const body = { isPhone: platform.device.info().formFactor === 'phone' ? 1 : 0, propertyOnly: 1, ...listLanguageAndTemplate() };
-  let reply: unknown;
+  let reply: unknown[];
   try {
-    ({ reply } = await requestDataPostMethod(SERVICE_BASE_URL + 'propertydata', body, { addCredentials: true, silent: true }));
-    if (!Array.isArray(reply)) throw new Error('the project list is not a list');
+    reply = await requestPropertyRows();
   } catch (err) {
     log.error('unexpected error initializing db', err);
     return 'connection';

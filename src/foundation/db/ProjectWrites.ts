@@ -286,6 +286,11 @@ export async function updateBasicProjectsDataInDb(projects: readonly unknown[]):
   });
 }
 
+/** Every project row's rights set to none: rights another user was given must not outlive their sign-in. */
+export async function withdrawProjectRights(): Promise<void> {
+  await dbTransaction((tx) => execSql(tx, "UPDATE properties SET resUser = 'false', resAdmin = 'false', soldAdmin = 'false'"));
+}
+
 /**
  * A downloaded project's row and data rows, replaced whole: its old row,
  * units, buildings, floor plans, site plans and tours go first. Media rows

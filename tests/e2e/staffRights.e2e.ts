@@ -1,0 +1,94 @@
+/**
+ * Staff rights without a download: the default build's visitor start writes
+ * the project rows, then the sales administrator signs in from the visitor's
+ * Login pop-up, opens Bayshore Residences online (never downloaded) and a
+ * unit's panel offers the administrator's actions at once, at tablet and
+ * phone size. Against a stand-in of this file's own, so no other file's
+ * releases change the seeded statuses.
+ */
+import { resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { launchBrowser, openPage, type ViewportName } from './harness';
+import { menuItem, offered, openProject, shown, signInAgent, START_MS } from './support/salesArea';
+
+const PROJECT = 'Bayshore Residences';
+// Seeded statuses of Bayshore's units.
+const AVAILABLE = '#01-01';
+const NOT_RELEASED = '#01-05';
+
+let browser: Browser;
+let server: RunningServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
+    seed: 'demo',
+    build: 'default',
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const table = (page: Page): Locator => shown(page, '#siteplantable2');
+
+/** Bayshore's site plan table, with its cells drawn. */
+async function openSitePlanTable(page: Page): Promise<void> {
+  await menuItem(page, 'Site & Stack Plans');
+  const row = shown(page, '#projectdetails .kit-list-item').filter({ hasText: /^\s*Site Plan Table\s*$/ });
+  await row.first().waitFor({ timeout: START_MS });
+  await row.first().click();
+  await table(page).locator('[data-crmid]').first().waitFor({ timeout: START_MS });
+}
+
+const ACTION_LABELS = ['Edit/Cancel', 'Sell/Block', 'Release', 'View'];
+
+/** Taps a unit's cell; the action buttons its panel (tablet) or pop-up (phone) offers. */
+async function actionsFor(page: Page, viewport: ViewportName, unit: string): Promise<string[]> {
+  await table(page)
+    .locator('[data-crmid]')
+    .filter({ visible: true, hasText: new RegExp(`^\\s*${unit}\\b`) })
+    .first()
+    .click();
+  const holder = (viewport === 'tablet' ? shown(page, '#siteplantable2 .zrv-unit-info-column') : shown(page, '.kit-panel.kit-floating'))
+    .filter({ hasText: unit.replace(/^#/, '') })
+    .first();
+  await holder.waitFor({ timeout: START_MS });
+  const out: string[] = [];
+  for (const label of ACTION_LABELS)
+    if (
+      (await holder
+        .locator('.kit-button')
+        .filter({ visible: true, hasText: new RegExp(`^\\s*${label}\\s*$`) })
+        .count()) > 0
+    )
+      out.push(label);
+  if (viewport === 'phone') await shown(page, '.kit-panel.kit-floating .kit-button').filter({ hasText: 'Close' }).first().click();
+  return out;
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('the sales administrator signed in over the visitor, at %s size', (viewport) => {
+  it('opens Bayshore online and a unit offers the administrator’s actions without a download', async () => {
+    const t = await openPage(browser, viewport, '/', server.url);
+    try {
+      const { page } = t;
+      await signInAgent(page, PROJECT, 'admin@meridal.test', server.settings.demoPassword);
+      await openProject(page, PROJECT);
+      // Still online: the title bar offers the download that was never made.
+      await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
+      await openSitePlanTable(page);
+      expect(await actionsFor(page, viewport, AVAILABLE)).toEqual(['Sell/Block']);
+      expect(await actionsFor(page, viewport, NOT_RELEASED)).toEqual(['Release']);
+      expect(t.outside).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  });
+});
