@@ -2,94 +2,77 @@
  * The site plan table and stack plan grids: build and filter pass over 5,000
  * and 10,000 seed-like units (floors 1-40, stacks 01-16, twelve floor plans),
  * beside a build that finds its floor rows by scanning them (O(units ×
- * floors)), in the same run, on Node. Figures only.
+ * floors)), in the same run, in Chromium (tests/e2e/pages/unit-grids-bench.html)
+ * and on Node; then the units table over a downloaded 5,000-unit project in
+ * Chromium (tests/e2e/pages/unit-table-bench.html): the first page from entry
+ * to painted rows beside the bare page query, each Next over the 50 pages and
+ * the script and forced layout of each step of a scripted scroll. Figures only.
+ * A new page needs a fresh e2e build: BENCH_REBUILD=1 npm run bench unit-grids.
  */
-import { createUnit, type Unit } from '../src/foundation/records/unit';
-import {
-  buildSitePlanTable,
-  buildStackPlan,
-  floorKeyOf,
-  indexCells,
-  lookForFloorInData,
-  markMatches,
-  type GridFloorRow,
-} from '../src/units/sitePlanGrid';
-import { sortNatural } from '../src/units/naturalSort';
-import { seedLikeUnits } from '../src/units/testing/unitFixture';
-import { median } from './browser';
 import { log } from '../src/platform/log';
+import type { UnitTableFigures } from '../tests/e2e/pages/unit-table-bench';
+import { median, withBenchPage } from './browser';
+import { gridFigures, type GridFigures } from './unitGridRuns';
 
 const RUNS = 11;
+const COUNTS = [5000, 10000];
 // The stack build names the units it leaves out; the seed leaves out many.
 log.setSink((level, parts) => {
   if (level === 'error') console.error(...parts);
 });
 
-function units(count: number): Unit[] {
-  return seedLikeUnits(count, 'bench-p').map((o) =>
-    createUnit({
-      crmId: String(o.Id),
-      name: `${String(o.Name)}-${String(o.Id).slice(-5)}`,
-      floor: String(o.Floor),
-      stack: `${String(o.Stack)}-${Number(String(o.Id).split('-').pop()) % 8}`,
-      floorPlanId: String(o.FloorPlanId),
-      floorPlanName: String(o.FloorPlanName),
-      statusId: o.StatusId as number,
-      price: o.Price as number | null,
-      netArea: o.NetArea as number,
-    }),
+async function browserFigures(): Promise<GridFigures[]> {
+  return withBenchPage('/tests/e2e/pages/unit-grids-bench.html', async (page) => {
+    await page.waitForFunction(() => window.__gridBench !== undefined, undefined, { timeout: 60000 });
+    const out: GridFigures[] = [];
+    for (const count of COUNTS) out.push(await page.evaluate(([c, runs]) => window.__gridBench!.figures(c, runs), [count, RUNS] as const));
+    return out;
+  });
+}
+
+async function unitTableFigures(): Promise<UnitTableFigures> {
+  return withBenchPage('/tests/e2e/pages/unit-table-bench.html', async (page) => {
+    await page.waitForFunction(() => window.__unitTableBench !== undefined || window.__unitTableBenchError !== undefined, undefined, {
+      timeout: 60000,
+    });
+    const failed = await page.evaluate(() => window.__unitTableBenchError);
+    if (failed) throw new Error(`benchmark page did not start: ${failed}`);
+    return page.evaluate((runs) => window.__unitTableBench!.run(runs), RUNS);
+  });
+}
+
+const LABELS: Record<keyof GridFigures, string> = {
+  table: 'site plan table build',
+  tableMarks: 'site plan table filter pass',
+  stack: 'stack plan build',
+  stackMarks: 'stack plan filter pass',
+  scanBuild: 'build scanning floor rows',
+  scanMarks: 'filter pass scanning floor rows',
+};
+
+async function main(): Promise<void> {
+  const node = COUNTS.map((c) => gridFigures(c, RUNS));
+  const web = await browserFigures();
+  const ms = (v: number) => `${v.toFixed(2).padStart(8)} ms`;
+  console.log(`unit grids: medians of ${RUNS}, Chromium / node`);
+  console.log(`  ${''.padEnd(34)} ${COUNTS.map((c) => `${c} units`.padStart(25)).join('')}`);
+  for (const key of Object.keys(LABELS) as (keyof GridFigures)[]) {
+    const cells = COUNTS.map((_, i) => `${ms(web[i][key])} /${ms(node[i][key])}`.padStart(25)).join('');
+    console.log(`  ${LABELS[key].padEnd(34)} ${cells}`);
+  }
+  const ratio = (k: keyof GridFigures) => (web[1][k] / web[0][k]).toFixed(2);
+  console.log(`  Chromium 10,000 / 5,000: table build ${ratio('table')}×, stack build ${ratio('stack')}×`);
+  const t = await unitTableFigures();
+  const max = (xs: number[]) => Math.max(...xs);
+  console.log(`units table, 5,000 downloaded units, Chromium (${t.rowsPainted} rows painted of a page of 100):`);
+  console.log(`  first page, entry to painted rows (median of ${RUNS}) ${ms(median(t.entry))}; bare page query ${ms(median(t.query))}`);
+  console.log(`  Next, over ${t.next.length} pages: median ${ms(median(t.next))}, slowest ${ms(max(t.next))}`);
+  console.log(
+    `  scripted scroll, ${t.scroll.length} steps, script and forced layout: median ${ms(median(t.scroll))}, slowest ${ms(max(t.scroll))}`,
   );
 }
 
-/** The plain build with a scan for each unit's row, as a build without an index does it. */
-function scanningBuild(list: readonly Unit[]): GridFloorRow[] {
-  const rows: GridFloorRow[] = [];
-  for (const u of sortNatural(list)) {
-    const key = floorKeyOf(u);
-    let row = lookForFloorInData(rows, key);
-    if (!row) rows.push((row = { floorId: key, floorTitle: key, floorPlan: [], titleWidth: 60 }));
-    row.floorPlan.push({ statusName: u.statusId, name: u.name, crmId: u.crmId, showColor: true, cellWidth: 60 });
-  }
-  return rows;
-}
-
-function scanningMarks(rows: GridFloorRow[], matches: readonly Unit[]): void {
-  for (const r of rows) for (const c of r.floorPlan) c.showColor = false;
-  for (const u of matches) {
-    const row = lookForFloorInData(rows, floorKeyOf(u));
-    const cell = row?.floorPlan.find((c) => c.crmId === u.crmId);
-    if (cell) cell.showColor = true;
-  }
-}
-
-function time(fn: () => void): number {
-  const t = performance.now();
-  fn();
-  return performance.now() - t;
-}
-
-for (const count of [5000, 10000]) {
-  const all = units(count);
-  const matches = all.filter((_, i) => i % 3 === 0);
-  const figures: Record<string, number[]> = { table: [], tableMarks: [], stack: [], stackMarks: [], scanBuild: [], scanMarks: [] };
-  for (let r = 0; r < RUNS; r++) {
-    const fresh = all.map((u) => ({ ...u }));
-    const fresh2 = all.map((u) => ({ ...u }));
-    let rows: GridFloorRow[] = [];
-    figures.table.push(time(() => void (rows = buildSitePlanTable(fresh)?.rows ?? [])));
-    const idx = indexCells(rows);
-    figures.tableMarks.push(time(() => markMatches(rows, matches, idx)));
-    let stackRows: GridFloorRow[] = [];
-    figures.stack.push(time(() => void (stackRows = buildStackPlan(fresh2)?.rows ?? [])));
-    figures.stackMarks.push(time(() => markMatches(stackRows, matches, indexCells(stackRows))));
-    // Its own copies: natural-sort keys are kept per object, and the builds above made them for theirs.
-    const own = all.map((u) => ({ ...u }));
-    let scanned: GridFloorRow[] = [];
-    figures.scanBuild.push(time(() => void (scanned = scanningBuild(own))));
-    figures.scanMarks.push(time(() => scanningMarks(scanned, matches)));
-  }
-  const line = Object.entries(figures)
-    .map(([k, v]) => `${k} ${median(v).toFixed(2)} ms`)
-    .join(', ');
-  console.log(`${count} units (median of ${RUNS}): ${line}`);
-}
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

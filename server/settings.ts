@@ -15,9 +15,13 @@ export interface StandInSettings {
   demoPassword: string;
   /** Oldest app version text accepted; older ones are answered "oldversion". */
   minAppVersion: string;
+  /** Test switch: site plan pictures are named under the other loopback name, so they come from another origin. */
+  crossOriginPictures?: boolean;
 }
 
-const KEYS: Record<keyof StandInSettings, string> = {
+type TextSetting = Exclude<keyof StandInSettings, 'crossOriginPictures'>;
+
+const KEYS: Record<TextSetting, string> = {
   prospectUsername: 'VITE_PROSPECT_USERNAME',
   prospectPassword: 'VITE_PROSPECT_PASSWORD',
   demoPassword: 'DEMO_PASSWORD',
@@ -43,7 +47,7 @@ export function loadSettings(
 ): StandInSettings {
   const fromFile = readEnvFile(envFile);
   const out: Partial<StandInSettings> = { ...DEFAULTS };
-  for (const key of Object.keys(KEYS) as (keyof StandInSettings)[]) {
+  for (const key of Object.keys(KEYS) as TextSetting[]) {
     const name = KEYS[key];
     const value = overrides[key] ?? env[name] ?? fromFile[name] ?? out[key];
     if (value === undefined || value === '') {
@@ -51,5 +55,7 @@ export function loadSettings(
     }
     out[key] = value;
   }
+  // Test switches come from the caller only.
+  if (overrides.crossOriginPictures) out.crossOriginPictures = true;
   return out as StandInSettings;
 }

@@ -54,6 +54,8 @@ export interface ProjectInfo {
   Status: string;
   PromptText: string;
   PromptURL: string;
+  /** Prices are given on request only: the lists carry the price per square foot without a from-price. */
+  PriceOnRequest?: boolean;
 }
 
 export interface OrgProfile {

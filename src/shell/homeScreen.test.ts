@@ -6,7 +6,7 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
-import { boot, endBoot, storeUser, type Boot } from './testing/shellTestKit';
+import { boot, endBoot, storeProjects, storeUser, type Boot } from './testing/shellTestKit';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -450,5 +450,64 @@ describe('the group bars', () => {
     const isHidden = (a: string): boolean | undefined => r.b.m.kit.queryAll(`#homescreen button[action=${a}]`)[0]?.isHidden();
     expect(hidden.map(isHidden)).toEqual(hidden.map(() => true));
     expect(shown.map(isHidden)).toEqual(shown.map(() => false));
+  });
+});
+
+describe("the home screen's refresh of an empty own list", () => {
+  const listUrl = (r: Run): string => `${r.b.m.config.SERVICE_BASE_URL}propertydata`;
+  const listAsks = (r: Run): number => r.b.p.http.requests.filter((q) => q.url === listUrl(r)).length;
+  /** The title bar's refresh button is on screen. */
+  const offered = (): boolean => {
+    const b = document.querySelector('#presentationTitle button[aria-label="Refresh"], #presentationTitle button:has(.icon-cw)');
+    return b !== null && b.closest('.kit-hidden') === null;
+  };
+  const titleBar = (r: Run) => r.b.m.kit.getControllerByName('PresentationTitle') as unknown as { refreshButtonTap(): void };
+
+  /** A start whose first project list failed at sign-in, and whose renewed ask at this start failed as well. */
+  async function emptyStart(formFactor: FormFactor): Promise<Run> {
+    const r = await run(formFactor);
+    await r.settle();
+    document.querySelector<HTMLElement>('.kit-msgbox-mask:not(.kit-hidden) .kit-msgbox-button')?.click();
+    return r;
+  }
+
+  it('is offered on a tablet; a tap asks the service again and shows the stored projects, after which it goes', async () => {
+    const r = await emptyStart('tablet');
+    expect(names()).toEqual([]);
+    expect(offered()).toBe(true);
+    const before = listAsks(r);
+    r.b.p.http.reply(listUrl(r), { json: [r.b.m.fixture.projectObject('p-1', { Name: 'Harbour View', NameTitle: 'Harbour View' })] });
+    titleBar(r).refreshButtonTap();
+    await r.settle();
+    expect(listAsks(r)).toBe(before + 1);
+    expect(names()).toEqual(['Harbour View']);
+    expect(offered()).toBe(false);
+  });
+
+  it.each([
+    ['offline', (r: Run) => r.b.p.network.set(false), []],
+    ['with projects stored', (r: Run) => storeProjects(r.b, ['Stored One']), ['Stored One']],
+  ] as const)('asks nothing %s and shows what is stored', async (_name, arrange, shownNames) => {
+    const r = await emptyStart('tablet');
+    await arrange(r);
+    const before = listAsks(r);
+    await (r.home() as unknown as { refreshClick(): Promise<void> }).refreshClick();
+    await r.settle();
+    expect(listAsks(r)).toBe(before);
+    expect(names()).toEqual(shownNames);
+  });
+
+  it('two taps in a row ask once', async () => {
+    const r = await emptyStart('tablet');
+    const before = listAsks(r);
+    const home = r.home() as unknown as { refreshClick(): Promise<void> };
+    await Promise.all([home.refreshClick(), home.refreshClick()]);
+    await r.settle();
+    expect(listAsks(r)).toBe(before + 1);
+  });
+
+  it('is never offered on a phone, whose bar shows no context buttons', async () => {
+    await emptyStart('phone');
+    expect(offered()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The admin area at tablet and phone size, as an agent of the default build
- * uses it against the stand-in: the cog opens it, every entry opens its
+ * uses it against the stand-in: the slide menu's Settings opens it (a
+ * developer's title bar has no cog at home), every entry opens its
  * screen (the ones a later version brings say so), the back button and the
  * browser's back follow the admin back path, and the home button restarts
  * into the sales area.
@@ -10,7 +11,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
-import { baseUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { baseUrl, genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
 
 const START_MS = 30000;
 const STAFF_PASSWORD = loadSettings().demoPassword;
@@ -25,7 +26,7 @@ beforeAll(async () => {
   passwordServer = await startServer({
     host: '127.0.0.1',
     port: 0,
-    staticDir: resolve(import.meta.dirname, '../../dist-e2e'),
+    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
     seed: 'demo',
     build: 'default',
   });
@@ -37,9 +38,9 @@ afterAll(async () => {
 });
 
 const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-const adminButton = (page: Page): Locator => shown(page, '#presentationTitle button:has(.icon-cog)');
 const adminArea = (page: Page): Locator => shown(page, '#adminContainer');
-const menuRows = (page: Page): Locator => shown(page, '#adminContainer .kit-list-item');
+// The menu's rows (the tablet's sync screen beside it has rows of its own).
+const menuRows = (page: Page): Locator => shown(page, '#adminContainer .zrv-list .kit-list-item');
 // The tablet's menu column has a title bar of its own before the admin title bar.
 const adminTitle = (page: Page): Locator => shown(page, '#adminContainer .kit-titlebar-title').last();
 const backButton = (page: Page): Locator =>
@@ -73,19 +74,40 @@ async function signInAgent(page: Page, username = 'agent@meridal.test', password
     .toBe(true);
 }
 
-/** The admin area opens from the cog where the title bar offers one, else from the slide menu's Settings entry. */
+/** How far the slide menu has shifted the viewport's content, and whether its mask lies over it. */
+async function drawer(page: Page): Promise<{ shift: number; mask: boolean }> {
+  return page.evaluate(() => {
+    const inner = document.querySelector('.clsSlideMenu-viewport-inner');
+    const m = inner ? new DOMMatrix(getComputedStyle(inner).transform) : null;
+    const mask = document.querySelector('.slidemenu-mask');
+    return {
+      shift: m ? Math.round(m.m41) : -1,
+      mask: mask !== null && getComputedStyle(mask).display !== 'none' && !mask.closest('.kit-hidden'),
+    };
+  });
+}
+
+/**
+ * The way in a user of a developer organisation has at both sizes: its title bar offers no cog at home, and
+ * the slide menu's Settings entry is never hidden. The menu button is the quick-navigation column's on a
+ * tablet with project groups, else the title bar's. The entry is tapped only once the drawer has settled open.
+ */
 async function openAdmin(page: Page): Promise<void> {
   await dismissMessages(page);
-  if ((await adminButton(page).count()) > 0) await adminButton(page).click();
-  else {
-    await shown(page, 'button:has(.icon-menu)').first().click();
-    await shown(page, '.clsSlideMenu button')
-      .filter({ hasText: /^\s*Settings\s*$/ })
-      .first()
-      .click();
-  }
+  await shown(page, 'button:has(.icon-menu)').first().click();
+  await expect.poll(() => drawer(page), { timeout: START_MS }).toEqual({ shift: 266, mask: true });
+  await shown(page, '.clsSlideMenu .kit-button')
+    .filter({ hasText: /^\s*Settings\s*$/ })
+    .first()
+    .click();
   await adminArea(page).waitFor({ timeout: START_MS });
   await menuRows(page).first().waitFor();
+}
+
+/** The sales area after a restart: its home screen lists the organisation's projects again. */
+async function salesAreaBack(page: Page): Promise<void> {
+  await expect.poll(() => shown(page, '#homescreen').innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
+  expect(await adminArea(page).count()).toBe(0);
 }
 
 /** Notices of the start (a sync offer, a connection note) are not what these tests look at. */
@@ -97,10 +119,8 @@ async function dismissMessages(page: Page): Promise<void> {
 
 const rowTexts = async (page: Page): Promise<string[]> => (await menuRows(page).allInnerTexts()).map((t) => t.trim());
 
-// Skipped until the way in is settled: a developer's title bar offers no cog at home, and the slide menu's
-// Settings entry is not yet reliable to reach at phone size. Every case passed with the cog shown.
-describe.skip.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (viewport) => {
-  it('opens from the cog and opens every entry under its title; later screens say so', async () => {
+describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (viewport) => {
+  it('opens from the slide menu and opens every entry under its title; later screens say so', async () => {
     await withPage(viewport, async ({ page }) => {
       await signInAgent(page);
       await openAdmin(page);
@@ -109,8 +129,8 @@ describe.skip.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size
       expect(rows).toContain('Buyers');
       expect(rows).toContain('Visitor Sign In');
       expect(rows).not.toContain('Staff/Agent Login');
+      // Screens a later version brings (the sync screen is built).
       const later = [
-        'Sync / Download',
         'Announcements',
         'Visitor Sign In',
         'Upload Price List',
@@ -158,8 +178,7 @@ describe.skip.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size
       }
       // The browser's back from the admin home leaves by a restart into the sales area.
       await page.goBack();
-      await adminButton(page).waitFor({ timeout: START_MS });
-      expect(await adminArea(page).count()).toBe(0);
+      await salesAreaBack(page);
     });
   });
 
@@ -169,10 +188,33 @@ describe.skip.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size
       await openAdmin(page);
       await menuRows(page).filter({ hasText: 'Password Change' }).first().click();
       await shown(page, '#adminContainer button:has(.icon-home)').click();
-      await adminButton(page).waitFor({ timeout: START_MS });
-      expect(await adminArea(page).count()).toBe(0);
+      await salesAreaBack(page);
       expect(page.url()).not.toContain('#admin');
     });
+  });
+});
+
+describe.each<ViewportName>(['tablet', 'phone'])("a marketing agency's cog at %s size", (viewport) => {
+  // An agency's title bar offers the cog at home (a developer's does not): the generic build's agency agent.
+  it('opens the admin area from the title bar', async () => {
+    await withPage(
+      viewport,
+      async ({ page }) => {
+        const form = shown(page, '#formlogin');
+        await form.waitFor({ timeout: START_MS });
+        await form.locator('input[name=username]').fill('agent@harbourline.test');
+        await form.locator('input[name=password]').fill(STAFF_PASSWORD);
+        await shown(page, '#loginBtn').click();
+        const cog = shown(page, '#presentationTitle button:has(.icon-cog)');
+        await cog.waitFor({ timeout: START_MS });
+        await dismissMessages(page);
+        await cog.click();
+        await adminArea(page).waitFor({ timeout: START_MS });
+        // The agency's own prospect term names the buyers' entry.
+        await expect.poll(() => rowTexts(page)).toContain('Clients');
+      },
+      genericUrl(),
+    );
   });
 });
 
@@ -191,7 +233,7 @@ async function openEntry(page: Page, text: string): Promise<void> {
   await expect.poll(() => adminTitle(page).innerText()).toBe(text);
 }
 
-describe.skip.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size', (viewport) => {
+describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size', (viewport) => {
   it('stores the unit status choices: Always flips at once, Next App Run offers the restart', async () => {
     await withPage(viewport, async ({ page }) => {
       await signInAgent(page);
@@ -238,12 +280,14 @@ describe.skip.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s s
         const form = shown(page, '#formPassChange');
         await form.locator('input[name=password]').fill(fresh);
         await form.locator('input[name=confirmpassword]').fill(fresh);
-        await shown(page, '#adminContainer button').filter({ hasText: 'Update' }).click();
+        await shown(page, '#adminContainer button')
+          .filter({ hasText: /^\s*Update\s*$/ })
+          .click();
         expect((await messageShown(page)).toLowerCase()).toContain('updated');
         await answer(page, 'OK');
         // The next start is signed in with the new password the device now holds.
         await page.reload();
-        await adminButton(page).waitFor({ timeout: START_MS });
+        await salesAreaBack(page);
         expect(
           await shown(page, '#presentationContainer button')
             .filter({ hasText: /^Login$/ })

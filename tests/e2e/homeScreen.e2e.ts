@@ -90,10 +90,9 @@ describe('the tablet home screen', () => {
         const before = await target();
         expect(before.scrollTop).toBe(0);
         await shown(page, '#quicknav .kit-list-item').nth(1).click();
-        await page.waitForTimeout(300);
-        const after = await target();
         // The jump brings the group's list to the top, as far as the screen can scroll.
-        expect(after.scrollTop).toBeGreaterThan(0);
+        await expect.poll(async () => (await target()).scrollTop).toBeGreaterThan(0);
+        const after = await target();
         expect(Math.abs(after.scrollTop - Math.min(before.offset, after.max))).toBeLessThanOrEqual(2);
         const selected = await page.$$eval('.quicknav-slidemenu', (els) => els.map((e) => e.classList.contains('quicknav-listitemsel')));
         expect(selected.indexOf(true)).toBe(1);
@@ -105,6 +104,30 @@ describe('the tablet home screen', () => {
 
   it('opens a tapped tile through the shell', async () => {
     await withPage('tablet', ({ page }) => openedFromHome(page));
+  });
+});
+
+describe('the title bar beside the quick navigation', () => {
+  /** Whether a tap at the element's centre lands on it (nothing lies over it there). */
+  const onTop = (button: Locator): Promise<boolean> =>
+    button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+
+  it("leaves a developer's search button tappable while the column shows the groups", async () => {
+    await withPage('tablet', async ({ page }) => {
+      await waitForHome(page);
+      await shown(page, '#quicknav .kit-list-item').first().waitFor({ timeout: START_MS });
+      const search = shown(page, '#presentationTitle #searchprop');
+      await search.waitFor();
+      expect(await onTop(search)).toBe(true);
+      // The quick search bar below it starts right of the column too.
+      expect(await onTop(shown(page, '#searchbar input').first())).toBe(true);
+      await search.tap();
+      await shown(page, '#presentationTitle .clsPnlSearchProps').waitFor({ timeout: START_MS });
+    });
   });
 });
 
@@ -135,6 +158,81 @@ async function closeAnyMessage(page: Page): Promise<void> {
   if ((await box.count()) > 0) await box.locator('button').first().click();
   await box.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
 }
+
+describe("the agency's own listings in three groups", () => {
+  // Harbourline's listings: "Condominiums", one without a group ("Others") and "waterfront" in lower case,
+  // which sorts last by character code.
+  const GROUPS = ['Condominiums', 'Others', 'waterfront'];
+
+  async function agencyHome(viewport: ViewportName, run: (page: Page) => Promise<void>): Promise<void> {
+    const t = await openPage(browser, viewport, '/', genericUrl());
+    try {
+      await signInAgency(t.page);
+      await shown(t.page, '#homescreen .zrv-hs-name').filter({ hasText: 'Marina Loft' }).first().waitFor({ timeout: START_MS });
+      await run(t.page);
+      expect(t.outside).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  }
+
+  /** How far the element lies below the top of the scroller it sits in, and how far that can scroll. */
+  const placeInScroller = (el: Locator): Promise<{ below: number; scrollTop: number; max: number }> =>
+    el.evaluate((e) => {
+      let scroller = e.parentElement as HTMLElement;
+      while (scroller.scrollHeight <= scroller.clientHeight && scroller.parentElement) scroller = scroller.parentElement;
+      return {
+        below: e.getBoundingClientRect().top - scroller.getBoundingClientRect().top,
+        scrollTop: scroller.scrollTop,
+        max: scroller.scrollHeight - scroller.clientHeight,
+      };
+    });
+
+  it('on a phone lists them under their headers with one group button each; the third button scrolls to its group', async () => {
+    await agencyHome('phone', async (page) => {
+      const headers = (await shown(page, '#homescreen .zrv-hs-list .kit-list-header').allTextContents()).map((h) => h.trim());
+      expect(headers).toEqual(GROUPS);
+      const buttons = shown(page, '#homescreen .kit-segmentedbutton .kit-button');
+      expect((await buttons.allInnerTexts()).map((b) => b.trim())).toHaveLength(3);
+      const target = shown(page, '#homescreen .zrv-hs-list .kit-list-header').filter({ hasText: 'waterfront' });
+      await buttons.nth(2).tap();
+      // The group's header comes to the top, as far as the list can scroll.
+      await expect.poll(async () => (await placeInScroller(target)).scrollTop).toBeGreaterThan(0);
+      const place = await placeInScroller(target);
+      expect(place.below <= 2 || Math.abs(place.scrollTop - place.max) <= 2).toBe(true);
+    });
+  });
+
+  it('on a tablet names the groups, and the quick navigation jumps to the third, selecting it in the slide menu', async () => {
+    await agencyHome('tablet', async (page) => {
+      expect(await page.locator('#homescreen .zrv-hs-groupheader').allInnerTexts()).toEqual(GROUPS);
+      const labels = shown(page, '#quicknav .kit-list-item');
+      await expect.poll(() => labels.count()).toBe(3);
+      await labels.nth(2).tap();
+      await expect
+        .poll(async () => (await placeInScroller(page.locator('#homescreen .zrv-hs-tilelist').nth(2))).scrollTop)
+        .toBeGreaterThan(0);
+      const place = await placeInScroller(page.locator('#homescreen .zrv-hs-tilelist').nth(2));
+      expect(place.below <= 2 || Math.abs(place.scrollTop - place.max) <= 2).toBe(true);
+      const selected = await page.$$eval('.quicknav-slidemenu', (els) => els.map((e) => e.classList.contains('quicknav-listitemsel')));
+      expect(selected.indexOf(true)).toBe(2);
+    });
+  });
+
+  it('shows a price per square foot without a from-price where only that is published', async () => {
+    await agencyHome('tablet', async (page) => {
+      const froms = async (name: string): Promise<string[]> => {
+        const text = await shown(page, '#homescreen .zrv-hs-tile').filter({ hasText: name }).first().innerText();
+        return (text.match(/From [^\n\u00b7]*/g) ?? []).map((f) => f.trim());
+      };
+      const priced = await froms('Marina Loft');
+      expect(priced).toHaveLength(2);
+      const onRequest = await froms('Holland Crest');
+      expect(onRequest).toHaveLength(1);
+      expect(onRequest[0]).toMatch(/psf$/);
+    });
+  });
+});
 
 describe('the partner group bar', () => {
   /** The bodies of the project-list requests the page sends. */

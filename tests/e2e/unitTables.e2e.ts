@@ -1,0 +1,268 @@
+/**
+ * The unit tables against the stand-in at tablet and phone size, as the
+ * default build's visitor: Bayshore Residences' units table (grouping by tab,
+ * paging its 240 units with Next and Prev, a floor plan filter, a row tap),
+ * its site plan table and stack plan (cells in status colours, a cell tap,
+ * a filter unpainting the rest, the frozen floor column following the grid),
+ * and, for an agent of Demo Developments, Sunset Villas' table by unit type.
+ */
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../server/settings';
+import { genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+
+const START_MS = 30000;
+const STAFF_PASSWORD = loadSettings().demoPassword;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+
+async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>, base?: string): Promise<void> {
+  const t = await openPage(browser, viewport, '/', base);
+  try {
+    await run(t);
+    expect(t.outside).toEqual([]);
+  } finally {
+    await t.close();
+  }
+}
+
+/** Opens a project from the home screen and one entry of its menu. */
+async function openProjectEntry(page: Page, project: string, entry: string): Promise<void> {
+  const tile = shown(page, '#homescreen .zrv-hs-name').filter({ hasText: project }).first();
+  await tile.waitFor({ timeout: START_MS });
+  await tile.click();
+  const row = shown(page, '.kit-list-item')
+    .filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) })
+    .first();
+  await row.waitFor({ timeout: START_MS });
+  await row.click();
+}
+
+/** A site plan of the open project, from its Site & Stack Plans list. */
+async function openSitePlan(page: Page, project: string, plan: string): Promise<void> {
+  await openProjectEntry(page, project, 'Site & Stack Plans');
+  const row = shown(page, '.kit-list-item')
+    .filter({ hasText: new RegExp(`^\\s*${plan}\\s*$`) })
+    .first();
+  await row.waitFor({ timeout: START_MS });
+  await row.click();
+}
+
+// ---- the units table ----
+
+const unitsTable = (page: Page): Locator => shown(page, '#siteplantable1');
+const headers = async (page: Page): Promise<string[]> =>
+  (await unitsTable(page).locator('.kit-list-header').filter({ visible: true }).allTextContents()).map((h) => h.trim());
+const rowNames = async (page: Page): Promise<string[]> =>
+  (await unitsTable(page).locator('.zrv-ut-name').filter({ visible: true }).allTextContents()).map((n) => n.trim());
+const pagingButton = (page: Page, text: 'Prev' | 'Next'): Locator =>
+  unitsTable(page)
+    .locator('button')
+    .filter({ hasText: `${text} 100` });
+
+/** The units table's filter panel: from the title bar on a tablet, from the table's own bar on a phone. */
+async function openUnitsFilter(page: Page, viewport: ViewportName): Promise<Locator> {
+  if (viewport === 'phone') await unitsTable(page).locator('button:has(.icon-search)').first().click();
+  else await shown(page, '#presentationTitle button:has(.icon-search)').last().click();
+  const panel = shown(page, '.zrv-filter-panel');
+  await panel.waitFor({ timeout: START_MS });
+  return panel;
+}
+
+async function chooseInFilter(panel: Locator, label: string, option: string): Promise<void> {
+  const field = panel.locator('.kit-field').filter({ hasText: label }).first();
+  await field.locator('select').selectOption({ label: option });
+}
+
+async function searchWith(page: Page, viewport: ViewportName, choices: Array<[string, string]>): Promise<void> {
+  const panel = await openUnitsFilter(page, viewport);
+  for (const [label, option] of choices) await chooseInFilter(panel, label, option);
+  await panel.locator('button').filter({ hasText: 'Search' }).click();
+  await panel.waitFor({ state: 'hidden', timeout: START_MS });
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' units table at %s size", (viewport) => {
+  it('groups by stack at first and by floor from the floor tab', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openProjectEntry(page, 'Bayshore Residences', 'Units');
+      await expect.poll(() => headers(page), { timeout: START_MS }).toContain('01');
+      expect((await headers(page))[0]).toBe('01');
+      await unitsTable(page)
+        .locator('.zrv-ut-tabs button')
+        .filter({ hasText: /Floor$/ })
+        .first()
+        .click();
+      // Floors group in text order: "1", "10", "11", …
+      await expect.poll(async () => (await headers(page)).slice(0, 3)).toEqual(['1', '10', '11']);
+      // Names are "#floor-stack": the first group holds the first floor's units.
+      expect((await rowNames(page))[0]).toMatch(/^#01-/);
+    });
+  });
+
+  it('pages all 240 units by 100 with Next and Prev', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openProjectEntry(page, 'Bayshore Residences', 'Units');
+      await expect.poll(() => rowNames(page), { timeout: START_MS }).not.toEqual([]);
+      await searchWith(page, viewport, [['Status', 'All']]);
+      const next = pagingButton(page, 'Next');
+      const prev = pagingButton(page, 'Prev');
+      await expect.poll(() => next.isVisible(), { timeout: START_MS }).toBe(true);
+      expect(await prev.isVisible()).toBe(false);
+      const first = await rowNames(page);
+      await next.click();
+      await expect.poll(() => prev.isVisible(), { timeout: START_MS }).toBe(true);
+      expect(await next.isVisible()).toBe(true);
+      expect(await rowNames(page)).not.toEqual(first);
+      // The third page holds the last 40: no Next after it.
+      await next.click();
+      await expect.poll(() => next.isVisible(), { timeout: START_MS }).toBe(false);
+      expect(await prev.isVisible()).toBe(true);
+      await prev.click();
+      await prev.click();
+      await expect.poll(() => prev.isVisible(), { timeout: START_MS }).toBe(false);
+      await expect.poll(() => rowNames(page)).toEqual(first);
+    });
+  });
+
+  it('lists only the chosen floor plan', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openProjectEntry(page, 'Bayshore Residences', 'Units');
+      await expect.poll(() => rowNames(page), { timeout: START_MS }).not.toEqual([]);
+      await searchWith(page, viewport, [
+        ['Status', 'All'],
+        ['Floor Plan', 'Type C1'],
+      ]);
+      // Type C1 is stacks 03 and 06, 1,141 sqft.
+      await expect.poll(async () => (await rowNames(page)).every((n) => /-0[36]$/.test(n)), { timeout: START_MS }).toBe(true);
+      expect(await rowNames(page)).not.toEqual([]);
+      const areas = await unitsTable(page).locator('.zrv-ut-summary').filter({ visible: true }).allInnerTexts();
+      expect(areas.every((a) => a.includes('1,141') || a.includes('1141'))).toBe(true);
+    });
+  });
+
+  it('opens the unit of a tapped row', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openProjectEntry(page, 'Bayshore Residences', 'Units');
+      const row = unitsTable(page).locator('.kit-list-item').filter({ visible: true }).first();
+      await row.waitFor({ timeout: START_MS });
+      const name = (await row.locator('.zrv-ut-name').innerText()).trim();
+      await row.click();
+      // A tablet shows the unit beside the list, a phone in a pop-up.
+      const info = viewport === 'tablet' ? shown(page, '#siteplantable1 .zrv-unit-info-column') : shown(page, '.kit-panel.kit-floating');
+      await expect.poll(() => info.innerText(), { timeout: START_MS }).toContain(name.replace(/^#/, ''));
+    });
+  });
+});
+
+// ---- the site plan table and the stack plan ----
+
+/** Painted cells of a grid: those whose background is a status colour. */
+async function paintedCells(scope: Locator): Promise<{ painted: number; all: number }> {
+  return scope.evaluate((root) => {
+    const cells = Array.from(root.querySelectorAll<HTMLElement>('[data-crmid]'));
+    const painted = cells.filter((c) => {
+      const target = c.querySelector('.zrv-sps-cell') ?? c.closest('td') ?? c;
+      const bg = getComputedStyle(target as HTMLElement).backgroundColor;
+      return bg !== '' && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent' && bg !== 'rgb(255, 255, 255)';
+    });
+    return { painted: painted.length, all: cells.length };
+  });
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' plan grids at %s size", (viewport) => {
+  it.each([
+    ['Site Plan Table', '#siteplantable2'],
+    ['Stack Plan Tower 1', '#siteplanstack'],
+  ])('%s paints its cells, a filter unpaints the rest, and a cell tap opens its unit', async (plan, selector) => {
+    await withPage(viewport, async ({ page }) => {
+      await openSitePlan(page, 'Bayshore Residences', plan);
+      const grid = shown(page, selector);
+      await expect.poll(async () => (await paintedCells(grid)).painted, { timeout: START_MS }).toBeGreaterThan(0);
+      const before = await paintedCells(grid);
+      expect(before.painted).toBe(before.all);
+      // Only Type C1: the other plans' cells lose their colour.
+      if (viewport === 'phone') await grid.locator('button:has(.icon-search)').first().click();
+      else await shown(page, '#presentationTitle button:has(.icon-search)').last().click();
+      const panel = shown(page, '.zrv-filter-panel');
+      await panel.waitFor({ timeout: START_MS });
+      await chooseInFilter(panel, 'Floor Plan', 'Type C1');
+      await panel.locator('button').filter({ hasText: 'Search' }).click();
+      await expect.poll(async () => (await paintedCells(grid)).painted, { timeout: START_MS }).toBeLessThan(before.painted);
+      expect((await paintedCells(grid)).painted).toBeGreaterThan(0);
+      const cell = grid.locator('[data-crmid]').filter({ visible: true }).first();
+      const unit = (await cell.innerText()).trim();
+      await cell.click();
+      const info = shown(page, '.zrv-unit-info-column, .kit-panel.kit-floating').filter({ hasText: unit.split(/\s/)[0] });
+      await info.first().waitFor({ timeout: START_MS });
+    });
+  });
+
+  it("keeps the stack plan's frozen floor column level with the grid as it scrolls", async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openSitePlan(page, 'Bayshore Residences', 'Stack Plan Tower 1');
+      const grid = shown(page, '#siteplanstack');
+      await expect.poll(async () => (await paintedCells(grid)).all, { timeout: START_MS }).toBeGreaterThan(0);
+      /** How far the grid has scrolled, and the rows whose floor label and cells are not at one height. */
+      const rows = (): Promise<{ scrolled: number; misaligned: number[]; compared: number }> =>
+        grid.evaluate((root) => {
+          const [floors, cells] = Array.from(root.querySelectorAll<HTMLElement>('.kit-treegrid > .kit-inner'));
+          const top = (list: HTMLElement, i: string): number | null => {
+            const row = list.querySelector(`.kit-treegrid-row[data-index="${i}"]`);
+            return row ? Math.round(row.getBoundingClientRect().top) : null;
+          };
+          const misaligned: number[] = [];
+          let compared = 0;
+          for (const row of Array.from(cells.querySelectorAll<HTMLElement>('.kit-treegrid-row'))) {
+            const i = row.dataset.index ?? '';
+            const floorTop = top(floors, i);
+            if (floorTop === null) continue;
+            compared += 1;
+            if (floorTop !== top(cells, i)) misaligned.push(Number(i));
+          }
+          return { scrolled: cells.scrollTop, misaligned, compared };
+        });
+      expect((await rows()).misaligned).toEqual([]);
+      await grid.locator('.zrv-sps-cell').first().hover();
+      await page.mouse.wheel(0, 300);
+      await expect.poll(async () => (await rows()).scrolled, { timeout: START_MS }).toBeGreaterThan(0);
+      const after = await rows();
+      expect(after.compared).toBeGreaterThan(5);
+      expect(after.misaligned).toEqual([]);
+    });
+  });
+});
+
+// ---- a landed project ----
+
+describe.each<ViewportName>(['tablet', 'phone'])("Sunset Villas' site plan table at %s size", (viewport) => {
+  it('lists its houses in rows by unit type, as it has no floors', async () => {
+    await withPage(
+      viewport,
+      async ({ page }) => {
+        const form = shown(page, '#formlogin');
+        await form.waitFor({ timeout: START_MS });
+        await form.locator('input[name=username]').fill('agent@demo.test');
+        await form.locator('input[name=password]').fill(STAFF_PASSWORD);
+        await shown(page, '#loginBtn').click();
+        await openSitePlan(page, 'Sunset Villas', 'Site Plan Table');
+        const grid = shown(page, '#siteplantable2');
+        await expect.poll(async () => (await paintedCells(grid)).all, { timeout: START_MS }).toBeGreaterThan(0);
+        const titles = (await grid.locator('.zrv-spt-row td:first-child').allInnerTexts()).map((t) => t.trim()).filter((t) => t !== '');
+        expect(titles.length).toBeGreaterThan(0);
+        // One row per unit type; row titles keep their last six characters, as "Level 12" becomes "vel 12".
+        expect(new Set(titles)).toEqual(new Set(['Semi-Detached', 'Bungalow'].map((type) => type.slice(-6))));
+      },
+      genericUrl(),
+    );
+  });
+});
