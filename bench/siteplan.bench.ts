@@ -1,8 +1,10 @@
 /**
  * The interactive site plan in Chromium at 1024 × 768: a full paint of a
  * 4000 × 3000 picture with 2,000 areas (batched and one fill per area), the
- * bare picture draw, a recolour of 200 statuses with its repaint, and the
- * list of areas built from 5,000 units beside the nested scan. Figures only.
+ * bare picture draw, a recolour of 200 statuses with its whole repaint and
+ * with the drawer's repaint of the changed areas, the hit test beside the
+ * whole-map scan, a synthetic drag's paints per frame, and the list of areas
+ * built from 5,000 units beside the nested scan. Figures only.
  */
 import { build } from 'vite';
 import { resolve } from 'node:path';
@@ -25,17 +27,24 @@ const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; c
 const code = chunk.output.find((o) => o.type === 'chunk')?.code;
 if (!code) throw new Error('the bench page script did not build');
 
-await withBenchPage('/', async (page) => {
+// A page of the stand-in's origin that runs no script of its own (the app would navigate meanwhile).
+await withBenchPage('/media/projects/bayshore-residences/elevation.png', async (page) => {
   await page.addScriptTag({ content: code });
   const rounds: SitePlanFigures[] = [];
   for (let i = 0; i < ROUNDS; i++)
-    rounds.push(await page.evaluate(() => (window as unknown as { runSitePlanBench: () => SitePlanFigures }).runSitePlanBench()));
-  const m = (k: keyof Omit<SitePlanFigures, 'fills'>) => median(rounds.map((r) => r[k])).toFixed(2);
+    rounds.push(await page.evaluate(() => (window as unknown as { runSitePlanBench: () => Promise<SitePlanFigures> }).runSitePlanBench()));
+  const m = (k: keyof Omit<SitePlanFigures, 'fills'>, digits = 2) => median(rounds.map((r) => r[k])).toFixed(digits);
   console.log(`interactive site plan, 4000 × 3000 picture, 2,000 areas, ${ROUNDS} rounds (median of medians)`);
   console.log(`  full paint (cached picture + areas, batched):  ${m('fullPaint')} ms   (${rounds[0].fills.batched} fills)`);
   console.log(`  full paint, one fill per area:                 ${m('fullPaintUnbatched')} ms   (${rounds[0].fills.unbatched} fills)`);
   console.log(`  bare picture draw from the 4000 × 3000 source: ${m('barePicture')} ms`);
-  console.log(`  recolour of 200 statuses and repaint:          ${m('recolour200')} ms`);
+  console.log(`  recolour of 200 statuses, whole repaint:       ${m('recolour200')} ms`);
+  console.log(`  recolour of 200 statuses, changed areas only:  ${m('recolour200Changed')} ms   (the plan's drawer)`);
+  console.log(`  hit test per tap, grid of the plan:            ${m('hitGrid', 4)} ms   (batches of 1,000 taps)`);
+  console.log(`  hit test per tap, whole-map scan:              ${m('hitLinear', 4)} ms`);
+  console.log(`  drag at 240 moves/s: paints per frame (most):  ${m('dragPaintsPerFrame', 0)}   over ${m('dragFrames', 0)} frames`);
+  console.log(`  drag paint (the painted plan copied to the pan): ${m('dragPaint')} ms   (median over the frames)`);
+  console.log(`  drag paint, slowest (the first, painting it):  ${m('dragPaintMax')} ms`);
   console.log(`  areas from 5,000 units (by id):                ${m('highlight5000')} ms`);
   console.log(`  areas from 5,000 units (nested scan):          ${m('highlightNested')} ms`);
 });

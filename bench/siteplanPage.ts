@@ -4,7 +4,9 @@
  * (one pixel read back). Built into a script by bench/siteplan.bench.ts.
  */
 import { buildShapeToDraw, indexById, paintShapes, recolour, type DrawEntry } from '../src/siteplan/drawing';
+import { firstHitLinear, HitIndex } from '../src/siteplan/hitTest';
 import type { Shape, ShapeEntry } from '../src/siteplan/ShapeMap';
+import { initialDrawState, SitePlanDrawer, type Surface } from '../src/siteplan/SitePlanDrawer';
 
 const SOLD = 441850003;
 const RESERVED = 441850002;
@@ -62,6 +64,17 @@ export interface SitePlanFigures {
   fullPaintUnbatched: number;
   barePicture: number;
   recolour200: number;
+  /** The drawer's repaint of only the 200 changed areas over its cached picture. */
+  recolour200Changed: number;
+  /** Milliseconds per tap, over batches of 1,000 random taps. */
+  hitGrid: number;
+  hitLinear: number;
+  /** A drag of 240 moves a second: paints per animation frame (most), and each paint's time. */
+  dragPaintsPerFrame: number;
+  dragPaint: number;
+  /** The slowest drag paint: the first, which paints the layer it copies. */
+  dragPaintMax: number;
+  dragFrames: number;
   highlight5000: number;
   highlightNested: number;
   fills: { batched: number; unbatched: number };
@@ -78,7 +91,7 @@ function timed(fn: () => void, runs: number): number {
   return xs[xs.length >> 1];
 }
 
-export function runSitePlanBench(runs = 15): SitePlanFigures {
+export async function runSitePlanBench(runs = 15): Promise<SitePlanFigures> {
   const canvas = document.createElement('canvas');
   canvas.width = 774;
   canvas.height = 768;
@@ -169,7 +182,11 @@ export function runSitePlanBench(runs = 15): SitePlanFigures {
   );
   if (built !== 2000) throw new Error(`expected 2,000 areas, built ${built}`);
 
+  const viaDrawer = await drawerFigures(pic, map, units, runs);
+  canvas.remove();
+
   return {
+    ...viaDrawer,
     fullPaint,
     fullPaintUnbatched,
     barePicture,
@@ -177,6 +194,144 @@ export function runSitePlanBench(runs = 15): SitePlanFigures {
     highlight5000,
     highlightNested,
     fills: { batched, unbatched: unbatchedFills },
+  };
+}
+
+function surfaceOf(el: HTMLCanvasElement): Surface {
+  return {
+    setSize: (w, h) => {
+      el.width = w;
+      el.height = h;
+    },
+    getContext: () => el.getContext('2d'),
+    getPageOffset: () => ({ left: 250, top: 0 }),
+  };
+}
+
+/** Through the plan's own drawer at 1024 × 768: recolour, drag, and the hit test of the same plan. */
+async function drawerFigures(
+  pic: HTMLCanvasElement,
+  map: ShapeEntry[],
+  units: { crmId: string; statusId: number }[],
+  runs: number,
+): Promise<
+  Pick<SitePlanFigures, 'recolour200Changed' | 'hitGrid' | 'hitLinear' | 'dragPaintsPerFrame' | 'dragPaint' | 'dragPaintMax' | 'dragFrames'>
+> {
+  const el = document.createElement('canvas');
+  const over = document.createElement('canvas');
+  document.body.append(el, over);
+  const ctx = el.getContext('2d') as CanvasRenderingContext2D;
+  let frames: (() => void)[] = [];
+  const state = { ...initialDrawState(), dataImage: 'bench', marginWinWidth: 250 };
+  const drawer = new SitePlanDrawer(
+    state,
+    surfaceOf(el),
+    surfaceOf(over),
+    {
+      innerSize: () => ({ width: 1024, height: 768 }),
+      isPhone: () => false,
+      isDesktop: () => false,
+      loadImage: async () => ({ width: pic.width, height: pic.height, source: pic }),
+      makeLayer: (w, h) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const context = c.getContext('2d');
+        return context ? { context, source: c } : null;
+      },
+      requestFrame: (fn) => frames.push(fn),
+    },
+    { doFirstDraw: () => {}, imageFailed: () => {}, loading: () => {} },
+  );
+  const flushFrame = () => {
+    const f = frames;
+    frames = [];
+    for (const fn of f) fn();
+    ctx.getImageData(0, 0, 1, 1);
+  };
+  drawer.drawImage(true, 0.8);
+  await new Promise((r) => setTimeout(r, 0));
+  state.shapeToDraw = buildShapeToDraw(map, units, false);
+  drawer.drawImage(false, 0.8);
+  flushFrame();
+
+  const SOLD = 441850003;
+  const RESERVED = 441850002;
+  let round = 0;
+  // The plan keeps this index beside its list.
+  const index = indexById(state.shapeToDraw);
+  const recolour200Changed = timed(() => {
+    // 200 areas spread over the plan, each to a colour it does not have.
+    const updates = Array.from({ length: 200 }, (_, i) => {
+      const e = state.shapeToDraw[(i * 13 + round) % state.shapeToDraw.length];
+      return { crmId: e.Id, statusId: e.Color === '#FF0000' ? RESERVED : SOLD };
+    });
+    round++;
+    const changed = recolour(index, updates);
+    if (changed === 0) throw new Error('the recolour changed nothing');
+    drawer.drawImage(false, 0.8);
+    flushFrame();
+  }, runs);
+
+  if (drawer.paints.part < runs) throw new Error(`the recolour repainted everything (${JSON.stringify(drawer.paints)})`);
+  const r = rng(3);
+  const hits = new HitIndex(map);
+  const taps = Array.from({ length: 1000 }, () => ({ x: r() * 774, y: r() * 580 }));
+  const sc = state.scaleMe;
+  let found = 0;
+  const hitGrid =
+    timed(() => {
+      for (const p of taps) found += hits.firstHit(p, sc) >= 0 ? 1 : 0;
+    }, runs) / taps.length;
+  const hitLinear =
+    timed(
+      () => {
+        for (const p of taps) found += firstHitLinear(map, p, sc) >= 0 ? 1 : 0;
+      },
+      Math.max(3, runs >> 2),
+    ) / taps.length;
+  if (found === 0) throw new Error('no tap hit an area');
+
+  // 240 moves a second for a second, against the browser's own frames.
+  const paintTimes: number[] = [];
+  let perFrame = 0;
+  let frameCount = 0;
+  await new Promise<void>((done) => {
+    let moves = 0;
+    const timer = setInterval(() => {
+      moves++;
+      // Pointer moves at whole pixels, as a finger gives them at one device pixel per CSS pixel.
+      drawer.drawImage(false, 0.8, { x: -moves, y: Math.round(moves / 2) });
+      if (moves >= 240) clearInterval(timer);
+    }, 1000 / 240);
+    const onFrame = () => {
+      const count = () => drawer.paints.full + drawer.paints.part + drawer.paints.moved;
+      const before = count();
+      const t = performance.now();
+      const f = frames;
+      frames = [];
+      for (const fn of f) fn();
+      ctx.getImageData(0, 0, 1, 1);
+      const painted = count() - before;
+      if (painted > 0) paintTimes.push(performance.now() - t);
+      perFrame = Math.max(perFrame, painted);
+      frameCount++;
+      if (moves >= 240 && frames.length === 0) done();
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+  paintTimes.sort((a, b) => a - b);
+  el.remove();
+  over.remove();
+  return {
+    recolour200Changed,
+    hitGrid,
+    hitLinear,
+    dragPaintsPerFrame: perFrame,
+    dragPaint: paintTimes[paintTimes.length >> 1] ?? 0,
+    dragPaintMax: paintTimes[paintTimes.length - 1] ?? 0,
+    dragFrames: frameCount,
   };
 }
 

@@ -133,3 +133,173 @@ describe('drawing a plan', () => {
     expect(t.hooks.doFirstDraw).not.toHaveBeenCalled();
   });
 });
+
+describe('repainting only what changed', () => {
+  const sq = (X: number, Y = 0) => ({ Type: 'R' as const, X, Y, Width: 100, Length: 100 });
+
+  async function painted() {
+    const t = setup();
+    t.drawer.drawImage(true, 0.5);
+    await flushPromises();
+    t.state.shapeToDraw = [
+      { Id: 'a', Color: '#FF0000', Shapes: [sq(0)] },
+      { Id: 'b', Color: '#00FF00', Shapes: [sq(50)] },
+      { Id: 'c', Color: '#0000FF', Shapes: [sq(1000)] },
+      { Id: 'd', Color: '#0000FF', Shapes: [sq(1500)] },
+    ];
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    t.canvas.rec.calls.length = 0;
+    t.canvas.rec.fills.length = 0;
+    return t;
+  }
+
+  it('a recolour repaints the picture under the changed area and every area reaching into it, in list order', async () => {
+    const t = await painted();
+    t.state.shapeToDraw = t.state.shapeToDraw.map((e) => (e.Id === 'a' ? { ...e, Color: '#CC0000' } : e));
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    expect(t.drawer.paints).toEqual({ full: 1, part: 1, moved: 0 });
+    expect(t.canvas.rec.calls.filter((c) => c[0] === 'clip')).toHaveLength(1);
+    expect(t.canvas.rec.calls.filter((c) => c[0] === 'drawImage')).toHaveLength(1);
+    // b overlaps a and was painted over it: it is painted over it again.
+    expect(t.canvas.rec.fills.map((f) => f.color)).toEqual(['#CC0000', '#00FF00']);
+    expect(t.canvas.rec.calls.some((c) => c[0] === 'resize')).toBe(false);
+  });
+
+  /** Fills made while a clip is in force. */
+  const clippedFills = (calls: unknown[][]): number => {
+    let depth = 0;
+    const clips: number[] = [];
+    let n = 0;
+    for (const c of calls) {
+      if (c[0] === 'save') depth++;
+      else if (c[0] === 'restore') {
+        while (clips.length && clips[clips.length - 1] >= depth) clips.pop();
+        depth--;
+      } else if (c[0] === 'clip') clips.push(depth);
+      else if (c[0] === 'fill' && clips.length > 0) n++;
+    }
+    return n;
+  };
+
+  it.each([
+    ['an area alone in its pixels gets its patch of picture, then its fill without a clip', 0, 0],
+    ['at a pan between pixels the same area is repainted under a clip', 0.5, 1],
+  ])('%s', async (_name, panX, clips) => {
+    const t = await painted();
+    if (panX !== 0) {
+      t.state.currTransX = panX;
+      t.drawer.drawImage(false, 0.5);
+      t.env.runFrames();
+      t.canvas.rec.calls.length = 0;
+      t.canvas.rec.fills.length = 0;
+    }
+    t.state.shapeToDraw[3].Color = '#00FFFF';
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    expect(t.drawer.paints.part).toBe(1);
+    expect(clippedFills(t.canvas.rec.calls)).toBe(clips);
+    expect(t.canvas.rec.calls.filter((c) => c[0] === 'drawImage')).toHaveLength(1);
+    // The last paint's fills left their opacity on the context: the picture goes back opaque.
+    const i = t.canvas.rec.calls.findIndex((c) => c[0] === 'drawImage');
+    expect(
+      t.canvas.rec.calls
+        .slice(0, i)
+        .filter((c) => c[0] === 'set globalAlpha')
+        .at(-1),
+    ).toEqual(['set globalAlpha', 1]);
+    expect(t.canvas.rec.fills.map((f) => f.color)).toEqual(['#00FFFF']);
+  });
+
+  it('an area that leaves the list is cleared back to the picture', async () => {
+    const t = await painted();
+    t.state.shapeToDraw = t.state.shapeToDraw.filter((e) => e.Id !== 'c');
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    expect(t.drawer.paints.part).toBe(1);
+    expect(t.canvas.rec.calls.filter((c) => c[0] === 'drawImage')).toHaveLength(1);
+    expect(t.canvas.rec.fills).toEqual([]);
+  });
+
+  it.each([
+    [
+      'more than a third of the areas change',
+      (t: Awaited<ReturnType<typeof painted>>) => {
+        t.state.shapeToDraw = t.state.shapeToDraw.map((e) => ({ ...e, Color: '#123456' }));
+      },
+    ],
+    [
+      'the plan moved',
+      (t: Awaited<ReturnType<typeof painted>>) => {
+        t.state.shapeToDraw[0].Color = '#CC0000';
+        t.state.currTransX = 10;
+      },
+    ],
+    ['nothing changed', () => {}],
+  ])('a whole paint when %s', async (_name, change) => {
+    const t = await painted();
+    change(t);
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    expect(t.drawer.paints).toEqual({ full: 2, part: 0, moved: 0 });
+  });
+});
+
+describe('a drag copies the painted plan', () => {
+  async function painted() {
+    const t = setup();
+    t.env.sizedLayers = true;
+    t.drawer.drawImage(true, 0.5);
+    await flushPromises();
+    t.state.shapeToDraw = [{ Id: 'a', Color: '#FF0000', Shapes: [{ Type: 'R', X: 10, Y: 10, Width: 100, Length: 100 }] }];
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    return t;
+  }
+  const blits = (t: Awaited<ReturnType<typeof painted>>) =>
+    t.canvas.rec.calls.filter((c) => c[0] === 'drawImage' && (c[1] as { layer: number }).layer === 2);
+
+  it('moves at whole pixels copy one layer of picture and areas, painted once', async () => {
+    const t = await painted();
+    for (const x of [30, 60, 90]) {
+      t.drawer.drawImage(false, 0.5, { x, y: 20 });
+      t.env.runFrames();
+    }
+    expect(t.drawer.paints).toEqual({ full: 1, part: 0, moved: 3 });
+    // The picture's layer and one layer for the drag.
+    expect(t.env.layers).toHaveLength(2);
+    expect(t.env.layers[1].fills.map((f) => f.color)).toEqual(['#FF0000']);
+    expect(blits(t).map((c) => c.slice(2))).toEqual([
+      [30, 20],
+      [60, 20],
+      [90, 20],
+    ]);
+  });
+
+  it.each([
+    ['a move between pixels paints', () => {}, { x: 30.5, y: 20 }],
+    [
+      'a move after a recolour paints',
+      (t: Awaited<ReturnType<typeof painted>>) => (t.state.shapeToDraw[0].Color = '#00FF00'),
+      { x: 30, y: 20 },
+    ],
+  ])('%s', async (_name, change, pan) => {
+    const t = await painted();
+    change(t);
+    t.drawer.drawImage(false, 0.5, pan);
+    t.env.runFrames();
+    expect(t.drawer.paints.moved).toBe(0);
+    expect(t.drawer.paints.full).toBe(2);
+  });
+
+  it('an area beyond the picture keeps the drag painting', async () => {
+    const t = await painted();
+    t.state.shapeToDraw[0] = { ...t.state.shapeToDraw[0], Shapes: [{ Type: 'R', X: 1990, Y: 10, Width: 100, Length: 100 }] };
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    t.drawer.drawImage(false, 0.5, { x: 30, y: 20 });
+    t.env.runFrames();
+    expect(t.drawer.paints.moved).toBe(0);
+  });
+});

@@ -6,12 +6,28 @@
  */
 import type { SitePlan } from '../foundation/records/plans';
 import type { Unit } from '../foundation/records/unit';
+import { DelayedTask } from '../kit';
 import { log } from '../platform/log';
 import { createUnitFilterState, getSitePlanStatusColors, setStackStatusColors, type UnitFilterState } from '../units';
 import { buildShapeToDraw, indexById, planMargins, recolour, FULL_SCREEN_BACKGROUND, type DrawEntry } from './drawing';
 import { numberSpots, readSitePlanDrawing, type ShapeEntry } from './ShapeMap';
 import { initialDrawState, SitePlanDrawer, type DrawEnv, type DrawState, type Surface } from './SitePlanDrawer';
-import { StatusPoller, type ChainEnd, type Classification, type PollDeps, type PollHost, type StatusUpdate } from './StatusPolling';
+import { HitIndex } from './hitTest';
+import { deliverExport, exportFileName, renderExport, EXPORT_DELAY_MS, type ExportDeps } from './SitePlanExport';
+import { SitePlanOverlay } from './SitePlanOverlay';
+import {
+  isSitePlanUpdatesOpen,
+  StatusPoller,
+  type ChainEnd,
+  type Classification,
+  type PollDeps,
+  type PollHost,
+  type StatusUpdate,
+} from './StatusPolling';
+import { pinchStart, pinchTo, zoomStep, type PinchStart } from './zoom';
+
+/** How long a tap waits for a second one that makes it a double tap. */
+export const TAP_DELAY_MS = 200;
 
 /** What the plan asks of the rest of the system. */
 export interface SitePlanServices extends PollDeps {
@@ -32,6 +48,15 @@ export interface SitePlanServices extends PollDeps {
   showUnitDetails?(unitId: string): void;
   /** A tap on a link: the nested plan (navigation's shift). */
   openLinkedPlan?(sitePlanId: string, parentId: string): void;
+  /** A pop-up, form or unit action is open over the plan: gestures wait. */
+  popupOpen?(): boolean;
+  /** A tap while a pop-up is open closes the unit pop-up. */
+  hideUnitPopup?(): void;
+  /** A selected hot spot's pictures (ids joined by ",") or video. */
+  displayImage?(imageIds: string): void;
+  displayVideo?(videoId: string): void;
+  /** Where an export goes and how; without it the plan cannot export. */
+  exportDeps?(): ExportDeps;
 }
 
 /** What the screen shows around the canvases. */
@@ -48,21 +73,47 @@ export class SitePlanInteractive implements PollHost {
   sitePlanCrmId = '';
   refreshFeq = 0;
   selectColor = '#FFFF00';
-  startAnimate = false;
   generation = 0;
   readonly drawer: SitePlanDrawer;
   readonly poller: StatusPoller;
+  readonly overlay: SitePlanOverlay;
   private drawIndex = new Map<string, DrawEntry>();
+  private hitIndex = new HitIndex([]);
+
+  // ---- touch state ----
+  readonly SITE_PLAN_INTERACTIVE_TAP_TASK = new DelayedTask<[number, number]>(() => {});
+  startDragX = 0;
+  startDragY = 0;
+  startDragBool = false;
+  zoomValue = 0;
+  private pinch: PinchStart | null = null;
 
   constructor(
-    canvas: Surface,
-    overlay: Surface,
-    env: DrawEnv,
+    private readonly canvas: Surface,
+    overlaySurface: Surface,
+    private readonly env: DrawEnv,
     private readonly services: SitePlanServices,
     private readonly screen: SitePlanScreen,
   ) {
-    this.drawer = new SitePlanDrawer(this.state, canvas, overlay, env, {
-      doFirstDraw: () => void this.doFirstDraw(),
+    this.overlay = new SitePlanOverlay({
+      context: () => overlaySurface.getContext(),
+      frame: () => ({
+        panX: this.drawer.lastPan.x,
+        panY: this.drawer.lastPan.y,
+        scale: this.state.scaleMe,
+        width: this.state.windowWidth,
+        height: this.state.windowHeight,
+      }),
+      gateOpen: isSitePlanUpdatesOpen,
+      displayImage: (ids) => this.services.displayImage?.(ids),
+      displayVideo: (id) => this.services.displayVideo?.(id),
+    });
+    this.drawer = new SitePlanDrawer(this.state, canvas, overlaySurface, env, {
+      doFirstDraw: () => {
+        this.overlay.collectAnchors(this.myShape);
+        void this.doFirstDraw();
+      },
+      afterShapes: () => this.overlay.drawPOI(),
       loading: () => {
         if (this.services.isOnline()) this.services.mask('Loading..');
       },
@@ -98,10 +149,20 @@ export class SitePlanInteractive implements PollHost {
     this.updateSaveToDrawObject(updates);
   }
 
-  /** Interest markers come with the pins. */
-  setInterestCounts(): void {}
+  /** Interest markers wanted (the plan's `showInterest`), or a pin animation may run. */
+  get startAnimate(): boolean {
+    return this.overlay.startAnimate;
+  }
 
-  startMarkers(): void {}
+  setInterestCounts(updates: readonly StatusUpdate[]): void {
+    this.overlay.setInterestCounts(updates);
+  }
+
+  /** After the first poll: markers blink where there are no pins and the plan wants them; otherwise none. */
+  startMarkers(): void {
+    if (!this.overlay.poiAnimate && this.overlay.startAnimate) this.overlay.animate();
+    else this.overlay.circleNotice = [];
+  }
 
   chainEnded(why: ChainEnd | null): void {
     this.screen.showChainState(why);
@@ -136,14 +197,19 @@ export class SitePlanInteractive implements PollHost {
     this.state.currTransX = 0;
     this.state.currTransY = 0;
     this.state.initScale = 1;
+    this.zoomValue = 0;
     this.state.isFiltered = false;
     this.selectColor = '#FFFF00';
+    this.overlay.poiAnimate = false;
+    this.overlay.interestColor = '#0000FF';
   }
 
   /** Shows a plan: resets what belongs to a plan and draws it fitted. */
   drawSitePlan(sp: SitePlan): void {
     const d = readSitePlanDrawing(sp);
     const s = this.state;
+    this.overlay.reset([]);
+    this.SITE_PLAN_INTERACTIVE_TAP_TASK.cancel();
     this.myShape = [];
     s.shapeToDraw = [];
     s.selectedShape = [];
@@ -155,7 +221,8 @@ export class SitePlanInteractive implements PollHost {
     this.selectColor = d.selectColor;
     setStackStatusColors(getSitePlanStatusColors(sp));
     s.scaleMe = 1;
-    this.startAnimate = d.showInterest;
+    this.overlay.interestColor = '#0000FF';
+    this.overlay.interestAlpha = 0.4;
     const m = planMargins({
       namedFull: d.fullScreen,
       fullScreenAllowed: this.services.fullScreenAllowed(),
@@ -168,10 +235,18 @@ export class SitePlanInteractive implements PollHost {
     this.screen.setCanvasBackground(m.fullScreen ? FULL_SCREEN_BACKGROUND : '#FFFFFF');
     this.myShape = d.entries;
     numberSpots(this.myShape);
+    this.overlay.reset(this.myShape);
+    this.overlay.startAnimate = d.showInterest;
+    this.hitIndex = new HitIndex(this.myShape);
     this.drawer.forgetImage();
     s.dataImage = d.image;
     s.currTransX = 0;
     s.currTransY = 0;
+    this.zoomValue = 0;
+    this.startDragBool = false;
+    this.pinch = null;
+    this.overlay.interestAlpha = d.interestOpacity;
+    this.overlay.interestColor = d.interestColor;
     // A new drawing: replies of the old one's chain stop at saving.
     this.generation++;
     this.poller.stopRefreshTask();
@@ -201,6 +276,10 @@ export class SitePlanInteractive implements PollHost {
     // A refit starts over too: replies of the chain before it only save.
     const generation = ++this.generation;
     const { propertyId, buildingId } = this.filter;
+    if (this.overlay.hasPins()) {
+      this.overlay.poiAnimate = true;
+      this.overlay.startShowingPOI();
+    } else this.overlay.poiAnimate = false;
     if (!this.services.isOnline()) {
       let units: Unit[];
       try {
@@ -245,10 +324,214 @@ export class SitePlanInteractive implements PollHost {
       this.services.openLinkedPlan?.(entry.Link.SPId, this.sitePlanCrmId);
       return false;
     }
-    // Hot spots open once their pins land.
-    if (entry.Spot) return true;
+    if (entry.Spot) {
+      if (this.overlay.poiAnimate && entry.Spot.Id !== undefined) this.overlay.animateOnSelected2(entry.Spot.Id);
+      return true;
+    }
     if (entry.Id !== undefined) this.services.showUnitDetails?.(entry.Id);
     return true;
+  }
+
+  // ---- touch, zoom and hit testing ----
+
+  private popupOpen(): boolean {
+    return this.services.popupOpen?.() ?? false;
+  }
+
+  /**
+   * The drawing canvas's page position, measured now: the last draw may have
+   * measured it while the screen was still sliding in.
+   */
+  private canvasOffset(): { left: number; top: number } {
+    return this.canvas.getPageOffset();
+  }
+
+  /** A tap: handled 200 ms later unless a double tap comes first; one pending at a time. */
+  onTap(pageX: number, pageY: number): void {
+    if (this.popupOpen()) {
+      this.services.hideUnitPopup?.();
+      return;
+    }
+    const task = this.SITE_PLAN_INTERACTIVE_TAP_TASK;
+    if (task.isPending()) return;
+    task.delay(TAP_DELAY_MS, (x, y) => this.tapDue(x, y), pageX, pageY);
+  }
+
+  /** The tap comes due: the point in scaled picture pixels, with the pan of this moment. */
+  private tapDue(pageX: number, pageY: number): void {
+    const s = this.state;
+    const o = this.canvasOffset();
+    this.markClickedShape([...this.myShape], { x: pageX - s.currTransX - o.left, y: pageY - s.currTransY - o.top });
+  }
+
+  /** The hit test: the first entry in map order under the point (scaled picture pixels) decides. */
+  markClickedShape(entries: readonly ShapeEntry[], p: { x: number; y: number }): void {
+    const i = this.hitIndex.firstHit(p, this.state.scaleMe);
+    const entry = i >= 0 ? (entries[i] ?? this.myShape[i]) : undefined;
+    if (!entry) return;
+    if (!this.unitClicked(entry)) return;
+    const s = this.state;
+    const id = entry.Id ?? '';
+    const sel = s.selectedShape[0];
+    // An area without an id (a hot spot, a link) is the same area by its shapes.
+    if (sel && (id !== '' ? sel.Id === id : sel.Shapes === entry.Shapes)) return;
+    s.selectedShape = [{ Id: id, Shapes: entry.Shapes, Color: this.selectColor, InterestCount: entry.InterestCount }];
+    this.drawer.drawImage(false, s.highlightAlpha);
+  }
+
+  /** Back to the fitted plan; a pending tap is dropped. */
+  onDoubleTap(): void {
+    if (this.popupOpen()) return;
+    this.refit();
+  }
+
+  private refit(): void {
+    this.SITE_PLAN_INTERACTIVE_TAP_TASK.cancel();
+    const s = this.state;
+    s.scaleMe = s.initScale;
+    this.startDragX = 0;
+    this.startDragY = 0;
+    s.currTransX = 0;
+    s.currTransY = 0;
+    this.zoomValue = 0;
+    this.pinch = null;
+    this.drawer.drawImage(true, s.alphaSetting);
+  }
+
+  orientationChanged(): void {
+    this.onDoubleTap();
+  }
+
+  onDragStart(pageX: number, pageY: number): void {
+    if (this.popupOpen()) return;
+    this.startDragX = pageX;
+    this.startDragY = pageY;
+    this.startDragBool = true;
+  }
+
+  onDragging(pageX: number, pageY: number): void {
+    if (this.popupOpen() || !this.startDragBool || !this.canvas.getContext()) return;
+    const s = this.state;
+    this.drawer.drawImage(false, s.highlightAlpha, {
+      x: s.currTransX + pageX - this.startDragX,
+      y: s.currTransY + pageY - this.startDragY,
+    });
+  }
+
+  onDragEnd(pageX: number, pageY: number): void {
+    if (!this.startDragBool) return;
+    this.startDragBool = false;
+    if (this.popupOpen()) return;
+    const s = this.state;
+    s.currTransX += pageX - this.startDragX;
+    s.currTransY += pageY - this.startDragY;
+    // The last move may still wait for its frame: it paints where the drag ended.
+    this.drawer.drawImage(false, s.highlightAlpha);
+  }
+
+  /** The pinch's anchor: the fingers' centre on the canvas and where it lies on the picture. */
+  onPinchStart(touches: readonly { pageX: number; pageY: number }[]): void {
+    if (this.popupOpen() || touches.length < 2) return;
+    const o = this.canvasOffset();
+    const centre = { x: (touches[0].pageX + touches[1].pageX) / 2 - o.left, y: (touches[0].pageY + touches[1].pageY) / 2 - o.top };
+    this.pinch = pinchStart(this.zoomState(), centre);
+  }
+
+  /** A pinch event: the scale follows the fingers, the point under them stays. */
+  onPinching(scale: number): void {
+    if (this.popupOpen() || this.startDragBool || !this.pinch || !this.canvas.getContext()) return;
+    const step = pinchTo(this.zoomState(), this.pinch, scale);
+    if (step) this.applyZoom(step);
+  }
+
+  onPinchEnd(): void {}
+
+  /** One zoom step of a zoom button, as a pinch of scale `r` anchored at the picture's top-left corner. */
+  doZoom(r: number): void {
+    if (this.startDragBool || !this.canvas.getContext()) return;
+    const s = this.state;
+    this.startDragX = s.currTransX;
+    this.startDragY = s.currTransY;
+    this.pinch = null;
+    const step = zoomStep(this.zoomState(), r);
+    if (step) this.applyZoom(step);
+  }
+
+  private zoomState() {
+    const s = this.state;
+    return {
+      zoomValue: this.zoomValue,
+      scaleMe: s.scaleMe,
+      initScale: s.initScale,
+      currTransX: s.currTransX,
+      currTransY: s.currTransY,
+      imageWidth: s.imageWidth,
+      imageHeight: s.imageHeight,
+    };
+  }
+
+  private applyZoom(step: { level: number; scale: number; pan: { x: number; y: number } }): void {
+    const s = this.state;
+    this.zoomValue = step.level;
+    s.scaleMe = step.scale;
+    s.currTransX = step.pan.x;
+    s.currTransY = step.pan.y;
+    this.drawer.drawImage(false, s.highlightAlpha, step.pan, step.scale);
+  }
+
+  // ---- export ----
+
+  /**
+   * Saves the plan as a PNG at the picture's natural size: drawn apart from
+   * the screen, handed to the device, then the plan is refitted. No outcome
+   * leaves the mask up.
+   */
+  async exportToImg(): Promise<void> {
+    const s = this.state;
+    const deps = this.services.exportDeps?.();
+    if (!deps) {
+      log.warn('site plan: no export here');
+      return;
+    }
+    if (!s.isCanvasExportable) {
+      deps.alert('', 'ALERT.FAIL_EXPORT_SITEPLAN');
+      return;
+    }
+    deps.mask('Loading..');
+    await new Promise((r) => setTimeout(r, EXPORT_DELAY_MS));
+    let removeMask = true;
+    try {
+      const pic = s.myImageGlobal;
+      const canvas = pic ? this.env.makeLayer(pic.width, pic.height) : null;
+      let dataUrl: string | null = null;
+      if (pic && canvas?.toDataURL) {
+        const read = canvas.toDataURL.bind(canvas);
+        try {
+          dataUrl = renderExport(
+            { context: canvas.context, toDataURL: read },
+            {
+              ...pic,
+              shapeToDraw: s.shapeToDraw,
+              selectedShape: s.selectedShape,
+              highlightAlpha: s.highlightAlpha,
+              isFiltered: s.isFiltered,
+            },
+          );
+        } catch (err) {
+          log.warn('site plan: the export could not be read back', err);
+        }
+      }
+      if (dataUrl === null) {
+        deps.alert('', 'ALERT.FAIL_EXPORT_SITEPLAN');
+        return;
+      }
+      const delivery = deliverExport(deps, dataUrl, exportFileName(new Date()));
+      removeMask = delivery.removeMask;
+      delivery.done.catch((err: unknown) => log.error('site plan: export not delivered', err));
+    } finally {
+      this.onDoubleTap();
+      if (removeMask) deps.unmask();
+    }
   }
 
   isOnline(): boolean {

@@ -13,6 +13,7 @@ import { callerCredentials } from '../service/credentials';
 import { getUnits, type UnitFilters } from '../service/SharedProjects';
 import {
   filterCriteria,
+  refreshSitePlanInteractive,
   SERVER_PARAM_UNIT_ALL,
   SERVER_PARAM_UNIT_AVAIL,
   SERVER_PARAM_UNIT_NOT_AVAIL,
@@ -20,6 +21,7 @@ import {
 } from '../units';
 import { startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates } from './StatusPolling';
 import type { SitePlanInteractiveView } from './SitePlanInteractiveView';
+import { ZOOM_IN_SCALE, ZOOM_OUT_SCALE } from './zoom';
 
 const STATUS_PARAM: Readonly<Record<number, number>> = {
   [-1]: SERVER_PARAM_UNIT_ALL,
@@ -67,8 +69,8 @@ export function applySearch(state: UnitFilterState, f: FilterFieldValues): void 
   state.currPageIndex = 1;
 }
 
-/** The title bar's refresh (the unit actions' refreshClick) is not built yet. */
-const REFRESH_READY = false;
+/** The title bar's refresh runs `refreshClick`. */
+const REFRESH_READY = true;
 
 const view = (): SitePlanInteractiveView | undefined => getCmp<SitePlanInteractiveView>('sitemap');
 
@@ -83,6 +85,10 @@ export class SitePlanInteractiveController extends Controller {
     'viewSitePlanInteractive button[action=doResetFSFieldSPImage]': { tap: 'onTap_btnResetFSFields' },
     'viewSitePlanInteractive button[action=showFilterPnlPhoneSPImg]': { tap: 'onTap_btnSearchSPImage', hide: 'onHide_btnSearchSPImage' },
     'button[action=showFilterPanelSPImage]': { tap: 'onTap_btnSearchSPImage', hide: 'onHide_btnSearchSPImage' },
+    'viewSitePlanInteractive button[action=exportPhoneSPI]': { tap: 'exportClick' },
+    'viewSitePlanInteractive button[action=SPIZoomIn]': { tap: 'zoomInButtonClick' },
+    'viewSitePlanInteractive button[action=SPIZoomOut]': { tap: 'zoomOutButtonClick' },
+    'viewSitePlanInteractive button[action=SPIRefresh]': { tap: 'refreshClick' },
   };
 
   // ---- the status chain (the shell and the forms) ----
@@ -103,6 +109,24 @@ export class SitePlanInteractiveController extends Controller {
     void view()?.plan?.forceGetUpdateForSitePlan();
   }
 
+  /** The title bar's refresh; its steps are the unit views'. */
+  async refreshClick(): Promise<void> {
+    const v = view();
+    if (!v) return;
+    await refreshSitePlanInteractive({
+      propertyId: v.plan.propertyId,
+      isOnline: () => v.plan.isOnline(),
+      isCoBroke: () => v.isCoBroke(),
+      resetAndReload: () => this.onTap_btnResetFSFields(),
+      closeFilterPanel: () => v.filterPanel()?.hide(),
+      hideUnitInfoPanel: () => v.down('#unitInfoPanel')?.hide(),
+      clearSelectedShape: () => {
+        v.plan.state.selectedShape = [];
+      },
+      reloadUnits: () => this.selectUnitsForSitePlan(false),
+    });
+  }
+
   // ---- title bar and details column ----
 
   setupPTButton(coBroke: boolean, exportAllowed: boolean): void {
@@ -116,6 +140,20 @@ export class SitePlanInteractiveController extends Controller {
     const exp = v?.down('button[action=exportPhoneSPI]');
     if (isPhone() && exportAllowed) exp?.show();
     else exp?.hide();
+  }
+
+  zoomInButtonClick(): void {
+    view()?.doZoom(ZOOM_IN_SCALE);
+  }
+
+  zoomOutButtonClick(): void {
+    view()?.doZoom(ZOOM_OUT_SCALE);
+  }
+
+  exportClick(): void {
+    void view()
+      ?.exportToImg()
+      .catch((err: unknown) => log.error('site plan: export failed', err));
   }
 
   hideDetailsBar(): void {

@@ -8,10 +8,24 @@ import { globals } from '../foundation/config';
 import { loadUnitsForUnitStatusByProperty } from '../foundation/db/UnitQueries';
 import type { Building } from '../foundation/records/plans';
 import type { SitePlan } from '../foundation/records/plans';
-import { Canvas, Container, getController, getViewport, isPhone, kitOptions, markup, type ComponentConfig, type Panel } from '../kit';
+import {
+  Canvas,
+  Container,
+  GestureRecognizer,
+  getController,
+  getControllerByName,
+  getViewport,
+  isPhone,
+  kitOptions,
+  markup,
+  type ComponentConfig,
+  type GestureEvent,
+  type Panel,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
+import { platform } from '../platform/platform';
 import { callerCredentials } from '../service/credentials';
 import { allowSitePlanFullScreen } from '../service/Device';
 import { getIsInCoBrokeMode, getIsInPellaryMode, getStorageModeOnline, getUnitsByStatus } from '../service/SharedProjects';
@@ -24,8 +38,12 @@ import {
   setupFiltersFromLocalStorage,
   setupFiltersFromServer,
   statusFilterOptions,
+  unitInfoGlobals,
+  unitsTableGlobals,
 } from '../units';
+import { getSitePlanFolderName } from '../sync';
 import { plain, tr, type Multiselect } from '../ux';
+import { IOS_EXPORT_NAME, type ExportDeps, type ExportTarget } from './SitePlanExport';
 import { SitePlanInteractive, type SitePlanServices } from './SitePlanInteractive';
 import type { DrawEnv, Picture, Surface } from './SitePlanDrawer';
 import type { ChainEnd } from './StatusPolling';
@@ -67,7 +85,7 @@ const domEnv: DrawEnv = {
     el.width = w;
     el.height = h;
     const context = el.getContext('2d');
-    return context ? { context, source: el } : null;
+    return context ? { context, source: el, toDataURL: () => el.toDataURL('image/png') } : null;
   },
   requestFrame: (fn) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
@@ -146,7 +164,8 @@ export class SitePlanInteractiveView extends Container {
               xtype: 'container',
               itemId: 'cntSPICanvases',
               cls: 'zrv-spi-canvases',
-              style: { position: 'relative', overflow: 'hidden' },
+              // A stacking context of its own: the canvases' order stays inside, under the floating panels.
+              style: { position: 'relative', overflow: 'hidden', zIndex: '0' },
               items: [
                 {
                   xtype: 'canvas',
@@ -156,11 +175,12 @@ export class SitePlanInteractiveView extends Container {
                   style: { position: 'absolute', left: '0', top: '0', zIndex: '2' },
                 },
                 {
+                  // In the flow, so the block takes the drawing's size; the overlay lies over it.
                   xtype: 'canvas',
                   itemId: 'canvasLayer',
                   canvasWidth: 10,
                   canvasHeight: 10,
-                  style: { position: 'absolute', left: '0', top: '0', zIndex: '1' },
+                  style: { position: 'relative', display: 'block', zIndex: '1' },
                 },
               ],
             },
@@ -235,9 +255,11 @@ export class SitePlanInteractiveView extends Container {
   };
 
   declare plan: SitePlanInteractive;
+  declare private gestures: GestureRecognizer | null;
 
   protected override initialize(): void {
     super.initialize();
+    this.gestures = null;
     const canvas = this.down<Canvas>('#canvasLayer');
     const overlay = this.down<Canvas>('#animCanvas');
     if (!canvas || !overlay) throw new Error('site plan: canvases missing');
@@ -253,6 +275,44 @@ export class SitePlanInteractiveView extends Container {
         }
       },
     });
+    this.onPainted();
+  }
+
+  /** Binds the gestures to the overlay, which lies on top and takes every touch; once per view. */
+  onPainted(): void {
+    if (this.gestures) return;
+    const overlay = this.down<Canvas>('#animCanvas');
+    if (!overlay?.getContext()) {
+      log.warn('site plan: NOT getting canvas object');
+      if (!overlay) return;
+    }
+    const g = new GestureRecognizer(overlay.getCanvas());
+    const plan = this.plan;
+    g.on('tap', (e: GestureEvent) => plan.onTap(e.pageX, e.pageY));
+    g.on('doubletap', () => plan.onDoubleTap());
+    g.on('dragstart', (e: GestureEvent) => plan.onDragStart(e.pageX, e.pageY));
+    g.on('drag', (e: GestureEvent) => plan.onDragging(e.pageX, e.pageY));
+    g.on('dragend', (e: GestureEvent) => plan.onDragEnd(e.pageX, e.pageY));
+    g.on('pinchstart', (e: GestureEvent) => plan.onPinchStart(e.touches));
+    g.on('pinch', (e: GestureEvent) => plan.onPinching(e.scale));
+    g.on('pinchend', () => plan.onPinchEnd());
+    this.gestures = g;
+  }
+
+  override destroy(): void {
+    this.gestures?.destroy();
+    this.gestures = null;
+    this.plan?.overlay.stop();
+    super.destroy();
+  }
+
+  /** Saves the plan as a picture (the title bar's and the phone bar's export). */
+  exportToImg(): Promise<void> {
+    return this.plan.exportToImg();
+  }
+
+  doZoom(r: number): void {
+    this.plan.doZoom(r);
   }
 
   getControllerName(): string {
@@ -282,6 +342,7 @@ export class SitePlanInteractiveView extends Container {
       return;
     }
     const interestOff = project.disabledInterest !== false;
+    unitsTableGlobals.ST1InterestDisabled = project.disabledInterest === true;
     this.down('#SPTINInterestToolbar')?.setHidden(interestOff);
     const tourHidden = coBroke || getIsInPellaryMode() || !globals.ACTIVE_PROPERTY_HAS_VIRTUAL_TOUR;
     this.down('#SPTVTourToolbar')?.setHidden(tourHidden);
@@ -370,13 +431,9 @@ export class SitePlanInteractiveView extends Container {
     this.plan.drawSitePlan(sp);
   }
 
-  /** A rotation refits the plan (the gestures issue adds the double tap). */
+  /** A rotation refits the plan, as a double tap does. */
   orientationChanged(): void {
-    const s = this.plan.state;
-    s.scaleMe = s.initScale;
-    s.currTransX = 0;
-    s.currTransY = 0;
-    this.plan.drawer.drawImage(true, s.alphaSetting);
+    this.plan.orientationChanged();
   }
 }
 
@@ -401,6 +458,76 @@ function liveServices(view: SitePlanInteractiveView): SitePlanServices {
         view.plan.state.isFiltered = true;
       });
     },
+    openLinkedPlan: (sitePlanId, parentId) => {
+      // The project front's shift opens a nested plan in this view; until it is there, nothing opens.
+      const shift = getControllerByName('PresentationShift') as unknown as
+        { doShift?(view: SitePlanInteractiveView, sitePlanId: string, parentId: string): unknown } | undefined;
+      if (shift?.doShift) void shift.doShift(view, sitePlanId, parentId);
+      else log.warn('site plan: no nested plan shift to open', sitePlanId);
+    },
+    showUnitDetails: (unitId) => void getController('UnitInfo')?.showUnitInfo(unitId, 'SitePlanInteractive'),
+    popupOpen: () => unitInfoGlobals.siteMapInteractivePopup,
+    hideUnitPopup: () => getController('UnitInfo')?.hideUnitPopUp(),
+    displayImage: (ids) => getController('SitePlanInteractive')?.displayImage(ids),
+    displayVideo: (id) => getController('SitePlanInteractive')?.displayVideo(id),
+    exportDeps: () => liveExportDeps(view),
     ...liveStatusDeps(),
+  };
+}
+
+function exportTarget(): ExportTarget {
+  const info = platform.device.info();
+  const form = kitOptions().device.formFactor;
+  if (form === 'desktop') return { kind: 'desktop' };
+  if (!info.nativeShell || !platform.bridge.present) return { kind: 'device-browser' };
+  return { kind: 'shell', os: info.os === 'ios' || info.os === 'android' ? info.os : 'other' };
+}
+
+/** Writes the export as "SitePlanExport.png" in the site-plan folder (replacing the last one); its URL. */
+export async function saveSitePlanImageFile(bytes: Uint8Array): Promise<string> {
+  const path = `${getSitePlanFolderName()}/${IOS_EXPORT_NAME}`;
+  try {
+    await platform.fs.mkdirp(getSitePlanFolderName());
+  } catch (err) {
+    throw new Error(`Failed create a file: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
+  try {
+    await platform.fs.writeFile(path, bytes);
+    await platform.fs.setNoBackup(path);
+  } catch (err) {
+    throw new Error(`Failed file write: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
+  return platform.fs.toUrl(path);
+}
+
+// An object URL lives until the download has surely started.
+const REVOKE_AFTER_MS = 30000;
+
+/** Locale keys ("ALERT.FAIL_OPEN_FILE") are translated; the fixed English texts are shown as they are. */
+const textOf = (keyOrText: string): string => (/^[A-Z_]+\.[A-Z0-9_]+$/.test(keyOrText) ? translate(keyOrText) : keyOrText);
+
+function liveExportDeps(view: SitePlanInteractiveView): ExportDeps {
+  const say = (title: string, key: string) => void notify.alert(title === '' ? '' : textOf(title), textOf(key));
+  return {
+    target: exportTarget,
+    mask: (text) => notify.mask(text),
+    unmask: () => notify.unmask(),
+    alert: say,
+    confirm: (title, key) => notify.confirm(textOf(title), textOf(key)),
+    saveSitePlanImageFile,
+    savePicture: (base64, name) => platform.bridge.savePicture(base64, name),
+    openFile: (url, how, os) => platform.bridge.openFile(url, how, os),
+    download: (bytes, type, fileName) => {
+      const link = view.el.querySelector<HTMLAnchorElement>('#testLink');
+      if (!link) {
+        log.warn('site plan: no download link');
+        return;
+      }
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+      link.href = url;
+      link.download = fileName;
+      link.click();
+      setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    },
   };
 }

@@ -172,11 +172,23 @@ export interface PaintContext {
   fill(): void;
 }
 
-interface Box {
+export interface Box {
   x0: number;
   y0: number;
   x1: number;
   y1: number;
+}
+
+const boxes = new WeakMap<Shape, Box | null>();
+
+/** The bounding box of a shape in image pixels; null for one that is not drawn. Shapes never change, so it is kept. */
+export function shapeBox(s: Shape): Box | null {
+  let b = boxes.get(s);
+  if (b === undefined) {
+    b = boxOf(s);
+    boxes.set(s, b);
+  }
+  return b;
 }
 
 function boxOf(s: Shape): Box | null {
@@ -309,7 +321,8 @@ export function paintShapes(
   };
   ctx.globalAlpha = opacity;
   for (const e of list) {
-    if (skip !== undefined && e.Id === skip) continue;
+    // An area without a unit (the filter mask's) is never the one left out.
+    if (skip !== undefined && skip !== '' && e.Id === skip) continue;
     // No colour: drawn fully transparent, which leaves nothing.
     if (e.Color === '' || opacity <= 0) continue;
     for (const s of e.Shapes) {

@@ -22,6 +22,25 @@ describe('the recording bridge hands the shell its own actions', () => {
     ['moving media to the card', (b) => b.moveMedia(true, '/data/app/'), 'moveToSD', ['/data/app/']],
     ['moving media back', (b) => b.moveMedia(false, '/sdcard/app/'), 'moveToInternal', ['/sdcard/app/']],
     ['closing the app', (b) => b.closeApp(), 'exitApp', []],
+    [
+      'storing a picture',
+      (b) => b.savePicture('iVBORw0KGgo=', 'SitePlanExport_2025-1-1-9-5-3.png'),
+      'savePicture',
+      ['iVBORw0KGgo=', 'SitePlanExport_2025-1-1-9-5-3.png'],
+    ],
+    [
+      'opening a file on iOS',
+      (b) =>
+        b.openFile('file:///docs/Vanto_SP/SitePlanExport.png', { typeIdentifier: 'public.png', displayName: 'SitePlanExport.png' }, 'ios'),
+      'openWith',
+      ['file:///docs/Vanto_SP/SitePlanExport.png', 'public.png', 'SitePlanExport.png'],
+    ],
+    [
+      'opening a file on Android',
+      (b) => b.openFile('file:///sdcard/p.png', { mimeType: 'image/*' }, 'android'),
+      'viewFile',
+      ['file:///sdcard/p.png', 'image/*'],
+    ],
   ])('%s', async (_call, call, action, args) => {
     const bridge = createMemoryBridge({ present: true });
     await call(bridge);

@@ -2,6 +2,7 @@
  * The native shell's bridge for tests: records every call, both as the port
  * call and as the action the shell would receive; answers are settable.
  */
+import { AppError } from '../AppError';
 import { BRIDGE_ACTIONS, type BridgeAction, type BridgePort } from '../bridge';
 import { recorder, type RecordedCall } from './recording';
 
@@ -14,6 +15,10 @@ export interface MemoryBridge extends BridgePort {
   clipboard: string;
   /** What the next storage move answers. */
   moveReply: string;
+  /** The path the picture store answers; null: the store reports a failure. */
+  picturePath: string | null;
+  /** Whether opening a file in another application fails. */
+  openFileFails: boolean;
 }
 
 export function createMemoryBridge(opts: { present?: boolean; externalPath?: string } = {}): MemoryBridge {
@@ -30,6 +35,8 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
     externalPath: opts.externalPath ?? '',
     clipboard: '',
     moveReply: '',
+    picturePath: 'Pictures/SitePlanExport.png',
+    openFileFails: false,
     playVideo: async (url) => send('playVideo', BRIDGE_ACTIONS.playVideo(url), url),
     playIntroVideo: async () => send('playIntroVideo', BRIDGE_ACTIONS.playIntroVideo()),
     keepAwake: async (on) => send('keepAwake', BRIDGE_ACTIONS.keepAwake(on), on),
@@ -57,6 +64,15 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
       return bridge.moveReply;
     },
     closeApp: async () => send('closeApp', BRIDGE_ACTIONS.closeApp()),
+    async savePicture(base64Png, fileName) {
+      send('savePicture', BRIDGE_ACTIONS.savePicture(base64Png, fileName), base64Png, fileName);
+      if (bridge.picturePath === null) throw new AppError({ kind: 'other', message: 'The picture was not stored.' });
+      return bridge.picturePath;
+    },
+    async openFile(url, how, os) {
+      send('openFile', BRIDGE_ACTIONS.openFile(url, how, os), url, how, os);
+      if (bridge.openFileFails) throw new AppError({ kind: 'other', message: 'The file was not opened.' });
+    },
   };
   return bridge;
 }

@@ -37,6 +37,11 @@ export interface FakeEnv extends DrawEnv {
   failing: Map<string, 'always' | 'anonymous'>;
   pictures: Map<string, { width: number; height: number }>;
   layers: RecordingContext[];
+  layerSizes: { width: number; height: number }[];
+  /** Layers refuse to be read back, as one holding a picture from another origin. */
+  unreadable: boolean;
+  /** Layers report their size, as canvases do (a drag then copies a layer of the painted plan). */
+  sizedLayers: boolean;
   runFrames(): void;
 }
 
@@ -50,6 +55,9 @@ export function fakeEnv(inner = { width: 1024, height: 768 }): FakeEnv {
     failing: new Map(),
     pictures: new Map(),
     layers: [],
+    layerSizes: [],
+    unreadable: false,
+    sizedLayers: false,
     innerSize: () => env.inner,
     isPhone: () => env.phone,
     isDesktop: () => env.desktop,
@@ -61,10 +69,21 @@ export function fakeEnv(inner = { width: 1024, height: 768 }): FakeEnv {
       const pic: Picture = { ...size, source: { src } as unknown as CanvasImageSource };
       return Promise.resolve(pic);
     },
-    makeLayer() {
+    makeLayer(width, height) {
       const rec = recordingContext();
       env.layers.push(rec);
-      return { context: rec.context, source: { layer: env.layers.length } as unknown as CanvasImageSource };
+      env.layerSizes.push({ width, height });
+      return {
+        context: rec.context,
+        // A source of a known size, as a canvas is, only when asked for.
+        source: (env.sizedLayers
+          ? { layer: env.layers.length, width, height }
+          : { layer: env.layers.length }) as unknown as CanvasImageSource,
+        toDataURL: () => {
+          if (env.unreadable) throw new DOMException('The canvas has been tainted by cross-origin data.', 'SecurityError');
+          return `data:image/png;base64,${btoa(`PNG ${width}x${height}`)}`;
+        },
+      };
     },
     requestFrame(fn) {
       env.frames.push(fn);

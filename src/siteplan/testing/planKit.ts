@@ -5,7 +5,7 @@ import { createUnit, type Unit } from '../../foundation/records/unit';
 import { AppError } from '../../platform/AppError';
 import { SitePlanInteractive, type SitePlanServices } from '../SitePlanInteractive';
 import type { Classification, StatusUpdate } from '../StatusPolling';
-import { fakeEnv, fakeSurface } from './drawKit';
+import { fakeEnv, fakeSurface, type FakeSurface } from './drawKit';
 
 export const SOLD_ID = 441850003;
 export const AVAILABLE_ID = 441850000;
@@ -47,9 +47,12 @@ export interface PlanKit {
     chainState: (string | null)[];
   };
   env: ReturnType<typeof fakeEnv>;
+  canvas: FakeSurface;
+  overlay: FakeSurface;
 }
 
-export function planKit(kind: Classification = 'internal', online = true): PlanKit {
+/** `extra` adds or replaces services (the pop-up flag, hot-spot media, export). */
+export function planKit(kind: Classification = 'internal', online = true, extra: Partial<SitePlanServices> = {}): PlanKit {
   const env = fakeEnv();
   const chainState: (string | null)[] = [];
   const services: PlanKit['services'] = {
@@ -82,12 +85,15 @@ export function planKit(kind: Classification = 'internal', online = true): PlanK
       services.saved.push([...updates]);
       return Promise.resolve();
     },
+    ...extra,
   };
-  const plan = new SitePlanInteractive(fakeSurface(), fakeSurface(), env, services, {
+  const canvas = fakeSurface();
+  const overlay = fakeSurface();
+  const plan = new SitePlanInteractive(canvas, overlay, env, services, {
     setCanvasBackground: () => {},
     showChainState: (why) => chainState.push(why),
   });
-  return { plan, services, env };
+  return { plan, services, env, canvas, overlay };
 }
 
 export const unreachable = (): Promise<unknown> =>
