@@ -80,5 +80,15 @@ export async function postJson(
   return { status: res.status, json };
 }
 
+/** The fields the service identifies a caller by, for an app of the lowest version it takes; the demo password unless given. */
+export function callerFields(
+  server: Pick<TestStandIn, 'settings'>,
+  username: string,
+  orgname: string,
+  password = server.settings.demoPassword,
+) {
+  return { username, password, orgname, appType: '2', ver: '592', language: 0 };
+}
+
 export const MAIN = '/main/580/ZIDazovid.svc/';
 export const SHARE = '/main/580/kwsgproj.svc/';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SHARE, TEST_ORIGIN, buildTestStandIn, postJson, type TestStandIn } from '../testSupport';
+import { SHARE, TEST_ORIGIN, buildTestStandIn, callerFields, postJson, type TestStandIn } from '../testSupport';
 
 let server: TestStandIn;
 
@@ -8,13 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const creds = (username: string, orgname: string, password = server.settings.demoPassword) => ({
-  username,
-  password,
-  orgname,
-  appType: '2',
-  ver: '592',
-  language: 0,
+const creds = (username: string, orgname: string, password?: string) => ({
+  ...callerFields(server, username, orgname, password),
   isphone: 0,
 });
 const ask = async (endpoint: string, who = creds('agent@meridal.test', 'meridal')) => (await postJson(server, SHARE + endpoint, who)).json;

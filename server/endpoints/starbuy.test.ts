@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN, TEST_ORIGIN, buildTestStandIn, postJson, type TestStandIn } from '../testSupport';
+import { MAIN, TEST_ORIGIN, buildTestStandIn, callerFields, postJson, type TestStandIn } from '../testSupport';
 
 let server: TestStandIn;
 
@@ -8,14 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const creds = (username: string, orgname: string, password = server.settings.demoPassword) => ({
-  username,
-  password,
-  orgname,
-  appType: '2',
-  ver: '592',
-  language: 0,
-});
 const starBuy = async (body: Record<string, unknown>) => (await postJson(server, MAIN + 'getStarBuyHtml', body)).json;
 
 describe('getStarBuyHtml', () => {
@@ -23,7 +15,9 @@ describe('getStarBuyHtml', () => {
     ['a tablet', 0, 'Featured units across our listings'],
     ['a phone', 1, 'Tap a unit to ask about it.'],
   ])('answers the agency on %s with its page of featured units', async (_case, isphone, lead) => {
-    const reply = (await starBuy({ isphone, ...creds('agent@harbourline.test', 'harbourline') })) as Array<{ StarbuyHtml: string }>;
+    const reply = (await starBuy({ isphone, ...callerFields(server, 'agent@harbourline.test', 'harbourline') })) as Array<{
+      StarbuyHtml: string;
+    }>;
     expect(reply).toHaveLength(1);
     expect(reply[0].StarbuyHtml).toContain(lead);
     expect(reply[0].StarbuyHtml).toContain('<table');
@@ -31,10 +25,12 @@ describe('getStarBuyHtml', () => {
   });
 
   it('answers an organisation without featured units with an empty list', async () => {
-    expect(await starBuy({ isphone: 0, ...creds('agent@meridal.test', 'meridal') })).toEqual([]);
+    expect(await starBuy({ isphone: 0, ...callerFields(server, 'agent@meridal.test', 'meridal') })).toEqual([]);
   });
 
   it('refuses a wrong password', async () => {
-    expect(await starBuy({ isphone: 0, ...creds('agent@harbourline.test', 'harbourline', 'wrong') })).toEqual({ Auth: 'fail' });
+    expect(await starBuy({ isphone: 0, ...callerFields(server, 'agent@harbourline.test', 'harbourline', 'wrong') })).toEqual({
+      Auth: 'fail',
+    });
   });
 });

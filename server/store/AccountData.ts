@@ -101,6 +101,15 @@ export class AccountData {
     return this.db.prepare('SELECT id, kind, recipient, userId, subject, body, createdAt FROM outbox ORDER BY id').all() as Mail[];
   }
 
+  /** Drops the device's registration when it is marked for logout; true when it was. Runs inside the caller's transaction. */
+  private dropPendingLogout(userId: number, identifier: string): boolean {
+    const row = this.db.prepare('SELECT logoutPending FROM devices WHERE userId = ? AND identifier = ?').get(userId, identifier) as
+      { logoutPending: number } | undefined;
+    if (row?.logoutPending !== 1) return false;
+    this.db.prepare('DELETE FROM devices WHERE userId = ? AND identifier = ?').run(userId, identifier);
+    return true;
+  }
+
   /**
    * Registers the device for the user. A registration the service has marked
    * for logout is answered once with 'logoutuser' and dropped: the device
@@ -108,12 +117,7 @@ export class AccountData {
    */
   registerDevice(userId: number, identifier: string, deviceOS: string, deviceType: string): 'registered' | 'logoutuser' {
     return this.db.transaction(() => {
-      const row = this.db.prepare('SELECT logoutPending FROM devices WHERE userId = ? AND identifier = ?').get(userId, identifier) as
-        { logoutPending: number } | undefined;
-      if (row?.logoutPending === 1) {
-        this.db.prepare('DELETE FROM devices WHERE userId = ? AND identifier = ?').run(userId, identifier);
-        return 'logoutuser' as const;
-      }
+      if (this.dropPendingLogout(userId, identifier)) return 'logoutuser' as const;
       this.db
         .prepare(
           `INSERT INTO devices (userId, identifier, deviceOS, deviceType, registeredAt) VALUES (?, ?, ?, ?, ?)
@@ -132,12 +136,7 @@ export class AccountData {
    */
   registerPushId(userId: number, identifier: string, deviceOS: string, deviceType: string, pushId: string): 'registered' | 'logoutuser' {
     return this.db.transaction(() => {
-      const row = this.db.prepare('SELECT logoutPending FROM devices WHERE userId = ? AND identifier = ?').get(userId, identifier) as
-        { logoutPending: number } | undefined;
-      if (row?.logoutPending === 1) {
-        this.db.prepare('DELETE FROM devices WHERE userId = ? AND identifier = ?').run(userId, identifier);
-        return 'logoutuser' as const;
-      }
+      if (this.dropPendingLogout(userId, identifier)) return 'logoutuser' as const;
       this.db
         .prepare(
           `INSERT INTO devices (userId, identifier, deviceOS, deviceType, registeredAt, pushId) VALUES (?, ?, ?, ?, ?, ?)

@@ -297,7 +297,25 @@ export abstract class ProjectDetailsController extends Controller {
   abstract reset(): void;
 
   /** Brings a screen to the front; a screen new to the cache is appended first, exactly once. */
-  abstract setupView(wasCached: boolean, view: Component, screenName: string, direction?: Direction): void;
+  setupView(wasCached: boolean, view: Component, screenName: string, direction?: Direction): void {
+    const presentation = this.presentation();
+    presentation?.showBtnFilterSearch?.(false);
+    const box = this.projectDetails();
+    if (!box) {
+      log.error('setupView: no project details container');
+      return;
+    }
+    if (!wasCached || box.indexOf(view) < 0) box.add(view);
+    box.setActiveItem(view, this.screenAnimation(direction));
+    this.screenShown(view, screenName);
+    if (screenName === 'SitePlanImage') presentation?.enteredInteractiveSitePlan?.();
+  }
+
+  /** How a screen comes in over the one before. */
+  protected abstract screenAnimation(direction: Direction | undefined): AnimationLike | null;
+
+  /** What the variant changes once a screen is in front. */
+  protected abstract screenShown(view: Component, screenName: string): void;
 
   /** The shared part of getting a screen: cache, then `setupView`. */
   protected getScreen(viewClassName: string, screenName: string, direction?: Direction, before?: (view: Component) => void): Component {
@@ -325,6 +343,18 @@ export abstract class ProjectDetailsController extends Controller {
   // ---- opening a project (menus) ----
 
   abstract initializeForProperty(propertyId: string | null): void;
+
+  /** The name and pictures of the project in front when it is the one opened; all empty for any other. */
+  protected openedProject(propertyId: string | null): { name: string; mainDisplayImageId: string; homePicUrl: string } {
+    const project = getActiveProperty();
+    const own = project && project.crmId === propertyId ? project : null;
+    const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+    return {
+      name: text(own?.name),
+      mainDisplayImageId: own && 'mainDisplayImageId' in own ? text(own.mainDisplayImageId) : '',
+      homePicUrl: text(own?.homePicUrl),
+    };
+  }
 
   /** The title bar and the quick navigation for the menu level. */
   protected menuLevelChrome(): void {

@@ -4,13 +4,14 @@
  * search by name, and the search's own notices. Each profile's controller
  * (tablet/, phone/) runs the steps on its result screen.
  */
-import { hardCodedDisplayOrg } from '../foundation/config';
+import { STR_PROPERTY_CLASSIFICATION_INTERNAL, hardCodedDisplayOrg } from '../foundation/config';
 import { loadPropertiesByKeywords } from '../foundation/db/Queries';
-import type { Property } from '../foundation/records/property';
+import type { Property, PropertyLite } from '../foundation/records/property';
 import { Panel, getViewport, kitOptions, markup, queryAll, type Component, type Field } from '../kit';
 import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
-import type { SearchCriteria } from '../service/SharedProjects';
+import { setPropertyClassification, type SearchCriteria } from '../service/SharedProjects';
+import type { MarketplaceShell } from './marketplaceLinks';
 
 /** What a search form holds, read as the fields give it. */
 export interface SearchFormValues {
@@ -121,6 +122,19 @@ export function phoneInternalHeader(): string {
 /** The storage mode a tapped result opens with: its own when it has one, else offline. */
 export const storageModeOf = (record: object): boolean => (record as { isStorageModeOnline?: unknown }).isStorageModeOnline === true;
 
+/** Opens a result as a project reached from the search, under the classification of its section. */
+export function openSearchResult(shell: MarketplaceShell, data: Property | PropertyLite, classification: string): void {
+  shell.setIsFromSearchScreen(true);
+  shell.isFromPrivateProj = false;
+  shell.isFromInternationalProj = false;
+  shell.isFromPublicProj = false;
+  shell.isFromIndustrial = false;
+  shell.isFromPellaryProj = false;
+  if (classification === STR_PROPERTY_CLASSIFICATION_INTERNAL) setPropertyClassification(classification, storageModeOf(data));
+  else setPropertyClassification(classification);
+  void shell.propertySelected(data as { crmId: string });
+}
+
 /** The local search: downloaded projects whose name contains the keyword; a failed query finds nothing. */
 export async function searchLocalProjects(keyword: string): Promise<Property[]> {
   if (keyword === '') return [];
@@ -130,6 +144,12 @@ export async function searchLocalProjects(keyword: string): Promise<Property[]> 
     // The query's own failure has been logged; the screen says "no match found".
     return [];
   }
+}
+
+/** The search by name among downloaded projects, with its notice: where the service cannot be asked. */
+export function searchDownloadedByName(criteria: SearchCriteria): Promise<Property[]> {
+  localSearchNotice();
+  return searchLocalProjects(typeof criteria.keyword === 'string' ? criteria.keyword : '');
 }
 
 export const LOCAL_SEARCH_TITLE = 'Search';

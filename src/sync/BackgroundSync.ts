@@ -16,14 +16,12 @@ import {
   getAllVidFileNameByProj,
 } from '../foundation/db/Queries';
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
-import { getLanguageEnum } from '../locale/Locale';
 import { log } from '../platform/log';
-import { hasPort, platform } from '../platform/platform';
 import { registerReset } from '../platform/reset';
 import { isIpad1 } from '../service/Device';
 import { requestDataPostMethod } from '../service/requestClient';
 import type { SeamHooks } from '../service/seams';
-import { getHomescreenVersion, settingsGlobals } from '../service/SettingsUtil';
+import { settingsGlobals } from '../service/SettingsUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { haveNetworkConnection } from './haveNetworkConnection';
 import { FOLDER_FILES, FOLDER_IMAGES, FOLDER_SP, FOLDER_VIDEOS, getFilePathc270 } from './mediaFolders';
@@ -38,6 +36,7 @@ import {
 } from './syncConstants';
 import { determinePropsThatNeedSync } from './SyncPropCompareUtil';
 import { deleteObsoleteFiles, deleteUnSyncProjDataFromDB, doSyncForSingleProperty } from './syncRuns';
+import { homeTemplate, isPhoneFlag, languageNumber } from './syncRequestFields';
 import { backgroundSyncState, syncGlobals } from './syncState';
 
 const timers = { tick: null as ReturnType<typeof setTimeout> | null, cycle: null as Promise<void> | null };
@@ -50,24 +49,6 @@ registerReset(() => {
 });
 
 const suspended = (): boolean => backgroundSyncState.suspendBackgroundSync;
-
-const isPhoneFlag = (): 0 | 1 => (hasPort('device') && platform.device.info().formFactor === 'phone' ? 1 : 0);
-
-function languageNumber(): number {
-  try {
-    return getLanguageEnum();
-  } catch {
-    return 0;
-  }
-}
-
-function homeTemplate(): string | number {
-  try {
-    return getHomescreenVersion();
-  } catch {
-    return 0;
-  }
-}
 
 /** The sales gallery's replay of queued visitor sign-ins; that screen is not built yet. */
 function startCacheClearing(): void {

@@ -16,7 +16,6 @@ import {
 } from '../foundation/records/syncDates';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
-import { hasPort, platform } from '../platform/platform';
 import { registerReset } from '../platform/reset';
 import { requestDataPostMethod } from '../service/requestClient';
 import { getServiceUrl } from '../service/SharedProjects';
@@ -30,6 +29,7 @@ import {
   UPDATE_TYPE_NONE,
   type UpdateType,
 } from './syncConstants';
+import { isPhoneFlag } from './syncRequestFields';
 
 function initialCompareState() {
   return {
@@ -72,8 +72,6 @@ export function resetSyncPropVariables(): void {
   s.arrSyncDelProp.length = 0;
   s.workOffline = false;
 }
-
-const isPhoneFlag = (): 0 | 1 => (hasPort('device') && platform.device.info().formFactor === 'phone' ? 1 : 0);
 
 /** A local date is due when it is missing, or when the service's is later; a missing service date never makes a local one due. */
 function due(local: Date | null, server: Date | null): boolean {

@@ -22,15 +22,13 @@ import { loadSitePlansLiteByProp } from '../foundation/db/Queries';
 import { updateSettingsDataSync } from '../foundation/db/SettingsRows';
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
 import { getControllerByName } from '../kit';
-import { getLanguageEnum, translate } from '../locale/Locale';
+import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
-import { hasPort, platform } from '../platform/platform';
 import { registerReset } from '../platform/reset';
 import { requestDataPostMethod } from '../service/requestClient';
 import { resumeBackgroundSync } from '../service/seams';
-import { getHomescreenVersion } from '../service/SettingsUtil';
 import { JumpToSalesViaRefresh, reportSuppressSyncError } from '../ux';
 import {
   QueueFailure,
@@ -64,6 +62,7 @@ import {
   WAIT_AFTER_SYNC,
 } from './syncConstants';
 import { addSyncProgressPanel, removeSyncProgressPanel, updateSyncProgressStep } from './syncProgress';
+import { homeTemplate, isPhoneFlag, languageNumber } from './syncRequestFields';
 import { syncGlobals, syncRunState } from './syncState';
 import { beginSyncRun, checkIfOldSyncTask, clearSyncTask, takeSyncTask, type SyncTask } from './syncTask';
 
@@ -118,26 +117,6 @@ export function freeSyncVariables(): void {
   s.syncDownloadSkippedFiles = false;
   s.isRevertToOnlineMode = false;
   resetDownloadQueueState();
-}
-
-// ---- request fields ----
-
-const isPhoneFlag = (): 0 | 1 => (hasPort('device') && platform.device.info().formFactor === 'phone' ? 1 : 0);
-
-function languageNumber(): number {
-  try {
-    return getLanguageEnum();
-  } catch {
-    return 0;
-  }
-}
-
-function homeTemplate(): string | number {
-  try {
-    return getHomescreenVersion();
-  } catch {
-    return 0;
-  }
 }
 
 const errorLine = (text: string): void => updateSyncProgressStep(true, 0, true, text);

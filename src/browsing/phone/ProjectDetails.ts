@@ -8,7 +8,6 @@ import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { notify } from '../../platform/notify';
 import { getIsInInternalMode, getStorageModeOnline } from '../../service/SharedProjects';
-import { getActiveProperty } from '../../service/UIUtilApp';
 import { backgroundStyle } from '../homeScreenLayout';
 import { loadMainDisplayImage } from '../mainDisplayImage';
 import { ProjectDetailsController, slide } from '../ProjectDetails';
@@ -40,20 +39,14 @@ export class PhoneProjectDetailsController extends ProjectDetailsController {
     return this.projectDetails()?.down('#cntProDetMenu');
   }
 
-  /** Phones take the first three arguments: every screen slides in from the right. */
-  setupView(wasCached: boolean, view: Component, screenName: string, _direction?: Direction): void {
-    const presentation = this.presentation();
-    presentation?.showBtnFilterSearch?.(false);
-    const box = this.projectDetails();
-    if (!box) {
-      log.error('setupView: no project details container');
-      return;
-    }
-    if (!wasCached || box.indexOf(view) < 0) box.add(view);
-    box.setActiveItem(view, slide('left', 450));
+  /** Phones ignore the direction: every screen slides in from the right. */
+  protected screenAnimation(_direction: Direction | undefined): ReturnType<typeof slide> {
+    return slide('left', 450);
+  }
+
+  protected screenShown(view: Component, screenName: string): void {
     const bar = INFO_BARS[screenName];
     if (bar && view instanceof Component) (view as unknown as Container).down?.(`#${bar}`)?.hide();
-    if (screenName === 'SitePlanImage') presentation?.enteredInteractiveSitePlan?.();
   }
 
   /** The header shows this project's picture, or none: never the one of the project before. */
@@ -62,10 +55,9 @@ export class PhoneProjectDetailsController extends ProjectDetailsController {
     const opening = this.opening;
     this.permanentViews = 1;
     this.menuLevelChrome();
-    const project = getActiveProperty();
-    const own = project && project.crmId === propertyId ? project : null;
+    const opened = this.openedProject(propertyId);
     const header = (): Component | undefined => this.projectDetails()?.down('#imgMain');
-    const name = typeof own?.name === 'string' ? own.name : '';
+    const name = opened.name;
     const show = (url: string): void => {
       const style = backgroundStyle(url);
       const caption = name === '' ? '' : `<div class="clsPDProjectName">${escapeHtml(name)}</div>`;
@@ -73,7 +65,7 @@ export class PhoneProjectDetailsController extends ProjectDetailsController {
     };
     show('');
     if (getIsInInternalMode() && !getStorageModeOnline()) {
-      const imageId = own && 'mainDisplayImageId' in own && typeof own.mainDisplayImageId === 'string' ? own.mainDisplayImageId : '';
+      const imageId = opened.mainDisplayImageId;
       if (imageId === '') return;
       loadMainDisplayImage(imageId).then(
         (images) => {
@@ -84,7 +76,7 @@ export class PhoneProjectDetailsController extends ProjectDetailsController {
       );
       return;
     }
-    show(typeof own?.homePicUrl === 'string' ? own.homePicUrl : '');
+    show(opened.homePicUrl);
   }
 
   initCleanViews(): void {}

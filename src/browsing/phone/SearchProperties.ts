@@ -30,14 +30,13 @@ import { PHONE_ADVANCED_MIN_HEIGHT, PHONE_SIMPLE_MIN_HEIGHT } from '../AdvancedS
 import {
   buildCriteria,
   hideSearchPanel,
-  localSearchNotice,
   marketplaceHeader,
+  openSearchResult,
   orgRegion,
   phoneInternalHeader,
   readPanel,
-  searchLocalProjects,
+  searchDownloadedByName,
   specifyCriteriaNotice,
-  storageModeOf,
 } from '../SearchProperties';
 
 type Result = Property | PropertyLite;
@@ -147,9 +146,7 @@ export class PhoneSearchPropertiesController extends Controller {
   }
 
   async searchOnLocalStorage(criteria: SearchCriteria, tag = this.tags.next()): Promise<void> {
-    localSearchNotice();
-    const keyword = typeof criteria.keyword === 'string' ? criteria.keyword : '';
-    const found = await searchLocalProjects(keyword);
+    const found = await searchDownloadedByName(criteria);
     if (!this.tags.isLatest(tag)) return;
     this.show(found.map((p) => resultRow(p, str(p.propGroup))));
   }
@@ -158,18 +155,10 @@ export class PhoneSearchPropertiesController extends Controller {
     setPropertyClassification('');
     const shell = marketplaceShell();
     if (!shell) return;
-    shell.setIsFromSearchScreen(true);
-    shell.isFromPrivateProj = false;
-    shell.isFromInternationalProj = false;
-    shell.isFromPublicProj = false;
-    shell.isFromIndustrial = false;
-    shell.isFromPellaryProj = false;
     const data = record.getData() as Result & { propGroup?: unknown };
     const group = str(data.propGroup);
-    if (group === translate('MENU.CO_BROKE') || group === translate('MENU.MARKETPLACE'))
-      setPropertyClassification(STR_PROPERTY_CLASSIFICATION_COBROKE);
-    else setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, storageModeOf(data));
-    void shell.propertySelected(data as { crmId: string });
+    const market = group === translate('MENU.CO_BROKE') || group === translate('MENU.MARKETPLACE');
+    openSearchResult(shell, data, market ? STR_PROPERTY_CLASSIFICATION_COBROKE : STR_PROPERTY_CLASSIFICATION_INTERNAL);
   }
 
   /** The Advanced/Simple toggle. */

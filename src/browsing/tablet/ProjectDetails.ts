@@ -8,7 +8,6 @@ import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { notify } from '../../platform/notify';
 import { getIsInCoBrokeMode, getIsInPellaryMode, getStorageModeOnline } from '../../service/SharedProjects';
-import { getActiveProperty } from '../../service/UIUtilApp';
 import { backgroundStyle } from '../homeScreenLayout';
 import { loadMainDisplayImage } from '../mainDisplayImage';
 import { ProjectDetailsController, slide } from '../ProjectDetails';
@@ -55,18 +54,12 @@ export class TabletProjectDetailsController extends ProjectDetailsController {
     if (picture) this.projectDetails()?.setActiveItem(picture, animate ? this.animation(direction, duration) : null);
   }
 
-  setupView(wasCached: boolean, view: Component, screenName: string, direction?: Direction): void {
-    const presentation = this.presentation();
-    presentation?.showBtnFilterSearch?.(false);
-    const box = this.projectDetails();
-    if (!box) {
-      log.error('setupView: no project details container');
-      return;
-    }
-    if (!wasCached || box.indexOf(view) < 0) box.add(view);
-    box.setActiveItem(view, this.animation(direction ?? 'left', 450));
+  protected screenAnimation(direction: Direction | undefined): ReturnType<typeof slide> {
+    return this.animation(direction ?? 'left', 450);
+  }
+
+  protected screenShown(_view: Component, screenName: string): void {
     this.menuCards()?.setHidden(WIDE_SCREENS.includes(screenName));
-    if (screenName === 'SitePlanImage') presentation?.enteredInteractiveSitePlan?.();
   }
 
   /** The picture of the project, or of its stored main picture for a downloaded own project. */
@@ -74,9 +67,8 @@ export class TabletProjectDetailsController extends ProjectDetailsController {
     this.opening += 1;
     const opening = this.opening;
     this.permanentViews = 2;
-    const project = getActiveProperty();
-    const own = project && project.crmId === propertyId ? project : null;
-    const name = typeof own?.name === 'string' ? own.name : '';
+    const opened = this.openedProject(propertyId);
+    const name = opened.name;
     const box = this.projectDetails();
     this.picture()?.destroy();
     if (box) {
@@ -88,10 +80,10 @@ export class TabletProjectDetailsController extends ProjectDetailsController {
       this.picture()?.setHtml(pictureHtml(url, name));
     };
     if (getIsInPellaryMode() || getIsInCoBrokeMode() || getStorageModeOnline()) {
-      show(typeof own?.homePicUrl === 'string' ? own.homePicUrl : '');
+      show(opened.homePicUrl);
       return;
     }
-    const imageId = own && 'mainDisplayImageId' in own && typeof own.mainDisplayImageId === 'string' ? own.mainDisplayImageId : '';
+    const imageId = opened.mainDisplayImageId;
     if (imageId === '') return;
     loadMainDisplayImage(imageId).then(
       (images) => {

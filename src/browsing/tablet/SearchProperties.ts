@@ -15,14 +15,13 @@ import { LatestTag, marketplaceShell } from '../marketplaceLinks';
 import {
   buildCriteria,
   hideSearchPanel,
-  localSearchNotice,
   marketplaceHeader,
+  openSearchResult,
   orgRegion,
   readPanel,
   readQuickBar,
-  searchLocalProjects,
+  searchDownloadedByName,
   specifyCriteriaNotice,
-  storageModeOf,
   tabletInternalHeader,
   type SearchFormValues,
   type SearchMode,
@@ -161,9 +160,7 @@ export class TabletSearchPropertiesController extends Controller {
   }
 
   async searchOnLocalStorage(criteria: SearchCriteria, tag = this.tags.next()): Promise<void> {
-    localSearchNotice();
-    const keyword = typeof criteria.keyword === 'string' ? criteria.keyword : '';
-    const found = await searchLocalProjects(keyword);
+    const found = await searchDownloadedByName(criteria);
     if (!this.tags.isLatest(tag)) return;
     this.part('cntSearchCoBroke')?.hide();
     if (found.length === 0) this.part('cntSearchInternal')?.hide();
@@ -179,16 +176,7 @@ export class TabletSearchPropertiesController extends Controller {
   private openResult(record: Model, classification: string): void {
     const shell = marketplaceShell();
     if (!shell) return;
-    const data = record.getData() as Result;
-    shell.setIsFromSearchScreen(true);
-    shell.isFromPrivateProj = false;
-    shell.isFromInternationalProj = false;
-    shell.isFromPublicProj = false;
-    shell.isFromIndustrial = false;
-    shell.isFromPellaryProj = false;
-    if (classification === STR_PROPERTY_CLASSIFICATION_INTERNAL) setPropertyClassification(classification, storageModeOf(data));
-    else setPropertyClassification(classification);
-    void shell.propertySelected(data as { crmId: string });
+    openSearchResult(shell, record.getData() as Result, classification);
   }
 
   onTap_dvPropInternal(_view: unknown, _index: number, _target: unknown, record: Model): void {
