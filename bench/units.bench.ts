@@ -2,7 +2,8 @@
  * Unit rules: the natural order of 5,000 seed-like unit names (keys worked out
  * once per item, beside a comparator that chunks at every comparison), the
  * plan views' in-memory filter and sort of 5,000 units, and the local unit
- * filter queries over a 5,000-unit project, on the web adapter in Chromium
+ * filter queries and the plan grids' load of every unit (with and without
+ * the stack build) over a 5,000-unit project, on the web adapter in Chromium
  * (tests/e2e/pages/units-bench.html), on the node adapter and on raw
  * better-sqlite3 with the same statements, in the same run. Figures only.
  * A new page needs a fresh e2e build: BENCH_REBUILD=1 npm run bench units.
@@ -91,6 +92,10 @@ async function browserFigures(): Promise<Figures> {
 
 async function main(): Promise<void> {
   log.setTrace(false);
+  // The stack build names the units it leaves out; the seed leaves out many.
+  log.setSink((level, parts) => {
+    if (level === 'error') console.error(...parts);
+  });
   const { figures: node, raw } = await nodeFigures();
   const web = await browserFigures();
   const ms = (v: number) => `${v.toFixed(2).padStart(8)} ms`;

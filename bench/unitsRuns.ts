@@ -7,14 +7,16 @@
  */
 import { updateProjectDataSync } from '../src/foundation/db/ProjectWrites';
 import { readRows } from '../src/foundation/db/readQuery';
-import { unitFilterStatement } from '../src/foundation/db/UnitQueries';
+import { loadUnitsForProperty, unitFilterStatement } from '../src/foundation/db/UnitQueries';
 import type { SqlValue } from '../src/platform/sql';
 import { createUnit, type Unit } from '../src/foundation/records/unit';
 import { projectObject } from '../src/foundation/testing/projectFixture';
 import { compareNaturalKeys, naturalKeyOfText, sortNatural } from '../src/units/naturalSort';
+import { buildStackPlan } from '../src/units/sitePlanGrid';
 import {
   createUnitFilterState,
   filterUnits,
+  loadPlanGridUnits,
   selectUnitsForSitePlanUtil,
   selectUnitsForUnitsTableUtil,
   type LocalSelectOptions,
@@ -104,7 +106,13 @@ export function timeMemoryFilter(runs: number): { label: string; found: number; 
 
 export interface QueryCase {
   label: string;
-  who: 'plan' | 'table';
+  /**
+   * plan/table: the filter queries; grid: a plan grid's own load of every unit
+   * (gridBefore: the every-column read it used to make), with `build` also the
+   * stack plan built from them.
+   */
+  who: 'plan' | 'table' | 'grid' | 'gridBefore';
+  build?: boolean;
   state: Partial<UnitFilterState>;
   opts: LocalSelectOptions;
 }
@@ -115,18 +123,30 @@ export const QUERY_CASES: readonly QueryCase[] = [
   { label: 'unpaged, all, plan columns', who: 'plan', state: {}, opts: { force: true, columns: 'plan' } },
   { label: 'unpaged, not available', who: 'plan', state: { currAvailIndex: 0 }, opts: { columns: 'plan' } },
   { label: 'unpaged, one block', who: 'plan', state: { buildings: [{ crmId: BLOCKS[1] }], currBdIndex: 0 }, opts: { columns: 'plan' } },
+  { label: 'plan grid load, every column (before)', who: 'gridBefore', state: {}, opts: {} },
+  { label: 'plan grid load, plan columns', who: 'grid', state: {}, opts: { columns: 'plan' } },
+  { label: 'load + stack build, every column', who: 'gridBefore', build: true, state: {}, opts: {} },
+  { label: 'load + stack build, plan columns', who: 'grid', build: true, state: {}, opts: { columns: 'plan' } },
 ];
+
+async function caseUnits(c: QueryCase, state: UnitFilterState): Promise<number> {
+  let units: Unit[] | null;
+  if (c.who === 'gridBefore') units = await loadUnitsForProperty(PID);
+  else if (c.who === 'grid') units = await loadPlanGridUnits(PID, '', c.opts.columns);
+  else units = await (c.who === 'plan' ? selectUnitsForSitePlanUtil : selectUnitsForUnitsTableUtil)(state, c.opts);
+  if (c.build && units) buildStackPlan(units);
+  return units?.length ?? 0;
+}
 
 /** Units found and milliseconds per run of one case, as Unit records. */
 export async function timeQuery(index: number, runs: number): Promise<{ found: number; times: number[] }> {
   const c = QUERY_CASES[index];
   const state = createUnitFilterState({ propertyId: PID, ...c.state });
-  const run = c.who === 'plan' ? selectUnitsForSitePlanUtil : selectUnitsForUnitsTableUtil;
   const times: number[] = [];
   let found = 0;
   for (let i = 0; i < runs; i++) {
     const t = performance.now();
-    found = (await run(state, c.opts))?.length ?? 0;
+    found = await caseUnits(c, state);
     times.push(performance.now() - t);
   }
   return { found, times };
@@ -135,6 +155,7 @@ export async function timeQuery(index: number, runs: number): Promise<{ found: n
 /** The statement and values each case sends, for running them elsewhere. */
 export function caseStatement(index: number): { sql: string; params: SqlValue[] } {
   const c = QUERY_CASES[index];
+  if (c.who === 'gridBefore') return { sql: 'SELECT * FROM units WHERE propertyId = ?', params: [PID] };
   const s = createUnitFilterState({ propertyId: PID, ...c.state });
   const paged = s.currPageSize > 0;
   const block = s.currBdIndex >= 0 ? s.buildings[s.currBdIndex].crmId : null;

@@ -5,7 +5,6 @@
  * followed by a local reload).
  */
 import { Controller, MessageBox, getCmp, getControllerByName, isPhone, type Button } from '../kit';
-import { loadUnitsForBuilding, loadUnitsForProperty } from '../foundation/db/UnitQueries';
 import type { Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
@@ -18,6 +17,7 @@ import { PlanGridView } from './PlanGridView';
 import {
   SERVER_PARAM_UNIT_AVAIL,
   hideShowPriceFilter,
+  loadPlanGridUnits,
   selectUnitsForSitePlanUtil,
   setupFiltersFromLocalStorage,
   setupFiltersFromServer,
@@ -157,7 +157,8 @@ export abstract class PlanGridController extends Controller {
       return;
     }
     try {
-      const units = await selectUnitsForSitePlanUtil({ ...view.filters, currPageSize: 0 }, { force: true });
+      // Marks need only crmId, floor and unit type; the plan columns carry them.
+      const units = await selectUnitsForSitePlanUtil({ ...view.filters, currPageSize: 0 }, { force: true, columns: 'plan' });
       view.filterUnit(units ?? []);
     } catch (err) {
       log.warn('plan grid: filter query failed; the marks stay', err);
@@ -214,8 +215,7 @@ export abstract class PlanGridController extends Controller {
     if (!view) return;
     let units: Unit[];
     try {
-      units =
-        view.buildingId !== '' ? await loadUnitsForBuilding(view.propertyId, view.buildingId) : await loadUnitsForProperty(view.propertyId);
+      units = await loadPlanGridUnits(view.propertyId, view.buildingId);
     } catch (err) {
       // The grid and its marks stay as they were.
       log.error('plan grid: local reload failed', err);

@@ -351,6 +351,16 @@ export function selectUnitsForSitePlanUtil(state: UnitFilterState, opts: LocalSe
   return selectLocal('selectUnitsForSitePlanUtil', state, opts);
 }
 
+/**
+ * Every unit of a plan grid (the project, or the plan's building) from the
+ * local database, in the floor order. The grids paint and place cells by the
+ * plan columns alone, and the unit info panel reads a tapped unit again by
+ * its crmId, so 'plan' is the default; 'all' is there to compare.
+ */
+export function loadPlanGridUnits(propertyId: string, buildingId: string, columns: UnitColumns = 'plan'): Promise<Unit[]> {
+  return loadUnitsAllQuery({ propertyId, buildingId, columns });
+}
+
 /** As `selectUnitsForSitePlanUtil`, for the units table's filter state. */
 export function selectUnitsForUnitsTableUtil(state: UnitFilterState, opts: LocalSelectOptions = {}): Promise<Unit[] | null> {
   return selectLocal('selectUnitsForUnitsTableUtil', state, opts);

@@ -6,12 +6,7 @@
  * opened view then receives the cell taps (`viewSitePlanTable1`).
  */
 import { loadBuildingsForProperty, loadFloorPlansForProperty, loadSitePlanDetailLite } from '../foundation/db/Queries';
-import {
-  loadDistinctUnitTypeForProperty,
-  loadUnitsForBuilding,
-  loadUnitsForProperty,
-  loadUnitsStatusQuery,
-} from '../foundation/db/UnitQueries';
+import { loadDistinctUnitTypeForProperty, loadUnitsStatusQuery } from '../foundation/db/UnitQueries';
 import { DB_StatusID_AvailableUnit, type Unit } from '../foundation/records/unit';
 import type { SitePlan } from '../foundation/records/plans';
 import { translate } from '../locale/Locale';
@@ -36,7 +31,7 @@ import { PlanGridView } from './PlanGridView';
 import { getSitePlanStatusColors } from './UIUnitUtil';
 import type { UnitsTableController } from './UnitsTable';
 import { UnitsTableView } from './UnitsTableView';
-import { GroupByFieldNameStack, SERVER_PARAM_UNIT_AVAIL } from './unitFilters';
+import { GroupByFieldNameStack, SERVER_PARAM_UNIT_AVAIL, loadPlanGridUnits } from './unitFilters';
 
 /** What is read of the plan chosen in a site-plan list. */
 export interface PlanRef {
@@ -104,8 +99,7 @@ export async function loadSPStackFromLocalStorage(view: PlanGridView, plan: Plan
   view.buildingId = typeof sp.buildingId === 'string' ? sp.buildingId : '';
   let units: Unit[];
   try {
-    units =
-      view.buildingId !== '' ? await loadUnitsForBuilding(plan.propertyId, view.buildingId) : await loadUnitsForProperty(plan.propertyId);
+    units = await loadPlanGridUnits(plan.propertyId, view.buildingId);
   } catch (err) {
     log.warn('plan loader: units not read', err);
     notify.unmask();
