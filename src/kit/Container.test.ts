@@ -60,4 +60,18 @@ describe('card layout', () => {
     expect(deck.getActiveItem()).toBe(d);
     expect(events).toEqual(['deactivate a', 'change a->d']);
   });
+
+  // A title bar moves between floating and docked; on the way it is briefly a card behind the one in front.
+  it.each<[string, (bar: Component) => void]>([
+    ['docked', (bar) => bar.setDocked('top')],
+    ['floating', (bar) => bar.setTop(0)],
+  ])('shows an item that was briefly a card behind the front one once it is %s', (_how, place) => {
+    const { deck } = cards();
+    const bar = deck.add<Component>({ itemId: 'bar', top: 0 });
+    bar.setTop(null);
+    expect(bar.el.classList.contains('kit-card-inactive')).toBe(true);
+    place(bar);
+    expect(bar.el.classList.contains('kit-card-inactive')).toBe(false);
+    expect(deck.getActiveItem()?.getItemId()).toBe('a');
+  });
 });

@@ -285,6 +285,8 @@ export class Container extends Component {
       'kit-docked-right',
       'kit-floating',
       'kit-card',
+      // Left over from a spell as a card, it would hide the item once docked or floating.
+      'kit-card-inactive',
     );
     const side = item.getDocked();
     const modal = item.isModal() && item.isFloatingItem();

@@ -38,9 +38,9 @@ const REGULAR = 4;
 const SIDE = 3;
 const START = ['', 'homescreen'];
 
-async function walk(formFactor: FormFactor): Promise<Walk> {
+async function walk(formFactor: FormFactor, setting: Record<string, unknown> = {}): Promise<Walk> {
   const b = await boot({ formFactor });
-  await storeUser(b, 'agent@meridal.test', 'agent-pass');
+  await storeUser(b, 'agent@meridal.test', 'agent-pass', setting);
   await storeProjects(b, ['Alpha Court', 'Zeta Park']);
   const h = modelHistory();
   await b.start();
@@ -410,6 +410,64 @@ describe('the marketplace walk', () => {
     expect([w.p().getDisplayLevel(), nav.coBrokeHistory, w.h.tail()]).toEqual([0, -1, START]);
     expect(w.b.shownCmp('#cntCoBrokeMenu')).toBe(true);
     expect(w.b.shown('#presentationTitle button:has(.icon-left-small)')).toBe(false);
+  });
+
+  it.each<[FormFactor, string, string]>([
+    ['tablet', 'the project banner', '.zrv-mp-project'],
+    ['tablet', 'the latest promotion', '.zrv-mp-promo-html'],
+    ['phone', 'the project banner', '.zrv-mp-project'],
+    ['phone', 'the latest promotion', '.zrv-mp-promo-html'],
+  ])('on a %s, back from a project opened on %s returns to the marketplace home', async (ff, _what, selector) => {
+    const w = await walk(ff, { IsMAgency: true, SgCoBroke: true });
+    const nav = w.b.m.uiApp.navigationGlobals;
+    const share = w.b.m.config.SHARE_BASE_URL;
+    w.b.p.http.reply(`${share}marketplaceHome`, {
+      json: [
+        { FeatureProject: { PropertyId: 'cb-1', Name: 'Harbour View' }, LatestPromotion: { PropertyId: 'cb-1', PromotionHtml: 'Rebate' } },
+      ],
+    });
+    w.b.p.http.reply(`${share}getpropertydetails`, detailsReply('Harbour View'));
+    [...document.querySelectorAll<HTMLElement>('.kit-tabbar .kit-button')].find((e) => e.textContent?.trim() === 'Co-Broke')?.click();
+    await w.settle();
+    expect(w.b.shownCmp('#cntCoBrokeMenu')).toBe(true);
+
+    tap(`#cntCoBrokeMenu ${selector}`);
+    await w.settle();
+    expect([w.p().getDisplayLevel(), nav.coBrokeHistory, w.h.tail()]).toEqual([1, 1, [...START, 'menu']]);
+
+    backButton();
+    await w.settle();
+    expect([w.p().getDisplayLevel(), nav.coBrokeHistory, w.h.tail()]).toEqual([0, -1, START]);
+    expect(w.b.shownCmp('#cntCoBrokeMenu')).toBe(true);
+    expect(w.b.shown('#presentationTitle button:has(.icon-left-small)')).toBe(false);
+
+    // The title bar changes its place on the way; it must come back each time.
+    tap(`#cntCoBrokeMenu ${selector}`);
+    await w.settle();
+    expect([w.p().getDisplayLevel(), w.b.shown('#presentationTitle button:has(.icon-left-small)')]).toEqual([1, true]);
+  });
+
+  // The own-project list stays the home source through the co-broke tab; a category clears it.
+  it.each<[string, boolean, string | null]>([
+    ['reached straight from the own-project list opens it without its prompt', true, null],
+    ['after a marketplace category opens it with its prompt once', false, 'Register first.'],
+  ])('the marketplace home %s', async (_case, fromOwnList, prompt) => {
+    const w = await walk('tablet', { IsMAgency: true, SgCoBroke: true });
+    const share = w.b.m.config.SHARE_BASE_URL;
+    w.b.p.http.reply(`${share}marketplaceHome`, { json: [{ LatestPromotion: { PropertyId: 'cb-1', PromotionHtml: 'Rebate' } }] });
+    w.b.p.http.reply(`${share}getpropertydetails`, {
+      json: [{ Id: 'cb-1', Name: 'Harbour View', PromptText: 'Register first.', PromptURL: '' }],
+    });
+    [...document.querySelectorAll<HTMLElement>('.kit-tabbar .kit-button')].find((e) => e.textContent?.trim() === 'Co-Broke')?.click();
+    await w.settle();
+    w.p().isFromPrivateProj = fromOwnList;
+    tap('#cntCoBrokeMenu .zrv-mp-promo-html');
+    await w.settle();
+    expect(w.p().getDisplayLevel()).toBe(1);
+    expect(w.b.message()?.text ?? null).toBe(prompt);
+    if (prompt !== null) tap('.kit-msgbox .kit-msgbox-button');
+    await w.settle();
+    expect(w.b.message()).toBeNull();
   });
 });
 
