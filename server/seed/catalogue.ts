@@ -104,6 +104,8 @@ export interface ProjectSpec {
   blankTour?: string;
   video?: boolean;
   sellers?: boolean;
+  /** The drawn picture is the project's main picture (true unless given). */
+  mainPicture?: boolean;
   info: Partial<ProjectInfo>;
 }
 
@@ -166,6 +168,7 @@ function agencyListing(o: {
   theme: { sky: string; accent: string };
   psf: number;
   priceOnRequest?: boolean;
+  mainPicture?: boolean;
 }): ProjectSpec {
   const block = `${o.name.split(' ')[0]} Block`;
   return {
@@ -205,6 +208,7 @@ function agencyListing(o: {
     },
     sitePlans: [{ key: 'stack', name: 'Stack Plan', type: 'table-stack', isRoot: true, building: block }],
     gallery: [{ key: 'street', title: 'Street View', group: "Artist's Impressions" }],
+    mainPicture: o.mainPicture ?? true,
     info: {
       ...(o.priceOnRequest ? { PriceOnRequest: true } : {}),
       Developer: `${o.name} Pte Ltd`,
@@ -935,6 +939,8 @@ export const CATALOGUE: ProjectSpec[] = [
     line2: 'Boutique condominium',
     theme: { sky: '#6D597A', accent: '#E9C46A' },
     psf: 2600,
+    // Its drawn picture stays an ordinary image: a downloaded project without a main picture.
+    mainPicture: false,
   }),
   agencyListing({
     key: 'holland-crest',

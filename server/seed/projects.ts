@@ -329,7 +329,7 @@ function seedProject(store: Store, spec: ProjectSpec, orgIds: Map<string, number
       path: paths.hero,
       isFP: false,
       isThumbnail: false,
-      isMainDisplay: true,
+      isMainDisplay: spec.mainPicture !== false,
       groupName: "Artist's Impressions",
       sortOrder: 0,
     },

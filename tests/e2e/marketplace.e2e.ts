@@ -2,8 +2,9 @@
  * The marketplace at tablet and phone size, signed in on the generic build
  * as an agent of Meridal with the co-broke tab on: the home with its banner,
  * tiles, promotion and developer; the developer list and its taps; the
- * promotions and a promotion's project. A stand-in of its own, so that the
- * organisation setting can change.
+ * promotions; a project opened from the banner, the latest promotion or a
+ * promotion, with its prompt, and the way back. A stand-in of its own, so
+ * that the organisation setting can change.
  */
 import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -55,14 +56,64 @@ function tab(page: Page, viewport: ViewportName, title: string): Locator {
   return shown(page, `${bar} .kit-tabbar .kit-button`).filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
 }
 
-async function marketplaceHome(page: Page, viewport: ViewportName): Promise<Locator> {
+const EVENT_BANNER = '.zrv-mp-event .zrv-mp-event-pic';
+
+async function marketplaceHome(page: Page, viewport: ViewportName, ready = EVENT_BANNER): Promise<Locator> {
   await tab(page, viewport, 'Co-Broke').click();
   const home = shown(page, '#cntCoBrokeMenu');
-  await shown(home, '.zrv-mp-event .zrv-mp-event-pic').waitFor({ timeout: START_MS });
+  await shown(home, ready).waitFor({ timeout: START_MS });
   return home;
 }
 
-const back = (page: Page) => shown(page, '#presentationTitle button:has(.icon-left-small)').click();
+const backButton = (page: Page) => shown(page, '#presentationTitle button:has(.icon-left-small)');
+const back = (page: Page) => backButton(page).click();
+
+/** The stand-in always sends its event, which wins over the project banner; this drops it from the home's reply. */
+async function withoutEventBanner(page: Page): Promise<void> {
+  const strip = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(strip);
+    if (v === null || typeof v !== 'object') return v;
+    return Object.fromEntries(
+      Object.entries(v)
+        .filter(([k]) => k !== 'FeatureEvent')
+        .map(([k, x]) => [k, strip(x)]),
+    );
+  };
+  await page.route(
+    (url) => url.pathname.endsWith('/marketplaceHome'),
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: strip(await response.json()) });
+    },
+  );
+}
+
+/** Every text a message box shows, in order, from now on. */
+async function watchMessages(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__messageShown', (text: string) => void seen.push(text));
+  await page.evaluate(() => {
+    let last = '';
+    new MutationObserver(() => {
+      const text = document.querySelector('.kit-msgbox-mask:not(.kit-hidden) .kit-msgbox-text')?.textContent ?? '';
+      if (text !== last && text !== '') (window as unknown as { __messageShown(t: string): void }).__messageShown(text);
+      last = text;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return seen;
+}
+
+const DANGA_PROMPT = 'Register your buyer with Harbourline Realty before the first viewing.';
+
+const projectInFront = (page: Page, project: string) =>
+  shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: project }).waitFor({ timeout: START_MS });
+
+/** The project is in front with its prompt shown once; the prompt is answered. */
+async function openedWithPrompt(page: Page, messages: string[], project: string, prompt: string, answer: string): Promise<void> {
+  await projectInFront(page, project);
+  await expect.poll(() => messages, { timeout: START_MS }).toEqual([prompt]);
+  await shown(page, '.kit-msgbox .kit-msgbox-button').filter({ hasText: answer }).click();
+}
 
 describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (viewport) => {
   it('shows its banner, tiles, promotion and developer, with nothing of the service run', async () => {
@@ -148,12 +199,45 @@ describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (
       expect(await promos.locator('.zrv-promo-text').nth(3).innerText()).toBe('Show flat open this weekend <10am-6pm>');
       const target = viewport === 'phone' ? '.zrv-promo-logo' : '.zrv-promo-pic';
       await promos.locator('.zrv-promo-row').first().locator(target).click();
-      await shown(page, '#projectdetails').waitFor({ timeout: START_MS });
-      // Whatever the project prompts with is answered before going back.
-      const prompt = shown(page, '.kit-msgbox .kit-msgbox-button');
-      if ((await prompt.count()) > 0) await prompt.first().click();
+      await projectInFront(page, 'The Quayside');
+      // Reached straight from the own-project list: the prompt waits for a category to have been opened.
+      expect(await shown(page, '.kit-msgbox').count()).toBe(0);
       await back(page);
       await shown(page, '#cntMarketPromo .zrv-promo-row').first().waitFor({ timeout: START_MS });
+    });
+  });
+
+  it('after a category, the latest promotion opens its project with its prompt once, and back returns to the marketplace home', async () => {
+    await signedIn(viewport, async ({ page, outside }) => {
+      let home = await marketplaceHome(page, viewport);
+      await shown(home, '.zrv-mp-imgResidential').click();
+      await shown(page, '#presentationViewContainer #homescreen .zrv-hs-name').first().waitFor({ timeout: START_MS });
+      await back(page);
+      home = shown(page, '#cntCoBrokeMenu');
+      await shown(home, '.zrv-mp-promo-html').filter({ hasText: '5% early-bird rebate' }).waitFor({ timeout: START_MS });
+      const messages = await watchMessages(page);
+      // On its bold text: the promotion also holds a link, which is not the promotion's tap.
+      await shown(home, '.zrv-mp-promo-html b').first().click();
+      await openedWithPrompt(page, messages, 'Danga Bay Residences', DANGA_PROMPT, 'No');
+      await back(page);
+      await shown(page, `#cntCoBrokeMenu ${EVENT_BANNER}`).waitFor({ timeout: START_MS });
+      await backButton(page).waitFor({ state: 'hidden', timeout: START_MS });
+      expect(await shown(page, '#cntMarketPromo').count()).toBe(0);
+      expect([messages, outside]).toEqual([[DANGA_PROMPT], []]);
+    });
+  });
+
+  it('the project banner opens its project, and back returns to the marketplace home', async () => {
+    await signedIn(viewport, async ({ page }) => {
+      await withoutEventBanner(page);
+      const home = await marketplaceHome(page, viewport, '.zrv-mp-project');
+      expect(await shown(home, EVENT_BANNER).count()).toBe(0);
+      await shown(home, '.zrv-mp-project').click();
+      await projectInFront(page, 'The Quayside');
+      expect(await shown(page, '.kit-msgbox').count()).toBe(0);
+      await back(page);
+      await shown(page, '#cntCoBrokeMenu .zrv-mp-project').waitFor({ timeout: START_MS });
+      await backButton(page).waitFor({ state: 'hidden', timeout: START_MS });
     });
   });
 });
