@@ -3,7 +3,8 @@
  * 4000 × 3000 picture with 2,000 areas (batched and one fill per area), the
  * bare picture draw, a recolour of 200 statuses with its whole repaint and
  * with the drawer's repaint of the changed areas, the hit test beside the
- * whole-map scan, a synthetic drag's paints per frame, and the list of areas
+ * whole-map scan, a synthetic drag's paints per frame (with and without an
+ * idle moment before it to build its layer), and the list of areas
  * built from 5,000 units beside the nested scan. Figures only.
  */
 import { build } from 'vite';
@@ -44,7 +45,14 @@ await withBenchPage('/media/projects/bayshore-residences/elevation.png', async (
   console.log(`  hit test per tap, whole-map scan:              ${m('hitLinear', 4)} ms`);
   console.log(`  drag at 240 moves/s: paints per frame (most):  ${m('dragPaintsPerFrame', 0)}   over ${m('dragFrames', 0)} frames`);
   console.log(`  drag paint (the painted plan copied to the pan): ${m('dragPaint')} ms   (median over the frames)`);
-  console.log(`  drag paint, slowest (the first, painting it):  ${m('dragPaintMax')} ms`);
+  console.log(`  drag paint, slowest (layer built while idle):  ${m('dragPaintMax')} ms`);
+  console.log(`  drag paint, slowest, straight after a whole paint (first move copies the canvas): ${m('dragPaintMaxStale')} ms`);
+  console.log(
+    `  drag paint, slowest, zoomed in, straight after the zoom (first move paints the layer): ${m('dragPaintMaxZoomedStale')} ms`,
+  );
+  console.log(`  pixels unlike a whole paint, after the recolours (changed areas only): ${m('recolourPixelsOff', 0)}`);
+  console.log(`  pixels unlike a whole paint, a whole paint then a drag copying the canvas: ${m('dragPixelsOff', 0)}`);
+  console.log(`  idle build of the drag's layer, zoomed in (off any frame): ${m('idleBuild')} ms`);
   console.log(`  areas from 5,000 units (by id):                ${m('highlight5000')} ms`);
   console.log(`  areas from 5,000 units (nested scan):          ${m('highlightNested')} ms`);
 });

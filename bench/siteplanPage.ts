@@ -6,7 +6,7 @@
 import { buildShapeToDraw, indexById, paintShapes, recolour, type DrawEntry } from '../src/siteplan/drawing';
 import { firstHitLinear, HitIndex } from '../src/siteplan/hitTest';
 import type { Shape, ShapeEntry } from '../src/siteplan/ShapeMap';
-import { initialDrawState, SitePlanDrawer, type Surface } from '../src/siteplan/SitePlanDrawer';
+import { initialDrawState, SitePlanDrawer, type DrawState, type Surface } from '../src/siteplan/SitePlanDrawer';
 
 const SOLD = 441850003;
 const RESERVED = 441850002;
@@ -72,8 +72,18 @@ export interface SitePlanFigures {
   /** A drag of 240 moves a second: paints per animation frame (most), and each paint's time. */
   dragPaintsPerFrame: number;
   dragPaint: number;
-  /** The slowest drag paint: the first, which paints the layer it copies. */
+  /** The slowest drag paint, the drag's layer built while the page was idle after the last recolour. */
   dragPaintMax: number;
+  /** The same for a drag straight after a recolour: its first move builds the layer. */
+  dragPaintMaxStale: number;
+  /** Zoomed in (the plan not whole on the canvas), straight after the zoom: the first move paints the layer. */
+  dragPaintMaxZoomedStale: number;
+  /** Pixels of the canvas after a drag that differ from a whole paint at the same pan. */
+  dragPixelsOff: number;
+  /** Pixels of the canvas after the recolours of changed areas only that differ from a whole paint. */
+  recolourPixelsOff: number;
+  /** The idle task that builds the drag's layer (zoomed in: painted, not copied). */
+  idleBuild: number;
   dragFrames: number;
   highlight5000: number;
   highlightNested: number;
@@ -205,7 +215,28 @@ function surfaceOf(el: HTMLCanvasElement): Surface {
     },
     getContext: () => el.getContext('2d'),
     getPageOffset: () => ({ left: 250, top: 0 }),
+    source: () => el,
   };
+}
+
+/** Pixels of the drawing canvas unlike a whole paint, at the last paint's pan, of the picture layer and the areas. */
+function differingPixels(el: HTMLCanvasElement, drawer: SitePlanDrawer, state: DrawState): number {
+  const ref = document.createElement('canvas');
+  ref.width = el.width;
+  ref.height = el.height;
+  const g = ref.getContext('2d') as CanvasRenderingContext2D;
+  const layer = drawer.pictureLayer();
+  if (!layer) throw new Error('no picture layer');
+  const { x, y } = drawer.lastPan;
+  g.drawImage(layer.source, x, y);
+  g.setTransform(state.scaleMe, 0, 0, state.scaleMe, x, y);
+  paintShapes(g, state.shapeToDraw, 0.8, state.selectedShape, { scale: state.scaleMe });
+  paintShapes(g, state.selectedShape, 0.8, [], { scale: state.scaleMe });
+  const a = (el.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, el.width, el.height).data;
+  const b = g.getImageData(0, 0, ref.width, ref.height).data;
+  let off = 0;
+  for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) off++;
+  return off;
 }
 
 /** Through the plan's own drawer at 1024 × 768: recolour, drag, and the hit test of the same plan. */
@@ -215,13 +246,29 @@ async function drawerFigures(
   units: { crmId: string; statusId: number }[],
   runs: number,
 ): Promise<
-  Pick<SitePlanFigures, 'recolour200Changed' | 'hitGrid' | 'hitLinear' | 'dragPaintsPerFrame' | 'dragPaint' | 'dragPaintMax' | 'dragFrames'>
+  Pick<
+    SitePlanFigures,
+    | 'recolour200Changed'
+    | 'hitGrid'
+    | 'hitLinear'
+    | 'dragPaintsPerFrame'
+    | 'dragPaint'
+    | 'dragPaintMax'
+    | 'dragPaintMaxStale'
+    | 'dragPaintMaxZoomedStale'
+    | 'dragPixelsOff'
+    | 'recolourPixelsOff'
+    | 'idleBuild'
+    | 'dragFrames'
+  >
 > {
   const el = document.createElement('canvas');
   const over = document.createElement('canvas');
   document.body.append(el, over);
   const ctx = el.getContext('2d') as CanvasRenderingContext2D;
   let frames: (() => void)[] = [];
+  // Idle work waits here; each drag below decides whether the page had an idle moment before it.
+  let idles: (() => void)[] = [];
   const state = { ...initialDrawState(), dataImage: 'bench', marginWinWidth: 250 };
   const drawer = new SitePlanDrawer(
     state,
@@ -240,6 +287,7 @@ async function drawerFigures(
         return context ? { context, source: c } : null;
       },
       requestFrame: (fn) => frames.push(fn),
+      requestIdle: (fn) => idles.push(fn),
     },
     { doFirstDraw: () => {}, imageFailed: () => {}, loading: () => {} },
   );
@@ -260,7 +308,7 @@ async function drawerFigures(
   let round = 0;
   // The plan keeps this index beside its list.
   const index = indexById(state.shapeToDraw);
-  const recolour200Changed = timed(() => {
+  const recolourOnce = () => {
     // 200 areas spread over the plan, each to a colour it does not have.
     const updates = Array.from({ length: 200 }, (_, i) => {
       const e = state.shapeToDraw[(i * 13 + round) % state.shapeToDraw.length];
@@ -271,7 +319,8 @@ async function drawerFigures(
     if (changed === 0) throw new Error('the recolour changed nothing');
     drawer.drawImage(false, 0.8);
     flushFrame();
-  }, runs);
+  };
+  const recolour200Changed = timed(recolourOnce, runs);
 
   if (drawer.paints.part < runs) throw new Error(`the recolour repainted everything (${JSON.stringify(drawer.paints)})`);
   const r = rng(3);
@@ -296,31 +345,72 @@ async function drawerFigures(
   const paintTimes: number[] = [];
   let perFrame = 0;
   let frameCount = 0;
-  await new Promise<void>((done) => {
-    let moves = 0;
-    const timer = setInterval(() => {
-      moves++;
-      // Pointer moves at whole pixels, as a finger gives them at one device pixel per CSS pixel.
-      drawer.drawImage(false, 0.8, { x: -moves, y: Math.round(moves / 2) });
-      if (moves >= 240) clearInterval(timer);
-    }, 1000 / 240);
-    const onFrame = () => {
-      const count = () => drawer.paints.full + drawer.paints.part + drawer.paints.moved;
-      const before = count();
-      const t = performance.now();
-      const f = frames;
-      frames = [];
-      for (const fn of f) fn();
-      ctx.getImageData(0, 0, 1, 1);
-      const painted = count() - before;
-      if (painted > 0) paintTimes.push(performance.now() - t);
-      perFrame = Math.max(perFrame, painted);
-      frameCount++;
-      if (moves >= 240 && frames.length === 0) done();
-      else requestAnimationFrame(onFrame);
-    };
-    requestAnimationFrame(onFrame);
-  });
+  const drag = () =>
+    new Promise<void>((done) => {
+      let moves = 0;
+      const timer = setInterval(() => {
+        moves++;
+        // Pointer moves at whole pixels, as a finger gives them at one device pixel per CSS pixel.
+        drawer.drawImage(false, 0.8, { x: -moves, y: Math.round(moves / 2) });
+        if (moves >= 240) clearInterval(timer);
+      }, 1000 / 240);
+      const onFrame = () => {
+        const count = () => drawer.paints.full + drawer.paints.part + drawer.paints.moved;
+        const before = count();
+        const t = performance.now();
+        const f = frames;
+        frames = [];
+        for (const fn of f) fn();
+        ctx.getImageData(0, 0, 1, 1);
+        const painted = count() - before;
+        if (painted > 0) paintTimes.push(performance.now() - t);
+        perFrame = Math.max(perFrame, painted);
+        frameCount++;
+        if (moves >= 240 && frames.length === 0) done();
+        else requestAnimationFrame(onFrame);
+      };
+      requestAnimationFrame(onFrame);
+    });
+  const idleMoment = () =>
+    new Promise<number>((resolve) =>
+      requestIdleCallback(() => {
+        const t = performance.now();
+        // A build queued before later paints puts itself off to the next idle moment: run until none is left.
+        while (idles.length > 0) {
+          const f = idles;
+          idles = [];
+          for (const fn of f) fn();
+        }
+        resolve(performance.now() - t);
+      }),
+    );
+  const slowestAndReset = () => {
+    const max = Math.max(0, ...paintTimes);
+    paintTimes.length = 0;
+    frameCount = 0;
+    return max;
+  };
+  const recolourPixelsOff = differingPixels(el, drawer, state);
+  // A whole paint (another opacity and back), then straight away a drag, the page never idle
+  // (the queued build waits): the fitted plan is whole on the canvas, so the first move copies it.
+  drawer.drawImage(false, 0.7);
+  flushFrame();
+  drawer.drawImage(false, 0.8);
+  flushFrame();
+  await drag();
+  const dragPaintMaxStale = slowestAndReset();
+  // The drag's copies against a whole paint at the same pan, pixel by pixel.
+  const dragPixelsOff = differingPixels(el, drawer, state);
+  // Zoomed in, the canvas shows part of the plan: without an idle moment the first move paints the layer.
+  const zoom = state.scaleMe * 2;
+  drawer.drawImage(false, 0.8, { x: 0, y: 0 }, zoom);
+  flushFrame();
+  await drag();
+  const dragPaintMaxZoomedStale = slowestAndReset();
+  // A poll's recolour, then an idle moment before the finger comes down.
+  recolourOnce();
+  const idleBuild = await idleMoment();
+  await drag();
   paintTimes.sort((a, b) => a - b);
   el.remove();
   over.remove();
@@ -331,6 +421,11 @@ async function drawerFigures(
     dragPaintsPerFrame: perFrame,
     dragPaint: paintTimes[paintTimes.length >> 1] ?? 0,
     dragPaintMax: paintTimes[paintTimes.length - 1] ?? 0,
+    dragPaintMaxStale,
+    dragPaintMaxZoomedStale,
+    dragPixelsOff,
+    recolourPixelsOff,
+    idleBuild,
     dragFrames: frameCount,
   };
 }

@@ -247,9 +247,10 @@ describe('repainting only what changed', () => {
 });
 
 describe('a drag copies the painted plan', () => {
-  async function painted() {
-    const t = setup();
+  async function painted(init: Partial<DrawState> = {}, canvasCopies = true) {
+    const t = setup(init);
     t.env.sizedLayers = true;
+    if (!canvasCopies) delete t.canvas.source;
     t.drawer.drawImage(true, 0.5);
     await flushPromises();
     t.state.shapeToDraw = [{ Id: 'a', Color: '#FF0000', Shapes: [{ Type: 'R', X: 10, Y: 10, Width: 100, Length: 100 }] }];
@@ -259,6 +260,12 @@ describe('a drag copies the painted plan', () => {
   }
   const blits = (t: Awaited<ReturnType<typeof painted>>) =>
     t.canvas.rec.calls.filter((c) => c[0] === 'drawImage' && (c[1] as { layer: number }).layer === 2);
+  /** The drag's layer copied from the drawing canvas: the rectangles copied (the 2000 × 1000 plan is 774 × 387 fitted). */
+  const copiesOfCanvas = (t: Awaited<ReturnType<typeof painted>>, layer: number) =>
+    t.env.layers[layer].calls
+      .filter((c) => c[0] === 'drawImage' && (c[1] as { surface?: string }).surface === 'canvas')
+      .map((c) => c.slice(2));
+  const WHOLE = [0, 0, 774, 387, 0, 0, 774, 387];
 
   it('moves at whole pixels copy one layer of picture and areas, painted once', async () => {
     const t = await painted();
@@ -267,9 +274,10 @@ describe('a drag copies the painted plan', () => {
       t.env.runFrames();
     }
     expect(t.drawer.paints).toEqual({ full: 1, part: 0, moved: 3 });
-    // The picture's layer and one layer for the drag.
+    // The picture's layer and one layer for the drag, copied from the canvas that shows the plan whole.
     expect(t.env.layers).toHaveLength(2);
-    expect(t.env.layers[1].fills.map((f) => f.color)).toEqual(['#FF0000']);
+    expect(copiesOfCanvas(t, 1)).toEqual([WHOLE]);
+    expect(t.env.layers[1].fills).toEqual([]);
     expect(blits(t).map((c) => c.slice(2))).toEqual([
       [30, 20],
       [60, 20],
@@ -291,6 +299,87 @@ describe('a drag copies the painted plan', () => {
     t.env.runFrames();
     expect(t.drawer.paints.moved).toBe(0);
     expect(t.drawer.paints.full).toBe(2);
+  });
+
+  it('the layer is built while the page is idle after a paint, so the first move only copies it', async () => {
+    const t = await painted();
+    const canvasCalls = t.canvas.rec.calls.length;
+    t.env.runIdle();
+    expect(t.canvas.rec.calls).toHaveLength(canvasCalls);
+    expect(t.env.layers).toHaveLength(2);
+    expect(copiesOfCanvas(t, 1)).toEqual([WHOLE]);
+    t.drawer.drawImage(false, 0.5, { x: 30, y: 20 });
+    t.env.runFrames();
+    expect(t.env.layers).toHaveLength(2);
+    expect(t.drawer.paints).toEqual({ full: 1, part: 0, moved: 1 });
+    expect(blits(t).map((c) => c.slice(2))).toEqual([[30, 20]]);
+  });
+
+  it('a recolour repaints its area alone, and the idle page then brings the layer to the new colour', async () => {
+    const t = await painted();
+    t.env.runIdle();
+    t.state.shapeToDraw[0].Color = '#00FF00';
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    expect(t.drawer.paints).toEqual({ full: 1, part: 1, moved: 0 });
+    t.env.runIdle();
+    // The canvas now shows the new colour, so the new layer is a copy of it.
+    expect(t.env.layers).toHaveLength(3);
+    expect(copiesOfCanvas(t, 2)).toEqual([WHOLE]);
+    t.drawer.drawImage(false, 0.5, { x: 30, y: 20 });
+    t.env.runFrames();
+    expect(t.env.layers).toHaveLength(3);
+    expect(t.drawer.paints.moved).toBe(1);
+  });
+
+  it.each([
+    [
+      'a redraw waits for its frame',
+      (t: Awaited<ReturnType<typeof painted>>) => {
+        t.state.shapeToDraw[0].Color = '#00FF00';
+        t.drawer.drawImage(false, 0.5);
+      },
+    ],
+    ['the picture was forgotten', (t: Awaited<ReturnType<typeof painted>>) => t.drawer.forgetImage()],
+    ['a fit came after the paint', (t: Awaited<ReturnType<typeof painted>>) => t.drawer.drawImage(true, 0.5)],
+  ])('the idle page builds no layer when %s', async (_name, change) => {
+    const t = await painted();
+    change(t);
+    t.env.runIdle();
+    expect(t.env.layers).toHaveLength(1);
+  });
+
+  it('a paint after the build was queued puts it off to the next idle moment, and a layer up to date is not built again', async () => {
+    const t = await painted();
+    t.state.shapeToDraw[0].Color = '#00FF00';
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    expect(t.env.idles).toHaveLength(1);
+    t.env.runIdle();
+    expect(t.env.layers).toHaveLength(1);
+    t.env.runIdle();
+    expect(t.env.layers).toHaveLength(2);
+    t.drawer.drawImage(false, 0.5);
+    t.env.runFrames();
+    t.env.runIdle();
+    t.env.runIdle();
+    expect(t.env.layers).toHaveLength(2);
+    expect(t.env.idles).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<DrawState>, boolean]>([
+    ['the plan reaches beyond the canvas', { currTransX: -100 }, true],
+    ['the last paint was between pixels', { currTransY: 0.5 }, true],
+    ['the canvas cannot be copied', {}, false],
+  ])('the layer is painted, not copied, when %s', async (_name, init, canvasCopies) => {
+    const t = await painted(init, canvasCopies);
+    t.env.runIdle();
+    t.drawer.drawImage(false, 0.5, { x: 30, y: 20 });
+    t.env.runFrames();
+    expect(t.env.layers).toHaveLength(2);
+    expect(copiesOfCanvas(t, 1)).toEqual([]);
+    expect(t.env.layers[1].fills.map((f) => f.color)).toEqual(['#FF0000']);
+    expect(t.drawer.paints.moved).toBe(1);
   });
 
   it('an area beyond the picture keeps the drag painting', async () => {

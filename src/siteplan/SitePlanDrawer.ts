@@ -26,6 +26,8 @@ export interface Surface {
   getPageOffset(): { left: number; top: number };
   /** Where the tap handler reads the drawing canvas's page position. */
   setPagePosition?(x: number, y: number): void;
+  /** The canvas as a picture to copy from. */
+  source?(): CanvasImageSource;
 }
 
 /** A loaded picture. */
@@ -52,6 +54,8 @@ export interface DrawEnv {
   makeLayer(width: number, height: number): Layer | null;
   /** Runs `fn` before the next frame is painted. */
   requestFrame(fn: () => void): void;
+  /** Runs `fn` once the page has nothing else to do (without it, a drag builds its layer when it starts). */
+  requestIdle?(fn: () => void): void;
 }
 
 export interface DrawState {
@@ -119,6 +123,8 @@ interface DrawArgs {
 /** What the canvas shows after a paint without fit: enough to repaint only what a later list changes. */
 interface Painted {
   key: string;
+  opacity: number;
+  pan: Pan;
   /** Fill of each painted area by its shapes (the map entry's own list); the selection marked apart. */
   fills: Map<readonly Shape[], string>;
 }
@@ -134,6 +140,22 @@ const layerSize = (source: CanvasImageSource): { width: number; height: number }
 const overlaps = (a: Box, b: Box): boolean => a.x0 <= b.x1 && b.x0 <= a.x1 && a.y0 <= b.y1 && b.y0 <= a.y1;
 /** Pixel rectangles share a pixel (edges are pixel boundaries, so touching is not sharing). */
 const overlapsBox = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+/** Two paint keys that differ at most in their pan (the fourth and fifth parts). */
+function samePaintBesidesPan(a: string, b: string): boolean {
+  const rest = (k: string) =>
+    k
+      .split('|')
+      .filter((_, i) => i !== 3 && i !== 4)
+      .join('|');
+  return rest(a) === rest(b);
+}
+
+function sameFills(a: Map<readonly Shape[], string>, b: Map<readonly Shape[], string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of b) if (a.get(k) !== v) return false;
+  return true;
+}
 
 function touches(shapes: readonly Shape[], box: Box): boolean {
   for (const sh of shapes) {
@@ -224,6 +246,9 @@ export class SitePlanDrawer {
   readonly paints = { full: 0, part: 0, moved: 0 };
   /** The picture with its areas at pan 0, for drags; rebuilt when the areas change. */
   private composite: { key: string; fills: Map<readonly Shape[], string>; layer: Layer } | null = null;
+  /** An idle build of the drag's layer is queued; its number drops it once the picture is forgotten. */
+  private idleSeq = 0;
+  private idleQueued = false;
 
   constructor(
     readonly state: DrawState,
@@ -242,6 +267,8 @@ export class SitePlanDrawer {
     this.loading = false;
     this.painted = null;
     this.composite = null;
+    this.idleSeq++;
+    this.idleQueued = false;
   }
 
   /** The scaled picture as the screen shows it (the export draws its own). */
@@ -270,6 +297,8 @@ export class SitePlanDrawer {
   /** Clears the drawing canvas and sizes both to the window (a plan without a picture: 0 wide). */
   prepare(hasImage: boolean): void {
     const s = this.state;
+    // Sizing clears the canvas: nothing of the last paint is left on it.
+    this.painted = null;
     if (!hasImage) {
       this.canvas.setSize(0, s.windowHeight);
       this.overlay.setSize(0, s.windowHeight);
@@ -407,8 +436,45 @@ export class SitePlanDrawer {
     this.paints.full++;
     if (s.shapeToDraw.length > 0) paintShapes(ctx, s.shapeToDraw, opacity, s.selectedShape, { scale: s.scaleMe });
     paintShapes(ctx, s.selectedShape, opacity, [], { scale: s.scaleMe });
-    this.painted = { key: this.paintKey(pan, opacity), fills: this.fillsNow() };
+    this.painted = { key: this.paintKey(pan, opacity), opacity, pan, fills: this.fillsNow() };
     this.hooks.afterShapes?.();
+    this.prepareDragWhenIdle();
+  }
+
+  /**
+   * Building the drag's layer takes longer than one frame may, so it is
+   * built while the page is idle after a paint, not by the first move.
+   */
+  private prepareDragWhenIdle(): void {
+    if (!this.env.requestIdle || this.idleQueued) return;
+    this.idleQueued = true;
+    this.queueIdle();
+  }
+
+  private queueIdle(): void {
+    const seq = this.idleSeq;
+    const { full, part, moved } = this.paints;
+    const paintsAt = full + part + moved;
+    this.env.requestIdle?.(() => {
+      if (seq !== this.idleSeq) return;
+      const p = this.paints;
+      // Painted since: a gesture or a recolour is still going on, so not now.
+      if (p.full + p.part + p.moved !== paintsAt) return this.queueIdle();
+      this.idleQueued = false;
+      this.prepareDrag();
+    });
+  }
+
+  /** Brings the drag's layer up to the last paint; nothing while a redraw waits for its frame (it queues its own). */
+  private prepareDrag(): void {
+    const before = this.painted;
+    const s = this.state;
+    if (!before || this.pending || !this.layer || !s.myImageGlobal) return;
+    const still = this.paintKey({ x: 0, y: 0 }, before.opacity);
+    const now = this.fillsNow();
+    const comp = this.composite;
+    if (comp && comp.key === still && sameFills(comp.fills, now)) return;
+    this.buildComposite(still, now, before.opacity);
   }
 
   /**
@@ -424,18 +490,9 @@ export class SitePlanDrawer {
     if (!before || !this.layer || !s.myImageGlobal || !Number.isInteger(pan.x) || !Number.isInteger(pan.y)) return false;
     const still = this.paintKey({ x: 0, y: 0 }, opacity);
     const now = this.fillsNow();
-    const same = (a: Map<readonly Shape[], string>) => a.size === now.size && [...now].every(([k, v]) => a.get(k) === v);
+    const same = (a: Map<readonly Shape[], string>) => sameFills(a, now);
     // Only a move: the last paint differs from this one in its pan alone.
-    const moved =
-      before.key
-        .split('|')
-        .filter((_, i) => i !== 3 && i !== 4)
-        .join('|') ===
-      still
-        .split('|')
-        .filter((_, i) => i !== 3 && i !== 4)
-        .join('|');
-    if (!moved || !same(before.fills)) return false;
+    if (!samePaintBesidesPan(before.key, still) || !same(before.fills)) return false;
     let comp = this.composite;
     if (!comp || comp.key !== still || !same(comp.fills)) {
       comp = this.buildComposite(still, now, opacity);
@@ -448,7 +505,7 @@ export class SitePlanDrawer {
     ctx.drawImage(comp.layer.source, pan.x, pan.y);
     ctx.setTransform(s.scaleMe, 0, 0, s.scaleMe, pan.x, pan.y);
     this.paints.moved++;
-    this.painted = { key: this.paintKey(pan, opacity), fills: now };
+    this.painted = { key: this.paintKey(pan, opacity), opacity, pan, fills: now };
     this.hooks.afterShapes?.();
     return true;
   }
@@ -473,12 +530,35 @@ export class SitePlanDrawer {
     const layer = this.env.makeLayer(width, height);
     if (!layer) return null;
     const c = layer.context;
-    c.drawImage(src.source, 0, 0);
-    c.setTransform(sc, 0, 0, sc, 0, 0);
-    if (s.shapeToDraw.length > 0) paintShapes(c, s.shapeToDraw, opacity, s.selectedShape, { scale: sc });
-    paintShapes(c, s.selectedShape, opacity, [], { scale: sc });
+    const shown = this.shownWhole(key, fills, width, height);
+    if (shown) {
+      // The canvas holds this very plan, whole, at a whole-pixel pan: a copy gives the pixels a paint would.
+      c.drawImage(shown.source, shown.pan.x, shown.pan.y, width, height, 0, 0, width, height);
+    } else {
+      c.drawImage(src.source, 0, 0);
+      c.setTransform(sc, 0, 0, sc, 0, 0);
+      if (s.shapeToDraw.length > 0) paintShapes(c, s.shapeToDraw, opacity, s.selectedShape, { scale: sc });
+      paintShapes(c, s.selectedShape, opacity, [], { scale: sc });
+    }
     this.composite = { key, fills, layer };
     return this.composite;
+  }
+
+  /** The drawing canvas, when its last paint shows the plan of `key` and `fills` whole within it at a whole-pixel pan. */
+  private shownWhole(
+    key: string,
+    fills: Map<readonly Shape[], string>,
+    width: number,
+    height: number,
+  ): { source: CanvasImageSource; pan: Pan } | null {
+    const p = this.painted;
+    const source = this.canvas.source?.();
+    if (!p || !source || !samePaintBesidesPan(p.key, key) || !sameFills(p.fills, fills)) return null;
+    const { x, y } = p.pan;
+    const s = this.state;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x + width > s.windowWidth || y + height > s.windowHeight)
+      return null;
+    return { source, pan: p.pan };
   }
 
   private drawPicture(ctx: CanvasRenderingContext2D, pan: Pan): void {
@@ -647,9 +727,10 @@ export class SitePlanDrawer {
       ctx.restore();
     }
     this.paints.part++;
-    this.painted = { key: before.key, fills: now };
+    this.painted = { key: before.key, opacity, pan: before.pan, fills: now };
     this.clearOverlay();
     this.hooks.afterShapes?.();
+    this.prepareDragWhenIdle();
     return true;
   }
 

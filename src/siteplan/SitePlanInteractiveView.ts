@@ -5,7 +5,6 @@
  * state and drawing live in `SitePlanInteractive`.
  */
 import { globals } from '../foundation/config';
-import { loadUnitsForUnitStatusByProperty } from '../foundation/db/UnitQueries';
 import type { Building } from '../foundation/records/plans';
 import type { SitePlan } from '../foundation/records/plans';
 import {
@@ -31,10 +30,8 @@ import { allowSitePlanFullScreen } from '../service/Device';
 import { getIsInCoBrokeMode, getIsInPellaryMode, getStorageModeOnline, getUnitsByStatus } from '../service/SharedProjects';
 import { deviceSiteMapLeftMargin, getActiveProperty } from '../service/UIUtilApp';
 import {
-  DB_StatusID_AvailableUnit,
   hideShowPriceFilter,
   minAreaFilterOptions,
-  selectUnitsForSitePlanUtil,
   setupFiltersFromLocalStorage,
   setupFiltersFromServer,
   statusFilterOptions,
@@ -42,6 +39,7 @@ import {
   unitsTableGlobals,
 } from '../units';
 import { getSitePlanFolderName } from '../sync';
+import { selectUnitsLocal, unitsNotAvailableLocal } from './localUnits';
 import { plain, tr, type Multiselect } from '../ux';
 import { IOS_EXPORT_NAME, type ExportDeps, type ExportTarget } from './SitePlanExport';
 import { SitePlanInteractive, type SitePlanServices } from './SitePlanInteractive';
@@ -60,6 +58,7 @@ function surfaceOf(c: Canvas): Surface {
     setSize: (w, h) => c.setSize(w, h),
     getContext: () => c.getContext(),
     getPageOffset: () => c.getPageOffset(),
+    source: () => c.getCanvas(),
     setPagePosition: (x, y) => {
       // The tap handler reads the drawing canvas's page position here.
       c.getCanvas().dataset.x = String(x);
@@ -90,6 +89,11 @@ const domEnv: DrawEnv = {
   requestFrame: (fn) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
     else setTimeout(fn, 16);
+  },
+  requestIdle: (fn) => {
+    // No time-out: a page busy for long (a pinch) is better left alone; a drag then builds its own layer.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
+    else setTimeout(fn, 200);
   },
 };
 
@@ -448,10 +452,9 @@ function liveServices(view: SitePlanInteractiveView): SitePlanServices {
     unmask: () => notify.unmask(),
     alert: (title, key) => void notify.alert(title === '' ? '' : translate(title), translate(key)),
     unitsByStatusOnline: (propertyId, buildingId) => getUnitsByStatus(org(), 2, propertyId, buildingId === '' ? undefined : buildingId),
-    unitsNotAvailableLocal: (propertyId, buildingId) =>
-      loadUnitsForUnitStatusByProperty(DB_StatusID_AvailableUnit, '!=', propertyId, buildingId === '' ? undefined : buildingId),
+    unitsNotAvailableLocal: (propertyId, buildingId) => unitsNotAvailableLocal(propertyId, buildingId),
     selectUnits: async (state, from, silent) => {
-      if (from === 'local') return (await selectUnitsForSitePlanUtil(state)) ?? [];
+      if (from === 'local') return (await selectUnitsLocal(state)) ?? [];
       const controller = getController('SitePlanInteractive');
       if (!controller) return null;
       return controller.loadUnitsFromServer(state, silent, () => {

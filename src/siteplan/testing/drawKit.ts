@@ -20,6 +20,7 @@ export function fakeSurface(offset = { left: 250, top: 0 }): FakeSurface {
     },
     getContext: () => s.rec.context,
     getPageOffset: () => offset,
+    source: () => ({ surface: 'canvas' }) as unknown as CanvasImageSource,
     setPagePosition(x, y) {
       s.position = { x, y };
     },
@@ -32,6 +33,8 @@ export interface FakeEnv extends DrawEnv {
   phone: boolean;
   desktop: boolean;
   frames: (() => void)[];
+  /** What waits for the page to be idle. */
+  idles: (() => void)[];
   loads: { src: string; anonymous: boolean }[];
   /** Sources that fail to load: always, or only with cross-origin access. */
   failing: Map<string, 'always' | 'anonymous'>;
@@ -43,6 +46,7 @@ export interface FakeEnv extends DrawEnv {
   /** Layers report their size, as canvases do (a drag then copies a layer of the painted plan). */
   sizedLayers: boolean;
   runFrames(): void;
+  runIdle(): void;
 }
 
 export function fakeEnv(inner = { width: 1024, height: 768 }): FakeEnv {
@@ -51,6 +55,7 @@ export function fakeEnv(inner = { width: 1024, height: 768 }): FakeEnv {
     phone: false,
     desktop: false,
     frames: [],
+    idles: [],
     loads: [],
     failing: new Map(),
     pictures: new Map(),
@@ -90,6 +95,13 @@ export function fakeEnv(inner = { width: 1024, height: 768 }): FakeEnv {
     },
     runFrames() {
       const f = env.frames.splice(0);
+      for (const fn of f) fn();
+    },
+    requestIdle(fn) {
+      env.idles.push(fn);
+    },
+    runIdle() {
+      const f = env.idles.splice(0);
       for (const fn of f) fn();
     },
   };
