@@ -1,6 +1,39 @@
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { refuseInsecureServiceHosts } from './src/foundation/secureHosts.js';
+
+/**
+ * The entry imports the application behind it dynamically, so the first chunk stays small; the page still
+ * fetches those chunks beside the entry rather than after it has run.
+ */
+function preloadEntryImports(): Plugin {
+  return {
+    name: 'vantora-preload-entry-imports',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        const entry = ctx.chunk;
+        if (!bundle || !entry) return html;
+        const files = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = bundle[file];
+          if (files.has(file) || !chunk || chunk.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        for (const f of [entry.fileName, ...entry.imports]) files.delete(f);
+        return [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // The e2e mode adds the test pages and the kit gallery; the production bundle
 // holds the app alone.
@@ -29,6 +62,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     define,
+    plugins: [preloadEntryImports()],
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,

@@ -53,13 +53,41 @@ async function usableMs(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt);
 }
 
-/** The entry chunk index.html loads first: its size as built, gzip and brotli. */
-function firstChunk(outDir: string): { file: string; raw: number; gzip: number; brotli: number } {
+/** Chunks a built chunk imports statically (the browser runs none of its code before they are in). */
+function staticImports(outDir: string, file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const code = readFileSync(join(outDir, file), 'utf8');
+  const dir = file.slice(0, file.lastIndexOf('/') + 1);
+  for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+    staticImports(outDir, dir + m[1], seen);
+  return seen;
+}
+
+/** The entry chunk index.html loads first, alone and with the chunks it imports statically: sizes as built. */
+function firstChunk(outDir: string): {
+  file: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+  withImports: { files: number; raw: number; gzip: number };
+} {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const src = /<script[^>]+type="module"[^>]+src="\.?\/?([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error('no entry script in index.html');
   const code = readFileSync(join(outDir, src));
-  return { file: src, raw: code.length, gzip: gzipSync(code, { level: 9 }).length, brotli: brotliCompressSync(code).length };
+  const all = [...staticImports(outDir, src)].map((f) => readFileSync(join(outDir, f)));
+  return {
+    file: src,
+    raw: code.length,
+    gzip: gzipSync(code, { level: 9 }).length,
+    brotli: brotliCompressSync(code).length,
+    withImports: {
+      files: all.length,
+      raw: all.reduce((n, c) => n + c.length, 0),
+      gzip: all.reduce((n, c) => n + gzipSync(c, { level: 9 }).length, 0),
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -111,6 +139,8 @@ async function main(): Promise<void> {
       const restartedAt = await usableMs(page);
       const lastNavigation = await page.evaluate(() => performance.timeOrigin);
       first.push(lastNavigation - started + restartedAt);
+      // The reloads below are not the first start's traffic.
+      if (i === 0) page.removeAllListeners('requestfinished');
       if (i === 0) {
         for (let r = 0; r < RELOADS; r++) {
           await page.reload({ waitUntil: 'commit' });
@@ -130,6 +160,8 @@ async function main(): Promise<void> {
       `  first start (restarts once)         ${ms(median(first))}   beyond the two waits: ${ms(median(first) - 2 * SETUP_DELAY_MS)}   (${FIRST_STARTS} runs)`,
     );
     console.log(`  first chunk ${chunk.file}: ${kib(chunk.raw)}, gzip ${kib(chunk.gzip)}, brotli ${kib(chunk.brotli)}`);
+    const w = chunk.withImports;
+    console.log(`  with its static imports (${w.files} files, before any code runs): ${kib(w.raw)}, gzip ${kib(w.gzip)}`);
     console.log(`  first start over the wire: ${firstStartRequests} requests, ${kib(firstStartBytes)} of bodies as sent`);
     if (outside.size) console.log(`  requests off the machine: ${[...outside].join(', ')}`);
   } finally {

@@ -1,7 +1,7 @@
 // Boots the application in a browser.
 import '../resources/css/vantora.css';
 import { allowedScriptOrigins } from './foundation/buildSettings';
-import { DB_NAME } from './foundation/db/Database';
+import { DB_NAME } from './foundation/db/dbName';
 import { LoadMask, Panel, configureKit, createComponent, getViewport, isPhone, kitNotifyHooks } from './kit';
 import { startLocale, translate } from './locale/Locale';
 import { log } from './platform/log';
@@ -9,14 +9,14 @@ import { setNotifyHooks } from './platform/notify';
 import { hasPort, platform } from './platform/platform';
 import { installWebPlatform } from './platform/web';
 import { startDatabaseWorker } from './platform/web/sql';
-import { buyerPopupSize, registerDeviceWithServer2, setPushHooks } from './service/Push';
 import { setSeamHooks } from './service/seams';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
-import { startApplication } from './shell/VantoraApp';
-import { backgroundSyncHooks, clearAllData } from './sync';
+
+// The application beyond the kit loads while the language and the database start: the first chunk stays small.
+const app = Promise.all([import('./shell/VantoraApp'), import('./service/Push'), import('./sync')]);
 
 /** The walk-in queue's buyer pop-up, until the sales gallery brings it: the same frame, saying so. */
-function showBuyerPopup(): void {
+function showBuyerPopup(buyerPopupSize: typeof import('./service/Push').buyerPopupSize): void {
   const viewport = getViewport();
   const size = buyerPopupSize({ width: viewport.getWindowWidth(), height: viewport.getWindowHeight() }, isPhone());
   const popup = createComponent({
@@ -47,11 +47,13 @@ configureKit({
 });
 // Lower layers tell the user, and reach the layers above them, through these hooks.
 setNotifyHooks(kitNotifyHooks);
-setSeamHooks({ ...backgroundSyncHooks, registerDeviceWithServer2 });
-setPushHooks({ clearAllData, showBuyerPopup });
 LoadMask.show('Initializing');
 void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
 try {
+  const [{ startApplication }, push, { backgroundSyncHooks, clearAllData }] = await app;
+  // Nothing below the shell runs before it starts, so its hooks are in place in time.
+  setSeamHooks({ ...backgroundSyncHooks, registerDeviceWithServer2: push.registerDeviceWithServer2 });
+  push.setPushHooks({ clearAllData, showBuyerPopup: () => showBuyerPopup(push.buyerPopupSize) });
   startApplication();
 } catch (err) {
   log.error('application did not start', err);

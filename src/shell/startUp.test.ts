@@ -97,6 +97,26 @@ describe('start-up with a stored user', () => {
   });
 });
 
+describe("the stored organisation's settings at start-up", () => {
+  // The settings are read while the main frame is built; their hooks must still find its quick search bar.
+  it.each<[number, string, boolean]>([
+    [66, 'MAX_PRICE_RANGE_TH', false],
+    [0, 'MAX_PRICE_RANGE_SINGAPORE', true],
+  ])('region %i fills the quick search bar with %s; districts shown: %s', async (region, listName, districts) => {
+    const b = await boot();
+    await storeUser(b, 'agent@meridal.test', 'agent-pass', { Region: region });
+    await b.start();
+    const field = (id: string) =>
+      b.m.kit.queryAll(`#searchbar #${id}`)[0] as unknown as { getOptions(): Array<{ text: string }>; isHidden(): boolean };
+    const options = (await import('../foundation/options')) as unknown as Record<string, Array<{ text: string }>>;
+    const texts = field('searchbarPrice')
+      .getOptions()
+      .map((o) => o.text);
+    expect(texts).toEqual(['', ...options[listName]!.slice(1).map((e) => e.text)]);
+    expect(!field('searchbarLocation').isHidden()).toBe(districts);
+  });
+});
+
 describe('start-up without a stored user', () => {
   it('shows the login form in the generic build, with no visitor sign-in', async () => {
     const b = await boot({ build: 'generic' });

@@ -7,6 +7,7 @@ import { hasPort, platform } from '../../platform/platform';
 import type { DbHooks, DbOpenOutcome } from './hooks';
 import { dateFormatDBForBuild, globals } from '../config';
 import { isDBVersionOld } from './VersionCheck';
+import { DB_NAME } from './dbName';
 
 export {
   dbTransaction,
@@ -21,8 +22,7 @@ export {
 export { clearEntireDB, createTables } from './rebuild';
 export type { DbHooks, DbOpenOutcome } from './hooks';
 
-/** One name in every build and on every device. */
-export const DB_NAME = 'vantora';
+export { DB_NAME } from './dbName';
 /** Schema versions are told by marker tables; this text never changes. */
 export const DB_VERSION = '1.0';
 export const DB_DISPLAY_NAME = 'Vantora db';

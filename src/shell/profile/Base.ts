@@ -89,13 +89,19 @@ export abstract class Base extends Profile {
       return;
     }
     LoadMask.hide();
+    // The worker reads the settings and the user while this thread builds the main frame; the settings'
+    // hooks still run after it is built, as they first await a read.
+    const settingsLoaded = doSettingsLoad();
+    const usersRead = DBOps.loadUser();
+    // A failed read is handled where it is awaited below, not as an unhandled rejection meanwhile.
+    usersRead.catch(() => undefined);
     getViewport().add(createView(mainViewName));
     LoadMask.show('Loading Credentials');
-    // The user is read after the settings, so the settings globals are filled when it arrives.
-    await doSettingsLoad();
+    // The user is taken after the settings, so the settings globals are filled when it arrives.
+    await settingsLoaded;
     let users: StoredUser[];
     try {
-      users = await DBOps.loadUser();
+      users = await usersRead;
     } catch (err) {
       this.loadUserFailureHandler(err);
       return;
