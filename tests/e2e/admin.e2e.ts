@@ -6,38 +6,19 @@
  * browser's back follow the admin back path, and the home button restarts
  * into the sales area.
  */
-import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../server/settings';
-import { baseUrl, genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { baseUrl, genericUrl, type ViewportName } from './harness';
+import { START_MS, drawer, shown, signInAgent, signInOnLoginForm, visitorLogin } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const STAFF_PASSWORD = loadSettings().demoPassword;
 const LATER = 'not available in this version yet';
 
-let browser: Browser;
 /** A stand-in of its own for the password change, which changes the account. */
-let passwordServer: RunningServer;
+const suite = suiteWithStandIn();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  passwordServer = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
-    seed: 'demo',
-    build: 'default',
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await passwordServer?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
 const adminArea = (page: Page): Locator => shown(page, '#adminContainer');
 // The menu's rows (the tablet's sync screen beside it has rows of its own).
 const menuRows = (page: Page): Locator => shown(page, '#adminContainer .zrv-list .kit-list-item');
@@ -46,46 +27,12 @@ const adminTitle = (page: Page): Locator => shown(page, '#adminContainer .kit-ti
 const backButton = (page: Page): Locator =>
   shown(page, '#adminContainer button[aria-label="Back"], #adminContainer button:has-text("Back")');
 
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>, base: string = baseUrl()): Promise<void> {
-  const t = await openPage(browser, viewport, '/', base);
-  try {
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+const withPage = (viewport: ViewportName, run: PageRun, base: string = baseUrl()): Promise<void> =>
+  onPage(suite.browser, viewport, run, base);
 
-/** The visitor start, then the agent's sign-in from the visitor's Login pop-up. */
-async function signInAgent(page: Page, username = 'agent@meridal.test', password = STAFF_PASSWORD): Promise<void> {
-  const login = shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
-  await login.waitFor({ timeout: START_MS });
-  // The visitor's first start restarts once; the projects show after that restart.
-  await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
-  await login.click();
-  const popup = shown(page, '.kit-agentlogin');
-  await popup.waitFor();
-  await popup.locator('input[name=username]').fill(username);
-  await popup.locator('input[name=password]').fill(password);
-  await popup.locator('#agentLoginBtn').click();
-  // Signed in once the visitor's Login button has gone (a developer's title bar offers no cog at home).
-  await expect
-    .poll(async () => (await shown(page, '#presentationContainer').count()) > 0 && (await login.count()) === 0, { timeout: START_MS })
-    .toBe(true);
-}
-
-/** How far the slide menu has shifted the viewport's content, and whether its mask lies over it. */
-async function drawer(page: Page): Promise<{ shift: number; mask: boolean }> {
-  return page.evaluate(() => {
-    const inner = document.querySelector('.clsSlideMenu-viewport-inner');
-    const m = inner ? new DOMMatrix(getComputedStyle(inner).transform) : null;
-    const mask = document.querySelector('.slidemenu-mask');
-    return {
-      shift: m ? Math.round(m.m41) : -1,
-      mask: mask !== null && getComputedStyle(mask).display !== 'none' && !mask.closest('.kit-hidden'),
-    };
-  });
-}
+/** The visitor start, then an agent's sign-in from the visitor's Login pop-up. */
+const signIn = (page: Page, username = 'agent@meridal.test', password = STAFF_PASSWORD): Promise<void> =>
+  signInAgent(page, 'Bayshore Residences', username, password);
 
 /**
  * The way in a user of a developer organisation has at both sizes: its title bar offers no cog at home, and
@@ -122,7 +69,7 @@ const rowTexts = async (page: Page): Promise<string[]> => (await menuRows(page).
 describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (viewport) => {
   it('opens from the slide menu and opens every entry under its title; later screens say so', async () => {
     await withPage(viewport, async ({ page }) => {
-      await signInAgent(page);
+      await signIn(page);
       await openAdmin(page);
       const rows = await rowTexts(page);
       // The organisation's prospect term and its e-sign-in entry.
@@ -158,7 +105,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
 
   it('follows the back path: the back button and the browser back, then out by a restart', async () => {
     await withPage(viewport, async ({ page }) => {
-      await signInAgent(page);
+      await signIn(page);
       await openAdmin(page);
       await menuRows(page).filter({ hasText: 'Language' }).first().click();
       await expect.poll(() => adminTitle(page).innerText()).toBe('Language');
@@ -184,7 +131,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
 
   it('restarts into the sales area from the home button', async () => {
     await withPage(viewport, async ({ page }) => {
-      await signInAgent(page);
+      await signIn(page);
       await openAdmin(page);
       await menuRows(page).filter({ hasText: 'Password Change' }).first().click();
       await shown(page, '#adminContainer button:has(.icon-home)').click();
@@ -200,11 +147,7 @@ describe.each<ViewportName>(['tablet', 'phone'])("a marketing agency's cog at %s
     await withPage(
       viewport,
       async ({ page }) => {
-        const form = shown(page, '#formlogin');
-        await form.waitFor({ timeout: START_MS });
-        await form.locator('input[name=username]').fill('agent@harbourline.test');
-        await form.locator('input[name=password]').fill(STAFF_PASSWORD);
-        await shown(page, '#loginBtn').click();
+        await signInOnLoginForm(page, 'agent@harbourline.test', STAFF_PASSWORD);
         const cog = shown(page, '#presentationTitle button:has(.icon-cog)');
         await cog.waitFor({ timeout: START_MS });
         await dismissMessages(page);
@@ -236,7 +179,7 @@ async function openEntry(page: Page, text: string): Promise<void> {
 describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size', (viewport) => {
   it('stores the unit status choices: Always flips at once, Next App Run offers the restart', async () => {
     await withPage(viewport, async ({ page }) => {
-      await signInAgent(page);
+      await signIn(page);
       await openEntry(page, 'Unit Status Display');
       const screen = shown(page, '.kit-detailUnitStatusSetting');
       await expect.poll(() => screen.innerText()).toContain('ENABLE DETAIL UNIT STATUS DISPLAY FOR:');
@@ -257,7 +200,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size',
 
   it('offers the restart after a language change', async () => {
     await withPage(viewport, async ({ page }) => {
-      await signInAgent(page);
+      await signIn(page);
       await openEntry(page, 'Language');
       await shown(page, '#adminContainer select').selectOption({ label: 'Chinese' });
       await messageShown(page);
@@ -275,7 +218,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size',
     await withPage(
       viewport,
       async ({ page }) => {
-        await signInAgent(page, account);
+        await signIn(page, account);
         await openEntry(page, 'Password Change');
         const form = shown(page, '#formPassChange');
         await form.locator('input[name=password]').fill(fresh);
@@ -288,23 +231,15 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size',
         // The next start is signed in with the new password the device now holds.
         await page.reload();
         await salesAreaBack(page);
-        expect(
-          await shown(page, '#presentationContainer button')
-            .filter({ hasText: /^Login$/ })
-            .count(),
-        ).toBe(0);
+        expect(await visitorLogin(page).count()).toBe(0);
         // Logging out goes back to the visitor; the agent signs in again with the new password.
         await openEntry(page, 'Log out');
         await shown(page, '#adminContainer button').filter({ hasText: 'Log out' }).click();
-        await signInAgent(page, account, fresh);
-        expect(
-          await shown(page, '#presentationContainer button')
-            .filter({ hasText: /^Login$/ })
-            .count(),
-        ).toBe(0);
+        await signIn(page, account, fresh);
+        expect(await visitorLogin(page).count()).toBe(0);
         expect(await shown(page, '.kit-agentlogin').count()).toBe(0);
       },
-      passwordServer.url,
+      suite.server.url,
     );
   });
 });

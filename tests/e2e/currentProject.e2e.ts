@@ -8,12 +8,9 @@
  * runs and goes. Served by a stand-in of this file's own, whose dates the
  * test moves.
  */
-import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import type { ViewportName } from './harness';
 import {
   RUN_MS,
   START_MS,
@@ -31,47 +28,23 @@ import {
   signInAgent,
   update,
 } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Greenwood Terraces';
 const GREENWOOD = projectGuid('greenwood-terraces');
 /** The fill of the overview's two link areas, drawn from its picture. */
 const LINK_FILL: [number, number, number] = [0xf4, 0xf1, 0xe8];
 
-let browser: Browser;
-let server: RunningServer;
+const suite = suiteWithStandIn();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
-    seed: 'demo',
-    build: 'default',
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport, '/', server.url);
-  try {
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 
 describe.each<ViewportName>(['tablet', 'phone'])('the project in front at %s size', (viewport) => {
   it(
     'offers Download for an own project read online, downloads it, opens it offline, then offers Update once the service has newer data',
     async () => {
       await withPage(viewport, async ({ page, context }) => {
-        await signInAgent(page, PROJECT, 'agent@meridal.test', server.settings.demoPassword);
+        await signInAgent(page, PROJECT, 'agent@meridal.test', suite.server.settings.demoPassword);
         await openProject(page, PROJECT);
         await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
 
@@ -103,7 +76,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the project in front at %s siz
         await context.setOffline(false);
 
         // Each size's run gets a date of its own, newer than any before it.
-        server.store.projects.touch(GREENWOOD, { data: viewport === 'tablet' ? '6/1/2026 9:00:00 AM' : '7/1/2026 9:00:00 AM' });
+        suite.server.store.projects.touch(GREENWOOD, { data: viewport === 'tablet' ? '6/1/2026 9:00:00 AM' : '7/1/2026 9:00:00 AM' });
         await openProject(page, PROJECT);
         await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: true });
         expect(await runToItsEnd(page, update(page))).toEqual([]);

@@ -4,41 +4,27 @@
  * tablet size, the grouped list with group buttons at phone size, and a
  * tile or row tap opening its project.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../server/settings';
-import { genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { genericUrl, type ViewportName } from './harness';
+import { START_MS, shown, signInOnLoginForm } from './support/salesArea';
+import { browserSuite, onPage, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const STAFF_PASSWORD = loadSettings().demoPassword;
 const PROJECT = 'Bayshore Residences';
 
-let browser: Browser;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>, width?: number, height = 768): Promise<void> {
-  const t = await openPage(browser, viewport);
-  try {
+const withPage = (viewport: ViewportName, run: PageRun, width?: number, height = 768): Promise<void> =>
+  onPage(suite.browser, viewport, async (t) => {
     if (width !== undefined) {
       // Tiles take their width when built: reload at the new size.
       await t.page.setViewportSize({ width, height });
       await t.page.reload();
     }
     await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+  });
 
 const waitForHome = (page: Page): Promise<void> => shown(page, '#homescreen .zrv-hs-name').first().waitFor({ timeout: START_MS });
 
@@ -143,13 +129,7 @@ describe('the phone home screen', () => {
 });
 
 /** Signs in as the marketing agency's agent (generic build), which has the partner group's tab. */
-async function signInAgency(page: Page): Promise<void> {
-  const form = shown(page, '#formlogin');
-  await form.waitFor({ timeout: START_MS });
-  await form.locator('input[name=username]').fill('agent@harbourline.test');
-  await form.locator('input[name=password]').fill(STAFF_PASSWORD);
-  await shown(page, '#loginBtn').click();
-}
+const signInAgency = (page: Page): Promise<void> => signInOnLoginForm(page, 'agent@harbourline.test', STAFF_PASSWORD);
 
 /** A group without projects is told in a message box; it is closed when it comes. */
 async function closeAnyMessage(page: Page): Promise<void> {
@@ -164,17 +144,17 @@ describe("the agency's own listings in three groups", () => {
   // which sorts last by character code.
   const GROUPS = ['Condominiums', 'Others', 'waterfront'];
 
-  async function agencyHome(viewport: ViewportName, run: (page: Page) => Promise<void>): Promise<void> {
-    const t = await openPage(browser, viewport, '/', genericUrl());
-    try {
-      await signInAgency(t.page);
-      await shown(t.page, '#homescreen .zrv-hs-name').filter({ hasText: 'Marina Loft' }).first().waitFor({ timeout: START_MS });
-      await run(t.page);
-      expect(t.outside).toEqual([]);
-    } finally {
-      await t.close();
-    }
-  }
+  const agencyHome = (viewport: ViewportName, run: (page: Page) => Promise<void>): Promise<void> =>
+    onPage(
+      suite.browser,
+      viewport,
+      async ({ page }) => {
+        await signInAgency(page);
+        await shown(page, '#homescreen .zrv-hs-name').filter({ hasText: 'Marina Loft' }).first().waitFor({ timeout: START_MS });
+        await run(page);
+      },
+      genericUrl(),
+    );
 
   /** How far the element lies below the top of the scroller it sits in, and how far that can scroll. */
   const placeInScroller = (el: Locator): Promise<{ below: number; scrollTop: number; max: number }> =>
@@ -247,38 +227,38 @@ describe('the partner group bar', () => {
   it.each(['tablet', 'phone'] as const)(
     'on a %s asks for category 4 with groups 1 and 2, and About replaces the tiles until the next render',
     async (viewport) => {
-      const t = await openPage(browser, viewport, '/', genericUrl());
-      try {
-        const { page } = t;
-        await signInAgency(page);
-        const tab = shown(page, '#presentationViewContainer, body').getByText('RVQ', { exact: true }).filter({ visible: true }).first();
-        await tab.waitFor({ timeout: START_MS });
-        const sent = listRequests(page);
-        await tab.click();
-        const about = shown(page, '#homescreen .zrv-about-pellary');
-        await about.waitFor({ timeout: START_MS });
-        const bar = (text: string): Locator =>
-          shown(page, '#homescreen button')
-            .filter({ hasText: new RegExp(`^${text}$`) })
-            .first();
-        await bar('All').click();
-        await expect.poll(() => sent.length, { timeout: START_MS }).toBe(1);
-        await about.waitFor({ state: 'hidden', timeout: START_MS });
-        await closeAnyMessage(page);
-        await bar('KRN').click();
-        await expect.poll(() => sent.length, { timeout: START_MS }).toBe(2);
-        await closeAnyMessage(page);
-        expect(sent.map((b) => [b.category, b.group])).toEqual([
-          [4, 1],
-          [4, 2],
-        ]);
-        await bar('About').click();
-        await about.waitFor({ timeout: START_MS });
-        expect(await shown(page, '#homescreen .zrv-hs-tile').count()).toBe(0);
-        expect(t.outside).toEqual([]);
-      } finally {
-        await t.close();
-      }
+      await onPage(
+        suite.browser,
+        viewport,
+        async ({ page }) => {
+          await signInAgency(page);
+          const tab = shown(page, '#presentationViewContainer, body').getByText('RVQ', { exact: true }).filter({ visible: true }).first();
+          await tab.waitFor({ timeout: START_MS });
+          const sent = listRequests(page);
+          await tab.click();
+          const about = shown(page, '#homescreen .zrv-about-pellary');
+          await about.waitFor({ timeout: START_MS });
+          const bar = (text: string): Locator =>
+            shown(page, '#homescreen button')
+              .filter({ hasText: new RegExp(`^${text}$`) })
+              .first();
+          await bar('All').click();
+          await expect.poll(() => sent.length, { timeout: START_MS }).toBe(1);
+          await about.waitFor({ state: 'hidden', timeout: START_MS });
+          await closeAnyMessage(page);
+          await bar('KRN').click();
+          await expect.poll(() => sent.length, { timeout: START_MS }).toBe(2);
+          await closeAnyMessage(page);
+          expect(sent.map((b) => [b.category, b.group])).toEqual([
+            [4, 1],
+            [4, 2],
+          ]);
+          await bar('About').click();
+          await about.waitFor({ timeout: START_MS });
+          expect(await shown(page, '#homescreen .zrv-hs-tile').count()).toBe(0);
+        },
+        genericUrl(),
+      );
     },
   );
 });

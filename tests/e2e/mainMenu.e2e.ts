@@ -5,50 +5,33 @@
  * scripts) and of a developer (no tab bar). A stand-in of its own, so that
  * one developer organisation can be made an agency without a star-buy page.
  */
-import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../server/settings';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import type { ViewportName } from './harness';
+import { START_MS, shown, signInOnLoginForm } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const PASSWORD = loadSettings().demoPassword;
-const genericDir = resolve(import.meta.dirname, '../..', `${process.env.E2E_DIST ?? 'dist-e2e'}-generic`);
 
-let browser: Browser;
-let server: RunningServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
+const suite = suiteWithStandIn({ build: 'generic' }, (server) => {
   // Meridal as an agency with the star-buy tab on, but no page of featured units.
   const meridal = server.store.getOrganisation('meridal');
   if (!meridal) throw new Error('no meridal in the demo seed');
   server.store.updateOrgSetting('meridal', { ...meridal.setting, IsMAgency: true, SgCoBroke: true, ShowStarBuy: true });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
-async function signedIn(viewport: ViewportName, username: string, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport, '/', server.url);
-  try {
-    const form = shown(t.page, '#formlogin');
-    await form.waitFor({ timeout: START_MS });
-    await form.locator('input[name=username]').fill(username);
-    await form.locator('input[name=password]').fill(PASSWORD);
-    await shown(t.page, '#loginBtn').click();
-    await shown(t.page, '#presentationContainer #homescreen').waitFor({ timeout: START_MS });
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
+async function signedIn(viewport: ViewportName, username: string, run: PageRun): Promise<void> {
+  await onPage(
+    suite.browser,
+    viewport,
+    async (t) => {
+      await signInOnLoginForm(t.page, username, PASSWORD);
+      await shown(t.page, '#presentationContainer #homescreen').waitFor({ timeout: START_MS });
+      await run(t);
+    },
+    suite.server.url,
+  );
 }
 
 /** The main-menu tab of a title: the title bar's tabs on a tablet, the bottom bar on a phone. */

@@ -5,12 +5,10 @@
  * by the title bar's back and the browser's back alike, online and from the
  * device after a download. Served by a stand-in of this file's own.
  */
-import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoGuid } from '../../server/seed/ids';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import type { ViewportName } from './harness';
 import {
   RUN_MS,
   START_MS,
@@ -26,37 +24,13 @@ import {
   shown,
   signInAgent,
 } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Greenwood Terraces';
 
-let browser: Browser;
-let server: RunningServer;
+const suite = suiteWithStandIn();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
-    seed: 'demo',
-    build: 'default',
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport, '/', server.url);
-  try {
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 
 const planRoute = (key: string): string => `#sitePlanDetail/${demoGuid(`greenwood-terraces/siteplan/${key}`)}`;
 
@@ -184,7 +158,7 @@ function expectWalk({ seen, added }: { seen: PlanSeen[]; added: number }, viewpo
 describe.each<ViewportName>(['tablet', 'phone'])('Greenwood Terraces’ plans at %s size', (viewport) => {
   it.each(Object.keys(BACKS))('online: overview, phase, row and back out with %s', async (how) => {
     await withPage(viewport, async ({ page }) => {
-      await signInAgent(page, PROJECT, 'agent@meridal.test', server.settings.demoPassword);
+      await signInAgent(page, PROJECT, 'agent@meridal.test', suite.server.settings.demoPassword);
       await openProject(page, PROJECT);
       await openFirstPlan(page, ['Estate Overview']);
       expectWalk(await nestAndWalkOut(page, BACKS[how]), viewport);
@@ -195,7 +169,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('Greenwood Terraces’ plans at
     'downloaded and offline: the plans come from the device and nest and walk out the same way',
     async () => {
       await withPage(viewport, async ({ page, context }) => {
-        await signInAgent(page, PROJECT, 'agent@meridal.test', server.settings.demoPassword);
+        await signInAgent(page, PROJECT, 'agent@meridal.test', suite.server.settings.demoPassword);
         await openProject(page, PROJECT);
         await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
         await runToItsEnd(page, download(page));

@@ -7,25 +7,16 @@
  * edge (a tap there reaches the screen, not the bar), and the room left for
  * the bar must not push the screen's scrolling part below the window.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, type ViewportName } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ViewportName } from './harness';
+import { START_MS, shown } from './support/salesArea';
+import { browserSuite, onPage } from './support/standIn';
 
-const START_MS = 30000;
 const PROJECT = 'Bayshore Residences';
 const BARS = '#presentationTitle, #rightPresentationTitle';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+const suite = browserSuite();
 
 /** A row of the project menu by its whole text. */
 async function tapRow(page: Page, text: string): Promise<void> {
@@ -156,9 +147,7 @@ const GRID_SCREENS: GridScreen[] = [
 
 describe.each<ViewportName>(['tablet', 'phone'])('the unit screens under the title bar at %s size', (viewport) => {
   it.each(GRID_SCREENS)('shows the header and first row of $title uncovered and ends inside the window', async (s) => {
-    const t = await openPage(browser, viewport);
-    try {
-      const { page } = t;
+    await onPage(suite.browser, viewport, async ({ page }) => {
       await openProjectEntry(page, s.entry, s.plan);
       await shown(page, `${s.screen} ${s.parts[s.parts.length - 1][1]}`)
         .first()
@@ -170,16 +159,11 @@ describe.each<ViewportName>(['tablet', 'phone'])('the unit screens under the tit
       const overhangs = await overhang(page, `${s.screen} ${s.scroller}`);
       expect(overhangs.length).toBeGreaterThan(0);
       for (const o of overhangs) expect(o).toBeLessThanOrEqual(0);
-      expect(t.outside).toEqual([]);
-    } finally {
-      await t.close();
-    }
+    });
   });
 
   it("keeps the interactive site plan's top row of units uncovered", async () => {
-    const t = await openPage(browser, viewport);
-    try {
-      const { page } = t;
+    await onPage(suite.browser, viewport, async ({ page }) => {
       await openProjectEntry(page, 'Site & Stack Plans', 'Elevation');
       // The first line of the drawing painted in a status colour: the top floor's units.
       const topRow = async (): Promise<{ x: number; y: number } | null> =>
@@ -211,9 +195,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the unit screens under the tit
       );
       expect(hit, `top row at ${at?.x},${at?.y}`).toEqual({ inScreen: true, inBar: false });
       for (const o of await overhang(page, '#sitemap canvas')) expect(o).toBeLessThanOrEqual(0);
-      expect(t.outside).toEqual([]);
-    } finally {
-      await t.close();
-    }
+    });
   });
 });

@@ -4,14 +4,19 @@
  * picture (tablet) or header (phone), the site-plan list in the menu and the
  * slide menu, the step back to the menu, and the virtual-tour list whose tour
  * without an address says so and opens nothing; and, as an agency's agent
- * with the co-broke tab, a co-broke project's menu and its marketing prompt.
+ * with the co-broke tab, a co-broke project's menu and its marketing prompt;
+ * and, as the agency's own agent, two downloaded listings opened offline: the
+ * one with a main picture shows the stored file, the next one without none.
  */
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import { MEDIA_DIR, startServer, type RunningServer } from '../../server/app';
+import { projectMedia } from '../../server/seed/projects';
 import { loadSettings } from '../../server/settings';
 import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { RUN_MS, dismissMessages, download, home, offered, openProject, runToItsEnd } from './support/salesArea';
 
 const START_MS = 30000;
 const STAFF_PASSWORD = loadSettings().demoPassword;
@@ -203,4 +208,68 @@ describe('a co-broke project', () => {
       await t.close();
     }
   });
+});
+
+describe.each<ViewportName>(['tablet', 'phone'])('downloaded projects opened offline at %s size', (viewport) => {
+  const WITH_PICTURE = 'Marina Loft';
+  const WITHOUT_PICTURE = 'Tanjong Walk';
+  const genericDir = resolve(import.meta.dirname, '../..', `${process.env.E2E_DIST ?? 'dist-e2e'}-generic`);
+  const picture = viewport === 'tablet' ? '#projectDetailsImage .clsPDProjectPicture' : '.zrv-pd-header .clsPDHeaderPicture';
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    // A stand-in of its own: the device's copies are of its data only.
+    server = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  const pictureStyle = async (page: Page): Promise<string> => (await shown(page, picture).first().getAttribute('style')) ?? '';
+
+  async function downloadProject(page: Page, project: string): Promise<void> {
+    await openProject(page, project);
+    await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
+    expect(await runToItsEnd(page, download(page))).toEqual([]);
+    await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: false });
+    await home(page);
+  }
+
+  it(
+    'shows the stored main picture of one, then none for the next without a main picture',
+    async () => {
+      const t = await openPage(browser, viewport, '/', server.url);
+      try {
+        const { page, context } = t;
+        const form = shown(page, '#formlogin');
+        await form.waitFor({ timeout: START_MS });
+        await form.locator('input[name=username]').fill('agent@harbourline.test');
+        await form.locator('input[name=password]').fill(server.settings.demoPassword);
+        await shown(page, '#loginBtn').click();
+        await downloadProject(page, WITH_PICTURE);
+        await downloadProject(page, WITHOUT_PICTURE);
+
+        await context.setOffline(true);
+        const fetched: string[] = [];
+        page.on('request', (r) => void fetched.push(r.url()));
+        await openProject(page, WITH_PICTURE);
+        await expect.poll(() => pictureStyle(page), { timeout: START_MS }).toMatch(/background-image:url\("blob:/);
+        const url = /url\("(blob:[^"]+)"\)/.exec(await pictureStyle(page))?.[1] ?? '';
+        const stored = await page.evaluate(async (u) => (await fetch(u)).text(), url);
+        expect(stored).toBe(readFileSync(join(MEDIA_DIR, projectMedia('marina-loft').hero), 'utf8'));
+
+        await home(page);
+        await openProject(page, WITHOUT_PICTURE);
+        await rows(page, 'primaryMenuList').first().waitFor({ timeout: START_MS });
+        expect(await pictureStyle(page)).not.toContain('background-image');
+        expect(fetched.filter((u) => u.includes('/media/'))).toEqual([]);
+        expect(await dismissMessages(page)).toEqual([]);
+        expect(t.outside).toEqual([]);
+      } finally {
+        await t.close();
+      }
+    },
+    4 * RUN_MS,
+  );
 });

@@ -5,34 +5,17 @@
  * and leave the same history, and a reload at a deep level starts again at
  * the home level.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ViewportName } from './harness';
+import { START_MS, shown } from './support/salesArea';
+import { browserSuite, onPage, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const PROJECT = 'Bayshore Residences';
 
-let browser: Browser;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport);
-  try {
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run);
 
 interface Seen {
   hash: string;

@@ -5,53 +5,36 @@
  * projects, and opening a result. A stand-in of its own, so that the
  * organisation setting can change.
  */
-import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../server/settings';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import type { ViewportName } from './harness';
+import { START_MS, shown, signInOnLoginForm } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const PASSWORD = loadSettings().demoPassword;
-const genericDir = resolve(import.meta.dirname, '../..', `${process.env.E2E_DIST ?? 'dist-e2e'}-generic`);
 const LOCAL_SEARCH = 'Unable to connect to server. Results being shown with search by name for downloaded projects only.';
 
-let browser: Browser;
-let server: RunningServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
+const suite = suiteWithStandIn({ build: 'generic' }, (server) => {
   const meridal = server.store.getOrganisation('meridal');
   if (!meridal) throw new Error('no meridal in the demo seed');
   server.store.updateOrgSetting('meridal', { ...meridal.setting, SgCoBroke: true, ShowProjectSearch: true });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const shown = (page: Page | Locator, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
-async function signedIn(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport, '/', server.url);
-  try {
-    const form = shown(t.page, '#formlogin');
-    await form.waitFor({ timeout: START_MS });
-    await form.locator('input[name=username]').fill('agent@meridal.test');
-    await form.locator('input[name=password]').fill(PASSWORD);
-    await shown(t.page, '#loginBtn').click();
-    await shown(t.page, '#presentationContainer #homescreen .zrv-hs-name, #presentationContainer #homescreen .kit-list-item')
-      .first()
-      .waitFor({ timeout: START_MS });
-    await run(t);
-    expect(t.errors).toEqual([]);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
+async function signedIn(viewport: ViewportName, run: PageRun): Promise<void> {
+  await onPage(
+    suite.browser,
+    viewport,
+    async (t) => {
+      await signInOnLoginForm(t.page, 'agent@meridal.test', PASSWORD);
+      await shown(t.page, '#presentationContainer #homescreen .zrv-hs-name, #presentationContainer #homescreen .kit-list-item')
+        .first()
+        .waitFor({ timeout: START_MS });
+      await run(t);
+      expect(t.errors).toEqual([]);
+    },
+    suite.server.url,
+  );
 }
 
 /** Opens the search panel: the quick bar's Advanced Search on a tablet (the quick navigation covers the title bar's button), the title bar's button on a phone. */

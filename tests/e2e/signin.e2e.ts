@@ -6,14 +6,14 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import type { RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
-import { distDir, genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { genericUrl, launchBrowser, openPage, type ViewportName } from './harness';
+import { START_MS, shown, signInOnLoginForm, staffSignedIn, visitorLogin } from './support/salesArea';
+import { closeAll, onPage, startStandIn, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const settings = loadSettings();
 const STAFF_PASSWORD = settings.demoPassword;
-const genericDir = distDir(true);
 
 let browser: Browser;
 /** A stand-in of its own for the terms consent, which the consent changes. */
@@ -23,37 +23,14 @@ let strictServer: RunningServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  consentServer = await startServer({ host: '127.0.0.1', port: 0, staticDir: genericDir, seed: 'demo', build: 'generic' });
-  strictServer = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    staticDir: genericDir,
-    seed: 'demo',
-    build: 'generic',
-    settings: { minAppVersion: '100000' },
-  });
+  consentServer = await startStandIn({ build: 'generic' });
+  strictServer = await startStandIn({ build: 'generic', settings: { minAppVersion: '100000' } });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await consentServer?.close();
-  await strictServer?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+afterAll(() => closeAll(browser, consentServer, strictServer));
 
 const salesArea = (page: Page): Locator => shown(page, '#presentationContainer');
 const loginForm = (page: Page): Locator => shown(page, '#formlogin');
-const visitorLogin = (page: Page): Locator => shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
-/**
- * Staff are signed in: the visitor's Login button has gone and the sales area shows. (The title bar's
- * cog is no proof: a developer organisation's bar offers none at the home level.)
- */
-async function staffSignedIn(page: Page): Promise<void> {
-  await expect
-    .poll(async () => (await salesArea(page).count()) > 0 && (await visitorLogin(page).count()) === 0, { timeout: START_MS })
-    .toBe(true);
-}
 
 /** The message box's title and text once it shows. */
 async function messageShown(page: Page): Promise<string> {
@@ -72,29 +49,13 @@ async function closeMessage(page: Page): Promise<void> {
   await expect.poll(() => shown(page, '.kit-msgbox').count()).toBe(0);
 }
 
-async function signInOnLoginForm(page: Page, username: string, password: string): Promise<void> {
-  const form = loginForm(page);
-  await form.waitFor({ timeout: START_MS });
-  await form.locator('input[name=username]').fill(username);
-  await form.locator('input[name=password]').fill(password);
-  await shown(page, '#loginBtn').click();
-}
-
 /** The lines of a part's accessibility tree that are buttons, and those among them without an accessible name. */
 async function buttonNames(part: Locator): Promise<{ buttons: string[]; unnamed: string[] }> {
   const buttons = (await part.ariaSnapshot()).split('\n').filter((l) => /^\s*- button\b/.test(l));
   return { buttons, unnamed: buttons.filter((l) => !/^\s*- button "[^"]+"/.test(l)) };
 }
 
-async function withPage(viewport: ViewportName, base: string | undefined, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport, '/', base);
-  try {
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+const withPage = (viewport: ViewportName, base: string | undefined, run: PageRun): Promise<void> => onPage(browser, viewport, run, base);
 
 describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewport) => {
   const profileView = viewport === 'phone' ? '.kit-presentphone' : '.kit-presenttablet';

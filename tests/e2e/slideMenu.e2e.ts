@@ -5,49 +5,22 @@
  * the screen, Home unwinds the history, and on a tablet a group label
  * scrolls the home screen and marks the same group in the slide menu.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ViewportName } from './harness';
+import { START_MS, drawer, shown } from './support/salesArea';
+import { browserSuite, onPage, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const PROJECT = 'Bayshore Residences';
 const MENU_WIDTH = 266;
 
-let browser: Browser;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport);
-  try {
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> =>
+  onPage(suite.browser, viewport, async (t) => {
     await shown(t.page, '#homescreen').getByText(PROJECT).first().waitFor({ timeout: START_MS });
     await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
-
-/** The shift of the viewport's content and whether the mask lies over it. */
-async function drawer(page: Page): Promise<{ shift: number; mask: boolean }> {
-  return page.evaluate(() => {
-    const inner = document.querySelector('.clsSlideMenu-viewport-inner');
-    const m = inner ? new DOMMatrix(getComputedStyle(inner).transform) : null;
-    const mask = document.querySelector('.slidemenu-mask');
-    return {
-      shift: m ? Math.round(m.m41) : -1,
-      mask: mask !== null && getComputedStyle(mask).display !== 'none' && !mask.closest('.kit-hidden'),
-    };
   });
-}
 
 const OPEN = { shift: MENU_WIDTH, mask: true };
 const CLOSED = { shift: 0, mask: false };

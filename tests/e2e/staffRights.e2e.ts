@@ -6,36 +6,18 @@
  * phone size. Against a stand-in of this file's own, so no other file's
  * releases change the seeded statuses.
  */
-import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
-import { launchBrowser, openPage, type ViewportName } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ViewportName } from './harness';
 import { menuItem, offered, openProject, shown, signInAgent, START_MS } from './support/salesArea';
+import { onPage, suiteWithStandIn } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
 // Seeded statuses of Bayshore's units.
 const AVAILABLE = '#01-01';
 const NOT_RELEASED = '#01-05';
 
-let browser: Browser;
-let server: RunningServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
-    seed: 'demo',
-    build: 'default',
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = suiteWithStandIn();
 
 const table = (page: Page): Locator => shown(page, '#siteplantable2');
 
@@ -76,19 +58,19 @@ async function actionsFor(page: Page, viewport: ViewportName, unit: string): Pro
 
 describe.each<ViewportName>(['tablet', 'phone'])('the sales administrator signed in over the visitor, at %s size', (viewport) => {
   it('opens Bayshore online and a unit offers the administrator’s actions without a download', async () => {
-    const t = await openPage(browser, viewport, '/', server.url);
-    try {
-      const { page } = t;
-      await signInAgent(page, PROJECT, 'admin@meridal.test', server.settings.demoPassword);
-      await openProject(page, PROJECT);
-      // Still online: the title bar offers the download that was never made.
-      await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
-      await openSitePlanTable(page);
-      expect(await actionsFor(page, viewport, AVAILABLE)).toEqual(['Sell/Block']);
-      expect(await actionsFor(page, viewport, NOT_RELEASED)).toEqual(['Release']);
-      expect(t.outside).toEqual([]);
-    } finally {
-      await t.close();
-    }
+    await onPage(
+      suite.browser,
+      viewport,
+      async ({ page }) => {
+        await signInAgent(page, PROJECT, 'admin@meridal.test', suite.server.settings.demoPassword);
+        await openProject(page, PROJECT);
+        // Still online: the title bar offers the download that was never made.
+        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
+        await openSitePlanTable(page);
+        expect(await actionsFor(page, viewport, AVAILABLE)).toEqual(['Sell/Block']);
+        expect(await actionsFor(page, viewport, NOT_RELEASED)).toEqual(['Release']);
+      },
+      suite.server.url,
+    );
   });
 });

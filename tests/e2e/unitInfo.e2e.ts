@@ -5,13 +5,12 @@
  * caller's rights allow, and the release of a not released unit and of a
  * reserved one without a booking by the sales administrator.
  */
-import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import type { ViewportName } from './harness';
 import { download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent, START_MS, RUN_MS } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
 const BAYSHORE = projectGuid('bayshore-residences');
@@ -22,38 +21,13 @@ const AVAILABLE = '#01-01';
 const NOT_RELEASED: Record<ViewportName, string> = { tablet: '#01-05', phone: '#03-02' };
 const RESERVED_NO_BOOKING: Record<ViewportName, string> = { tablet: '#05-04', phone: '#08-04' };
 
-let browser: Browser;
-let server: RunningServer;
+const suite = suiteWithStandIn();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    staticDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e'),
-    seed: 'demo',
-    build: 'default',
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
-  const t = await openPage(browser, viewport, '/', server.url);
-  try {
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 
 /** The staff account's sign-in, then the project downloaded, as the rights come with a project's own copy. */
 async function signInAndDownload(page: Page, username: string): Promise<void> {
-  await signInAgent(page, PROJECT, username, server.settings.demoPassword);
+  await signInAgent(page, PROJECT, username, suite.server.settings.demoPassword);
   await openProject(page, PROJECT);
   await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
   expect(await runToItsEnd(page, download(page))).toEqual([]);
@@ -252,14 +226,14 @@ describe.each<ViewportName>(['tablet', 'phone'])('a unit tapped on the Elevation
 describe('the stand-in’s own check', () => {
   it('refuses the sales agent’s release of a unit', async () => {
     const units = (await (
-      await fetch(`${server.url}/main/580/ZIDazovid.svc/getunits`, {
+      await fetch(`${suite.server.url}/main/580/ZIDazovid.svc/getunits`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ propertyid: BAYSHORE, ...agent() }),
       })
     ).json()) as { Units: { Id: string; Name: string }[] }[];
     const target = units[0].Units.find((u) => u.Name === '#03-05');
-    const res = await fetch(`${server.url}${LEVEL1}unitstatusupdate`, {
+    const res = await fetch(`${suite.server.url}${LEVEL1}unitstatusupdate`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ unitId: target?.Id, status: 441850000, ...agent() }),
@@ -271,7 +245,7 @@ describe('the stand-in’s own check', () => {
 function agent(): Record<string, unknown> {
   return {
     username: 'agent@meridal.test',
-    password: server.settings.demoPassword,
+    password: suite.server.settings.demoPassword,
     orgname: 'meridal',
     appType: '2',
     ver: '592',

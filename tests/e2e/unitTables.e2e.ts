@@ -6,35 +6,18 @@
  * a filter unpainting the rest, the frozen floor column following the grid),
  * and, for an agent of Demo Developments, Sunset Villas' table by unit type.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../server/settings';
-import { genericUrl, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { genericUrl, type ViewportName } from './harness';
+import { START_MS, shown, signInOnLoginForm } from './support/salesArea';
+import { browserSuite, onPage, type PageRun } from './support/standIn';
 
-const START_MS = 30000;
 const STAFF_PASSWORD = loadSettings().demoPassword;
 
-let browser: Browser;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
-async function withPage(viewport: ViewportName, run: (t: TestPage) => Promise<void>, base?: string): Promise<void> {
-  const t = await openPage(browser, viewport, '/', base);
-  try {
-    await run(t);
-    expect(t.outside).toEqual([]);
-  } finally {
-    await t.close();
-  }
-}
+const withPage = (viewport: ViewportName, run: PageRun, base?: string): Promise<void> => onPage(suite.browser, viewport, run, base);
 
 /** Opens a project from the home screen and one entry of its menu. */
 async function openProjectEntry(page: Page, project: string, entry: string): Promise<void> {
@@ -249,11 +232,7 @@ describe.each<ViewportName>(['tablet', 'phone'])("Sunset Villas' site plan table
     await withPage(
       viewport,
       async ({ page }) => {
-        const form = shown(page, '#formlogin');
-        await form.waitFor({ timeout: START_MS });
-        await form.locator('input[name=username]').fill('agent@demo.test');
-        await form.locator('input[name=password]').fill(STAFF_PASSWORD);
-        await shown(page, '#loginBtn').click();
+        await signInOnLoginForm(page, 'agent@demo.test', STAFF_PASSWORD);
         await openSitePlan(page, 'Sunset Villas', 'Site Plan Table');
         const grid = shown(page, '#siteplantable2');
         await expect.poll(async () => (await paintedCells(grid)).all, { timeout: START_MS }).toBeGreaterThan(0);

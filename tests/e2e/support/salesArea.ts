@@ -1,8 +1,9 @@
 /**
- * Locators and steps of the sales area that several browser tests share: the
- * agent's sign-in from the visitor start, opening a project from the home
- * list, the project's Download and Update buttons and the run they start,
- * and the site plan screen's drawing.
+ * Locators and steps of the sales area that several browser tests share: a
+ * staff member's sign-in from the visitor start or the login form, opening a
+ * project from the home list, the project's Download and Update buttons and
+ * the run they start, the site plan screen's drawing and the slide menu's
+ * state.
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -10,7 +11,7 @@ import { expect } from 'vitest';
 export const START_MS = 30000;
 export const RUN_MS = 90000;
 
-export const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+export const shown = (page: Page | Locator, selector: string): Locator => page.locator(selector).filter({ visible: true });
 export const download = (page: Page): Locator => shown(page, '#presentationTitle button[aria-label="Download"]');
 export const update = (page: Page): Locator => shown(page, '#presentationTitle button[aria-label="Update"]');
 const progressPanel = (page: Page): Locator => shown(page, '#mainsyncform');
@@ -22,9 +23,23 @@ export async function offered(page: Page): Promise<{ download: boolean; update: 
   return { download: (await download(page).count()) > 0, update: (await update(page).count()) > 0 };
 }
 
-/** The visitor start (it lists `project`), then an agent's sign-in from the visitor's Login pop-up. */
+export const visitorLogin = (page: Page): Locator => shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
+
+/**
+ * Staff are signed in: the visitor's Login button has gone and the sales area shows. (The title bar's
+ * cog is no proof: a developer organisation's bar offers none at the home level.)
+ */
+export async function staffSignedIn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await shown(page, '#presentationContainer').count()) > 0 && (await visitorLogin(page).count()) === 0, {
+      timeout: START_MS,
+    })
+    .toBe(true);
+}
+
+/** The visitor start (it lists `project`), then a staff member's sign-in from the visitor's Login pop-up. */
 export async function signInAgent(page: Page, project: string, username: string, password: string): Promise<void> {
-  const login = shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
+  const login = visitorLogin(page);
   await login.waitFor({ timeout: START_MS });
   // The visitor's first start restarts once; the projects show after that restart.
   await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain(project);
@@ -34,7 +49,16 @@ export async function signInAgent(page: Page, project: string, username: string,
   await popup.locator('input[name=username]').fill(username);
   await popup.locator('input[name=password]').fill(password);
   await popup.locator('#agentLoginBtn').click();
-  await expect.poll(async () => (await login.count()) === 0, { timeout: START_MS }).toBe(true);
+  await staffSignedIn(page);
+}
+
+/** The generic build's login form, filled and sent (what follows is the caller's to wait for). */
+export async function signInOnLoginForm(page: Page, username: string, password: string): Promise<void> {
+  const form = shown(page, '#formlogin');
+  await form.waitFor({ timeout: START_MS });
+  await form.locator('input[name=username]').fill(username);
+  await form.locator('input[name=password]').fill(password);
+  await shown(page, '#loginBtn').click();
 }
 
 /** Closes the message boxes on screen; their texts. */
@@ -88,10 +112,7 @@ export async function openFirstPlan(page: Page, names: string[]): Promise<void> 
   await menuItem(page, 'Site & Stack Plans');
   await planRows(page).first().waitFor({ timeout: START_MS });
   expect((await planRows(page).allInnerTexts()).map((t) => t.trim())).toEqual(names);
-  // Tablets float the title bar's buttons over the top of the list's first row: tap its lower part.
-  await planRows(page)
-    .first()
-    .click({ position: { x: 40, y: 40 } });
+  await planRows(page).first().click();
 }
 
 /** Pixels of the plan screen's drawing in one colour (the plan's picture is drawn on it). */
@@ -106,4 +127,17 @@ export async function drawnPixels(page: Page, rgb: [number, number, number]): Pr
     }
     return n;
   }, rgb);
+}
+
+/** How far the slide menu has shifted the viewport's content, and whether its mask lies over it. */
+export async function drawer(page: Page): Promise<{ shift: number; mask: boolean }> {
+  return page.evaluate(() => {
+    const inner = document.querySelector('.clsSlideMenu-viewport-inner');
+    const m = inner ? new DOMMatrix(getComputedStyle(inner).transform) : null;
+    const mask = document.querySelector('.slidemenu-mask');
+    return {
+      shift: m ? Math.round(m.m41) : -1,
+      mask: mask !== null && getComputedStyle(mask).display !== 'none' && !mask.closest('.kit-hidden'),
+    };
+  });
 }
