@@ -1,5 +1,5 @@
 /**
- * Benchmarks that run in Chromium: builds the e2e bundle when it is missing,
+ * Benchmarks that run in Chromium: builds the e2e bundle (once per `npm run bench`),
  * serves it from the stand-in on loopback and hands a page to the bench.
  */
 import { execFileSync } from 'node:child_process';
@@ -14,7 +14,8 @@ const root = resolve(import.meta.dirname, '..');
 export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>, opts: { seed?: 'demo' | 'bench' } = {}): Promise<T> {
   // E2E_DIST keeps a bench's build apart from others' on the same tree.
   const outDir = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
-  if (!existsSync(resolve(outDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
+  // A build left from older sources would measure old code: rebuild unless `npm run bench` has just built.
+  if (!existsSync(resolve(outDir, 'index.html')) || process.env.BENCH_PREBUILT !== '1') {
     execFileSync(
       process.execPath,
       [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],

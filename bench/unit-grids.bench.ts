@@ -7,7 +7,7 @@
  * Chromium (tests/e2e/pages/unit-table-bench.html): the first page from entry
  * to painted rows beside the bare page query, each Next over the 50 pages and
  * the script and forced layout of each step of a scripted scroll. Figures only.
- * A new page needs a fresh e2e build: BENCH_REBUILD=1 npm run bench unit-grids.
+ * `npm run bench unit-grids` builds the e2e bundle first.
  */
 import { log } from '../src/platform/log';
 import type { UnitTableFigures } from '../tests/e2e/pages/unit-table-bench';

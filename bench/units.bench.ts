@@ -6,7 +6,7 @@
  * the stack build) over a 5,000-unit project, on the web adapter in Chromium
  * (tests/e2e/pages/units-bench.html), on the node adapter and on raw
  * better-sqlite3 with the same statements, in the same run. Figures only.
- * A new page needs a fresh e2e build: BENCH_REBUILD=1 npm run bench units.
+ * `npm run bench units` builds the e2e bundle first.
  */
 import Database from 'better-sqlite3';
 import { CREATE_STATEMENTS } from '../src/foundation/db/schema';
