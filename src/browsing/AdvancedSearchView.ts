@@ -4,7 +4,7 @@
  * The title bar fills the option lists; phones start in a simple mode that
  * hides the currency, country and location.
  */
-import { Panel, getViewport, hasViewport, isPhone, type Component, type ComponentConfig, type Container, type ContainerConfig } from '../kit';
+import { Panel, isPhone, type ComponentConfig, type Container, type ContainerConfig } from '../kit';
 import { translate } from '../locale/Locale';
 import { plain, tr } from '../ux';
 
@@ -42,9 +42,6 @@ const closeButton = (): ComponentConfig => ({
   ariaLabel: plain('BUTTON.CLOSE'),
 });
 
-// The pop-over's margin to the window's edge.
-const EDGE = 8;
-
 export const PHONE_SIMPLE_MIN_HEIGHT = '330px';
 export const PHONE_ADVANCED_MIN_HEIGHT = '430px';
 
@@ -69,20 +66,6 @@ export class AdvancedSearchView extends Panel {
       choice('fsSearchLocation', 'LABEL.LOCATION', 'MULTI', { hidden: true, autoSelect: false }),
     ],
   });
-
-  /**
-   * Placed next to the button, then moved left as far as it overhangs the window: its holder in the
-   * title bar has no width, so the pop-over's own placement cannot keep it in (the phone's narrow window).
-   */
-  override showBy(target: Component | HTMLElement): this {
-    super.showBy(target);
-    if (!hasViewport()) return this;
-    const win = getViewport().el.getBoundingClientRect();
-    const own = this.el.getBoundingClientRect();
-    const overhang = Math.min(own.right - (win.right - EDGE), own.left - (win.left + EDGE));
-    if (overhang > 0) this.setLeft((parseFloat(this.el.style.left) || 0) - overhang);
-    return this;
-  }
 
   /** The profile's own parts: a phone starts in simple mode, with the toggle and a second Search below. */
   protected override initialize(): void {

@@ -33,6 +33,10 @@ export class Panel extends Container {
     let top = anchor.bottom - host.top + GAP;
     if (top + own.height > host.height && anchor.top - host.top - own.height - GAP >= 0) top = anchor.top - host.top - own.height - GAP;
     this.setLeft(left).setTop(top);
+    // A holder narrower than the pop-over (a bar's empty holder on a phone) cannot keep it in: keep it inside the window.
+    const placed = this.el.getBoundingClientRect();
+    const overhang = Math.min(placed.right - (document.documentElement.clientWidth - GAP), placed.left - GAP);
+    if (overhang > 0) this.setLeft(left - overhang);
     return this;
   }
 }
