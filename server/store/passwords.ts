@@ -1,5 +1,5 @@
 /** Password hashes of the stand-in's users: scrypt with a random salt per user. */
-import { randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHmac, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LEN = 32;
@@ -17,13 +17,31 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+/**
+ * Every request carries the password, so a hash that has just been matched
+ * remembers a keyed digest of that password: the next request of the same
+ * user is checked against the digest instead of paying scrypt again. The key
+ * lives only in this process; a wrong password always pays the full check.
+ */
+const verifiedKey = randomBytes(32);
+const verified = new Map<string, Buffer>();
+const VERIFIED_MAX = 1000;
+const digest = (password: string) => createHmac('sha256', verifiedKey).update(password.normalize('NFC')).digest();
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const known = verified.get(stored);
+  if (known && timingSafeEqual(known, digest(password))) return true;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltB64, hashB64] = parts;
   const expected = Buffer.from(hashB64, 'base64');
   const key = await scrypt(password, Buffer.from(saltB64, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  const ok = key.length === expected.length && timingSafeEqual(key, expected);
+  if (ok) {
+    if (verified.size >= VERIFIED_MAX) verified.delete(verified.keys().next().value as string);
+    verified.set(stored, digest(password));
+  }
+  return ok;
 }
 
 let dummyHash: Promise<string> | undefined;

@@ -53,6 +53,32 @@ describe('transaction rules', () => {
     expect(err).toMatchObject({ code: 0, message: 'row without crmId', cause: thrown });
   });
 
+  it('a begin that fails on its way fails the transaction with its own error, even when the work catches', async () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (v TEXT)');
+    const base = engineOn(db);
+    const refused = new SqlError(5, 'database is locked', 'BEGIN');
+    let committed = false;
+    const engine: SqlEngine = {
+      ...base,
+      begin: () => Promise.reject(refused),
+      // As the worker does: a statement sent with a begin that failed is not run.
+      exec: async (sql) => {
+        throw new SqlError(4, 'not run', sql);
+      },
+      commit: () => {
+        committed = true;
+      },
+    };
+    const err = await runTransaction(engine, async (tx) => {
+      await tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a']).catch(() => undefined);
+      return 'done';
+    }).catch((e: unknown) => e);
+    expect(err).toBe(refused);
+    expect(committed).toBe(false);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 0 });
+  });
+
   const fail = async (): Promise<void> => {
     throw new Error('mapping failed');
   };

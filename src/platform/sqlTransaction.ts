@@ -67,7 +67,11 @@ export class SerialQueue {
   }
 }
 
-/** What an adapter provides: single statements and the transaction verbs. */
+/**
+ * What an adapter provides: single statements and the transaction verbs. Steps
+ * run in the order they are called, a statement called while `begin` is still
+ * pending included, and no statement runs after a failed `begin`.
+ */
 export interface SqlEngine {
   begin(): Promise<void> | void;
   /** Runs one statement; throws a SqlError when it fails. */
@@ -90,8 +94,14 @@ function asSqlError(err: unknown, sql?: string): SqlError {
  * issued once the commit or rollback has begun is refused.
  */
 export async function runTransaction<T>(engine: SqlEngine, work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+  // Not awaited: the first statements go to the engine with the begin (one trip to a worker, not two).
+  // The engine runs steps in call order and none after a failed begin.
+  let beginFailure: SqlError | undefined;
+  let begun: Promise<void>;
   try {
-    await engine.begin();
+    begun = Promise.resolve(engine.begin()).catch((err: unknown) => {
+      beginFailure = asSqlError(err);
+    });
   } catch (err) {
     throw asSqlError(err);
   }
@@ -122,13 +132,16 @@ export async function runTransaction<T>(engine: SqlEngine, work: (tx: SqlTransac
       seen = last;
       await seen.catch(() => undefined);
     }
+    await begun;
+    if (beginFailure) throw beginFailure;
     if (failure) throw failure;
     // From here on a statement would run outside the transaction: refuse it.
     finished = true;
     await engine.commit();
     return result;
   } catch (err) {
-    const reason = failure ?? asSqlError(err);
+    await begun;
+    const reason = beginFailure ?? failure ?? asSqlError(err);
     finished = true;
     try {
       await engine.rollback();

@@ -9,6 +9,7 @@
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { loadUser } from '../foundation/db/UserRows';
 import { log } from '../platform/log';
+import type { SqlTransaction } from '../platform/sql';
 
 /** Organisation code of the project rows and prospect cache on the device. */
 export const SETTING_NAME_DATA_ORG = 'dataOrg';
@@ -25,17 +26,17 @@ export interface DataOwner {
 const sameOrg = (a: string | null | undefined, b: string | null | undefined): boolean =>
   typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
-async function readSetting(name: string): Promise<string | null> {
-  const rs = await dbTransaction((tx) => execSql(tx, 'SELECT value FROM internalSettings WHERE name = ? ORDER BY id LIMIT 1', [name]));
+async function settingIn(tx: SqlTransaction, name: string): Promise<string | null> {
+  const rs = await execSql(tx, 'SELECT value FROM internalSettings WHERE name = ? ORDER BY id LIMIT 1', [name]);
   const v = rs.rows[0]?.value;
   return v === undefined || v === null ? null : String(v);
 }
 
-async function writeSetting(name: string, value: string): Promise<void> {
-  await dbTransaction(async (tx) => {
-    await execSql(tx, 'DELETE FROM internalSettings WHERE name = ?', [name]);
-    await execSql(tx, 'INSERT INTO internalSettings (name, value) VALUES (?, ?)', [name, value]);
-  });
+const readSetting = (name: string): Promise<string | null> => dbTransaction((tx) => settingIn(tx, name));
+
+async function putSetting(tx: SqlTransaction, name: string, value: string): Promise<void> {
+  await execSql(tx, 'DELETE FROM internalSettings WHERE name = ?', [name]);
+  await execSql(tx, 'INSERT INTO internalSettings (name, value) VALUES (?, ?)', [name, value]);
 }
 
 async function holdsProjectData(): Promise<boolean> {
@@ -101,15 +102,18 @@ export async function clearOtherOrgData(org: string, claim: DeviceDataClaim): Pr
  * keep the owner they were queued under. Never rejects; a failure is logged.
  */
 export async function recordDataOwner(owner: DataOwner, claim: DeviceDataClaim): Promise<void> {
+  // One transaction: each write transaction waits for the storage to confirm it.
   try {
-    await writeSetting(SETTING_NAME_DATA_ORG, owner.org);
-    const queued = await dbTransaction((tx) => execSql(tx, 'SELECT COUNT(*) AS n FROM esignin'));
-    const waiting = Number(queued.rows[0]?.n ?? 0) > 0;
-    if (!waiting) {
-      await writeSetting(SETTING_NAME_ESIGNIN_OWNER, JSON.stringify(owner));
-    } else if ((await readSetting(SETTING_NAME_ESIGNIN_OWNER)) === null && claim.previous) {
-      await writeSetting(SETTING_NAME_ESIGNIN_OWNER, JSON.stringify(claim.previous));
-    }
+    await dbTransaction(async (tx) => {
+      await putSetting(tx, SETTING_NAME_DATA_ORG, owner.org);
+      const queued = await execSql(tx, 'SELECT COUNT(*) AS n FROM esignin');
+      const waiting = Number(queued.rows[0]?.n ?? 0) > 0;
+      if (!waiting) {
+        await putSetting(tx, SETTING_NAME_ESIGNIN_OWNER, JSON.stringify(owner));
+      } else if (claim.previous && (await settingIn(tx, SETTING_NAME_ESIGNIN_OWNER)) === null) {
+        await putSetting(tx, SETTING_NAME_ESIGNIN_OWNER, JSON.stringify(claim.previous));
+      }
+    });
   } catch (err) {
     log.warn('owner of the device data not recorded', err);
   }

@@ -147,7 +147,9 @@ describe('the version check', () => {
     resetGlobals();
     installPlatform({ sql: port });
     await expect(initDB(recordingHooks())).resolves.toBe('ready');
-    expect(port.statements).toEqual(["SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?"]);
+    // One read of the catalog for every marker, nothing else.
+    expect(port.statements).toHaveLength(1);
+    expect(port.statements[0]).toMatch(/^SELECT name FROM sqlite_master WHERE type = 'table' AND name IN \(/);
   });
 
   it.each(['v33', 'v31', 'v35', null])('rebuilds a database whose marker is %s, losing its data', async (marker) => {

@@ -43,9 +43,13 @@ export async function hasMarker(marker: string): Promise<boolean> {
   return rs.rows.length === 1;
 }
 
-async function probe(marker: Marker, hooks: DbHooks): Promise<boolean> {
+/** Which of the markers are present, read in one statement: a probe per marker would be a trip to the database each. */
+async function presentMarkers(markers: readonly Marker[], hooks: DbHooks): Promise<Set<string>> {
   try {
-    return await hasMarker(marker);
+    const rs = await dbTransaction((tx) =>
+      execSql(tx, `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${markers.map(() => '?').join(', ')})`, markers),
+    );
+    return new Set(rs.rows.map((r) => String(r.name)));
   } catch (error) {
     const statementFailed = error instanceof AppError && error.cause instanceof SqlError;
     return failWith(hooks, statementFailed ? CHECK_FAILED_TEXT : textOf(error), error);
@@ -57,8 +61,10 @@ async function probe(marker: Marker, hooks: DbHooks): Promise<boolean> {
  * None found: the full rebuild.
  */
 async function probeFrom(start: Marker, hooks: DbHooks): Promise<DbOpenOutcome> {
-  for (const marker of PROBE_ORDER.slice(PROBE_ORDER.indexOf(start))) {
-    if (!(await probe(marker, hooks))) continue;
+  const order = PROBE_ORDER.slice(PROBE_ORDER.indexOf(start));
+  const present = await presentMarkers(order, hooks);
+  for (const marker of order) {
+    if (!present.has(marker)) continue;
     if (marker === CURRENT_MARKER) return 'ready';
     const step = stepFrom(marker);
     if (!step) break;

@@ -4,7 +4,7 @@
 import { platform } from '../../platform/platform';
 import { log } from '../../platform/log';
 import { shellOs } from '../BridgeUtil';
-import { dbTransaction, execSql } from './connection';
+import { dbTransaction, execSqlAll } from './connection';
 import type { DbHooks } from './hooks';
 import { CLEAR_STATEMENTS, CREATE_STATEMENTS, REBUILD_STATEMENTS } from './schema';
 import { insertStorageSettingPath } from './SettingsRows';
@@ -19,9 +19,8 @@ export const SETTING_FIELD_SEPARATOR = ';;';
  */
 export async function createTables(dropFirst: boolean, hooks: Pick<DbHooks, 'setStorageSetting'> = {}): Promise<void> {
   const statements = dropFirst ? REBUILD_STATEMENTS : CREATE_STATEMENTS;
-  await dbTransaction(async (tx) => {
-    for (const sql of statements) await execSql(tx, sql);
-  });
+  // Issued together: one trip to the database worker rather than one per statement.
+  await dbTransaction((tx) => execSqlAll(tx, statements.map((sql) => [sql, []] as const)));
   if (shellOs() === 'android') await storagePathFollowUp(hooks);
 }
 
@@ -57,9 +56,7 @@ async function storagePathFollowUp(hooks: Pick<DbHooks, 'setStorageSetting'>): P
  */
 export async function clearEntireDB(): Promise<void> {
   try {
-    await dbTransaction(async (tx) => {
-      for (const sql of CLEAR_STATEMENTS) await execSql(tx, sql);
-    });
+    await dbTransaction((tx) => execSqlAll(tx, CLEAR_STATEMENTS.map((sql) => [sql, []] as const)));
   } catch (error) {
     log.error('error during clearEntireDB', error);
     throw error;

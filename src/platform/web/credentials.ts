@@ -86,6 +86,9 @@ export function createWebCredentialsPort(opts: WebCredentialsOptions = {}): Cred
     return opened;
   }
 
+  // Opened at once, so the store and its key are ready by the time start-up reads the stored user.
+  void ready().catch(() => undefined);
+
   function subtle(): SubtleCrypto {
     return (opts.crypto ?? globalThis.crypto).subtle;
   }

@@ -148,8 +148,10 @@ function runStep(env: Env, name: string, step: SqlStep): SqlOutcome {
       }
       case 'begin': {
         const entry = entryOf(name);
-        entry.doomed = false;
+        // The transaction's first statements come in the same message: none of them may run outside it.
+        entry.doomed = true;
         entry.db.exec('BEGIN');
+        entry.doomed = false;
         return { ok: true };
       }
       case 'commit': {
