@@ -4,7 +4,8 @@
  * project's name on the home screen. A blank
  * page of the same server is the baseline; a first start (empty storage, so
  * the app restarts once) and warm reloads are timed in full, and again
- * without the start-up waits (SETUP_DELAY_MS per start). No request routing,
+ * without the start-up waits (SETUP_DELAY_MS per start); a warm reload also from
+ * the end of its wait, the app's own User Timing mark. No request routing,
  * so the browser's cache works as it would for a user. Figures only.
  */
 import { execFileSync } from 'node:child_process';
@@ -14,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
-import { SETUP_DELAY_MS } from '../src/foundation/db/Database';
+import { SETUP_DELAY_MS, SETUP_WAIT_OVER_MARK } from '../src/foundation/db/Database';
 import { chromiumPath } from '../tests/e2e/harness';
 import { median } from './browser';
 
@@ -51,6 +52,14 @@ async function usableMs(page: Page): Promise<number> {
   await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
   await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined);
   return page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt);
+}
+
+/** Milliseconds from the end of this page's set-up wait (the app's own mark) to the first usable frame. */
+async function afterWaitMs(page: Page): Promise<number> {
+  const usable = await usableMs(page);
+  const waitOver = await page.evaluate((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime, SETUP_WAIT_OVER_MARK);
+  if (waitOver === undefined) throw new Error(`no "${SETUP_WAIT_OVER_MARK}" mark: the set-up wait did not run`);
+  return usable - waitOver;
 }
 
 /** Chunks a built chunk imports statically (the browser runs none of its code before they are in). */
@@ -123,6 +132,7 @@ async function main(): Promise<void> {
     let firstStartRequests = 0;
     const first: number[] = [];
     const warm: number[] = [];
+    const warmAfterWait: number[] = [];
     for (let i = 0; i < FIRST_STARTS; i++) {
       const context = await newContext();
       const page = await context.newPage();
@@ -145,6 +155,7 @@ async function main(): Promise<void> {
         for (let r = 0; r < RELOADS; r++) {
           await page.reload({ waitUntil: 'commit' });
           warm.push(await usableMs(page));
+          warmAfterWait.push(await afterWaitMs(page));
         }
       }
       await context.close();
@@ -154,8 +165,9 @@ async function main(): Promise<void> {
     console.log(`start-up in Chromium (production build, stand-in on loopback), to the home list on screen, median`);
     console.log(`  blank page of the same server       ${ms(median(blank))}   (${FIRST_STARTS} runs)`);
     console.log(
-      `  warm reload                         ${ms(median(warm))}   after the ${SETUP_DELAY_MS} ms wait: ${ms(median(warm) - SETUP_DELAY_MS)}   (${RELOADS} runs)`,
+      `  warm reload                         ${ms(median(warm))}   after the ${SETUP_DELAY_MS} ms wait ends: ${ms(median(warmAfterWait))}   (${RELOADS} runs)`,
     );
+    console.log(`    (navigation to usable less the wait, so with the page load before it: ${ms(median(warm) - SETUP_DELAY_MS)})`);
     console.log(
       `  first start (restarts once)         ${ms(median(first))}   beyond the two waits: ${ms(median(first) - 2 * SETUP_DELAY_MS)}   (${FIRST_STARTS} runs)`,
     );
