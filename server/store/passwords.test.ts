@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hashPassword, verifyPassword } from './passwords';
 
 describe('password checks', () => {
@@ -14,6 +14,13 @@ describe('password checks', () => {
     expect(await verifyPassword('Old-pass', before)).toBe(true);
     const after = await hashPassword('New-pass');
     expect([await verifyPassword('Old-pass', after), await verifyPassword('New-pass', after)]).toEqual([false, true]);
+  });
+
+  it('a hash this process did not make is checked in full', async () => {
+    const stored = await hashPassword('Kept-1');
+    vi.resetModules();
+    const fresh = await import('./passwords');
+    expect([await fresh.verifyPassword('Kept-2', stored), await fresh.verifyPassword('Kept-1', stored)]).toEqual([false, true]);
   });
 
   it('the same password under two users is checked against each hash', async () => {

@@ -10,11 +10,13 @@ function scrypt(password: string, salt: Buffer, opts: ScryptOptions): Promise<Bu
   });
 }
 
-/** Format: scrypt$N$r$p$saltB64$hashB64 */
+/** Format: scrypt$N$r$p$saltB64$hashB64. The password just set counts as matched. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await scrypt(password, salt, PARAMS);
-  return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const stored = ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
+  remember(stored, password);
+  return stored;
 }
 
 /**
@@ -37,11 +39,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const expected = Buffer.from(hashB64, 'base64');
   const key = await scrypt(password, Buffer.from(saltB64, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
   const ok = key.length === expected.length && timingSafeEqual(key, expected);
-  if (ok) {
-    if (verified.size >= VERIFIED_MAX) verified.delete(verified.keys().next().value as string);
-    verified.set(stored, digest(password));
-  }
+  if (ok) remember(stored, password);
   return ok;
+}
+
+function remember(stored: string, password: string): void {
+  if (verified.size >= VERIFIED_MAX) verified.delete(verified.keys().next().value as string);
+  verified.set(stored, digest(password));
 }
 
 let dummyHash: Promise<string> | undefined;
