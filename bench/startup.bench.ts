@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
-import { SETUP_DELAY_MS, SETUP_WAIT_OVER_MARK } from '../src/foundation/db/Database';
+import { SETUP_DELAY_MS, SETUP_WAIT_OVER_MARK, SETUP_WAIT_START_MARK } from '../src/foundation/db/Database';
 import { chromiumPath } from '../tests/e2e/harness';
 import { median } from './browser';
 
@@ -46,6 +46,21 @@ const RECORD_USABLE = `(() => {
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+})();`;
+
+/**
+ * Keeps each page's set-up wait start (ms from that page's navigation) in
+ * session storage, which outlives the first start's restart.
+ */
+const RECORD_WAIT_STARTS = `(() => {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name !== ${JSON.stringify(SETUP_WAIT_START_MARK)}) continue;
+      const kept = JSON.parse(sessionStorage.getItem('__benchWaitStarts') || '[]');
+      kept.push(e.startTime);
+      sessionStorage.setItem('__benchWaitStarts', JSON.stringify(kept));
+    }
+  }).observe({ type: 'mark' });
 })();`;
 
 async function usableMs(page: Page): Promise<number> {
@@ -121,6 +136,7 @@ async function main(): Promise<void> {
   const newContext = async (): Promise<BrowserContext> => {
     const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
     await context.addInitScript(RECORD_USABLE);
+    await context.addInitScript(RECORD_WAIT_STARTS);
     context.on('request', (r) => {
       if (!r.url().startsWith(server.url) && !/^(data|blob):/.test(r.url())) outside.add(r.url());
     });
@@ -131,6 +147,7 @@ async function main(): Promise<void> {
     let firstStartBytes = 0;
     let firstStartRequests = 0;
     const first: number[] = [];
+    const beforeWaits: number[] = [];
     const warm: number[] = [];
     const warmAfterWait: number[] = [];
     for (let i = 0; i < FIRST_STARTS; i++) {
@@ -149,6 +166,9 @@ async function main(): Promise<void> {
       const restartedAt = await usableMs(page);
       const lastNavigation = await page.evaluate(() => performance.timeOrigin);
       first.push(lastNavigation - started + restartedAt);
+      const waitStarts = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__benchWaitStarts') ?? '[]') as number[]);
+      if (waitStarts.length !== 2) throw new Error(`a first start should wait twice, it waited ${waitStarts.length} times`);
+      beforeWaits.push(waitStarts[0] + waitStarts[1]);
       // The reloads below are not the first start's traffic.
       if (i === 0) page.removeAllListeners('requestfinished');
       if (i === 0) {
@@ -171,6 +191,7 @@ async function main(): Promise<void> {
     console.log(
       `  first start (restarts once)         ${ms(median(first))}   beyond the two waits: ${ms(median(first) - 2 * SETUP_DELAY_MS)}   (${FIRST_STARTS} runs)`,
     );
+    console.log(`    of which both pages' loads up to their waits (navigation, code, launch): ${ms(median(beforeWaits))}`);
     console.log(`  first chunk ${chunk.file}: ${kib(chunk.raw)}, gzip ${kib(chunk.gzip)}, brotli ${kib(chunk.brotli)}`);
     const w = chunk.withImports;
     console.log(`  with its static imports (${w.files} files, before any code runs): ${kib(w.raw)}, gzip ${kib(w.gzip)}`);

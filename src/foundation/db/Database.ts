@@ -28,7 +28,8 @@ export const DB_VERSION = '1.0';
 export const DB_DISPLAY_NAME = 'Vantora db';
 export const DB_MAX_BYTES_DEFAULT = 50 * 1024 * 1024;
 export const SETUP_DELAY_MS = 2000;
-/** A User Timing mark set when the set-up wait is over: start-up is timed from it. */
+/** User Timing marks of the set-up wait's start and end: start-up is timed by them. */
+export const SETUP_WAIT_START_MARK = 'vantora:setup-wait-start';
 export const SETUP_WAIT_OVER_MARK = 'vantora:setup-wait-over';
 
 export const DB_NOT_SUPPORTED_TEXT = 'db not supported';
@@ -60,6 +61,7 @@ export async function initDB(hooks: DbHooks): Promise<DbOpenOutcome> {
 
 /** Start-up's entry: opens the database 2000 ms after being asked. */
 export function setupDB(hooks: DbHooks): Promise<DbOpenOutcome> {
+  performance.mark(SETUP_WAIT_START_MARK);
   return new Promise((resolve, reject) => {
     setTimeout(() => {
       performance.mark(SETUP_WAIT_OVER_MARK);
