@@ -6,7 +6,8 @@
  * and on Node; then the units table over a downloaded 5,000-unit project in
  * Chromium (tests/e2e/pages/unit-table-bench.html): the first page from entry
  * to painted rows beside the bare page query, each Next over the 50 pages and
- * the script and forced layout of each step of a scripted scroll. Figures only.
+ * the script and forced layout of each step of a scripted scroll over the
+ * first page. Figures only.
  * `npm run bench unit-grids` builds the e2e bundle first.
  */
 import { log } from '../src/platform/log';
@@ -67,8 +68,10 @@ async function main(): Promise<void> {
   console.log(`units table, 5,000 downloaded units, Chromium (${t.rowsPainted} rows painted of a page of 100):`);
   console.log(`  first page, entry to painted rows (median of ${RUNS}) ${ms(median(t.entry))}; bare page query ${ms(median(t.query))}`);
   console.log(`  Next, over ${t.next.length} pages: median ${ms(median(t.next))}, slowest ${ms(max(t.next))}`);
+  // A step: the scroll listeners, the list's row rendering in its frame and one forced layout (see the page).
   console.log(
-    `  scripted scroll, ${t.scroll.length} steps, script and forced layout: median ${ms(median(t.scroll))}, slowest ${ms(max(t.scroll))}`,
+    `  scripted scroll of ${t.scrolledRows} rows, ${t.scroll.length} steps of 120 px, script and forced layout: ` +
+      `median ${ms(median(t.scroll))}, slowest ${ms(max(t.scroll))}; first (cold) step ${ms(t.scroll[0])}`,
   );
 }
 

@@ -1,8 +1,9 @@
 /**
  * List: a DataView of rows, with group headers when grouped (the store's
  * grouper names the groups). Long lists render only the rows in view plus a
- * margin; rows may differ in height: each rendered row is measured and the
- * rest are estimated, so the scroll range stays right as rows are seen.
+ * margin, and a scroll only adds and removes rows at the window's ends; rows
+ * may differ in height: each rendered row is measured and the rest are
+ * estimated, so the scroll range stays right as rows are seen.
  */
 import { DataView, type DataViewConfig } from './DataView';
 import type { Model } from './data/Model';
@@ -104,6 +105,7 @@ export class List extends DataView {
     const total = this.rowRecord.length;
     const scrolls = this.getScrollable() !== null;
     this.virtual = scrolls && (this.infinite ?? total > AUTO_VIRTUAL_ROWS);
+    this.el.classList.toggle('kit-list-windowed', this.virtual);
     this.first = -1;
     this.last = -1;
     if (!this.virtual) {
@@ -185,6 +187,8 @@ export class List extends DataView {
     const total = this.rowRecord.length;
     if (total === 0) {
       this.rowsEl.innerHTML = '';
+      this.first = -1;
+      this.last = -1;
       this.topSpacer.style.height = '0px';
       this.bottomSpacer.style.height = '0px';
       return;
@@ -197,15 +201,49 @@ export class List extends DataView {
       const first = this.rowAt(Math.max(0, y - OVERSCAN_PX));
       const last = Math.min(total - 1, this.rowAt(y + view + OVERSCAN_PX));
       if (!force && first === this.first && last === this.last) return;
+      if (force) this.replaceRows(first, last);
+      else this.moveWindow(first, last);
       force = false;
-      let out = '';
-      for (let r = first; r <= last; r++) out += this.rowMarkup(r);
-      this.rowsEl.innerHTML = out;
-      this.first = first;
-      this.last = last;
       this.setSpacers();
       if (!this.measureRendered(y)) return;
     }
+  }
+
+  private rowsMarkup(from: number, to: number): string {
+    let out = '';
+    for (let r = from; r <= to; r++) out += this.rowMarkup(r);
+    return out;
+  }
+
+  private fragment(from: number, to: number): DocumentFragment {
+    const t = document.createElement('template');
+    t.innerHTML = this.rowsMarkup(from, to);
+    return t.content;
+  }
+
+  private replaceRows(first: number, last: number): void {
+    this.rowsEl.innerHTML = this.rowsMarkup(first, last);
+    this.first = first;
+    this.last = last;
+  }
+
+  /**
+   * Moves the window to first..last over the same rows: rows still in it keep
+   * their elements (no parse, style or layout of them again), only the rows
+   * that leave are removed and the ones that come are added at either end.
+   */
+  private moveWindow(first: number, last: number): void {
+    if (this.first < 0 || last < this.first || first > this.last) {
+      this.replaceRows(first, last);
+      return;
+    }
+    const rows = this.rowsEl;
+    for (; this.first < first; this.first++) rows.firstElementChild?.remove();
+    for (; this.last > last; this.last--) rows.lastElementChild?.remove();
+    if (first < this.first) rows.prepend(this.fragment(first, this.first - 1));
+    if (last > this.last) rows.append(this.fragment(this.last + 1, last));
+    this.first = first;
+    this.last = last;
   }
 
   private setSpacers(): void {

@@ -1,7 +1,8 @@
 /**
  * The unit tables against the stand-in at tablet and phone size, as the
  * default build's visitor: Bayshore Residences' units table (grouping by tab,
- * paging its 240 units with Next and Prev, a floor plan filter, a row tap),
+ * paging its 240 units with Next and Prev, a page scrolled with its rows in
+ * view drawn, a floor plan filter, a row tap),
  * its site plan table and stack plan (cells in status colours, a cell tap,
  * a filter unpainting the rest, the frozen floor column following the grid),
  * and, for an agent of Demo Developments, Sunset Villas' table by unit type.
@@ -114,6 +115,40 @@ describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' units tab
       await prev.click();
       await expect.poll(() => prev.isVisible(), { timeout: START_MS }).toBe(false);
       await expect.poll(() => rowNames(page)).toEqual(first);
+    });
+  });
+
+  it('keeps the rows in view drawn as a page of 100 is scrolled down step by step', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openProjectEntry(page, 'Bayshore Residences', 'Units');
+      await expect.poll(() => rowNames(page), { timeout: START_MS }).not.toEqual([]);
+      await searchWith(page, viewport, [['Status', 'All']]);
+      await expect.poll(() => pagingButton(page, 'Next').isVisible(), { timeout: START_MS }).toBe(true);
+      // Long enough that the list draws only the rows in view.
+      const list = unitsTable(page).locator('.kit-list-windowed > .kit-inner').first();
+      await list.waitFor({ timeout: START_MS });
+      /** Scrolls 120 px; two frames on, how far the view went and whether drawn rows fill it. */
+      const step = (): Promise<{ moved: number; filled: boolean; atEnd: boolean }> =>
+        list.evaluate(async (el) => {
+          const before = el.scrollTop;
+          el.scrollTop += 120;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          const rows = el.querySelectorAll('.kit-list-rows > *');
+          const box = el.getBoundingClientRect();
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          const filled =
+            rows.length > 0 &&
+            rows[0].getBoundingClientRect().top <= box.top + 1 &&
+            (atEnd || rows[rows.length - 1].getBoundingClientRect().bottom >= box.bottom - 1);
+          return { moved: el.scrollTop - before, filled, atEnd };
+        });
+      const steps: Array<{ moved: number; filled: boolean; atEnd: boolean }> = [];
+      while (steps.length < 80 && !steps.at(-1)?.atEnd) steps.push(await step());
+      expect(steps.at(-1)?.atEnd).toBe(true);
+      expect(steps.filter((s) => !s.filled)).toEqual([]);
+      // The view moves by the step and no further: nothing runs it ahead of the drawn rows.
+      expect(steps.filter((s) => s.moved > 121)).toEqual([]);
+      expect(steps.length).toBeGreaterThan(20);
     });
   });
 

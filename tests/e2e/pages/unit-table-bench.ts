@@ -27,8 +27,9 @@ export interface UnitTableFigures {
   query: number[];
   /** Each Next to painted rows, over every page after the first. */
   next: number[];
-  /** Script and forced layout of each scroll step through a page. */
+  /** Script and forced layout of each scroll step through a page (the first step is the cold one). */
   scroll: number[];
+  scrolledRows: number;
   rowsPainted: number;
 }
 
@@ -49,6 +50,49 @@ const hooks: DbHooks = {
 function paintedRows(view: UnitsTableView): number {
   void view.el.getBoundingClientRect();
   return view.el.querySelectorAll('.kit-list-item').length;
+}
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * One step of a scripted scroll: from the first scroll listener's start (a
+ * capturing one on the document hears the scroll before the list does) to the
+ * end of a forced layout after the list has drawn its rows, which it does in
+ * an animation frame queued from its scroll listener: this step's frame
+ * callback is queued after it, from a listener added after the list's. So it
+ * is the scroll handling, the row rendering and one forced layout, and not the
+ * wait for the frame nor the browser's own style, paint and compositing after
+ * the script. A list that left the rows in view undrawn fails the run.
+ */
+function scrollStep(view: UnitsTableView, scroller: HTMLElement, by: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let start = 0;
+    const first = (): void => {
+      start = performance.now();
+    };
+    const after = (): void => {
+      requestAnimationFrame(() => {
+        paintedRows(view);
+        const ms = performance.now() - start;
+        if (!rowsCoverView(scroller)) reject(new Error('the list left rows in view undrawn'));
+        else resolve(ms);
+      });
+    };
+    document.addEventListener('scroll', first, { capture: true, once: true });
+    scroller.addEventListener('scroll', after, { passive: true, once: true });
+    scroller.scrollTop += by;
+  });
+}
+
+/** Whether the drawn rows reach from the top of the view to its bottom (or the end of the rows). */
+function rowsCoverView(scroller: HTMLElement): boolean {
+  const rows = scroller.querySelectorAll('.kit-list-item, .kit-list-header');
+  if (rows.length === 0) return false;
+  const box = scroller.getBoundingClientRect();
+  const top = rows[0].getBoundingClientRect().top;
+  const bottom = rows[rows.length - 1].getBoundingClientRect().bottom;
+  const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  return top <= box.top + 1 && (bottom >= box.bottom - 1 || atEnd);
 }
 
 async function start(): Promise<void> {
@@ -74,7 +118,7 @@ async function start(): Promise<void> {
 
   window.__unitTableBench = {
     async run(runs) {
-      const out: UnitTableFigures = { entry: [], query: [], next: [], scroll: [], rowsPainted: 0 };
+      const out: UnitTableFigures = { entry: [], query: [], next: [], scroll: [], rowsPainted: 0, scrolledRows: 0 };
       for (let r = 0; r < runs; r++) {
         enter();
         let t = performance.now();
@@ -94,20 +138,16 @@ async function start(): Promise<void> {
         paintedRows(view);
         out.next.push(performance.now() - t);
       }
+      // The scroll runs over a full first page of 100 rows.
+      enter();
+      await table.selectUnitsForSitePlan();
       const scroller = view.getList().getInnerElement();
       scroller.scrollTop = 0;
+      await nextFrame();
       for (let step = 0; step < 40 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight; step++) {
-        scroller.scrollTop += 120;
-        // The list draws its rows in the next frame: the frame's script and a forced layout, from the frame's start.
-        out.scroll.push(
-          await new Promise<number>((resolve) =>
-            requestAnimationFrame((frameStart) => {
-              paintedRows(view);
-              resolve(performance.now() - frameStart);
-            }),
-          ),
-        );
+        out.scroll.push(await scrollStep(view, scroller, 120));
       }
+      out.scrolledRows = view.getUnitStore().getCount();
       return out;
     },
   };
