@@ -7,7 +7,6 @@
  * sign-ins keep a record of the user they were queued under.
  */
 import { dbTransaction, execSql } from '../foundation/db/connection';
-import { loadUser } from '../foundation/db/UserRows';
 import { log } from '../platform/log';
 import type { SqlTransaction } from '../platform/sql';
 
@@ -39,21 +38,16 @@ async function putSetting(tx: SqlTransaction, name: string, value: string): Prom
   await execSql(tx, 'INSERT INTO internalSettings (name, value) VALUES (?, ?)', [name, value]);
 }
 
-async function holdsProjectData(): Promise<boolean> {
-  const rs = await dbTransaction((tx) => execSql(tx, 'SELECT (SELECT COUNT(*) FROM properties) + (SELECT COUNT(*) FROM prospects) AS n'));
+async function holdsProjectData(tx: SqlTransaction): Promise<boolean> {
+  const rs = await execSql(tx, 'SELECT (SELECT COUNT(*) FROM properties) + (SELECT COUNT(*) FROM prospects) AS n');
   return Number(rs.rows[0]?.n ?? 0) > 0;
 }
 
-/** The user stored before this sign-in, or null. */
-async function storedOwner(): Promise<DataOwner | null> {
-  try {
-    const rows = await loadUser();
-    return rows.length > 0 ? { org: rows[0].org, username: rows[0].username } : null;
-  } catch (err) {
-    // Unknown then: rows of an unknown organisation are cleared.
-    log.warn('stored user not read before sign-in', err);
-    return null;
-  }
+/** The user stored before this sign-in (its first row, as start-up takes it), or null. */
+async function storedOwner(tx: SqlTransaction): Promise<DataOwner | null> {
+  const rs = await execSql(tx, 'SELECT org, username FROM users LIMIT 1');
+  const row = rs.rows[0];
+  return row ? { org: String(row.org ?? ''), username: String(row.username ?? '') } : null;
 }
 
 export interface DeviceDataClaim {
@@ -72,10 +66,13 @@ export interface DeviceDataClaim {
  * projects as they were. Rejects when the check fails.
  */
 export async function checkOtherOrgData(org: string): Promise<DeviceDataClaim> {
-  const previous = await storedOwner();
-  const holder = (await readSetting(SETTING_NAME_DATA_ORG)) ?? previous?.org ?? null;
-  const foreign = !sameOrg(holder, org) && (await holdsProjectData());
-  return { previous, foreign, cleared: false };
+  // One read: the owner needs no password, so the credential store is not asked.
+  return dbTransaction(async (tx) => {
+    const previous = await storedOwner(tx);
+    const holder = (await settingIn(tx, SETTING_NAME_DATA_ORG)) ?? previous?.org ?? null;
+    const foreign = !sameOrg(holder, org) && (await holdsProjectData(tx));
+    return { previous, foreign, cleared: false };
+  });
 }
 
 /**
