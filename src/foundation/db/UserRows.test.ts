@@ -72,6 +72,19 @@ describe('the stored user', () => {
     await expect(updateUserPassword('x')).rejects.toBeInstanceOf(AppError);
   });
 
+  it('keeps the user before when only the write of the new password is refused', async () => {
+    await createNewUser('acme', 'ann', 'pw-1', 'dev-1', { IsMAgency: true });
+    const set = db.credentials.set;
+    db.credentials.set = () => Promise.reject(new Error('credential store refused'));
+    const err = await createNewUser('other', 'bob', 'pw-2', 'dev-2', { IsMAgency: false }).catch((e: unknown) => e);
+    db.credentials.set = set;
+    expect(err).toBeInstanceOf(AppError);
+    expect((err as AppError).kind).toBe('other');
+    expect((await loadUser()).map((u) => [u.org, u.username, u.password])).toEqual([['acme', 'ann', 'pw-1']]);
+    expect(await db.rows('SELECT name FROM deviceiden')).toEqual([{ name: 'dev-1' }]);
+    expect(await db.rows('SELECT isMAgency FROM settings')).toEqual([{ isMAgency: 1 }]);
+  });
+
   it('puts the previous password back when the rows cannot be written', async () => {
     await createNewUser('acme', 'ann', 'pw-1', 'dev-1', { IsMAgency: true });
     await db.raw((tx) => tx.executeSql("CREATE TRIGGER no_user BEFORE INSERT ON users BEGIN SELECT RAISE(ABORT, 'refused'); END"));

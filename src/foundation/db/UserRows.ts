@@ -53,10 +53,18 @@ export async function createNewUser(
   let previous: string | null;
   try {
     previous = await credentials.get(STORED_USER_CREDENTIAL);
-    await credentials.set(STORED_USER_CREDENTIAL, password);
   } catch (error) {
     throw credentialError(error);
   }
+  // The password is stored while the rows are written; the rows commit only once it is.
+  let refused: AppError | undefined;
+  const passwordStored = credentials.set(STORED_USER_CREDENTIAL, password).then(
+    () => true,
+    (error: unknown) => {
+      refused = credentialError(error);
+      return false;
+    },
+  );
   try {
     await dbTransaction(async (tx) => {
       await writeUserRow(tx, username, org);
@@ -66,8 +74,10 @@ export async function createNewUser(
         await deleteOrgSettings(tx);
         await writeOrgSetting(tx, orgSetting);
       }
+      if (!(await passwordStored)) throw refused;
     });
   } catch (error) {
+    if (!(await passwordStored)) throw refused ?? error;
     try {
       if (previous === null) await credentials.delete(STORED_USER_CREDENTIAL);
       else await credentials.set(STORED_USER_CREDENTIAL, previous);
