@@ -9,7 +9,7 @@ import { updateProjectDataSync } from '../src/foundation/db/ProjectWrites';
 import { readRows } from '../src/foundation/db/readQuery';
 import { loadUnitsForProperty, unitFilterStatement } from '../src/foundation/db/UnitQueries';
 import type { SqlValue } from '../src/platform/sql';
-import { createUnit, type Unit } from '../src/foundation/records/unit';
+import { createUnit, type PlanUnit, type Unit } from '../src/foundation/records/unit';
 import { projectObject } from '../src/foundation/testing/projectFixture';
 import { compareNaturalKeys, naturalKeyOfText, sortNatural } from '../src/units/naturalSort';
 import { buildStackPlan } from '../src/units/sitePlanGrid';
@@ -130,7 +130,7 @@ export const QUERY_CASES: readonly QueryCase[] = [
 ];
 
 async function caseUnits(c: QueryCase, state: UnitFilterState): Promise<number> {
-  let units: Unit[] | null;
+  let units: PlanUnit[] | null;
   if (c.who === 'gridBefore') units = await loadUnitsForProperty(PID);
   else if (c.who === 'grid') units = await loadPlanGridUnits(PID, '', c.opts.columns);
   else units = await (c.who === 'plan' ? selectUnitsForSitePlanUtil : selectUnitsForUnitsTableUtil)(state, c.opts);

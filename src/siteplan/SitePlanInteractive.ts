@@ -5,7 +5,7 @@
  * project; everything it reaches outside comes through `SitePlanServices`.
  */
 import type { SitePlan } from '../foundation/records/plans';
-import type { Unit } from '../foundation/records/unit';
+import type { PlanUnit, Unit } from '../foundation/records/unit';
 import { DelayedTask } from '../kit';
 import { log } from '../platform/log';
 import { createUnitFilterState, getSitePlanStatusColors, setStackStatusColors, type UnitFilterState } from '../units';
@@ -41,9 +41,9 @@ export interface SitePlanServices extends PollDeps {
   /** Not-available units of the project (and building) from the service. */
   unitsByStatusOnline(propertyId: string, buildingId: string): Promise<Unit[]>;
   /** Not-available units from the local database. */
-  unitsNotAvailableLocal(propertyId: string, buildingId: string): Promise<Unit[]>;
+  unitsNotAvailableLocal(propertyId: string, buildingId: string): Promise<PlanUnit[]>;
   /** The units of the filter state: from the service, or the local database (null: nothing to ask). */
-  selectUnits(state: UnitFilterState, from: 'service' | 'local', silent: boolean): Promise<Unit[] | null>;
+  selectUnits(state: UnitFilterState, from: 'service' | 'local', silent: boolean): Promise<PlanUnit[] | null>;
   /** A tap on a unit's area: its details (the unit panel's issue). */
   showUnitDetails?(unitId: string): void;
   /** A tap on a link: the nested plan (navigation's shift). */
@@ -257,7 +257,7 @@ export class SitePlanInteractive implements PollHost {
   }
 
   /** Rebuilds the areas from a unit list and redraws. */
-  highlightUnits(units: readonly Unit[], keepSelection: boolean): void {
+  highlightUnits(units: readonly PlanUnit[], keepSelection: boolean): void {
     const s = this.state;
     if (!keepSelection) s.selectedShape = [];
     s.shapeToDraw = buildShapeToDraw(this.myShape, units, s.isFiltered);
@@ -281,7 +281,7 @@ export class SitePlanInteractive implements PollHost {
       this.overlay.startShowingPOI();
     } else this.overlay.poiAnimate = false;
     if (!this.services.isOnline()) {
-      let units: Unit[];
+      let units: PlanUnit[];
       try {
         units = await this.services.unitsNotAvailableLocal(propertyId, buildingId);
       } catch (err) {
@@ -293,7 +293,7 @@ export class SitePlanInteractive implements PollHost {
       await this.poller.doFirstRequest();
       return;
     }
-    let units: Unit[];
+    let units: PlanUnit[];
     try {
       units = await this.services.unitsByStatusOnline(propertyId, buildingId);
     } catch (err) {

@@ -108,8 +108,8 @@ describe('the site plan on the plan columns', () => {
     expect(buildShapeToDraw(MAP, lean ?? [], isFiltered)).toEqual(buildShapeToDraw(MAP, whole ?? [], isFiltered));
     expect(lean?.map((u) => u.crmId)).toEqual(whole?.map((u) => u.crmId));
     // The two lists do come from different columns: the lean one has no details.
-    expect(lean?.every((u) => u.direction === '' || u.direction === null)).toBe(true);
-    expect(whole?.every((u) => u.direction === 'North')).toBe(true);
+    expect(lean?.every((u) => !('direction' in u))).toBe(true);
+    expect(whole?.every((u) => 'direction' in u && u.direction === 'North')).toBe(true);
   });
 
   it('asks nothing when no criterion is chosen', async () => {

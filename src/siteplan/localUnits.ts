@@ -5,11 +5,11 @@
  * columns are enough; 'all' stays for comparing.
  */
 import { loadUnitsStatusQuery, type UnitColumns } from '../foundation/db/UnitQueries';
-import type { Unit } from '../foundation/records/unit';
+import type { PlanUnit } from '../foundation/records/unit';
 import { DB_StatusID_AvailableUnit, selectUnitsForSitePlanUtil, type UnitFilterState } from '../units';
 
 /** The project's (or the building's) units that are not available, for the first paint of a downloaded plan. */
-export function unitsNotAvailableLocal(propertyId: string, buildingId: string, columns: UnitColumns = 'plan'): Promise<Unit[]> {
+export function unitsNotAvailableLocal(propertyId: string, buildingId: string, columns: UnitColumns = 'plan'): Promise<PlanUnit[]> {
   return loadUnitsStatusQuery('!=', DB_StatusID_AvailableUnit, {
     propertyId,
     buildingId: buildingId === '' ? undefined : buildingId,
@@ -18,6 +18,6 @@ export function unitsNotAvailableLocal(propertyId: string, buildingId: string, c
 }
 
 /** The units of the plan's filter state (null: nothing to ask). */
-export function selectUnitsLocal(state: UnitFilterState, columns: UnitColumns = 'plan'): Promise<Unit[] | null> {
+export function selectUnitsLocal(state: UnitFilterState, columns: UnitColumns = 'plan'): Promise<PlanUnit[] | null> {
   return selectUnitsForSitePlanUtil(state, { columns });
 }

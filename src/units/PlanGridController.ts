@@ -5,7 +5,7 @@
  * followed by a local reload).
  */
 import { Controller, MessageBox, getCmp, getControllerByName, isPhone, type Button } from '../kit';
-import type { Unit } from '../foundation/records/unit';
+import type { PlanUnit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { AppError } from '../platform/AppError';
@@ -213,7 +213,7 @@ export abstract class PlanGridController extends Controller {
   async refreshViewOnRefreshButton(): Promise<void> {
     const view = this.getView();
     if (!view) return;
-    let units: Unit[];
+    let units: PlanUnit[];
     try {
       units = await loadPlanGridUnits(view.propertyId, view.buildingId);
     } catch (err) {

@@ -4,7 +4,7 @@
  * tap that sends a cell's unit to `sptClick`.
  */
 import { Container, Panel, SelectField, getController, isPhone, type Button, type ContainerConfig, type SelectOption } from '../kit';
-import type { Unit } from '../foundation/records/unit';
+import type { PlanUnit, Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { setStackStatusColors, type StatusColorsInput } from '../service/UnitStatus';
@@ -45,8 +45,9 @@ export abstract class PlanGridView extends Container {
   }
 
   abstract getControllerName(): string;
-  abstract loadFirst(units: Unit[], firstBuild: boolean): void;
-  abstract filterUnit(units: Unit[]): void;
+  /** The grid reads only the plan fields; a tapped unit's details are read again by its crmId. */
+  abstract loadFirst(units: readonly PlanUnit[], firstBuild: boolean): void;
+  abstract filterUnit(units: readonly PlanUnit[]): void;
 
   get propertyId(): string {
     return this.filters.propertyId;

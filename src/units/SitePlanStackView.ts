@@ -14,7 +14,7 @@ import {
   type FieldDef,
   type TreeGridColumn,
 } from '../kit';
-import type { Unit } from '../foundation/records/unit';
+import type { PlanUnit } from '../foundation/records/unit';
 import { addExtraStoreAndClear } from '../service/UIUtilApp';
 import { PlanGridView } from './PlanGridView';
 import {
@@ -107,7 +107,7 @@ export class SitePlanStackView extends PlanGridView {
   }
 
   /** The stack build; with no unit the last rows stay and this build has no columns. */
-  loadFirst(units: Unit[], firstBuild: boolean): void {
+  loadFirst(units: readonly PlanUnit[], firstBuild: boolean): void {
     const build = buildStackPlan(units, this.cellWidth);
     let columns: ColumnEntry[] = [];
     if (build) {
@@ -125,7 +125,7 @@ export class SitePlanStackView extends PlanGridView {
   }
 
   /** Only the given units keep their colour; the grid is drawn again with the last columns. */
-  filterUnit(units: Unit[]): void {
+  filterUnit(units: readonly PlanUnit[]): void {
     markMatches(this.unitData, units, this.cellIndex);
     this.loadStackStore(this.headerData);
   }

@@ -3,7 +3,7 @@
  * columns. The card scrolls sideways with the header; the list up and down.
  */
 import { Container, List, Store, escapeHtml, isPhone, markup, type ContainerConfig } from '../kit';
-import type { Unit } from '../foundation/records/unit';
+import type { PlanUnit } from '../foundation/records/unit';
 import { PlanGridView } from './PlanGridView';
 import {
   TITLE_WIDTH,
@@ -84,7 +84,7 @@ export class SitePlanTableView extends PlanGridView {
     this.down('#cmpSPTHeader')?.setHtml(markup(this.headerLine(mode, columns, hasFloors, this.titleWidth)));
   }
 
-  loadFirst(units: Unit[], firstBuild: boolean): void {
+  loadFirst(units: readonly PlanUnit[], firstBuild: boolean): void {
     const build = buildSitePlanTable(units, this.cellWidth);
     if (build) {
       this.unitData = build.rows;
@@ -101,7 +101,7 @@ export class SitePlanTableView extends PlanGridView {
     this.draw();
   }
 
-  filterUnit(units: Unit[]): void {
+  filterUnit(units: readonly PlanUnit[]): void {
     markMatches(this.unitData, units, this.cellIndex);
     this.draw();
   }

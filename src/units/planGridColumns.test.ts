@@ -185,6 +185,6 @@ describe('plan grids on the plan columns', () => {
     const [lean, full] = await Promise.all([loadPlanGridUnits(PROJECT_ID, 'b2'), loadPlanGridUnits(PROJECT_ID, 'b2', 'all')]);
     expect(lean.map((u) => u.crmId)).toEqual(full.map((u) => u.crmId));
     expect(lean.map((u) => u.crmId).sort()).toEqual((await loadUnitsForBuilding(PROJECT_ID, 'b2')).map((u) => u.crmId).sort());
-    expect(full.every((u) => u.Custom1 === 'c1') && lean.every((u) => u.Custom1 === '')).toBe(true);
+    expect(full.every((u) => 'Custom1' in u && u.Custom1 === 'c1') && lean.every((u) => !('Custom1' in u))).toBe(true);
   });
 });

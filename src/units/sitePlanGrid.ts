@@ -6,7 +6,7 @@
  * Every build and filter pass is linear in the units: floor rows are found
  * by their key in a map, cells by crmId, never by walking the rows.
  */
-import type { Unit } from '../foundation/records/unit';
+import type { PlanUnit } from '../foundation/records/unit';
 import { escapeHtml } from '../kit';
 import { log } from '../platform/log';
 import { colorOr, getUnitColorForActiveProject } from '../service/UnitStatus';
@@ -47,7 +47,7 @@ export interface ColumnEntry {
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A unit's row: its floor, else its unit type, else none. */
-export function floorKeyOf(unit: Pick<Unit, 'floor' | 'unitTypeDisplay'>): string {
+export function floorKeyOf(unit: Pick<PlanUnit, 'floor' | 'unitTypeDisplay'>): string {
   const floor = text(unit.floor);
   if (floor !== '') return floor;
   return text(unit.unitTypeDisplay);
@@ -80,7 +80,7 @@ const pad = (row: GridFloorRow, upTo: number, cellWidth: number): void => {
   while (row.floorPlan.length < upTo) row.floorPlan.push(emptyCell(cellWidth));
 };
 
-function tableCell(u: Unit, cellWidth: number): UnitCell {
+function tableCell(u: PlanUnit, cellWidth: number): UnitCell {
   return { statusName: u.statusId, name: text(u.shortName), crmId: u.crmId, showColor: true, cellWidth };
 }
 
@@ -97,7 +97,7 @@ export interface TableBuild {
 }
 
 /** Cells in unit order under no column. */
-export function makeDataWithoutFloorPlan(units: readonly Unit[], cellWidth: number): GridFloorRow[] {
+export function makeDataWithoutFloorPlan(units: readonly PlanUnit[], cellWidth: number): GridFloorRow[] {
   const idx = new RowIndex();
   for (const u of units) {
     const key = floorKeyOf(u);
@@ -107,9 +107,13 @@ export function makeDataWithoutFloorPlan(units: readonly Unit[], cellWidth: numb
 }
 
 /** Cells under their floor plan's column; null when the units do not fit that layout. */
-export function makeDataWithFloorPlan(units: readonly Unit[], columns: readonly ColumnEntry[], cellWidth: number): GridFloorRow[] | null {
+export function makeDataWithFloorPlan(
+  units: readonly PlanUnit[],
+  columns: readonly ColumnEntry[],
+  cellWidth: number,
+): GridFloorRow[] | null {
   const idx = new RowIndex();
-  const byPlan = new Map<string, Unit[]>();
+  const byPlan = new Map<string, PlanUnit[]>();
   for (const u of units) {
     const id = text(u.floorPlanId);
     if (id === '') continue;
@@ -136,7 +140,7 @@ export function makeDataWithFloorPlan(units: readonly Unit[], columns: readonly 
   return idx.rows;
 }
 
-export function buildSitePlanTable(unitsIn: readonly Unit[], cellWidth = DEFAULT_CELL_WIDTH): TableBuild | null {
+export function buildSitePlanTable(unitsIn: readonly PlanUnit[], cellWidth = DEFAULT_CELL_WIDTH): TableBuild | null {
   if (unitsIn.length === 0) return null;
   const units = sortNatural(unitsIn);
   let hasFloors = false;
@@ -180,10 +184,10 @@ export interface StackBuild {
   columns: ColumnEntry[];
   maxStacksInAStorey: number;
   /** Units with no cell: no stack, or a second one of a stack on a floor. */
-  leftOut: Unit[];
+  leftOut: PlanUnit[];
 }
 
-function stackCell(u: Unit, cellWidth: number): UnitCell {
+function stackCell(u: PlanUnit, cellWidth: number): UnitCell {
   return {
     ...tableCell(u, cellWidth),
     floorPlanName: text(u.floorPlanName),
@@ -194,12 +198,12 @@ function stackCell(u: Unit, cellWidth: number): UnitCell {
 }
 
 /** One column per stack in natural order of its shown name; each unit in the row of its floor key. */
-export function buildStackPlan(unitsIn: readonly Unit[], cellWidth = DEFAULT_CELL_WIDTH): StackBuild | null {
+export function buildStackPlan(unitsIn: readonly PlanUnit[], cellWidth = DEFAULT_CELL_WIDTH): StackBuild | null {
   if (unitsIn.length === 0) return null;
   const units = sortNatural(unitsIn);
-  const byStack = new Map<string, Unit[]>();
+  const byStack = new Map<string, PlanUnit[]>();
   const columns: ColumnEntry[] = [];
-  const leftOut: Unit[] = [];
+  const leftOut: PlanUnit[] = [];
   for (const u of units) {
     const stack = text(u.stack);
     if (stack === '') {
@@ -251,7 +255,7 @@ export function indexCells(rows: readonly GridFloorRow[]): Map<string, { cell: U
 }
 
 /** Only the given units' cells keep their colour; a unit with no cell in its floor's row marks nothing. */
-export function markMatches(rows: readonly GridFloorRow[], units: readonly Unit[], index = indexCells(rows)): void {
+export function markMatches(rows: readonly GridFloorRow[], units: readonly PlanUnit[], index = indexCells(rows)): void {
   for (const r of rows) for (const c of r.floorPlan) c.showColor = false;
   for (const u of units) {
     const hit = index.get(u.crmId);

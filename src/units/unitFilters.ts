@@ -15,7 +15,7 @@ import {
 } from '../foundation/db/UnitQueries';
 import type { SummaryConfigArg } from '../foundation/DBToModel';
 import type { Building } from '../foundation/records/plans';
-import { DB_StatusID_AvailableUnit, type Unit } from '../foundation/records/unit';
+import { DB_StatusID_AvailableUnit, type PlanUnit, type Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
@@ -279,7 +279,7 @@ export function filterCriteria(state: UnitFilterState): FilterCriteria {
  * queries (a price ceiling or an area floor drops units without one), in
  * natural order of their names. For units a view already holds.
  */
-export function filterUnits(units: readonly Unit[], state: UnitFilterState): Unit[] {
+export function filterUnits<U extends PlanUnit>(units: readonly U[], state: UnitFilterState): U[] {
   const c = filterCriteria(state);
   const avail = state.currAvailIndex;
   const kept = units.filter(
@@ -305,13 +305,19 @@ export interface LocalSelectOptions {
   orderField?: string | null;
   config?: SummaryConfigArg;
   /**
-   * 'plan': only the columns the plan views paint and group by, several times
-   * faster over a whole project; a unit's details then come from its crmId.
+   * 'plan': only the columns the plan views paint, group and filter by, read
+   * as `PlanUnit`s, several times faster over a whole project; a unit's
+   * details then come from its crmId.
    */
   columns?: UnitColumns;
 }
 
-async function selectLocal(who: string, state: UnitFilterState, opts: LocalSelectOptions): Promise<Unit[] | null> {
+/** Options of a read of the plan columns: `PlanUnit`s. */
+export type PlanSelectOptions = LocalSelectOptions & { columns: 'plan' };
+/** Options of a read of every column: whole `Unit`s. */
+export type FullSelectOptions = LocalSelectOptions & { columns?: 'all' };
+
+async function selectLocal(who: string, state: UnitFilterState, opts: LocalSelectOptions): Promise<PlanUnit[] | null> {
   const c = filterCriteria(state);
   const paged = state.currPageIndex > 0 && state.currPageSize > 0;
   const query: UnitFilterQuery = {
@@ -347,7 +353,10 @@ async function selectLocal(who: string, state: UnitFilterState, opts: LocalSelec
  * there is nothing to query (all units, no criterion, not forced). A failing
  * query rejects, so that the caller can release its mask.
  */
-export function selectUnitsForSitePlanUtil(state: UnitFilterState, opts: LocalSelectOptions = {}): Promise<Unit[] | null> {
+export function selectUnitsForSitePlanUtil(state: UnitFilterState, opts: PlanSelectOptions): Promise<PlanUnit[] | null>;
+export function selectUnitsForSitePlanUtil(state: UnitFilterState, opts?: FullSelectOptions): Promise<Unit[] | null>;
+export function selectUnitsForSitePlanUtil(state: UnitFilterState, opts?: LocalSelectOptions): Promise<PlanUnit[] | null>;
+export function selectUnitsForSitePlanUtil(state: UnitFilterState, opts: LocalSelectOptions = {}): Promise<PlanUnit[] | null> {
   return selectLocal('selectUnitsForSitePlanUtil', state, opts);
 }
 
@@ -357,12 +366,15 @@ export function selectUnitsForSitePlanUtil(state: UnitFilterState, opts: LocalSe
  * plan columns alone, and the unit info panel reads a tapped unit again by
  * its crmId, so 'plan' is the default; 'all' is there to compare.
  */
-export function loadPlanGridUnits(propertyId: string, buildingId: string, columns: UnitColumns = 'plan'): Promise<Unit[]> {
+export function loadPlanGridUnits(propertyId: string, buildingId: string, columns: UnitColumns = 'plan'): Promise<PlanUnit[]> {
   return loadUnitsAllQuery({ propertyId, buildingId, columns });
 }
 
 /** As `selectUnitsForSitePlanUtil`, for the units table's filter state. */
-export function selectUnitsForUnitsTableUtil(state: UnitFilterState, opts: LocalSelectOptions = {}): Promise<Unit[] | null> {
+export function selectUnitsForUnitsTableUtil(state: UnitFilterState, opts: PlanSelectOptions): Promise<PlanUnit[] | null>;
+export function selectUnitsForUnitsTableUtil(state: UnitFilterState, opts?: FullSelectOptions): Promise<Unit[] | null>;
+export function selectUnitsForUnitsTableUtil(state: UnitFilterState, opts?: LocalSelectOptions): Promise<PlanUnit[] | null>;
+export function selectUnitsForUnitsTableUtil(state: UnitFilterState, opts: LocalSelectOptions = {}): Promise<PlanUnit[] | null> {
   return selectLocal('selectUnitsForUnitsTableUtil', state, opts);
 }
 

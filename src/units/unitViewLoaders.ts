@@ -7,7 +7,7 @@
  */
 import { loadBuildingsForProperty, loadFloorPlansForProperty, loadSitePlanDetailLite } from '../foundation/db/Queries';
 import { loadDistinctUnitTypeForProperty, loadUnitsStatusQuery } from '../foundation/db/UnitQueries';
-import { DB_StatusID_AvailableUnit, type Unit } from '../foundation/records/unit';
+import { DB_StatusID_AvailableUnit, type PlanUnit, type Unit } from '../foundation/records/unit';
 import type { SitePlan } from '../foundation/records/plans';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
@@ -97,7 +97,7 @@ export async function loadSPStackFromLocalStorage(view: PlanGridView, plan: Plan
   view.initViewVariables(sp.tableCellWidth, getSitePlanStatusColors(sp));
   view.propertyId = plan.propertyId;
   view.buildingId = typeof sp.buildingId === 'string' ? sp.buildingId : '';
-  let units: Unit[];
+  let units: PlanUnit[];
   try {
     units = await loadPlanGridUnits(plan.propertyId, view.buildingId);
   } catch (err) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../platform/AppError';
-import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold, type Unit } from '../records/unit';
+import { DB_StatusID_AvailableUnit, DB_StatusID_Reserved, DB_StatusID_Sold, PLAN_UNIT_FIELDS, type PlanUnit } from '../records/unit';
 import { createUnitSummaryConfig, setDefaults } from '../records/unit';
 import { projectObject, unitObject } from '../testing/projectFixture';
 import { updateProjectDataSync } from './ProjectWrites';
@@ -264,7 +264,7 @@ describe('the plan views’ columns', () => {
     'floorPlanName',
     'buildingId',
   ] as const;
-  const planFields = (units: Unit[]) => units.map((u) => PLAN_FIELDS.map((f) => u[f]));
+  const planFields = (units: readonly PlanUnit[]) => units.map((u) => PLAN_FIELDS.map((f) => u[f]));
 
   it.each<[string, Parameters<typeof all>[0], '=' | '!=' | null]>([
     ['the floor order', {}, null],
@@ -281,7 +281,7 @@ describe('the plan views’ columns', () => {
     expect(planFields(plan)).toEqual(planFields(full));
   });
 
-  it('build each unit as the row mapper does from the same row', async () => {
+  it('build each unit with the fields and values the row mapper gives them from the same row', async () => {
     const { sql, params } = unitFilterStatement({
       status: null,
       ...all(),
@@ -292,14 +292,50 @@ describe('the plan views’ columns', () => {
     } as Parameters<typeof unitFilterStatement>[0]);
     const planRows = filterRows(await db.rows(sql, params), true);
     const units = await loadUnitsAllQuery({ ...all(), columns: 'plan' });
-    expect(units).toEqual(planRows.map((r) => DBToModel.getUnitModel(r)));
-    expect(units.map((u) => Object.keys(u))).toEqual(planRows.map((r) => Object.keys(DBToModel.getUnitModel(r))));
+    const mapped = planRows.map((r) => DBToModel.getUnitModel(r));
+    expect(units).toEqual(mapped.map((u) => Object.fromEntries(PLAN_UNIT_FIELDS.map((f) => [f, u[f]]))));
+    expect(units.every((u) => Object.keys(u).length === PLAN_UNIT_FIELDS.length)).toBe(true);
   });
 
-  it('leave the other fields empty', async () => {
+  it('come in the floor order, then by row id, however SQLite hands the list over', async () => {
+    const { sql, params } = unitFilterStatement({
+      status: null,
+      ...all(),
+      pageIndex: null,
+      pageSize: null,
+      orderField: null,
+      columns: 'plan',
+    } as Parameters<typeof unitFilterStatement>[0]);
+    const [row] = await db.rows(sql, params);
+    const [column] = Object.keys(row);
+    const lists = JSON.parse(String(row[column])) as unknown[];
+    // Reversed, ties (floor "2", and every unit without a floor) come the wrong way round too.
+    const reversed = filterRows([{ [column]: JSON.stringify([...lists].reverse()) }], true);
+    expect(keys(reversed as { crmId: string }[])).toBe(keys(await loadUnitsAllQuery(all())));
+  });
+
+  it('carry none of the other fields', async () => {
     const [full, plan] = await Promise.all([loadUnitsAllQuery(all()), loadUnitsAllQuery({ ...all(), columns: 'plan' })]);
-    expect(full.some((u) => u.Custom1 !== '')).toBe(true);
-    expect(plan.every((u) => u.Custom1 === '' && u.price2 === null)).toBe(true);
+    expect(full.some((u) => 'Custom1' in u && u.Custom1 !== '')).toBe(true);
+    expect(plan.every((u) => !('Custom1' in u) && !('price2' in u) && !('id' in u))).toBe(true);
+  });
+
+  it.each<[string, string]>([
+    ['quotes and a backslash', `O'Neil "East" \\ 1`],
+    ['letters beyond ASCII', 'Tôur 東-12 ✓'],
+    ['a character outside the basic plane', 'Suite 😀 7'],
+    ['a control character', 'A\u0007B\nC'],
+  ])('read a name with %s as every column does', async (_name, name) => {
+    await db.raw((tx) => tx.executeSql("UPDATE units SET name = ?, floorPlanName = ?, stack = ? WHERE crmId = 'A'", [name, name, name]));
+    const [full, plan] = await Promise.all([loadUnitsAllQuery(all()), loadUnitsAllQuery({ ...all(), columns: 'plan' })]);
+    const a = (units: readonly PlanUnit[]) => units.find((u) => u.crmId === 'A')!;
+    expect([a(plan).name, a(plan).shortName, a(plan).floorPlanName, a(plan).stackDisplay]).toEqual([
+      name,
+      `&nbsp;${name}&nbsp;`,
+      name,
+      name,
+    ]);
+    expect(planFields(plan)).toEqual(planFields(full));
   });
 });
 
@@ -312,10 +348,13 @@ describe('the plan views’ numbers', () => {
     ['a whole number past exact integers', 2 ** 60],
     ['a huge real', 1e300],
     ['a text the column could not read as a number', 'on request'],
+    ['a text that starts with a number', '12 on request'],
+    ['zero', 0],
+    ['a negative whole number', -5],
   ])('read back exactly as every column does: %s', async (_name, value) => {
     await db.raw((tx) => tx.executeSql("UPDATE units SET price = ?, netArea = ? WHERE crmId = 'A'", [value, value]));
     const [full, plan] = await Promise.all([loadUnitsAllQuery(all()), loadUnitsAllQuery({ ...all(), columns: 'plan' })]);
-    const a = (units: Unit[]) => units.find((u) => u.crmId === 'A')!;
+    const a = (units: readonly PlanUnit[]) => units.find((u) => u.crmId === 'A')!;
     expect([a(plan).price, a(plan).netArea]).toEqual([a(full).price, a(full).netArea]);
   });
 });
@@ -340,11 +379,12 @@ describe('the unit filters’ indexes', () => {
     });
   };
 
-  // The plan views' JSON list is ordered by its own ORDER BY (the one order SQLite promises
-  // for an aggregate), so there the index gives the rows and their order but a sort stays.
+  // The plan views' JSON list in another order is ordered by its own ORDER BY (the one order
+  // SQLite promises for an aggregate), so there a sort stays; in the floor order it is sorted on arrival.
   it.each<[string, '=' | '!=' | null, Parameters<typeof all>[0], 'all' | 'plan', string, 'sorts' | 'no sort']>([
-    ['the plan views’ whole project', null, {}, 'plan', 'units_property_floor', 'sorts'],
-    ['the plan views’ block', null, { filterBuilding: 'b1' }, 'plan', 'units_property_floor', 'sorts'],
+    ['the plan views’ whole project', null, {}, 'plan', 'units_property_floor', 'no sort'],
+    ['the plan views’ block', null, { filterBuilding: 'b1' }, 'plan', 'units_property_floor', 'no sort'],
+    ['the site plan’s units not available', '!=', {}, 'plan', 'units_property_floor', 'sorts'],
     ['a page by floor', null, { pageIndex: 2, pageSize: 20 }, 'all', 'units_property_floor', 'no sort'],
     ['a plan page by floor', null, { pageIndex: 2, pageSize: 20 }, 'plan', 'units_property_floor', 'sorts'],
     [

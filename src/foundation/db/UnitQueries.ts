@@ -7,8 +7,8 @@
 import { AppError } from '../../platform/AppError';
 import type { SqlRow, SqlValue } from '../../platform/sql';
 import { DBToModel, type SummaryConfigArg } from '../DBToModel';
-import { compileLiteral, type RecordInput } from '../records/fields';
-import { createUnit, type Unit, type unitFields } from '../records/unit';
+import { compileLiteral, type DerivedKind } from '../records/fields';
+import { PLAN_UNIT_FIELDS, planUnitListBuilder, unitFields, type PlanUnit, type Unit } from '../records/unit';
 import { isEmptyArg, readRows, type StartRule } from './readQuery';
 import { UNIT_FLOOR_ORDER } from './schema';
 
@@ -35,28 +35,14 @@ const ORDER_DEFAULT_STATUS =
   'CASE WHEN floor IS NULL THEN unitType ELSE CAST(floor AS REAL) END, CASE WHEN floor IS NULL THEN unitType END, CAST(name AS REAL)';
 
 /**
- * The columns the plan views paint and group by (status, stack, floor, plan,
- * price text); a unit's full record for its details is read by its crmId.
- * Reading fewer columns is most of the cost of a whole project's units.
+ * The columns the plan views paint, group and filter by (status, stack,
+ * floor, plan, price, area): the stored fields of `PlanUnit`. A unit's full
+ * record for its details is read by its crmId. Reading and building fewer
+ * fields is most of the cost of a whole project's units.
  */
-export const UNIT_PLAN_COLUMNS: readonly string[] = Object.freeze([
-  'id',
-  'crmId',
-  'name',
-  'propertyId',
-  'buildingId',
-  'buildingName',
-  'floorPlanId',
-  'floorPlanName',
-  'floor',
-  'stack',
-  'statusId',
-  'statusName',
-  'price',
-  'formatPrice',
-  'netArea',
-  'unitType',
-]);
+export const UNIT_PLAN_COLUMNS: readonly string[] = Object.freeze(
+  PLAN_UNIT_FIELDS.filter((f) => !(unitFields[f] as Partial<DerivedKind<unknown>>).derived),
+);
 
 /** Which columns a filter query reads: every one, or the plan views' own. */
 export type UnitColumns = 'all' | 'plan';
@@ -162,28 +148,54 @@ export function unitFilterStatement(a: FilterArgs): { sql: string; params: SqlVa
   // Rows cross from the database worker value by value, which is most of the cost of a
   // whole project's units: SQLite hands them over as one JSON text of value lists instead,
   // in the same order. A page is cut first; the list is ordered either way.
-  const list = `json_group_array(json_array(${UNIT_PLAN_COLUMNS.map(planTerm).join(', ')})${orderSql}) AS ${JSON_ROWS}`;
-  const source = paged ? `FROM (SELECT ${UNIT_PLAN_COLUMNS.join(', ')} ${from}${orderSql}${limit})` : from;
+  const values = UNIT_PLAN_COLUMNS.map(planTerm).join(', ');
+  if (!paged && orderBy === ORDER_DEFAULT_ALL) {
+    // SQLite sorts an aggregate's input for its ORDER BY even when an index gives that
+    // order, and for a whole project that sort costs more than the JSON. In the floor
+    // order each list ends with its sort key and row id instead, and is sorted on arrival.
+    return {
+      sql: `SELECT json_group_array(json_array(${values}, ${wholeAsInteger(`(${ORDER_DEFAULT_ALL})`)}, id)) AS ${JSON_KEYED_ROWS} ${from}`,
+      params,
+    };
+  }
+  const list = `json_group_array(json_array(${values})${orderSql}) AS ${JSON_ROWS}`;
+  // The page's rows carry the row id too, for the list's order.
+  const source = paged ? `FROM (SELECT id, ${UNIT_PLAN_COLUMNS.join(', ')} ${from}${orderSql}${limit})` : from;
   return { sql: `SELECT ${list} ${source}`, params };
 }
 
 /** Columns of real numbers among the plan columns. */
 const REAL_PLAN_COLUMNS: ReadonlySet<string> = new Set(['price', 'netArea']);
 
+/** A plan column as it goes into the JSON list. */
+function planTerm(column: string): string {
+  return REAL_PLAN_COLUMNS.has(column) ? wholeAsInteger(column) : column;
+}
+
 /**
- * A plan column as it goes into the JSON list. Writing a real as text is the
+ * A number as it goes into the JSON list. Writing a real as text is the
  * dearest part of the list in wasm; a whole one goes as an integer, which
  * reads back as the same number. (Other reals come back as the engine writes
  * them: exactly in the browser's, to 15 digits in the older one under Node.)
+ * A text or blob never equals the integer it casts to, and an integer casts
+ * to itself, so only whole reals within the integers' range change.
  */
-function planTerm(column: string): string {
-  if (!REAL_PLAN_COLUMNS.has(column)) return column;
-  const c = column;
-  return `CASE WHEN typeof(${c}) = 'real' AND abs(${c}) < 9e18 AND ${c} = CAST(${c} AS INTEGER) THEN CAST(${c} AS INTEGER) ELSE ${c} END`;
+function wholeAsInteger(c: string): string {
+  return `CASE WHEN ${c} = CAST(${c} AS INTEGER) AND abs(${c}) < 9e18 THEN CAST(${c} AS INTEGER) ELSE ${c} END`;
 }
 
 /** The column of the one row that carries the plan views' rows as a JSON list. */
 const JSON_ROWS = 'planRows';
+/** The same, unordered, each list ending with its sort key and row id. */
+const JSON_KEYED_ROWS = 'planKeyedRows';
+const KEY_AT = UNIT_PLAN_COLUMNS.length;
+
+const compareKeys = (x: number, y: number): number => (x < y ? -1 : x > y ? 1 : 0);
+
+/** By sort key, then row id: the statement's ORDER BY, on numbers. */
+function byKeyThenId(a: readonly unknown[], b: readonly unknown[]): number {
+  return compareKeys(a[KEY_AT] as number, b[KEY_AT] as number) || compareKeys(a[KEY_AT + 1] as number, b[KEY_AT + 1] as number);
+}
 
 type ListToRow = (values: unknown) => SqlRow;
 
@@ -197,12 +209,20 @@ const planRowOf: ListToRow =
     return row;
   });
 
+/** The value lists of the plan columns' statement, one per unit. */
+function planLists(rows: readonly SqlRow[]): readonly unknown[] {
+  const row = rows[0];
+  const keyed = row !== undefined && JSON_KEYED_ROWS in row;
+  const text = row?.[keyed ? JSON_KEYED_ROWS : JSON_ROWS];
+  const list: unknown = typeof text === 'string' ? JSON.parse(text) : [];
+  if (!Array.isArray(list)) return [];
+  // Read in index order, the lists are mostly in order already, which the sort finds at once.
+  return keyed ? (list as unknown[][]).sort(byKeyThenId) : list;
+}
+
 /** The rows of a filter statement: as read, or the JSON list the plan columns' statement gives. */
 export function filterRows(rows: readonly SqlRow[], json: boolean): readonly SqlRow[] {
-  if (!json) return rows;
-  const text = rows[0]?.[JSON_ROWS];
-  const list: unknown = typeof text === 'string' ? JSON.parse(text) : [];
-  return Array.isArray(list) ? list.map(planRowOf) : [];
+  return json ? planLists(rows).map(planRowOf) : rows;
 }
 
 async function unitsOf(name: string, rule: StartRule, sql: string, params: readonly SqlValue[], config: SummaryConfigArg): Promise<Unit[]> {
@@ -228,11 +248,16 @@ export interface UnitFilterQuery {
   maxPrice?: number | string | null;
   minArea?: number | string | null;
   config?: SummaryConfigArg;
-  /** 'plan': only `UNIT_PLAN_COLUMNS`, the other fields of each unit left empty. */
+  /** 'plan': only `UNIT_PLAN_COLUMNS`, read as `PlanUnit`s (with summary slots, as units with the other fields empty). */
   columns?: UnitColumns;
 }
 
-async function filtered(name: string, rule: StartRule, status: FilterArgs['status'], filters: UnitFilterQuery): Promise<Unit[]> {
+/** A query of the plan columns: `PlanUnit`s. */
+export type PlanUnitQuery = UnitFilterQuery & { columns: 'plan' };
+/** A query of every column: whole `Unit`s. */
+export type FullUnitQuery = UnitFilterQuery & { columns?: 'all' };
+
+async function filtered(name: string, rule: StartRule, status: FilterArgs['status'], filters: UnitFilterQuery): Promise<PlanUnit[]> {
   const { sql, params } = unitFilterStatement({
     status,
     propertyId: filters.propertyId,
@@ -249,18 +274,13 @@ async function filtered(name: string, rule: StartRule, status: FilterArgs['statu
     columns: filters.columns,
   });
   const plan = filters.columns === 'plan';
-  const rows = filterRows(await readRows(name, rule, sql, params), plan);
-  if (plan && !filters.config) return rows.map(planUnitOf);
-  return rows.map((r) => DBToModel.getUnitModel(r, filters.config));
+  const rows = await readRows(name, rule, sql, params);
+  if (plan && !filters.config) return planLists(rows).map((values) => planUnitOf(values as readonly unknown[]));
+  return filterRows(rows, plan).map((r) => DBToModel.getUnitModel(r, filters.config));
 }
 
-/**
- * A unit of the plan columns without summary slots: its values are the row's
- * own, under the record's names, so the record is built from them at once.
- * It comes out as `getUnitModel` makes it, without the mapper's look-up of
- * every other column of the table (about half of what mapping them costs).
- */
-const planUnitOf = (row: SqlRow): Unit => createUnit(row as RecordInput<typeof unitFields>);
+/** The plan columns are the record's stored fields under their names: each value list becomes a unit at once. */
+const planUnitOf = planUnitListBuilder(UNIT_PLAN_COLUMNS);
 
 /**
  * Units of a project that pass the filters, ordered by `orderField`
@@ -268,12 +288,18 @@ const planUnitOf = (row: SqlRow): Unit => createUnit(row as RecordInput<typeof u
  * without a price) or else by floor, and paged when index and size are both
  * above 0 (index from 1).
  */
-export async function loadUnitsAllQuery(filters: UnitFilterQuery): Promise<Unit[]> {
+export function loadUnitsAllQuery(filters: PlanUnitQuery): Promise<PlanUnit[]>;
+export function loadUnitsAllQuery(filters: FullUnitQuery): Promise<Unit[]>;
+export function loadUnitsAllQuery(filters: UnitFilterQuery): Promise<PlanUnit[]>;
+export function loadUnitsAllQuery(filters: UnitFilterQuery): Promise<PlanUnit[]> {
   return filtered('loadUnitsAllQuery', 'fail', null, filters);
 }
 
 /** As `loadUnitsAllQuery`, for units whose status equals ("=") or differs from ("!=") `statusId`. */
-export async function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, filters: UnitFilterQuery): Promise<Unit[]> {
+export function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, filters: PlanUnitQuery): Promise<PlanUnit[]>;
+export function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, filters: FullUnitQuery): Promise<Unit[]>;
+export function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, filters: UnitFilterQuery): Promise<PlanUnit[]>;
+export function loadUnitsStatusQuery(comparison: StatusComparison, statusId: number, filters: UnitFilterQuery): Promise<PlanUnit[]> {
   return filtered('loadUnitsStatusQuery', 'alert', { comparison, statusId }, filters);
 }
 

@@ -5,6 +5,7 @@
 import { globals } from '../config';
 import {
   buildRecord,
+  compileLiteral,
   derived,
   floatOrNull,
   idValue,
@@ -116,22 +117,91 @@ function activeShowsRecordedSales(): boolean | null {
   return 'showURA' in active && active.showURA;
 }
 
-/** Builds a `Unit`; its display fields are fixed when it is built. */
-export function createUnit(values: RecordInput<typeof unitFields> = {}): Unit {
-  const u = buildRecord('Unit', unitFields, values);
+/** The fields of a unit that the plan views (site plan table, stack plan, site plan) read: place, status, price text, area. */
+export const PLAN_UNIT_FIELDS = [
+  'crmId',
+  'name',
+  'sortName',
+  'shortName',
+  'buildingId',
+  'floorPlanId',
+  'floorPlanName',
+  'floor',
+  'price',
+  'formatPrice',
+  'netArea',
+  'areaDisplay',
+  'statusId',
+  'unitType',
+  'unitTypeDisplay',
+  'stack',
+  'stackDisplay',
+  'MPPriceFormat',
+] as const satisfies readonly (keyof typeof unitFields)[];
+
+type PlanUnitField = (typeof PLAN_UNIT_FIELDS)[number];
+
+export const planUnitFields = Object.fromEntries(PLAN_UNIT_FIELDS.map((f) => [f, unitFields[f]])) as Pick<typeof unitFields, PlanUnitField>;
+
+/**
+ * A unit as the plan views hold it: only the fields they read, so that a
+ * whole project's units are cheap to build; a unit's details are read again
+ * by its crmId. A full `Unit` serves wherever one is asked for.
+ */
+export type PlanUnit = Pick<Unit, PlanUnitField>;
+
+/** The display fields both records derive from their stored ones. */
+function derivePlanDisplay(u: PlanUnit, priceURA: string): void {
   u.sortName = numericSortKey(u.name);
   u.shortName = `&nbsp;${u.name}&nbsp;`;
   u.areaDisplay = u.netArea ?? '';
+  u.unitTypeDisplay = u.unitType;
+  u.stackDisplay = u.stack;
+  const recordedSales = activeShowsRecordedSales();
+  u.MPPriceFormat = recordedSales === null ? '' : recordedSales && u.statusId === DB_StatusID_Sold ? priceURA : u.formatPrice;
+}
+
+/** Builds a `Unit`; its display fields are fixed when it is built. */
+export function createUnit(values: RecordInput<typeof unitFields> = {}): Unit {
+  const u = buildRecord('Unit', unitFields, values);
+  derivePlanDisplay(u, u.PriceURA);
   u.bedroomsDisplay = u.bedrooms ?? '';
   u.bathroomsDisplay = u.bathrooms ?? '';
   u.statusDisplayName = (u.statusId !== null ? STATUS_DISPLAY_NAMES[u.statusId] : undefined) ?? 'Sold';
   u.directionDisplay = u.direction;
   u.unitCategoryDisplay = u.unitCategory;
-  u.unitTypeDisplay = u.unitType;
-  u.stackDisplay = u.stack;
-  const recordedSales = activeShowsRecordedSales();
-  u.MPPriceFormat = recordedSales === null ? '' : recordedSales && u.statusId === DB_StatusID_Sold ? u.PriceURA : u.formatPrice;
   return u;
+}
+
+/**
+ * Builds a `PlanUnit` with the values and display fields `createUnit` gives
+ * the same fields. Recorded-sale prices are not among them: a sold unit of a
+ * project that shows them gets the empty price text, as a stored unit does.
+ */
+export function createPlanUnit(values: RecordInput<typeof planUnitFields> = {}): PlanUnit {
+  const u = buildRecord('Unit', planUnitFields, values);
+  derivePlanDisplay(u, '');
+  return u;
+}
+
+/**
+ * A builder of `PlanUnit`s from lists of values in `columns` order, as
+ * `createPlanUnit` builds them from rows with those keys, without the row
+ * objects in between (a whole project's units are thousands of them).
+ */
+export function planUnitListBuilder(columns: readonly string[]): (values: readonly unknown[]) => PlanUnit {
+  const kinds = PLAN_UNIT_FIELDS.map((f) => planUnitFields[f]);
+  const wheres = PLAN_UNIT_FIELDS.map((f) => `Unit.${f}`);
+  const compiled = compileLiteral({ k: kinds, w: wheres }, 'v', PLAN_UNIT_FIELDS, (i) => {
+    const at = columns.indexOf(PLAN_UNIT_FIELDS[i]);
+    return 'derived' in kinds[i] ? 'null' : `k[${i}].convert(${at === -1 ? 'undefined' : `v[${at}]`}, w[${i}])`;
+  }) as ((values: readonly unknown[]) => PlanUnit) | null;
+  if (compiled === null) return (values) => createPlanUnit(Object.fromEntries(columns.map((c, i) => [c, values[i]])));
+  return (values) => {
+    const u = compiled(values);
+    derivePlanDisplay(u, '');
+    return u;
+  };
 }
 
 type UnitStatus = Pick<Unit, 'statusId'>;
