@@ -281,8 +281,9 @@ describe('the plan views’ columns', () => {
     expect(planFields(plan)).toEqual(planFields(full));
   });
 
-  it('build each unit with the fields and values the row mapper gives them from the same row', async () => {
-    const { sql, params } = unitFilterStatement({
+  /** The statement of a whole project's units in the plan columns, in the floor order. */
+  const wholeProjectPlanStatement = () =>
+    unitFilterStatement({
       status: null,
       ...all(),
       pageIndex: null,
@@ -290,6 +291,9 @@ describe('the plan views’ columns', () => {
       orderField: null,
       columns: 'plan',
     } as Parameters<typeof unitFilterStatement>[0]);
+
+  it('build each unit with the fields and values the row mapper gives them from the same row', async () => {
+    const { sql, params } = wholeProjectPlanStatement();
     const planRows = filterRows(await db.rows(sql, params), true);
     const units = await loadUnitsAllQuery({ ...all(), columns: 'plan' });
     const mapped = planRows.map((r) => DBToModel.getUnitModel(r));
@@ -298,14 +302,7 @@ describe('the plan views’ columns', () => {
   });
 
   it('come in the floor order, then by row id, however SQLite hands the list over', async () => {
-    const { sql, params } = unitFilterStatement({
-      status: null,
-      ...all(),
-      pageIndex: null,
-      pageSize: null,
-      orderField: null,
-      columns: 'plan',
-    } as Parameters<typeof unitFilterStatement>[0]);
+    const { sql, params } = wholeProjectPlanStatement();
     const [row] = await db.rows(sql, params);
     const [column] = Object.keys(row);
     const lists = JSON.parse(String(row[column])) as unknown[];
