@@ -71,6 +71,8 @@ async function downloadAllToRestart(t: TestPage, onLines: (lines: string[]) => P
     await t.page.waitForTimeout(15);
   }
   await ready(t);
+  // The page saw every line, the short-lived ones between two polls included.
+  for (const l of await t.page.evaluate(() => window.__syncRun!.shownLines())) if (!seen.includes(l)) seen.push(l);
   return seen;
 }
 

@@ -70,7 +70,10 @@ async function signInAdmin(page: Page): Promise<void> {
   await popup.waitFor();
   await popup.locator('input[name=username]').fill('admin@meridal.test');
   await popup.locator('input[name=password]').fill(server.settings.demoPassword);
+  const before = await page.evaluate(() => performance.timeOrigin);
   await popup.locator('#agentLoginBtn').click();
+  // The sign-in restarts the app: wait for the new page, so nothing of the test races that reload.
+  await expect.poll(() => page.evaluate(() => performance.timeOrigin).catch(() => before), { timeout: START_MS }).not.toBe(before);
   await expect
     .poll(async () => (await shown(page, '#presentationContainer').count()) > 0 && (await login.count()) === 0, { timeout: START_MS })
     .toBe(true);

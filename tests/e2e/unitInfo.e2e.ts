@@ -155,7 +155,12 @@ async function answer(page: Page, button: 'Yes' | 'OK'): Promise<string> {
   await box.waitFor({ timeout: START_MS });
   const text = (await box.locator('.kit-msgbox-text').innerText()).trim();
   await box.locator('.kit-msgbox-button').filter({ hasText: button }).click();
-  await expect.poll(() => shown(page, '.kit-msgbox').count(), { timeout: START_MS }).toBe(0);
+  // Gone, or already taken over by the next message (one box at a time).
+  await expect
+    .poll(async () => (await shown(page, '.kit-msgbox .kit-msgbox-text').allInnerTexts()).some((t) => t.trim() === text), {
+      timeout: START_MS,
+    })
+    .toBe(false);
   return text;
 }
 

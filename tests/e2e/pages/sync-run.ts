@@ -36,6 +36,8 @@ export interface SyncRunApi {
   startDownloadAll(): Promise<number>;
   /** The progress panel's lines, or null without a panel. */
   lines(): string[] | null;
+  /** Every line the panel has shown since Download All started, once each, in order; kept over the restart. */
+  shownLines(): string[];
   counts(): Promise<Record<string, number>>;
   /** Rows of a media table: name, URL and downloaded flag. */
   mediaRows(table: string): Promise<{ fileName: string; url: string; downSuc: string | null }[]>;
@@ -60,12 +62,24 @@ declare global {
 }
 
 const TABLES = ['properties', 'units', 'siteplans', 'images', 'videos', 'files'];
+const SHOWN_LINES = 'syncRunShownLines';
 
 const api = {
   signIn(username, password, org) {
     setCredentialSource(() => ({ loginOrg: org, loginUsername: username, loginPassword: password, IN_PROSPECT_MODE: false }));
   },
   async startDownloadAll() {
+    // A line may show for less than a poll of the test's: every change of the page is looked at.
+    sessionStorage.setItem(SHOWN_LINES, '[]');
+    new MutationObserver(() => {
+      const shown = api.shownLines();
+      let added = false;
+      for (const l of api.lines() ?? []) {
+        const line = l.trim();
+        if (!shown.includes(line)) added = shown.push(line) > 0;
+      }
+      if (added) sessionStorage.setItem(SHOWN_LINES, JSON.stringify(shown));
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
     const { displayList, deleteList } = await determinePropsThatNeedSync({ silent: true });
     const list = displayList
       .filter((t) => t.isStorageModeOnline || t.updateType !== UPDATE_TYPE_NONE)
@@ -77,6 +91,9 @@ const api = {
   lines() {
     const panel = getCmp<SyncFormView>(SYNC_FORM_ID);
     return panel && !panel.isDestroyed() ? panel.lineTexts() : null;
+  },
+  shownLines() {
+    return JSON.parse(sessionStorage.getItem(SHOWN_LINES) ?? '[]') as string[];
   },
   async counts() {
     const out: Record<string, number> = {};
