@@ -87,8 +87,7 @@ export async function clearOtherOrgData(org: string, claim: DeviceDataClaim): Pr
   await dbTransaction(async (tx) => {
     for (const table of PROJECT_TABLES) await execSql(tx, `DELETE FROM ${table}`);
     await execSql(tx, 'DELETE FROM prospects');
-    await execSql(tx, 'DELETE FROM internalSettings WHERE name = ?', [SETTING_NAME_DATA_ORG]);
-    await execSql(tx, 'INSERT INTO internalSettings (name, value) VALUES (?, ?)', [SETTING_NAME_DATA_ORG, org]);
+    await putSetting(tx, SETTING_NAME_DATA_ORG, org);
   });
   return { ...claim, cleared: true };
 }

@@ -7,44 +7,13 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../../server/settings';
 import type { ViewportName } from './harness';
-import { START_MS, shown, signInOnLoginForm } from './support/salesArea';
-import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { START_MS, shown } from './support/salesArea';
+import { openSearchPanel, projectSearchSuite } from './support/projectSearch';
 
-const PASSWORD = loadSettings().demoPassword;
 const LOCAL_SEARCH = 'Unable to connect to server. Results being shown with search by name for downloaded projects only.';
 
-const suite = suiteWithStandIn({ build: 'generic' }, (server) => {
-  const meridal = server.store.getOrganisation('meridal');
-  if (!meridal) throw new Error('no meridal in the demo seed');
-  server.store.updateOrgSetting('meridal', { ...meridal.setting, SgCoBroke: true, ShowProjectSearch: true });
-});
-
-async function signedIn(viewport: ViewportName, run: PageRun): Promise<void> {
-  await onPage(
-    suite.browser,
-    viewport,
-    async (t) => {
-      await signInOnLoginForm(t.page, 'agent@meridal.test', PASSWORD);
-      await shown(t.page, '#presentationContainer #homescreen .zrv-hs-name, #presentationContainer #homescreen .kit-list-item')
-        .first()
-        .waitFor({ timeout: START_MS });
-      await run(t);
-      expect(t.errors).toEqual([]);
-    },
-    suite.server.url,
-  );
-}
-
-/** Opens the search panel: the quick bar's Advanced Search on a tablet (the quick navigation covers the title bar's button), the title bar's button on a phone. */
-async function openPanel(page: Page, viewport: ViewportName): Promise<Locator> {
-  if (viewport === 'tablet') await shown(page, '#searchbar #btnShowAdvancedSearch').click();
-  else await shown(page, '#presentationTitle #searchprop').click();
-  const panel = shown(page, '.clsPnlSearchProps');
-  await panel.waitFor({ timeout: START_MS });
-  return panel;
-}
+const { signedIn } = projectSearchSuite();
 
 async function choose(page: Page, panel: Locator, fieldId: string, text: string): Promise<void> {
   await panel.locator(`input[name=${fieldId}]`).click();
@@ -81,7 +50,7 @@ const noMatch = (page: Page) => shown(page, '#viewSearchProps .zrv-search-nomatc
 describe.each<ViewportName>(['tablet', 'phone'])('the property search at %s size', (viewport) => {
   it('"Bay" finds Bayshore Residences in the internal section and opens it', async () => {
     await signedIn(viewport, async ({ page }) => {
-      const panel = await openPanel(page, viewport);
+      const panel = await openSearchPanel(page, viewport);
       await panel.locator('input[name=fsSearchName]').fill('Bay');
       await search(panel);
       const found = await results(page, viewport);
@@ -94,7 +63,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the property search at %s size
 
   it('a maximum price finds internal and marketplace projects under their headers; a marketplace one opens with its prompt', async () => {
     await signedIn(viewport, async ({ page }) => {
-      const panel = await openPanel(page, viewport);
+      const panel = await openSearchPanel(page, viewport);
       await choose(page, panel, 'fsSearchPrice', '$10,000,000');
       await search(panel);
       const found = await results(page, viewport);
@@ -114,7 +83,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the property search at %s size
   it('offline: the search by name says so, finds by name, and "%" matches no name without one', async () => {
     await signedIn(viewport, async ({ page, context }) => {
       await context.setOffline(true);
-      let panel = await openPanel(page, viewport);
+      let panel = await openSearchPanel(page, viewport);
       await panel.locator('input[name=fsSearchName]').fill('Bay');
       await search(panel);
       await shown(page, '.zrv-search-notice').filter({ hasText: LOCAL_SEARCH }).waitFor({ timeout: START_MS });
@@ -122,7 +91,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the property search at %s size
       await page.mouse.click(5, 400);
       await shown(page, '.zrv-search-notice').waitFor({ state: 'hidden', timeout: START_MS });
 
-      panel = await openPanel(page, viewport);
+      panel = await openSearchPanel(page, viewport);
       await panel.locator('input[name=fsSearchName]').fill('%');
       await search(panel);
       await noMatch(page).waitFor({ timeout: START_MS });
@@ -132,7 +101,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the property search at %s size
 
   it('without a criterion says so and shows no results', async () => {
     await signedIn(viewport, async ({ page }) => {
-      const panel = await openPanel(page, viewport);
+      const panel = await openSearchPanel(page, viewport);
       await search(panel);
       await shown(page, '.zrv-search-notice')
         .filter({ hasText: 'Please specify at least 1 search criteria' })

@@ -5,45 +5,13 @@
  * panel closes it. A stand-in of its own, so that the organisation setting
  * can change.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../../server/settings';
 import { VIEWPORTS, type ViewportName } from './harness';
-import { START_MS, shown, signInOnLoginForm } from './support/salesArea';
-import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { START_MS, shown } from './support/salesArea';
+import { openSearchPanel, projectSearchSuite } from './support/projectSearch';
 
-const PASSWORD = loadSettings().demoPassword;
-
-const suite = suiteWithStandIn({ build: 'generic' }, (server) => {
-  const meridal = server.store.getOrganisation('meridal');
-  if (!meridal) throw new Error('no meridal in the demo seed');
-  server.store.updateOrgSetting('meridal', { ...meridal.setting, SgCoBroke: true, ShowProjectSearch: true });
-});
-
-async function signedIn(viewport: ViewportName, run: PageRun): Promise<void> {
-  await onPage(
-    suite.browser,
-    viewport,
-    async (t) => {
-      await signInOnLoginForm(t.page, 'agent@meridal.test', PASSWORD);
-      await shown(t.page, '#presentationContainer #homescreen .zrv-hs-name, #presentationContainer #homescreen .kit-list-item')
-        .first()
-        .waitFor({ timeout: START_MS });
-      await run(t);
-      expect(t.errors).toEqual([]);
-    },
-    suite.server.url,
-  );
-}
-
-/** Opens the panel: the quick bar's Advanced Search on a tablet (the quick navigation covers the title bar's button), the title bar's button on a phone. */
-async function openPanel(page: Page, viewport: ViewportName): Promise<Locator> {
-  if (viewport === 'tablet') await shown(page, '#searchbar #btnShowAdvancedSearch').click();
-  else await shown(page, '#presentationTitle #searchprop').click();
-  const panel = shown(page, '.clsPnlSearchProps');
-  await panel.waitFor({ timeout: START_MS });
-  return panel;
-}
+const { signedIn } = projectSearchSuite();
 
 async function box(what: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await what.boundingBox();
@@ -56,7 +24,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the advanced search panel at %
 
   it('lies inside the window with its Close button', async () => {
     await signedIn(viewport, async ({ page }) => {
-      const panel = await openPanel(page, viewport);
+      const panel = await openSearchPanel(page, viewport);
       for (const part of [panel, panel.locator('.kit-button[aria-label="Close"]')]) {
         const b = await box(part);
         expect(b.x).toBeGreaterThanOrEqual(0);
@@ -75,7 +43,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the advanced search panel at %
     ['at the bottom edge', () => ({ x: width / 2, y: height - 10 })],
   ])('closes on a tap outside it %s, and the tap reaches nothing beneath', async (_where, at) => {
     await signedIn(viewport, async ({ page }) => {
-      const panel = await openPanel(page, viewport);
+      const panel = await openSearchPanel(page, viewport);
       const b = await box(panel);
       const point = at(b);
       const inside = point.x >= b.x && point.x <= b.x + b.width && point.y >= b.y && point.y <= b.y + b.height;

@@ -9,7 +9,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ViewportName } from './harness';
-import { menuItem, offered, openProject, shown, signInAgent, START_MS } from './support/salesArea';
+import { actionsShown, menuItem, offered, openProject, shown, signInAgent, START_MS } from './support/salesArea';
 import { onPage, suiteWithStandIn } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
@@ -30,8 +30,6 @@ async function openSitePlanTable(page: Page): Promise<void> {
   await table(page).locator('[data-crmid]').first().waitFor({ timeout: START_MS });
 }
 
-const ACTION_LABELS = ['Edit/Cancel', 'Sell/Block', 'Release', 'View'];
-
 /** Taps a unit's cell; the action buttons its panel (tablet) or pop-up (phone) offers. */
 async function actionsFor(page: Page, viewport: ViewportName, unit: string): Promise<string[]> {
   await table(page)
@@ -43,15 +41,7 @@ async function actionsFor(page: Page, viewport: ViewportName, unit: string): Pro
     .filter({ hasText: unit.replace(/^#/, '') })
     .first();
   await holder.waitFor({ timeout: START_MS });
-  const out: string[] = [];
-  for (const label of ACTION_LABELS)
-    if (
-      (await holder
-        .locator('.kit-button')
-        .filter({ visible: true, hasText: new RegExp(`^\\s*${label}\\s*$`) })
-        .count()) > 0
-    )
-      out.push(label);
+  const out = await actionsShown(holder);
   if (viewport === 'phone') await shown(page, '.kit-panel.kit-floating .kit-button').filter({ hasText: 'Close' }).first().click();
   return out;
 }

@@ -9,7 +9,18 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import type { ViewportName } from './harness';
-import { download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent, START_MS, RUN_MS } from './support/salesArea';
+import {
+  actionsShown,
+  download,
+  menuItem,
+  offered,
+  openProject,
+  runToItsEnd,
+  shown,
+  signInAgent,
+  START_MS,
+  RUN_MS,
+} from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
@@ -134,20 +145,6 @@ async function tapUnit(page: Page, viewport: ViewportName, name: string): Promis
     .poll(async () => ((await holder.count()) > 0 ? await holder.first().innerText() : ''), { timeout: START_MS })
     .toContain(name);
   return holder.first();
-}
-
-const ACTION_LABELS = ['Edit/Cancel', 'Sell/Block', 'Release', 'View'];
-async function actionsShown(holder: Locator): Promise<string[]> {
-  const out: string[] = [];
-  for (const label of ACTION_LABELS)
-    if (
-      (await holder
-        .locator('.kit-button')
-        .filter({ visible: true, hasText: new RegExp(`^\\s*${label}\\s*$`) })
-        .count()) > 0
-    )
-      out.push(label);
-  return out;
 }
 
 async function answer(page: Page, button: 'Yes' | 'OK'): Promise<string> {

@@ -37,12 +37,6 @@ async function failWith(hooks: DbHooks, text: string, cause: unknown): Promise<n
   throw AppError.from(cause, { kind: 'database', message: text });
 }
 
-/** Present when exactly one table of that name is in the catalog. */
-export async function hasMarker(marker: string): Promise<boolean> {
-  const rs = await dbTransaction((tx) => execSql(tx, "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [marker]));
-  return rs.rows.length === 1;
-}
-
 /** Which of the markers are present, read in one statement: a probe per marker would be a trip to the database each. */
 async function presentMarkers(markers: readonly Marker[], hooks: DbHooks): Promise<Set<string>> {
   try {

@@ -23,6 +23,22 @@ export async function offered(page: Page): Promise<{ download: boolean; update: 
   return { download: (await download(page).count()) > 0, update: (await update(page).count()) > 0 };
 }
 
+const ACTION_LABELS = ['Edit/Cancel', 'Sell/Block', 'Release', 'View'];
+
+/** The unit actions a unit's panel or pop-up offers, in a fixed order. */
+export async function actionsShown(holder: Locator): Promise<string[]> {
+  const out: string[] = [];
+  for (const label of ACTION_LABELS)
+    if (
+      (await holder
+        .locator('.kit-button')
+        .filter({ visible: true, hasText: new RegExp(`^\\s*${label}\\s*$`) })
+        .count()) > 0
+    )
+      out.push(label);
+  return out;
+}
+
 export const visitorLogin = (page: Page): Locator => shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
 
 /**
