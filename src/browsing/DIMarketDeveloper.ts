@@ -5,7 +5,7 @@
  */
 import { Component, type ComponentConfig, type Model } from '../kit';
 import { translate } from '../locale/Locale';
-import { pictureBackground, textOf } from './marketplaceLinks';
+import { appLink, pictureBackground, textOf } from './marketplaceLinks';
 
 /** What a tile reads of a developer record. */
 export interface MarketDevLike {
@@ -35,7 +35,7 @@ export class DIMarketDeveloper extends Component {
   updateRecord(record: Model | null | undefined): void {
     if (!record) return;
     const dev = record.getData() as MarketDevLike;
-    this.appUrl = str(dev.AppUrl);
+    this.appUrl = appLink(dev.AppUrl);
     this.showProject = dev.ShowProject === true;
     const view = translate('BUTTON.VIEW_PROJECTS');
     const app = translate('BUTTON.DOWNLOAD_APP');
@@ -60,7 +60,7 @@ export function marketDevTapAction(target: Element | null, dev: MarketDevLike): 
   const onApp = target?.closest('.appUrl') != null;
   if (onGreyedView && !showProject) return { kind: 'none' };
   if (onApp || !showProject) {
-    const url = str(dev.AppUrl);
+    const url = appLink(dev.AppUrl);
     return url !== '' ? { kind: 'link', url } : { kind: 'none' };
   }
   return { kind: 'projects', orgId: str(dev.OrgId) };

@@ -97,6 +97,41 @@ describe('a developer tile', () => {
     expect({ appUrl: tile.appUrl, showProject: tile.showProject }).toEqual({ appUrl, showProject: showProject === true });
   });
 
+  // One rule for the label and the tap: any address but a script-capable one.
+  it.each<[string, string | null]>([
+    ['https://example.com/dev/app', 'https://example.com/dev/app'],
+    ['itms-apps://apps.apple.com/app/id1234567890', 'itms-apps://apps.apple.com/app/id1234567890'],
+    ['market://details?id=com.coastline.homes', 'market://details?id=com.coastline.homes'],
+    [
+      'intent://open#Intent;scheme=coastline;package=com.coastline.homes;end',
+      'intent://open#Intent;scheme=coastline;package=com.coastline.homes;end',
+    ],
+    ['coastline-homes://projects', 'coastline-homes://projects'],
+    ['mailto:sales@coastline.test', 'mailto:sales@coastline.test'],
+    ['  https://example.com/dev/app ', 'https://example.com/dev/app'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['vbscript:msgbox(1)', null],
+    ['file:///etc/passwd', null],
+    ['blob:https://example.com/5b1e', null],
+    ['/relative/app', null],
+    ['', null],
+  ])('an AppUrl "%s" is offered and opened as %s', async (appUrl, link) => {
+    const { kit, controller } = await developerList();
+    const { tile, model } = tileFor(kit, dev(true, appUrl));
+    const greyed = tile.el.querySelector('span.appUrl') !== null;
+    controller.onTap_dvMarketDev(null, 0, regionOf(tile, 'app cell'), model);
+    const opened = kit.p.browser.calls.filter((c) => c.method === 'openSystem').map((c) => c.args[0]);
+    expect({ greyed, appUrl: tile.appUrl, opened }).toEqual({
+      greyed: link === null,
+      appUrl: link ?? '',
+      opened: link === null ? [] : [link],
+    });
+  });
+
   it('shows the name as text and a logo only from an http(s) address', async () => {
     const { kit } = await developerList();
     const { tile } = tileFor(kit, { ...dev(true, ''), OrgLogoUrl: 'javascript:alert(1)' });

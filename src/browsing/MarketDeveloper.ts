@@ -10,7 +10,7 @@ import { AppError } from '../platform/AppError';
 import { haveNetworkConnection } from '../sync';
 import { CB_DevListHome, navigationGlobals as nav } from '../ux';
 import { marketDevTapAction, type MarketDevLike } from './DIMarketDeveloper';
-import { LatestTag, marketplaceShell, openHttpLink, requestMarketplace } from './marketplaceLinks';
+import { LatestTag, marketplaceShell, openAppLink, requestMarketplace } from './marketplaceLinks';
 
 const DEV_FIELDS = ['OrgId', 'OrgName', 'OrgLogoUrl', 'AppUrl', 'Country', { name: 'ShowProject', type: 'bool' as const }];
 
@@ -108,7 +108,7 @@ export class MarketDeveloperController extends Controller {
 
   onTap_dvMarketDev(_view: unknown, _index: number, target: Element | null, record: Model): void {
     const action = marketDevTapAction(target, record.getData() as MarketDevLike);
-    if (action.kind === 'link') openHttpLink(action.url);
+    if (action.kind === 'link') openAppLink(action.url);
     else if (action.kind === 'projects') {
       nav.coBrokeHistory = CB_DevListHome;
       marketplaceShell()?.onTap_btnDiscoverByDeveloper(action.orgId);

@@ -17,9 +17,11 @@ import { haveNetworkConnection } from '../sync';
 import { CB_MPHome, TRANSITION_MODE_SIDE_NAV, navigationGlobals as nav } from '../ux';
 import {
   LatestTag,
+  appLink,
   getPresentationController,
   httpAddress,
   marketplaceShell,
+  openAppLink,
   openHttpLink,
   openSharedProject,
   pictureBackground,
@@ -171,7 +173,11 @@ export abstract class MarketPlaceController extends Controller {
     const dev = objectOf(home.FeatureDeveloper);
     this.layoutBottomRow(dev !== null);
     if (dev) {
-      const fd: FeaturedDeveloper = { developerId: str(dev.DeveloperId), showProject: dev.ShowProject === true, appUrl: str(dev.AppUrl) };
+      const fd: FeaturedDeveloper = {
+        developerId: str(dev.DeveloperId),
+        showProject: dev.ShowProject === true,
+        appUrl: appLink(dev.AppUrl),
+      };
       this.featuredDeveloper = fd;
       const style = pictureBackground(dev.ImgUrl);
       this.ref('imgFeatureDev')?.setHtml(`<div class="zrv-mp-featuredev-img"${style ? ` style="${style}"` : ''}></div>`);
@@ -247,7 +253,7 @@ export abstract class MarketPlaceController extends Controller {
     const fd = this.featuredDeveloper;
     if (!fd) return;
     if (!fd.showProject) {
-      if (fd.appUrl !== '') openHttpLink(fd.appUrl);
+      if (fd.appUrl !== '') openAppLink(fd.appUrl);
       return;
     }
     this.onTap_viewFeatDevProject();
@@ -259,7 +265,7 @@ export abstract class MarketPlaceController extends Controller {
   }
 
   onTap_btnAppDl(): void {
-    openHttpLink(this.featuredDeveloper?.appUrl ?? '');
+    openAppLink(this.featuredDeveloper?.appUrl ?? '');
   }
 
   /** Into the developer list or the promotions: the card comes to the front, which loads it. */

@@ -1,10 +1,12 @@
 /**
  * What the marketplace screens share: the shell controller they hand taps to,
  * the requests to the shared-projects service, and the rules for addresses
- * that come from the service (only http(s) is opened or shown).
+ * that come from the service: pictures and pages http(s) only, a developer's
+ * app link any scheme but a script-capable one.
  */
 import { SHARE_BASE_URL, STR_PROPERTY_CLASSIFICATION_COBROKE } from '../foundation/config';
 import { escapeHtml, getControllerByName, isPhone } from '../kit';
+import { isOpenableLink } from '../platform/browser';
 import { openLinkInDeviceBrowser } from '../service/Device';
 import { requestDataPostMethod } from '../service/requestClient';
 import { setPropertyClassification } from '../service/SharedProjects';
@@ -52,6 +54,24 @@ export function httpAddress(v: unknown): string | null {
 export function openHttpLink(v: unknown): boolean {
   const url = httpAddress(v);
   if (url === null) return false;
+  openLinkInDeviceBrowser(url);
+  return true;
+}
+
+/**
+ * A developer's app link as the tile offers it: any address but a
+ * script-capable one (a store's or an app's own scheme included); '' when
+ * there is none to follow. The label and the tap both ask this.
+ */
+export function appLink(v: unknown): string {
+  const s = str(v).trim();
+  return isOpenableLink(s) ? s : '';
+}
+
+/** Opens a developer's app link outside the application; one that `appLink` refuses does nothing. */
+export function openAppLink(v: unknown): boolean {
+  const url = appLink(v);
+  if (url === '') return false;
   openLinkInDeviceBrowser(url);
   return true;
 }

@@ -10,6 +10,7 @@
 import type DOMPurify from 'dompurify';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
+import { isOpenableLink } from '../platform/browser';
 import { log } from '../platform/log';
 import { noticeMarkup, notify, type NoticeText } from '../platform/notify';
 
@@ -38,10 +39,13 @@ const SERVICE_HTML_PROFILE = {
   ALLOW_DATA_ATTR: false,
   SANITIZE_DOM: true,
   SANITIZE_NAMED_PROPS: true,
-  ALLOWED_URI_REGEXP: /^https?:/i,
+  // Any scheme but the script-capable ones; the hook below narrows each attribute further.
+  ALLOWED_URI_REGEXP: /^(?!(?:javascript|data|vbscript|file|blob|filesystem):)[a-z][a-z0-9+.-]*:/i,
 };
 
-/** Attributes that name something to load or follow: http(s) only, so no data: either. */
+/** Links a tap follows: any address the app opens (mail, phone, an app store's), none that runs script. */
+const LINK_TAGS = new Set(['a', 'area']);
+/** Attributes that name something to load or follow: http(s) only, so no data: either; a link's href by the link rule. */
 const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'background', 'cite', 'action', 'formaction']);
 /** Styles that lift content out of its place, over the buttons around it. */
 const LIFTING_STYLE = /^(position|z-index|inset(-.*)?|top|right|bottom|left|transform|translate|rotate|scale)$/;
@@ -63,8 +67,10 @@ function createServicePurifier(createPurifier: typeof DOMPurify): DOMPurifyInsta
   if (!purifier.isSupported) return null;
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     if (URL_ATTRIBUTES.has(data.attrName)) {
+      const value = data.attrValue.replace(/\s+/g, '');
+      const link = data.attrName === 'href' && LINK_TAGS.has(node.nodeName.toLowerCase());
       // DOMPurify lets data: through on pictures; the service has no reason to send them.
-      if (!HTTP_URL.test(data.attrValue.replace(/\s+/g, ''))) data.keepAttr = false;
+      if (!(link ? isOpenableLink(value) : HTTP_URL.test(value))) data.keepAttr = false;
       return;
     }
     if (data.attrName !== 'style') return;

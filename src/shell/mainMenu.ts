@@ -35,6 +35,7 @@ import {
 } from '../kit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
+import { isOpenableLink } from '../platform/browser';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { requestDataPostMethod } from '../service/requestClient';
@@ -491,10 +492,9 @@ export async function setupScreenStarBuy(p: PresentationController): Promise<voi
   }
 }
 
-const HTTP_URL = /^https?:\/\//i;
 const linkCards = new WeakSet<Component>();
 
-/** Links of the page open in the system browser, and only http(s) ones; the application page stays. */
+/** Links of the page open outside the application (web, mail, phone, ...; never script); the application page stays. */
 function openLinksOutside(card: Component): void {
   if (linkCards.has(card)) return;
   linkCards.add(card);
@@ -503,7 +503,7 @@ function openLinksOutside(card: Component): void {
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute('href') ?? '';
-    if (HTTP_URL.test(href)) platform.browser.openSystem(href);
+    if (isOpenableLink(href)) platform.browser.openSystem(href);
   });
 }
 

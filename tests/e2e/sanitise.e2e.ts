@@ -17,7 +17,8 @@ const POINTS: InsertionPoint[] = ['element', 'template', 'terms page', 'success 
  * Hostile service HTML: what it tries, the markup, and (where it is fixed) the
  * markup shown. Every row is also checked for what may never be shown: code
  * that ran, forms and inputs, lifted or layered content, the page's own ids
- * and names shadowed, addresses other than http(s), a covered button.
+ * and names shadowed, addresses other than http(s) (a link: any but a
+ * script-capable one), a covered button.
  */
 const PAYLOADS: [string, string, string | null][] = [
   ['a script element', '<b>Terms</b><script>window.__ran = 1</script>', '<b>Terms</b>'],
@@ -25,6 +26,11 @@ const PAYLOADS: [string, string, string | null][] = [
   ['a javascript: link', '<a href="javascript:window.__ran=1">open</a>', '<a>open</a>'],
   ['a javascript: link split by an entity', '<a href="jav&#x09;ascript:window.__ran=1">open</a>', '<a>open</a>'],
   ['a protocol-relative link', '<a href="//evil.test/">open</a>', '<a>open</a>'],
+  ['a vbscript: link', '<a href="vbscript:msgbox(1)">open</a>', '<a>open</a>'],
+  ['a file: link', '<a href="file:///etc/passwd">open</a>', '<a>open</a>'],
+  ['a blob: link', '<a href="blob:https://example.test/5b1e">open</a>', '<a>open</a>'],
+  ['a data: link', '<a href="data:text/html,&lt;script&gt;parent.__ran=1&lt;/script&gt;">open</a>', '<a>open</a>'],
+  ['a mailto: picture', '<img src="mailto:x@example.test" alt="x">', '<img alt="x">'],
   ['a data: picture', '<img src="data:image/svg+xml,&lt;svg onload=window.__ran=1&gt;" alt="x">', '<img alt="x">'],
   [
     'a srcset of other schemes',
@@ -76,6 +82,11 @@ const PAYLOADS: [string, string, string | null][] = [
     'harmless markup, links and pictures',
     '<p>Read the <a href="https://example.test/terms">terms</a> <img src="https://example.test/logo.png" alt="logo"></p>',
     '<p>Read the <a href="https://example.test/terms">terms</a> <img src="https://example.test/logo.png" alt="logo"></p>',
+  ],
+  [
+    'mail, phone and app store links',
+    '<a href="mailto:sales@example.test">mail</a> <a href="tel:+6560000000">call</a> <a href="itms-apps://apps.apple.com/app/id1">app</a>',
+    '<a href="mailto:sales@example.test">mail</a> <a href="tel:+6560000000">call</a> <a href="itms-apps://apps.apple.com/app/id1">app</a>',
   ],
   ['harmless styles', '<p style="color: red; font-weight: bold">x</p>', '<p style="color: red; font-weight: bold;">x</p>'],
 ];

@@ -1,20 +1,11 @@
 /**
- * In-app and system browser of a plain browser: new windows. Only web, mail
- * and phone addresses are opened; anything else (javascript:, data:) is refused.
+ * In-app and system browser of a plain browser: new windows. Every link is
+ * opened but a script-capable one (javascript:, data:, ...), which is refused.
  */
-import type { BrowserPort, InAppBrowser } from '../browser';
+import { isOpenableLink, type BrowserPort, type InAppBrowser } from '../browser';
 import { log } from '../log';
 
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const CLOSE_POLL_MS = 500;
-
-export function openable(url: string, base?: string): boolean {
-  try {
-    return OPENABLE.has(new URL(url, base).protocol);
-  } catch {
-    return false;
-  }
-}
 
 export function createWebBrowserPort(win: Window = window): BrowserPort {
   return {
@@ -28,7 +19,7 @@ export function createWebBrowserPort(win: Window = window): BrowserPort {
         for (const l of listeners) l();
       };
       let opened: Window | null = null;
-      if (openable(url, win.location.href)) {
+      if (isOpenableLink(url, win.location.href)) {
         opened = win.open(url, '_blank');
         // The page must not reach back into the application.
         if (opened) opened.opener = null;
@@ -47,7 +38,7 @@ export function createWebBrowserPort(win: Window = window): BrowserPort {
       return view;
     },
     openSystem(url) {
-      if (!openable(url, win.location.href)) {
+      if (!isOpenableLink(url, win.location.href)) {
         log.warn('address not opened', url.split(':')[0]);
         return;
       }

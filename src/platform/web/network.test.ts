@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { connectionTypeOf } from './network';
-import { openable } from './browser';
+import { isOpenableLink } from '../browser';
 
 describe('web network facts', () => {
   it.each([
@@ -26,7 +26,9 @@ describe('web browser addresses', () => {
     ['javascript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['/relative/page', true],
+    ['market://details?id=com.meridal.app', true],
+    ['blob:http://127.0.0.1:8080/5b1e', false],
   ])('%s may be opened: %s', (url, ok) => {
-    expect(openable(url, 'http://127.0.0.1:8080/')).toBe(ok);
+    expect(isOpenableLink(url, 'http://127.0.0.1:8080/')).toBe(ok);
   });
 });

@@ -11,6 +11,7 @@ import {
   Template,
   type Component,
 } from '../../../src/kit';
+import { isOpenableLink } from '../../../src/platform/browser';
 import { notify, setNotifyHooks, type NoticeText } from '../../../src/platform/notify';
 import { loadServiceSanitiser, serviceHtml, serviceMarkup, validateRestServerResponse } from '../../../src/service/UIUtil';
 import { TermConditionView } from '../../../src/signin/TermConditionView';
@@ -64,7 +65,9 @@ function faultsIn(root: Element, control: HTMLElement | null): string[] {
     }
     for (const attr of URL_ATTRS) {
       const v = el.getAttribute(attr);
-      if (v !== null && !HTTP.test(v.trim())) faults.push(`<${tag}> ${attr}="${v}"`);
+      // A link may lead anywhere the app opens (mail, phone, a store); everything else loads over http(s).
+      const link = attr === 'href' && (tag === 'a' || tag === 'area');
+      if (v !== null && !(link ? isOpenableLink(v.trim()) : HTTP.test(v.trim()))) faults.push(`<${tag}> ${attr}="${v}"`);
     }
     for (const m of (el.getAttribute('style') ?? '').matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)) {
       if (!HTTP.test(m[2])) faults.push(`<${tag}> style url ${m[2]}`);
