@@ -108,6 +108,7 @@ import * as mainMenu from './mainMenu';
 import { setupDistrictTab, setupPellaryTab } from './homeGroupBars';
 import * as titleConfig from './PresentationTitleConfig';
 import {
+  clearSitePlanRows,
   entryOfHandler,
   getSlideMenu,
   hidePanelsBeforeMenu,
@@ -1317,9 +1318,10 @@ export class PresentationController extends Controller {
     this.hideCurrentProjectButtons();
   }
 
-  /** The slide menu's project entries for the project being opened. */
+  /** The slide menu's project entries for the project being opened; no site plans until its own have loaded. */
   setupSlideMenu(): void {
     setupSlideMenuEntries();
+    clearSitePlanRows();
   }
 
   /**

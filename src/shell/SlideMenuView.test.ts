@@ -209,7 +209,7 @@ describe('the project section per display level', () => {
     [0, false],
     [1, false],
     [2, true],
-    [3, false],
+    [3, true],
     [4, true],
     [5, true],
     [7, false],

@@ -255,6 +255,10 @@ describe('the tablet floor plans', () => {
     expect(floorPlans(w.b)).toBe(first);
     expect(first?.isDestroyed()).toBe(false);
     expect(activeContent(w.b)).toBe('Floor Plans: not available in this version yet.');
+    // The slide menu's Units are the whole project's, not the floor plan's asked for last.
+    w.b.m.kit.queryAll('xtSlideMenu button[action=slidemenuUnits]')[0]?.el.click();
+    await w.settle();
+    expect([w.p().getDisplayLevel(), w.b.m.uiApp.navigationGlobals.switchToUnitsViewWithFloorPlanId]).toEqual([2, null]);
   });
 
   it('are dropped when left otherwise, so the next visit builds them anew', async () => {

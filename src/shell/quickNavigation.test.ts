@@ -233,27 +233,77 @@ describe('the slide menu’s entries', () => {
     expect(r.menu().getOpen()).toBe(false);
   });
 
-  it.each<[FormFactor]>([['tablet'], ['phone']])('show the project section only while the project menu is out of view (%s)', async (ff) => {
-    const r = await run(ff, ['A']);
-    const section = (): boolean => !r.b.m.kit.queryAll('xtSlideMenu #cntProDetailMenu')[0]!.isHidden();
-    const seen: Array<[number, boolean]> = [[r.p().getDisplayLevel(), section()]];
-    await r.p().propertySelected({ crmId: 'p-0' });
-    await r.settle();
-    seen.push([r.p().getDisplayLevel(), section()]);
-    for (const action of ['slidemenuUnits', 'slidemenuProDetHome', 'slidemenuHome']) {
-      r.menu().setOpen(true);
-      tapButton(r, action);
+  it.each<[FormFactor]>([['tablet'], ['phone']])(
+    'show the project section at its content levels, the site plans’ included, and hide it at the project menu and home (%s)',
+    async (ff) => {
+      const r = await run(ff, ['A']);
+      const section = (): boolean => !r.b.m.kit.queryAll('xtSlideMenu #cntProDetailMenu')[0]!.isHidden();
+      const seen: Array<[number, boolean]> = [[r.p().getDisplayLevel(), section()]];
+      await r.p().propertySelected({ crmId: 'p-0' });
       await r.settle();
       seen.push([r.p().getDisplayLevel(), section()]);
-    }
-    expect(seen).toEqual([
-      [0, false],
-      [1, false],
-      [2, true],
-      [1, false],
-      [0, false],
-    ]);
-  });
+      for (const action of ['slidemenuUnits', 'slidemenuSitePlans', 'slidemenuProDetHome', 'slidemenuHome']) {
+        r.menu().setOpen(true);
+        tapButton(r, action);
+        await r.settle();
+        seen.push([r.p().getDisplayLevel(), section()]);
+      }
+      expect(seen).toEqual([
+        [0, false],
+        [1, false],
+        [2, true],
+        [3, true],
+        [1, false],
+        [0, false],
+      ]);
+    },
+  );
+
+  it.each<[FormFactor]>([['tablet'], ['phone']])(
+    'list only the open project’s own site plans: offline, a project whose list cannot load shows none of the last one’s (%s)',
+    async (ff) => {
+      const b = await boot({ formFactor: ff });
+      await storeUser(b, 'agent@meridal.test', 'agent-pass');
+      const f = b.m.fixture;
+      const names = { 'p-0': 'Alpha Court', 'p-1': 'Zeta Park' };
+      await b.m.writes.initProjectsInDb(Object.entries(names).map(([id, n]) => f.projectObject(id, { Name: n, NameTitle: n })));
+      // Alpha is downloaded with its plan; Zeta is used online only.
+      const alphaPlan = f.sitePlanObject(0, { Name: 'Alpha Tower' }, 'p-0');
+      await b.m.writes.updateProjectDataSync(f.projectObject('p-0', { Name: names['p-0'] }), [], [], [alphaPlan], [], []);
+      await b.start();
+      const ns = ff === 'phone' ? 'phone' : 'tablet';
+      const p = b.m.kit.getControllerByName(`${ns}.Presentation`) as unknown as Presentation;
+      const settle = async (): Promise<void> => {
+        for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
+      };
+      const plans = (): { rows: string[]; shown: boolean } => ({
+        rows: [...document.querySelectorAll('.kit-xtSlideMenu .itemPDMenu')].map((e) => e.textContent?.trim() ?? ''),
+        shown: b.shownCmp('xtSlideMenu #cntContextMenu'),
+      });
+      const seen: unknown[] = [];
+      await p.propertySelected({ crmId: 'p-0' });
+      await settle();
+      p.goToView('SP', 4);
+      await settle();
+      seen.push(plans());
+      p.goToView('HOME', 3);
+      await settle();
+      b.p.network.set(false);
+      await p.propertySelected({ crmId: 'p-1' });
+      await settle();
+      p.goToView('IMAGES', 4);
+      await settle();
+      seen.push(plans());
+      p.goToView('SP', 4);
+      await settle();
+      seen.push(plans());
+      expect(seen).toEqual([
+        { rows: ['Alpha Tower'], shown: true },
+        { rows: [], shown: false },
+        { rows: [], shown: false },
+      ]);
+    },
+  );
 
   it.each<[FormFactor]>([['tablet'], ['phone']])('go Home from a content screen with the history unwound (%s)', async (ff) => {
     const b = await boot({ formFactor: ff });

@@ -26,7 +26,12 @@ import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { getIsInCoBrokeMode, getIsInPellaryMode } from '../service/SharedProjects';
 import { signInGlobals } from '../signin';
-import { DISPLAY_LEVEL_MENU_DETAILS_HIDDEN, DISPLAY_LEVEL_MENU_HIDDEN, DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN } from '../ux';
+import {
+  DISPLAY_LEVEL_MENU_DETAILS,
+  DISPLAY_LEVEL_MENU_DETAILS_HIDDEN,
+  DISPLAY_LEVEL_MENU_HIDDEN,
+  DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN,
+} from '../ux';
 import type { SlideMenuView } from './SlideMenuView';
 
 /** An entry that leads to a view of the sales area, and the tablet project-menu row it marks ('files': the files term). */
@@ -126,6 +131,17 @@ export function setupSlideMenuEntries(): void {
   hide('slidemenuVirtualTours', cobroke);
 }
 
+/**
+ * A project being opened starts with no site-plan rows: the list and its
+ * container come back once this project's own list has loaded, so a list
+ * that cannot load (offline, say) never leaves the last project's plans.
+ */
+export function clearSitePlanRows(): void {
+  const menu = getSlideMenu();
+  menu?.siteplanList()?.getStore()?.removeAll();
+  menu?.down('#cntContextMenu')?.hide();
+}
+
 /** Marks one row of the menu's site-plan list without firing its events; past the end, nothing. */
 export function selectSitePlanRow(index: number): void {
   const list: List | undefined = getSlideMenu()?.siteplanList();
@@ -135,13 +151,15 @@ export function selectSitePlanRow(index: number): void {
 
 const PROJECT_SECTION_LEVELS: readonly number[] = [
   DISPLAY_LEVEL_MENU_HIDDEN,
+  DISPLAY_LEVEL_MENU_DETAILS,
   DISPLAY_LEVEL_MENU_DETAILS_HIDDEN,
   DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN,
 ];
 
 /**
- * The project section shows only where the project's own menu is out of
- * view; at the project menu and its details card the menu is on screen.
+ * The project section shows at the project's content levels (its details
+ * card included); at the project menu itself, the home and the marketplace
+ * lists it hides.
  */
 export function showProjectSectionForLevel(level: number): void {
   getSlideMenu()?.down('#cntProDetailMenu')?.setHidden(!PROJECT_SECTION_LEVELS.includes(level));
