@@ -14,15 +14,17 @@ import type { SitePlan } from '../foundation/records/plans';
 import { startedDbPerTest } from '../foundation/testing/dbTestKit';
 import { projectObject, sitePlanObject } from '../foundation/testing/projectFixture';
 import { Application, Controller, MessageBox, configureKit, getControllerByName, registerControllers } from '../kit';
-import { translate } from '../locale/Locale';
+import { startLocale, translate } from '../locale/Locale';
+import { LOCALIZATION_STORAGE_KEY } from '../locale/Localization';
 import type { FormFactor } from '../platform/device';
 import { log } from '../platform/log';
 import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryFs } from '../platform/memory/fs';
 import { createMemoryHttp, type MemoryHttp, type RecordedRequest } from '../platform/memory/http';
-import { createMemoryNetwork } from '../platform/memory/network';
+import { createMemoryNetwork, type MemoryNetwork } from '../platform/memory/network';
+import { createMemoryStorage } from '../platform/memory/storage';
 import { setNotifyHooks } from '../platform/notify';
-import { installPlatform } from '../platform/platform';
+import { installPlatform, platform } from '../platform/platform';
 import { getServiceUrl, setPropertyClassification } from '../service/SharedProjects';
 import { globals } from '../foundation/config';
 import type { ActiveProperty } from '../foundation/records/property';
@@ -306,5 +308,27 @@ describe('a back step whose parent plan cannot be shown', () => {
       ['A', 'B'],
       ['sitePlanDetail/A', 'sitePlanDetail/B', 'sitePlanDetail/C'],
     ]);
+  });
+});
+
+describe('a linked plan of a downloaded project whose picture is not on the device, offline', () => {
+  it.each([
+    ['en', 'The site plan picture is not downloaded; connect to show it.'],
+    ['cn', '总平面图的图片尚未下载，请连接网络后查看。'],
+    ['jp', '配置図の画像がダウンロードされていません。表示するにはインターネットに接続してください。'],
+  ])('says so in the language in force (%s) and still shows the plan', async (code, text) => {
+    await startApp('tablet', false);
+    await atFirstPlan();
+    const choice = (lang: string) => createMemoryStorage({ [LOCALIZATION_STORAGE_KEY]: JSON.stringify({ lang: 'en', select_mode: lang }) });
+    try {
+      await startLocale({ storage: choice(code), formFactor: 'tablet' });
+      await platform.fs.remove('Vanto_SP/B.png');
+      (platform.network as MemoryNetwork).set(false);
+      await tapLink('B');
+      expect(shown()).toEqual({ title: '', text });
+      expect(view.calls).toEqual(['hide details', 'init', `draw B  for ${PROJECT}/bd-B`]);
+    } finally {
+      await startLocale({ storage: choice('en'), formFactor: 'tablet' });
+    }
   });
 });

@@ -26,8 +26,6 @@ export interface ShiftView {
   drawSitePlan(sp: SitePlan): void;
 }
 
-const NOT_DOWNLOADED = 'The site plan picture is not downloaded; connect to show it.';
-
 export class PresentationShiftController extends Controller {
   /**
    * Shows the plan `sitePlanId` in `view`. With `parentSitePlanId` (a link
@@ -98,7 +96,7 @@ export class PresentationShiftController extends Controller {
       return;
     }
     plan.image = '';
-    if (picture.missing === 'not-downloaded') MessageBox.alert('', NOT_DOWNLOADED);
+    if (picture.missing === 'not-downloaded') MessageBox.alert('', translate('ALERT.SITE_PLAN_PICTURE_NOT_DOWNLOADED'));
   }
 
   private showLoadedPlan(view: ShiftView, plan: SitePlan): void {

@@ -214,6 +214,17 @@ describe('the tablet groups', () => {
   });
 });
 
+describe('the about page', () => {
+  it.each<[FormFactor]>([['tablet'], ['phone']])('that cannot be shown says so under the translated title "Error" (%s)', async (ff) => {
+    const r = await run(ff);
+    vi.spyOn(r.home() as unknown as { homeView(): unknown }, 'homeView').mockImplementation(() => {
+      throw new Error('no home view');
+    });
+    r.home().showScreenAboutPellary();
+    expect(r.b.message()).toEqual({ title: 'Error', text: 'unexpected exception occured' });
+  });
+});
+
 describe('preparing a render', () => {
   it.each([
     ['an empty list', []],

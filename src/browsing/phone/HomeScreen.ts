@@ -17,6 +17,7 @@ import {
   type SegmentedButton,
   type Toolbar,
 } from '../../kit';
+import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
 import { getIsInCoBrokeMode } from '../../service/SharedProjects';
@@ -194,7 +195,7 @@ export class PhoneHomeScreenController extends HomeScreenController {
       this.homeView()?.setActiveItem(1);
     } catch (err) {
       log.error('showScreenAboutPellary', err);
-      MessageBox.alert('ALERT_TITLE.ERROR', 'unexpected exception occured');
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), 'unexpected exception occured');
     }
   }
 }

@@ -6,6 +6,7 @@
 import { IN_WINDOWS_METRO } from '../../foundation/config';
 import { createProjectGroup, type ProjectGroup } from '../../foundation/records/menus';
 import { DataView, LoadMask, MessageBox, Store, queryAll, type Container, type ControlMap, type Model, type ModelData } from '../../kit';
+import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
 import {
@@ -182,7 +183,7 @@ export class TabletHomeScreenController extends HomeScreenController {
       }
     } catch (err) {
       log.error('showScreenAboutPellary', err);
-      MessageBox.alert('ALERT_TITLE.ERROR', 'unexpected exception occured');
+      MessageBox.alert(translate('ALERT_TITLE.ERROR'), 'unexpected exception occured');
     }
     LoadMask.hide();
   }
