@@ -2,7 +2,7 @@
 import '../resources/css/vantora.css';
 import { allowedScriptOrigins } from './foundation/buildSettings';
 import { DB_NAME } from './foundation/db/dbName';
-import { LoadMask, Panel, configureKit, createComponent, getViewport, isPhone, kitNotifyHooks } from './kit';
+import { LoadMask, configureKit, kitNotifyHooks } from './kit';
 import { startLocale, translate } from './locale/Locale';
 import { log } from './platform/log';
 import { setNotifyHooks } from './platform/notify';
@@ -13,27 +13,7 @@ import { setSeamHooks } from './service/seams';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
 
 // The application beyond the kit loads while the language and the database start: the first chunk stays small.
-const app = Promise.all([import('./shell/VantoraApp'), import('./service/Push'), import('./sync')]);
-
-/** The walk-in queue's buyer pop-up, until the sales gallery brings it: the same frame, saying so. */
-function showBuyerPopup(buyerPopupSize: typeof import('./service/Push').buyerPopupSize): void {
-  const viewport = getViewport();
-  const size = buyerPopupSize({ width: viewport.getWindowWidth(), height: viewport.getWindowHeight() }, isPhone());
-  const popup = createComponent({
-    xtype: 'panel',
-    cls: 'clsBuyerFormPopup',
-    modal: true,
-    centered: true,
-    hideOnMaskTap: false,
-    zIndex: 5,
-    scrollable: false,
-    ...size,
-    html: 'The walk-in queue is not available yet.',
-  }) as Panel;
-  popup.on('hide', () => popup.destroy());
-  viewport.add(popup);
-  popup.show();
-}
+const app = Promise.all([import('./shell/VantoraApp'), import('./service/Push'), import('./sync'), import('./shell/buyerPopup')]);
 
 // SQLite's worker and wasm load, and the database opens, while start-up waits; the sql port takes this worker over.
 startDatabaseWorker(undefined, { open: DB_NAME });
@@ -50,10 +30,10 @@ setNotifyHooks(kitNotifyHooks);
 LoadMask.show('Initializing');
 void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
 try {
-  const [{ startApplication }, push, { backgroundSyncHooks, clearAllData }] = await app;
+  const [{ startApplication }, push, { backgroundSyncHooks, clearAllData }, { showBuyerPopup }] = await app;
   // Nothing below the shell runs before it starts, so its hooks are in place in time.
   setSeamHooks({ ...backgroundSyncHooks, registerDeviceWithServer2: push.registerDeviceWithServer2 });
-  push.setPushHooks({ clearAllData, showBuyerPopup: () => showBuyerPopup(push.buyerPopupSize) });
+  push.setPushHooks({ clearAllData, showBuyerPopup: () => void showBuyerPopup() });
   startApplication();
 } catch (err) {
   log.error('application did not start', err);
