@@ -6,6 +6,7 @@ import { validateEmail } from '../comms';
 import { SERVICE_BASE_URL, hardCodedOrg } from '../foundation/config';
 import { LoadMask, MessageBox, markup } from '../kit';
 import { translate } from '../locale/Locale';
+import { AppError } from '../platform/AppError';
 import { resultText } from '../service/ReplyText';
 import { requestDataPostMethod } from '../service/requestClient';
 import { processLoginRequest, type SignInRequest } from './UIUtilLogin';
@@ -52,20 +53,25 @@ function connectionAlert(): void {
 }
 
 /**
- * The password reminder as the two forgot-password screens send it: the
- * `Result` text of the reply's last element is the message; any failure,
- * and a reply with no such text, gives the connection message.
+ * The password reminder as the two forgot-password screens send it. A list
+ * reply's last element's `Result` text is the message. Where the service
+ * answered with an outcome of its own (its `CustomAlert`, "Completed", a
+ * failure) the reply validation has said it and that message stands. No
+ * reply at all, and a reply with nothing to say, give the connection message.
  */
 export async function submitForgotPass(orgname: string | null, email: string): Promise<void> {
+  let reply: unknown;
   try {
-    const reply = await forgotPassRequest({ orgname, email });
-    const last: unknown = Array.isArray(reply) ? reply[reply.length - 1] : reply;
-    const text = resultText(last);
-    if (text.trim() === '') connectionAlert();
-    else MessageBox.alert('', text);
-  } catch {
-    connectionAlert();
+    reply = await forgotPassRequest({ orgname, email });
+  } catch (err) {
+    if (!(err instanceof AppError && (err.kind === 'server' || err.kind === 'refused'))) connectionAlert();
+    return;
   }
+  if (!Array.isArray(reply) && resultText(reply) === 'success') return;
+  const last: unknown = Array.isArray(reply) ? reply[reply.length - 1] : reply;
+  const text = resultText(last);
+  if (text.trim() === '') connectionAlert();
+  else MessageBox.alert('', text);
 }
 
 /**

@@ -109,6 +109,21 @@ describe('agent pop-ups', () => {
     expect(shownMessage()).toEqual({ title: '', text: 'second' });
   });
 
+  // What the service said stands: its CustomAlert, else the reply rules' own message.
+  it.each([
+    ['a failure with its CustomAlert', '{"Result":"fail","CustomAlert":"No account uses this address."}', 'No account uses this address.'],
+    ['a success with its CustomAlert', '{"Result":"success","CustomAlert":"A reminder is on its way."}', 'A reminder is on its way.'],
+    ['a success without one', '{"Result":"success"}', 'Completed'],
+    ['a failure without one', '{"Result":"fail"}', 'Unexpected error encountered'],
+    ['an empty reply', 'null', 'Unexpected error encountered'],
+  ])('a password-reminder reply of %s shows what the service said', async (_name, body, text) => {
+    env.server.faults.set('passwordReminder', { body, times: 1 });
+    const popup = getController('AgentForgotPass')!.showAgentForgotPassPanel();
+    popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: 'agent@meridal.test' });
+    await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
+    expect(shownMessage()).toEqual({ title: '', text });
+  });
+
   it.each([
     ['an empty list', '[]'],
     ['a list of one empty element', '[{}]'],
