@@ -21,16 +21,19 @@ export class AgentLoginController extends Controller {
 
   async onTap_btnLogin(button?: Component): Promise<void> {
     const popup = popupOf(button, 'agentlogin');
-    const input = loginInputOf(popup?.down<FormPanel>('#formAgentLogin')?.getValues() ?? {});
+    const values = popup?.down<FormPanel>('#formAgentLogin')?.getValues() ?? {};
+    const input = loginInputOf(values);
     if (!input) return;
     popup?.hide();
-    await processLogin({
+    const outcome = await processLogin({
       org: hardCodedOrg,
       ...input,
       onDone: () => void resetStampsAndRestart(),
       loadProjects: false,
       formSource: 'formAgentLogin',
     });
+    // Under its message, the pop-up comes back with the address as typed: only the password is asked again.
+    if (outcome === 'notSignedIn') this.showAgentLoginPanel().down<FormPanel>('#formAgentLogin')?.setValues({ username: values.username });
   }
 
   onTap_btnForgotPass(button?: Component): void {

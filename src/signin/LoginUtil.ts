@@ -9,7 +9,7 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { resultText } from '../service/ReplyText';
 import { requestDataPostMethod } from '../service/requestClient';
-import { processLoginRequest, type SignInRequest } from './UIUtilLogin';
+import { processLoginRequest, type SignInOutcome, type SignInRequest } from './UIUtilLogin';
 
 export interface LoginCredentials {
   org: string | null;
@@ -37,7 +37,7 @@ export function signUpRequest(params: Record<string, unknown>): Promise<unknown>
   return screenRequest('signUpRequest', params);
 }
 
-export function processLogin(request: SignInRequest): Promise<void> {
+export function processLogin(request: SignInRequest): Promise<SignInOutcome> {
   return processLoginRequest(request);
 }
 

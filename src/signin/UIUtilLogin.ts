@@ -49,6 +49,9 @@ export interface SignInRequest {
   formSource?: LoginFormSource;
 }
 
+/** How a user sign-in ended: signed in, on the terms page, or not signed in (a message has said why). */
+export type SignInOutcome = 'signedIn' | 'terms' | 'notSignedIn';
+
 /** A sign-in that waits for the terms consent; a visitor's carries the settings of its first reply. */
 export interface ConsentRequest extends SignInRequest {
   setting: OrgSetting | null;
@@ -206,7 +209,7 @@ function revealOrgField(formSource: LoginFormSource | undefined): void {
  * loadProjects fills the local project list first; formSource decides which
  * organisation field a "multipleAuth" reveals (none for a repeat after consent).
  */
-export async function processLoginRequest(request: SignInRequest): Promise<void> {
+export async function processLoginRequest(request: SignInRequest): Promise<SignInOutcome> {
   const { org, username, password, formSource } = request;
   const identifier = await deviceIdentifier();
   LoadMask.show('Logging In');
@@ -214,30 +217,31 @@ export async function processLoginRequest(request: SignInRequest): Promise<void>
   LoadMask.hide();
   if (!reply) {
     connectionAlert();
-    return;
+    return 'notSignedIn';
   }
   const auth = reply.Auth;
   if (typeof auth === 'string' && Object.prototype.hasOwnProperty.call(AUTH_MESSAGES, auth)) {
     alertKey(AUTH_MESSAGES[auth]);
-    return;
+    return 'notSignedIn';
   }
   switch (auth) {
     case 'multipleAuth':
       revealOrgField(formSource);
       alertKey('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG');
-      return;
+      return 'notSignedIn';
     case 'needtermconsent':
       await switchToTermConditionView({ ...request, setting: null });
-      return;
+      return 'terms';
     case 'pass':
-      await completeUserSignIn(request, reply.Setting, identifier);
-      return;
+      return (await completeUserSignIn(request, reply.Setting, identifier)) ? 'signedIn' : 'notSignedIn';
     default:
       MessageBox.alert('', UNEXPECTED_SERVER_REPLY);
+      return 'notSignedIn';
   }
 }
 
-async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | null, identifier: string | undefined): Promise<void> {
+/** True once the user is stored and onDone is on its way. */
+async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | null, identifier: string | undefined): Promise<boolean> {
   const { username, password, loadProjects, onDone } = request;
   let org = request.org;
   const orgName = setting?.OrgName;
@@ -250,7 +254,7 @@ async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | 
     // Neither the user nor the reply names the organisation: every later request would be refused.
     log.warn('a pass without an organisation');
     MessageBox.alert('', UNEXPECTED_SERVER_REPLY);
-    return;
+    return false;
   }
   LoadMask.show('Initializing');
   applySettingModes(setting);
@@ -258,7 +262,7 @@ async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | 
   if (!stored) {
     LoadMask.hide();
     alertKey('ALERT.ERROR_INITIALIZING');
-    return;
+    return false;
   }
   LoadMask.hide();
   setNewUser(storedOrg, username, password);
@@ -270,6 +274,7 @@ async function completeUserSignIn(request: SignInRequest, setting: OrgSetting | 
   await takeOverProjectRights(stored.previous, { org: storedOrg, username });
   if (loadProjects) await initializePropertyListInDB(onDone);
   else onDone();
+  return true;
 }
 
 /**

@@ -86,6 +86,24 @@ describe('agent pop-ups', () => {
     expect((await rows('SELECT dSyncDT FROM properties WHERE dSyncDT IS NOT NULL')).length).toBe(0);
   });
 
+  it.each<[string, () => void, () => { title: string; text: string }]>([
+    ['a wrong password', () => undefined, () => ({ title: '', text: 'Invalid credentials' })],
+    [
+      'no answer from the service',
+      () => env.server.faults.status('authenticate', 500, 1),
+      () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') }),
+    ],
+  ])('an agent sign-in that fails on %s brings the pop-up back with the address as typed', async (_name, fault, message) => {
+    fault();
+    const popup = getController('AgentLogin')!.showAgentLoginPanel();
+    popup.down<FormPanel>('#formAgentLogin')!.setValues({ username: 'Agent@Meridal.test', password: 'not-the-password' });
+    await getController('AgentLogin')!.onTap_btnLogin(popup.down('#agentLoginBtn'));
+    expect(shownMessage()).toEqual(message());
+    const again = queryAll<FormPanel>('agentlogin #formAgentLogin');
+    expect(again.map((f) => f.getValues())).toEqual([expect.objectContaining({ username: 'Agent@Meridal.test', password: '' })]);
+    expect(restarts()).toBe(0);
+  });
+
   it.each([
     ['a name of blanks', { name: '   ', email: '' }, { title: '', text: 'Missing Name' }],
     ['an address without an at sign', { name: 'A', email: 'nobody.test' }, { title: '', text: 'Invalid Email' }],

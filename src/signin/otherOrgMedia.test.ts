@@ -44,7 +44,7 @@ describe('the old organisation’s media folders', () => {
     expect(await present()).toEqual([FOLDER_TEMP, 'Other']);
   });
 
-  it.each<[string, (org: string) => Promise<void>]>([
+  it.each<[string, (org: string) => Promise<unknown>]>([
     ['another user of the same organisation signs in', () => signIn('meridal', 'admin@meridal.test')],
     [
       'the user of another organisation cannot be stored',
