@@ -73,6 +73,38 @@ describe.each<ViewportName>(['tablet', 'phone'])('the main menu at %s size', (vi
     });
   });
 
+  it('the star-buy page keeps its mail and phone links and opens them outside the app; a script link is gone', async () => {
+    const page = [
+      '<p>Star Buys this month</p>',
+      '<a href="mailto:sales@harbourline.test">Mail us</a> <a href="tel:+6560001234">Call us</a>',
+      '<a href="javascript:window.__ran=1">Run</a>',
+    ].join('');
+    suite.server.faults.json('getStarBuyHtml', [{ StarbuyHtml: page }], 1);
+    await signedIn(viewport, 'agent@harbourline.test', async ({ page: p }) => {
+      await p.evaluate(() => {
+        const w = window as unknown as { __opened: string[] };
+        w.__opened = [];
+        window.open = (url?: string | URL) => {
+          w.__opened.push(String(url));
+          return null;
+        };
+      });
+      await tab(p, viewport, 'Star Buy').click();
+      const starBuy = shown(p, '#cntStarBuyMenu');
+      await starBuy.filter({ hasText: 'Star Buys this month' }).waitFor({ timeout: START_MS });
+      expect(await starBuy.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+        'mailto:sales@harbourline.test',
+        'tel:+6560001234',
+        null,
+      ]);
+      for (const text of ['Mail us', 'Call us', 'Run']) await starBuy.locator('a').filter({ hasText: text }).click();
+      await expect
+        .poll(() => p.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+        .toEqual(['mailto:sales@harbourline.test', 'tel:+6560001234']);
+      expect(await p.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    });
+  });
+
   it('an agency without a star-buy page is told "No result found"', async () => {
     await signedIn(viewport, 'agent@meridal.test', async ({ page }) => {
       await tab(page, viewport, 'Star Buy').click();

@@ -175,6 +175,39 @@ describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (
     });
   });
 
+  it("a developer's app link of an app store's scheme is offered and opened; a script address is greyed and does nothing", async () => {
+    await signedIn(viewport, async ({ page }) => {
+      const STORE = 'market://details?id=com.coastline.homes';
+      await page.route(
+        (url) => url.pathname.endsWith('/marketplaceDevelopers'),
+        async (route) => {
+          const response = await route.fetch();
+          const groups = (await response.json()) as Array<{ Developers: Array<Record<string, unknown>> }>;
+          for (const d of groups.flatMap((g) => g.Developers)) if (d.OrgName === 'Coastline Homes') d.AppUrl = STORE;
+          await route.fulfill({ response, json: groups });
+        },
+      );
+      await page.evaluate(() => {
+        const w = window as unknown as { __opened: string[] };
+        w.__opened = [];
+        window.open = (url?: string | URL) => {
+          w.__opened.push(String(url));
+          return null;
+        };
+      });
+      const home = await marketplaceHome(page, viewport);
+      await shown(home, '.zrv-mp-imgDiscover').click();
+      const tiles = shown(page, '#cntMarketDev').locator('.zrv-mpdev-tile');
+      await tiles.first().waitFor({ timeout: START_MS });
+      const greyed = (name: string) => tiles.filter({ hasText: name }).locator('span.appUrl').count();
+      // The seed's Redpoint offers a javascript: address.
+      expect([await greyed('Coastline'), await greyed('Redpoint')]).toEqual([0, 1]);
+      await tiles.filter({ hasText: 'Redpoint' }).locator('div.appUrl').click();
+      await tiles.filter({ hasText: 'Coastline' }).locator('div.appUrl').click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([STORE]);
+    });
+  });
+
   it("a developer's projects, and back to the developers", async () => {
     await signedIn(viewport, async ({ page }) => {
       const home = await marketplaceHome(page, viewport);

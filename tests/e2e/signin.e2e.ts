@@ -92,6 +92,28 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
     });
   });
 
+  it('a wrong password in the agent pop-up says so and brings the pop-up back with the address typed', async () => {
+    await withPage(viewport, undefined, async ({ page }) => {
+      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorLogin(page).click();
+      const popup = shown(page, '.kit-agentlogin');
+      await popup.waitFor();
+      await popup.locator('input[name=username]').fill('agent@meridal.test');
+      await popup.locator('input[name=password]').fill('not-the-password');
+      await popup.locator('#agentLoginBtn').click();
+      expect(await messageShown(page)).toContain('Invalid credentials');
+      await closeMessage(page);
+      await popup.waitFor();
+      expect([await popup.locator('input[name=username]').inputValue(), await popup.locator('input[name=password]').inputValue()]).toEqual([
+        'agent@meridal.test',
+        '',
+      ]);
+      await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+      await popup.locator('#agentLoginBtn').click();
+      await staffSignedIn(page);
+    });
+  });
+
   it('the default build offers the agent password reminder and sign-up from the visitor pop-up', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
       await visitorLogin(page).waitFor({ timeout: START_MS });
@@ -310,6 +332,25 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
       await accept.click();
       await staffSignedIn(page);
       expect(await loginForm(page).count()).toBe(0);
+    });
+  });
+
+  it.each([
+    ['a refusal', { Result: 'fail', CustomAlert: 'No account of Meridal uses this address.' }, 'No account of Meridal uses this address.'],
+    ['a success', { Result: 'success', CustomAlert: 'Your reminder is on its way.' }, 'Your reminder is on its way.'],
+  ])('the password reminder shows the text of %s the service words itself', async (_what, reply, text) => {
+    consentServer.faults.json('passwordReminder', reply, 1);
+    await withPage(viewport, consentServer.url, async ({ page }) => {
+      await loginForm(page).waitFor({ timeout: START_MS });
+      await shown(page, '#forgotBtn').click();
+      const reminder = shown(page, '#formforgotpass');
+      await reminder.waitFor();
+      await reminder.locator('input[name=org]').fill('meridal');
+      await reminder.locator('input[name=username]').fill('nobody@meridal.test');
+      await shown(page, 'button').filter({ hasText: 'Submit' }).click();
+      await messageShown(page);
+      expect(await shown(page, '.kit-msgbox .kit-msgbox-text').innerText()).toBe(text);
+      await closeMessage(page);
     });
   });
 

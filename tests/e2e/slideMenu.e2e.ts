@@ -8,7 +8,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ViewportName } from './harness';
-import { START_MS, drawer, shown } from './support/salesArea';
+import { START_MS, drawer, planRows, shown } from './support/salesArea';
 import { browserSuite, onPage, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
@@ -83,6 +83,22 @@ describe.each<ViewportName>(['tablet', 'phone'])('the slide menu at %s size', (v
       await expect.poll(() => page.evaluate(() => window.history.length), { timeout: START_MS }).toBeGreaterThanOrEqual(start);
       await page.evaluate(() => window.history.back());
       await expect.poll(() => hash(page), { timeout: START_MS }).not.toMatch(/^#menu/);
+    });
+  });
+
+  it('offers the project’s entries and its own site plans at the project’s site-plan list', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await shown(page, '#homescreen').getByText(PROJECT).first().click();
+      await expect.poll(() => hash(page), { timeout: START_MS }).toBe('#menu');
+      await shown(page, '#projectdetails .kit-list-item').filter({ hasText: 'Site & Stack Plans' }).first().click();
+      await expect.poll(() => hash(page), { timeout: START_MS }).toBe('#menuDetails');
+      await planRows(page).first().waitFor({ timeout: START_MS });
+      const plans = await planRows(page).allInnerTexts();
+
+      await menuButton(page).click();
+      await settledDrawer(page, OPEN);
+      await expect.poll(() => entry(page, 'Units').isVisible()).toBe(true);
+      expect(await shown(page, '.clsSlideMenu .itemPDMenu').allInnerTexts()).toEqual(plans);
     });
   });
 });
