@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 /** The walk-in queue's buyer pop-up that a buyer's push opens: its frame and its close. */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureKit, getViewport } from '../kit';
 import type { FormFactor } from '../platform/device';
+import { log } from '../platform/log';
 import { resetGlobals } from '../platform/reset';
 import { PUSH_TEXT_BUYER_READY, receivedPush, setPushHooks } from '../service/Push';
 import { showBuyerPopup } from './buyerPopup';
 
+// The translator starts on first use, without a storage port here: its notes are not what is tested.
+beforeEach(() => log.setSink(() => undefined));
 afterEach(() => {
+  log.setSink(null);
   resetGlobals();
   document.body.innerHTML = '';
 });
