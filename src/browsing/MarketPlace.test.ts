@@ -80,6 +80,13 @@ describe('the marketplace home', () => {
     ['with projects and an app', DEVELOPER, ['btnFDViewProject', 'btnAppDl'], []],
     ['without projects, with an app', { ...DEVELOPER, ShowProject: false }, ['btnAppDl'], ['https://example.com/app']],
     ['with projects, no app', { ...DEVELOPER, AppUrl: '' }, ['btnFDViewProject'], []],
+    [
+      'without projects, with an app store’s link',
+      { ...DEVELOPER, ShowProject: false, AppUrl: 'itms-apps://apps.apple.com/app/id1234567890' },
+      ['btnAppDl'],
+      ['itms-apps://apps.apple.com/app/id1234567890'],
+    ],
+    ['without projects, with a script address', { ...DEVELOPER, ShowProject: false, AppUrl: 'javascript:alert(1)' }, [], []],
     ['with neither', { DeveloperId: 'dev-1', ImgUrl: '' }, [], []],
   ])('a featured developer %s shows %j; its picture opens %j', async (_case, dev, buttons, links) => {
     const { kit, controller } = await home();
