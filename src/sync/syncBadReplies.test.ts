@@ -183,6 +183,7 @@ describe('project dates that cannot be read: nothing removed, switched or offere
     await startPropCompareForBackground();
     expect(backgroundSyncState.inProgressBackgroundSync).toBe(false);
     expect(await deviceCopy()).toEqual(before);
+    expect(await datesOf(GREENWOOD)).toMatchObject({ online: 'false' });
     // The sync screen's comparison is not silent: it says the list could not be read, and lists nothing.
     await expect(determinePropsThatNeedSync({ silent: false })).rejects.toMatchObject({ kind: 'invalid' });
     expect(alertTexts()).toEqual(['Unexpected error encountered']);
