@@ -550,6 +550,16 @@ export class ProjectData {
     })();
   }
 
+  /** A site plan's picture replaced on the service (a new picture date); its project's data date moves on. */
+  redateSitePlan(guid: string, imageDate: string, dataUpdate: string): void {
+    this.db.transaction(() => {
+      const r = this.db.prepare('SELECT projectGuid FROM siteplans WHERE guid = ?').get(guid) as { projectGuid: string } | undefined;
+      if (!r) throw new Error(`no site plan ${guid}`);
+      this.db.prepare('UPDATE siteplans SET imageDate = ? WHERE guid = ?').run(imageDate, guid);
+      this.touch(r.projectGuid, { data: dataUpdate });
+    })();
+  }
+
   private mediaProject(guid: string): string {
     const r = this.db.prepare('SELECT projectGuid FROM media WHERE guid = ?').get(guid) as { projectGuid: string } | undefined;
     if (!r) throw new Error(`no media ${guid}`);

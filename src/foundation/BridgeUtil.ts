@@ -8,6 +8,7 @@ import { log } from '../platform/log';
 import { noticeMarkup, notify } from '../platform/notify';
 import type { ShellOs } from '../platform/bridge';
 import { hasPort, platform } from '../platform/platform';
+import { registerReset } from '../platform/reset';
 
 /**
  * The OS of the native shell on a phone or tablet (the shell's bridge
@@ -46,6 +47,9 @@ export function allowSleep(): void {
   if (shellOs() === 'ios') handOver('sleep', platform.bridge.keepAwake(false));
 }
 
+const wakeLock = { wanted: false };
+registerReset(() => (wakeLock.wanted = false));
+
 /**
  * A foreground sync run starts or ends: the shell's keep-awake as above, and
  * in a plain browser the screen wake lock where the browser grants it (a
@@ -54,7 +58,11 @@ export function allowSleep(): void {
 export function keepAwakeDuringRun(on: boolean): void {
   if (on) preventSleep();
   else allowSleep();
-  if (hasPort('bridge') && !platform.bridge.present) handOver(on ? 'wake lock' : 'wake lock release', platform.bridge.keepAwake(on));
+  // A run has several endings that may each let go; the browser hears of a change only once.
+  if (hasPort('bridge') && !platform.bridge.present && wakeLock.wanted !== on) {
+    wakeLock.wanted = on;
+    handOver(on ? 'wake lock' : 'wake lock release', platform.bridge.keepAwake(on));
+  }
 }
 
 /**

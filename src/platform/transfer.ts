@@ -5,9 +5,17 @@ export interface TransferProgress {
   total: number;
 }
 
+/**
+ * What a download must turn out to be: its type and leading bytes are
+ * checked, and a body of another kind (an error page answered 200) fails.
+ * A document other than a PDF is only refused when it is a web page.
+ */
+export type ExpectedContent = 'image' | 'pdf' | 'video' | 'document';
+
 export interface DownloadOptions {
   onProgress?: (p: TransferProgress) => void;
   signal?: AbortSignal;
+  expect?: ExpectedContent;
 }
 
 export interface TransferPort {

@@ -96,6 +96,18 @@ describe('device rules', () => {
       true,
       { showStorageSetting: true, getDeviceOs: '1', getDeviceType: '0', allowSitePlanFullScreen: false, deviceDBMaxSize: 50 * 1024 * 1024 },
     ],
+    [
+      'an Android browser, where nothing can be moved',
+      { os: 'android', formFactor: 'tablet', nativeShell: false },
+      false,
+      { showStorageSetting: false, getDeviceOs: '1' },
+    ],
+    [
+      'an Android shell without its bridge',
+      { os: 'android', formFactor: 'phone', nativeShell: true },
+      false,
+      { showStorageSetting: false },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, device, bridge, expected) => {

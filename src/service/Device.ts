@@ -59,7 +59,8 @@ export function disableAnnouncementsInfinite(): boolean {
   return d.os === 'ios' && d.formFactor !== 'phone' && typeof org === 'string' && org.toLowerCase() === 'orrinby' && !isIpad2();
 }
 
-export const showStorageSetting = (): boolean => info().os === 'android';
+/** The storage move is the Android shell's own: a browser on Android cannot move anything. */
+export const showStorageSetting = (): boolean => isNativeShellOnDevice() && info().os === 'android';
 export const isStorageSDBased = (): boolean => String(settingsGlobals.setting_storage_type) === '1';
 
 export function getDeviceOs(): '0' | '1' | '2' {

@@ -28,6 +28,8 @@ export const COMMON_CONTROLLERS: string[] = [
   'SitePlanTable',
   'SitePlanStackNew',
   'Promotions',
+  // The sync progress panel's Cancel Sync.
+  'SyncForm',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {

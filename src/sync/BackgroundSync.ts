@@ -211,6 +211,8 @@ export async function gotPropCompareForBackground(
 
 export async function syncRemovePropertiesInBg(projectIds: readonly string[]): Promise<void> {
   if (suspended() || projectIds.length === 0) return backgroundSyncDone();
+  // The device's copy of these goes without a tap: the log says which.
+  log.warn('background sync: removing projects the service no longer lists', projectIds.join(', '));
   backgroundSyncState.propIdsToDelInBg = [...projectIds];
   await loadFileNamesForProjectsToDeleteInBg(backgroundSyncState.propIdsToDelInBg);
 }

@@ -336,11 +336,15 @@ describe('the General Setting tab', () => {
     expect(await datesOf(a.guid)).toMatchObject({ data: null, lite: null, media: null });
   });
 
-  it('shows the storage section only on Android', async () => {
+  it('shows the storage section only inside the Android shell, where the media can move', async () => {
     await openScreen();
     const section = () => part('#cntStorageSett');
     expect(section().isHidden()).toBe(true);
-    world.platform.device.set({ os: 'android' });
+    world.platform.device.set({ os: 'android', formFactor: 'tablet', nativeShell: false });
+    await controller().syncInitDisplay(false);
+    expect(section().isHidden()).toBe(true);
+    world.platform.device.set({ nativeShell: true });
+    world.platform.bridge.present = true;
     await controller().syncInitDisplay(false);
     expect(section().isHidden()).toBe(false);
   });

@@ -16,6 +16,8 @@ import {
 } from '../foundation/records/syncDates';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
+import { noticeMarkup, notify } from '../platform/notify';
+import { translate } from '../locale/Locale';
 import { registerReset } from '../platform/reset';
 import { requestDataPostMethod } from '../service/requestClient';
 import { getServiceUrl } from '../service/SharedProjects';
@@ -29,6 +31,7 @@ import {
   UPDATE_TYPE_NONE,
   type UpdateType,
 } from './syncConstants';
+import { readProjectDatesReply } from './syncReplies';
 import { isPhoneFlag } from './syncRequestFields';
 
 function initialCompareState() {
@@ -205,10 +208,9 @@ export function loadPropertiesLocalData(): Promise<SyncComparison> {
   return loadLocalThenCompare(comparisonId);
 }
 
-/** The service's dates of every listed project, checked and mapped. */
+/** The service's dates of every listed project, checked whole, then mapped. */
 function serviceDates(reply: unknown): PropertyUpdateTimeStamp[] {
-  if (!Array.isArray(reply)) throw new AppError({ kind: 'invalid', silent: true, message: 'project dates are not a list' });
-  return reply.map((o) => DBToModel.getPropUpdtTStampFromJson(o));
+  return readProjectDatesReply(reply).map((o) => DBToModel.getPropUpdtTStampFromJson(o));
 }
 
 /**
@@ -232,7 +234,9 @@ export async function determinePropsThatNeedSync(opts: { silent?: boolean; offli
     try {
       syncPropCompareState.arrSyncPropUpdateLog.push(...serviceDates(reply));
     } catch (err) {
+      // Nothing is compared, so nothing is removed, switched or offered on an unreadable list.
       log.warn('project dates not readable', err);
+      if (opts.silent !== true) void notify.alert('', noticeMarkup(translate('ALERT.UNEXPECTED_EXCEPTION')));
       throw AppError.from(err, { kind: 'invalid', silent: true });
     }
   }
@@ -281,8 +285,16 @@ export async function getPropertyDatesById(
     throw failure(MSG_REST_ERROR, err);
   }
   if (!Array.isArray(reply) || reply.length === 0) throw failure(MSG_NO_PROJECT_DETAILS);
+  let first: unknown;
   try {
-    return DBToModel.getPropertyTrackerModelFromJson(reply[0]);
+    [first] = readProjectDatesReply([reply[0]]);
+  } catch (err) {
+    throw failure(MSG_NO_PROJECT_DETAILS, err);
+  }
+  // Dates of another project would be taken for this one's.
+  if (String((first as { Id: string }).Id).toLowerCase() !== propertyId.toLowerCase()) throw failure(MSG_NO_PROJECT_DETAILS);
+  try {
+    return DBToModel.getPropertyTrackerModelFromJson(first);
   } catch (err) {
     throw failure(err instanceof Error ? err.message : String(err), err);
   }

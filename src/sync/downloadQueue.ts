@@ -40,8 +40,10 @@ import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { hasPort } from '../platform/platform';
 import { registerReset } from '../platform/reset';
+import type { ExpectedContent } from '../platform/transfer';
 import { reportSuppressSyncError } from '../ux';
 import { prepareMediaFolder, transferIntoFolder } from './fileTransfer';
+import { MSG_UNREADABLE_REPLY, readMediaReply } from './syncReplies';
 import {
   FOLDER_FILES,
   FOLDER_IMAGES,
@@ -130,6 +132,10 @@ interface KindDef {
   label: string;
   counter: CounterKey;
   markDownloaded(entry: QueueEntry): Promise<unknown>;
+  /** What a fetched file must be; a body of another kind is a failed file. */
+  expect(entry: QueueEntry): ExpectedContent;
+  /** Where the file an entry replaces goes once the entry is stored. */
+  supersededList: 'dataFilesToDelete' | 'mediaFilesToDelete';
   errorTotal: 'syncTotalDownloadErrorData' | 'syncTotalDownloadErrorMedia';
   laterKind: boolean;
   /** Whether the line is rewritten after an entry: by the done count, or (images) by what is left. */
@@ -138,13 +144,29 @@ interface KindDef {
 
 const byDone = (done: number): boolean => done === 1 || done % 10 === 0;
 
+/** The row of a fetched entry names the file just stored, with its date. */
+const stored = (e: QueueEntry) => ({ fileName: e.fileName, modDT: e.modDT });
+
+/** A document named as a PDF must be one; any other document only must not be a web page. */
+const documentKind = (e: QueueEntry): ExpectedContent =>
+  /\.pdf$/i.test((e.fileName ?? e.url ?? '').split(/[?#]/, 1)[0]) ? 'pdf' : 'document';
+
+/**
+ * Entries that replace a stored file, with that file's path. The row keeps
+ * naming the old file until its replacement is stored; only then does the
+ * old file go, so a failed fetch leaves the old one in place and shown.
+ */
+const supersedes = new WeakMap<object, string>();
+
 const KINDS: Readonly<Record<MediaType, KindDef>> = {
   [MEDIA_TYPE_SP]: {
     kind: MEDIA_TYPE_SP,
     folder: FOLDER_SP,
     label: STR_DL_PROG_SP,
     counter: 'spIm',
-    markDownloaded: (e) => updateDBSitePlanFileDownloaded(e.crmId ?? '', e.modDT),
+    markDownloaded: (e) => updateDBSitePlanFileDownloaded(e.crmId ?? '', e.modDT, e.fileName),
+    expect: () => 'image',
+    supersededList: 'dataFilesToDelete',
     errorTotal: 'syncTotalDownloadErrorData',
     laterKind: false,
     rewriteAt: byDone,
@@ -154,7 +176,9 @@ const KINDS: Readonly<Record<MediaType, KindDef>> = {
     folder: FOLDER_IMAGES,
     label: STR_DL_PROG_IMAGES,
     counter: 'im',
-    markDownloaded: (e) => updateDBImageDownloaded(e.crmId ?? ''),
+    markDownloaded: (e) => updateDBImageDownloaded(e.crmId ?? '', stored(e)),
+    expect: () => 'image',
+    supersededList: 'mediaFilesToDelete',
     errorTotal: 'syncTotalDownloadErrorMedia',
     laterKind: false,
     rewriteAt: (_done, toGo) => toGo === 1 || toGo % 10 === 0,
@@ -164,7 +188,9 @@ const KINDS: Readonly<Record<MediaType, KindDef>> = {
     folder: FOLDER_FILES,
     label: STR_DL_PROG_FILES,
     counter: 'fil',
-    markDownloaded: (e) => updateDBFileDownloaded(e.crmId ?? ''),
+    markDownloaded: (e) => updateDBFileDownloaded(e.crmId ?? '', stored(e)),
+    expect: documentKind,
+    supersededList: 'mediaFilesToDelete',
     errorTotal: 'syncTotalDownloadErrorMedia',
     laterKind: true,
     rewriteAt: byDone,
@@ -174,7 +200,9 @@ const KINDS: Readonly<Record<MediaType, KindDef>> = {
     folder: FOLDER_VIDEOS,
     label: STR_DL_PROG_VIDEOS,
     counter: 'vid',
-    markDownloaded: (e) => updateDBVideoDownloaded(e.crmId ?? ''),
+    markDownloaded: (e) => updateDBVideoDownloaded(e.crmId ?? '', stored(e)),
+    expect: () => 'video',
+    supersededList: 'mediaFilesToDelete',
     errorTotal: 'syncTotalDownloadErrorMedia',
     laterKind: true,
     rewriteAt: byDone,
@@ -230,13 +258,19 @@ export function determineFileToDownload(sitePlans: readonly unknown[] | null | u
     o.ModDT = modDT;
     const match = stored.find((s) => sameId(s.crmId, String(o.Id ?? '')));
     if (mustFetch(match && { modDT: match.modDT, downSuc: match.downSuc === true }, modDT)) {
-      if (match && match.downSuc === true && isSetName(match.fileName)) {
-        syncRunState.dataFilesToDelete.push(getFilePathc270(FOLDER_SP, match.fileName));
-      }
       const fileName = newStorageName(url, used);
-      o.DownSuc = false;
-      o.FileName = fileName;
-      entries.push(createDownloadableFile({ crmId: String(o.Id ?? ''), url, fileName, modDT }));
+      const entry = createDownloadableFile({ crmId: String(o.Id ?? ''), url, fileName, modDT });
+      if (match && match.downSuc === true && isSetName(match.fileName)) {
+        // The stored picture stays the row's until its replacement is in.
+        o.DownSuc = true;
+        o.FileName = match.fileName;
+        o.ModDT = match.modDT;
+        supersedes.set(entry, getFilePathc270(FOLDER_SP, match.fileName));
+      } else {
+        o.DownSuc = false;
+        o.FileName = fileName;
+      }
+      entries.push(entry);
     } else {
       o.FileName = match?.fileName ?? null;
       o.DownSuc = true;
@@ -287,7 +321,7 @@ async function syncDownloadOne(def: KindDef, entry: QueueEntry, reachable: boole
       return false;
     }
     try {
-      await transferIntoFolder(entry.url, def.folder, entry.fileName);
+      await transferIntoFolder(entry.url, def.folder, entry.fileName, { expect: def.expect(entry) });
     } catch (err) {
       if (err instanceof AppError && err.kind === 'transfer') {
         log.warn('download failed', def.kind, err);
@@ -301,11 +335,13 @@ async function syncDownloadOne(def: KindDef, entry: QueueEntry, reachable: boole
   }
   try {
     await def.markDownloaded(entry);
-    return true;
   } catch (err) {
     log.error('downloaded flag not written', def.kind, err);
     return false;
   }
+  const old = supersedes.get(entry);
+  if (old !== undefined) syncRunState[def.supersededList].push(old);
+  return true;
 }
 
 /** Transfers the entries one after another (`syncDownloadAllMediaFile` and its two callbacks). */
@@ -391,13 +427,20 @@ export function onFileMediaLoadSuccess(stored: readonly MediaRecord[], kind: Med
   for (const record of service) {
     const match = stored.find((s) => sameId(s.crmId, record.crmId));
     if (mustFetch(match && { modDT: match.modDT, downSuc: match.downSuc === true }, record.modDT)) {
-      // The former file goes too: no row names it once this one is fetched again.
+      const fileName = newStorageName(record.url ?? '', used) ?? '';
       if (match && match.downSuc === true && isSetName(match.fileName)) {
-        syncRunState.mediaFilesToDelete.push(getFilePathc270(def.folder, match.fileName));
+        // The row keeps the stored file and its date until the new one is in; the old file goes then.
+        const entry = { ...record, fileName, downSuc: false };
+        supersedes.set(entry, getFilePathc270(def.folder, match.fileName));
+        record.downSuc = true;
+        record.fileName = match.fileName;
+        record.modDT = match.modDT;
+        queue.push(entry);
+      } else {
+        record.downSuc = false;
+        record.fileName = fileName;
+        queue.push(record);
       }
-      record.downSuc = false;
-      record.fileName = newStorageName(record.url ?? '', used) ?? '';
-      queue.push(record);
     } else {
       record.downSuc = true;
       record.fileName = match?.fileName ?? '';
@@ -413,16 +456,14 @@ export function onFileMediaLoadSuccess(stored: readonly MediaRecord[], kind: Med
   else q.syncLocalDataLoadedFiles = true;
 }
 
-/** How a media update ended: done, stale, passed over (unusable reply), or halted after a failed load (alerted, run over). */
-export type MediaUpdateOutcome = QueueOutcome | 'skip' | 'halted';
+/** How a media update ended: done, stale, or halted after a failed load (alerted, run over). */
+export type MediaUpdateOutcome = QueueOutcome | 'halted';
 
 const LOAD_ALERTS: Readonly<Record<string, string>> = {
   [MEDIA_TYPE_IMAGES]: 'ALERT.CANNOT_LOAD_IMAGES',
   [MEDIA_TYPE_VIDEOS]: 'ALERT.CANNOT_LOAD_VIDEOS',
   [MEDIA_TYPE_FILES]: 'ALERT.CANNOT_LOAD_FILE',
 };
-
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /**
  * The media reply of a project: becomes its media rows, then images,
@@ -431,18 +472,17 @@ const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
  */
 export async function onDataReceivedMediaUpdate(reply: unknown, crmId: string, isBg: boolean, task: SyncTask): Promise<MediaUpdateOutcome> {
   if (!checkIfOldSyncTask(task, isBg)) return 'stale';
-  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  if (typeof first !== 'object' || first === null || !('Id' in first) || !(first as { Id: unknown }).Id) return 'skip';
-  const o = first as Record<string, unknown>;
   resetMediaSyncVariables();
   const q = downloadQueueState;
   try {
-    q.syncImagesList = listOf(o.Images).map((j) => DBToModel.getImageModelFromJson(j));
-    q.syncVideoList = listOf(o.Videos).map((j) => DBToModel.getVideoModelFromJson(j));
-    q.syncFileList = listOf(o.Files).map((j) => DBToModel.getFileModelFromJson(j));
+    const lists = readMediaReply(reply, crmId);
+    q.syncImagesList = lists.images.map((j) => DBToModel.getImageModelFromJson(j));
+    q.syncVideoList = lists.videos.map((j) => DBToModel.getVideoModelFromJson(j));
+    q.syncFileList = lists.files.map((j) => DBToModel.getFileModelFromJson(j));
   } catch (err) {
-    log.warn('media reply not readable', err);
-    return 'skip';
+    log.warn('media reply not readable, nothing replaced', err);
+    resetMediaSyncVariables();
+    throw new QueueFailure(MSG_UNREADABLE_REPLY);
   }
   const loads: [MediaType, Promise<MediaRecord[]>][] = [
     [MEDIA_TYPE_IMAGES, loadDBImagesByProp(crmId)],

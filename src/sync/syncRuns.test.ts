@@ -82,7 +82,8 @@ describe('the sync dates a finished update writes (type × download errors)', ()
 
   it.each<Row>([
     ['data', 'no download error', UPDATE_TYPE_DATA, nothing, ['server', 'server', 'old']],
-    ['data', 'a site plan image failed (the data date still advances)', UPDATE_TYPE_DATA, spFails, ['server', 'server', 'old']],
+    // Only what was fully fetched advances: the data date stays, so the project's data is offered again.
+    ['data', 'a site plan image failed (the data date stays)', UPDATE_TYPE_DATA, spFails, ['old', 'server', 'old']],
     ['media', 'no download error', UPDATE_TYPE_MEDIA, nothing, ['old', 'old', 'server']],
     ['media', 'an image failed: nothing written', UPDATE_TYPE_MEDIA, imageFails, ['old', 'old', 'old']],
     ['data_media', 'no download error', UPDATE_TYPE_DATA_MEDIA, nothing, ['server', 'server', 'server']],
@@ -306,41 +307,6 @@ describe('failures of a project update: the error line, then the next project', 
     expect(world.platform.reload.count).toBe(1);
   });
 
-  it('a data reply with nothing in it passes the project over without a line or a message', async () => {
-    const unknown = { ...trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA), crmId: '9f0a0a0a-0000-4000-8000-00000000abcd', name: 'Gone' };
-    await syncAllPropertiesToDevice([unknown, trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_PROP, null)], null);
-    expect(
-      panel()
-        ?.lineTexts()
-        .filter((l) => l.startsWith('Error')),
-    ).toEqual([]);
-    expect(notices.alerts).toEqual([]);
-    expect((await datesOf(BAYSHORE))?.online).toBe('true');
-  });
-
-  it.each<[string, unknown]>([
-    ['an object, not a list', ERROR_OBJECT],
-    ['a list holding null', [null]],
-    ['a list holding a text', ['not a project']],
-  ])('a data reply whose project cannot be read (%s): no line, no message, dates unchanged, the next project', async (_what, reply) => {
-    await storeDownloadedProject(GREENWOOD);
-    world.server.faults.json('propertydata', reply, 1);
-    await syncAllPropertiesToDevice(
-      [trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA_MEDIA), trackerFor(world, BAYSHORE, UPDATE_TYPE_DATA_PROP, null)],
-      null,
-    );
-    expect(
-      panel()
-        ?.lineTexts()
-        .filter((l) => l.startsWith('Error')),
-    ).toEqual([]);
-    expect(notices.alerts).toEqual([]);
-    expect(await datesOf(GREENWOOD)).toEqual({ data: db(OLD), lite: db(OLD), media: db(OLD), online: 'false' });
-    expect(endpoints().filter((e) => e === 'propertymedia')).toEqual([]);
-    expect((await datesOf(BAYSHORE))?.online).toBe('true');
-    expect(world.platform.reload.count).toBe(1);
-  });
-
   const DROPPED = '0b6b1b2e-0000-4000-8000-000000000002';
   it.each<[string, () => Promise<unknown>, boolean]>([
     ['their rows cannot be deleted', () => rows(refuse('BEFORE DELETE ON properties')), false],
@@ -397,7 +363,8 @@ describe('failures of a project update: the error line, then the next project', 
       ['Please check your internet connection'],
     ],
     ['times out: the connection alert', timesOut, ['Please check your internet connection']],
-    ['is refused: nothing shown', () => void (signInGlobals.loginPassword = 'not-the-password'), []],
+    // Silent as the request is, the run says why it stopped.
+    ['is refused: the refusal said', () => void (signInGlobals.loginPassword = 'not-the-password'), ['Invalid credentials']],
   ])('the settings request %s; the panel closes, nothing is updated, no restart', async (_what, fault, alerts) => {
     await storeDownloadedProject(GREENWOOD);
     const meanwhile = fault();
@@ -764,26 +731,4 @@ describe('failures inside the download steps', () => {
       expect(world.platform.reload.count).toBe(0);
     },
   );
-
-  it.each<[string, unknown]>([
-    ['an object, not a list', ERROR_OBJECT],
-    ['an empty list', []],
-    ['a project without its Id', [{ Images: [], Videos: [], Files: [] }]],
-  ])('a media reply that cannot be used (%s) passes the project over without a line or a message', async (_what, reply) => {
-    await storeDownloadedProject(GREENWOOD);
-    await storeDownloadedProject(BAYSHORE);
-    world.server.faults.json('propertymedia', reply, 1);
-    const next = trackerFor(world, BAYSHORE, UPDATE_TYPE_LITE);
-    await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA), next], null);
-    expect(
-      panel()
-        ?.lineTexts()
-        .filter((l) => l.startsWith('Error')),
-    ).toEqual([]);
-    expect(notices.alerts).toEqual([]);
-    expect(await datesOf(GREENWOOD)).toMatchObject({ media: db(OLD) });
-    expect(await rows('SELECT COUNT(*) AS n FROM images WHERE propertyId = ?', [GREENWOOD])).toEqual([{ n: 0 }]);
-    expect(await datesOf(BAYSHORE)).toMatchObject({ lite: db(next.dLSyncDT) });
-    expect(world.platform.reload.count).toBe(1);
-  });
 });

@@ -19,7 +19,7 @@ import {
   updateSyncTimeStamp,
 } from '../foundation/db/ProjectWrites';
 import { loadSitePlansLiteByProp } from '../foundation/db/Queries';
-import { updateSettingsDataSync } from '../foundation/db/SettingsRows';
+import { updateSettingsDataSync, type OrgSetting } from '../foundation/db/SettingsRows';
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
 import { getControllerByName } from '../kit';
 import { translate } from '../locale/Locale';
@@ -28,8 +28,10 @@ import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { registerReset } from '../platform/reset';
 import { requestDataPostMethod } from '../service/requestClient';
+import { serviceMarkup } from '../service/UIUtil';
 import { resumeBackgroundSync } from '../service/seams';
 import { JumpToSalesViaRefresh, reportSuppressSyncError } from '../ux';
+import { MSG_UNREADABLE_REPLY, readProjectDataReply, readProjectRowReply, readSettingsReply, readUnitLiteReply, type ProjectDataReply } from './syncReplies';
 import {
   QueueFailure,
   deleteSupersededSitePlanFiles,
@@ -76,6 +78,8 @@ function initialRunKind() {
     cancelled: false,
     /** What a single-project run reports its end to (a background cycle's caller). */
     onComplete: null as (() => void) | null,
+    /** Counts foreground runs: only the latest lets the screen sleep when its chain settles. */
+    foregroundRun: 0,
   };
 }
 const runKind = initialRunKind();
@@ -123,22 +127,35 @@ const errorLine = (text: string): void => updateSyncProgressStep(true, 0, true, 
 
 // ---- entry points ----
 
+/**
+ * Runs a foreground run's chain. However it ends (its finish, Cancel Sync, a
+ * failure reported on the way, an exception), the screen may sleep again once
+ * the chain settles, unless a newer run has taken over meanwhile.
+ */
+async function inForeground(chain: () => Promise<void>): Promise<void> {
+  const own = ++runKind.foregroundRun;
+  try {
+    await chain();
+  } finally {
+    if (runKind.foregroundRun === own) keepAwakeDuringRun(false);
+  }
+}
+
 /** The full run: settings, the trackers in order, removal of `deleteList`, missing files, restart. */
-export async function syncAllPropertiesToDevice(
-  trackers: readonly PropertyUpdateTracker[],
-  deleteList: readonly string[] | null,
-): Promise<void> {
-  addSyncProgressPanel(cancelSyncProcess);
-  resetSyncRelatedVariables();
-  beginSyncRun();
-  runKind.isFullRun = true;
-  runKind.cancelled = false;
-  runKind.onComplete = null;
-  syncRunState.syncUpdateListProp = [...trackers];
-  syncRunState.syncCounterProjectTotal = trackers.length;
-  syncRunState.syncDelProp = deleteList ? [...deleteList] : [];
-  keepAwakeDuringRun(true);
-  await loadSettingsFromServer();
+export function syncAllPropertiesToDevice(trackers: readonly PropertyUpdateTracker[], deleteList: readonly string[] | null): Promise<void> {
+  return inForeground(async () => {
+    addSyncProgressPanel(cancelSyncProcess);
+    resetSyncRelatedVariables();
+    beginSyncRun();
+    runKind.isFullRun = true;
+    runKind.cancelled = false;
+    runKind.onComplete = null;
+    syncRunState.syncUpdateListProp = [...trackers];
+    syncRunState.syncCounterProjectTotal = trackers.length;
+    syncRunState.syncDelProp = deleteList ? [...deleteList] : [];
+    keepAwakeDuringRun(true);
+    await loadSettingsFromServer();
+  });
 }
 
 export interface SingleSyncArgs {
@@ -151,7 +168,11 @@ export interface SingleSyncArgs {
 }
 
 /** One project's update; without a panel in the background. */
-export async function doSyncForSingleProperty({ tracker, isBg, onComplete, onFail }: SingleSyncArgs): Promise<void> {
+export function doSyncForSingleProperty(args: SingleSyncArgs): Promise<void> {
+  return args.isBg ? singleRun(args) : inForeground(() => singleRun(args));
+}
+
+async function singleRun({ tracker, isBg, onComplete, onFail }: SingleSyncArgs): Promise<void> {
   try {
     if (!isBg) keepAwakeDuringRun(true);
     resetSyncRelatedVariables();
@@ -175,27 +196,41 @@ export async function doSyncForSingleProperty({ tracker, isBg, onComplete, onFai
 
 export async function loadSettingsFromServer(): Promise<void> {
   updateSyncProgressStep(false, 1, false, '');
-  let reply: unknown;
+  let settings: ReturnType<typeof readSettingsReply>;
   try {
-    ({ reply } = await requestDataPostMethod(
+    const { reply } = await requestDataPostMethod(
       SERVICE_BASE_URL + 'settings',
       { isPhone: isPhoneFlag(), language: languageNumber() },
       { addCredentials: true, silent: true },
-    ));
+    );
+    settings = readSettingsReply(reply);
   } catch (err) {
-    const refused = err instanceof AppError && (err.kind === 'refused' || err.kind === 'server');
-    const reported = reportSuppressSyncError();
-    if (!refused && !reported) void notify.alert(translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION'));
     log.warn('sync: settings not received, run ended', err);
+    settingsFailure(err);
     return;
   }
-  await onSettingLoadSuccess(reply);
+  await onSettingLoadSuccess(settings);
 }
 
-export async function onSettingLoadSuccess(reply: unknown): Promise<void> {
+/**
+ * The run ends at step 1 and says why: no connection, or the reply the
+ * request client would have shown had the request not been silent (a
+ * refusal, a failure, an unreadable reply).
+ */
+function settingsFailure(err: unknown): void {
+  if (reportSuppressSyncError()) return;
+  if (err instanceof AppError && err.kind === 'transfer') {
+    void notify.alert(translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION'));
+    return;
+  }
+  const message = err instanceof AppError && err.message !== '' ? err.message : translate('ALERT.UNEXPECTED_EXCEPTION');
+  void notify.alert('', err instanceof AppError && err.customAlert !== undefined ? serviceMarkup(err.customAlert) : message);
+}
+
+export async function onSettingLoadSuccess(settings: readonly OrgSetting[]): Promise<void> {
   updateSyncProgressStep(false, 2, false, '');
   // The settings are stored beside the project loop; they take effect at the restart.
-  const stored = updateSettingsDataSync(Array.isArray(reply) ? reply : []).catch((err: unknown) => {
+  const stored = updateSettingsDataSync(settings).catch((err: unknown) => {
     log.error('sync: settings not stored', err);
     errorLine('Error saving settings');
   });
@@ -280,19 +315,17 @@ export async function syncGetDataUpdateData(tracker: PropertyUpdateTracker, task
     return dataSyncFailHandler('Error receiving data', isBg);
   }
   if (!checkIfOldSyncTask(task, isBg)) return 'stop';
-  const first: unknown = Array.isArray(reply) ? reply[0] : null;
-  if (typeof first !== 'object' || first === null) return isBg ? 'stop' : 'next';
-  return syncDataByProject(first as Record<string, unknown>, tracker, task, isBg);
+  let data: ProjectDataReply;
+  try {
+    data = readProjectDataReply(reply, tracker.crmId);
+  } catch (err) {
+    log.warn('sync: project data reply not readable, nothing replaced', err);
+    return dataSyncFailHandler(MSG_UNREADABLE_REPLY, isBg);
+  }
+  return syncDataByProject(data, tracker, task, isBg);
 }
 
-const arrayOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-
-export async function syncDataByProject(
-  project: Record<string, unknown>,
-  tracker: PropertyUpdateTracker,
-  task: SyncTask,
-  isBg: boolean,
-): Promise<Next> {
+export async function syncDataByProject(data: ProjectDataReply, tracker: PropertyUpdateTracker, task: SyncTask, isBg: boolean): Promise<Next> {
   let stored;
   try {
     stored = await loadSitePlansLiteByProp(tracker.crmId);
@@ -301,17 +334,9 @@ export async function syncDataByProject(
     return checkIfOldSyncTask(task, isBg) ? dataSyncFailHandler('Error occured while loading siteplan data', isBg) : 'stop';
   }
   if (!checkIfOldSyncTask(task, isBg)) return 'stop';
-  const sitePlans = arrayOf(project.SitePlans);
-  const entries = determineFileToDownload(sitePlans, stored);
+  const entries = determineFileToDownload(data.sitePlans, stored);
   try {
-    await updateProjectDataSync(
-      project,
-      arrayOf(project.Buildings),
-      arrayOf(project.FloorPlans),
-      sitePlans,
-      arrayOf(project.Units),
-      arrayOf(project.Vtours),
-    );
+    await updateProjectDataSync(data.project, data.buildings, data.floorPlans, data.sitePlans, data.units, data.virtualTours);
   } catch (err) {
     log.error('sync: project data not stored', err);
     return checkIfOldSyncTask(task, isBg) ? dataSyncFailHandler('Error updating data', isBg) : 'stop';
@@ -363,29 +388,26 @@ export async function onDataReceivedUnitLiteUpdateDuringSync(
   task: SyncTask,
   isBg: boolean,
 ): Promise<Next> {
-  if (Array.isArray(reply) && reply.length === 0) return isBg ? 'stop' : 'next';
   let parsed: { project: Parameters<typeof updateDBUnitLite>[1]; units: Parameters<typeof updateDBUnitLite>[0]; lite: Date | null };
   try {
-    if (!Array.isArray(reply)) throw new Error('unit status reply is not a list');
-    const o = reply[0] as Record<string, unknown>;
-    if (typeof o !== 'object' || o === null) throw new Error('unit status reply without a project');
+    const { project: o, units } = readUnitLiteReply(reply, tracker.crmId);
     const flag = (v: unknown): boolean => v === true || v === 'true';
     const money = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
     parsed = {
       project: {
-        crmId: String(o.Id ?? ''),
+        crmId: String(o.Id),
         resAdmin: flag(o.BookAdmin),
         resUser: flag(o.BookUser),
         soldAdmin: flag(o.SoldAdmin),
         priceFrom: money(o.PriceFrom),
         psfFrom: money(o.PsfFrom),
       },
-      units: arrayOf(o.Units).map((u) => DBToModel.getUnitUpdateUnitLiteModel(u)),
+      units: units.map((u) => DBToModel.getUnitUpdateUnitLiteModel(u)),
       lite: typeof o.LiteUpdate === 'string' ? tryParseDateLenient(o.LiteUpdate.trim(), DATE_FORMAT_JSON) : null,
     };
   } catch (err) {
-    log.warn('sync: unit status reply not readable', err);
-    return dataSyncLiteFailHandler('Error while parsing response', isBg);
+    log.warn('sync: unit status reply not readable, nothing replaced', err);
+    return dataSyncLiteFailHandler(MSG_UNREADABLE_REPLY, isBg);
   }
   try {
     await updateDBUnitLite(parsed.units, parsed.project, parsed.lite);
@@ -419,10 +441,16 @@ export async function onDataReceivedDataPropUpdateDuringSync(
   task: SyncTask,
   isBg: boolean,
 ): Promise<Next> {
-  if (!Array.isArray(reply)) return dataPropSyncFailHandler('Error while parsing response', isBg);
-  if (reply.length === 0) return isBg ? 'stop' : 'next';
+  let projects: unknown[];
   try {
-    await initProjectsInDb(reply);
+    projects = readProjectRowReply(reply, tracker.crmId);
+  } catch (err) {
+    log.warn('sync: project row reply not readable, nothing replaced', err);
+    return dataPropSyncFailHandler(MSG_UNREADABLE_REPLY, isBg);
+  }
+  if (projects.length === 0) return isBg ? 'stop' : 'next';
+  try {
+    await initProjectsInDb(projects);
   } catch (err) {
     log.error('sync: project row not stored', err);
     return checkIfOldSyncTask(task, isBg) ? dataPropSyncFailHandler('Error updating', isBg) : 'stop';
@@ -450,7 +478,6 @@ export async function syncGetMediaUpdateDataByProp(tracker: PropertyUpdateTracke
     if (!checkIfOldSyncTask(task, isBg)) return 'stop';
     return mediaSyncFailHandler(messageOf(err, 'Error updating media list'), isBg);
   }
-  if (outcome === 'skip') return 'next';
   if (outcome !== 'done') return 'stop';
   return syncUpdateTimeStamp(tracker, task, isBg);
 }
@@ -463,13 +490,18 @@ export interface SyncDates {
   media: Date | null;
 }
 
-/** The dates a finished update writes, by its type and the run's download errors so far; null writes nothing. */
+/**
+ * The dates a finished update writes, by its type and the run's download
+ * errors so far; null writes nothing. A date advances only for what was
+ * fully fetched: a site plan image that failed keeps the old data date, so
+ * the next comparison offers the project's data again.
+ */
 export function timeStampsFor(tracker: PropertyUpdateTracker, dataErrors: number, mediaErrors: number): SyncDates | null {
   const server = { data: tracker.dSyncDT, lite: tracker.dLSyncDT, media: tracker.mSyncDT };
   const old = { data: tracker.olddSyncDT, lite: tracker.olddLSyncDT, media: tracker.oldmSyncDT };
   switch (tracker.updateType) {
     case UPDATE_TYPE_DATA:
-      return { data: server.data, lite: server.lite, media: old.media };
+      return { data: dataErrors > 0 ? old.data : server.data, lite: server.lite, media: old.media };
     case UPDATE_TYPE_MEDIA:
       return mediaErrors > 0 ? null : { data: old.data, lite: old.lite, media: server.media };
     case UPDATE_TYPE_DATA_MEDIA:

@@ -4,7 +4,7 @@ import { projectGuid } from '../../server/seed/projects';
 import { captureLog } from '../foundation/testing/dbTestKit';
 import { syncGlobals } from './syncState';
 import { cancelSyncProcess, doSyncForSingleProperty, syncAllPropertiesToDevice } from './syncRuns';
-import { SYNC_SOURCE_ADMIN, SYNC_SOURCE_BG, UPDATE_TYPE_DATA } from './syncConstants';
+import { SYNC_SOURCE_ADMIN, SYNC_SOURCE_BG, UPDATE_TYPE_DATA, UPDATE_TYPE_MEDIA } from './syncConstants';
 import { rows, storeDownloadedProject, trackerFor, until, useSyncWorld, type SyncWorld } from './testing/syncTestKit';
 
 // A plain browser's bridge: the run holds the screen wake lock while it runs in front.
@@ -31,7 +31,7 @@ afterEach(async () => {
 
 const wakeCalls = () => world.platform.bridge.calls.filter((c) => c.method === 'keepAwake').map((c) => c.args[0]);
 
-describe('the screen wake lock of a sync run', () => {
+describe('the screen wake lock of a sync run, however it ends', () => {
   it.each<[string, () => Promise<void>, unknown[]]>([
     [
       'a project updated in front takes it and lets it go at the end',
@@ -65,9 +65,48 @@ describe('the screen wake lock of a sync run', () => {
       },
       [true, false],
     ],
+    [
+      'a full run whose settings request fails lets it go',
+      async () => {
+        world.server.faults.status('settings', 500, 1);
+        await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA)], null);
+      },
+      [true, false],
+    ],
+    [
+      'a full run whose settings are refused lets it go',
+      async () => {
+        world.server.faults.json('settings', { Auth: 'fail' }, 1);
+        await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA)], null);
+      },
+      [true, false],
+    ],
+    [
+      'a media update halted by stored rows it cannot load lets it go',
+      async () => {
+        await rows('ALTER TABLE images RENAME TO images_away');
+        await syncAllPropertiesToDevice([trackerFor(world, GREENWOOD, UPDATE_TYPE_MEDIA)], null);
+      },
+      [true, false],
+    ],
+    [
+      'a project that fails, ending with the message, lets it go once',
+      async () => {
+        world.server.faults.json('propertydata', [{ Id: GREENWOOD }], 1);
+        syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
+        await doSyncForSingleProperty({ tracker: trackerFor(world, GREENWOOD, UPDATE_TYPE_DATA), isBg: false });
+      },
+      [true, false],
+    ],
   ])('%s', async (_name, run, expected) => {
     await storeDownloadedProject(GREENWOOD);
-    await run();
+    // The failing endings warn of their failure; captured here, not printed.
+    const log = captureLog();
+    try {
+      await run();
+    } finally {
+      log.stop();
+    }
     expect(wakeCalls()).toEqual(expected);
   });
 

@@ -2,7 +2,7 @@
  * Application utilities of the screens: switching the main frame between its
  * areas, the restart, virtual tours, the map script and orientation changes.
  */
-import { allowSleep } from '../foundation/BridgeUtil';
+import { keepAwakeDuringRun } from '../foundation/BridgeUtil';
 import { buildSettings } from '../foundation/buildSettings';
 import { GOOGLE_MAPS_KEY, IN_WINDOWS_METRO, globals } from '../foundation/config';
 import { Panel, Router, getCmp, getControllerByName, getViewport, html, queryAll, type Component, type Container } from '../kit';
@@ -290,9 +290,9 @@ export function orientationChanged(): void {
   }
 }
 
-/** One error per sync run: answers whether one was already reported, and marks it reported. */
+/** One error per sync run: answers whether one was already reported, and marks it reported; the run no longer keeps the screen on. */
 export function reportSuppressSyncError(): boolean {
-  allowSleep();
+  keepAwakeDuringRun(false);
   const before = syncGlobals.errorReportedInSyncProcess;
   syncGlobals.errorReportedInSyncProcess = true;
   try {

@@ -64,26 +64,39 @@ export async function updateProjectMediaSync(
 }
 
 /** Marks every row of the table with that crmId downloaded; resolves with the statement's result. */
-function markDownloaded(table: 'images' | 'videos' | 'files', crmId: string): Promise<SqlResultSet> {
-  return dbTransaction((tx) => execSql(tx, `UPDATE ${table} SET downSuc = ? WHERE crmId = ?`, ['true', crmId]));
-}
-
-export function updateDBImageDownloaded(crmId: string): Promise<SqlResultSet> {
-  return markDownloaded('images', crmId);
-}
-
-export function updateDBVideoDownloaded(crmId: string): Promise<SqlResultSet> {
-  return markDownloaded('videos', crmId);
-}
-
-export function updateDBFileDownloaded(crmId: string): Promise<SqlResultSet> {
-  return markDownloaded('files', crmId);
-}
-
-/** A site plan image is stored: downloaded flag and the image's date. */
-export function updateDBSitePlanFileDownloaded(crmId: string, modDT: DateInput): Promise<SqlResultSet> {
+function markDownloaded(table: 'images' | 'videos' | 'files', crmId: string, stored?: StoredFile): Promise<SqlResultSet> {
+  if (!stored || stored.fileName === null || stored.fileName === '')
+    return dbTransaction((tx) => execSql(tx, `UPDATE ${table} SET downSuc = ? WHERE crmId = ?`, ['true', crmId]));
+  const { fileName, modDT } = stored;
   return dbTransaction((tx) =>
-    execSql(tx, 'UPDATE siteplans SET downSuc = ?, modDT = ? WHERE crmId = ?', ['true', dateValue(modDT), crmId]),
+    execSql(tx, `UPDATE ${table} SET downSuc = ?, fileName = ?, modDT = ? WHERE crmId = ?`, ['true', fileName, dateValue(modDT), crmId]),
+  );
+}
+
+/** What a fetched file's row is to name: the stored file and its date (the row keeps its own when not given). */
+export interface StoredFile {
+  fileName: string | null;
+  modDT: DateInput;
+}
+
+export function updateDBImageDownloaded(crmId: string, stored?: StoredFile): Promise<SqlResultSet> {
+  return markDownloaded('images', crmId, stored);
+}
+
+export function updateDBVideoDownloaded(crmId: string, stored?: StoredFile): Promise<SqlResultSet> {
+  return markDownloaded('videos', crmId, stored);
+}
+
+export function updateDBFileDownloaded(crmId: string, stored?: StoredFile): Promise<SqlResultSet> {
+  return markDownloaded('files', crmId, stored);
+}
+
+/** A site plan image is stored: downloaded flag and the image's date, and the file's name when given. */
+export function updateDBSitePlanFileDownloaded(crmId: string, modDT: DateInput, fileName?: string | null): Promise<SqlResultSet> {
+  return dbTransaction((tx) =>
+    fileName === undefined || fileName === null || fileName === ''
+      ? execSql(tx, 'UPDATE siteplans SET downSuc = ?, modDT = ? WHERE crmId = ?', ['true', dateValue(modDT), crmId])
+      : execSql(tx, 'UPDATE siteplans SET downSuc = ?, modDT = ?, fileName = ? WHERE crmId = ?', ['true', dateValue(modDT), fileName, crmId]),
   );
 }
 

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppError } from '../AppError';
 import { log } from '../log';
-import type { TransferProgress } from '../transfer';
+import { DOWNLOAD_STALL_LIMIT_MS } from '../fetch/transfer';
+import type { ExpectedContent, TransferProgress } from '../transfer';
 import { createNodeFs } from './fs';
 import { createNodeTransferPort } from './transfer';
 
@@ -85,6 +86,52 @@ describe('node transfer adapter', () => {
       .catch((e: unknown) => e);
     expect((err as AppError).kind).toBe('transfer');
     expect(await fs.exists('Vanto_Files/short.pdf')).toBe(false);
+  });
+
+  it('fails a download that stops sending, after the stall limit, writing nothing', async () => {
+    expect(DOWNLOAD_STALL_LIMIT_MS).toBe(30_000);
+    const fs = createNodeFs();
+    const started = Date.now();
+    const err = await createNodeTransferPort(fs, undefined, undefined, { stallLimitMs: 50 })
+      .download(`${base}/stalls.bin`, 'Vanto_Videos/v.mp4')
+      .catch((e: unknown) => e);
+    expect((err as AppError).kind).toBe('transfer');
+    expect((err as AppError).message).toContain('stalled');
+    // Well before the body's sender would have given up (it never does).
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(await fs.list('Vanto_Videos')).toEqual([]);
+  });
+
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1]);
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+  const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>');
+  const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj\n<< >>\nendobj\n');
+  const MP4 = new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0]);
+  const PAGE = new TextEncoder().encode('<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>');
+  const DOCX = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 6, 0, 8, 0, 0, 0, 0x21, 0, 0, 0]);
+  it.each<[string, ExpectedContent, Uint8Array, string | null, boolean]>([
+    ['a JPEG as an image', 'image', JPEG, 'image/jpeg', true],
+    ['a PNG without a declared type', 'image', PNG, null, true],
+    ['an SVG picture', 'image', SVG, 'image/svg+xml', true],
+    ['a PDF', 'pdf', PDF, 'application/pdf', true],
+    ['an MP4 video sent as octets', 'video', MP4, 'application/octet-stream', true],
+    ['a Word document', 'document', DOCX, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', true],
+    ['a web page where an image is due', 'image', PAGE, 'text/html; charset=utf-8', false],
+    ['a web page without its type where an image is due', 'image', PAGE, null, false],
+    ['a web page sent as a PDF', 'pdf', PAGE, 'application/pdf', false],
+    ['a web page where a video is due', 'video', PAGE, 'video/mp4', false],
+    ['a web page where a document is due', 'document', PAGE, 'application/octet-stream', false],
+    ['a PNG declared as a video', 'video', PNG, 'image/png', false],
+    ['JSON where an image is due', 'image', new TextEncoder().encode('{"Message":"An error has occurred."}'), 'application/json', false],
+  ])('%s: stored only when it is what was due', async (_what, expectKind, body, type, stored) => {
+    const fs = createNodeFs();
+    const serve: typeof fetch = async () => new Response(new Blob([body as Uint8Array<ArrayBuffer>]), { headers: type === null ? {} : { 'Content-Type': type } });
+    const outcome = await createNodeTransferPort(fs, undefined, serve)
+      .download(`${base}/file`, 'Vanto_Files/f', { expect: expectKind })
+      .then(() => 'stored', (e: unknown) => (e as AppError).kind);
+    expect(outcome).toBe(stored ? 'stored' : 'transfer');
+    expect(await fs.exists('Vanto_Files/f')).toBe(stored);
+    if (stored) expect(await fs.readFile('Vanto_Files/f')).toEqual(body);
   });
 
   it('uploads a stored file as multipart form data', async () => {

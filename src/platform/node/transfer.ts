@@ -5,6 +5,11 @@ import type { HttpPort } from '../http';
 import type { TransferPort } from '../transfer';
 import { createNodeHttpPort } from './http';
 
-export function createNodeTransferPort(fs: FsPort, http: HttpPort = createNodeHttpPort(), fetchImpl?: typeof fetch): TransferPort {
-  return createFetchTransferPort({ fs, http, fetch: fetchImpl });
+export function createNodeTransferPort(
+  fs: FsPort,
+  http: HttpPort = createNodeHttpPort(),
+  fetchImpl?: typeof fetch,
+  opts: { stallLimitMs?: number } = {},
+): TransferPort {
+  return createFetchTransferPort({ fs, http, fetch: fetchImpl, stallLimitMs: opts.stallLimitMs });
 }
