@@ -207,6 +207,8 @@ export abstract class ProjectDetailsController extends Controller {
   declare SITEPLAN_RENDER_REC: Partial<SitePlan> | null;
   /** Counts openings, so a reply for a project no longer open drops itself. */
   declare protected opening: number;
+  /** Counts content screens asked for, so one whose code comes late gives way to a later one. */
+  declare private screenAsked: number;
 
   override init(): void {
     this.permanentViews = this.defaultPermanentViews();
@@ -214,6 +216,7 @@ export abstract class ProjectDetailsController extends Controller {
     this.viewCache = [];
     this.SITEPLAN_RENDER_REC = null;
     this.opening = 0;
+    this.screenAsked = 0;
   }
 
   protected abstract defaultPermanentViews(): number;
@@ -321,6 +324,7 @@ export abstract class ProjectDetailsController extends Controller {
 
   /** The shared part of getting a screen: cache, then `setupView`. */
   protected getScreen(viewClassName: string, screenName: string, direction?: Direction, before?: (view: Component) => void): Component {
+    this.screenAsked += 1;
     const wasCached = this.isViewInCache(viewClassName);
     const view = this.createVieworGetFromCache(viewClassName);
     before?.(view);
@@ -338,12 +342,14 @@ export abstract class ProjectDetailsController extends Controller {
 
   /**
    * Runs `open` once the classes are there: at once when they are, else when
-   * their subsystem has been fetched and the project is still the one open.
+   * their subsystem has been fetched, the project is still the one open and
+   * no later screen has been asked for meanwhile.
    */
   protected whenLoaded(names: ReadonlyArray<string | undefined>, open: () => void): void {
     const opening = this.opening;
+    const asked = ++this.screenAsked;
     void openWhenLoaded({ names: names.filter((n): n is string => n !== undefined) }, () => {
-      if (opening === this.opening) open();
+      if (opening === this.opening && asked === this.screenAsked) open();
     });
   }
 

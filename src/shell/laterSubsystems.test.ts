@@ -9,8 +9,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Component, createView, ensureLoaded, getClassByXType, getViewport, hasClass, registerLoader, registerXTypes } from '../kit';
 import { startLocale, translate } from '../locale/Locale';
 import { log } from '../platform/log';
+import { setNotifyHooks } from '../platform/notify';
 import { installMemoryPlatform } from '../platform/memory/index';
-import { resetGlobals } from '../platform/reset';
 import { openUnitForm } from '../units';
 import './register';
 
@@ -76,14 +76,18 @@ describe('a form whose code cannot be fetched', () => {
       { controllers: {}, views: {}, xtypes: { laterform: true } },
     );
     const warned: string[] = [];
+    const alerts: string[] = [];
     log.setSink((level, parts) => warned.push(`${level} ${String(parts[0])}`));
-    const out = await openUnitForm({ xtype: 'laterform', name: 'Later form' });
-    expect(out).toEqual({ status: '', successMessage: '' });
-    const body = document.body.textContent ?? '';
-    expect(body).toContain(translate('ALERT_TITLE.CONNECTION'));
-    expect(body).toContain(translate('ALERT.ERROR_CONNECTION'));
+    setNotifyHooks({ alert: async (t, m) => void alerts.push(`${String(t)}|${String(m)}`), confirm: async () => false, mask() {}, unmask() {} });
+    try {
+      const out = await openUnitForm({ xtype: 'laterform', name: 'Later form' });
+      expect(out).toEqual({ status: '', successMessage: '' });
+    } finally {
+      setNotifyHooks(null);
+    }
+    expect(alerts).toEqual([`${translate('ALERT_TITLE.CONNECTION')}|${translate('ALERT.ERROR_CONNECTION')}`]);
+    expect(getViewport().getItems()).toEqual([]);
     expect(warned).toEqual(['warn later subsystem not fetched']);
-    resetGlobals();
     online = true;
     let opened: unknown = null;
     void openUnitForm({ xtype: 'laterform', name: 'Later form', opened: (form) => (opened = form) });

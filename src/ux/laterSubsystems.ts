@@ -3,9 +3,10 @@
  * first time. A fetch that fails (no network) gives the connection message
  * and opens nothing; the next open fetches again.
  */
-import { MessageBox, ensureLoaded, needsLoading } from '../kit';
+import { ensureLoaded, needsLoading } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
+import { notify } from '../platform/notify';
 
 /** Classes an opener is about to create: controllers and views by name, component classes by xtype. */
 export interface LaterClasses {
@@ -20,7 +21,7 @@ export async function loadLaterClasses(classes: LaterClasses): Promise<boolean> 
     return true;
   } catch (err) {
     log.warn('later subsystem not fetched', err);
-    MessageBox.alert(translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION'));
+    void notify.alert(translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION'));
     return false;
   }
 }
