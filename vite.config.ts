@@ -67,7 +67,16 @@ export default defineConfig(({ mode }) => {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        // A later subsystem's chunk carries its folder's name ("register-booking-….js"), so its fetch can be told apart.
+        output: {
+          chunkFileNames: (chunk) => {
+            const folder = /[\\/]src[\\/]([^\\/]+)[\\/]register\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+            return folder ? `assets/register-${folder}-[hash].js` : 'assets/[name]-[hash].js';
+          },
+        },
+      },
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,15 +1,16 @@
 /**
  * Start-up in Chromium: the production build served by the stand-in on
  * loopback, timed in the page from the navigation to the first frame with a
- * project's name on the home screen. A blank
- * page of the same server is the baseline; a first start (empty storage, so
+ * project's name on the home screen. A blank page of the same server
+ * (tests/e2e/pages/blank.html, copied into the build) is the baseline, timed
+ * the same way to its first frame; a first start (empty storage, so
  * the app restarts once) and warm reloads are timed in full, and again
  * without the start-up waits (SETUP_DELAY_MS per start); a warm reload also from
  * the end of its wait, the app's own User Timing mark. No request routing,
  * so the browser's cache works as it would for a user. Figures only.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -27,23 +28,27 @@ const root = resolve(import.meta.dirname, '..');
 // A project's name on a home tile: the sales area is usable.
 const homeList = (page: Page) => page.locator('#homescreen .zrv-hs-name').filter({ visible: true }).first();
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
+const BLANK_PAGE = 'tests/e2e/pages/blank.html';
 
 /**
  * Milliseconds from the navigation to the first frame with a project name
- * shown, taken in the page: the locator's own polling is hundreds of
- * milliseconds apart once it has waited a while. Given as text: the page gets
- * no helper the bench's own compiler may add to functions.
+ * shown (on the blank page: its first frame), taken in the page: the
+ * locator's own polling is hundreds of milliseconds apart once it has waited
+ * a while. With it, the scripts the page had asked for by then. Given as
+ * text: the page gets no helper the bench's own compiler may add to functions.
  */
 const RECORD_USABLE = `(() => {
+  const blank = location.pathname.endsWith(${JSON.stringify('/' + BLANK_PAGE)});
   const check = () => {
-    const el = document.querySelector('#homescreen .zrv-hs-name');
-    if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') window.__usableAt = performance.now();
-    else requestAnimationFrame(check);
+    const el = blank ? document.body : document.querySelector('#homescreen .zrv-hs-name');
+    if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') {
+      const at = performance.now();
+      window.__usableAt = at;
+      window.__scriptsBeforeUsable = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && /\\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -63,11 +68,27 @@ const RECORD_WAIT_STARTS = `(() => {
   }).observe({ type: 'mark' });
 })();`;
 
-async function usableMs(page: Page): Promise<number> {
-  await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
+async function usableMs(page: Page, blank = false): Promise<number> {
+  if (!blank) await homeList(page).waitFor({ timeout: START_TIMEOUT_MS });
   await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined);
   return page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt);
 }
+
+/** The scripts this page had asked for by its first usable frame, as paths of the build. */
+async function scriptsBeforeUsable(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __scriptsBeforeUsable: string[] }).__scriptsBeforeUsable);
+}
+
+/** Gzip (level 9) of built files, by their paths under the served root. */
+function gzipOf(outDir: string, paths: readonly string[]): number {
+  return paths.reduce((n, p) => n + gzipSync(readFileSync(join(outDir, p.replace(/^\//, ''))), { level: 9 }).length, 0);
+}
+
+/** The database worker's script, which the page starts (its own imports are not in the page's timeline). */
+const WORKER_SCRIPT = /\.worker-[^/]+\.js$/;
+
+/** A later subsystem's chunk (vite.config.ts names it after its folder). */
+const LATER_CHUNK = /\/assets\/register-[a-z]+-[^/]+\.js$/;
 
 /** Milliseconds from the end of this page's set-up wait (the app's own mark) to the first usable frame. */
 async function afterWaitMs(page: Page): Promise<number> {
@@ -125,6 +146,11 @@ async function main(): Promise<void> {
     },
   );
   const chunk = firstChunk(outDir);
+  mkdirSync(join(outDir, 'tests/e2e/pages'), { recursive: true });
+  copyFileSync(resolve(root, BLANK_PAGE), join(outDir, BLANK_PAGE));
+  const laterChunks = readdirSync(join(outDir, 'assets'))
+    .map((f) => `/assets/${f}`)
+    .filter((f) => LATER_CHUNK.test(f));
   const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: outDir, seed: 'demo', build: 'default' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -146,6 +172,7 @@ async function main(): Promise<void> {
     const blank: number[] = [];
     let firstStartBytes = 0;
     let firstStartRequests = 0;
+    let beforeUsable: string[] = [];
     const first: number[] = [];
     const beforeWaits: number[] = [];
     const warm: number[] = [];
@@ -159,11 +186,13 @@ async function main(): Promise<void> {
           void r.sizes().then((z) => (firstStartBytes += z.responseBodySize));
         });
       }
-      blank.push(await timed(() => page.goto(`${server.url}/bench-blank`, { waitUntil: 'load' })));
+      await page.goto(`${server.url}/${BLANK_PAGE}`, { waitUntil: 'commit' });
+      blank.push(await usableMs(page, true));
       // A first start restarts once: its time runs from the first navigation.
       const started = Date.now();
       await page.goto(app, { waitUntil: 'commit' });
       const restartedAt = await usableMs(page);
+      if (i === 0) beforeUsable = await scriptsBeforeUsable(page);
       const lastNavigation = await page.evaluate(() => performance.timeOrigin);
       first.push(lastNavigation - started + restartedAt);
       const waitStarts = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__benchWaitStarts') ?? '[]') as number[]);
@@ -183,7 +212,9 @@ async function main(): Promise<void> {
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
     const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
     console.log(`start-up in Chromium (production build, stand-in on loopback), to the home list on screen, median`);
-    console.log(`  blank page of the same server       ${ms(median(blank))}   (${FIRST_STARTS} runs)`);
+    console.log(
+      `  blank page of the same server       ${ms(median(blank))}   to its first frame, timed as the app is (${FIRST_STARTS} runs)`,
+    );
     console.log(
       `  warm reload                         ${ms(median(warm))}   after the ${SETUP_DELAY_MS} ms wait ends: ${ms(median(warmAfterWait))}   (${RELOADS} runs)`,
     );
@@ -195,6 +226,22 @@ async function main(): Promise<void> {
     console.log(`  first chunk ${chunk.file}: ${kib(chunk.raw)}, gzip ${kib(chunk.gzip)}, brotli ${kib(chunk.brotli)}`);
     const w = chunk.withImports;
     console.log(`  with its static imports (${w.files} files, before any code runs): ${kib(w.raw)}, gzip ${kib(w.gzip)}`);
+    const early = beforeUsable.filter((p) => LATER_CHUNK.test(p));
+    const worker = beforeUsable.filter((p) => WORKER_SCRIPT.test(p));
+    const page = beforeUsable.filter((p) => !WORKER_SCRIPT.test(p));
+    console.log(
+      `  JavaScript fetched before the sales area is usable (first start): ${beforeUsable.length} files, gzip ${kib(gzipOf(outDir, beforeUsable))}`,
+    );
+    console.log(
+      `    the page's (entry, its chunks and their imports, ${page.length} files): gzip ${kib(gzipOf(outDir, page))}   (goal once every later subsystem has landed: ≤ 220 KiB)`,
+    );
+    console.log(
+      `    the database worker's own script (${worker.length} file; its imports are its own fetches): gzip ${kib(gzipOf(outDir, worker))}`,
+    );
+    if (early.length) console.log(`    of which later subsystems' chunks, fetched too early: ${early.join(', ')}`);
+    console.log(
+      `  later subsystems' chunks (fetched once the sales area is idle, ${laterChunks.length} files): gzip ${kib(gzipOf(outDir, laterChunks))}`,
+    );
     console.log(`  first start over the wire: ${firstStartRequests} requests, ${kib(firstStartBytes)} of bodies as sent`);
     if (outside.size) console.log(`  requests off the machine: ${[...outside].join(', ')}`);
   } finally {

@@ -1,8 +1,11 @@
 /**
  * A content screen of an open project in its first form: it keeps its place
  * in the project's view cache and says on screen that it is not there yet.
+ * Later subsystems register stand-ins of this class under the names of the
+ * screens they will bring (`laterScreen`), until each real one comes.
  */
-import { Container, escapeHtml, type ContainerConfig } from '../kit';
+import { Container, escapeHtml, type ComponentClass, type ContainerConfig } from '../kit';
+import { translate } from '../locale/Locale';
 
 export interface ContentScreenConfig extends ContainerConfig {
   /** What the screen will be ("Images"). */
@@ -34,4 +37,17 @@ export class ContentScreenView extends Container {
     const text = notAvailableText(typeof name === 'string' ? name : 'This screen');
     this.add({ xtype: 'component', cls: 'clsShellPlaceholderText clsContentScreenText', html: escapeHtml(text) });
   }
+}
+
+/**
+ * A stand-in screen class for a screen a later subsystem brings: it names
+ * what it stands for, a string-table key's text taken when it is created, or
+ * a text of its own.
+ */
+export function laterScreen(viewClassName: string, name: { key: string } | { text: string }): ComponentClass {
+  return class LaterScreenView extends ContentScreenView {
+    constructor(config: ContentScreenConfig = {}) {
+      super({ viewClassName, screenName: 'key' in name ? translate(name.key) : name.text, ...config });
+    }
+  } as unknown as ComponentClass;
 }

@@ -20,13 +20,17 @@ import {
   getCmp,
   getControllerByName,
   getViewport,
+  hasClass,
   registerControllers,
+  registerLoader,
+  registerViews,
   type AnimationLike,
   type Component,
   type Container,
   type List,
 } from '../kit';
 import { translate } from '../locale/Locale';
+import { log } from '../platform/log';
 import { createMemoryFs } from '../platform/memory/fs';
 import { createMemoryHttp, type MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks } from '../platform/notify';
@@ -37,6 +41,7 @@ import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
 import { setProspectMode } from '../signin';
 import { getImagesFolderName } from '../sync';
+import { ContentScreenView } from './ContentScreenView';
 import type { ProjectDetailsController } from './ProjectDetails';
 import { chooseProDetailsMenu, getProDetailsMenus, menuViewOfTitle } from './projectDetailsMenus';
 import './register';
@@ -151,6 +156,7 @@ function open(
 }
 
 const box = (): Container => getCmp<Container>('projectdetails') as Container;
+const hasViewClass = (name: string): boolean => hasClass(name);
 const placeholders = (): Component[] =>
   box()
     .getItems()
@@ -325,6 +331,102 @@ describe.each<Profile>(['tablet', 'phone'])('the screen cache on a %s', (profile
     expect(plans.isDestroyed()).toBe(true);
     expect(c.isViewInCache(`Vantora.view.${profile}.FloorPlans`)).toBe(false);
     expect(c.isViewInCache('Vantora.view.ImageList')).toBe(true);
+  });
+});
+
+/** A later subsystem bringing one screen class, whose fetch the case settles (or fails) when it likes. */
+function laterScreenClass(viewClassName: string) {
+  class LateScreen extends ContentScreenView {}
+  const fetches: Array<{ settle(ok: boolean): void }> = [];
+  registerLoader(
+    viewClassName,
+    () =>
+      new Promise<{ views: Record<string, typeof LateScreen> }>((resolve, reject) => {
+        fetches.push({
+          settle: (ok) => {
+            if (!ok) return reject(new TypeError('Failed to fetch dynamically imported module'));
+            const views = { [viewClassName]: LateScreen };
+            registerViews(views);
+            resolve({ views });
+          },
+        });
+      }),
+    { controllers: {}, views: { [viewClassName]: true }, xtypes: {} },
+  );
+  return { LateScreen, fetches };
+}
+
+describe('a content screen of a later subsystem', () => {
+  const connection = () => `${translate('ALERT_TITLE.CONNECTION')}|${translate('ALERT.ERROR_CONNECTION')}`;
+  const later = (c: ProjectDetailsController): Promise<void> => vi.waitFor(() => expect(c.isViewInCache(names.at(-1) ?? '')).toBe(true));
+  const names: string[] = [];
+  let n = 0;
+  const next = () => {
+    names.push(`Vantora.view.test.LateFloorPlans${++n}`);
+    return names.at(-1) as string;
+  };
+
+  it('comes to the front once its code is fetched, and is fetched once', async () => {
+    const name = next();
+    const { LateScreen, fetches } = laterScreenClass(name);
+    const c = start('tablet');
+    open(c);
+    c.setupFloorPlanView(name);
+    expect(c.getActiveView()).toBeNull();
+    expect(fetches).toHaveLength(1);
+    fetches[0].settle(true);
+    await later(c);
+    expect(box().getActiveItem()).toBeInstanceOf(LateScreen);
+    expect(c.getActiveView()).toBe('floorplans');
+    c.setupImagesView();
+    c.setupFloorPlanView(name);
+    expect(box().getActiveItem()).toBeInstanceOf(LateScreen);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('gives way to a screen asked for while its code was on the way, and to a project left meanwhile', async () => {
+    const c = start('tablet');
+    open(c);
+    const name = next();
+    const first = laterScreenClass(name);
+    c.setupFloorPlanView(name);
+    c.setupImagesView();
+    first.fetches[0].settle(true);
+    await vi.waitFor(() => expect(hasViewClass(name)).toBe(true));
+    expect(c.isViewInCache(name)).toBe(false);
+    expect(box().getActiveItem()).toBe(c.createVieworGetFromCache('Vantora.view.ImageList'));
+
+    const other = next();
+    const second = laterScreenClass(other);
+    c.setupFloorPlanView(other);
+    c.cleanViews();
+    second.fetches[0].settle(true);
+    await vi.waitFor(() => expect(hasViewClass(other)).toBe(true));
+    expect(c.isViewInCache(other)).toBe(false);
+  });
+
+  it('whose code cannot be fetched gives the connection message and opens nothing; the next try fetches again', async () => {
+    const name = next();
+    const { LateScreen, fetches } = laterScreenClass(name);
+    const c = start('phone');
+    open(c);
+    const lines: string[] = [];
+    log.setSink((level, parts) => lines.push(`${level} ${String(parts[0])}`));
+    try {
+      c.setupFloorPlanView(name);
+      fetches[0].settle(false);
+      await vi.waitFor(() => expect(alerts).toEqual([connection()]));
+    } finally {
+      log.setSink(null);
+    }
+    expect(lines).toEqual(['warn later subsystem not fetched']);
+    expect(c.getActiveView()).toBeNull();
+    expect(placeholders()).toEqual([]);
+    c.setupFloorPlanView(name);
+    expect(fetches).toHaveLength(2);
+    fetches[1].settle(true);
+    await later(c);
+    expect(box().getActiveItem()).toBeInstanceOf(LateScreen);
   });
 });
 

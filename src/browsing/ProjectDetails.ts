@@ -2,8 +2,9 @@
  * The project details controller: the open project's menu and its two
  * secondary lists (site plans, virtual tours), the per-project cache of its
  * content screens, and the set-up the navigation runs for each view-name key.
- * Content screens whose subsystem is not built yet are placeholders of their
- * class, so their own issue only replaces the screen. The tablet and phone
+ * A content screen of a later subsystem is fetched with its subsystem on its
+ * first open (a failed fetch gives the connection message and opens nothing);
+ * a class nobody brings yet is a placeholder of its class. The tablet and phone
  * variants differ in where the menu and the screens sit.
  */
 import { IN_WINDOWS_METRO } from '../foundation/config';
@@ -52,6 +53,7 @@ import {
   TRANSITION_MODE_REGULAR_NAV,
   movingToScreen,
   navigationGlobals,
+  openWhenLoaded,
   showVTour,
 } from '../ux';
 import { ContentScreenView } from './ContentScreenView';
@@ -143,7 +145,7 @@ const PLAN_SCREENS: Record<string, { viewClassName: string; screenName: ActiveVi
 };
 const UNITS_TABLE_CLASS = 'Vantora.view.UnitsTable';
 
-/** Placeholder titles of classes that have no screen yet, by class name. */
+/** Placeholder titles of classes no subsystem has registered, by class name. */
 const PLACEHOLDER_TITLE = new Map<string, string>([
   ...Object.values(SCREEN).map((s): [string, string] => [s.viewClassName, s.titleKey]),
   ['Vantora.view.tablet.FloorPlans', 'MENU.FLOOR_PLANS'],
@@ -205,6 +207,8 @@ export abstract class ProjectDetailsController extends Controller {
   declare SITEPLAN_RENDER_REC: Partial<SitePlan> | null;
   /** Counts openings, so a reply for a project no longer open drops itself. */
   declare protected opening: number;
+  /** Counts content screens asked for, so one whose code comes late gives way to a later one. */
+  declare private screenAsked: number;
 
   override init(): void {
     this.permanentViews = this.defaultPermanentViews();
@@ -212,6 +216,7 @@ export abstract class ProjectDetailsController extends Controller {
     this.viewCache = [];
     this.SITEPLAN_RENDER_REC = null;
     this.opening = 0;
+    this.screenAsked = 0;
   }
 
   protected abstract defaultPermanentViews(): number;
@@ -319,6 +324,7 @@ export abstract class ProjectDetailsController extends Controller {
 
   /** The shared part of getting a screen: cache, then `setupView`. */
   protected getScreen(viewClassName: string, screenName: string, direction?: Direction, before?: (view: Component) => void): Component {
+    this.screenAsked += 1;
     const wasCached = this.isViewInCache(viewClassName);
     const view = this.createVieworGetFromCache(viewClassName);
     before?.(view);
@@ -334,10 +340,24 @@ export abstract class ProjectDetailsController extends Controller {
     if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(controller, args);
   }
 
-  private openScreen(spec: ScreenSpec): Component {
-    const view = this.getScreen(spec.viewClassName, spec.screenName);
-    this.runEntry(spec.controller, spec.entry);
-    return view;
+  /**
+   * Runs `open` once the classes are there: at once when they are, else when
+   * their subsystem has been fetched, the project is still the one open and
+   * no later screen has been asked for meanwhile.
+   */
+  protected whenLoaded(names: ReadonlyArray<string | undefined>, open: () => void): void {
+    const opening = this.opening;
+    const asked = ++this.screenAsked;
+    void openWhenLoaded({ names: names.filter((n): n is string => n !== undefined) }, () => {
+      if (opening === this.opening && asked === this.screenAsked) open();
+    });
+  }
+
+  private openScreen(spec: ScreenSpec): void {
+    this.whenLoaded([spec.viewClassName, spec.controller], () => {
+      this.getScreen(spec.viewClassName, spec.screenName);
+      this.runEntry(spec.controller, spec.entry);
+    });
   }
 
   // ---- opening a project (menus) ----
@@ -424,9 +444,11 @@ export abstract class ProjectDetailsController extends Controller {
       alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_PROJECT');
       return;
     }
-    this.getScreen(SCREEN.info.viewClassName, SCREEN.info.screenName);
-    if (!getIsInInternalMode() && getStorageModeOnline()) void this.infoFromService(crmId);
-    else this.runEntry(SCREEN.info.controller, 'initInfo', project);
+    this.whenLoaded([SCREEN.info.viewClassName, SCREEN.info.controller], () => {
+      this.getScreen(SCREEN.info.viewClassName, SCREEN.info.screenName);
+      if (!getIsInInternalMode() && getStorageModeOnline()) void this.infoFromService(crmId);
+      else this.runEntry(SCREEN.info.controller, 'initInfo', project);
+    });
   }
 
   private async infoFromService(crmId: string): Promise<void> {
@@ -447,15 +469,20 @@ export abstract class ProjectDetailsController extends Controller {
   }
 
   setupFloorPlanView(viewClassName: string): void {
-    this.setActiveView('floorplans');
-    this.getScreen(viewClassName, 'FloorPlans');
-    this.runEntry(isPhone() ? 'phone.FloorPlans' : 'tablet.FloorPlans', 'initDisplay');
+    const controller = isPhone() ? 'phone.FloorPlans' : 'tablet.FloorPlans';
+    this.whenLoaded([viewClassName, controller], () => {
+      this.setActiveView('floorplans');
+      this.getScreen(viewClassName, 'FloorPlans');
+      this.runEntry(controller, 'initDisplay');
+    });
   }
 
   /** Back from the units of one floor plan: the floor plans again, sliding in from the left. */
   goBackToFloorPlan(viewClassName: string): void {
-    this.getScreen(viewClassName, 'FloorPlans', 'right');
-    this.runEntry('tablet.FloorPlans', 'initDisplay');
+    this.whenLoaded([viewClassName, 'tablet.FloorPlans'], () => {
+      this.getScreen(viewClassName, 'FloorPlans', 'right');
+      this.runEntry('tablet.FloorPlans', 'initDisplay');
+    });
   }
 
   setupImagesView(): void {
@@ -476,9 +503,11 @@ export abstract class ProjectDetailsController extends Controller {
 
   /** The e-mail form is prepared before it is shown. */
   setupEmailView(): void {
-    this.getScreen(SCREEN.email.viewClassName, SCREEN.email.screenName, undefined, (view) => {
-      const form = view as unknown as { loadInit?: () => void };
-      if (typeof form.loadInit === 'function') form.loadInit();
+    this.whenLoaded([SCREEN.email.viewClassName], () => {
+      this.getScreen(SCREEN.email.viewClassName, SCREEN.email.screenName, undefined, (view) => {
+        const form = view as unknown as { loadInit?: () => void };
+        if (typeof form.loadInit === 'function') form.loadInit();
+      });
     });
   }
 

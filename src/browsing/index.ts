@@ -3,7 +3,7 @@ export { ProjectDetailsController, type ActiveViewKind, type PresentationHost } 
 export { chooseProDetailsMenu, getProDetailsMenus, menuViewOfTitle, type ProDetailsMenus } from './projectDetailsMenus';
 export { loadMainDisplayImage } from './mainDisplayImage';
 export { ProjectDetailsView } from './ProjectDetailsView';
-export { ContentScreenView, notAvailableText } from './ContentScreenView';
+export { ContentScreenView, laterScreen, notAvailableText } from './ContentScreenView';
 export { HomeScreenController, homeScreenGlobals, type HomeScreenHost } from './HomeScreen';
 export { DIHomeScreen } from './DIHomeScreen';
 export { getQuickGroupTitleForGroup } from './homeScreenLayout';

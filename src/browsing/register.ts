@@ -1,13 +1,10 @@
-/** Registers project browsing's controllers and views. */
-import {
-  hasClass,
-  registerControllers,
-  registerViews,
-  registerXTypes,
-  type ClassesOf,
-  type ComponentClass,
-  type InstancesOf,
-} from '../kit';
+/**
+ * Registers project browsing's controllers and views. Two screens declared
+ * here take their names with their controllers in later subsystems: the
+ * e-sign-in location list (gallery/register.ts) and the phone's floor plan
+ * list (media/register.ts).
+ */
+import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { AboutPellaryView } from './AboutPellaryView';
 import { ContentScreenView } from './ContentScreenView';
 import { DIHomeScreen } from './DIHomeScreen';
@@ -30,7 +27,6 @@ import { DIMarketDeveloper } from './DIMarketDeveloper';
 import { ESignInLocationView } from './ESignInLocationView';
 import { PromotionsController } from './Promotions';
 import { PromotionsView } from './PromotionsView';
-import { PhoneFloorPlansView } from './phone/FloorPlansView';
 import { PhoneMarketDeveloperController } from './phone/MarketDeveloper';
 import { PhoneMarketDeveloperView } from './phone/MarketDeveloperView';
 import { PhoneMarketPlaceController } from './phone/MarketPlace';
@@ -93,22 +89,6 @@ const views = {
   'Vantora.view.tablet.SearchProperties': TabletSearchPropsView,
   'Vantora.view.phone.SearchProperties': PhoneSearchPropsView,
 };
-
-/**
- * Screens declared here whose controllers other subsystems bring: each is
- * registered by its full name only once its controller is, so that until
- * then the screen that opens it shows its placeholder. The tablet's floor
- * plans share the xtype, so the phone's is reached by its full name only.
- */
-export const SCREENS_AWAITING_CONTROLLERS: ReadonlyArray<{ view: string; controller: string; cls: ComponentClass }> = [
-  { view: 'Vantora.view.ESignInLocation', controller: 'ESignIn', cls: ESignInLocationView },
-  { view: 'Vantora.view.phone.FloorPlans', controller: 'phone.FloorPlans', cls: PhoneFloorPlansView },
-];
-
-/** Registers those screens whose controllers exist; the shell calls it after every subsystem has registered. */
-export function registerScreensWithControllers(): void {
-  for (const s of SCREENS_AWAITING_CONTROLLERS) if (hasClass(s.controller)) registerViews({ [s.view]: s.cls });
-}
 
 registerControllers(controllers);
 registerXTypes(xtypes);

@@ -5,21 +5,10 @@
  * the unit cells' tap entry and the stack plan's starting store.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  getStore,
-  hasClass,
-  registerControllers,
-  Controller,
-  type Button,
-  type Container,
-  type Field,
-  type List,
-  type Panel,
-} from '../kit';
+import { getStore, type Button, type Container, type Field, type List, type Panel } from '../kit';
 import { resetGlobals } from '../platform/reset';
 import { CensusFreezeStore, SitePlanStackItem, sptClick } from '../units';
 import { navigationGlobals } from '../ux';
-import { registerScreensWithControllers, SCREENS_AWAITING_CONTROLLERS } from './register';
 import { PhoneFloorPlansView } from './phone/FloorPlansView';
 import { startMarketKit, type MarketKit } from './testing/marketplaceKit';
 
@@ -82,19 +71,6 @@ describe('lists that wait for their first load', () => {
     expect([...list.el.querySelectorAll('.zrv-fp-name b')].map((b) => b.textContent)).toEqual(['Type A', 'Type B <2>']);
     expect(list.el.querySelector('.zrv-fp-count')?.textContent).toBe('12');
   });
-});
-
-describe('screens whose controllers come from other subsystems', () => {
-  it.each(SCREENS_AWAITING_CONTROLLERS.map((s) => [s.view, s.controller]))(
-    '%s is registered by its name only once "%s" is, so its opener shows the placeholder until then',
-    (view, controller) => {
-      registerScreensWithControllers();
-      expect(hasClass(view)).toBe(false);
-      registerControllers({ [controller]: class extends Controller {} });
-      registerScreensWithControllers();
-      expect(hasClass(view)).toBe(true);
-    },
-  );
 });
 
 describe('unit cell taps', () => {

@@ -9,7 +9,14 @@
  * Each register.ts also extends the typed maps in index.ts (ControllerMap,
  * XTypeMap) by declaration merging, so a name nobody registered fails the
  * type-check where it is used.
+ *
+ * A later subsystem is not in the start's code: a loader names the classes
+ * its register.ts brings and how to fetch it, and `ensureLoaded` /
+ * `ensureXType` fetch it the first time one of those names is asked for. A
+ * fetch that fails is forgotten, so the next ask fetches again.
  */
+import { AppError } from '../platform/AppError';
+import { log } from '../platform/log';
 import type { Controller } from './app/Controller';
 import type { ComponentClass } from './Component';
 
@@ -59,4 +66,125 @@ export function getClassByXType(xtype: string): AnyClass | undefined {
 
 export function hasClass(name: string): boolean {
   return byName.has(name);
+}
+
+// ---- later subsystems ----
+
+/** What a subsystem's register.ts registers, as it exports it. */
+export interface Registration {
+  controllers?: Record<string, unknown>;
+  views?: Record<string, unknown>;
+  xtypes?: Record<string, unknown>;
+}
+
+type NamesIn<R, K extends keyof Registration> = R extends { [P in K]: infer M } ? Extract<keyof M, string> : never;
+
+/**
+ * Every name a register.ts registers, each kind as an object of name → true:
+ * a name left out, or one it does not register, fails the type-check.
+ */
+export interface ClassesIn<R> {
+  controllers: { [N in NamesIn<R, 'controllers'>]: true };
+  views: { [N in NamesIn<R, 'views'>]: true };
+  xtypes: { [N in NamesIn<R, 'xtypes'>]: true };
+}
+
+interface Loader {
+  readonly subsystem: string;
+  readonly load: () => Promise<unknown>;
+  pending: Promise<void> | null;
+  loaded: boolean;
+}
+
+// Loaders are code, like registrations: they survive resetGlobals().
+const loaders: Loader[] = [];
+const loaderByName = new Map<string, Loader>();
+const loaderByXType = new Map<string, Loader>();
+const loadedListeners = new Set<(subsystem: string) => void>();
+
+/**
+ * Names a later subsystem: the classes its register.ts registers and the
+ * dynamic import that brings it. The subsystem's types come from the same
+ * import, so the lists are checked against what it registers.
+ */
+export function registerLoader<R extends Registration>(subsystem: string, load: () => Promise<R>, classes: ClassesIn<R>): void {
+  const loader: Loader = { subsystem, load, pending: null, loaded: false };
+  loaders.push(loader);
+  for (const name of [...Object.keys(classes.controllers), ...Object.keys(classes.views)]) loaderByName.set(name, loader);
+  for (const xtype of Object.keys(classes.xtypes)) loaderByXType.set(xtype, loader);
+}
+
+function runLoader(loader: Loader): Promise<void> {
+  if (loader.loaded) return Promise.resolve();
+  loader.pending ??= loader.load().then(
+    () => {
+      loader.loaded = true;
+      loader.pending = null;
+      for (const listener of [...loadedListeners]) {
+        try {
+          listener(loader.subsystem);
+        } catch (err) {
+          log.error('kit: after loading', loader.subsystem, err);
+        }
+      }
+    },
+    (err: unknown) => {
+      // Forgotten, so the next ask fetches again.
+      loader.pending = null;
+      throw new AppError({ kind: 'transfer', silent: true, cause: err });
+    },
+  );
+  return loader.pending;
+}
+
+/** The loader that still has to bring a class of this name, if any. */
+function awaiting(map: Map<string, Loader>, name: string): Loader | undefined {
+  const loader = map.get(name);
+  return loader && !loader.loaded ? loader : undefined;
+}
+
+/** Whether a later subsystem's loader names a class of this name (loaded or not). */
+export function hasLoaderFor(name: string): boolean {
+  return loaderByName.has(name);
+}
+
+/** Whether a class of that name (or xtype) is named by a later subsystem that has not loaded yet. */
+export function needsLoading(names: { names?: readonly string[]; xtypes?: readonly string[] }): boolean {
+  return (
+    (names.names ?? []).some((n) => !byName.has(n) && awaiting(loaderByName, n) !== undefined) ||
+    (names.xtypes ?? []).some((x) => !byXType.has(x) && awaiting(loaderByXType, x) !== undefined)
+  );
+}
+
+/**
+ * Settles once the subsystems that bring these classes (controllers and views
+ * by name, component classes by xtype) have loaded; names no loader claims
+ * settle at once. Rejects with a silent 'transfer' AppError when a fetch fails.
+ */
+export async function ensureLoaded(names: { names?: readonly string[]; xtypes?: readonly string[] }): Promise<void> {
+  const needed = new Set<Loader>();
+  for (const n of names.names ?? []) {
+    const l = byName.has(n) ? undefined : awaiting(loaderByName, n);
+    if (l) needed.add(l);
+  }
+  for (const x of names.xtypes ?? []) {
+    const l = byXType.has(x) ? undefined : awaiting(loaderByXType, x);
+    if (l) needed.add(l);
+  }
+  await Promise.all([...needed].map(runLoader));
+}
+
+/** Fetches every later subsystem not loaded yet; a failure is only noted, as its first open fetches again. */
+export async function prefetchLoaders(): Promise<void> {
+  await Promise.all(
+    loaders
+      .filter((l) => !l.loaded)
+      .map((l) => runLoader(l).catch((err: unknown) => log.trace('later subsystem not prefetched', l.subsystem, err))),
+  );
+}
+
+/** Calls back each time a later subsystem has loaded (its classes are registered by then); returns the unsubscribe. */
+export function onSubsystemLoaded(listener: (subsystem: string) => void): () => void {
+  loadedListeners.add(listener);
+  return () => loadedListeners.delete(listener);
 }

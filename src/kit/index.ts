@@ -50,6 +50,14 @@ export {
   getClassByName,
   getClassByXType,
   hasClass,
+  hasLoaderFor,
+  registerLoader,
+  needsLoading,
+  ensureLoaded,
+  prefetchLoaders,
+  onSubsystemLoaded,
+  type ClassesIn,
+  type Registration,
 } from './ClassManager';
 export { matches, parseSelector } from './ComponentQuery';
 export { getCmp, queryAll } from './ComponentManager';
@@ -125,6 +133,7 @@ export { Application, Profile, getApplication, getControllerByName, type Applica
 export { kitNotifyHooks, noticeToKit } from './notifyHooks';
 export { Canvas, type CanvasConfig } from './Canvas';
 export { DelayedTask } from './DelayedTask';
+export { runWhenIdle } from './idle';
 export {
   GestureRecognizer,
   type GestureEvent,

@@ -24,7 +24,7 @@ import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { signInGlobals } from '../signin';
-import { JumpToSalesViaRefresh, movingToScreen, navigationGlobals } from '../ux';
+import { JumpToSalesViaRefresh, movingToScreen, navigationGlobals, openWhenLoaded } from '../ux';
 import {
   ADMIN_MENU_TEXT_KEYS,
   ADMIN_MENU_TREE_DISPLAY,
@@ -288,13 +288,21 @@ export class AdminController extends Controller implements AdminMenuHost {
     store.filterBy((r) => r.get('display') === true);
   }
 
-  /** A menu row tapped: level 1, the route, the entry's title, then its opener. */
+  /**
+   * A menu row tapped: its screen's subsystem fetched the first time (a failed
+   * fetch leaves the menu as it was), then level 1, the route, the entry's
+   * title and its opener.
+   */
   protected menuItemTap(record: Model): void {
+    const view = String(record.get('view') ?? '');
+    void openWhenLoaded({ names: [view] }, () => this.openEntry(record, view));
+  }
+
+  private openEntry(record: Model, view: string): void {
     try {
       this.setDisplayLevel(ADMIN_DISPLAY_LEVEL_MENU_DETAILS);
       movingToScreen('adminDetails');
       this.getTitleBarAdmin()?.setTitle(markup(String(record.get('title') ?? '')));
-      const view = String(record.get('view') ?? '');
       const opener = (Object.keys(ADMIN_SCREENS) as AdminOpener[]).find((k) => ADMIN_SCREENS[k] === view);
       if (opener) this[opener](record);
       else log.warn('no opener for', view);

@@ -1,11 +1,10 @@
 /**
  * The admin menu as data: the tree of the fifteen entries, the ids that the
- * menu's set-up recognises, the screen class each entry opens, and stand-in
- * screens for the classes no later version has brought yet.
+ * menu's set-up recognises and the screen class each entry opens (the later
+ * subsystems' screens come through their loaders, shell/register.ts).
  */
-import { TreeStore, hasClass, registerViews, type ComponentClass, type ContainerConfig, type TreeNodeData } from '../kit';
+import { TreeStore, type TreeNodeData } from '../kit';
 import { translate } from '../locale/Locale';
-import { PlaceholderView } from './PlaceholderView';
 
 export const STR_ADMIN_MENU_ID_UPLOAD_PRICE_LIST = 'priceList';
 export const STR_ADMIN_MENU_ID_ESIGNIN = 'adminESignIn';
@@ -106,39 +105,3 @@ export const ADMIN_MENU_TEXT_KEYS: Readonly<Record<string, string>> = Object.fro
 
 /** Whether the tree lists each entry, by entry id. */
 export const ADMIN_MENU_TREE_DISPLAY: Readonly<Record<string, boolean>> = Object.fromEntries(ENTRIES.map((e) => [e.id, e.display]));
-
-// ---- screens that later versions bring ----
-
-/** What each not-yet-built screen is, for the text its stand-in shows. */
-export const PENDING_ADMIN_SCREENS: Readonly<Record<string, string>> = {
-  [ADMIN_SCREENS.announcementReq]: 'Announcements',
-  [ADMIN_SCREENS.eSignInReq]: 'eSign In locations',
-  [ADMIN_SCREENS.buyerListReq]: 'Prospects',
-  [ADMIN_SCREENS.dutyRosterHomeReq]: 'Duty roster',
-  [ADMIN_SCREENS.bookingListReq]: 'Approvals/History',
-  [ADMIN_SCREENS.pricePicReq]: 'Price list upload',
-  [ADMIN_SCREENS.emailSettingsReq]: 'Email settings',
-  [ADMIN_SCREENS.emailSentReq]: 'Sent emails',
-  [ADMIN_SCREENS.reportsReq]: 'Reports',
-};
-
-/** A stand-in screen class that names what it stands for. */
-export function placeholderScreen(screenName: string): ComponentClass {
-  return class AdminPlaceholderView extends PlaceholderView {
-    constructor(config: ContainerConfig = {}) {
-      super({ screenName, ...config });
-    }
-  } as unknown as ComponentClass;
-}
-
-/**
- * Registers a stand-in under each pending class name nobody has registered yet.
- * A real screen registered later wins, since the last registration of a name counts.
- */
-export function registerPendingAdminScreens(): void {
-  const views: Record<string, ComponentClass> = {};
-  for (const [name, screenName] of Object.entries(PENDING_ADMIN_SCREENS)) {
-    if (!hasClass(name)) views[name] = placeholderScreen(screenName);
-  }
-  registerViews(views);
-}

@@ -4,7 +4,7 @@
  * which puts the slide menu on the viewport. The active profile's launch runs
  * the common start-up.
  */
-import { Application, Store, createView, getViewport, hasClass, queryAll } from '../kit';
+import { Application, Store, createView, getViewport, hasClass, hasLoaderFor, queryAll } from '../kit';
 import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { log } from '../platform/log';
@@ -17,7 +17,7 @@ import { SLIDE_MENU_ENTRIES, type SlideMenuView } from './SlideMenuView';
 // Screens and controllers register their classes by name when their modules load.
 import './register';
 
-/** Common controllers; a name not registered is left out with a warning. */
+/** Common controllers; a name neither registered nor named by a later subsystem's loader is left out with a warning. */
 export const COMMON_CONTROLLERS: string[] = [
   'PresentationTitle',
   'PresentationShift',
@@ -34,7 +34,7 @@ export const COMMON_CONTROLLERS: string[] = [
 
 function registeredControllers(names: readonly string[]): string[] {
   return names.filter((name) => {
-    const found = hasClass(name) || hasClass(`Vantora.controller.${name}`);
+    const found = [name, `Vantora.controller.${name}`].some((n) => hasClass(n) || hasLoaderFor(n));
     if (!found) log.warn('controller not available:', name);
     return found;
   });

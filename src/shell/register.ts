@@ -1,16 +1,20 @@
 /**
  * Registers the shell's controllers, views and widget types under the names
- * the application resolves, and brings in every subsystem's registrations.
+ * the application resolves, and brings in the registrations of every
+ * subsystem the sales area opens with. Each later subsystem has a loader
+ * instead: its register.ts is a chunk of its own, fetched the first time one
+ * of the classes it names is asked for, or once the sales area is idle. Its
+ * types come with the import, so the names below are checked against what
+ * it registers.
  */
-import { registerScreensWithControllers } from '../browsing/register';
+import '../browsing/register';
 import '../signin/register';
 import '../siteplan/register';
 import '../sync/register';
 import '../units/register';
 import '../ux/register';
-import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { registerControllers, registerLoader, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { AdminController } from './Admin';
-import { registerPendingAdminScreens } from './AdminMenu';
 import { DetailUnitStatusSettingsController } from './DetailUnitStatusSettings';
 import { DetailUnitStatusSettingsView } from './DetailUnitStatusSettingsView';
 import { Language } from './Language';
@@ -93,9 +97,50 @@ const views = {
 registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
-// Screens declared with the shell whose controllers have come; then stand-ins for the admin screens still to come.
-registerScreensWithControllers();
-registerPendingAdminScreens();
+
+registerLoader('booking', () => import('../booking/register'), {
+  controllers: {},
+  views: { 'Vantora.view.BookingList': true },
+  xtypes: { bookform: true },
+});
+registerLoader('gallery', () => import('../gallery/register'), {
+  controllers: {},
+  views: { 'Vantora.view.ESignInLocation': true, 'Vantora.view.BuyersList': true, 'Vantora.view.DutyRosterHome': true },
+  xtypes: { interestinfo: true },
+});
+registerLoader('media', () => import('../media/register'), {
+  controllers: {},
+  views: {
+    'Vantora.view.PropertyInfo': true,
+    'Vantora.view.ImageList': true,
+    'Vantora.view.VideoList': true,
+    'Vantora.view.FileList2': true,
+    'Vantora.view.SummaryViewer': true,
+    'Vantora.view.tablet.FloorPlans': true,
+    'Vantora.view.phone.FloorPlans': true,
+    'Vantora.view.PricePicture': true,
+    'Vantora.view.Reports': true,
+  },
+  xtypes: {},
+});
+registerLoader('comms', () => import('../comms/register'), {
+  controllers: {},
+  views: {
+    'Vantora.view.PropertyEmailForm': true,
+    'Vantora.view.Contacts': true,
+    'Vantora.view.AnnouncementProject': true,
+    'Vantora.view.DutyRosterProperty': true,
+    'Vantora.view.AnnouncementAdmin': true,
+    'Vantora.view.EmailSettings': true,
+    'Vantora.view.EmailSentList': true,
+  },
+  xtypes: { unitemailform: true },
+});
+registerLoader('calculator', () => import('../calculator/register'), {
+  controllers: {},
+  views: {},
+  xtypes: { xtCalcLoan: true },
+});
 
 declare module '../kit' {
   interface ControllerMap extends InstancesOf<typeof controllers> {}

@@ -44,4 +44,4 @@ export {
 } from './UnitActions';
 export { UNIT_VIEWS, actionButtons, panelRows, popupButtons, type UnitViewKind, type UnitViewProfile } from './unitInfoRules';
 export { refreshSitePlanInteractive, type PlanRefreshHost } from './sitePlanRefresh';
-export { openUnitForm, type FormOutcome } from './unitForms';
+export { openUnitForm, unitFormPlaceholder, UnitFormPlaceholder, type FormOutcome } from './unitForms';

@@ -46,3 +46,4 @@ export { ButtonField, formatDayMonthYear, parseDayMonthYear, type ButtonFieldCon
 export { FormUtil, CheckedNumberField } from './FormUtil';
 export { PinchZoomImage, type PinchZoomImageConfig } from './PinchZoomImage';
 export { AffineMatrix, MirroredContext } from './AffineMatrix';
+export { loadLaterClasses, openWhenLoaded, type LaterClasses } from './laterSubsystems';

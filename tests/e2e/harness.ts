@@ -79,9 +79,19 @@ export interface TestPage {
   close(): Promise<void>;
 }
 
-/** Opens the app at a tablet or phone viewport; `base` picks the build (the default one unless given). */
-export async function openPage(browser: Browser, viewport: ViewportName, path = '/', base: string = baseUrl()): Promise<TestPage> {
+/**
+ * Opens the app at a tablet or phone viewport; `base` picks the build (the default one unless given);
+ * `initScript` runs in every page of the context before the page's own scripts.
+ */
+export async function openPage(
+  browser: Browser,
+  viewport: ViewportName,
+  path = '/',
+  base: string = baseUrl(),
+  opts: { initScript?: string } = {},
+): Promise<TestPage> {
   const context = await browser.newContext({ viewport: VIEWPORTS[viewport], hasTouch: true, isMobile: viewport === 'phone' });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const outside: string[] = [];
   const errors: string[] = [];
   await context.route('**/*', (route) => {

@@ -4,12 +4,14 @@
  * wins; only that profile's controllers are created, under the names
  * "<namespace>.<Name>" ("tablet.Presentation"). Start-up order: controllers
  * attached and init(), profile launch(), application launch, controllers
- * launch(), then the router starts on the empty route.
+ * launch(), then the router starts on the empty route. A listed controller
+ * of a later subsystem is created, and runs its init and launch, once its
+ * subsystem has loaded.
  */
 import { registerReset } from '../../platform/reset';
 import { hasPort, platform } from '../../platform/platform';
 import { log } from '../../platform/log';
-import { getClassByName } from '../ClassManager';
+import { getClassByName, needsLoading, onSubsystemLoaded } from '../ClassManager';
 import type { Store } from '../data/Store';
 import { configureKit, kitOptions, type DeviceFacts } from '../options';
 import { Controller } from './Controller';
@@ -77,6 +79,9 @@ export class Application {
   private profile: Profile | null = null;
   private device: DeviceFacts;
   private otherNamespaces: string[] = [];
+  /** Listed controllers whose subsystem has not loaded yet. */
+  private awaited: string[] = [];
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly config: ApplicationConfig = {}) {
     const fromPort = hasPort('device') ? platform.device.info() : null;
@@ -113,13 +118,25 @@ export class Application {
       const ns = this.profile.getNamespace();
       for (const n of (this.profile.constructor as typeof Profile).controllers) names.push(ns ? `${ns}.${n}` : n);
     }
-    const created = names.map((n) => this.createController(n));
+    this.awaited = names.filter((n) => !controllerClass(n) && needsLoading({ names: [n, `Vantora.controller.${n}`] }));
+    if (this.awaited.length > 0) this.stopListening = onSubsystemLoaded(() => this.createAwaited());
+    const created = names.filter((n) => !this.awaited.includes(n)).map((n) => this.createController(n));
     for (const c of created) c.init();
     this.profile?.launch();
     this.config.launch?.(this);
     for (const c of created) c.launch();
     if (this.config.startRouter !== false) Router.start();
     return this;
+  }
+
+  /** The listed controllers a subsystem that has just loaded brings: created, init, then launch. */
+  private createAwaited(): void {
+    const ready = this.awaited.filter((n) => controllerClass(n) && !this.controllers.has(n));
+    this.awaited = this.awaited.filter((n) => !ready.includes(n));
+    if (this.awaited.length === 0) this.stopListening?.();
+    const created = ready.map((n) => this.createController(n));
+    for (const c of created) c.init();
+    for (const c of created) c.launch();
   }
 
   private createController(name: string): Controller {
@@ -150,6 +167,9 @@ export class Application {
   }
 
   stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.awaited = [];
     for (const c of this.controllers.values()) c.destroy();
     this.controllers.clear();
     if (current === this) current = null;

@@ -25,6 +25,7 @@ import {
 import type { HomeScreenController } from '../../browsing';
 import type { PresentationController } from '../Presentation';
 import { removeLoadingIndicator } from '../loadingIndicator';
+import { salesAreaUsable } from '../salesAreaUsable';
 import {
   tr,
   JumpToSalesViaRefresh,
@@ -57,6 +58,8 @@ export abstract class Base extends Profile {
   declare startUpDone: Promise<void>;
   /** Settles once the sales area's first presentation has run, when there is one. */
   declare presentationDone: Promise<void>;
+  /** The home screen's first render, when the first presentation starts one. */
+  declare protected homeRendered: Promise<void> | undefined;
 
   /** The main frame's class name. */
   abstract getMainViewName(): string;
@@ -118,6 +121,11 @@ export abstract class Base extends Profile {
       if (isVisitorAccount(user.username, user.password)) setProspectMode(true);
       // A project list that could not be had at sign-in is asked for again first.
       this.presentationDone = refetchEmptyPropertyList().then(() => this.presentFirst());
+      // Usable once presented and its home tiles are drawn (a failure still leaves a sales area).
+      void this.presentationDone
+        .then(() => this.homeRendered)
+        .catch((err: unknown) => log.warn('first presentation', err))
+        .then(salesAreaUsable);
       switchToSalesView();
     } else if (hardCodedOrg === null) {
       switchToLoginView();

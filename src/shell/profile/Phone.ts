@@ -34,7 +34,7 @@ export class Phone extends Base {
   makePresentation(projects: readonly Property[]): void {
     try {
       if (!settingsGlobals.defaultAnnouncementsHomescreenSetting || signInGlobals.IN_PROSPECT_MODE) {
-        this.homeScreen()?.prepareToRenderProperties(projects, false);
+        this.homeRendered = this.homeScreen()?.prepareToRenderProperties(projects, false);
       }
       const presentation = this.presentation();
       presentation?.initializeTitle(presentation, true);

@@ -45,7 +45,7 @@ export class Tablet extends Base {
     log.trace('makePresentation');
     try {
       if (!settingsGlobals.defaultAnnouncementsHomescreenSetting || signInGlobals.IN_PROSPECT_MODE) {
-        this.homeScreen()?.prepareToRenderProperties(projects, true);
+        this.homeRendered = this.homeScreen()?.prepareToRenderProperties(projects, true);
       }
       const presentation = this.presentation();
       presentation?.initializeTitle(presentation, true);

@@ -1,0 +1,5 @@
+/**
+ * What other subsystems use of the loan calculator: nothing yet. The start
+ * never imports this folder: its code comes with its loader (shell/register.ts).
+ */
+export {};

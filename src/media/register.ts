@@ -1,0 +1,26 @@
+/**
+ * Registers project media's controllers and views (images, floor plans,
+ * files, videos, map, information pages). The shell's loader fetches this
+ * module the first time one of its classes is asked for; until each screen
+ * is built, a stand-in holds its name. The phone's floor plan list
+ * (PhoneFloorPlansView, declared with browsing) takes its name here together
+ * with the phone.FloorPlans controller.
+ */
+import { laterScreen } from '../browsing';
+import { registerViews } from '../kit';
+
+const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
+
+export const views = {
+  'Vantora.view.PropertyInfo': content('Vantora.view.PropertyInfo', 'MENU.INFORMATION'),
+  'Vantora.view.ImageList': content('Vantora.view.ImageList', 'MENU.IMAGES'),
+  'Vantora.view.VideoList': content('Vantora.view.VideoList', 'MENU.VIDEOS'),
+  'Vantora.view.FileList2': content('Vantora.view.FileList2', 'MENU.FILES'),
+  'Vantora.view.SummaryViewer': content('Vantora.view.SummaryViewer', 'MENU.SUMMARY'),
+  'Vantora.view.tablet.FloorPlans': content('Vantora.view.tablet.FloorPlans', 'MENU.FLOOR_PLANS'),
+  'Vantora.view.phone.FloorPlans': content('Vantora.view.phone.FloorPlans', 'MENU.FLOOR_PLANS'),
+  'Vantora.view.PricePicture': laterScreen('Vantora.view.PricePicture', { text: 'Price list upload' }),
+  'Vantora.view.Reports': laterScreen('Vantora.view.Reports', { text: 'Reports' }),
+};
+
+registerViews(views);
