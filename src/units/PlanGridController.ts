@@ -4,7 +4,7 @@
  * (an online reload, or the unit status update of a downloaded project
  * followed by a local reload).
  */
-import { Controller, MessageBox, getCmp, getControllerByName, isPhone, type Button } from '../kit';
+import { Controller, MessageBox, getCmp, isPhone, type Button } from '../kit';
 import type { PlanUnit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
@@ -24,16 +24,8 @@ import {
   unitRequestFilters,
 } from './unitFilters';
 import { unitInfoGlobals } from './UnitActions';
+import { presentationTitle } from './titleBar';
 import { updateUnitStatusFromServer } from './unitLiteUpdate';
-
-interface TitleBarHost {
-  setButtonHandlerName?(name: string, ...hide: boolean[]): void;
-  setButtonStyle?(styles: string[], shadow?: boolean): void;
-}
-
-const titleBar = (): TitleBarHost | undefined =>
-  (getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') ?? getControllerByName('Presentation')) as
-    TitleBarHost | undefined;
 
 function showFailure(err: unknown): void {
   if (err instanceof AppError) {
@@ -65,7 +57,7 @@ export abstract class PlanGridController extends Controller {
   }
 
   setupPTButton(): void {
-    const bar = titleBar();
+    const bar = presentationTitle();
     bar?.setButtonHandlerName?.(this.getName() || this.controllerNameFallback(), false, true, true);
     bar?.setButtonStyle?.(isPhone() ? ['btn-black'] : ['btn-black', 'btn-blackPT'], false);
   }
