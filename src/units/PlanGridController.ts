@@ -8,6 +8,7 @@ import { Controller, MessageBox, getCmp, isPhone, type Button } from '../kit';
 import type { PlanUnit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
+import { notify } from '../platform/notify';
 import { AppError } from '../platform/AppError';
 import { callerCredentials } from '../service/credentials';
 import { getIsInCoBrokeMode, getStorageModeOnline, getUnits } from '../service/SharedProjects';
@@ -26,6 +27,9 @@ import {
 import { unitInfoGlobals } from './UnitActions';
 import { presentationTitle } from './titleBar';
 import { updateUnitStatusFromServer } from './unitLiteUpdate';
+
+const MASK_LOADING = 'Loading..';
+const MASK_STATUS_UPDATE = 'Getting update from Vantora';
 
 function showFailure(err: unknown): void {
   if (err instanceof AppError) {
@@ -135,6 +139,8 @@ export abstract class PlanGridController extends Controller {
     if (getStorageModeOnline()) {
       const filters = unitRequestFilters(view.filters);
       const cobroke = getIsInCoBrokeMode();
+      // The mask keeps a second search or refresh from running beside this one.
+      notify.mask(MASK_LOADING);
       try {
         const units = await getUnits(callerCredentials().loginOrg, view.propertyId, {
           ...filters,
@@ -143,7 +149,9 @@ export abstract class PlanGridController extends Controller {
           status: cobroke ? SERVER_PARAM_UNIT_AVAIL : undefined,
         });
         view.filterUnit(units);
+        notify.unmask();
       } catch (err) {
+        notify.unmask();
         showFailure(err);
       }
       return;
@@ -172,15 +180,24 @@ export abstract class PlanGridController extends Controller {
       return;
     }
     if (getStorageModeOnline() && !getIsInCoBrokeMode()) {
+      notify.mask(MASK_LOADING);
+      let units: PlanUnit[];
       try {
-        const units = await getUnits(callerCredentials().loginOrg, view.propertyId, {
+        units = await getUnits(callerCredentials().loginOrg, view.propertyId, {
           buildingId: view.buildingId !== '' ? view.buildingId : undefined,
         });
-        if (units.length > 0) view.loadFirst(units, true);
-        await this.selectUnitsForSitePlan();
       } catch (err) {
+        notify.unmask();
         showFailure(err);
+        return;
       }
+      try {
+        if (units.length > 0) view.loadFirst(units, true);
+      } catch (err) {
+        log.error('plan grid: refreshed units not drawn', err);
+      }
+      notify.unmask();
+      await this.selectUnitsForSitePlan();
       return;
     }
     if (getIsInCoBrokeMode()) {
@@ -189,8 +206,10 @@ export abstract class PlanGridController extends Controller {
       return;
     }
     this.beforeStatusUpdate(view);
+    notify.mask(MASK_STATUS_UPDATE);
     if (isPhone()) view.getFilterPanel().hide();
     const outcome = await updateUnitStatusFromServer(view.propertyId);
+    notify.unmask();
     if (outcome === 'written') {
       await this.refreshViewOnRefreshButton();
       return;
@@ -209,10 +228,9 @@ export abstract class PlanGridController extends Controller {
     try {
       units = await loadPlanGridUnits(view.propertyId, view.buildingId);
     } catch (err) {
-      // The grid and its marks stay as they were.
+      // The statuses on screen can no longer be trusted: every cell loses its colour.
       log.error('plan grid: local reload failed', err);
-      MessageBox.alert('', translate('ALERT.CANNOT_LOAD_UNIT'));
-      this.afterNoStatusUpdate(view);
+      view.filterUnit([]);
       return;
     }
     // The statuses changed: the unit shown beside the plan may be out of date.
