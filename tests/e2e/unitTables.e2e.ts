@@ -6,7 +6,8 @@
  * its site plan table and stack plan (cells in status colours, a cell tap,
  * a filter unpainting the rest, the frozen floor column following the grid,
  * the site plan table swiped sideways to its last column and a tapped cell
- * keeping the grid where it was), and, for an agent of Demo Developments, Sunset Villas' table by unit type.
+ * keeping the grid where it was, the title bar's refresh of the three
+ * screens on a tablet), and, for an agent of Demo Developments, Sunset Villas' table by unit type.
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -370,6 +371,28 @@ describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' site plan
       expect(await scrollOf(grid)).toBe(before);
       const after = (await cell.boundingBox())!;
       expect([Math.round(after.x), Math.round(after.y)]).toEqual([Math.round(box.x), Math.round(box.y)]);
+    });
+  });
+});
+
+// ---- the title bar's refresh ----
+
+describe("Bayshore Residences' unit screens at tablet size", () => {
+  it.each([
+    ['the units table', 'Units', '#siteplantable1 .zrv-ut-name'],
+    ['the site plan table', 'Site Plan Table', '#siteplantable2 [data-crmid]'],
+    ['the stack plan', 'Stack Plan Tower 1', '#siteplanstack [data-crmid]'],
+  ])("%s offers the title bar's refresh, which asks the service for its units again", async (_name, entry, content) => {
+    await withPage('tablet', async ({ page }) => {
+      if (entry === 'Units') await openProjectEntry(page, 'Bayshore Residences', entry);
+      else await openSitePlan(page, 'Bayshore Residences', entry);
+      await shown(page, content).first().waitFor({ timeout: START_MS });
+      const refresh = shown(page, '#presentationTitle button:has(.icon-cw)');
+      await refresh.waitFor({ timeout: START_MS });
+      const asked = page.waitForRequest((r) => r.method() === 'POST' && /\/getunits(\?|$)/.test(r.url()), { timeout: START_MS });
+      await refresh.click();
+      await asked;
+      await shown(page, content).first().waitFor({ timeout: START_MS });
     });
   });
 });
