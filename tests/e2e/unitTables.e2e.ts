@@ -5,8 +5,8 @@
  * view drawn, a floor plan filter, a row tap),
  * its site plan table and stack plan (cells in status colours, a cell tap,
  * a filter unpainting the rest, the frozen floor column following the grid,
- * the site plan table swiped sideways to its last column and a tapped cell
- * keeping the grid where it was, the title bar's refresh of the three
+ * both grids swiped sideways to their last column and a tapped cell keeping
+ * the grid where it was, the title bar's refresh of the three
  * screens on a tablet), and, for an agent of Demo Developments, Sunset Villas' table by unit type.
  */
 import type { Locator, Page } from 'playwright-core';
@@ -321,22 +321,25 @@ async function settled(grid: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Where the grid's last column stands against the part of the grid in view: left of it, in it, or right of it. */
-const lastColumn = (grid: Locator): Promise<number> =>
-  grid.evaluate((root) => {
+/** Where the grid's last column stands against the part of the grid in view: left of it (below 0), in it (0), or right of it. */
+const lastColumn = (grid: Locator, cells: string): Promise<number> =>
+  grid.evaluate((root, sel) => {
     const view = root.querySelector('.kit-scroll-horizontal')!.getBoundingClientRect();
-    const cells = Array.from(root.querySelectorAll('.zrv-spt-cell')).map((c) => c.getBoundingClientRect());
-    const last = cells.reduce((a, b) => (b.right > a.right ? b : a));
+    const boxes = Array.from(root.querySelectorAll(sel)).map((c) => c.getBoundingClientRect());
+    const last = boxes.reduce((a, b) => (b.right > a.right ? b : a));
     if (last.right > view.right) return last.right - view.right;
     if (last.left < view.left) return last.left - view.left;
     return 0;
-  });
+  }, cells);
 
-describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' site plan table under the finger at %s size", (viewport) => {
-  it('moves sideways to its last column, and a tapped cell keeps the grid where it was', async () => {
+describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' plan grids under the finger at %s size", (viewport) => {
+  it.each([
+    ['Site Plan Table', '#siteplantable2', '.zrv-spt-cell'],
+    ['Stack Plan Tower 1', '#siteplanstack', '.zrv-sps-cell'],
+  ])('%s moves sideways to its last column, and a tapped cell keeps the grid where it was', async (plan, selector, cells) => {
     await withPage(viewport, async ({ page }) => {
-      await openSitePlan(page, 'Bayshore Residences', 'Site Plan Table');
-      const grid = shown(page, '#siteplantable2');
+      await openSitePlan(page, 'Bayshore Residences', plan);
+      const grid = shown(page, selector);
       await grid.locator('[data-crmid]').first().waitFor({ timeout: START_MS });
       const { width, height } = page.viewportSize()!;
       const x = Math.round(width * 0.6);
@@ -344,11 +347,11 @@ describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' site plan
       // Down the floors, then sideways until the last column is in the window.
       await swipe(page, x, y, 0, -250);
       await settled(grid);
-      for (let i = 0, off = await lastColumn(grid); i < 12 && off !== 0; i++, off = await lastColumn(grid)) {
+      for (let i = 0, off = await lastColumn(grid, cells); i < 12 && off !== 0; i++, off = await lastColumn(grid, cells)) {
         await swipe(page, x, y, -Math.sign(off) * Math.min(Math.abs(off) + 20, 150), 0);
         await settled(grid);
       }
-      expect(await lastColumn(grid)).toBe(0);
+      expect(await lastColumn(grid, cells)).toBe(0);
       const before = await scrollOf(grid);
       expect(before).not.toMatch(/^0,0 0,0$/);
       // A cell well inside the part of the grid in view.
@@ -365,8 +368,8 @@ describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' site plan
       const box = (await cell.boundingBox())!;
       const name = (await cell.innerText()).trim();
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      const info = viewport === 'tablet' ? shown(page, '#siteplantable2 .zrv-unit-info-column') : shown(page, '.kit-panel.kit-floating');
-      await expect.poll(() => info.first().innerText(), { timeout: START_MS }).toContain(name.replace(/^#/, ''));
+      const info = viewport === 'tablet' ? shown(page, `${selector} .zrv-unit-info-column`) : shown(page, '.kit-panel.kit-floating');
+      await expect.poll(() => info.first().innerText(), { timeout: START_MS }).toContain(name.split(/\s/)[0].replace(/^#/, ''));
       await settled(grid);
       expect(await scrollOf(grid)).toBe(before);
       const after = (await cell.boundingBox())!;
