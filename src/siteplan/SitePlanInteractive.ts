@@ -7,6 +7,7 @@
 import type { SitePlan } from '../foundation/records/plans';
 import type { PlanUnit, Unit } from '../foundation/records/unit';
 import { DelayedTask } from '../kit';
+import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { createUnitFilterState, getSitePlanStatusColors, setStackStatusColors, type UnitFilterState } from '../units';
 import { buildShapeToDraw, indexById, planMargins, recolour, FULL_SCREEN_BACKGROUND, type DrawEntry } from './drawing';
@@ -299,6 +300,8 @@ export class SitePlanInteractive implements PollHost {
     } catch (err) {
       this.services.unmask();
       log.warn('site plan: units not loaded', err);
+      // A failure the service or the connection reported stays quiet; a request that could not even be sent is said.
+      if (!(err instanceof AppError) || err.kind === 'other') this.services.alert('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_UNIT');
       return;
     }
     if (generation !== this.generation) return;

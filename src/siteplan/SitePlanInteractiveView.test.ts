@@ -7,6 +7,7 @@ import { configureKit, getViewport, registerXTypes } from '../kit';
 import { setNotifyHooks } from '../platform/notify';
 import { resetGlobals } from '../platform/reset';
 import { setPropertyClassification } from '../service/SharedProjects';
+import { unitsTableGlobals } from '../units';
 import { Multiselect } from '../ux';
 import './register';
 import type { SitePlanInteractiveView } from './SitePlanInteractiveView';
@@ -69,8 +70,9 @@ describe('the site plan screen', () => {
     ['no value', null, true],
     ['interest allowed', false, false],
     ['interest disabled', true, true],
-  ])('interest bar with %s: hidden %s', (_n, disabledInterest, isHidden) => {
+  ])('interest bar with %s: hidden %s, and the pop-ups read the same', (_n, disabledInterest, isHidden) => {
     expect(hidden(open({ crmId: 'p-1', disabledInterest }), 'SPTINInterestToolbar')).toBe(isHidden);
+    expect(unitsTableGlobals.ST1InterestDisabled).toBe(isHidden);
   });
 
   it.each([

@@ -345,8 +345,9 @@ export class SitePlanInteractiveView extends Container {
       void notify.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_FIND_PROJECT_DETAILS'));
       return;
     }
+    // A project without the setting offers no interest, here and on the phone's pop-up alike.
     const interestOff = project.disabledInterest !== false;
-    unitsTableGlobals.ST1InterestDisabled = project.disabledInterest === true;
+    unitsTableGlobals.ST1InterestDisabled = interestOff;
     this.down('#SPTINInterestToolbar')?.setHidden(interestOff);
     const tourHidden = coBroke || getIsInPellaryMode() || !globals.ACTIVE_PROPERTY_HAS_VIRTUAL_TOUR;
     this.down('#SPTVTourToolbar')?.setHidden(tourHidden);

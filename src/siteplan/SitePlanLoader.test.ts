@@ -58,10 +58,10 @@ describe('opening a downloaded picture plan', () => {
     expect(view.plan.drawer.state.dataImage).toBe('memory:/Vanto_SP/sp-0.png');
   });
 
-  it('offline without its stored picture says the picture is not downloaded and draws nothing', async () => {
+  it('offline without its stored picture says it cannot load the picture and draws nothing', async () => {
     const view = await enter('missing.png');
     expect(view.plan.drawer.state.dataImage).toBe('');
-    expect(alerts).toEqual(['|The site plan picture is not downloaded; connect to show it.']);
+    expect(alerts).toEqual(['Error|cannot load image']);
   });
 
   it.each([

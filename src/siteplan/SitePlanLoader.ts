@@ -88,8 +88,8 @@ export async function loadSitePlanImageLocalStorage(rec: Pick<SitePlan, 'crmId'>
   applyPlanSettings(view, plan);
   const picture = await sitePlanPicture(plan, { projectOnline: false, connected: haveNetworkConnection() });
   if ('missing' in picture) {
-    // Shown without its picture: nothing to draw, no units, no polls.
-    if (picture.missing === 'not-downloaded') void notify.alert('', 'The site plan picture is not downloaded; connect to show it.');
+    // Shown without its picture: nothing to draw, no units, no polls. A plan that names a picture says it cannot show it.
+    if (picture.missing === 'not-downloaded' || (plan.fileName ?? '') !== '') alertKey('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_IMAGE');
     plan.image = '';
   } else plan.image = picture.src;
   view.drawSitePlan(plan);

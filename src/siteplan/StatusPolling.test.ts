@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../foundation/testing/dbTestKit';
+import { AppError } from '../platform/AppError';
 import { resetGlobals } from '../platform/reset';
 import { readStatusReply, startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates } from './StatusPolling';
 import { planKit, planRecord, refused, statusReply, unit, unreachable, AVAILABLE_ID, SOLD_ID } from './testing/planKit';
@@ -210,5 +212,34 @@ describe('reading a status reply', () => {
     const k = await opened();
     expect(k.plan.state.shapeToDraw.map((e) => e.Id)).toEqual(['u1']);
     expect(k.plan.state.highlightAlpha).toBe(0.8);
+  });
+});
+
+describe('a first online unit load that fails', () => {
+  it.each<[string, () => Promise<never>, unknown[][]]>([
+    ['unreachable: quiet', () => Promise.reject(new AppError({ kind: 'transfer', message: '', silent: true })), []],
+    ['refused by the service: quiet', () => Promise.reject(new AppError({ kind: 'server', message: '', silent: true })), []],
+    [
+      'not sent at all: says it cannot load the units',
+      () => Promise.reject(new AppError({ kind: 'other', title: 'Error', message: 'Failed to load data', silent: true })),
+      [['ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_UNIT']],
+    ],
+    ['thrown on the way: says so too', () => Promise.reject(new TypeError('no body')), [['ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_UNIT']]],
+  ])('%s; the mask goes, nothing is painted and no poll is made', async (_n, load, alerts) => {
+    const k = planKit('internal', true, { unitsByStatusOnline: load });
+    const logged = captureLog();
+    try {
+      k.plan.drawSitePlan(planRecord());
+      await tick();
+      k.env.runFrames();
+      await tick();
+    } finally {
+      logged.stop();
+    }
+    expect(logged.lines.map((l) => l.text.split(' ').slice(0, 5).join(' '))).toContain('site plan: units not loaded');
+    expect(vi.mocked(k.services.alert).mock.calls).toEqual(alerts);
+    expect(k.services.unmask).toHaveBeenCalled();
+    expect(k.plan.state.shapeToDraw).toEqual([]);
+    expect(k.services.sent).toEqual([]);
   });
 });

@@ -4,10 +4,11 @@
  * (an online reload, or the unit status update of a downloaded project
  * followed by a local reload).
  */
-import { Controller, MessageBox, getCmp, getControllerByName, isPhone, type Button } from '../kit';
+import { Controller, MessageBox, getCmp, isPhone, type Button } from '../kit';
 import type { PlanUnit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
+import { notify } from '../platform/notify';
 import { AppError } from '../platform/AppError';
 import { callerCredentials } from '../service/credentials';
 import { getIsInCoBrokeMode, getStorageModeOnline, getUnits } from '../service/SharedProjects';
@@ -24,16 +25,11 @@ import {
   unitRequestFilters,
 } from './unitFilters';
 import { unitInfoGlobals } from './UnitActions';
+import { presentationTitle } from './titleBar';
 import { updateUnitStatusFromServer } from './unitLiteUpdate';
 
-interface TitleBarHost {
-  setButtonHandlerName?(name: string, ...hide: boolean[]): void;
-  setButtonStyle?(styles: string[], shadow?: boolean): void;
-}
-
-const titleBar = (): TitleBarHost | undefined =>
-  (getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') ?? getControllerByName('Presentation')) as
-    TitleBarHost | undefined;
+const MASK_LOADING = 'Loading..';
+const MASK_STATUS_UPDATE = 'Getting update from Vantora';
 
 function showFailure(err: unknown): void {
   if (err instanceof AppError) {
@@ -65,7 +61,7 @@ export abstract class PlanGridController extends Controller {
   }
 
   setupPTButton(): void {
-    const bar = titleBar();
+    const bar = presentationTitle();
     bar?.setButtonHandlerName?.(this.getName() || this.controllerNameFallback(), false, true, true);
     bar?.setButtonStyle?.(isPhone() ? ['btn-black'] : ['btn-black', 'btn-blackPT'], false);
   }
@@ -143,6 +139,8 @@ export abstract class PlanGridController extends Controller {
     if (getStorageModeOnline()) {
       const filters = unitRequestFilters(view.filters);
       const cobroke = getIsInCoBrokeMode();
+      // The mask keeps a second search or refresh from running beside this one.
+      notify.mask(MASK_LOADING);
       try {
         const units = await getUnits(callerCredentials().loginOrg, view.propertyId, {
           ...filters,
@@ -151,7 +149,9 @@ export abstract class PlanGridController extends Controller {
           status: cobroke ? SERVER_PARAM_UNIT_AVAIL : undefined,
         });
         view.filterUnit(units);
+        notify.unmask();
       } catch (err) {
+        notify.unmask();
         showFailure(err);
       }
       return;
@@ -180,15 +180,24 @@ export abstract class PlanGridController extends Controller {
       return;
     }
     if (getStorageModeOnline() && !getIsInCoBrokeMode()) {
+      notify.mask(MASK_LOADING);
+      let units: PlanUnit[];
       try {
-        const units = await getUnits(callerCredentials().loginOrg, view.propertyId, {
+        units = await getUnits(callerCredentials().loginOrg, view.propertyId, {
           buildingId: view.buildingId !== '' ? view.buildingId : undefined,
         });
-        if (units.length > 0) view.loadFirst(units, true);
-        await this.selectUnitsForSitePlan();
       } catch (err) {
+        notify.unmask();
         showFailure(err);
+        return;
       }
+      try {
+        if (units.length > 0) view.loadFirst(units, true);
+      } catch (err) {
+        log.error('plan grid: refreshed units not drawn', err);
+      }
+      notify.unmask();
+      await this.selectUnitsForSitePlan();
       return;
     }
     if (getIsInCoBrokeMode()) {
@@ -197,8 +206,10 @@ export abstract class PlanGridController extends Controller {
       return;
     }
     this.beforeStatusUpdate(view);
+    notify.mask(MASK_STATUS_UPDATE);
     if (isPhone()) view.getFilterPanel().hide();
     const outcome = await updateUnitStatusFromServer(view.propertyId);
+    notify.unmask();
     if (outcome === 'written') {
       await this.refreshViewOnRefreshButton();
       return;
@@ -217,10 +228,9 @@ export abstract class PlanGridController extends Controller {
     try {
       units = await loadPlanGridUnits(view.propertyId, view.buildingId);
     } catch (err) {
-      // The grid and its marks stay as they were.
+      // The statuses on screen can no longer be trusted: every cell loses its colour.
       log.error('plan grid: local reload failed', err);
-      MessageBox.alert('', translate('ALERT.CANNOT_LOAD_UNIT'));
-      this.afterNoStatusUpdate(view);
+      view.filterUnit([]);
       return;
     }
     // The statuses changed: the unit shown beside the plan may be out of date.

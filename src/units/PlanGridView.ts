@@ -11,6 +11,8 @@ import { setStackStatusColors, type StatusColorsInput } from '../service/UnitSta
 import { navigationGlobals } from '../ux';
 import { DEFAULT_CELL_WIDTH, TITLE_WIDTH, type GridFloorRow } from './sitePlanGrid';
 import { createUnitFilterState, minAreaFilterOptions, type UnitFilterState } from './unitFilters';
+import { UNIT_VIEWS } from './unitInfoRules';
+import { ensureUnitInfoPanel } from './UnitInfoView';
 
 /** The view that holds table taps, when it is one of ours. */
 interface TapReceiver {
@@ -70,6 +72,11 @@ export abstract class PlanGridView extends Container {
     this.maxStacksInAStorey = 0;
     this.selectedUnit = null;
     this.buildContent();
+    // The details column belongs to the screen from the start, shown beside the grid on tablets (the phone's
+    // project details hide it), so a first tap neither moves the grid nor loses its scroll position.
+    ensureUnitInfoPanel(this, UNIT_VIEWS[this.getControllerName() as 'SitePlanTable' | 'SitePlanStackNew'])
+      .getParent()
+      ?.setHidden(isPhone());
     this.add({
       xtype: 'component',
       itemId: 'cmpURANote',

@@ -348,20 +348,47 @@ function selectedIds(selection: unknown): unknown[] {
 
 const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
 
-/**
- * A number as a decimal text in cents, halves away from zero on its decimal
- * value (1.005 is 1.01, not the 1.00 that its binary neighbour would give).
- */
-function toCents(x: number): bigint {
-  const negative = x < 0;
-  let s = Math.abs(x).toString();
-  if (s.includes('e')) s = Math.abs(x) < 1 ? '0' : BigInt(Math.round(Math.abs(x))).toString();
-  const [whole, fraction = ''] = s.split('.');
-  const digits = (fraction + '000').slice(0, 3);
-  let cents = BigInt(whole) * 100n + BigInt(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) cents += 1n;
-  return negative ? -cents : cents;
+/** An exact decimal: `v` / 10^`s`. Sums, products and shifts stay exact; only `roundCents` rounds. */
+interface Dec {
+  v: bigint;
+  s: number;
 }
+
+/** A finite number as the exact decimal of its shortest text (0.1 is one tenth, not its binary neighbour). */
+function decOf(x: number): Dec {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(x));
+  if (!m) return { v: 0n, s: 0 };
+  const fraction = m[3] ?? '';
+  const exp = Number(m[4] ?? 0);
+  let v = BigInt(`${m[2]}${fraction}`);
+  let scale = fraction.length - exp;
+  if (scale < 0) {
+    v *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { v: m[1] === '-' ? -v : v, s: scale };
+}
+
+const rescale = (d: Dec, s: number): bigint => d.v * 10n ** BigInt(s - d.s);
+const decAdd = (a: Dec, b: Dec): Dec => {
+  const s = Math.max(a.s, b.s);
+  return { v: rescale(a, s) + rescale(b, s), s };
+};
+const decNeg = (a: Dec): Dec => ({ v: -a.v, s: a.s });
+/** A percentage of an amount. */
+const decPercent = (a: Dec, pct: Dec): Dec => ({ v: a.v * pct.v, s: a.s + pct.s + 2 });
+
+/** To cents, halves away from zero. */
+function roundCents(d: Dec): bigint {
+  if (d.s <= 2) return d.v * 10n ** BigInt(2 - d.s);
+  const unit = 10n ** BigInt(d.s - 2);
+  const abs = d.v < 0n ? -d.v : d.v;
+  const cents = (abs + unit / 2n) / unit;
+  return d.v < 0n ? -cents : cents;
+}
+
+/** A number in cents, halves away from zero on its decimal value (1.005 is 1.01). */
+const toCents = (x: number): bigint => roundCents(decOf(x));
 
 function centsText(c: bigint): string {
   const negative = c < 0n;
@@ -375,7 +402,8 @@ const numberOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v =
 /**
  * The discount and the discounted price: unchained discounts on the given
  * price in selection order, then chained ones on the running price by chain
- * order. No discount takes more than what is left of the price.
+ * order, in exact decimals. Only the two results are rounded, each on its
+ * own; a discounted price below 0 is held at 0.
  */
 export function computeDiscount(discounts: unknown, selection: unknown, price: number | string): DiscountResult {
   const ids = selectedIds(selection);
@@ -392,26 +420,25 @@ export function computeDiscount(discounts: unknown, selection: unknown, price: n
   chained.sort((a, b) => (numberOf(a.ChainOrder) || 0) - (numberOf(b.ChainOrder) || 0));
 
   if (!Number.isFinite(given)) return { discount: '0.00', newPrice: 'NaN', count: ids.length, discountIds: '' };
-  let running = given;
-  let total = 0;
+  const base = decOf(given);
+  let running = base;
+  let total: Dec = { v: 0n, s: 0 };
   const applied: string[] = [];
-  const apply = (d: Record<string, unknown>, base: number) => {
+  const apply = (d: Record<string, unknown>, of: Dec) => {
     const quantum = numberOf(d.Quantum);
-    const raw = numberOf(d.Type) === 0 ? quantum : (base * quantum) / 100;
-    const amount = Number.isFinite(raw) ? Math.min(Math.max(raw, 0), Math.max(running, 0)) : 0;
-    total += amount;
-    running -= amount;
+    // A discount without a readable amount takes nothing.
+    const amount = Number.isFinite(quantum) ? (numberOf(d.Type) === 0 ? decOf(quantum) : decPercent(of, decOf(quantum))) : decOf(0);
+    total = decAdd(total, amount);
+    running = decAdd(running, decNeg(amount));
     applied.push(String(d.Id));
   };
-  for (const d of unchained) apply(d, given);
+  for (const d of unchained) apply(d, base);
   for (const d of chained) apply(d, running);
 
-  const discountCents = toCents(total);
-  const priceCents = toCents(given);
-  // The two texts add up to the price: each discount was capped at what was left of it.
+  const newCents = roundCents(running);
   return {
-    discount: centsText(discountCents),
-    newPrice: centsText(priceCents - discountCents),
+    discount: centsText(roundCents(total)),
+    newPrice: centsText(newCents < 0n ? 0n : newCents),
     count: ids.length,
     discountIds: applied.join(','),
   };

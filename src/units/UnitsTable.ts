@@ -26,6 +26,7 @@ import {
   type FilterChoices,
   type UnitFilterState,
 } from './unitFilters';
+import { presentationTitle } from './titleBar';
 import { updateUnitStatusFromServer } from './unitLiteUpdate';
 import { UNITS_TABLE_TABS, UnitsTableView } from './UnitsTableView';
 
@@ -43,16 +44,6 @@ registerReset(() => {
 function entryState(): UnitFilterState {
   return createUnitFilterState({ currAvailIndex: 1, currMaxPriceIndex: -1, currPageIndex: 1, currPageSize: UNITS_TABLE_PAGE_SIZE });
 }
-
-/** What the title bar offers a content screen; the shell's navigation controller answers by name. */
-interface TitleBarHost {
-  setButtonHandlerName?(name: string, ...hide: boolean[]): void;
-  setButtonStyle?(styles: string[], shadow?: boolean): void;
-}
-
-const titleBar = (): TitleBarHost | undefined =>
-  (getControllerByName(isPhone() ? 'phone.Presentation' : 'tablet.Presentation') ?? getControllerByName('Presentation')) as
-    TitleBarHost | undefined;
 
 export class UnitsTableController extends Controller {
   static override control = {
@@ -82,7 +73,7 @@ export class UnitsTableController extends Controller {
   // ---- entry ----
 
   initDisplay(): void {
-    const bar = titleBar();
+    const bar = presentationTitle();
     bar?.setButtonHandlerName?.('UnitsTable', false, true, true);
     bar?.setButtonStyle?.(isPhone() ? ['btn-black'] : ['btn-black', 'btn-blackPT'], false);
     const view = this.getView();

@@ -4,8 +4,10 @@
  * paging its 240 units with Next and Prev, a page scrolled with its rows in
  * view drawn, a floor plan filter, a row tap),
  * its site plan table and stack plan (cells in status colours, a cell tap,
- * a filter unpainting the rest, the frozen floor column following the grid),
- * and, for an agent of Demo Developments, Sunset Villas' table by unit type.
+ * a filter unpainting the rest, the frozen floor column following the grid,
+ * both grids swiped sideways to their last column and a tapped cell keeping
+ * the grid where it was, the title bar's refresh of the three
+ * screens on a tablet), and, for an agent of Demo Developments, Sunset Villas' table by unit type.
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -278,5 +280,122 @@ describe.each<ViewportName>(['tablet', 'phone'])("Sunset Villas' site plan table
       },
       genericUrl(),
     );
+  });
+});
+
+// ---- the site plan table under the finger ----
+
+/** A finger drawn across the page from (x, y) by (dx, dy), as a touch screen reports it. */
+async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Where the grid's scrollers stand, sideways and up and down. */
+const scrollOf = (grid: Locator): Promise<string> =>
+  grid.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('.kit-scroll-horizontal, .kit-scroll-vertical'))
+      .map((e) => `${e.scrollLeft},${e.scrollTop}`)
+      .join(' '),
+  );
+
+/** Waits until a swipe's glide has stopped. */
+async function settled(grid: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollOf(grid);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { timeout: START_MS, interval: 150 },
+    )
+    .toBe(true);
+}
+
+/** Where the grid's last column stands against the part of the grid in view: left of it (below 0), in it (0), or right of it. */
+const lastColumn = (grid: Locator, cells: string): Promise<number> =>
+  grid.evaluate((root, sel) => {
+    const view = root.querySelector('.kit-scroll-horizontal')!.getBoundingClientRect();
+    const boxes = Array.from(root.querySelectorAll(sel)).map((c) => c.getBoundingClientRect());
+    const last = boxes.reduce((a, b) => (b.right > a.right ? b : a));
+    if (last.right > view.right) return last.right - view.right;
+    if (last.left < view.left) return last.left - view.left;
+    return 0;
+  }, cells);
+
+describe.each<ViewportName>(['tablet', 'phone'])("Bayshore Residences' plan grids under the finger at %s size", (viewport) => {
+  it.each([
+    ['Site Plan Table', '#siteplantable2', '.zrv-spt-cell'],
+    ['Stack Plan Tower 1', '#siteplanstack', '.zrv-sps-cell'],
+  ])('%s moves sideways to its last column, and a tapped cell keeps the grid where it was', async (plan, selector, cells) => {
+    await withPage(viewport, async ({ page }) => {
+      await openSitePlan(page, 'Bayshore Residences', plan);
+      const grid = shown(page, selector);
+      await grid.locator('[data-crmid]').first().waitFor({ timeout: START_MS });
+      const { width, height } = page.viewportSize()!;
+      const x = Math.round(width * 0.6);
+      const y = Math.round(height * 0.6);
+      // Down the floors, then sideways until the last column is in the window.
+      await swipe(page, x, y, 0, -250);
+      await settled(grid);
+      for (let i = 0, off = await lastColumn(grid, cells); i < 12 && off !== 0; i++, off = await lastColumn(grid, cells)) {
+        await swipe(page, x, y, -Math.sign(off) * Math.min(Math.abs(off) + 20, 150), 0);
+        await settled(grid);
+      }
+      expect(await lastColumn(grid, cells)).toBe(0);
+      const before = await scrollOf(grid);
+      expect(before).not.toMatch(/^0,0 0,0$/);
+      // A cell well inside the part of the grid in view.
+      const id = await grid.evaluate((root) => {
+        const card = root.querySelector('.kit-scroll-horizontal')!.getBoundingClientRect();
+        const inside = Array.from(root.querySelectorAll<HTMLElement>('a[data-crmid]')).find((a) => {
+          const r = a.getBoundingClientRect();
+          return r.top > window.innerHeight * 0.35 && r.bottom < window.innerHeight * 0.8 && r.left > card.left && r.right < card.right;
+        });
+        return inside?.dataset.crmid ?? '';
+      });
+      expect(id).not.toBe('');
+      const cell = grid.locator(`a[data-crmid="${id}"]`);
+      const box = (await cell.boundingBox())!;
+      const name = (await cell.innerText()).trim();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const info = viewport === 'tablet' ? shown(page, `${selector} .zrv-unit-info-column`) : shown(page, '.kit-panel.kit-floating');
+      await expect.poll(() => info.first().innerText(), { timeout: START_MS }).toContain(name.split(/\s/)[0].replace(/^#/, ''));
+      await settled(grid);
+      expect(await scrollOf(grid)).toBe(before);
+      const after = (await cell.boundingBox())!;
+      expect([Math.round(after.x), Math.round(after.y)]).toEqual([Math.round(box.x), Math.round(box.y)]);
+    });
+  });
+});
+
+// ---- the title bar's refresh ----
+
+describe("Bayshore Residences' unit screens at tablet size", () => {
+  it.each([
+    ['the units table', 'Units', '#siteplantable1 .zrv-ut-name'],
+    ['the site plan table', 'Site Plan Table', '#siteplantable2 [data-crmid]'],
+    ['the stack plan', 'Stack Plan Tower 1', '#siteplanstack [data-crmid]'],
+  ])("%s offers the title bar's refresh, which asks the service for its units again", async (_name, entry, content) => {
+    await withPage('tablet', async ({ page }) => {
+      if (entry === 'Units') await openProjectEntry(page, 'Bayshore Residences', entry);
+      else await openSitePlan(page, 'Bayshore Residences', entry);
+      await shown(page, content).first().waitFor({ timeout: START_MS });
+      const refresh = shown(page, '#presentationTitle button:has(.icon-cw)');
+      await refresh.waitFor({ timeout: START_MS });
+      const asked = page.waitForRequest((r) => r.method() === 'POST' && /\/getunits(\?|$)/.test(r.url()), { timeout: START_MS });
+      await refresh.click();
+      await asked;
+      await shown(page, content).first().waitFor({ timeout: START_MS });
+    });
   });
 });
