@@ -6,16 +6,17 @@ import { UNIT_PAGE_SIZE } from './units';
 
 let server: TestStandIn;
 
+const creds = () => ({
+  username: 'agent@meridal.test',
+  password: server.settings.demoPassword,
+  orgname: 'meridal',
+  appType: '2',
+  ver: '592',
+  language: 0,
+});
+
 async function ask(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
-  const creds = {
-    username: 'agent@meridal.test',
-    password: server.settings.demoPassword,
-    orgname: 'meridal',
-    appType: '2',
-    ver: '592',
-    language: 0,
-  };
-  return (await postJson(server, base + name, { ...creds, ...body })).json;
+  return (await postJson(server, base + name, { ...creds(), ...body })).json;
 }
 
 interface WireUnit {
@@ -81,6 +82,21 @@ describe('getunits', () => {
     expect(byStack).toEqual([...byStack].sort());
     const plain = await units({ propertyid: BAYSHORE });
     expect(plain.slice(0, 8).map((u) => u.Name)).toEqual(['#01-01', '#01-02', '#01-03', '#01-04', '#01-05', '#01-06', '#01-07', '#01-08']);
+  });
+
+  it.each(['__proto__', 'hasOwnProperty', 'valueOf', 'constructor', 'toString', 'Stack', 'nothing'])(
+    'refuses the unknown order %s as the envelope refuses, on both bases',
+    async (groupby) => {
+      for (const base of [MAIN, SHARE]) {
+        const propertyid = base === MAIN ? BAYSHORE : projectGuid('quayside-harbourfront');
+        const reply = await postJson(server, base + 'getunits', { ...creds(), propertyid, groupby });
+        expect(reply).toEqual({ status: 200, json: { Auth: 'fail' } });
+      }
+    },
+  );
+
+  it('takes the floor order the unit screens send as the plain order', async () => {
+    expect(await units({ propertyid: BAYSHORE, groupby: 'floor' })).toEqual(await units({ propertyid: BAYSHORE }));
   });
 
   it('reads the project id only under its own key', async () => {

@@ -9,7 +9,7 @@ import { ANYONE } from './wire';
 function starBuy(ctx: EndpointContext): unknown {
   const org = ctx.org;
   if (!org || org.setting.ShowStarBuy !== true) return [];
-  const page = STAR_BUY_PAGES[org.code];
+  const page = STAR_BUY_PAGES.get(org.code);
   if (page === undefined) return [];
   const phone = ctx.body.isphone === 1 || ctx.body.isphone === '1';
   return [{ StarbuyHtml: page(phone, `${ctx.origin}/media/`) }];

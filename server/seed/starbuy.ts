@@ -21,4 +21,5 @@ const harbourline: Page = (phone, mediaBase) =>
     '<script>window.starBuyTracked = true;</script>',
   ].join('');
 
-export const STAR_BUY_PAGES: Readonly<Record<string, Page>> = { harbourline };
+/** By organisation code; a map, so only codes given here have a page. */
+export const STAR_BUY_PAGES: ReadonlyMap<string, Page> = new Map([['harbourline', harbourline]]);
