@@ -4,7 +4,7 @@
  */
 import { STAR_BUY_PAGES } from '../seed/starbuy';
 import { defineEndpoints, type EndpointContext } from './types';
-import { ANYONE } from './wire';
+import { ANYONE, mediaUrl } from './wire';
 
 function starBuy(ctx: EndpointContext): unknown {
   const org = ctx.org;
@@ -12,7 +12,7 @@ function starBuy(ctx: EndpointContext): unknown {
   const page = STAR_BUY_PAGES.get(org.code);
   if (page === undefined) return [];
   const phone = ctx.body.isphone === 1 || ctx.body.isphone === '1';
-  return [{ StarbuyHtml: page(phone, `${ctx.origin}/media/`) }];
+  return [{ StarbuyHtml: page(phone, (path) => mediaUrl(ctx, path) ?? '') }];
 }
 
 export const starBuyEndpoints = defineEndpoints({
