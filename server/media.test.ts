@@ -60,7 +60,7 @@ describe('media addresses', () => {
       const rel = projectMedia(key).priceList;
       expect((await fetch(`${server.url}/media/${rel}`)).status).toBe(404);
       const org = INTERNAL.find((spec) => spec.key === key)!.org;
-      const who = { meridal: 'agent@meridal.test', demo: 'agent@demo.test', harbourline: 'agent@harbourline.test' }[org];
+      const who = `agent@${org}.test`;
       const files = (await ask('getfiles', { propertyId: projectGuid(key) }, who, org)) as { Title: string; Url: string }[];
       const url = files.find((f) => f.Title === 'Price List')!.Url;
       expect(url).not.toContain(key);
