@@ -4,7 +4,7 @@
  * (/media) and the built app (/). `buildStandIn` builds it without a socket
  * (its own tests call it through `app.inject`); `startServer` also listens.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -419,7 +419,9 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
 }
 
 /** Relative names a tour page gives its pictures (`src="hero.svg"`): files beside the page. */
-const SIBLING_REF = /\b(src|href)="([A-Za-z0-9._-]+)"/g;
+const SIBLING_REF = /\b(src|href)="([A-Za-z0-9_-][A-Za-z0-9._-]*)"/g;
+
+const isFile = (path: string): boolean => existsSync(path) && statSync(path).isFile();
 
 /**
  * A page among the media names the files beside it by their own names; those
@@ -431,7 +433,7 @@ async function pageWithAddresses(parts: Parts, path: string): Promise<string> {
   const dir = posix.dirname(path);
   return html.replace(SIBLING_REF, (whole, attr: string, name: string) => {
     const sibling = posix.join(dir, name);
-    return existsSync(join(MEDIA_DIR, sibling)) ? `${attr}="../${parts.store.mediaAddresses.addressOf(sibling)}"` : whole;
+    return isFile(join(MEDIA_DIR, sibling)) ? `${attr}="../${parts.store.mediaAddresses.addressOf(sibling)}"` : whole;
   });
 }
 
@@ -456,7 +458,7 @@ async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> 
     if (path === undefined) return notFound(reply);
     const held = parts.store.memoryMedia.get(path);
     if (held) return reply.type(path.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
-    if (path.endsWith('.html') && existsSync(join(MEDIA_DIR, path))) {
+    if (path.endsWith('.html') && isFile(join(MEDIA_DIR, path))) {
       return reply.type('text/html; charset=utf-8').send(await pageWithAddresses(parts, path));
     }
     return reply.sendFile(path, MEDIA_DIR);
