@@ -6,12 +6,17 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { startServer } from '../server/app';
+import { startServer, type RunningServer } from '../server/app';
 import { chromiumPath } from '../tests/e2e/harness';
 
 const root = resolve(import.meta.dirname, '..');
 
-export async function withBenchPage<T>(path: string, run: (page: Page) => Promise<T>, opts: { seed?: 'demo' | 'bench' } = {}): Promise<T> {
+/** `path` may be read from the started stand-in (a media address is drawn per start). */
+export async function withBenchPage<T>(
+  path: string | ((server: RunningServer) => string),
+  run: (page: Page) => Promise<T>,
+  opts: { seed?: 'demo' | 'bench' } = {},
+): Promise<T> {
   // E2E_DIST keeps a bench's build apart from others' on the same tree.
   const outDir = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
   // A build left from older sources would measure old code: rebuild unless `npm run bench` has just built.
@@ -32,7 +37,7 @@ export async function withBenchPage<T>(path: string, run: (page: Page) => Promis
     const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
     await context.route('**/*', (r) => (new URL(r.request().url()).hostname === '127.0.0.1' ? r.continue() : r.abort()));
     const page = await context.newPage();
-    await page.goto(server.url + path);
+    await page.goto(server.url + (typeof path === 'string' ? path : path(server)));
     return await run(page);
   } finally {
     await browser.close();

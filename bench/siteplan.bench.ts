@@ -9,6 +9,8 @@
  */
 import { build } from 'vite';
 import { resolve } from 'node:path';
+import type { RunningServer } from '../server/app';
+import { projectGuid } from '../server/seed/projects';
 import { median, withBenchPage } from './browser';
 import type { SitePlanFigures } from './siteplanPage';
 
@@ -28,8 +30,15 @@ const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; c
 const code = chunk.output.find((o) => o.type === 'chunk')?.code;
 if (!code) throw new Error('the bench page script did not build');
 
+/** A picture of the stand-in's origin, at the address its replies give: a page that runs no script of its own. */
+function elevationPicture(server: RunningServer): string {
+  const plan = server.store.projects.sitePlans(projectGuid('bayshore-residences')).find((s) => s.imagePath);
+  if (!plan?.imagePath) throw new Error('no plan picture in the demo seed');
+  return `/media/${server.store.mediaAddresses.addressOf(plan.imagePath)}`;
+}
+
 // A page of the stand-in's origin that runs no script of its own (the app would navigate meanwhile).
-await withBenchPage('/media/projects/bayshore-residences/elevation.png', async (page) => {
+await withBenchPage(elevationPicture, async (page) => {
   await page.addScriptTag({ content: code });
   const rounds: SitePlanFigures[] = [];
   for (let i = 0; i < ROUNDS; i++)

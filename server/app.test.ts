@@ -119,7 +119,7 @@ describe('pages, media and the app', () => {
     ['demo/logo.svg', 200, 'image/svg+xml'],
     ['demo/missing.png', 404, 'text/plain'],
   ])('serves media %s', async (path, status, type) => {
-    const res = await server.fetch(`${server.url}/media/${path}`);
+    const res = await server.fetch(`${server.url}/media/${server.store.mediaAddresses.addressOf(path)}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     expect(server.requestLog.at(-1)).toMatchObject({ host: 'media', endpoint: path, status });

@@ -4,8 +4,9 @@
  * (/media) and the built app (/). `buildStandIn` builds it without a socket
  * (its own tests call it through `app.inject`); `startServer` also listens.
  */
-import { existsSync } from 'node:fs';
-import { normalize } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, posix } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -417,23 +418,50 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
   }
 }
 
-/** Media the stand-in holds; the static plugin answers types and ranges, and the path stays inside the folder. */
+/** Relative names a tour page gives its pictures (`src="hero.svg"`): files beside the page. */
+const SIBLING_REF = /\b(src|href)="([A-Za-z0-9_-][A-Za-z0-9._-]*)"/g;
+
+const isFile = (path: string): boolean => existsSync(path) && statSync(path).isFile();
+
+/**
+ * A page among the media names the files beside it by their own names; those
+ * names lead nowhere under the served addresses, so it goes out naming the
+ * addresses of the files it uses, and of no others.
+ */
+async function pageWithAddresses(parts: Parts, path: string): Promise<string> {
+  const html = await readFile(join(MEDIA_DIR, path), 'utf8');
+  const dir = posix.dirname(path);
+  return html.replace(SIBLING_REF, (whole, attr: string, name: string) => {
+    const sibling = posix.join(dir, name);
+    return isFile(join(MEDIA_DIR, sibling)) ? `${attr}="../${parts.store.mediaAddresses.addressOf(sibling)}"` : whole;
+  });
+}
+
+/**
+ * Media the stand-in holds, under the addresses replies name (`store.mediaAddresses`);
+ * an address no reply gave, a stored path among them, is not found. The request log
+ * and the faults name a file by its stored path. The static plugin answers types and ranges.
+ */
 async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> {
   await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false, decorateReply: true });
+  const pathOf = (request: FastifyRequest): string | undefined =>
+    parts.store.mediaAddresses.pathOf((request.params as { '*': string })['*']);
   const entryOf = (request: FastifyRequest): Pending => ({
     host: 'media',
     service: 'media',
-    endpoint: (request.params as { '*': string })['*'],
+    endpoint: pathOf(request) ?? (request.params as { '*': string })['*'],
     outcome: null,
   });
   app.get<{ Params: { '*': string } }>('/media/*', { preHandler: faultHook(parts, entryOf) }, async (request, reply) => {
-    const rel = request.params['*'];
     parts.trail.expect(request, entryOf(request));
-    const clean = normalize(rel).replace(/^[/\\]+/, '');
-    if (!rel || clean.startsWith('..') || clean.includes('\0')) return notFound(reply);
-    const held = parts.store.memoryMedia.get(clean);
-    if (held) return reply.type(clean.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
-    return reply.sendFile(clean, MEDIA_DIR);
+    const path = pathOf(request);
+    if (path === undefined) return notFound(reply);
+    const held = parts.store.memoryMedia.get(path);
+    if (held) return reply.type(path.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
+    if (path.endsWith('.html') && isFile(join(MEDIA_DIR, path))) {
+      return reply.type('text/html; charset=utf-8').send(await pageWithAddresses(parts, path));
+    }
+    return reply.sendFile(path, MEDIA_DIR);
   });
 }
 

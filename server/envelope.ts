@@ -6,7 +6,8 @@ import type { Store, UserWithHash } from './store/Store';
 import type { Organisation, Role, User } from './store/types';
 
 export type Refusal =
-  { Auth: 'fail' | 'oldversion' | 'notApproved' | 'notAllowProspect' | 'multipleAuth' } | { Result: 'fail'; CustomAlert: string };
+  | { Auth: 'fail' | 'oldversion' | 'notApproved' | 'notAllowProspect' | 'multipleAuth' | 'needtermconsent' }
+  | { Result: 'fail'; CustomAlert: string };
 
 export type Checked = { ok: true; user: User; org: Organisation } | { ok: false; reply: Refusal };
 
@@ -125,6 +126,8 @@ export async function checkCredentials(
   if (!username || !password || !orgname) return { ok: false, reply: { Auth: 'fail' } };
   const checked = await finish(store, await identify(store, username, password, orgname));
   if (!checked.ok) return checked;
+  // Until the terms are accepted the account may do nothing but read and accept them (the account envelope).
+  if (checked.user.owesConsent) return { ok: false, reply: { Auth: 'needtermconsent' } };
   const allow = endpoint.allow ?? DEFAULT_ALLOW;
   if (!allow.includes(checked.user.role)) {
     return {

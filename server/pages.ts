@@ -29,6 +29,8 @@ export async function checkPageQuery(store: Store, settings: StandInSettings, q:
   const found = await identify(store, q.username, q.password, org);
   if (!found.ok) return { ok: false, status: 403, outcome: 'fail', message: 'Invalid credentials' };
   if (!found.user.approved) return { ok: false, status: 403, outcome: 'notApproved', message: 'Your account is awaiting approval' };
+  if (found.user.owesConsent)
+    return { ok: false, status: 403, outcome: 'needtermconsent', message: 'Please accept the terms of use first' };
   return { ok: true };
 }
 

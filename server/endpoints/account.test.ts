@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { projectGuid, STATUS } from '../seed/projects';
+import { MAIN, SHARE, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
 import { PASSWORD_UPDATED, REMINDER_REPLY } from './auth';
 
 let server: TestStandIn;
@@ -190,6 +191,56 @@ describe('consentacceptedby', () => {
       Result: 'success',
     });
     expect(await signIn(s.prospectUsername, s.prospectPassword)).toBe('pass');
+  });
+});
+
+describe('a user who owes the terms consent', () => {
+  const LEVEL1 = '/level1/580/ZIDazovid.svc/';
+  const BAYSHORE = projectGuid('bayshore-residences');
+  const availableUnit = () =>
+    server.store.projects.units(BAYSHORE).find((u) => u.statusId === STATUS.available && u.name.startsWith('#1')) as { guid: string };
+
+  it.each<[string, string, (unit: string) => Record<string, unknown>]>([
+    ['the project list', MAIN + 'getpropertiesv2', () => ({ category: -1, group: -1 })],
+    ['the project data', MAIN + 'propertydata', () => ({ propertyId: BAYSHORE })],
+    ['the units', MAIN + 'getunits', () => ({ propertyid: BAYSHORE })],
+    ['the marketplace', SHARE + 'getpropertiesv2', () => ({ category: 1, group: 1 })],
+    ['the settings', MAIN + 'settings', () => ({})],
+    ['a unit put on hold', LEVEL1 + 'unitstatusupdate', (unit) => ({ unitId: unit, status: STATUS.onHold })],
+    ['a device registration', MAIN + 'registerdevice2', () => ({ deviceOS: '1', deviceType: '1' })],
+    ['a password change', MAIN + 'changePassword', () => ({ newPassword: 'another-one' })],
+  ])('is answered for %s as the sign-in answers, and nothing changes', async (_name, path, body) => {
+    const username = await newUser({ owesConsent: true });
+    const unit = availableUnit().guid;
+    const { status, json } = await postJson(server, path, { ...body(unit), ...creds(username, pw) });
+    expect([status, json]).toEqual([200, { Auth: 'needtermconsent' }]);
+    expect(server.store.projects.units(BAYSHORE).find((u) => u.guid === unit)?.statusId).toBe(STATUS.available);
+    expect(await signIn(username, pw)).toBe('needtermconsent');
+  });
+
+  it('is refused the pages too, and may read the terms and accept them, after which the same calls answer', async () => {
+    const username = await newUser({ owesConsent: true });
+    const page = () =>
+      server.fetch(`${server.url}/doc/docgen/dlFilePDF.aspx?${new URLSearchParams({ username, password: pw, org: 'meridal' })}`);
+    expect((await page()).status).toBe(403);
+    expect(await post('getpropertydetails', creds(username, pw, { propertyId: BAYSHORE }))).toEqual({ Auth: 'needtermconsent' });
+    expect(await post('getconsentterms', { username, password: pw, orgname: 'meridal' })).toMatchObject({ Result: 'success' });
+    expect(await post('consentacceptedby', { username, password: pw, orgname: 'meridal' })).toEqual({ Result: 'success' });
+    expect((await page()).status).toBe(200);
+    expect(await post('propertydata', creds(username, pw, { propertyId: BAYSHORE }))).toMatchObject([{ Id: BAYSHORE }]);
+  });
+
+  it('answers the visitor who owes consent the same way', async () => {
+    const { prospectUsername, prospectPassword } = server.settings;
+    server.store.setUserFlags('meridal', prospectUsername, { owesConsent: true });
+    try {
+      expect(await post('propertydata', creds(prospectUsername, prospectPassword, { propertyOnly: 1 }))).toEqual({
+        Auth: 'needtermconsent',
+      });
+    } finally {
+      server.store.setUserFlags('meridal', prospectUsername, { owesConsent: false });
+    }
+    expect(await post('propertydata', creds(prospectUsername, prospectPassword, { propertyOnly: 1 }))).not.toHaveProperty('Auth');
   });
 });
 

@@ -6,16 +6,17 @@ import { UNIT_PAGE_SIZE } from './units';
 
 let server: TestStandIn;
 
+const creds = () => ({
+  username: 'agent@meridal.test',
+  password: server.settings.demoPassword,
+  orgname: 'meridal',
+  appType: '2',
+  ver: '592',
+  language: 0,
+});
+
 async function ask(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
-  const creds = {
-    username: 'agent@meridal.test',
-    password: server.settings.demoPassword,
-    orgname: 'meridal',
-    appType: '2',
-    ver: '592',
-    language: 0,
-  };
-  return (await postJson(server, base + name, { ...creds, ...body })).json;
+  return (await postJson(server, base + name, { ...creds(), ...body })).json;
 }
 
 interface WireUnit {
@@ -83,6 +84,21 @@ describe('getunits', () => {
     expect(plain.slice(0, 8).map((u) => u.Name)).toEqual(['#01-01', '#01-02', '#01-03', '#01-04', '#01-05', '#01-06', '#01-07', '#01-08']);
   });
 
+  it.each(['__proto__', 'hasOwnProperty', 'valueOf', 'constructor', 'toString', 'Stack', 'nothing'])(
+    'refuses the unknown order %s as the envelope refuses, on both bases',
+    async (groupby) => {
+      for (const base of [MAIN, SHARE]) {
+        const propertyid = base === MAIN ? BAYSHORE : projectGuid('quayside-harbourfront');
+        const reply = await postJson(server, base + 'getunits', { ...creds(), propertyid, groupby });
+        expect(reply).toEqual({ status: 200, json: { Auth: 'fail' } });
+      }
+    },
+  );
+
+  it('takes the floor order the unit screens send as the plain order', async () => {
+    expect(await units({ propertyid: BAYSHORE, groupby: 'floor' })).toEqual(await units({ propertyid: BAYSHORE }));
+  });
+
   it('reads the project id only under its own key', async () => {
     expect(await ask(MAIN, 'getunits', { propertyId: BAYSHORE })).toEqual([]);
   });
@@ -106,32 +122,53 @@ describe('getunits', () => {
 });
 
 describe('project lists and search', () => {
+  const CRESTMONT_RESIDENTIAL = ['tanglin-gardens', 'bedok-breeze', 'woodlands-crest', 'jurong-lakeside'];
+
   it.each([
-    ['residential recent', { category: 1, group: 1 }, ['quayside-harbourfront']],
-    ['fixed Singapore residential', { category: 5, group: 2 }, ['quayside-harbourfront']],
-    ['international, Malaysia', { category: 3, group: 1 }, ['danga-bay']],
+    ['residential recent', { category: 1, group: 1 }, ['quayside-harbourfront', ...CRESTMONT_RESIDENTIAL]],
+    ['residential central', { category: 1, group: 2 }, ['quayside-harbourfront', 'tanglin-gardens']],
+    ['residential east', { category: 1, group: 3 }, ['bedok-breeze']],
+    ['residential north', { category: 1, group: 4 }, ['woodlands-crest']],
+    ['residential west', { category: 1, group: 5 }, ['jurong-lakeside']],
+    ['fixed Singapore residential', { category: 5, group: 2 }, ['quayside-harbourfront', 'tanglin-gardens']],
+    ['international, Malaysia', { category: 3, group: 1 }, ['danga-bay', 'iskandar-palms']],
     ['international, Thailand', { category: 3, group: 5 }, []],
-    ['commercial', { category: 2 }, []],
+    ['commercial', { category: 2 }, ['paya-lebar-hub']],
   ])('lists marketplace projects by category and group: %s', async (_name, body, keys) => {
     expect(ids(await ask(SHARE, 'getpropertiesv2', { isPhone: 0, ...body }))).toEqual(keys.map(projectGuid));
   });
 
+  // What the agency's marketplace tabs ask for: the five residential regions, Singapore, commercial, international.
+  it.each([
+    ['residential recent', { category: 1, group: 1 }, CRESTMONT_RESIDENTIAL],
+    ['residential central', { category: 1, group: 2 }, ['tanglin-gardens']],
+    ['residential east', { category: 1, group: 3 }, ['bedok-breeze']],
+    ['residential north', { category: 1, group: 4 }, ['woodlands-crest']],
+    ['residential west', { category: 1, group: 5 }, ['jurong-lakeside']],
+    ['Singapore residential', { category: 5, group: 1 }, CRESTMONT_RESIDENTIAL],
+    ['commercial', { category: 2 }, ['paya-lebar-hub']],
+    ['international, Malaysia', { category: 3, group: 1 }, ['iskandar-palms']],
+  ])('shows the agency other organisations\u2019 listings on its marketplace tab %s', async (_name, body, keys) => {
+    const agency = { username: 'agent@harbourline.test', orgname: 'harbourline' };
+    expect(ids(await ask(SHARE, 'getpropertiesv2', { isPhone: 0, ...body, ...agency }))).toEqual(keys.map(projectGuid));
+  });
+
   it.each([
     ['a name', { keyword: 'BAYSHORE' }, ['bayshore-residences'], []],
-    ['a maximum price in the project\u2019s currency', { maxPrice: 1000000, priceRegion: 0, countryIdList: '-1' }, [], []],
+    ['a maximum price in the project\u2019s currency', { maxPrice: 1000000, priceRegion: 0, countryIdList: '-1' }, [], ['paya-lebar-hub']],
     [
       'a maximum price that fits',
       { maxPrice: 1400000, priceRegion: 0, countryIdList: '-1' },
       ['bayshore-residences'],
-      ['quayside-harbourfront'],
+      ['quayside-harbourfront', 'bedok-breeze', 'woodlands-crest', 'jurong-lakeside', 'paya-lebar-hub'],
     ],
     ['a minimum area', { minArea: 3000 }, ['greenwood-terraces'], []],
-    ['a country', { keyword: '', countryIdList: '1' }, [], ['danga-bay']],
+    ['a country', { keyword: '', countryIdList: '1' }, [], ['danga-bay', 'iskandar-palms']],
     [
       'a district',
       { locationIdList: '1f137bdd-12d9-4a72-847c-180f2fbc55c9;7ADE1489-4B94-4481-8DCE-53C7F0A4392D' },
       ['greenwood-terraces'],
-      ['quayside-harbourfront'],
+      ['quayside-harbourfront', 'tanglin-gardens'],
     ],
   ])('searches by %s', async (_name, criteria, inHouse, market) => {
     const [reply] = (await ask(MAIN, 'propertysearch', { isPhone: 0, areaRegion: 0, ...criteria })) as {

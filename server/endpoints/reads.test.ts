@@ -246,7 +246,18 @@ describe('what an organisation sees', () => {
       MarketPlaceResults: { Id: string }[];
     }[];
     expect(ids(reply.InHouseResults)).toEqual([SKYLINE, projectGuid('sunset-villas')]);
-    expect(ids(reply.MarketPlaceResults)).toEqual([QUAYSIDE, projectGuid('danga-bay')]);
+    expect(ids(reply.MarketPlaceResults)).toEqual(
+      [
+        'quayside-harbourfront',
+        'danga-bay',
+        'tanglin-gardens',
+        'bedok-breeze',
+        'woodlands-crest',
+        'jurong-lakeside',
+        'paya-lebar-hub',
+        'iskandar-palms',
+      ].map(projectGuid),
+    );
   });
 
   it('reads marketplace projects only on the shared-projects service and the partner group\u2019s only on the main one', async () => {

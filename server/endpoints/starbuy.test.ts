@@ -28,6 +28,15 @@ describe('getStarBuyHtml', () => {
     expect(await starBuy({ isphone: 0, ...callerFields(server, 'agent@meridal.test', 'meridal') })).toEqual([]);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])('answers an organisation coded %s with an empty list', async (code) => {
+    server.store.addOrganisation(code, code, { ShowStarBuy: true });
+    await server.store.addUser({ org: code, username: `agent@${code}.test`, password: server.settings.demoPassword, role: 'agent' });
+    expect(await postJson(server, MAIN + 'getStarBuyHtml', { isphone: 0, ...callerFields(server, `agent@${code}.test`, code) })).toEqual({
+      status: 200,
+      json: [],
+    });
+  });
+
   it('refuses a wrong password', async () => {
     expect(await starBuy({ isphone: 0, ...callerFields(server, 'agent@harbourline.test', 'harbourline', 'wrong') })).toEqual({
       Auth: 'fail',

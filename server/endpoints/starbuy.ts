@@ -4,15 +4,15 @@
  */
 import { STAR_BUY_PAGES } from '../seed/starbuy';
 import { defineEndpoints, type EndpointContext } from './types';
-import { ANYONE } from './wire';
+import { ANYONE, mediaUrl } from './wire';
 
 function starBuy(ctx: EndpointContext): unknown {
   const org = ctx.org;
   if (!org || org.setting.ShowStarBuy !== true) return [];
-  const page = STAR_BUY_PAGES[org.code];
+  const page = STAR_BUY_PAGES.get(org.code);
   if (page === undefined) return [];
   const phone = ctx.body.isphone === 1 || ctx.body.isphone === '1';
-  return [{ StarbuyHtml: page(phone, `${ctx.origin}/media/`) }];
+  return [{ StarbuyHtml: page(phone, (path) => mediaUrl(ctx, path) ?? '') }];
 }
 
 export const starBuyEndpoints = defineEndpoints({

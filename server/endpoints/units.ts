@@ -26,11 +26,21 @@ const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' })
 const floorNumber = (u: UnitView) => (/^\d+$/.test(u.floor) ? Number(u.floor) : Number.POSITIVE_INFINITY);
 const byFloorThenName = (a: UnitView, b: UnitView) => floorNumber(a) - floorNumber(b) || collator.compare(a.name, b.name);
 
-const ORDER_FIELDS: Record<string, (u: UnitView) => string> = {
-  stack: (u) => u.stack,
-  floorPlanName: (u) => u.floorPlanName ?? '',
-  unitType: (u) => u.unitType ?? '',
-};
+type UnitOrder = (a: UnitView, b: UnitView) => number;
+
+const byColumn =
+  (key: (u: UnitView) => string): UnitOrder =>
+  (a, b) =>
+    collator.compare(key(a), key(b)) || byFloorThenName(a, b);
+
+/** The orders a unit list may be asked for by name; an own-key map, so a name such as "__proto__" is simply unknown. */
+const UNIT_ORDERS = new Map<string, UnitOrder>([
+  ['stack', byColumn((u) => u.stack)],
+  ['floorPlanName', byColumn((u) => u.floorPlanName ?? '')],
+  ['unitType', byColumn((u) => u.unitType ?? '')],
+  ['floor', byFloorThenName],
+]);
+const ORDER_BY_PRICE = 'price';
 
 /** The project's units narrowed by the request's filters, in the asked order, one page when a page is asked. */
 function unitList(ctx: EndpointContext): unknown {
@@ -50,7 +60,9 @@ function unitList(ctx: EndpointContext): unknown {
   const priceMax = isSet(b.pricemax) ? numberOf(b.pricemax) : null;
   const areaMin = isSet(b.areamin) ? numberOf(b.areamin) : null;
   const status = isSet(b.status) ? numberOf(b.status) : null;
-  const groupBy = textOf(b.groupby);
+  const groupBy = isSet(b.groupby) ? textOf(b.groupby) : '';
+  // An order the service does not know is refused, as the envelope refuses what it cannot read.
+  if (groupBy !== '' && groupBy !== ORDER_BY_PRICE && !UNIT_ORDERS.has(groupBy)) return { Auth: 'fail' };
 
   let units = ctx.store.projects.units(p.guid).filter((u) => tests.every((t) => t(u)));
   if (priceMax !== null) units = units.filter((u) => u.prices[0] !== null && u.prices[0] <= priceMax);
@@ -58,12 +70,9 @@ function unitList(ctx: EndpointContext): unknown {
   if (status === STATUS_AVAILABLE_ONLY) units = units.filter((u) => u.statusId === AVAILABLE);
   if (status === STATUS_NOT_AVAILABLE) units = units.filter((u) => u.statusId !== AVAILABLE);
 
-  if (groupBy === 'price')
+  if (groupBy === ORDER_BY_PRICE)
     units = units.filter((u) => u.prices[0] !== null).sort((a, c) => (a.prices[0] as number) - (c.prices[0] as number));
-  else if (ORDER_FIELDS[groupBy]) {
-    const key = ORDER_FIELDS[groupBy];
-    units.sort((a, c) => collator.compare(key(a), key(c)) || byFloorThenName(a, c));
-  } else units.sort(byFloorThenName);
+  else units.sort(UNIT_ORDERS.get(groupBy) ?? byFloorThenName);
 
   const page = isSet(b.pgindex) ? numberOf(b.pgindex) : null;
   if (page !== null && page > 0) units = units.slice((page - 1) * UNIT_PAGE_SIZE, page * UNIT_PAGE_SIZE);

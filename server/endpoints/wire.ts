@@ -71,8 +71,9 @@ export const sameId = (a: string | null | undefined, b: string): boolean => !!a 
 
 // Values
 
-export const mediaUrl = (ctx: EndpointContext, path: string | null | undefined): string | null =>
-  path ? `${ctx.origin}/media/${path.split('/').map(encodeURIComponent).join('/')}` : null;
+/** The address a stored file is served under; the stored path itself is never sent. */
+export const mediaUrl = (ctx: Pick<EndpointContext, 'origin' | 'store'>, path: string | null | undefined): string | null =>
+  path ? `${ctx.origin}/media/${ctx.store.mediaAddresses.addressOf(path)}` : null;
 
 /**
  * A plan's picture; with the test switch on, named under the other loopback

@@ -1,14 +1,16 @@
 /**
  * The demo's project catalogue as plain descriptions: each organisation's two
  * own projects (a high-rise and a landed estate), the partner group's shared
- * project, and of a third organisation (an agency) two marketplace listings
- * and three small listings of its own. The builders
- * in projects.ts turn these into store rows; the media script draws their pictures.
+ * project, of a third organisation (an agency) two marketplace listings and
+ * three small listings of its own, and of a developer without accounts small
+ * marketplace listings across the regions the agency's marketplace tabs ask
+ * for. The builders in projects.ts turn these into store rows; the media
+ * script draws their pictures.
  */
 import type { ProjectInfo } from '../store/ProjectData';
 import { wireDate } from './ids';
 
-export type OrgCode = 'meridal' | 'demo' | 'harbourline';
+export type OrgCode = 'meridal' | 'demo' | 'harbourline' | 'crestmont';
 
 export interface PlanType {
   code: string;
@@ -153,14 +155,18 @@ export const ORGS: { code: OrgCode; displayName: string; pellaryMember: boolean;
   { code: 'meridal', displayName: 'Meridal', pellaryMember: true, logo: 'demo/logo.svg' },
   { code: 'demo', displayName: 'Demo Developments', pellaryMember: true, logo: 'demo/logo.svg' },
   { code: 'harbourline', displayName: 'Harbourline Realty', pellaryMember: false, logo: 'projects/harbourline-logo.svg' },
+  // A developer with no accounts here: it only lists on the marketplace.
+  { code: 'crestmont', displayName: 'Crestmont Land', pellaryMember: false, logo: 'demo/logo.svg' },
 ];
 
-/** One of the agency's own small listings: a single block with a stack plan and one picture. */
-function agencyListing(o: {
+/** Organisations with no accounts: the seed adds them with their projects. */
+export const LISTING_ONLY_ORGS: readonly OrgCode[] = ['crestmont'];
+
+interface SmallListing {
   key: string;
   name: string;
   group: string;
-  district: number;
+  district?: number;
   location: string;
   displayOrder: string;
   featured: boolean;
@@ -169,15 +175,71 @@ function agencyListing(o: {
   psf: number;
   priceOnRequest?: boolean;
   mainPicture?: boolean;
-}): ProjectSpec {
+}
+
+/** Who lists a small block and where it stands; the agency's own listings by default. */
+interface ListingPlace {
+  org: OrgCode;
+  classification: ProjectSpec['classification'];
+  category: number;
+  groupCodes: number[];
+  countryCode: number;
+  country: string;
+  propertyType: string;
+  marketedBy: string;
+  /** The block's two plan types, one per stack. */
+  plans: [PlanType, PlanType];
+  unitMix: string;
+  /** How the developer's company is written in its country. */
+  companySuffix: string;
+}
+
+const HOMES: [PlanType, PlanType] = [
+  { code: '2BR', name: '2-Bedroom', type: '2-Bedroom', unitType: '2-Bedroom', area: 700, bedrooms: 2, bathrooms: 2 },
+  { code: '3BR', name: '3-Bedroom', type: '3-Bedroom', unitType: '3-Bedroom', area: 980, bedrooms: 3, bathrooms: 2 },
+];
+const WORKSPACES: [PlanType, PlanType] = [
+  { code: 'OF', name: 'Office Suite', type: 'Office', unitType: 'Office', area: 650, bedrooms: 0, bathrooms: 1 },
+  { code: 'SH', name: 'Shop Unit', type: 'Retail', unitType: 'Retail', area: 450, bedrooms: 0, bathrooms: 1 },
+];
+
+const AGENCY_OWN: ListingPlace = {
+  org: 'harbourline',
+  classification: 'internal',
+  category: 1,
+  groupCodes: [1],
+  countryCode: 0,
+  country: 'Singapore',
+  propertyType: 'Condominium',
+  marketedBy: 'marketed by Harbourline Realty',
+  plans: HOMES,
+  unitMix: '<p>2- and 3-Bedroom homes</p>',
+  companySuffix: 'Pte Ltd',
+};
+
+/** One of the agency's own small listings: a single block with a stack plan and one picture. */
+const agencyListing = (o: SmallListing): ProjectSpec => smallListing(o, AGENCY_OWN);
+
+/** A small block listed on the marketplace by Crestmont Land, in the region its groups name. */
+const crestmontListing = (o: SmallListing, place: Pick<ListingPlace, 'category' | 'groupCodes'> & Partial<ListingPlace>): ProjectSpec =>
+  smallListing(o, {
+    ...AGENCY_OWN,
+    org: 'crestmont',
+    classification: 'cobroke',
+    marketedBy: 'listed for co-broking by Crestmont Land',
+    ...place,
+  });
+
+function smallListing(o: SmallListing, place: ListingPlace): ProjectSpec {
   const block = `${o.name.split(' ')[0]} Block`;
+  const where = o.district ? `${o.location}, District ${o.district}` : `${o.location}, ${place.country}`;
   return {
     key: o.key,
-    org: 'harbourline',
-    classification: 'internal',
-    category: 1,
-    groupCodes: [1],
-    countryCode: 0,
+    org: place.org,
+    classification: place.classification,
+    category: place.category,
+    groupCodes: place.groupCodes,
+    countryCode: place.countryCode,
     district: o.district,
     name: o.name,
     displayOrder: o.displayOrder,
@@ -185,18 +247,15 @@ function agencyListing(o: {
     dates: { data: wireDate(2025, 6, 1, 9, 0, 0), lite: wireDate(2025, 6, 16, 9, 30, 0), media: wireDate(2025, 6, 1, 9, 5, 0) },
     theme: o.theme,
     prices: 2,
-    plans: [
-      { code: '2BR', name: '2-Bedroom', type: '2-Bedroom', unitType: '2-Bedroom', area: 700, bedrooms: 2, bathrooms: 2 },
-      { code: '3BR', name: '3-Bedroom', type: '3-Bedroom', unitType: '3-Bedroom', area: 980, bedrooms: 3, bathrooms: 2 },
-    ],
+    plans: place.plans,
     layout: {
       kind: 'highrise',
       towers: [
         {
           name: block,
           stacks: stacks([
-            ['01', '2BR', 'East'],
-            ['02', '3BR', 'West'],
+            ['01', place.plans[0].code, 'East'],
+            ['02', place.plans[1].code, 'West'],
           ]),
         },
       ],
@@ -211,23 +270,23 @@ function agencyListing(o: {
     mainPicture: o.mainPicture ?? true,
     info: {
       ...(o.priceOnRequest ? { PriceOnRequest: true } : {}),
-      Developer: `${o.name} Pte Ltd`,
-      PropertyType: 'Condominium',
+      Developer: `${o.name} ${place.companySuffix}`,
+      PropertyType: place.propertyType,
       Tenure: '99-year leasehold',
       Location: o.location,
-      Country: 'Singapore',
-      Description: `<p>${o.name}, a boutique block in ${o.location} marketed by Harbourline Realty.</p>`,
+      Country: place.country,
+      Description: `<p>${o.name}, a boutique block in ${o.location} ${place.marketedBy}.</p>`,
       UnitLabelJson: json([{ FieldName: 'Area', Label: 'Area (sqft)' }]),
       PropGroup: o.group,
       UnitPriceJson: priceLabels(2),
       NameTitle: o.name,
-      LocationDisplay: `${o.location}, District ${o.district}`,
+      LocationDisplay: where,
       LaunchDateDisplay: 'January 2025',
       ReadyDateDisplay: '2028',
-      UnitMix: '<p>2- and 3-Bedroom homes</p>',
+      UnitMix: place.unitMix,
       PriceIns: o.priceOnRequest ? 'Prices on request; the price per square foot is indicative.' : 'Prices are subject to change.',
       MapPointJson: '',
-      SettingJson: settingJson(`${o.location}, District ${o.district}`, o.line2, o.featured, false),
+      SettingJson: settingJson(where, o.line2, o.featured, false),
       Status: 'Selling',
     },
   };
@@ -955,4 +1014,92 @@ export const CATALOGUE: ProjectSpec[] = [
     psf: 2900,
     priceOnRequest: true,
   }),
+  // Crestmont's listings fill the marketplace's tabs for an agency: a residential block in each of the four
+  // regions (all recent), a commercial one and one in Malaysia.
+  crestmontListing(
+    {
+      key: 'tanglin-gardens',
+      name: 'Tanglin Gardens',
+      group: 'Central Region',
+      district: 10,
+      location: 'Tanglin',
+      displayOrder: '3',
+      featured: false,
+      line2: 'Garden residences',
+      theme: { sky: '#3A5A40', accent: '#DAD7CD' },
+      psf: 2750,
+    },
+    { category: 1, groupCodes: [1, 2] },
+  ),
+  crestmontListing(
+    {
+      key: 'bedok-breeze',
+      name: 'Bedok Breeze',
+      group: 'East Region',
+      district: 16,
+      location: 'Bedok',
+      displayOrder: '4',
+      featured: false,
+      line2: 'Seaside condominium',
+      theme: { sky: '#219EBC', accent: '#FFB703' },
+      psf: 1900,
+    },
+    { category: 1, groupCodes: [1, 3] },
+  ),
+  crestmontListing(
+    {
+      key: 'woodlands-crest',
+      name: 'Woodlands Crest',
+      group: 'North Region',
+      location: 'Woodlands',
+      displayOrder: '5',
+      featured: false,
+      line2: 'Family homes by the park',
+      theme: { sky: '#606C38', accent: '#FEFAE0' },
+      psf: 1650,
+    },
+    { category: 1, groupCodes: [1, 4] },
+  ),
+  crestmontListing(
+    {
+      key: 'jurong-lakeside',
+      name: 'Jurong Lakeside',
+      group: 'West Region',
+      location: 'Jurong',
+      displayOrder: '6',
+      featured: false,
+      line2: 'By the lake',
+      theme: { sky: '#4361EE', accent: '#F72585' },
+      psf: 1750,
+    },
+    { category: 1, groupCodes: [1, 5] },
+  ),
+  crestmontListing(
+    {
+      key: 'paya-lebar-hub',
+      name: 'Paya Lebar Hub',
+      group: 'Commercial',
+      location: 'Paya Lebar',
+      displayOrder: '7',
+      featured: false,
+      line2: 'Offices and shops',
+      theme: { sky: '#6C757D', accent: '#E9ECEF' },
+      psf: 2200,
+    },
+    { category: 2, groupCodes: [], propertyType: 'Commercial', plans: WORKSPACES, unitMix: '<p>Office suites and shop units</p>' },
+  ),
+  crestmontListing(
+    {
+      key: 'iskandar-palms',
+      name: 'Iskandar Palms',
+      group: 'Malaysia',
+      location: 'Iskandar Puteri',
+      displayOrder: '8',
+      featured: false,
+      line2: 'Freehold resort living',
+      theme: { sky: '#2D6A4F', accent: '#FFD166' },
+      psf: 650,
+    },
+    { category: 3, groupCodes: [1], countryCode: 1, country: 'Malaysia', companySuffix: 'Sdn Bhd' },
+  ),
 ];

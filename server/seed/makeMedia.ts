@@ -201,15 +201,19 @@ export function drawGalleryPicture(spec: ProjectSpec, key: string, title: string
 export function drawFloorPlan(spec: ProjectSpec, plan: PlanType): Buffer {
   const r = new Raster(1000, 800, hex('#FFFFFF'));
   const ink = hex('#2B2B2B');
+  // A plan without bedrooms is a workspace: an open floor with a pantry and a washroom.
+  const home = plan.bedrooms > 0;
   const rooms: { x: number; y: number; w: number; h: number; label: string; fill: string }[] = [
-    { x: 80, y: 140, w: 460, h: 360, label: 'LIVING - DINING', fill: '#FFF8E7' },
-    { x: 80, y: 500, w: 260, h: 220, label: 'KITCHEN', fill: '#EEF6EA' },
-    { x: 340, y: 500, w: 200, h: 220, label: 'BATH', fill: '#E6F2FA' },
+    { x: 80, y: 140, w: 460, h: 360, label: home ? 'LIVING - DINING' : 'RECEPTION', fill: '#FFF8E7' },
+    { x: 80, y: 500, w: 260, h: 220, label: home ? 'KITCHEN' : 'PANTRY', fill: '#EEF6EA' },
+    { x: 340, y: 500, w: 200, h: 220, label: home ? 'BATH' : 'WC', fill: '#E6F2FA' },
   ];
   const beds = Math.max(1, plan.bedrooms);
   const bh = Math.floor(580 / beds);
-  for (let i = 0; i < beds; i++)
-    rooms.push({ x: 540, y: 140 + i * bh, w: 380, h: bh, label: i === 0 ? 'MASTER BEDROOM' : `BEDROOM ${i + 1}`, fill: '#F3ECF7' });
+  for (let i = 0; i < beds; i++) {
+    const label = !home ? 'OPEN FLOOR' : i === 0 ? 'MASTER BEDROOM' : `BEDROOM ${i + 1}`;
+    rooms.push({ x: 540, y: 140 + i * bh, w: 380, h: bh, label, fill: '#F3ECF7' });
+  }
   for (const room of rooms) {
     r.fillRect(room.x, room.y, room.w, room.h, hex(room.fill));
     r.strokeRect(room.x, room.y, room.w, room.h, ink, 6);

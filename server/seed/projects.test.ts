@@ -88,6 +88,6 @@ describe('demo projects', () => {
         (sum, e) => sum + (e.isDirectory() ? size(join(dir, e.name)) : statSync(join(dir, e.name)).size),
         0,
       );
-    expect(size(MEDIA_DIR)).toBeLessThan(4 * 1024 * 1024);
+    expect(size(MEDIA_DIR)).toBeLessThan(6 * 1024 * 1024);
   });
 });

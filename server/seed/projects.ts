@@ -9,6 +9,7 @@ import type { Store } from '../store/Store';
 import {
   CATALOGUE,
   DISTRICT_IDS,
+  LISTING_ONLY_ORGS,
   ORGS,
   type HighRiseSpec,
   type LandedSpec,
@@ -473,7 +474,7 @@ function seedProject(store: Store, spec: ProjectSpec, orgIds: Map<string, number
 }
 
 /**
- * Adds the marketplace organisation (no accounts), every organisation's profile
+ * Adds the organisations that only list (no accounts), every organisation's profile
  * and the whole catalogue. Needs the demo organisations in the store already.
  */
 export function seedProjects(store: Store): void {
@@ -481,7 +482,8 @@ export function seedProjects(store: Store): void {
     const orgIds = new Map<string, number>();
     for (const o of ORGS) {
       const org =
-        store.getOrganisation(o.code) ?? (o.code === 'harbourline' ? store.addOrganisation(o.code, o.displayName, {}) : undefined);
+        store.getOrganisation(o.code) ??
+        (LISTING_ONLY_ORGS.includes(o.code) ? store.addOrganisation(o.code, o.displayName, {}) : undefined);
       if (!org) throw new Error(`organisation ${o.code} is not seeded`);
       orgIds.set(o.code, org.id);
       store.projects.addOrgProfile({ orgId: org.id, guid: orgGuid(o.code), pellaryMember: o.pellaryMember, logoPath: o.logo });

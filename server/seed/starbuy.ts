@@ -3,14 +3,14 @@
  * featured units and a picture, and (as pasted from their newsletter tool) a
  * script and an inline handler that a client must not run.
  */
-/** A page for a phone or a tablet; pictures come from the service's own media address. */
-type Page = (phone: boolean, mediaBase: string) => string;
+/** A page for a phone or a tablet; pictures are named by the addresses the service serves them under. */
+type Page = (phone: boolean, mediaUrl: (path: string) => string) => string;
 
-const harbourline: Page = (phone, mediaBase) =>
+const harbourline: Page = (phone, mediaUrl) =>
   [
     '<h2>Star Buys this month</h2>',
     `<p class="lead">${phone ? 'Tap a unit to ask about it.' : 'Featured units across our listings, at launch prices.'}</p>`,
-    `<img src="${mediaBase}projects/harbourline-logo.svg" alt="Harbourline Realty" width="160">`,
+    `<img src="${mediaUrl('projects/harbourline-logo.svg')}" alt="Harbourline Realty" width="160">`,
     '<table class="star-buy">',
     '<tr><th>Project</th><th>Unit</th><th>Type</th><th>Price</th></tr>',
     '<tr><td>Marina Point</td><td>#12-04</td><td>2 Bedroom</td><td>$1,280,000</td></tr>',
@@ -21,4 +21,5 @@ const harbourline: Page = (phone, mediaBase) =>
     '<script>window.starBuyTracked = true;</script>',
   ].join('');
 
-export const STAR_BUY_PAGES: Readonly<Record<string, Page>> = { harbourline };
+/** By organisation code; a map, so only codes given here have a page. */
+export const STAR_BUY_PAGES: ReadonlyMap<string, Page> = new Map([['harbourline', harbourline]]);

@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { AccountData } from './AccountData';
 import { hashPassword } from './passwords';
+import { MediaAddresses } from './MediaAddresses';
 import { ProjectData } from './ProjectData';
 import { SCHEMA_STEPS } from './schema';
 import type { OrgSetting, Organisation, Role, User } from './types';
@@ -70,8 +71,10 @@ export class Store {
   readonly projects: ProjectData;
   /** Sign-up requests, the outbox and registered devices. */
   readonly accounts: AccountData;
-  /** Media drawn at start and served from memory (the bench seed's), by path under /media. */
+  /** Media drawn at start and served from memory (the bench seed's), by their stored path. */
   readonly memoryMedia = new Map<string, Buffer>();
+  /** The addresses the media are served under (replies name them; a stored path alone names nothing). */
+  readonly mediaAddresses = new MediaAddresses();
 
   constructor(path = ':memory:') {
     this.db = new Database(path);

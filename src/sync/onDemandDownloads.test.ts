@@ -29,7 +29,9 @@ const served = (rel: string) => new Uint8Array(readFileSync(join(MEDIA_DIR, rel)
 
 let standIn: StandIn;
 const nodeFs: NodeFs = createNodeFs();
-const media = (rel: string) => `${standIn.server.url}/media/${rel}`;
+/** The address the service serves a stored file under, as its replies name it. */
+const media = (rel: string) => `${standIn.server.url}/media/${standIn.server.store.mediaAddresses.addressOf(rel)}`;
+const storedPathOf = (url: string) => standIn.server.store.mediaAddresses.pathOf(new URL(url).pathname.slice('/media/'.length));
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -89,7 +91,7 @@ describe.each<[string, () => FsPort]>([
     expect(path).toBe(getFilePath(folder, name));
     expect(path.endsWith(`/${name}`)).toBe(true);
     expect(record).toMatchObject({ fileName: name, downSuc: true });
-    expect(await fs.readFile(`${folder}/${name}`)).toEqual(served(new URL(record.url!).pathname.slice('/media/'.length)));
+    expect(await fs.readFile(`${folder}/${name}`)).toEqual(served(storedPathOf(record.url!)!));
     expect(await rows(kind === MEDIA_TYPE_VIDEOS ? 'videos' : 'files')).toEqual([
       { crmId: record.crmId, fileName: name, downSuc: 'true', url: record.url },
     ]);

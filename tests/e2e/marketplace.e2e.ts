@@ -3,7 +3,8 @@
  * as an agent of Meridal with the co-broke tab on: the home with its banner,
  * tiles, promotion and developer; the developer list and its taps; the
  * promotions; a project opened from the banner, the latest promotion or a
- * promotion, with its prompt, and the way back. A stand-in of its own, so
+ * promotion, with its prompt, and the way back; and, as the agency's own
+ * agent, other organisations' projects by region. A stand-in of its own, so
  * that the organisation setting can change.
  */
 import { resolve } from 'node:path';
@@ -35,12 +36,12 @@ afterAll(async () => {
 
 const shown = (page: Page | Locator, selector: string): Locator => page.locator(selector).filter({ visible: true });
 
-async function signedIn(viewport: ViewportName, run: (t: TestPage) => Promise<void>): Promise<void> {
+async function signedIn(viewport: ViewportName, run: (t: TestPage) => Promise<void>, username = 'agent@meridal.test'): Promise<void> {
   const t = await openPage(browser, viewport, '/', server.url);
   try {
     const form = shown(t.page, '#formlogin');
     await form.waitFor({ timeout: START_MS });
-    await form.locator('input[name=username]').fill('agent@meridal.test');
+    await form.locator('input[name=username]').fill(username);
     await form.locator('input[name=password]').fill(PASSWORD);
     await shown(t.page, '#loginBtn').click();
     await shown(t.page, '#presentationContainer #homescreen').waitFor({ timeout: START_MS });
@@ -258,6 +259,31 @@ describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (
       expect(await shown(page, '#cntMarketPromo').count()).toBe(0);
       expect([messages, outside]).toEqual([[DANGA_PROMPT], []]);
     });
+  });
+
+  it("the agency's residential tile lists other organisations' projects, and each region tab its own", async () => {
+    await signedIn(
+      viewport,
+      async ({ page, outside }) => {
+        // The agency's own listings are all the home features, so it shows only its tiles.
+        const home = await marketplaceHome(page, viewport, '.zrv-mp-imgResidential');
+        await shown(home, '.zrv-mp-imgResidential').click();
+        const names = shown(page, '#presentationViewContainer #homescreen .zrv-hs-name');
+        await names.filter({ hasText: 'Tanglin Gardens' }).first().waitFor({ timeout: START_MS });
+        expect(await names.filter({ hasText: 'The Quayside' }).count()).toBe(0);
+        for (const [region, project] of [
+          ['East', 'Bedok Breeze'],
+          ['North', 'Woodlands Crest'],
+          ['West', 'Jurong Lakeside'],
+        ]) {
+          await shown(page, '#homescreen .kit-segmentedbutton .kit-button').filter({ hasText: region }).click();
+          await expect.poll(async () => (await names.allTextContents()).map((n) => n.trim()), { timeout: START_MS }).toEqual([project]);
+        }
+        expect(await shown(page, '.kit-msgbox').count()).toBe(0);
+        expect(outside).toEqual([]);
+      },
+      'agent@harbourline.test',
+    );
   });
 
   it('the project banner opens its project, and back returns to the marketplace home', async () => {

@@ -27,8 +27,11 @@ async function ready(t: TestPage): Promise<void> {
   if (status !== 'ready') throw new Error(`page not ready (${status}): ${t.errors.join(' | ')}`);
 }
 
+/** Where the service serves a stored file (under /media/), as its replies name it; faults still name the stored path. */
+const at = (rel: string) => server.store.mediaAddresses.addressOf(rel);
+
 const download = (kind: Kind, crmId: string, rel: string) =>
-  tp.page.evaluate(([k, c, r]) => window.__onDemand!.download(k as Kind, c, r), [kind, crmId, rel]);
+  tp.page.evaluate(([k, c, r]) => window.__onDemand!.download(k as Kind, c, r), [kind, crmId, at(rel)]);
 const names = (folder: string) => tp.page.evaluate((f) => window.__onDemand!.names(f), folder);
 const rows = (kind: Kind) => tp.page.evaluate((k) => window.__onDemand!.rows(k as Kind), kind);
 
@@ -64,7 +67,7 @@ describe('on-demand downloads in the browser', () => {
   });
 
   it('a stored JPEG renders in an <img> from its file URL', async () => {
-    const path = await tp.page.evaluate((r) => window.__onDemand!.store(r, 'Vanto_Images', '48213pool.jpg'), POOL);
+    const path = await tp.page.evaluate((r) => window.__onDemand!.store(r, 'Vanto_Images', '48213pool.jpg'), at(POOL));
     expect(path).toBe('opfs:/Vanto_Images/48213pool.jpg');
     expect(await tp.page.evaluate((p) => window.__onDemand!.showImage(p), path)).toEqual({ width: 1200, height: 800 });
   });
@@ -77,7 +80,7 @@ describe('on-demand downloads in the browser', () => {
   });
 
   it('a connection cut mid-file leaves no file under the final name and the row unchanged', async () => {
-    await tp.page.evaluate((r) => window.__onDemand!.seedRow('Files', 'f-cut', r), POOL);
+    await tp.page.evaluate((r) => window.__onDemand!.seedRow('Files', 'f-cut', r), at(POOL));
     server.faults.cutAfter(POOL, 16 * 1024);
     expect(await download('Files', 'f-cut', POOL)).toEqual({ fail: 'transfer:' });
     expect(await names('Vanto_Files')).toEqual([]);
@@ -85,9 +88,9 @@ describe('on-demand downloads in the browser', () => {
   });
 
   it('a reload mid-file leaves no file under the final name and the row unchanged; the next download sweeps what it left', async () => {
-    await tp.page.evaluate((r) => window.__onDemand!.seedRow('Files', 'f-reload', r), POOL);
+    await tp.page.evaluate((r) => window.__onDemand!.seedRow('Files', 'f-reload', r), at(POOL));
     server.faults.cutAfter(POOL, 32 * 1024, { holdMs: 30_000, times: 1 });
-    await tp.page.evaluate((r) => window.__onDemand!.startDownload('Files', 'f-reload', r), POOL);
+    await tp.page.evaluate((r) => window.__onDemand!.startDownload('Files', 'f-reload', r), at(POOL));
     // The temporary exists once the first bytes are being written.
     await tp.page.waitForFunction(() => window.__onDemand!.temporaries('Vanto_Files').then((t) => t.length > 0));
     await tp.page.reload();
