@@ -36,6 +36,8 @@ beforeAll(async () => {
       res.end();
     }
   });
+  // Idle sockets stay open: a busy machine must not let the server drop a kept-alive socket as the next test reuses it.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -65,7 +67,7 @@ describe('node transfer adapter', () => {
     });
     const err = await pending.catch((e: unknown) => e);
     expect(err).toBeInstanceOf(AppError);
-    expect((err as AppError).kind).toBe('cancelled');
+    expect((err as AppError).kind, String((err as AppError).cause)).toBe('cancelled');
     expect(await fs.list('Vanto_Videos')).toEqual([]);
   });
 
