@@ -79,9 +79,28 @@ export interface TestPage {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /**
+   * The offline start's service worker, blocked unless a test is about it: requests it answers from its store
+   * would pass by the routes tests set on the page.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** Opens the app at a tablet or phone viewport; `base` picks the build (the default one unless given). */
-export async function openPage(browser: Browser, viewport: ViewportName, path = '/', base: string = baseUrl()): Promise<TestPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], hasTouch: true, isMobile: viewport === 'phone' });
+export async function openPage(
+  browser: Browser,
+  viewport: ViewportName,
+  path = '/',
+  base: string = baseUrl(),
+  options: OpenOptions = {},
+): Promise<TestPage> {
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[viewport],
+    hasTouch: true,
+    isMobile: viewport === 'phone',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const outside: string[] = [];
   const errors: string[] = [];
   await context.route('**/*', (route) => {
