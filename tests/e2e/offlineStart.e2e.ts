@@ -6,12 +6,17 @@
  * downloaded projects, one opens with its site plan drawn and its units
  * table, and the admin area's Home (a restart) lands in the sales area again.
  * A project left on the service says, offline, that it needs a connection.
- * Served by a stand-in of this file's own; service workers are allowed here
+ * A new build waits while the page runs and takes over at the next start.
+ * Served by stand-ins of this file's own; service workers are allowed here
  * only.
  */
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPage, type TestPage, type ViewportName } from './harness';
+import { startServer } from '../../server/app';
+import { distDir, openPage, type TestPage, type ViewportName } from './harness';
 import {
   RUN_MS,
   START_MS,
@@ -158,9 +163,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the offline start at %s size',
       await backButton(page);
       await backButton(page);
       await menuItem(page, 'Units');
-      await expect
-        .poll(() => shown(page, '#siteplantable1 .zrv-ut-name').count(), { timeout: START_MS })
-        .toBeGreaterThan(0);
+      await expect.poll(() => shown(page, '#siteplantable1 .zrv-ut-name').count(), { timeout: START_MS }).toBeGreaterThan(0);
       expect(await dismissMessages(page)).toEqual([]);
 
       // The admin area's Home restarts the app: offline too it lands in the sales area.
@@ -194,6 +197,65 @@ describe.each<ViewportName>(['tablet', 'phone'])('the offline start at %s size',
       await expect.poll(() => dismissMessages(page), { timeout: START_MS }).toEqual([CONNECTION_MESSAGE]);
       await menuItem(page, 'Site & Stack Plans');
       await expect.poll(() => dismissMessages(page), { timeout: START_MS }).toEqual([CONNECTION_MESSAGE]);
+    },
+    4 * RUN_MS,
+  );
+});
+
+describe('a new build of the app', () => {
+  it(
+    'waits while the page runs and takes over at the next start',
+    async () => {
+      // A build of this test's own, which it then changes as a new build would: a page that says so, and the
+      // worker's list naming the new page.
+      const folder = await mkdtemp(join(tmpdir(), 'vantora-next-build-'));
+      await cp(distDir(), folder, { recursive: true });
+      const server = await startServer({ host: '127.0.0.1', port: 0, staticDir: folder, seed: 'demo', build: 'default' });
+      try {
+        tp = await openPage(suite.browser, 'tablet', '/', server.url, { serviceWorkers: 'allow' });
+        const { page } = tp;
+        await homeLists(page, [BAYSHORE]);
+        await offlineStartReady(page);
+        // The next start runs under the worker.
+        await page.reload({ waitUntil: 'commit' });
+        await expect
+          .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null).catch(() => false), { timeout: RUN_MS })
+          .toBe(true);
+        await homeLists(page, [BAYSHORE]);
+        const nextBuild = () => page.evaluate(() => document.querySelector('meta[name="vantora-build"]') !== null);
+        const workers = () =>
+          page.evaluate(async () => {
+            const r = await navigator.serviceWorker.getRegistration();
+            return { waiting: r?.waiting?.state ?? null, active: r?.active?.state ?? null };
+          });
+
+        const html = await readFile(join(folder, 'index.html'), 'utf8');
+        await writeFile(join(folder, 'index.html'), html.replace('<head>', '<head><meta name="vantora-build" content="next">'));
+        const worker = await readFile(join(folder, 'sw.js'), 'utf8');
+        const renamed = worker.replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"next","url":"index.html"');
+        expect(renamed).not.toBe(worker);
+        await writeFile(join(folder, 'sw.js'), renamed);
+        // The stand-in would answer with its compressed copies of the old files.
+        for (const name of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) await rm(join(folder, name + ext), { force: true });
+
+        const running = await pageStart(page);
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+        await expect.poll(workers, { timeout: RUN_MS }).toEqual({ waiting: 'installed', active: 'activated' });
+        // The page that runs keeps its build.
+        expect(await pageStart(page)).toBe(running);
+        expect(await nextBuild()).toBe(false);
+        await homeLists(page, [BAYSHORE]);
+
+        await page.reload({ waitUntil: 'commit' });
+        await expect.poll(() => nextBuild().catch(() => false), { timeout: RUN_MS }).toBe(true);
+        await expect.poll(workers, { timeout: RUN_MS }).toEqual({ waiting: null, active: 'activated' });
+        await homeLists(page, [BAYSHORE]);
+      } finally {
+        await tp?.close();
+        tp = null;
+        await server.close();
+        await rm(folder, { recursive: true, force: true });
+      }
     },
     4 * RUN_MS,
   );
