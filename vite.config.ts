@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { refuseInsecureServiceHosts } from './src/foundation/secureHosts.js';
 
 /**
@@ -35,15 +36,45 @@ function preloadEntryImports(): Plugin {
   };
 }
 
+/**
+ * The offline start: a service worker (src/platform/web/sw.ts) holding the whole build, registered by main.ts once
+ * the start is over. Media and the service's replies are never in its list: the local database and the media
+ * folders are the offline copy.
+ */
+function offlineStart(): Plugin[] {
+  // The worker is built by a Vite build of its own, which would not hear the build's --logLevel.
+  let logLevel: LogLevel | undefined;
+  const sameLogLevel: Plugin = { name: 'vantora-worker-log-level', config: () => ({ logLevel }) };
+  const pwa = VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/web',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      globPatterns: ['**/*.{html,js,css,wasm,json,svg,png,ico,woff,woff2}'],
+      // The database's wasm is 909 KB; nothing of the build may be left out for its size.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Vite's hashed names change with their content: no revision needed.
+      dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
+      buildPlugins: { vite: [sameLogLevel] },
+    },
+  });
+  return [{ name: 'vantora-log-level', configResolved: (config) => void (logLevel = config.logLevel) }, ...pwa];
+}
+
 // The e2e mode adds the test pages and the kit gallery; the production bundle
 // holds the app alone.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   // Service hosts carry passwords: a build naming a clear-text one stops here.
   refuseInsecureServiceHosts(env);
   // The generic build has no built-in organisation: its bundle carries no visitor account.
   const define: Record<string, string> =
     env.VITE_BUILD === 'generic' ? { 'import.meta.env.VITE_PROSPECT_USERNAME': '""', 'import.meta.env.VITE_PROSPECT_PASSWORD': '""' } : {};
+  // Every build has the offline start's worker (the browser tests' builds too, whatever NODE_ENV); the dev server has none.
+  define['import.meta.env.VITE_OFFLINE_START'] = JSON.stringify(command === 'build' ? 'on' : '');
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (e2e) {
@@ -62,7 +93,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     define,
-    plugins: [preloadEntryImports()],
+    plugins: [preloadEntryImports(), offlineStart()],
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,

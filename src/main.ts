@@ -8,6 +8,7 @@ import { log } from './platform/log';
 import { setNotifyHooks } from './platform/notify';
 import { hasPort, platform } from './platform/platform';
 import { installWebPlatform } from './platform/web';
+import { registerServiceWorker } from './platform/web/serviceWorker';
 import { startDatabaseWorker } from './platform/web/sql';
 import { setSeamHooks } from './service/seams';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
@@ -30,11 +31,13 @@ setNotifyHooks(kitNotifyHooks);
 LoadMask.show('Initializing');
 void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
 try {
-  const [{ startApplication }, push, { backgroundSyncHooks, clearAllData }, { showBuyerPopup }] = await app;
+  const [{ startApplication, whenUsable }, push, { backgroundSyncHooks, clearAllData }, { showBuyerPopup }] = await app;
   // Nothing below the shell runs before it starts, so its hooks are in place in time.
   setSeamHooks({ ...backgroundSyncHooks, registerDeviceWithServer2: push.registerDeviceWithServer2 });
   push.setPushHooks({ clearAllData, showBuyerPopup: () => void showBuyerPopup() });
-  startApplication();
+  const application = startApplication();
+  // The offline start's worker stores the build once the start is over, so its downloads never slow the start.
+  if (import.meta.env.VITE_OFFLINE_START === 'on') void whenUsable(application).then(() => registerServiceWorker());
 } catch (err) {
   log.error('application did not start', err);
 }

@@ -46,6 +46,7 @@ import {
 } from '../service/SharedProjects';
 import { addExtraStoreAndClear, getActiveProperty } from '../service/UIUtilApp';
 import { enterImagePlan } from '../siteplan';
+import { haveNetworkConnection } from '../sync';
 import { enterTablePlan, enterUnitsTable } from '../units';
 import {
   DISPLAY_LEVEL_HOMESCREEN,
@@ -191,6 +192,8 @@ function showFailure(err: unknown, where: string): void {
 
 const alertKeys = (titleKey: string, messageKey: string): void =>
   void notify.alert(titleKey === '' ? '' : translate(titleKey), translate(messageKey));
+
+const connectionMessage = (): void => alertKeys('ALERT_TITLE.CONNECTION', 'ALERT.ERROR_CONNECTION');
 
 export abstract class ProjectDetailsController extends Controller {
   static override control: ControlMap = {
@@ -376,6 +379,19 @@ export abstract class ProjectDetailsController extends Controller {
     };
   }
 
+  /**
+   * The picture of an own project read from the service. With no network it cannot come: the connection message
+   * says why, rather than a blank picture. (A partner's or co-broke project's details read says so already.)
+   */
+  protected showServicePicture(url: string, show: (url: string) => void): void {
+    if (getIsInInternalMode() && !haveNetworkConnection()) {
+      show('');
+      connectionMessage();
+      return;
+    }
+    show(url);
+  }
+
   /** The title bar and the quick navigation for the menu level. */
   protected menuLevelChrome(): void {
     const presentation = this.presentation();
@@ -544,8 +560,10 @@ export abstract class ProjectDetailsController extends Controller {
       alertKeys('ALERT_TITLE.ERROR', 'ALERT.CANNOT_LOAD_SITE_PLAN_LIST');
       return;
     }
-    if (getStorageModeOnline()) void this.spRequestedPublic(crmId);
-    else void this.spRequestedLocalStorage(crmId);
+    if (!getStorageModeOnline()) void this.spRequestedLocalStorage(crmId);
+    // The service's list is read silently: with no network, nothing would say why no list comes.
+    else if (!haveNetworkConnection()) connectionMessage();
+    else void this.spRequestedPublic(crmId);
   }
 
   async spRequestedPublic(crmId: string): Promise<void> {

@@ -11,6 +11,7 @@ import { log } from '../platform/log';
 import { SIGN_IN_CONTROLLERS } from '../signin';
 import { CensusFreezeStore } from '../units';
 import { createSettingListStore } from './AdminMenu';
+import type { Base } from './profile/Base';
 import { Phone } from './profile/Phone';
 import { Tablet } from './profile/Tablet';
 import { SLIDE_MENU_ENTRIES, type SlideMenuView } from './SlideMenuView';
@@ -69,6 +70,20 @@ export function createApplication(): Application {
     ],
     launch,
   });
+}
+
+/**
+ * Settles once the start is over: the first area is decided and, when it is the sales area, its first presentation
+ * has run. Work that must not compete with the start waits for it.
+ */
+export async function whenUsable(app: Application): Promise<void> {
+  const profile = app.getProfile() as Partial<Pick<Base, 'startUpDone' | 'presentationDone'>> | null;
+  try {
+    await profile?.startUpDone;
+    await profile?.presentationDone;
+  } catch {
+    // A start that failed is over too; it has told the user.
+  }
 }
 
 /** Starts the application: the profile's launch, then the application's own, then the router on the empty route. */

@@ -79,19 +79,31 @@ export interface TestPage {
   close(): Promise<void>;
 }
 
-/**
- * Opens the app at a tablet or phone viewport; `base` picks the build (the default one unless given);
- * `initScript` runs in every page of the context before the page's own scripts.
- */
+export interface OpenOptions {
+  /**
+   * The offline start's service worker, blocked unless a test is about it: requests it answers from its store
+   * would pass by the routes tests set on the page.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** Runs in every page of the context before the page's own scripts. */
+  initScript?: string;
+}
+
+/** Opens the app at a tablet or phone viewport; `base` picks the build (the default one unless given). */
 export async function openPage(
   browser: Browser,
   viewport: ViewportName,
   path = '/',
   base: string = baseUrl(),
-  opts: { initScript?: string } = {},
+  options: OpenOptions = {},
 ): Promise<TestPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], hasTouch: true, isMobile: viewport === 'phone' });
-  if (opts.initScript) await context.addInitScript(opts.initScript);
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[viewport],
+    hasTouch: true,
+    isMobile: viewport === 'phone',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  if (options.initScript) await context.addInitScript(options.initScript);
   const outside: string[] = [];
   const errors: string[] = [];
   await context.route('**/*', (route) => {

@@ -76,7 +76,7 @@ export class PhoneProjectDetailsController extends ProjectDetailsController {
       );
       return;
     }
-    show(opened.homePicUrl);
+    this.showServicePicture(opened.homePicUrl, show);
   }
 
   initCleanViews(): void {}

@@ -80,7 +80,7 @@ export class TabletProjectDetailsController extends ProjectDetailsController {
       this.picture()?.setHtml(pictureHtml(url, name));
     };
     if (getIsInPellaryMode() || getIsInCoBrokeMode() || getStorageModeOnline()) {
-      show(opened.homePicUrl);
+      this.showServicePicture(opened.homePicUrl, show);
       return;
     }
     const imageId = opened.mainDisplayImageId;
