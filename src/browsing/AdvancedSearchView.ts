@@ -4,7 +4,7 @@
  * The title bar fills the option lists; phones start in a simple mode that
  * hides the currency, country and location.
  */
-import { Panel, isPhone, type ComponentConfig, type Container, type ContainerConfig } from '../kit';
+import { Panel, getViewport, isPhone, type ComponentConfig, type Container, type ContainerConfig } from '../kit';
 import { translate } from '../locale/Locale';
 import { plain, tr } from '../ux';
 
@@ -87,5 +87,15 @@ export class AdvancedSearchView extends Panel {
     this.down('#fsSearchCurrency')?.hide();
     this.down('#fsSearchCountry')?.hide();
     this.add(searchButton({ itemId: 'btnSearchPropsBottom' }));
+  }
+
+  /** On a phone the panel takes most of the window's width: it hangs from the bar centred, not from the button. */
+  override showBy(target: Parameters<Panel['showBy']>[0]): this {
+    super.showBy(target);
+    if (!isPhone()) return this;
+    const placed = this.el.getBoundingClientRect();
+    const shift = (getViewport().getWindowWidth() - placed.width) / 2 - placed.left;
+    this.setLeft(parseFloat(this.el.style.left || '0') + shift);
+    return this;
   }
 }

@@ -362,6 +362,7 @@ export class SelectField extends Field {
     this.placeholderOption.value = '';
     this.placeholderOption.disabled = true;
     this.placeholderOption.hidden = true;
+    select.addEventListener('change', () => this.updateEmptyChoice());
     return select;
   }
 
@@ -397,7 +398,18 @@ export class SelectField extends Field {
 
   override setPlaceHolder(text: string): this {
     this.placeholderOption.textContent = text;
+    this.bodyEl.dataset.placeholder = text;
+    this.updateEmptyChoice();
     return this;
+  }
+
+  /** A chosen option without a text (an "any" choice) shows the placeholder, as no choice does. */
+  private updateEmptyChoice(): void {
+    const chosen = this.getSelection();
+    this.el.classList.toggle(
+      'kit-select-emptychoice',
+      chosen !== null && chosen.text === '' && (this.bodyEl.dataset.placeholder ?? '') !== '',
+    );
   }
 
   private renderOptions(): void {
@@ -424,6 +436,7 @@ export class SelectField extends Field {
   protected override writeValue(value: unknown): void {
     const i = this.options.findIndex((o) => sameOption(o.value, value));
     (this.input as HTMLSelectElement).value = i >= 0 ? String(i) : '';
+    this.updateEmptyChoice();
   }
 
   /** The chosen option, or null. */
