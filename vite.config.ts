@@ -80,6 +80,7 @@ export default defineConfig(({ command, mode }) => {
   if (e2e) {
     input.sqlContract = resolve(import.meta.dirname, 'tests/e2e/pages/sql-contract.html');
     input.dbBench = resolve(import.meta.dirname, 'tests/e2e/pages/db-bench.html');
+    input.rawSqliteBench = resolve(import.meta.dirname, 'tests/e2e/pages/raw-sqlite-bench.html');
     input.unitsBench = resolve(import.meta.dirname, 'tests/e2e/pages/units-bench.html');
     input.unitGridsBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-grids-bench.html');
     input.unitTableBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-table-bench.html');

@@ -8,7 +8,8 @@ export default defineConfig({
     environment: 'node',
     // The string tables other than English load on demand; tests read them at once.
     // The sanitiser of service HTML loads after start; tests have it at once.
-    setupFiles: ['src/locale/testing/loadStringTables.ts', 'src/service/testing/loadSanitiser.ts'],
+    // Log lines are captured per test: an unexpected warning fails it.
+    setupFiles: ['src/platform/testing/logSetup.ts', 'src/locale/testing/loadStringTables.ts', 'src/service/testing/loadSanitiser.ts'],
     pool: 'threads',
     testTimeout: 20000,
     hookTimeout: 30000,

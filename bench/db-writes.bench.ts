@@ -1,11 +1,14 @@
 /**
  * Project data writes: one project's data (5,000 units, then 20,000; 20 site
- * plans) and media (200 rows) written through the writers on the node adapter
- * and on the web adapter in Chromium (sqlite-wasm on OPFS,
- * tests/e2e/pages/db-bench.html), beside a raw better-sqlite3 bulk insert of
- * exactly the same rows (read back from the writers' database) in one
- * transaction; then the unit filter query over those units with a status
- * filter, a price ceiling and the price order, on both adapters. Figures only.
+ * plans) and media (200 rows) written through the writers on the web adapter
+ * in Chromium (sqlite-wasm on OPFS, tests/e2e/pages/db-bench.html), into tables
+ * made anew (a first download) and replacing the project (a re-download),
+ * beside its baseline: exactly the same rows (read back from the writers'
+ * database) inserted raw in one transaction by sqlite-wasm on the same OPFS
+ * SAH pool in a worker set up as the app's (bench/rawWasm.ts). The node
+ * adapter's re-download beside raw better-sqlite3, its own engine and
+ * storage. Then the unit filter query over those units with a status filter,
+ * a price ceiling and the price order, on both adapters. Figures only.
  */
 import Database from 'better-sqlite3';
 import { log } from '../src/platform/log';
@@ -14,6 +17,7 @@ import { PAGE_CACHE_KIB } from '../src/platform/web/sqlProtocol';
 import { CREATE_STATEMENTS } from '../src/foundation/db/schema';
 import { createTestDb, disposeTestDb } from '../src/foundation/testing/dbTestKit';
 import { median, withBenchPage } from './browser';
+import { rawTables, rawWasmWrites, type RawWasmFigures } from './rawWasm';
 import {
   FILTER_CASES,
   FILTER_RESULTS,
@@ -73,6 +77,9 @@ function rawWriter(rows: Rows): () => number {
 interface SizeFigures {
   units: number;
   writes: number;
+  /** Chromium only: the writes into tables made anew, and the raw baseline. */
+  firstWrites?: number;
+  raw?: RawWasmFigures;
   /** Chromium only: the same writes with SQLite's default page cache. */
   defaultCacheWrites?: number;
   counts: Record<string, number>;
@@ -89,7 +96,7 @@ const queryKey = (label: string, result: FilterResult) => `${label}|${result}`;
 const runsFor = (units: number) => (units > UNITS ? 3 : RUNS);
 
 /** The same runs in Chromium, timed inside the page. */
-async function browserFigures(): Promise<Figures> {
+async function browserFigures(rowsBySize: Rows[]): Promise<Figures> {
   return withBenchPage('/tests/e2e/pages/db-bench.html', async (page) => {
     await page.waitForFunction(() => window.__dbBench !== undefined || window.__dbBenchError !== undefined, undefined, { timeout: 60000 });
     const failed = await page.evaluate(() => window.__dbBenchError);
@@ -97,6 +104,12 @@ async function browserFigures(): Promise<Figures> {
     const sizes: SizeFigures[] = [];
     for (const units of UNIT_COUNTS) {
       await page.evaluate((n) => window.__dbBench!.write(n), units);
+      // A first download: the tables empty, as after a fresh start.
+      const firstWrites: number[] = [];
+      for (let i = 0; i < runsFor(units); i++) {
+        await page.evaluate(() => window.__dbBench!.fresh());
+        firstWrites.push(await page.evaluate((n) => window.__dbBench!.write(n), units));
+      }
       const writes: number[] = [];
       for (let i = 0; i < runsFor(units); i++) writes.push(await page.evaluate((n) => window.__dbBench!.write(n), units));
       // The same writes with SQLite's own default page cache, then the app's again.
@@ -117,8 +130,17 @@ async function browserFigures(): Promise<Figures> {
           queries.set(queryKey(c.label, r.result), { found, ms: median(times) });
         }
       }
-      sizes.push({ units, writes: median(writes), defaultCacheWrites: median(defaultCache), counts, queries });
+      sizes.push({
+        units,
+        writes: median(writes),
+        firstWrites: median(firstWrites),
+        defaultCacheWrites: median(defaultCache),
+        counts,
+        queries,
+      });
     }
+    // The baseline in the same browser and origin, once the writers' page (and its worker) has gone.
+    for (const [k, s] of sizes.entries()) s.raw = await rawWasmWrites(page, rawTables(rowsBySize[k]), PID, runsFor(s.units));
     return { sizes };
   });
 }
@@ -128,12 +150,14 @@ async function main(): Promise<void> {
   const testDb = createTestDb();
   const node: SizeFigures[] = [];
   const rawMs: number[] = [];
+  const rowsBySize: Rows[] = [];
   try {
     await testDb.start();
     for (const units of UNIT_COUNTS) {
       await writeThroughWriters(units);
       const rows: Rows = new Map();
       for (const t of DATA_TABLES) rows.set(t, await testDb.rows(`SELECT * FROM ${t}`));
+      rowsBySize.push(rows);
       const raw = rawWriter(rows);
       raw();
 
@@ -161,7 +185,7 @@ async function main(): Promise<void> {
   } finally {
     await disposeTestDb(testDb);
   }
-  const web = (await browserFigures()).sizes;
+  const web = (await browserFigures(rowsBySize)).sizes;
 
   const ms = (v: number, digits = 1) => `${v.toFixed(digits).padStart(8)} ms`;
   node.forEach((n, k) => {
@@ -169,10 +193,17 @@ async function main(): Promise<void> {
     console.log(`db writes: one project (${n.units} units, ${SITE_PLANS} site plans, ${MEDIA} media rows), median of ${runsFor(n.units)}`);
     console.log(`  rows per write: ${JSON.stringify(n.counts)}`);
     if (JSON.stringify(w.counts) !== JSON.stringify(n.counts)) console.log(`  rows per write in Chromium: ${JSON.stringify(w.counts)}`);
-    console.log(`  raw better-sqlite3 bulk insert              ${ms(rawMs[k])}`);
-    console.log(`  writers on the node adapter                 ${ms(n.writes)}  (${(n.writes / rawMs[k]).toFixed(2)}× raw)`);
-    console.log(`  writers on the web adapter (Chromium, OPFS) ${ms(w.writes)}  (${(w.writes / rawMs[k]).toFixed(2)}× raw)`);
-    console.log(`    the same with SQLite's default 2 MiB cache ${ms(w.defaultCacheWrites!)}`);
+    const raw = w.raw!;
+    console.log(`  Chromium, OPFS SAH pool in a worker:        first download      re-download`);
+    console.log(`    raw sqlite-wasm, one transaction          ${ms(raw.first)}      ${ms(raw.again)}   (${raw.rows} rows)`);
+    console.log(`      of which inside the worker              ${ms(raw.firstInWorker)}      ${ms(raw.againInWorker)}`);
+    console.log(
+      `    writers on the web adapter                ${ms(w.firstWrites!)} ${(w.firstWrites! / raw.first).toFixed(2)}×  ${ms(w.writes)} ${(w.writes / raw.again).toFixed(2)}× raw`,
+    );
+    console.log(`      the same with SQLite's default 2 MiB cache                  ${ms(w.defaultCacheWrites!)}`);
+    console.log(`  node, in memory (re-download):`);
+    console.log(`    raw better-sqlite3 bulk insert            ${ms(rawMs[k])}`);
+    console.log(`    writers on the node adapter               ${ms(n.writes)}  (${(n.writes / rawMs[k]).toFixed(2)}× raw better-sqlite3)`);
     if (k > 0) {
       const ratio = (a: SizeFigures[]) => (a[k].writes / a[0].writes).toFixed(2);
       const defaultRatio = (web[k].defaultCacheWrites! / web[0].defaultCacheWrites!).toFixed(2);

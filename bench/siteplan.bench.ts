@@ -2,7 +2,10 @@
  * The interactive site plan in Chromium at 1024 × 768: a full paint of a
  * 4000 × 3000 picture with 2,000 areas (batched and one fill per area), the
  * bare picture draw, a recolour of 200 statuses with its whole repaint and
- * with the drawer's repaint of the changed areas, the hit test beside the
+ * with the drawer's repaint of the changed areas, the recolour a poll brings
+ * (statuses, the reloaded units rebuilt into the areas, the drawer's paint;
+ * the local query of that reload is units.bench's), the repainted canvas
+ * against whole paints of the same state, the hit test beside the
  * whole-map scan, a synthetic drag's paints per frame (with and without an
  * idle moment before it to build its layer), and the list of areas
  * built from 5,000 units beside the nested scan. Figures only.
@@ -50,6 +53,9 @@ await withBenchPage(elevationPicture, async (page) => {
   console.log(`  bare picture draw from the 4000 × 3000 source: ${m('barePicture')} ms`);
   console.log(`  recolour of 200 statuses, whole repaint:       ${m('recolour200')} ms`);
   console.log(`  recolour of 200 statuses, changed areas only:  ${m('recolour200Changed')} ms   (the plan's drawer)`);
+  console.log(
+    `  recolour after a poll (200 statuses, the reloaded 5,000 units rebuilt into the areas, the drawer's paint): ${m('pollRecolour')} ms`,
+  );
   console.log(`  hit test per tap, grid of the plan:            ${m('hitGrid', 4)} ms   (batches of 1,000 taps)`);
   console.log(`  hit test per tap, whole-map scan:              ${m('hitLinear', 4)} ms`);
   console.log(`  drag at 240 moves/s: paints per frame (most):  ${m('dragPaintsPerFrame', 0)}   over ${m('dragFrames', 0)} frames`);
@@ -60,6 +66,11 @@ await withBenchPage(elevationPicture, async (page) => {
     `  drag paint, slowest, zoomed in, straight after the zoom (first move paints the layer): ${m('dragPaintMaxZoomedStale')} ms`,
   );
   console.log(`  pixels unlike a whole paint, after the recolours (changed areas only): ${m('recolourPixelsOff', 0)}`);
+  console.log(
+    `  pixels two whole paints of one state differ by (fills batched / one per area): ${m('groupingPixelsOff', 0)}, by at most ${m('groupingMaxDelta', 0)}`,
+  );
+  console.log(`  pixels off by more than that after the recolours (stale): ${m('recolourPixelsStale', 0)}`);
+  console.log(`  the same check on a canvas not repainted after a recolour (control): ${m('stalePixelsControl', 0)}`);
   console.log(`  pixels unlike a whole paint, a whole paint then a drag copying the canvas: ${m('dragPixelsOff', 0)}`);
   console.log(`  idle build of the drag's layer, zoomed in (off any frame): ${m('idleBuild')} ms`);
   console.log(`  areas from 5,000 units (by id):                ${m('highlight5000')} ms`);

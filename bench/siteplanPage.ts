@@ -78,10 +78,19 @@ export interface SitePlanFigures {
   dragPaintMaxStale: number;
   /** Zoomed in (the plan not whole on the canvas), straight after the zoom: the first move paints the layer. */
   dragPaintMaxZoomedStale: number;
+  /** The recolour after a poll as the plan runs it: the statuses recoloured, the reloaded units rebuilt into the areas (`highlightUnits`), the drawer's paint. */
+  pollRecolour: number;
   /** Pixels of the canvas after a drag that differ from a whole paint at the same pan. */
   dragPixelsOff: number;
-  /** Pixels of the canvas after the recolours of changed areas only that differ from a whole paint. */
+  /** Pixels of the canvas after the recolours of changed areas only that differ from a whole paint at all. */
   recolourPixelsOff: number;
+  /** … and by more than two whole paints of that state differ, one with its fills batched, one a fill per area. */
+  recolourPixelsStale: number;
+  /** Pixels in which those two whole paints differ, and by how much at most (in any channel). */
+  groupingPixelsOff: number;
+  groupingMaxDelta: number;
+  /** The same check on a canvas left as it was before the last recolour: what stale areas give. */
+  stalePixelsControl: number;
   /** The idle task that builds the drag's layer (zoomed in: painted, not copied). */
   idleBuild: number;
   dragFrames: number;
@@ -219,8 +228,8 @@ function surfaceOf(el: HTMLCanvasElement): Surface {
   };
 }
 
-/** Pixels of the drawing canvas unlike a whole paint, at the last paint's pan, of the picture layer and the areas. */
-function differingPixels(el: HTMLCanvasElement, drawer: SitePlanDrawer, state: DrawState): number {
+/** A whole paint of the state at the last paint's pan: the picture layer and the areas (batched as the drawer does, or a fill per area). */
+function wholePaint(el: HTMLCanvasElement, drawer: SitePlanDrawer, state: DrawState, unbatched = false): Uint8ClampedArray {
   const ref = document.createElement('canvas');
   ref.width = el.width;
   ref.height = el.height;
@@ -230,13 +239,41 @@ function differingPixels(el: HTMLCanvasElement, drawer: SitePlanDrawer, state: D
   const { x, y } = drawer.lastPan;
   g.drawImage(layer.source, x, y);
   g.setTransform(state.scaleMe, 0, 0, state.scaleMe, x, y);
-  paintShapes(g, state.shapeToDraw, 0.8, state.selectedShape, { scale: state.scaleMe });
-  paintShapes(g, state.selectedShape, 0.8, [], { scale: state.scaleMe });
-  const a = (el.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, el.width, el.height).data;
-  const b = g.getImageData(0, 0, ref.width, ref.height).data;
+  paintShapes(g, state.shapeToDraw, 0.8, state.selectedShape, { scale: state.scaleMe, unbatched });
+  paintShapes(g, state.selectedShape, 0.8, [], { scale: state.scaleMe, unbatched });
+  return g.getImageData(0, 0, ref.width, ref.height).data;
+}
+
+/** Pixels of `a` unlike `b` by more than `tolerance` in any channel, and the largest such difference. */
+function compare(a: Uint8ClampedArray, b: Uint8ClampedArray, tolerance = 0): { off: number; max: number } {
   let off = 0;
-  for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) off++;
-  return off;
+  let max = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]), Math.abs(a[i + 3] - b[i + 3]));
+    if (d > tolerance) off++;
+    if (d > max) max = d;
+  }
+  return { off, max };
+}
+
+const canvasPixels = (el: HTMLCanvasElement): Uint8ClampedArray =>
+  (el.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, el.width, el.height).data;
+
+/** Pixels of the drawing canvas unlike a whole paint, at the last paint's pan, of the picture layer and the areas. */
+function differingPixels(el: HTMLCanvasElement, drawer: SitePlanDrawer, state: DrawState): number {
+  return compare(canvasPixels(el), wholePaint(el, drawer, state)).off;
+}
+
+/**
+ * The canvas against a whole paint of the same state, counting only what two
+ * whole paints of that state do not already differ by. The rasteriser's
+ * antialiasing and blending depend on which fills share a path, so a repaint of
+ * some areas is not bit for bit a whole paint even when nothing on it is stale.
+ */
+function stalePixels(pixels: Uint8ClampedArray, el: HTMLCanvasElement, drawer: SitePlanDrawer, state: DrawState) {
+  const batched = wholePaint(el, drawer, state);
+  const grouping = compare(batched, wholePaint(el, drawer, state, true));
+  return { stale: compare(pixels, batched, grouping.max).off, groupingOff: grouping.off, groupingMax: grouping.max };
 }
 
 /** Through the plan's own drawer at 1024 × 768: recolour, drag, and the hit test of the same plan. */
@@ -258,6 +295,11 @@ async function drawerFigures(
     | 'dragPaintMaxZoomedStale'
     | 'dragPixelsOff'
     | 'recolourPixelsOff'
+    | 'recolourPixelsStale'
+    | 'groupingPixelsOff'
+    | 'groupingMaxDelta'
+    | 'stalePixelsControl'
+    | 'pollRecolour'
     | 'idleBuild'
     | 'dragFrames'
   >
@@ -307,7 +349,7 @@ async function drawerFigures(
   const RESERVED = 441850002;
   let round = 0;
   // The plan keeps this index beside its list.
-  const index = indexById(state.shapeToDraw);
+  let index = indexById(state.shapeToDraw);
   const recolourOnce = () => {
     // 200 areas spread over the plan, each to a colour it does not have.
     const updates = Array.from({ length: 200 }, (_, i) => {
@@ -321,8 +363,40 @@ async function drawerFigures(
     flushFrame();
   };
   const recolour200Changed = timed(recolourOnce, runs);
-
   if (drawer.paints.part < runs) throw new Error(`the recolour repainted everything (${JSON.stringify(drawer.paints)})`);
+
+  // After a poll the plan recolours the listed areas, saves, reloads its units and rebuilds the
+  // areas from them (`highlightUnits`): a new list, painted over the cached picture where it changed.
+  // The statuses the service holds: those the plan shows (one whole paint to start from).
+  let reloaded = units.map((u) => ({ ...u }));
+  state.shapeToDraw = buildShapeToDraw(map, reloaded, false);
+  index = indexById(state.shapeToDraw);
+  drawer.drawImage(false, 0.8);
+  flushFrame();
+  const parts = drawer.paints.part;
+  const pollRecolour = timed(() => {
+    const updates = Array.from({ length: 200 }, (_, i) => {
+      const e = state.shapeToDraw[(i * 17 + round) % state.shapeToDraw.length];
+      return { crmId: e.Id, statusId: e.Color === '#FF0000' ? RESERVED : SOLD };
+    });
+    round++;
+    recolour(index, updates);
+    const next = new Map(updates.map((u) => [u.crmId, u.statusId]));
+    reloaded = reloaded.map((u) => ({ ...u, statusId: next.get(u.crmId) ?? u.statusId }));
+    state.shapeToDraw = buildShapeToDraw(map, reloaded, false);
+    index = indexById(state.shapeToDraw);
+    drawer.drawImage(false, 0.8);
+    flushFrame();
+  }, runs);
+  if (drawer.paints.part - parts < runs) throw new Error(`the poll's recolour repainted everything (${JSON.stringify(drawer.paints)})`);
+  const recolourAgain = () => {
+    const updates = Array.from({ length: 200 }, (_, i) => {
+      const e = state.shapeToDraw[(i * 13 + round) % state.shapeToDraw.length];
+      return { crmId: e.Id, statusId: e.Color === '#FF0000' ? RESERVED : SOLD };
+    });
+    round++;
+    recolour(index, updates);
+  };
   const r = rng(3);
   const hits = new HitIndex(map);
   const taps = Array.from({ length: 1000 }, () => ({ x: r() * 774, y: r() * 580 }));
@@ -391,6 +465,13 @@ async function drawerFigures(
     return max;
   };
   const recolourPixelsOff = differingPixels(el, drawer, state);
+  const check = stalePixels(canvasPixels(el), el, drawer, state);
+  // The control: the canvas as it is, the state recoloured once more without a paint.
+  const before = canvasPixels(el);
+  recolourAgain();
+  const stalePixelsControl = stalePixels(before, el, drawer, state).stale;
+  drawer.drawImage(false, 0.8);
+  flushFrame();
   // A whole paint (another opacity and back), then straight away a drag, the page never idle
   // (the queued build waits): the fitted plan is whole on the canvas, so the first move copies it.
   drawer.drawImage(false, 0.7);
@@ -425,6 +506,11 @@ async function drawerFigures(
     dragPaintMaxZoomedStale,
     dragPixelsOff,
     recolourPixelsOff,
+    recolourPixelsStale: check.stale,
+    groupingPixelsOff: check.groupingOff,
+    groupingMaxDelta: check.groupingMax,
+    stalePixelsControl,
+    pollRecolour,
     idleBuild,
     dragFrames: frameCount,
   };

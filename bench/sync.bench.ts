@@ -2,21 +2,23 @@
  * A sync run in Chromium against the bench seed: the 5,000-unit project with
  * its 20 site plan pictures and 200 gallery pictures downloaded by a
  * single-project run on the web adapters (sqlite-wasm on OPFS, OPFS files),
- * timed in the page; beside it the same data rows written again through the
- * writer in the page, the same rows inserted raw into better-sqlite3, and the
- * same 220 files fetched raw (Node fetch, and fetch in the page without
- * storing). Then a second run with nothing new (Update All: settings,
- * clean-up, missing files, restart), timed to the restart. Figures only.
+ * timed in the page; beside it the same 220 files fetched raw (Node fetch,
+ * and fetch in the page without storing). Then a second run with nothing new
+ * (Update All: settings, clean-up, missing files, restart), timed to the
+ * restart. Then the data rows through the writer in the page, into tables
+ * made anew (a first download) and again (a re-download), beside the same
+ * rows inserted raw by sqlite-wasm on the same OPFS SAH pool in a worker set
+ * up as the app's (bench/rawWasm.ts). Figures only.
  */
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { BENCH_PROJECT } from '../server/seed/bench';
 import { loadSettings } from '../server/settings';
-import { CREATE_STATEMENTS } from '../src/foundation/db/schema';
 import { updateProjectDataSync } from '../src/foundation/db/ProjectWrites';
 import { createTestDb, disposeTestDb } from '../src/foundation/testing/dbTestKit';
 import { log } from '../src/platform/log';
-import { withBenchPage } from './browser';
+import type { SqlRow } from '../src/platform/sql';
+import { median, withBenchPage } from './browser';
+import { rawTables, rawWasmWrites } from './rawWasm';
 import type {} from '../tests/e2e/pages/sync-run';
 
 const PAGE = '/tests/e2e/pages/sync-run.html?device=tablet';
@@ -49,31 +51,17 @@ async function post(origin: string, name: string, body: Record<string, unknown>)
   return res.json();
 }
 
-/** The same rows the writer stores, read back from the node adapter, inserted raw in one transaction. */
-async function rawInsertMs(reply: Record<string, unknown[]>): Promise<{ ms: number; rows: number }> {
+const WRITE_RUNS = 3;
+
+/** The rows the writer stores for the reply, read back from the node adapter. */
+async function writtenRows(reply: Record<string, unknown[]>): Promise<Map<string, SqlRow[]>> {
   const testDb = createTestDb();
   try {
     await testDb.start();
     await updateProjectDataSync(reply, reply.Buildings, reply.FloorPlans, reply.SitePlans, reply.Units, reply.Vtours);
-    const db = new Database(':memory:');
-    for (const sql of CREATE_STATEMENTS) db.exec(sql);
-    const steps: { insert: Database.Statement; values: unknown[][] }[] = [];
-    let rows = 0;
-    for (const t of DATA_TABLES) {
-      const list = await testDb.rows(`SELECT * FROM ${t}`);
-      if (list.length === 0) continue;
-      const cols = Object.keys(list[0]).filter((c) => c !== 'id');
-      steps.push({
-        insert: db.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`),
-        values: list.map((r) => cols.map((c) => r[c])),
-      });
-      rows += list.length;
-    }
-    const t0 = performance.now();
-    db.transaction(() => {
-      for (const s of steps) for (const v of s.values) s.insert.run(...(v as never[]));
-    })();
-    return { ms: performance.now() - t0, rows };
+    const rows = new Map<string, SqlRow[]>();
+    for (const t of DATA_TABLES) rows.set(t, await testDb.rows(`SELECT * FROM ${t}`));
+    return rows;
   } finally {
     await disposeTestDb(testDb);
   }
@@ -91,13 +79,11 @@ async function main(): Promise<void> {
       const urls = [...(data.SitePlans as { ImageUrl: string }[]).map((s) => s.ImageUrl), ...media.Images.map((i) => i.Url)];
 
       const run = await page.evaluate((id) => window.__syncRun!.timeSingleRun(id), BENCH_PROJECT);
-      const write = await page.evaluate((id) => window.__syncRun!.timeDataWrite(id), BENCH_PROJECT);
       const inPage = await page.evaluate((u) => window.__syncRun!.timeRawFetch(u), urls);
       const t0 = performance.now();
       let nodeBytes = 0;
       for (const u of urls) nodeBytes += (await (await fetch(u)).arrayBuffer()).byteLength;
       const nodeMs = performance.now() - t0;
-      const raw = await rawInsertMs(data);
 
       const t1 = performance.now();
       await page.evaluate((id) => window.__syncRun!.startUpdateOnly(id), BENCH_PROJECT);
@@ -107,6 +93,20 @@ async function main(): Promise<void> {
       });
       const secondMs = performance.now() - t1;
 
+      // The data rows alone, after the restart: into tables made anew, then again over them.
+      await ready(page);
+      const first: number[] = [];
+      const again: number[] = [];
+      let rows = 0;
+      for (let i = 0; i < WRITE_RUNS; i++) {
+        const f = await page.evaluate((id) => window.__syncRun!.timeDataWrite(id, true), BENCH_PROJECT);
+        const a = await page.evaluate((id) => window.__syncRun!.timeDataWrite(id), BENCH_PROJECT);
+        first.push(f.ms);
+        again.push(a.ms);
+        rows = f.rows;
+      }
+      const raw = await rawWasmWrites(page, rawTables(await writtenRows(data)), BENCH_PROJECT, WRITE_RUNS);
+
       const mb = (b: number) => b / 1024 / 1024;
       const f = (v: number, d = 0) => v.toFixed(d).padStart(8);
       console.log(
@@ -115,15 +115,16 @@ async function main(): Promise<void> {
       console.log(
         `  single-project run, total                 ${f(run.ms)} ms   ${f(mb(run.bytes) / (run.ms / 1000), 1)} MB/s over the whole run`,
       );
-      console.log(
-        `  data rows through the writer (OPFS)       ${f(write.ms)} ms   ${f(write.rows / (write.ms / 1000))} rows/s (${write.rows} rows)`,
-      );
-      console.log(
-        `  same rows raw into better-sqlite3         ${f(raw.ms)} ms   ${f(raw.rows / (raw.ms / 1000))} rows/s (${raw.rows} rows)`,
-      );
       console.log(`  same files fetched raw in the page        ${f(inPage.ms)} ms   ${f(mb(inPage.bytes) / (inPage.ms / 1000), 1)} MB/s`);
       console.log(`  same files fetched raw by Node            ${f(nodeMs)} ms   ${f(mb(nodeBytes) / (nodeMs / 1000), 1)} MB/s`);
       console.log(`  second run, nothing new (to the restart)  ${f(secondMs)} ms`);
+      const w = (label: string, ms: number, n: number, base?: number) =>
+        console.log(`  ${label.padEnd(41)} ${f(ms)} ms   ${f(n / (ms / 1000))} rows/s${base ? `   ${(ms / base).toFixed(2)}× raw` : ''}`);
+      console.log(`  data rows (${rows} through the writer, ${raw.rows} raw; OPFS SAH pool in a worker), median of ${WRITE_RUNS}:`);
+      w('first download, through the writer', median(first), rows, raw.first);
+      w('first download, raw sqlite-wasm', raw.first, raw.rows);
+      w('re-download, through the writer', median(again), rows, raw.again);
+      w('re-download, raw sqlite-wasm', raw.again, raw.rows);
     },
     { seed: 'bench' },
   );

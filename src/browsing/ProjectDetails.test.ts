@@ -6,6 +6,7 @@
  * project read from a real SQLite database.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { SERVICE_BASE_URL, SHARE_BASE_URL, globals } from '../foundation/config';
 import { updateProjectMediaSync } from '../foundation/db/MediaWrites';
 import { updateProjectDataSync } from '../foundation/db/ProjectWrites';
@@ -259,6 +260,7 @@ describe('the marketing prompt', () => {
     ['a partner project', 'pellary', 'Register first.', 'https://agency.test', 'none'],
     ['an own project', 'internal', 'Register first.', '', 'none'],
   ])('of %s', async (_case, classification, promptText, promptURL, shown) => {
+    if (promptURL.startsWith('javascript:')) expectLog('warn', 'marketing link refused');
     const c = start('tablet');
     setPropertyClassification(classification, true);
     c.doMarketingPrompt({ promptText, promptURL });
@@ -479,6 +481,9 @@ describe('choosing a plan', () => {
     ['table-Stack', 'SitePlanStack', 'Vantora.view.SitePlanStackNew'],
     ['map', null, null],
   ])('of type %s opens %s', (type, kind, viewClass) => {
+    // This bed has neither the router's plan route nor the plan screens.
+    allowLog('warn', 'kit: no route for sitePlanDetail');
+    allowLog('warn', /^renderSitePlan: the (site plan screen|plan grid) is not there/);
     const c = start('tablet');
     open(c);
     c.displaySitePlan(null, 2, null, { crmId: 'sp-9', propertyId: PROJECT_ID, type });
@@ -493,6 +498,7 @@ describe('choosing a plan', () => {
   });
 
   it('asks for the earlier plan of a chain on the same screen, and waits while nobody walks chains', () => {
+    expectLog('warn', 'goBackToSitePlanId: no nested plan controller yet');
     const c = start('tablet');
     open(c);
     expect(() => c.goBackToSitePlanId('sp-1')).not.toThrow();
@@ -692,6 +698,7 @@ describe('the lists of a project used online', () => {
     ['site plans', (c) => c.spRequestedPublic(PROJECT_ID), 'getstackplans', false],
     ['virtual tours', (c) => c.virtualToursRequestedPublic(PROJECT_ID), 'getvtours', true],
   ])('of %s that fail leave the menu as it was, the mask gone before any message', async (_case, ask, endpoint, told) => {
+    expectLog('warn', `request failed ${endpoint}`);
     http.reply(`${SERVICE_BASE_URL}${endpoint}`, { status: 500, text: '' });
     const c = start('tablet');
     open(c);

@@ -79,7 +79,8 @@ function tableOf(s: LocaleState, code: LanguageCode): StringTable | undefined {
 }
 
 function current(): LocaleState {
-  if (!state) void startLocale();
+  // A text read before start-up (a unit test) takes the storage there is: the warning is for the start-up.
+  if (!state) void startLocale({ storage: hasPort('storage') ? platform.storage : null });
   return state as LocaleState;
 }
 

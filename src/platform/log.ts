@@ -17,6 +17,7 @@ const consoleSink: LogSink = (level, parts) => {
   out(...parts);
 };
 
+let defaultSink: LogSink = consoleSink;
 let sink: LogSink = consoleSink;
 let traceOn = true;
 
@@ -45,9 +46,14 @@ export const log = {
   trace: (...parts: unknown[]): void => emit('trace', parts),
   warn: (...parts: unknown[]): void => emit('warn', parts),
   error: (...parts: unknown[]): void => emit('error', parts),
-  /** Tests capture lines here; start-up may turn trace lines off. */
+  /** Tests capture lines here (null puts the default back); start-up may turn trace lines off. */
   setSink(next: LogSink | null): void {
-    sink = next ?? consoleSink;
+    sink = next ?? defaultSink;
+  },
+  /** The sink `setSink(null)` returns to: the console, or the unit tests' capture. */
+  setDefaultSink(next: LogSink | null): void {
+    defaultSink = next ?? consoleSink;
+    sink = defaultSink;
   },
   setTrace(on: boolean): void {
     traceOn = on;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { orgGuid, projectGuid } from '../../server/testIds';
 import {
   PROJECTS_CAT_COMMERCIAL,
@@ -78,6 +79,7 @@ describe('classification', () => {
   });
 
   it('internal with the text "true" keeps the storage mode in force', () => {
+    expectLog('warn', 'setStorageModeOnline: invalid parameter');
     setPropertyClassification('cobroke');
     setPropertyClassification('internal', 'true');
     expect([getPropertyClassification(), getStorageModeOnline(), getServiceUrl()]).toEqual(['internal', true, SERVICE_BASE_URL]);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { initialDrawState, SitePlanDrawer, type DrawState } from './SitePlanDrawer';
 import { fakeEnv, fakeSurface } from './testing/drawKit';
 
@@ -107,6 +108,7 @@ describe('drawing a plan', () => {
   });
 
   it('a picture that cannot load at all reports it and starts no unit load', async () => {
+    expectLog('error', 'site plan: picture not loaded');
     const t = setup();
     t.env.failing.set('plan.png', 'always');
     t.drawer.drawImage(true, 0.5);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { createMemoryBridge, type MemoryBridge } from '../platform/memory/bridge';
 import { resetGlobals } from '../platform/reset';
 import { dataURLtoBlob, exportFileName, NOT_SUPPORTED, SAVE_FAILED, type ExportDeps, type ExportTarget } from './SitePlanExport';
@@ -129,6 +130,7 @@ describe('exporting a plan', () => {
   });
 
   it('a canvas that cannot be read back says so, refits and removes the mask', async () => {
+    expectLog('warn', 'site plan: the export could not be read back');
     const { k, out } = await exporting({ kind: 'desktop' });
     k.plan.doZoom(ZOOM_IN_SCALE);
     k.env.unreadable = true;
@@ -161,6 +163,7 @@ describe('exporting a plan', () => {
   });
 
   it('iOS: a failed save removes the mask and says the file cannot be opened', async () => {
+    expectLog('warn', 'exportToImg: not saved');
     const { k, out, bridge } = await exporting({ kind: 'shell', os: 'ios' }, { saveFails: true });
     await run(k);
     expect(out.log).toEqual(['|ALERT.FAIL_OPEN_FILE']);
@@ -188,9 +191,10 @@ describe('exporting a plan', () => {
   });
 
   it.each([
-    ['the store reports a failure', (b: MemoryBridge) => (b.picturePath = null), '|' + SAVE_FAILED],
-    ['the viewer cannot open the file', (b: MemoryBridge) => (b.openFileFails = true), '|ALERT.FAIL_OPEN_FILE'],
-  ])('Android: %s', async (_name, arrange, said) => {
+    ['the store reports a failure', (b: MemoryBridge) => (b.picturePath = null), '|' + SAVE_FAILED, null],
+    ['the viewer cannot open the file', (b: MemoryBridge) => (b.openFileFails = true), '|ALERT.FAIL_OPEN_FILE', 'exportToImg: not opened'],
+  ])('Android: %s', async (_name, arrange, said, logged) => {
+    if (logged) expectLog('warn', logged);
     const bridge = createMemoryBridge({ present: true });
     arrange(bridge);
     const { k, out } = await exporting({ kind: 'shell', os: 'android' }, { bridge });

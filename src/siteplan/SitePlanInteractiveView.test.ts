@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allowLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import type { ActiveProperty } from '../foundation/records/property';
 import { createBuilding } from '../foundation/records/plans';
@@ -48,6 +49,11 @@ const hidden = (view: SitePlanInteractiveView, id: string): boolean | undefined 
 
 describe('the site plan screen', () => {
   afterEach(() => getViewport().removeAll?.(true));
+  // happy-dom draws on no canvas, and these screens open with no database.
+  beforeEach(() => {
+    allowLog('warn', 'site plan: NOT getting canvas object');
+    allowLog('warn', /^setupFiltersFromLocalStorage: .* not read AppError: database not open/);
+  });
 
   it('has its canvases and bars under their own ids, the overlay above the drawing', () => {
     const view = open({ crmId: 'p-1', disabledInterest: false });

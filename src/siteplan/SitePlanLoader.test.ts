@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { allowLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import { updateProjectDataSync } from '../foundation/db/ProjectWrites';
 import type { ActiveProperty } from '../foundation/records/property';
@@ -24,6 +25,8 @@ let alerts: string[];
 const PLAN = { crmId: 'p-1-sp-0', propertyId: 'p-1', buildingId: '' };
 
 beforeEach(async () => {
+  // happy-dom draws on no canvas.
+  allowLog('warn', 'site plan: NOT getting canvas object');
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
   const fs = createMemoryFs();
   await fs.writeFile('Vanto_SP/sp-0.png', new Uint8Array([1]));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../foundation/testing/dbTestKit';
 import { AppError } from '../platform/AppError';
+import { expectLog } from '../platform/testing/logCapture';
 import { resetGlobals } from '../platform/reset';
 import { readStatusReply, startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates } from './StatusPolling';
 import { planKit, planRecord, refused, statusReply, unit, unreachable, AVAILABLE_ID, SOLD_ID } from './testing/planKit';
@@ -126,10 +127,11 @@ describe('the status chain', () => {
   });
 
   it.each([
-    ['the service refuses', refused, 'refused'],
-    ['the reply is no JSON text', () => Promise.resolve('{oops'), 'unreadable'],
-    ['the reply is no string', () => Promise.resolve([{ Id: 'u1' }]), 'unreadable'],
-  ])('when %s the chain ends and the plan says so', async (_n, reply, why) => {
+    ['the service refuses', refused, 'refused', 'site plan update: the service refused; polling stops'],
+    ['the reply is no JSON text', () => Promise.resolve('{oops'), 'unreadable', 'site plan update: unreadable reply; polling stops'],
+    ['the reply is no string', () => Promise.resolve([{ Id: 'u1' }]), 'unreadable', 'site plan update: unreadable reply; polling stops'],
+  ])('when %s the chain ends and the plan says so', async (_n, reply, why, logged) => {
+    expectLog('warn', logged);
     const k = planKit();
     k.services.reply = reply;
     k.plan.drawSitePlan(planRecord());
@@ -140,6 +142,7 @@ describe('the status chain', () => {
   });
 
   it('a forced poll after a refusal revives the chain and clears the note', async () => {
+    expectLog('warn', 'site plan update: the service refused; polling stops');
     const k = planKit();
     k.services.reply = refused;
     k.plan.drawSitePlan(planRecord());
@@ -160,6 +163,7 @@ describe('the status chain', () => {
   });
 
   it('a failed write ends the chain', async () => {
+    expectLog('error', 'site plan update: statuses not saved; polling stops');
     const k = await opened();
     k.services.reply = () => Promise.resolve(statusReply([{ Id: 'u1', UnitStatusId: SOLD_ID }]));
     k.services.save = () => Promise.reject(new Error('disk full'));

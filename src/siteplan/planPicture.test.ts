@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { createMemoryFs } from '../platform/memory/fs';
 import { installPlatform } from '../platform/platform';
 import { sitePlanPicture } from './planPicture';
@@ -27,6 +28,7 @@ describe('where a plan’s picture comes from', () => {
     ['an online plan uses its service address', { url: URL, fileName: 'plan.png' }, true, true, { src: URL }],
     ['an address that is not http(s) is not drawn', { url: 'javascript:alert(1)', fileName: '' }, true, true, { missing: 'none' }],
   ])('%s', async (_n, plan, projectOnline, connected, expected) => {
+    if (plan.fileName.includes('..')) expectLog('warn', 'file name outside its folder, skipped');
     expect(await sitePlanPicture(plan, { projectOnline, connected })).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import { createSitePlan } from '../foundation/records/plans';
 import { createProperty, createPropertyDetails } from '../foundation/records/property';
@@ -245,6 +246,7 @@ describe('populaltePriceOptions', () => {
   });
 
   it.each(['', 'not json', '{}'])('setting %j gives no options', (setting) => {
+    if (setting === 'not json') expectLog('warn', 'UIUnitUtil: unreadable project setting unitPriceJson');
     const c = recordingContainer();
     expect(
       populaltePriceOptions({ unit: createUnit({ price: 1 }), unitPriceJson: setting, container: c, start: 0, groupName: 'g' }),

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { LEVEL1_SERVICE_BASE_URL, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
 import { createUnit, type Unit } from '../foundation/records/unit';
@@ -114,6 +115,7 @@ describe('release of a unit', () => {
       [`alert  | ${T('ALERT.UNEXPECTED_EXCEPTION')}`, `alert ${T('ALERT_TITLE.ERROR')} | ${T('ALERT.FAIL_UPDATE_UNIT_STATUS')}`],
     ],
   ])('%s', async (_name, reply, after) => {
+    if ((reply as { Result?: string }).Result === 'fail') expectLog('warn', 'unit release failed server');
     http.reply(RELEASE_URL, { json: reply });
     answers = [true];
     const h = host();
@@ -137,6 +139,8 @@ describe('release of a unit', () => {
   });
 
   it('after an HTTP failure: the connection notice, then the failure, no refresh', async () => {
+    expectLog('warn', 'request failed unitstatusupdate status 500');
+    expectLog('warn', 'unit release failed transfer');
     http.reply(RELEASE_URL, { status: 500, text: '' });
     const h = host();
     await releaseUnit(h, unit(), true);
@@ -214,6 +218,7 @@ describe('edit, cancel or view of a unit booking', () => {
     ['another Result, shown as text', { Result: '<b>Locked</b>' }, 'SitePlanInteractive', `alert ${ERROR} | <b>Locked</b>`],
     ['"fail"', { Result: 'fail' }, 'SitePlanInteractive', `alert ${ERROR} | ${T('ALERT.CANNOT_LOAD_BOOKING')}`],
   ])('%s', async (_name, reply, kind, last) => {
+    if ((reply as { Result?: string }).Result === 'fail') expectLog('warn', 'booking list refused server');
     http.reply(BOOKINGS_URL, { json: reply });
     await editCancelClick(host(kind), unit({ statusId: 441850002 }));
     expect(events.at(-1)).toBe(last);
@@ -224,6 +229,7 @@ describe('edit, cancel or view of a unit booking', () => {
   });
 
   it('an HTTP failure asks the Yes/No connection question', async () => {
+    expectLog('warn', 'request failed bookinglists status 503');
     http.reply(BOOKINGS_URL, { status: 503, text: '' });
     await editCancelClick(host(), unit({ statusId: 441850002 }));
     expect(events.at(-1)).toBe(`ask ${T('ALERT_TITLE.CONNECTION')} | ${T('ALERT.ERROR_CONNECTION')}`);

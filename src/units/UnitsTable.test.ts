@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import { updateProjectDataSync } from '../foundation/db/ProjectWrites';
 import { DB_StatusID_AvailableUnit, DB_StatusID_Sold, type Unit } from '../foundation/records/unit';
@@ -229,6 +230,8 @@ describe('units table filters on the local database', () => {
   });
 
   it('keeps the list and says so when the local query fails', async () => {
+    expectLog('error', 'selectUnitsForUnitsTableUtil: no such table: units');
+    expectLog('error', 'units table: local page not read');
     const { c, view } = open();
     await c.selectUnitsForSitePlan();
     await db.raw((tx) => tx.executeSql('DROP TABLE units', []));

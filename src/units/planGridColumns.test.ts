@@ -6,6 +6,7 @@
  * screen paints from units of every column.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import { updateProjectDataSync } from '../foundation/db/ProjectWrites';
 import { loadUnitsForBuilding, loadUnitsForProperty } from '../foundation/db/UnitQueries';
@@ -118,15 +119,17 @@ function open(kind: 'table' | 'stack'): Screen {
 const everyColumn = (view: PlanGridView): Promise<Unit[]> =>
   view.buildingId !== '' ? loadUnitsForBuilding(view.propertyId, view.buildingId) : loadUnitsForProperty(view.propertyId);
 
-type Plan = { kind: 'table' | 'stack'; crmId: string; label: string };
+type Plan = { kind: 'table' | 'stack'; crmId: string; label: string; warns?: string };
 const PLANS: Plan[] = [
-  { kind: 'stack', crmId: `${PROJECT_ID}-sp-0`, label: 'a stack plan of the whole project' },
+  { kind: 'stack', crmId: `${PROJECT_ID}-sp-0`, label: 'a stack plan of the whole project', warns: 'stack plan: 7 units without a cell' },
   { kind: 'table', crmId: `${PROJECT_ID}-sp-0`, label: 'a site plan table of the whole project' },
   { kind: 'table', crmId: `${PROJECT_ID}-sp-1`, label: 'a site plan table of one block' },
   { kind: 'stack', crmId: `${PROJECT_ID}-sp-1`, label: 'a stack plan of one block' },
 ];
 
 async function opened(plan: Plan, showURA: boolean): Promise<Screen> {
+  // The project's shop and its units outside any stack have no cell in the tower.
+  if (plan.warns) expectLog('warn', plan.warns);
   await seed();
   globals.ACTIVE_PROPERTY = { crmId: PROJECT_ID, showURA, country: 'Singapore' } as unknown as ActiveProperty;
   const screen = open(plan.kind);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import { updateProjectDataSync } from '../foundation/db/ProjectWrites';
 import type { ActiveProperty } from '../foundation/records/property';
@@ -87,6 +88,8 @@ describe('stack plan screen', () => {
   });
 
   it('draws its last grid again after a refresh whose status update fails', async () => {
+    expectLog('error', 'request could not be sent unitlitesv2');
+    expectLog('warn', 'unit status update not received');
     const view = stackView();
     view.loadFirst([u('a', { floor: '1', stack: '1' })], true);
     const c = new SitePlanStackController();

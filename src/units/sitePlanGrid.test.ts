@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import type { ActiveProperty } from '../foundation/records/property';
 import { DB_StatusID_AvailableUnit, DB_StatusID_Sold, createUnit, type Unit } from '../foundation/records/unit';
@@ -132,6 +133,7 @@ describe('stack plan builds', () => {
   });
 
   it('keeps the first of two units of a stack on a floor by name, leaves out units without a stack', () => {
+    expectLog('warn', 'stack plan: 2 units without a cell: C, B');
     const b = buildStackPlan([u('B', { floor: '1', stack: 'S' }), u('A', { floor: '1', stack: 'S' }), u('C', { floor: '1' })]);
     expect(b?.rows[0].floorPlan.map((c) => c.name)).toEqual(['&nbsp;A&nbsp;']);
     expect(b?.leftOut.map((x) => x.name).sort()).toEqual(['B', 'C']);

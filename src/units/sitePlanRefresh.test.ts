@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../platform/testing/logCapture';
 import { SERVICE_BASE_URL } from '../foundation/config';
 import { updateProjectDataSync } from '../foundation/db/ProjectWrites';
 import { createTestDb, disposeTestDb, type TestDb } from '../foundation/testing/dbTestKit';
@@ -99,6 +100,8 @@ describe('the interactive site plan refresh', () => {
   });
 
   it('a failed write says the database failed and reloads nothing', async () => {
+    expectLog('error', 'no such table: properties');
+    expectLog('error', 'unit status update not stored');
     http.reply(LITES, { json: lite(441850000) });
     await db.raw((tx) => tx.executeSql('DROP TABLE properties', []));
     const h = host(false);

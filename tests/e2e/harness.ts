@@ -14,6 +14,75 @@ export const VIEWPORTS = {
 } as const;
 export type ViewportName = keyof typeof VIEWPORTS;
 
+/** How long one start of the app (a first open, a reload, a restart) may take on a busy machine. */
+export const START_MS = 30_000;
+/** How long one sync run may take on a busy machine. */
+export const RUN_MS = 90_000;
+
+/**
+ * The limit of a test that goes through `starts` starts of the app (each restart
+ * it causes counts: a visitor's first start restarts once, a sign-in once more)
+ * and `runs` sync runs, with room for its own steps.
+ */
+export function limitFor({ starts, runs = 0 }: { starts: number; runs?: number }): number {
+  return 20_000 + starts * START_MS + runs * RUN_MS;
+}
+
+/** Resolves once the page has drawn `n` more frames (what a tap or a move set going has been painted). */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+}
+
+/**
+ * What `read` gives once the page has come to rest: no animation running, and
+ * the same value on two readings a few frames apart.
+ */
+export async function steady<T>(page: Page, read: () => Promise<T>, timeout = START_MS): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout });
+    await frames(page, 3);
+    const value = await read();
+    const now = JSON.stringify(value);
+    if (now === last) return value;
+    if (Date.now() > end) throw new Error(`the page did not come to rest in ${timeout} ms (last ${now})`);
+    last = now;
+  }
+}
+
+/** A digest of the site plan's canvases (or their sizes where a picture of another origin locks them). */
+export function planDrawing(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')]
+      .map((c) => {
+        const r = c.getBoundingClientRect();
+        let h = 2166136261;
+        try {
+          const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+          for (let i = 0; i < d.length; i += 28) h = Math.imul(h ^ d[i], 16777619) >>> 0;
+        } catch {
+          h = 0;
+        }
+        return `${c.width}x${c.height}@${Math.round(r.left)},${Math.round(r.top)}:${h}`;
+      })
+      .join(' '),
+  );
+}
+
+/** The site plan once it has stopped repainting and moving. */
+export async function planAtRest(page: Page): Promise<void> {
+  await steady(page, () => planDrawing(page));
+}
+
 export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;

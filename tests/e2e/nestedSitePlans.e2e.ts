@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoGuid } from '../../server/seed/ids';
-import type { ViewportName } from './harness';
+import { planAtRest, type ViewportName } from './harness';
 import {
   RUN_MS,
   START_MS,
@@ -116,7 +116,7 @@ async function nestAndWalkOut(page: Page, back: Back): Promise<{ seen: PlanSeen[
   const length = () => page.evaluate(() => window.history.length);
   const seen: PlanSeen[] = [];
   const settle = async () => {
-    await page.waitForTimeout(400);
+    await planAtRest(page);
     seen.push(await planSeen(page));
   };
   await expect.poll(() => hash(page), { timeout: START_MS }).toBe(planRoute('overview'));

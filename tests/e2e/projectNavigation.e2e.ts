@@ -7,7 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ViewportName } from './harness';
+import { steady, type ViewportName } from './harness';
 import { START_MS, shown } from './support/salesArea';
 import { browserSuite, onPage, type PageRun } from './support/standIn';
 
@@ -37,18 +37,10 @@ async function seen(page: Page): Promise<Seen> {
   };
 }
 
-/** Waits until the card slides have ended and what is on screen stops changing. */
-async function settled(page: Page): Promise<Seen> {
-  await page.waitForTimeout(100);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: START_MS });
-  let last = await seen(page);
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(150);
-    const now = await seen(page);
-    if (JSON.stringify(now) === JSON.stringify(last)) return now;
-    last = now;
-  }
-  return last;
+/** Waits until what is on screen differs from `before` (a step has taken effect), the card slides have ended and it stops changing. */
+async function settled(page: Page, before?: Seen): Promise<Seen> {
+  if (before) await expect.poll(async () => JSON.stringify(await seen(page)), { timeout: START_MS }).not.toBe(JSON.stringify(before));
+  return steady(page, () => seen(page), START_MS);
 }
 
 async function openFromHome(page: Page): Promise<void> {
@@ -80,7 +72,7 @@ async function walk(page: Page, viewport: ViewportName, back: Back): Promise<See
   for (const step of STEPS[viewport]) {
     if (step === 'back') await back(page);
     else await menuItem(page, step);
-    trail.push(await settled(page));
+    trail.push(await settled(page, trail.at(-1)));
   }
   return trail;
 }

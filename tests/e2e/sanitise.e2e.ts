@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, type TestPage } from './harness';
+import { frames, launchBrowser, openPage, type TestPage } from './harness';
 import type { InsertionPoint, Shown } from './pages/sanitise';
 
 let browser: Browser;
@@ -93,8 +93,9 @@ const PAYLOADS: [string, string, string | null][] = [
 
 async function show(t: TestPage, point: InsertionPoint, html: string, plain = false): Promise<Shown & { ran: unknown }> {
   const shown = await t.page.evaluate(([p, h, pl]) => window.__show(p, h, pl), [point, html, plain] as const);
-  // Handlers of pictures fire after their load fails.
-  await t.page.waitForTimeout(50);
+  // Handlers of pictures fire once their load has failed: wait for every picture to settle, then a frame.
+  await t.page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await frames(t.page);
   const ran = await t.page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran);
   return { ...shown, ran };
 }

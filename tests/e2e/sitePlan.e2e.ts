@@ -19,9 +19,8 @@ import { startServer, type RunningServer } from '../../server/app';
 import { demoGuid } from '../../server/seed/ids';
 import { bayshoreElevation, greenwoodOverview, skylineFacade, type PlanLayout } from '../../server/seed/layouts';
 import { projectGuid } from '../../server/seed/projects';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { frames, launchBrowser, openPage, planAtRest, RUN_MS, START_MS, type TestPage, type ViewportName } from './harness';
 
-const START_MS = 30000;
 const AVAILABLE = 441850000;
 const SOLD = 441850003;
 const BAYSHORE = projectGuid('bayshore-residences');
@@ -98,10 +97,8 @@ async function openPlan(
     { timeout: START_MS },
   );
   // The first unit list and the first status reply repaint the plan.
-  await page
-    .waitForFunction(() => !document.querySelector('.kit-loadmask:not(.kit-hidden)'), undefined, { timeout: START_MS })
-    .catch(() => {});
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() => !document.querySelector('.kit-loadmask:not(.kit-hidden)'), undefined, { timeout: START_MS });
+  await planAtRest(page);
   return tp;
 }
 
@@ -168,11 +165,10 @@ describe('tablet', () => {
     const alpha = (plan.unitTransparency || 50) / 100;
     const at = fitted(await canvasBox(t.page), layout, centreOf(free!.shape).x, centreOf(free!.shape).y);
     const before = await pixel(t.page, at);
-    await t.page.mouse.click(at.x, at.y);
-    await t.page.waitForTimeout(500);
-    const after = await pixel(t.page, at);
     const want = hex('#FFFF00').map((v, i) => Math.round(alpha * v + (1 - alpha) * before[i]));
-    expect(after.slice(0, 3), `before ${before}, after ${after}, want ${want}`).toSatisfy((p: number[]) => near(p, want));
+    await t.page.mouse.click(at.x, at.y);
+    // A tap is handled once no second tap can follow it.
+    await expect.poll(async () => near((await pixel(t.page, at)).slice(0, 3), want), { timeout: START_MS }).toBe(true);
     expect(t.outside).toEqual([]);
   });
 
@@ -259,6 +255,59 @@ describe('painting by status', () => {
     }
   });
 
+  // The repaint of changed areas is not bit for bit a whole paint: antialiasing depends on which fills share a path
+  // (in Chromium up to about 60 per channel on an area's edge). A stale area is off by far more.
+  it('after a poll the plan shows what a new drawing of the same statuses shows, but for antialiasing', async () => {
+    const layout = bayshoreElevation();
+    const free = unitWith('bayshore-residences', layout, AVAILABLE);
+    const taken = unitWith('bayshore-residences', layout, SOLD);
+    const t = await openPlan('tablet', 'Bayshore Residences', 'Elevation', { clock: true });
+    const freeAt = fitted(await canvasBox(t.page), layout, free.inside.x, free.inside.y);
+    const picture = await pixel(t.page, freeAt);
+    const soldNow = async () => near((await pixel(t.page, freeAt)).slice(0, 3), blend(0.7, '#D64541', picture));
+    try {
+      // One area to paint, one to clear.
+      server.store.projects.setUnitStatus(free.guid, SOLD, new Date().toISOString());
+      server.store.projects.setUnitStatus(taken.guid, AVAILABLE, new Date().toISOString());
+      await t.page.clock.fastForward(31000);
+      await expect.poll(soldNow, { timeout: START_MS }).toBe(true);
+      await planAtRest(t.page);
+      await t.page.evaluate(() => {
+        const c = document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')[1];
+        (window as unknown as { __afterPoll: Uint8ClampedArray }).__afterPoll = c
+          .getContext('2d')!
+          .getImageData(0, 0, c.width, c.height).data;
+      });
+      // Left and opened again, the plan is drawn whole from the units the service gives (a refit may reuse a cached copy).
+      await shown(t.page, '#presentationTitle button:has(.icon-left-small)').first().click();
+      const plans = shown(t.page, '#projectdetails .kit-list-item').filter({ hasText: 'Site & Stack Plans' }).first();
+      const entry = shown(t.page, '#projectdetails .kit-list-item').filter({ hasText: 'Elevation' }).first();
+      await expect.poll(async () => (await entry.count()) + (await plans.count()), { timeout: START_MS }).toBeGreaterThan(0);
+      if ((await entry.count()) === 0) await plans.click();
+      await entry.click({ timeout: START_MS });
+      await t.page.waitForFunction(() => !document.querySelector('.kit-loadmask:not(.kit-hidden)'), undefined, { timeout: START_MS });
+      await expect.poll(soldNow, { timeout: START_MS }).toBe(true);
+      await planAtRest(t.page);
+      const off = await t.page.evaluate(() => {
+        const c = document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')[1];
+        const now = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        const before = (window as unknown as { __afterPoll: Uint8ClampedArray }).__afterPoll;
+        let stale = 0;
+        let max = 0;
+        for (let i = 0; i < now.length; i += 4) {
+          const d = Math.max(...[0, 1, 2, 3].map((k) => Math.abs(now[i + k] - before[i + k])));
+          if (d > 64) stale++;
+          max = Math.max(max, d);
+        }
+        return { stale, max, sameSize: now.length === before.length };
+      });
+      expect(off, JSON.stringify(off)).toMatchObject({ stale: 0, sameSize: true });
+    } finally {
+      server.store.projects.setUnitStatus(free.guid, AVAILABLE, new Date().toISOString());
+      server.store.projects.setUnitStatus(taken.guid, SOLD, new Date().toISOString());
+    }
+  });
+
   it('a filter search leaves the matching available units clear and the rest white; reset brings the colours back', async () => {
     const layout = bayshoreElevation();
     const t = await openPlan('tablet', 'Bayshore Residences', 'Elevation');
@@ -313,7 +362,8 @@ describe('a downloaded project', () => {
     const mark = generic.requestLog.length;
     await shown(page, '.kit-button').filter({ hasText: 'Download' }).first().click();
     await expect.poll(() => generic.requestLog.slice(mark).some((e) => e.endpoint === 'propertydata'), { timeout: START_MS }).toBe(true);
-    await page.waitForTimeout(2000);
+    // The run has begun; its panel goes once the data and the media are stored.
+    await expect.poll(() => shown(page, '#mainsyncform').count(), { timeout: RUN_MS }).toBe(0);
     await shown(page, '#projectdetails .kit-list-item').filter({ hasText: 'Site & Stack Plans' }).first().click();
     const plan = shown(page, '#projectdetails .kit-list-item').filter({ hasText: 'Elevation' }).first();
     await plan.waitFor({ timeout: START_MS });
@@ -329,7 +379,7 @@ describe('a downloaded project', () => {
       undefined,
       { timeout: START_MS },
     );
-    await page.waitForTimeout(500);
+    await planAtRest(page);
     const g = await canvasBox(page);
     const at = (u: typeof free) => fitted(g, layout, inside(u).x, inside(u).y);
     const picture = await pixel(page, at(free));
@@ -359,10 +409,10 @@ describe('desktop', () => {
     expect(await pixel(t.page, beyond)).toEqual([0, 0, 0, 0]);
     await titleButton(t.page, 'icon-zoom-in').click();
     await titleButton(t.page, 'icon-zoom-in').click();
-    await t.page.waitForTimeout(200);
+    await planAtRest(t.page);
     expect((await pixel(t.page, beyond))[3]).toBe(255);
     await t.page.mouse.dblclick(g.left + 100, g.top + 300);
-    await t.page.waitForTimeout(500);
+    await planAtRest(t.page);
     expect(await pixel(t.page, beyond)).toEqual([0, 0, 0, 0]);
   });
 
@@ -411,7 +461,7 @@ describe('phone', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 10) });
-      await page.waitForTimeout(20);
+      await frames(page, 1);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
@@ -427,7 +477,7 @@ describe('phone', () => {
     await t.page.mouse.down();
     for (let i = 1; i <= 10; i++) await t.page.mouse.move(from.x, from.y + i * 12);
     await t.page.mouse.up();
-    await t.page.waitForTimeout(200);
+    await planAtRest(t.page);
     expect((await pixel(t.page, below))[3]).toBe(255);
     expect(await pixel(t.page, { x: g.left + 10, y: g.top + 10 })).toEqual([0, 0, 0, 0]);
   });
@@ -439,7 +489,7 @@ describe('phone', () => {
     expect(await pixel(t.page, below)).toEqual([0, 0, 0, 0]);
     const mid = fitted(g, layout, 500, 700);
     await pinch(t.page, mid.x, mid.y, 40, 120);
-    await t.page.waitForTimeout(300);
+    await planAtRest(t.page);
     expect((await pixel(t.page, below))[3]).toBe(255);
   });
 });

@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { projectGuid } from '../../server/seed/projects';
-import { distDir, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { distDir, frames, launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
 
 const PAGE = '/tests/e2e/pages/sync-run.html';
 const MEDIA_FOLDERS = ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files'];
@@ -67,8 +67,10 @@ async function downloadAllToRestart(t: TestPage, onLines: (lines: string[]) => P
     if (Array.isArray(state)) {
       for (const l of state.map((x) => x.trim())) if (!seen.includes(l)) seen.push(l);
       await onLines(state);
+      await frames(t.page, 1).catch(() => undefined);
+    } else if (state === 'navigating') {
+      await t.page.waitForLoadState('domcontentloaded').catch(() => undefined);
     }
-    await t.page.waitForTimeout(15);
   }
   await ready(t);
   // The page saw every line, the short-lived ones between two polls included.

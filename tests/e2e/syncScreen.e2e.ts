@@ -12,10 +12,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { projectGuid } from '../../server/seed/projects';
-import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { launchBrowser, limitFor, openPage, RUN_MS, START_MS, type TestPage, type ViewportName } from './harness';
 
-const START_MS = 30_000;
-const RUN_MS = 90_000;
 const BAYSHORE = 'Bayshore Residences';
 const GREENWOOD = 'Greenwood Terraces';
 const MEDIA_FOLDERS = ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files'];
@@ -93,7 +91,7 @@ async function openSyncScreen(page: Page): Promise<void> {
   }
   await syncScreen(page).waitFor({ timeout: START_MS });
   await rowOf(page, BAYSHORE).waitFor({ timeout: START_MS });
-  await expect.poll(() => shown(page, '.kit-loadmask').count()).toBe(0);
+  await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
 }
 
 /** The sales area once a restart has settled: the home screen lists the organisation's projects. */
@@ -134,98 +132,123 @@ async function open(viewport: ViewportName): Promise<Page> {
 }
 
 describe.each<ViewportName>(['tablet', 'phone'])('the sync screen at %s size', (viewport) => {
-  it('lists each project with its labels; Download on one row runs it and the row then offers Go Online; Go Online reverts it', async () => {
-    const page = await open(viewport);
-    await signInAdmin(page);
-    await openSyncScreen(page);
-    expect(await labelsOf(page, BAYSHORE)).toEqual(['Download']);
-    expect(await labelsOf(page, GREENWOOD)).toEqual(['Download']);
-    expect(await shown(page, '.clsSync .kit-tab').allInnerTexts()).toEqual(
-      viewport === 'phone' ? ['Download', 'Clear', 'Setting'] : ['Download', 'Clear', 'General Setting'],
-    );
+  // The visitor's start, its restart and the sign-in's restart; a Download and a Go Online.
+  it(
+    'lists each project with its labels; Download on one row runs it and the row then offers Go Online; Go Online reverts it',
+    async () => {
+      const page = await open(viewport);
+      await signInAdmin(page);
+      await openSyncScreen(page);
+      expect(await labelsOf(page, BAYSHORE)).toEqual(['Download']);
+      expect(await labelsOf(page, GREENWOOD)).toEqual(['Download']);
+      expect(await shown(page, '.clsSync .kit-tab').allInnerTexts()).toEqual(
+        viewport === 'phone' ? ['Download', 'Clear', 'Setting'] : ['Download', 'Clear', 'General Setting'],
+      );
 
-    await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
-    await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Go Online']);
-    await expect.poll(() => shown(page, '#mainsyncform').count()).toBe(0);
-    expect(await labelsOf(page, BAYSHORE)).toEqual(['Download']);
-    expect(await mediaFiles(page)).toBeGreaterThan(0);
+      await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
+      await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Go Online']);
+      await expect.poll(() => shown(page, '#mainsyncform').count(), { timeout: RUN_MS }).toBe(0);
+      expect(await labelsOf(page, BAYSHORE)).toEqual(['Download']);
+      expect(await mediaFiles(page)).toBeGreaterThan(0);
 
-    await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Go Online' }).click();
-    await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Download']);
-    expect(await mediaFiles(page)).toBe(0);
-  });
+      await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Go Online' }).click();
+      await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Download']);
+      expect(await mediaFiles(page)).toBe(0);
+    },
+    limitFor({ starts: 3, runs: 2 }),
+  );
 
-  it('Download All runs and restarts; offline every project opens from the local copy; after the service changes, Update works', async () => {
-    const page = await open(viewport);
-    await signInAdmin(page);
-    await openSyncScreen(page);
-    await shown(page, '.clsSync button')
-      .filter({ hasText: /Download\s*All/ })
-      .click();
-    await salesAreaAfterRestart(page);
-    expect(await mediaFiles(page)).toBeGreaterThan(0);
-
-    await tp!.context.setOffline(true);
-    for (const name of [BAYSHORE, GREENWOOD]) {
-      await shown(page, '#homescreen').getByText(name, { exact: true }).first().click();
-      // The project opens: the home screen gives way, and nothing says the connection is missing.
-      await expect.poll(() => shown(page, '#homescreen').count(), { timeout: START_MS }).toBe(0);
-      expect(await shown(page, '.kit-msgbox').count()).toBe(0);
-      await page.goBack();
+  // Three starts to the sign-in, the restart after Download All, a start back from each project; two runs.
+  it(
+    'Download All runs and restarts; offline every project opens from the local copy; after the service changes, Update works',
+    async () => {
+      const page = await open(viewport);
+      await signInAdmin(page);
+      await openSyncScreen(page);
+      await shown(page, '.clsSync button')
+        .filter({ hasText: /Download\s*All/ })
+        .click();
       await salesAreaAfterRestart(page);
-    }
-    await tp!.context.setOffline(false);
+      expect(await mediaFiles(page)).toBeGreaterThan(0);
 
-    // Later at each run, as this file's stand-in is shared by both sizes.
-    changes += 1;
-    server.store.projects.touch(projectGuid('bayshore-residences'), { data: `12/${changes}/2030 9:00:00 AM` });
-    await openSyncScreen(page);
-    expect(await labelsOf(page, BAYSHORE)).toEqual(['Update', 'Go Online']);
-    await rowOf(page, BAYSHORE).locator('.clsSyncRowBtn', { hasText: 'Update' }).click();
-    await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Go Online']);
-  });
+      await tp!.context.setOffline(true);
+      for (const name of [BAYSHORE, GREENWOOD]) {
+        await shown(page, '#homescreen').getByText(name, { exact: true }).first().click();
+        // The project opens: the home screen gives way, and nothing says the connection is missing.
+        await expect.poll(() => shown(page, '#homescreen').count(), { timeout: START_MS }).toBe(0);
+        expect(await shown(page, '.kit-msgbox').count()).toBe(0);
+        await page.goBack();
+        await salesAreaAfterRestart(page);
+      }
+      await tp!.context.setOffline(false);
 
-  it('Remove All reverts every downloaded project without asking', async () => {
-    const page = await open(viewport);
-    await signInAdmin(page);
-    await openSyncScreen(page);
-    await rowOf(page, BAYSHORE).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
-    await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Go Online']);
-    await shown(page, '.clsSync button')
-      .filter({ hasText: /Remove\s*All/ })
-      .click();
-    await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Download']);
-    expect(await mediaFiles(page)).toBe(0);
-  });
+      // Later at each run, as this file's stand-in is shared by both sizes.
+      changes += 1;
+      server.store.projects.touch(projectGuid('bayshore-residences'), { data: `12/${changes}/2030 9:00:00 AM` });
+      await openSyncScreen(page);
+      expect(await labelsOf(page, BAYSHORE)).toEqual(['Update', 'Go Online']);
+      await rowOf(page, BAYSHORE).locator('.clsSyncRowBtn', { hasText: 'Update' }).click();
+      await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Go Online']);
+    },
+    limitFor({ starts: 6, runs: 2 }),
+  );
 
-  it('Delete All Data asks, then clears everything and restarts into the visitor’s start', async () => {
-    const page = await open(viewport);
-    await signInAdmin(page);
-    await openSyncScreen(page);
-    await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
-    await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Go Online']);
-    await shown(page, '.clsSync .kit-tab').filter({ hasText: 'Clear' }).click();
-    await shown(page, '.clsSync button').filter({ hasText: 'Delete All Data' }).click();
-    expect(await messageText(page)).toBe('Are you sure you want delete all data and unregister device?');
-    await shown(page, '.kit-msgbox .kit-msgbox-button').filter({ hasText: 'Yes' }).click();
-    // The visitor signs in afresh: the Login button is back.
-    await shown(page, '#presentationContainer button')
-      .filter({ hasText: /^Login$/ })
-      .waitFor({ timeout: RUN_MS });
-    expect(await mediaFiles(page)).toBe(0);
-  });
+  it(
+    'Remove All reverts every downloaded project without asking',
+    async () => {
+      const page = await open(viewport);
+      await signInAdmin(page);
+      await openSyncScreen(page);
+      await rowOf(page, BAYSHORE).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
+      await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Go Online']);
+      await shown(page, '.clsSync button')
+        .filter({ hasText: /Remove\s*All/ })
+        .click();
+      await expect.poll(() => labelsOf(page, BAYSHORE), { timeout: RUN_MS }).toEqual(['Download']);
+      expect(await mediaFiles(page)).toBe(0);
+    },
+    limitFor({ starts: 3, runs: 2 }),
+  );
 
-  it('a logout the service asked for wipes the device at its next start', async () => {
-    const page = await open(viewport);
-    await signInAdmin(page);
-    const admin = server.store.findUser('meridal', 'admin@meridal.test')!.user.id;
-    // A browser registers without an identifier.
-    await expect.poll(() => server.store.accounts.devicesOf(admin).map((d) => d.identifier), { timeout: START_MS }).toContain('');
-    server.store.accounts.requestDeviceLogout(admin, '');
-    await page.reload();
-    await shown(page, '#presentationContainer button')
-      .filter({ hasText: /^Login$/ })
-      .waitFor({ timeout: RUN_MS });
-    expect(server.store.accounts.devicesOf(admin).find((d) => d.identifier === '')?.logoutPending ?? false).toBe(false);
-  });
+  // Three starts to the sign-in, then the restart after the wipe and the visitor's first start again.
+  it(
+    'Delete All Data asks, then clears everything and restarts into the visitor’s start',
+    async () => {
+      const page = await open(viewport);
+      await signInAdmin(page);
+      await openSyncScreen(page);
+      await rowOf(page, GREENWOOD).locator('.clsSyncRowBtn', { hasText: 'Download' }).click();
+      await expect.poll(() => labelsOf(page, GREENWOOD), { timeout: RUN_MS }).toEqual(['Go Online']);
+      await shown(page, '.clsSync .kit-tab').filter({ hasText: 'Clear' }).click();
+      await shown(page, '.clsSync button').filter({ hasText: 'Delete All Data' }).click();
+      expect(await messageText(page)).toBe('Are you sure you want delete all data and unregister device?');
+      await shown(page, '.kit-msgbox .kit-msgbox-button').filter({ hasText: 'Yes' }).click();
+      // The visitor signs in afresh: the Login button is back.
+      await shown(page, '#presentationContainer button')
+        .filter({ hasText: /^Login$/ })
+        .waitFor({ timeout: RUN_MS });
+      expect(await mediaFiles(page)).toBe(0);
+    },
+    limitFor({ starts: 5, runs: 1 }),
+  );
+
+  // Three starts to the sign-in; the reload, the restart after the wipe and the visitor's first start again.
+  it(
+    'a logout the service asked for wipes the device at its next start',
+    async () => {
+      const page = await open(viewport);
+      await signInAdmin(page);
+      const admin = server.store.findUser('meridal', 'admin@meridal.test')!.user.id;
+      // A browser registers without an identifier.
+      await expect.poll(() => server.store.accounts.devicesOf(admin).map((d) => d.identifier), { timeout: START_MS }).toContain('');
+      server.store.accounts.requestDeviceLogout(admin, '');
+      await page.reload();
+      // The reload, the restart after the wipe and the visitor's first start.
+      await shown(page, '#presentationContainer button')
+        .filter({ hasText: /^Login$/ })
+        .waitFor({ timeout: 3 * START_MS });
+      expect(server.store.accounts.devicesOf(admin).find((d) => d.identifier === '')?.logoutPending ?? false).toBe(false);
+    },
+    limitFor({ starts: 6 }),
+  );
 });

@@ -8,7 +8,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
-import type { ViewportName } from './harness';
+import { planAtRest, type ViewportName } from './harness';
 import {
   actionsShown,
   download,
@@ -59,7 +59,7 @@ async function openElevation(page: Page): Promise<void> {
   const corner = await placed(page, { x: 500, y: 20 });
   if (!corner) throw new Error('plan not drawn');
   await tapLayer(page, corner.pageX, corner.pageY, 2);
-  await page.waitForTimeout(400);
+  await planAtRest(page);
 }
 
 /** Taps the plan's gesture layer itself: where the plan sits on the page is the plan screen's own test. */

@@ -5,7 +5,7 @@
  * window.__dbBench. Timings are taken here, in the page.
  */
 import { allowedScriptOrigins } from '../../../src/foundation/buildSettings';
-import { DB_NAME, initDB, type DbHooks } from '../../../src/foundation/db/Database';
+import { createTables, DB_NAME, initDB, type DbHooks } from '../../../src/foundation/db/Database';
 import { dbTransaction } from '../../../src/foundation/db/connection';
 import { resetGlobals } from '../../../src/platform/reset';
 import { log } from '../../../src/platform/log';
@@ -23,6 +23,8 @@ export interface DbBenchApi {
     pageSize: number | null,
     runs: number,
   ): Promise<{ found: number; times: number[] }>;
+  /** Drops and makes every table anew, as a first download finds them. */
+  fresh(): Promise<void>;
   /** Rows per table of the project's copy. */
   counts(): Promise<Record<string, number>>;
   /** Sets SQLite's page cache of the open database, in KiB (the app sets its own when it opens it). */
@@ -54,6 +56,7 @@ async function start(): Promise<void> {
   if (outcome !== 'ready') throw new Error(`database not ready: ${outcome}`);
   window.__dbBench = {
     write: writeThroughWriters,
+    fresh: () => createTables(true),
     filter: timeFilter,
     async cacheKib(kib) {
       if (!Number.isSafeInteger(kib) || kib <= 0) throw new Error('cache size must be a whole number of KiB');

@@ -6,7 +6,7 @@
  * application's restart does; the test signs in again after it.
  */
 import '../../../resources/css/vantora.css';
-import { initDB } from '../../../src/foundation/db/Database';
+import { createTables, initDB } from '../../../src/foundation/db/Database';
 import { dbTransaction, execSql } from '../../../src/foundation/db/connection';
 import { Application, configureKit, getCmp, kitNotifyHooks } from '../../../src/kit';
 import { startLocale } from '../../../src/locale/Locale';
@@ -47,8 +47,8 @@ export interface SyncRunApi {
   showImage(folder: string, name: string): Promise<{ width: number; height: number } | { error: string }>;
   /** A single-project "data_media" run of one project, awaited: its milliseconds and the media bytes it stored. */
   timeSingleRun(crmId: string): Promise<{ ms: number; bytes: number }>;
-  /** The project's data reply written again through the data writer: milliseconds and rows. */
-  timeDataWrite(crmId: string): Promise<{ ms: number; rows: number }>;
+  /** The project's data reply written through the data writer, again or (`fresh`) into tables made anew: milliseconds and rows. */
+  timeDataWrite(crmId: string, fresh?: boolean): Promise<{ ms: number; rows: number }>;
   /** Fetches the URLs one after another without storing them: milliseconds and bytes. */
   timeRawFetch(urls: string[]): Promise<{ ms: number; bytes: number }>;
   /** Starts Update All of one project (nothing new): not awaited, it ends in a reload. */
@@ -145,13 +145,14 @@ Object.assign(api, {
     await doSyncForSingleProperty({ tracker: { ...tracker, updateType: UPDATE_TYPE_DATA_MEDIA }, isBg: false });
     return { ms: performance.now() - t0, bytes: await folderBytes() };
   },
-  async timeDataWrite(crmId: string) {
+  async timeDataWrite(crmId: string, fresh = false) {
     const { reply } = await requestDataPostMethod(
       SERVICE_BASE_URL + 'propertydata',
       { isPhone: 0, propertyId: crmId, language: 0, homeTemplate: 0 },
       { addCredentials: true, silent: true },
     );
     const o = (reply as Record<string, unknown[]>[])[0];
+    if (fresh) await createTables(true);
     const t0 = performance.now();
     await updateProjectDataSync(o, o.Buildings, o.FloorPlans, o.SitePlans, o.Units, o.Vtours);
     const ms = performance.now() - t0;

@@ -7,9 +7,9 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { RUN_MS, START_MS } from '../harness';
 
-export const START_MS = 30000;
-export const RUN_MS = 90000;
+export { RUN_MS, START_MS };
 
 export const shown = (page: Page | Locator, selector: string): Locator => page.locator(selector).filter({ visible: true });
 export const download = (page: Page): Locator => shown(page, '#presentationTitle button[aria-label="Download"]');
