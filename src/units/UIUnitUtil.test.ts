@@ -277,6 +277,8 @@ describe('discounts', () => {
     { Id: 'K2', Type: 1, Quantum: 10, InChain: true, ChainOrder: 2 },
     { Id: 'BIG', Type: 0, Quantum: 2000000, InChain: false },
     { Id: 'HALF', Type: 0, Quantum: 1.005, InChain: false },
+    { Id: 'P25', Type: 1, Quantum: 2.5, InChain: false },
+    { Id: 'NEG', Type: 0, Quantum: -500, InChain: false },
   ];
 
   it.each<[string, unknown, number | string, [string, string, number, string]]>([
@@ -286,10 +288,12 @@ describe('discounts', () => {
     ['an unknown id is counted but not applied', ['A', 'nope'], 1000000, ['50000.00', '950000.00', 2, 'A']],
     ['a fixed discount above the price leaves 0.00', ['BIG'], 1500, ['1500.00', '0.00', 1, 'BIG']],
     ['a discount after the price is used up takes nothing', ['BIG', 'B'], 1500, ['1500.00', '0.00', 2, 'BIG,B']],
-    ['halves round away from zero on the decimal value', ['HALF'], 10, ['1.01', '8.99', 1, 'HALF']],
+    ['halves round away from zero on the decimal value, each figure on its own', ['HALF'], 10, ['1.01', '9.00', 1, 'HALF']],
     ['an empty selection', [], 1234.5, ['0.00', '1234.50', 0, '']],
     ['a cleared field', null, '1000', ['0.00', '1000.00', 0, '']],
     ['a price as text', ['B'], '50000', ['10000.00', '40000.00', 1, 'B']],
+    ['discount and price are each rounded at the end', ['P25'], 1234567, ['30864.18', '1203702.83', 1, 'P25']],
+    ['a negative amount raises the price', ['NEG'], 1000, ['-500.00', '1500.00', 1, 'NEG']],
   ])('%s', (_name, selected, price, [discount, newPrice, count, discountIds]) => {
     expect(computeDiscount(LIST, selected, price)).toEqual({ discount, newPrice, count, discountIds });
   });
@@ -341,6 +345,9 @@ describe('formatCurrency', () => {
     ['indonesia', -1000, null, '-1.000 IDR'],
     ['india', -1234567, null, 'Rs-12,34,567'],
     [null, 1000, null, '$1,000'],
+    ['singapore', 0.1 + 0.2, null, '$0.30'],
+    ['singapore', -0.001, null, '$0'],
+    ['india', 2.675, null, 'Rs2.68'],
   ])('%s %d (symbol %s) is %s', (country, amount, symbol, expected) => {
     expect(formatCurrency(amount, country, symbol)).toBe(expected);
   });

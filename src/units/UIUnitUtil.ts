@@ -10,6 +10,7 @@ import { log } from '../platform/log';
 import type { SitePlan } from '../foundation/records/plans';
 import { colorText, getUnitLabelArray, type StatusColorTable } from '../service/UnitStatus';
 import { serviceHtml } from '../service/UIUtil';
+import { Money, moneyText, toMoney } from '../foundation/money';
 
 export {
   DB_StatusID_AvailableUnit,
@@ -349,38 +350,16 @@ function selectedIds(selection: unknown): unknown[] {
 const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
 
 /**
- * A number as a decimal text in cents, halves away from zero on its decimal
- * value (1.005 is 1.01, not the 1.00 that its binary neighbour would give).
- */
-function toCents(x: number): bigint {
-  const negative = x < 0;
-  let s = Math.abs(x).toString();
-  if (s.includes('e')) s = Math.abs(x) < 1 ? '0' : BigInt(Math.round(Math.abs(x))).toString();
-  const [whole, fraction = ''] = s.split('.');
-  const digits = (fraction + '000').slice(0, 3);
-  let cents = BigInt(whole) * 100n + BigInt(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) cents += 1n;
-  return negative ? -cents : cents;
-}
-
-function centsText(c: bigint): string {
-  const negative = c < 0n;
-  const abs = negative ? -c : c;
-  const text = `${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
-  return negative && abs !== 0n ? `-${text}` : text;
-}
-
-const numberOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-
-/**
  * The discount and the discounted price: unchained discounts on the given
  * price in selection order, then chained ones on the running price by chain
- * order. No discount takes more than what is left of the price.
+ * order. No discount takes more than what is left of the price, so the price
+ * never goes below 0; a negative amount raises it. Figures are rounded only at
+ * the end, each on its own.
  */
 export function computeDiscount(discounts: unknown, selection: unknown, price: number | string): DiscountResult {
   const ids = selectedIds(selection);
   const list = discountsIn(discounts);
-  const given = numberOf(price);
+  const given = toMoney(price);
   const unchained: Record<string, unknown>[] = [];
   const chained: Record<string, unknown>[] = [];
   for (const id of ids) {
@@ -389,29 +368,27 @@ export function computeDiscount(discounts: unknown, selection: unknown, price: n
     (d.InChain === true ? chained : unchained).push(d);
   }
   // Array.prototype.sort is stable: equal chain orders keep selection order.
-  chained.sort((a, b) => (numberOf(a.ChainOrder) || 0) - (numberOf(b.ChainOrder) || 0));
+  chained.sort((a, b) => (toMoney(a.ChainOrder)?.toNumber() ?? 0) - (toMoney(b.ChainOrder)?.toNumber() ?? 0));
 
-  if (!Number.isFinite(given)) return { discount: '0.00', newPrice: 'NaN', count: ids.length, discountIds: '' };
+  if (!given) return { discount: '0.00', newPrice: 'NaN', count: ids.length, discountIds: '' };
+  const zero = new Money(0);
   let running = given;
-  let total = 0;
+  let total = zero;
   const applied: string[] = [];
-  const apply = (d: Record<string, unknown>, base: number) => {
-    const quantum = numberOf(d.Quantum);
-    const raw = numberOf(d.Type) === 0 ? quantum : (base * quantum) / 100;
-    const amount = Number.isFinite(raw) ? Math.min(Math.max(raw, 0), Math.max(running, 0)) : 0;
-    total += amount;
-    running -= amount;
+  const apply = (d: Record<string, unknown>, base: Money) => {
+    const quantum = toMoney(d.Quantum);
+    const raw = quantum === null ? zero : toMoney(d.Type)?.isZero() ? quantum : base.times(quantum).dividedBy(100);
+    const amount = Money.min(raw, Money.max(running, zero));
+    total = total.plus(amount);
+    running = running.minus(amount);
     applied.push(String(d.Id));
   };
   for (const d of unchained) apply(d, given);
   for (const d of chained) apply(d, running);
 
-  const discountCents = toCents(total);
-  const priceCents = toCents(given);
-  // The two texts add up to the price: each discount was capped at what was left of it.
   return {
-    discount: centsText(discountCents),
-    newPrice: centsText(priceCents - discountCents),
+    discount: moneyText(total),
+    newPrice: moneyText(running),
     count: ids.length,
     discountIds: applied.join(','),
   };
@@ -448,10 +425,9 @@ function groupIndian(whole: string): string {
 
 /** An amount as money text in the country's form, with the configured symbol or the country's default. */
 export function formatCurrency(amount: number | string, country?: string | null, symbol?: string | null): string {
-  const cents = toCents(numberOf(amount) || 0);
-  const negative = cents < 0n;
-  const fixed = centsText(negative ? -cents : cents);
-  const [whole, decimals] = fixed.split('.');
+  const fixed = moneyText(toMoney(amount) ?? new Money(0));
+  const negative = fixed.startsWith('-');
+  const [whole, decimals] = (negative ? fixed.slice(1) : fixed).split('.');
   const place = (country ?? '').toLowerCase();
   const sym = symbol !== undefined && symbol !== null && symbol !== '' ? symbol : getDefaultCurrencySymbol(place);
   const sign = negative ? '-' : '';
