@@ -25,7 +25,9 @@ describe('the projects’ booking form settings', () => {
     expect(label('bayshore-residences', 'EnableDiscount')).toBe('True');
     expect(label('bayshore-residences', 'EnableHold')).toMatch(/^true$/i);
     expect([label('bayshore-residences', 'ShowSalesRep'), label('bayshore-residences', 'ShowSalesRep2')]).toEqual(['True', 'True']);
-    const required = form('bayshore-residences').filter((e) => e.Required === true).map((e) => e.FieldName);
+    const required = form('bayshore-residences')
+      .filter((e) => e.Required === true)
+      .map((e) => e.FieldName);
     expect(required).toEqual(expect.arrayContaining(['T8', 'S6', 'B1', 'M1']));
     const deposit = JSON.parse(String(label('bayshore-residences', 'DepositSettings'))) as Record<string, unknown>;
     expect(deposit).toMatchObject({ AllowOnlineDeposit: true, AllowOverrideDefaultDepositAmount: false, DefaultDepositAmount: 5000 });
@@ -33,7 +35,8 @@ describe('the projects’ booking form settings', () => {
     expect(methods.some((m) => m.IsRefNumFieldRequired) && methods.some((m) => m.IsBankFieldRequired)).toBe(true);
     expect(label('bayshore-residences', 'ShowManageAddons')).toBe('True');
     expect(label('bayshore-residences', 'ManageAddonsTerm')).toBe('Extras');
-    for (const k of ['T6', 'T7', 'SPASign', 'LoanFinanceSettings', 'BuyerCustomSectionSetting1']) expect(label('bayshore-residences', k)).toBeTruthy();
+    for (const k of ['T6', 'T7', 'SPASign', 'LoanFinanceSettings', 'BuyerCustomSectionSetting1'])
+      expect(label('bayshore-residences', k)).toBeTruthy();
   });
 
   it('Greenwood Terraces: simple add-ons, all three button entries with Mark Sold off, a fresh price at every open', () => {

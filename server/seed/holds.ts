@@ -12,7 +12,11 @@ export function seedHolds(store: Store): void {
     if (spec.classification !== 'internal') continue;
     const held = store.projects.units(projectGuid(spec.key)).filter((u) => u.statusId === STATUS.onHold);
     held.forEach((u, i) => {
-      setHold(store, { unitGuid: u.guid, holder: HOLDERS[i % HOLDERS.length], heldAt: wireDate(2025, 7, 1 + (i % 27), 10 + (i % 8), 15, 0) });
+      setHold(store, {
+        unitGuid: u.guid,
+        holder: HOLDERS[i % HOLDERS.length],
+        heldAt: wireDate(2025, 7, 1 + (i % 27), 10 + (i % 8), 15, 0),
+      });
     });
   }
 }

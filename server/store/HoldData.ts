@@ -10,7 +10,9 @@ export interface Hold {
 /** Records a hold; a second hold of the same unit replaces the first. */
 export function setHold(store: Store, hold: Hold): void {
   store.db
-    .prepare('INSERT INTO holds (unitGuid, holder, heldAt) VALUES (?, ?, ?) ON CONFLICT(unitGuid) DO UPDATE SET holder = excluded.holder, heldAt = excluded.heldAt')
+    .prepare(
+      'INSERT INTO holds (unitGuid, holder, heldAt) VALUES (?, ?, ?) ON CONFLICT(unitGuid) DO UPDATE SET holder = excluded.holder, heldAt = excluded.heldAt',
+    )
     .run(hold.unitGuid, hold.holder, hold.heldAt);
 }
 
