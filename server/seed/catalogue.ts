@@ -159,6 +159,8 @@ const BAYSHORE_FORM = json([
   entry('EnableResViewBtn', 'True'),
   entry('EnableDiscount', 'True'),
   entry('EnableHold', 'true'),
+  entry('SPAPrice', 'SPA Price'),
+  entry('TotalPrice', 'Total Price'),
   entry('ShowSalesRep', 'True'),
   entry('ShowSalesRep2', 'True'),
   entry('T8', 'Referral Code', { Required: true }),

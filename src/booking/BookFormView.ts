@@ -415,7 +415,7 @@ export class BookFormView extends Panel {
         itemId: 'tbmenuBook',
         docked: 'top',
         scrollable: phone ? { direction: 'horizontal', directionLock: true } : null,
-        cls: phone ? 'zrv-bookform-tabs-scroll' : undefined,
+        cls: 'zrv-bookform-tabs',
         items: [
           {
             xtype: 'segmentedbutton',
@@ -430,10 +430,18 @@ export class BookFormView extends Panel {
           },
         ],
       },
-      { xtype: 'toolbar', itemId: 'phoneResToolbar', docked: 'bottom', hidden: true, items: PHONE_BUTTONS.map(([a, k]) => btn(a, k)) },
+      {
+        xtype: 'toolbar',
+        itemId: 'phoneResToolbar',
+        cls: 'zrv-bookform-phonebar',
+        docked: 'bottom',
+        hidden: true,
+        items: PHONE_BUTTONS.map(([a, k]) => btn(a, k)),
+      },
       {
         xtype: 'toolbar',
         itemId: 'actionResToolbar',
+        cls: 'zrv-bookform-actionbar',
         docked: 'bottom',
         scrollable: phone ? 'horizontal' : null,
         items: MAIN_BUTTONS.map(([a, k]) => btn(a, k)),
