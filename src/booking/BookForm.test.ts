@@ -243,3 +243,128 @@ describe('opening a new reservation', () => {
     expect(events).not.toContain('refresh');
   });
 });
+
+describe('field settings in new mode', () => {
+  const sel = (pairs: [string, string][]) => pairs.map(([Label, Value]) => ({ Label, Value }));
+  const optionsOf = (form: BookFormView, id: string) =>
+    (form.down(`#${id}`) as unknown as { getOptions(): { text: string; value: unknown }[] }).getOptions().map((o) => o.value);
+
+  it.each<[string, unknown[], (form: BookFormView) => unknown, unknown]>([
+    ['"t1" in lower case matches nothing', [entry('t1', 'Passport')], (f) => shown(f, '#customText1'), false],
+    [
+      '"T1" shows and labels its field',
+      [entry('T1', 'Passport')],
+      (f) => [shown(f, '#customText1'), f.down<Field>('#customText1')?.getLabel()],
+      [true, 'Passport'],
+    ],
+    [
+      'EnablePriceEdit "false" leaves the price editable',
+      [entry('EnablePriceEdit', 'false')],
+      (f) => f.down<Field>('#transPriceField')?.isReadOnly(),
+      false,
+    ],
+    [
+      'EnablePriceEdit "False" makes it read-only',
+      [entry('EnablePriceEdit', 'False')],
+      (f) => f.down<Field>('#transPriceField')?.isReadOnly(),
+      true,
+    ],
+    ['S6 without options stays hidden', [{ ...entry('S6', 'Type'), SelInfoJson: [] }], (f) => shown(f, '#msS6'), false],
+    [
+      'S1 required has no blank option',
+      [{ ...entry('S1', 'Source', true), SelInfoJson: sel([['A', 'a']]) }],
+      (f) => optionsOf(f, 'msS1'),
+      ['a'],
+    ],
+    [
+      'S1 not required starts blank',
+      [{ ...entry('S1', 'Source'), SelInfoJson: sel([['A', 'a']]) }],
+      (f) => optionsOf(f, 'msS1'),
+      ['', 'a'],
+    ],
+    [
+      'a second S1 changes the one field',
+      [
+        { ...entry('S1', 'Source'), SelInfoJson: sel([['A', 'a']]) },
+        { ...entry('S1', 'Source'), SelInfoJson: sel([['B', 'b']]) },
+      ],
+      (f) => [f.query('[itemId=msS1]').length, optionsOf(f, 'msS1')],
+      [1, ['', 'b']],
+    ],
+    [
+      'B1F1 required still starts blank',
+      [{ ...entry('B1F1', 'Race', true), SelInfoJson: sel([['X', 'x']]) }],
+      (f) => optionsOf(f, 'B1F1'),
+      ['', 'x'],
+    ],
+    [
+      'Required "true" as text leaves a custom field optional',
+      [{ ...entry('T2', 'Passport'), Required: 'true' }],
+      (f) => f.down<Field>('#customText2')?.isRequired(),
+      false,
+    ],
+    [
+      'LastName2 required makes buyer 2’s name required',
+      [entry('LastName2', null, true)],
+      (f) => f.down<Field>('#lNameField2')?.isRequired(),
+      true,
+    ],
+    [
+      'Mobile2 required makes buyer 2’s mobile required',
+      [entry('Mobile2', null, true)],
+      (f) => f.down<Field>('#mobileField2')?.isRequired(),
+      true,
+    ],
+    [
+      'M2 "Remarks" titles its section and labels its field',
+      [entry('M2', 'Remarks')],
+      (f) => [f.down<Field>('#customMulti2')?.getLabel(), shown(f, '#fsCustomMulti2')],
+      ['Remarks', true],
+    ],
+    ['ManageAddonsTerm null gives "Addons"', [entry('ManageAddonsTerm', null)], () => controller().addOnTerm, 'Addons'],
+    ['ManageAddonsTerm empty gives an empty term', [entry('ManageAddonsTerm', '')], () => controller().addOnTerm, ''],
+    [
+      'a buyer section with only a title shows, empty',
+      [entry('BuyerCustomSectionSetting1', JSON.stringify({ HeaderTitle: 'More' }))],
+      (f) => [shown(f, '#customBuyerSection1'), shown(f, '#customBuyerSection1S1'), shown(f, '#customBuyerSection1t1')],
+      [true, false, false],
+    ],
+    [
+      'ShowSalesRep2 alone shows only the second rep',
+      [entry('ShowSalesRep2', 'true')],
+      (f) => [shown(f, '#fsBookFormSRep1'), shown(f, '#fsBookFormSRep2')],
+      [false, true],
+    ],
+    ['an unreadable deposit setting keeps the defaults', [entry('DepositSettings', '{oops')], (f) => f.arrDepositPaymentMethod.length, 3],
+    [
+      '"Currency" names the symbol of the totals',
+      [entry('Currency', 'S$'), entry('TotalPrice', 'Total')],
+      (f) => value(f, 'nettTransPriceFormat'),
+      'S$1,000,000',
+    ],
+  ])('%s', async (_name, settings, read, expected) => {
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify(settings) });
+    const { form } = await open();
+    expect(read(form)).toEqual(expected);
+  });
+
+  it('with no price names and no discounts the discount field shows (no agency project)', async () => {
+    globals.ACTIVE_PROPERTY = project({ unitPriceJson: '' });
+    const { form } = await open();
+    expect(shown(form, '#txtBookDiscValue')).toBe(true);
+  });
+
+  it('an online project never reloads the unit', async () => {
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    const online = await import('../service/SharedProjects');
+    vi.spyOn(online, 'getStorageModeOnline').mockReturnValue(true);
+    await open();
+    expect(http.requests.filter((r) => r.url.endsWith('getunitdetails'))).toEqual([]);
+  });
+
+  it('a new form on a tablet is titled with the plain "Transaction Details"', async () => {
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    expect(form.el.querySelector('.kit-titlebar')?.textContent).toContain('Transaction Details');
+  });
+});
