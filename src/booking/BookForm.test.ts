@@ -368,3 +368,18 @@ describe('field settings in new mode', () => {
     expect(form.el.querySelector('.kit-titlebar')?.textContent).toContain('Transaction Details');
   });
 });
+
+describe('the edit-mode open’s agency sections (setupBookForm)', () => {
+  it.each<[string, boolean, boolean, boolean, boolean, [boolean, boolean]]>([
+    ['no agency project, with agencies: the list, no toggle', false, true, false, true, [false, true]],
+    ['an agency project naming an agency: toggle on and the list, though not editable', true, true, true, false, [true, true]],
+    ['an agency project naming none, not editable: neither', true, true, false, false, [false, false]],
+    ['an agency project naming none, editable: the toggle only', true, true, false, true, [true, false]],
+  ])('%s', async (_name, isAgency, haveAgencies, selected, allowEdit, [toggle, list]) => {
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    form.down('#sellingEntFieldSet')!.hide();
+    form.down('#fpnlSummary')!.fire('setupBookForm', form.down('#fpnlSummary')!, false, isAgency, haveAgencies, selected, allowEdit);
+    expect([shown(form, '#fsOtherEntSold'), shown(form, '#sellingEntFieldSet')]).toEqual([toggle, list]);
+  });
+});

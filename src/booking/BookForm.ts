@@ -154,6 +154,7 @@ export class BookFormController extends Controller {
     'bookform button[action=tabMenuBookDocs]': { tap: 'onTap_btnTabMenuDoc' },
     'bookform button[action=tabMenuBookFinance]': { tap: 'onTap_btnTabMenuFinance' },
     'bookform [itemId=soldByOtherEntity]': { change: 'soldOtherAgencyChanged' },
+    'bookform [itemId=fpnlSummary]': { setupBookForm: 'setupBookForm' },
     'bookform [itemId=spaSignedField]': { change: 'onChange_tgfSPASigned' },
     'bookform [itemId=spStampedField]': { change: 'onChange_tgfSPStamped' },
     'bookform radiofield': { check: 'onCheck_rfTransPrice' },
@@ -235,6 +236,30 @@ export class BookFormController extends Controller {
     this.viewOf(toggle)
       ?.down('#sellingEntFieldSet')
       ?.setHidden(Number(value) !== 1);
+  }
+
+  /** The edit-mode open's agency sections (raised once by that open on the Summary form). */
+  setupBookForm(
+    summary: Component,
+    _flag: unknown,
+    isAgencyProject: unknown,
+    haveSellingAgencies: unknown,
+    agencySelected: unknown,
+    allowEdit: unknown,
+  ): void {
+    const view = this.viewOf(summary);
+    if (!view) return;
+    const soldOther = view.down('#fsOtherEntSold');
+    if (isAgencyProject !== true) {
+      soldOther?.hide();
+      if (haveSellingAgencies === true) view.down('#sellingEntFieldSet')?.show();
+    } else {
+      // Setting the toggle shows or hides the agency list by the toggle rule.
+      view.down<Field>('#soldByOtherEntity')?.setValue(agencySelected === true ? 1 : 0);
+      soldOther?.setHidden(!(agencySelected === true || (allowEdit === true && haveSellingAgencies === true)));
+    }
+    this.resetVariables(view);
+    this.showHideDocTab(view);
   }
 
   private fillDateIfEmpty(view: BookFormView | null, id: string): void {
