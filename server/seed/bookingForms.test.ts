@@ -4,17 +4,17 @@ import { CATALOGUE } from './catalogue';
 type Entry = { FieldName: string; Label: unknown; Required: unknown; SelInfoJson: unknown };
 
 const info = (key: string) => {
-  const spec = CATALOGUE.find((s) => s.key === key);
-  if (!spec) throw new Error(key);
-  return spec.info;
+  const found = CATALOGUE.find((s) => s.key === key);
+  if (!found) throw new Error(key);
+  return found.info;
 };
 const form = (key: string): Entry[] => JSON.parse(info(key).ResFormJson ?? '[]') as Entry[];
 const label = (key: string, name: string) => form(key).find((e) => e.FieldName === name)?.Label;
 
 describe('the projects’ booking form settings', () => {
   it('every entry carries the four keys, and JSON-valued labels hold objects', () => {
-    for (const spec of CATALOGUE) {
-      for (const e of form(spec.key)) {
+    for (const project of CATALOGUE) {
+      for (const e of form(project.key)) {
         expect(Object.keys(e).sort()).toEqual(['FieldName', 'Label', 'Required', 'SelInfoJson']);
         if (/Settings?\d?$/.test(e.FieldName)) expect(typeof JSON.parse(String(e.Label))).toBe('object');
       }
