@@ -31,6 +31,8 @@ export const COMMON_CONTROLLERS: string[] = [
   'Promotions',
   // The sync progress panel's Cancel Sync.
   'SyncForm',
+  // The booking form's, created when its subsystem arrives.
+  'BookForm',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {

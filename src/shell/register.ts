@@ -99,7 +99,7 @@ registerXTypes(xtypes);
 registerViews(views);
 
 registerLoader('booking', () => import('../booking/register'), {
-  controllers: {},
+  controllers: { BookForm: true },
   views: { 'Vantora.view.BookingList': true },
   xtypes: { bookform: true },
 });

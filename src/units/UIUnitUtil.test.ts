@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expectLog } from '../platform/testing/logCapture';
 import { globals } from '../foundation/config';
 import { createSitePlan } from '../foundation/records/plans';
 import { createProperty, createPropertyDetails } from '../foundation/records/property';
 import { createUnit, type Unit } from '../foundation/records/unit';
 import { resetGlobals } from '../platform/reset';
+import { expectLog } from '../platform/testing/logCapture';
 import {
   computeDiscount,
   formatCurrency,
@@ -246,7 +246,7 @@ describe('populaltePriceOptions', () => {
   });
 
   it.each(['', 'not json', '{}'])('setting %j gives no options', (setting) => {
-    if (setting === 'not json') expectLog('warn', 'UIUnitUtil: unreadable project setting unitPriceJson');
+    if (setting === 'not json') expectLog('warn', 'unreadable project setting unitPriceJson');
     const c = recordingContainer();
     expect(
       populaltePriceOptions({ unit: createUnit({ price: 1 }), unitPriceJson: setting, container: c, start: 0, groupName: 'g' }),
@@ -353,6 +353,9 @@ describe('formatCurrency', () => {
     ['indonesia', -1000, null, '-1.000 IDR'],
     ['india', -1234567, null, 'Rs-12,34,567'],
     [null, 1000, null, '$1,000'],
+    ['singapore', 0.1 + 0.2, null, '$0.30'],
+    ['singapore', -0.001, null, '$0'],
+    ['india', 2.675, null, 'Rs2.68'],
   ])('%s %d (symbol %s) is %s', (country, amount, symbol, expected) => {
     expect(formatCurrency(amount, country, symbol)).toBe(expected);
   });

@@ -1,0 +1,389 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LEVEL1_SERVICE_BASE_URL, globals } from '../foundation/config';
+import { createProperty } from '../foundation/records/property';
+import { createUnit, type Unit } from '../foundation/records/unit';
+import { Application, configureKit, getController, getViewport, registerXTypes, type Field } from '../kit';
+import { Multiselect } from '../ux';
+import { installMemoryPlatform } from '../platform/memory/index';
+import type { MemoryHttp } from '../platform/memory/http';
+import { setNotifyHooks, type NoticeText } from '../platform/notify';
+import { resetGlobals } from '../platform/reset';
+import { expectLog } from '../platform/testing/logCapture';
+import { setCredentialSource } from '../service/credentials';
+import { getServiceUrl } from '../service/SharedProjects';
+import { settingsGlobals, ORG_REGION_INDIA } from '../service/SettingsUtil';
+import { UNIT_VIEWS, bookingClick } from '../units';
+import type { BookFormView } from './BookFormView';
+import './register';
+
+// The shell registers the common controls' xtypes in the app.
+registerXTypes({ multiselectfield: Multiselect });
+
+const plain = (t: NoticeText): string => {
+  if (typeof t === 'string') return t;
+  const el = document.createElement('div');
+  el.innerHTML = t.html;
+  return el.textContent ?? '';
+};
+
+let events: string[];
+let http: MemoryHttp;
+let app: Application;
+
+const PRICES = JSON.stringify([
+  { FieldName: 'price1', Label: 'Nett Price', CanBeTrans: true },
+  { FieldName: 'price2', Label: 'List Price', CanBeTrans: true },
+]);
+const DISCOUNTS = [
+  { Id: 1, Title: 'Early Bird 3%', Type: 1, Quantum: 3, InChain: false, ChainOrder: 0, ApplyDefault: true },
+  { Id: 2, Title: 'Staff Purchase $10,000', Type: 0, Quantum: 10000, InChain: true, ChainOrder: 1, ApplyDefault: false },
+];
+const entry = (FieldName: string, Label: unknown, Required = false) => ({ FieldName, Label, Required, SelInfoJson: '' });
+
+function project(over: Record<string, unknown> = {}) {
+  return createProperty({
+    crmId: 'p-1',
+    name: 'Bayshore Residences',
+    country: 'Singapore',
+    unitPriceJson: PRICES,
+    resFormJson: '[]',
+    resUser: true,
+    ...over,
+  });
+}
+const unit = (over: Partial<Unit> = {}): Unit =>
+  createUnit({
+    crmId: 'u-1',
+    name: '#05-01',
+    propertyName: 'Bayshore Residences',
+    statusId: 441850000,
+    price: 1000000,
+    formatPrice: '$1,000,000',
+    price2: 1100000,
+    formatListPrice: '$1,100,000',
+    ...over,
+  });
+
+beforeEach(() => {
+  resetGlobals();
+  configureKit({ animations: false, device: { formFactor: 'tablet' } });
+  http = installMemoryPlatform().http;
+  setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
+  events = [];
+  setNotifyHooks({
+    alert: (title, message) => {
+      events.push(`alert ${plain(title)} | ${plain(message)}`);
+      return Promise.resolve();
+    },
+    confirm: (title, message) => {
+      events.push(`ask ${plain(title)} | ${plain(message)}`);
+      return Promise.resolve(false);
+    },
+    mask: (text) => void events.push(`mask ${text}`),
+    unmask: () => void events.push('unmask'),
+  });
+  app = new Application({ controllers: ['BookForm'], startRouter: false }).start();
+});
+afterEach(() => {
+  app.stop();
+  setNotifyHooks(null);
+  setCredentialSource(null);
+  resetGlobals();
+});
+
+/** Opens the form as a unit view's Book does; resolves with the form once filled. */
+async function open(u: Unit = unit()): Promise<{ form: BookFormView; closed: Promise<void> }> {
+  const host = { profile: UNIT_VIEWS.UnitsTable, refreshClick: () => void events.push('refresh') };
+  const closed = bookingClick(host, u);
+  let form: BookFormView | undefined;
+  await vi.waitFor(() => expect((form = getViewport().down<BookFormView>('bookform'))).toBeDefined());
+  return { form: form!, closed };
+}
+
+const shown = (form: BookFormView, sel: string) => {
+  const c = form.down(sel);
+  if (!c) throw new Error(`no ${sel}`);
+  return !c.isHidden();
+};
+const value = (form: BookFormView, id: string) => form.down<Field>(`#${id}`)?.getValue();
+const controller = () => getController('BookForm')!;
+
+describe('opening a new reservation', () => {
+  it('a project without settings: buyer 1 required, no discount choice, defaults for deposit and buttons', async () => {
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    expect(form.down<Field>('#lNameField')?.isRequired()).toBe(true);
+    expect(form.down<Field>('#mobileField')?.isRequired()).toBe(true);
+    expect(form.down<Field>('#lNameField2')?.isRequired()).toBe(false);
+    expect(shown(form, '#msfDiscountSelection')).toBe(false);
+    expect(shown(form, '#txtBookDiscValue')).toBe(false);
+    expect(shown(form, '#fsBookFormSRep1') || shown(form, '#fsBookFormSRep2')).toBe(false);
+    expect(shown(form, '#ManageBookingAddOns') || shown(form, '#tfAddonTotal')).toBe(false);
+    expect(shown(form, '#fsDeposit')).toBe(true);
+    expect(form.arrDepositPaymentMethod.map((m) => m.Value)).toEqual(['1', '2', '3']);
+    expect(shown(form, 'button[action=BookFormSubmit]')).toBe(true);
+    expect(value(form, 'transPriceField')).toBe('1000000.00');
+    expect(form.el.querySelector('#divFieldSetHeader')?.textContent).toBe('Booking for Bayshore Residences - #05-01');
+  });
+
+  it('two opens give two references and carry nothing over', async () => {
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('EnableDiscount', 'True')]) });
+    (globals.ACTIVE_PROPERTY as { discounts: unknown }).discounts = DISCOUNTS;
+    const first = await open();
+    expect(controller().currDiscId).toBe('1');
+    controller().objSalesRep1 = { name: 'Rep', id: 'r1' };
+    const firstRef = first.form.newBookingRefId;
+    first.form.hide();
+    await first.closed;
+    globals.ACTIVE_PROPERTY = project();
+    const second = await open();
+    expect(second.form.newBookingRefId).not.toBe(firstRef);
+    expect(second.form.newBookingRefId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(controller().currDiscId).toBe('');
+    expect(controller().objSalesRep1).toEqual({ name: '', id: '' });
+  });
+
+  it('Early Bird preselected: the discount, the discounted price and the ids', async () => {
+    globals.ACTIVE_PROPERTY = project({
+      resFormJson: JSON.stringify([entry('EnableDiscount', 'True'), entry('TotalPrice', 'Total'), entry('SPAPrice', 'SPA Price')]),
+    });
+    (globals.ACTIVE_PROPERTY as { discounts: unknown }).discounts = DISCOUNTS;
+    const { form } = await open();
+    expect(shown(form, '#msfDiscountSelection')).toBe(true);
+    expect([value(form, 'txtBookDiscValue'), value(form, 'transPriceField')]).toEqual(['30000.00', '970000.00']);
+    expect([value(form, 'nettTransPriceFormat'), value(form, 'transPriceSPA')]).toEqual(['$970,000', '$1,000,000']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a typed discount is taken off the undiscounted price', '2500.5', ['97499.50', '']],
+    ['a typed 2,500 is refused', '2,500', ['invalid', 'kept']],
+    ['a typed discount below 0 is refused', '-1', ['invalid', 'kept']],
+    ['a typed discount above the price is refused', '100000.01', ['invalid', 'kept']],
+  ])('%s', async (_name, typed, [price, ids]) => {
+    globals.ACTIVE_PROPERTY = project({
+      resFormJson: JSON.stringify([entry('EnableDiscount', 'True'), entry('EnableDiscountEdit', 'true')]),
+    });
+    (globals.ACTIVE_PROPERTY as { discounts: unknown }).discounts = DISCOUNTS;
+    const { form } = await open(unit({ price: 100000, formatPrice: '$100,000' }));
+    const before = value(form, 'transPriceField');
+    controller().onKeyup_txtBookTransDisc();
+    events = [];
+    form.down<Field>('#txtBookDiscValue')!.setValue(typed);
+    if (price === 'invalid') {
+      expect(events).toEqual(['alert  | Invalid entry for Discount.Do not enter currency symbol or ,']);
+      expect(value(form, 'transPriceField')).toBe(before);
+      expect(controller().currDiscId).toBe('1');
+    } else {
+      expect(value(form, 'transPriceField')).toBe(price);
+      expect(controller().currDiscId).toBe(ids);
+    }
+  });
+
+  it('a unit on hold: an empty header, then the service’s explanation', async () => {
+    globals.ACTIVE_PROPERTY = project();
+    http.reply(LEVEL1_SERVICE_BASE_URL + 'getStatusDetail', {
+      json: { Result: 'success', CustomAlert: '<span>Held by <b>Mia</b></span>' },
+    });
+    const { form } = await open(unit({ statusId: 200 }));
+    expect(form.el.querySelector('#divFieldSetHeader')?.textContent).toBe('');
+    await vi.waitFor(() => expect(form.el.querySelector('#divFieldSetHeader')?.textContent).toBe('Held by Mia'));
+    expect(form.down('button[action=BookFormHold]')?.isHidden()).toBe(true);
+  });
+
+  it.each<[boolean, string, boolean, boolean]>([
+    [true, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), true, false],
+    [false, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), false, true],
+    [true, '', false, false],
+    [false, JSON.stringify([{ Id: 'a' }]), false, true],
+  ])('agency project %s with agencies %s: toggle %s, list %s', async (isMAgency, mAgencyJson, toggle, list) => {
+    globals.ACTIVE_PROPERTY = project({ isMAgency, mAgencyJson });
+    const { form } = await open();
+    expect([shown(form, '#fsOtherEntSold'), shown(form, '#sellingEntFieldSet')]).toEqual([toggle, list]);
+  });
+
+  it('India shows first names and "Last Name"', async () => {
+    settingsGlobals.orgRegionSetting = ORG_REGION_INDIA;
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    expect(shown(form, '#fNameField')).toBe(true);
+    expect(form.down<Field>('#lNameField')?.getLabel()).toBe('Last Name');
+  });
+
+  it('T4 with the Manage button shows no simple add-ons', async () => {
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('T4', 'Car Park'), entry('ShowManageAddons', 'True')]) });
+    const { form } = await open();
+    expect([shown(form, '#fsAddons'), shown(form, '#ManageBookingAddOns')]).toEqual([false, true]);
+  });
+
+  it.each<[number, string, boolean]>([
+    [0, '0', false],
+    [5000, '5000', true],
+  ])('a default deposit of %d fills %s', async (amount, expected, fixed) => {
+    const deposit = {
+      AllowOnlineDeposit: true,
+      AllowOverrideDefaultDepositAmount: false,
+      DefaultDepositAmount: amount,
+      PaymentMethods: [],
+    };
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('DepositSettings', JSON.stringify(deposit))]) });
+    const { form } = await open();
+    expect(value(form, 'txtDepositAmt')).toBe(expected);
+    expect(form.down<Field>('#txtDepositAmt')?.isReadOnly()).toBe(fixed || amount === 0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a two-unit reply', [{}, {}], 'alert  | Unable to load latest price. Please try again'],
+    ['a server failure', { Result: 'fail' }, 'alert  | Unable to load latest price. Please try again'],
+  ])('a reload with %s ends the form without refresh', async (_name, reply, message) => {
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    // The reload asks the service of the project's classification.
+    http.reply(getServiceUrl() + 'getunitdetails', { json: reply });
+    const { closed } = await open();
+    await closed;
+    expect(events).toContain(message);
+    expect(events.filter((e) => e === 'mask Loading..').length).toBe(1);
+    expect(events).not.toContain('refresh');
+  });
+});
+
+describe('field settings in new mode', () => {
+  const sel = (pairs: [string, string][]) => pairs.map(([Label, Value]) => ({ Label, Value }));
+  const optionsOf = (form: BookFormView, id: string) =>
+    (form.down(`#${id}`) as unknown as { getOptions(): { text: string; value: unknown }[] }).getOptions().map((o) => o.value);
+
+  it.each<[string, unknown[], (form: BookFormView) => unknown, unknown]>([
+    ['"t1" in lower case matches nothing', [entry('t1', 'Passport')], (f) => shown(f, '#customText1'), false],
+    [
+      '"T1" shows and labels its field',
+      [entry('T1', 'Passport')],
+      (f) => [shown(f, '#customText1'), f.down<Field>('#customText1')?.getLabel()],
+      [true, 'Passport'],
+    ],
+    [
+      'EnablePriceEdit "false" leaves the price editable',
+      [entry('EnablePriceEdit', 'false')],
+      (f) => f.down<Field>('#transPriceField')?.isReadOnly(),
+      false,
+    ],
+    [
+      'EnablePriceEdit "False" makes it read-only',
+      [entry('EnablePriceEdit', 'False')],
+      (f) => f.down<Field>('#transPriceField')?.isReadOnly(),
+      true,
+    ],
+    ['S6 without options stays hidden', [{ ...entry('S6', 'Type'), SelInfoJson: [] }], (f) => shown(f, '#msS6'), false],
+    [
+      'S1 required has no blank option',
+      [{ ...entry('S1', 'Source', true), SelInfoJson: sel([['A', 'a']]) }],
+      (f) => optionsOf(f, 'msS1'),
+      ['a'],
+    ],
+    [
+      'S1 not required starts blank',
+      [{ ...entry('S1', 'Source'), SelInfoJson: sel([['A', 'a']]) }],
+      (f) => optionsOf(f, 'msS1'),
+      ['', 'a'],
+    ],
+    [
+      'a second S1 changes the one field',
+      [
+        { ...entry('S1', 'Source'), SelInfoJson: sel([['A', 'a']]) },
+        { ...entry('S1', 'Source'), SelInfoJson: sel([['B', 'b']]) },
+      ],
+      (f) => [f.query('[itemId=msS1]').length, optionsOf(f, 'msS1')],
+      [1, ['', 'b']],
+    ],
+    [
+      'B1F1 required still starts blank',
+      [{ ...entry('B1F1', 'Race', true), SelInfoJson: sel([['X', 'x']]) }],
+      (f) => optionsOf(f, 'B1F1'),
+      ['', 'x'],
+    ],
+    [
+      'Required "true" as text leaves a custom field optional',
+      [{ ...entry('T2', 'Passport'), Required: 'true' }],
+      (f) => f.down<Field>('#customText2')?.isRequired(),
+      false,
+    ],
+    [
+      'LastName2 required makes buyer 2’s name required',
+      [entry('LastName2', null, true)],
+      (f) => f.down<Field>('#lNameField2')?.isRequired(),
+      true,
+    ],
+    [
+      'Mobile2 required makes buyer 2’s mobile required',
+      [entry('Mobile2', null, true)],
+      (f) => f.down<Field>('#mobileField2')?.isRequired(),
+      true,
+    ],
+    [
+      'M2 "Remarks" titles its section and labels its field',
+      [entry('M2', 'Remarks')],
+      (f) => [f.down<Field>('#customMulti2')?.getLabel(), shown(f, '#fsCustomMulti2')],
+      ['Remarks', true],
+    ],
+    ['ManageAddonsTerm null gives "Addons"', [entry('ManageAddonsTerm', null)], () => controller().addOnTerm, 'Addons'],
+    ['ManageAddonsTerm empty gives an empty term', [entry('ManageAddonsTerm', '')], () => controller().addOnTerm, ''],
+    [
+      'a buyer section with only a title shows, empty',
+      [entry('BuyerCustomSectionSetting1', JSON.stringify({ HeaderTitle: 'More' }))],
+      (f) => [shown(f, '#customBuyerSection1'), shown(f, '#customBuyerSection1S1'), shown(f, '#customBuyerSection1t1')],
+      [true, false, false],
+    ],
+    [
+      'ShowSalesRep2 alone shows only the second rep',
+      [entry('ShowSalesRep2', 'true')],
+      (f) => [shown(f, '#fsBookFormSRep1'), shown(f, '#fsBookFormSRep2')],
+      [false, true],
+    ],
+    ['an unreadable deposit setting keeps the defaults', [entry('DepositSettings', '{oops')], (f) => f.arrDepositPaymentMethod.length, 3],
+    [
+      '"Currency" names the symbol of the totals',
+      [entry('Currency', 'S$'), entry('TotalPrice', 'Total')],
+      (f) => value(f, 'nettTransPriceFormat'),
+      'S$1,000,000',
+    ],
+  ])('%s', async (name, settings, read, expected) => {
+    if (name.startsWith('an unreadable')) expectLog('warn', 'booking form: unreadable setting');
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify(settings) });
+    const { form } = await open();
+    expect(read(form)).toEqual(expected);
+  });
+
+  it('with no price names and no discounts the discount field shows (no agency project)', async () => {
+    globals.ACTIVE_PROPERTY = project({ unitPriceJson: '' });
+    const { form } = await open();
+    expect(shown(form, '#txtBookDiscValue')).toBe(true);
+  });
+
+  it('an online project never reloads the unit', async () => {
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    const online = await import('../service/SharedProjects');
+    vi.spyOn(online, 'getStorageModeOnline').mockReturnValue(true);
+    await open();
+    expect(http.requests.filter((r) => r.url.endsWith('getunitdetails'))).toEqual([]);
+  });
+
+  it('a new form on a tablet is titled with the plain "Transaction Details"', async () => {
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    expect(form.el.querySelector('.kit-titlebar')?.textContent).toContain('Transaction Details');
+  });
+});
+
+describe('the edit-mode open’s agency sections (setupBookForm)', () => {
+  it.each<[string, boolean, boolean, boolean, boolean, [boolean, boolean]]>([
+    ['no agency project, with agencies: the list, no toggle', false, true, false, true, [false, true]],
+    ['an agency project naming an agency: toggle on and the list, though not editable', true, true, true, false, [true, true]],
+    ['an agency project naming none, not editable: neither', true, true, false, false, [false, false]],
+    ['an agency project naming none, editable: the toggle only', true, true, false, true, [true, false]],
+  ])('%s', async (_name, isAgency, haveAgencies, selected, allowEdit, [toggle, list]) => {
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    form.down('#sellingEntFieldSet')!.hide();
+    form.down('#fpnlSummary')!.fire('setupBookForm', form.down('#fpnlSummary')!, false, isAgency, haveAgencies, selected, allowEdit);
+    expect([shown(form, '#fsOtherEntSold'), shown(form, '#sellingEntFieldSet')]).toEqual([toggle, list]);
+  });
+});

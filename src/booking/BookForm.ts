@@ -1,0 +1,1029 @@
+/**
+ * The booking form's controller, one for the whole application: opening a
+ * new reservation (loadInit), the project's field settings, prices,
+ * discounts and money texts, the action buttons and the booking terms. Every
+ * open starts its state afresh; a reply that comes back for a form that has
+ * closed meanwhile is dropped.
+ */
+import {
+  Controller,
+  escapeHtml,
+  isPhone,
+  markup,
+  type Component,
+  type Container,
+  type ControlMap,
+  type Field,
+  type FieldSet,
+  type RadioField,
+} from '../kit';
+import { translate } from '../locale/Locale';
+import { log } from '../platform/log';
+import { notify } from '../platform/notify';
+import { BOOK_FORM_MODE_EDIT, BOOK_FORM_MODE_NEW, LEVEL1_SERVICE_BASE_URL } from '../foundation/config';
+import { getUnitModelFromJson } from '../foundation/mapping/units';
+import type { Unit } from '../foundation/records/unit';
+import type { Booking } from '../foundation/records/booking';
+import { isNumberText, toMoney, moneyText, Money } from '../foundation/money';
+import { requestDataPostMethod } from '../service/requestClient';
+import { serviceHtml, serviceMarkup } from '../service/UIUtil';
+import { ORG_REGION_INDIA, settingsGlobals } from '../service/SettingsUtil';
+import { getActiveProperty } from '../service/UIUtilApp';
+import type { RoleProject } from '../service/RoleRules';
+import { getServiceUrl, getStorageModeOnline, validateParameterString } from '../service/SharedProjects';
+import { callerCredentials } from '../service/credentials';
+import {
+  DB_StatusID_OnHold,
+  STATIC_STATUS_LABEL,
+  computeDiscount,
+  formatCurrency as formatMoney,
+  getDefaultCurrencySymbol,
+  populaltePriceOptions,
+  populateDiscounts,
+  unitPriceOf,
+  openUnitForm,
+} from '../units';
+import { guidGen } from '../comms';
+import {
+  getButtonText,
+  hasLabel,
+  isExactFalse,
+  isTrueText,
+  parseFieldSettings,
+  parseJsonText,
+  setUpBtnForEditMode,
+  setUpBtnForNewMode,
+  statusTerm,
+  type FieldSetting,
+} from './bookFormRules';
+import { bookFormSize, type BookFormView, type DepositPaymentMethod } from './BookFormView';
+
+const t = translate;
+
+type ChoiceField = Field & { setOptions(o: { text: string; value: string }[]): unknown };
+
+/** A chosen sales representative: name and identifier. */
+export interface SalesRep {
+  name: string;
+  id: string;
+}
+const noRep = (): SalesRep => ({ name: '', id: '' });
+
+interface DepositSettings {
+  online: boolean;
+  amountChangeable: boolean;
+  amount: number;
+  title: string;
+  methodRequired: boolean;
+  methods: DepositPaymentMethod[];
+}
+
+const defaultDeposit = (): DepositSettings => ({
+  online: false,
+  amountChangeable: true,
+  amount: 0,
+  title: t('LABEL.DEPOSIT'),
+  methodRequired: false,
+  methods: [
+    { Label: t('LABEL.CHEQUE'), Value: '1' },
+    { Label: t('LABEL.CREDIT_CARD'), Value: '2' },
+    { Label: t('LABEL.CASH'), Value: '3' },
+  ],
+});
+
+/** What the field settings leave for the rest of an open. */
+interface OpenSettings {
+  simpleAddOns: boolean;
+  showSalesRep: boolean;
+  showSalesRep2: boolean;
+  allSalesRepChange: boolean;
+  allSalesRepChange2: boolean;
+  deposit: DepositSettings;
+}
+
+const FAMILY_A: Record<string, string> = {
+  FirstName: 'fNameField',
+  FirstName2: 'fNameField2',
+  FirstName3: 'fNameField3',
+  LastName: 'lNameField',
+  LastName2: 'lNameField2',
+  LastName3: 'lNameField3',
+  MobilePhone: 'mobileField',
+  Mobile2: 'mobileField2',
+  Mobile3: 'mobileField3',
+  Email: 'emailField',
+  Email2: 'emailField2',
+  Email3: 'emailField3',
+  Comments: 'commentsField',
+};
+const FAMILY_B: Record<string, string> = {
+  T1: 'customText1',
+  T2: 'customText2',
+  T3: 'customText3',
+  B1: 'customToggle1',
+  B2: 'customToggle2',
+  B3: 'customToggle3',
+  T4: 'customText4',
+  T5: 'customText5',
+  N1: 'customNumber1',
+  N2: 'customNumber2',
+  T6: 'customText6',
+  T7: 'customText7',
+  T8: 'customText8',
+  T9: 'customText9',
+  T10: 'customText10',
+  M1: 'customMulti1',
+  M2: 'customMulti2',
+};
+const FAMILY_C = /^B[123](T[1-8]|D1|F[1-4])$/;
+const FAMILY_D = /^S([1-9]|10)$/;
+const FAMILY_E: Record<string, [string, boolean]> = {
+  UnitPrice: ['transPriceField', false],
+  UnitPrice2: ['transPriceField2', true],
+  SPAPrice: ['transPriceSPA', true],
+  TotalPrice: ['nettTransPriceFormat', true],
+};
+
+const booleanRequired = (e: FieldSetting): boolean => e.Required === true;
+
+export class BookFormController extends Controller {
+  static override control: ControlMap = {
+    'bookform button[action=BookFormClose]': { tap: 'closeButtonClick' },
+    'bookform button[action=tabMenuBookSummary]': { tap: 'onTap_btnTabMenuSummary' },
+    'bookform button[action=tabMenuBookBuyer]': { tap: 'onTap_btnTabMenuBuyer' },
+    'bookform button[action=tabMenuBookDocs]': { tap: 'onTap_btnTabMenuDoc' },
+    'bookform button[action=tabMenuBookFinance]': { tap: 'onTap_btnTabMenuFinance' },
+    'bookform [itemId=soldByOtherEntity]': { change: 'soldOtherAgencyChanged' },
+    'bookform [itemId=fpnlSummary]': { setupBookForm: 'setupBookForm' },
+    'bookform [itemId=spaSignedField]': { change: 'onChange_tgfSPASigned' },
+    'bookform [itemId=spStampedField]': { change: 'onChange_tgfSPStamped' },
+    'bookform radiofield': { check: 'onCheck_rfTransPrice' },
+    'bookform [itemId=origUnitPriceField]': { change: 'onChange_origUnitPrice', keyup: 'onKeyup_txtOrigUnitPrice' },
+    'bookform [itemId=txtBookDiscValue]': { keyup: 'onKeyup_txtBookTransDisc', change: 'onChange_unitDisc' },
+    'bookform [itemId=msfDiscountSelection]': { change: 'onChange_msfDiscountSelection' },
+    'bookform [itemId=transPriceField]': { change: 'onChange_txtTransPrice' },
+    'bookform [itemId=transPriceField2]': { change: 'onChange_txtTransUnitPrice2' },
+    'bookform [itemId=txtDepositAmt]': { change: 'onChange_txtDepositAmt' },
+    'bookform button[action=showOfflinePayment]': { tap: 'onTap_btnShowOfflinePayment' },
+    'bookform button[action=showOnlinePayment]': { tap: 'onTap_btnShowOnlinePayment' },
+    'bookform button[action=ManageBookingAddOns]': { tap: 'onTap_laterPart' },
+    'bookform button[action=bookFormChangeSalesRep1]': { tap: 'onTap_laterPart' },
+    'bookform button[action=bookFormChangeSalesRep2]': { tap: 'onTap_laterPart' },
+    'bookform button[action=bookFormRemoveSalesRep2]': { tap: 'onTap_laterPart' },
+  };
+
+  // Per-form state: every open starts it afresh.
+  priceChangeTriggeredBy: 'origUnitPrice' | 'unitDisc' | null = null;
+  currDiscId = '';
+  discounts: unknown[] = [];
+  currencySymbol: string | null = null;
+  addOnTotalValue = 0;
+  addOnTerm = '';
+  objSalesRep1: SalesRep = noRep();
+  objSalesRep2: SalesRep = noRep();
+  bookingAddOnInProgress = false;
+  addOnUnderEdit: unknown = null;
+  addOnOptionUnderEdit: unknown = null;
+  uploadedDocImage = false;
+
+  /** Requests of the open under way: the one mask lifts when the last has answered. */
+  private maskHolders = 0;
+
+  // ---- the frame ----
+
+  private viewOf(cmp: Component): BookFormView | null {
+    for (let c: Component | null = cmp; c; c = c.getParent()) if (c.getXType() === 'bookform') return c as unknown as BookFormView;
+    return null;
+  }
+
+  closeButtonClick(button: Component): void {
+    this.viewOf(button)?.hide();
+  }
+
+  private showCard(view: BookFormView, index: number): void {
+    const main = view.down<Container>('#cntBookMain');
+    const card = main?.getInnerItems()[index];
+    if (!main || !card) return;
+    card.show();
+    (main as unknown as { setActiveItem(c: Component): void }).setActiveItem(card);
+  }
+
+  onTap_btnTabMenuSummary(b: Component): void {
+    const v = this.viewOf(b);
+    if (v) this.showCard(v, 0);
+  }
+  onTap_btnTabMenuBuyer(b: Component): void {
+    const v = this.viewOf(b);
+    if (v) this.showCard(v, 1);
+  }
+  onTap_btnTabMenuDoc(): void {
+    void openUnitForm({ xtype: '', name: 'Booking documents' });
+  }
+  onTap_btnTabMenuFinance(b: Component): void {
+    const v = this.viewOf(b);
+    if (v) this.showCard(v, 8);
+  }
+  /** Add-on management and the sales rep buttons come with a later release of the form. */
+  onTap_laterPart(b: Component): void {
+    void openUnitForm({ xtype: '', name: String(b.getConfigValue('text') ?? 'This part of the booking form') });
+  }
+
+  showHideDocTab(view: BookFormView): void {
+    view.down('button[action=tabMenuBookDocs]')?.setHidden(settingsGlobals.allowDocumentGenerationSetting !== true);
+  }
+
+  soldOtherAgencyChanged(toggle: Field, value: unknown): void {
+    this.viewOf(toggle)
+      ?.down('#sellingEntFieldSet')
+      ?.setHidden(Number(value) !== 1);
+  }
+
+  /** The edit-mode open's agency sections (raised once by that open on the Summary form). */
+  setupBookForm(
+    summary: Component,
+    _flag: unknown,
+    isAgencyProject: unknown,
+    haveSellingAgencies: unknown,
+    agencySelected: unknown,
+    allowEdit: unknown,
+  ): void {
+    const view = this.viewOf(summary);
+    if (!view) return;
+    const soldOther = view.down('#fsOtherEntSold');
+    if (isAgencyProject !== true) {
+      soldOther?.hide();
+      if (haveSellingAgencies === true) view.down('#sellingEntFieldSet')?.show();
+    } else {
+      // Setting the toggle shows or hides the agency list by the toggle rule.
+      view.down<Field>('#soldByOtherEntity')?.setValue(agencySelected === true ? 1 : 0);
+      soldOther?.setHidden(!(agencySelected === true || (allowEdit === true && haveSellingAgencies === true)));
+    }
+    this.resetVariables(view);
+    this.showHideDocTab(view);
+  }
+
+  private fillDateIfEmpty(view: BookFormView | null, id: string): void {
+    const f = view?.down<Field>(`#${id}`);
+    if (f && !f.isHidden() && !f.isReadOnly() && (f.getValue() === '' || f.getValue() === null)) f.setValue(formatDay(new Date()));
+  }
+  onChange_tgfSPASigned(toggle: Field, value: unknown): void {
+    if (Number(value) === 1) this.fillDateIfEmpty(this.viewOf(toggle), 'spaDate');
+  }
+  onChange_tgfSPStamped(toggle: Field, value: unknown): void {
+    if (Number(value) === 1) this.fillDateIfEmpty(this.viewOf(toggle), 'spDate');
+  }
+
+  resetVariables(view: BookFormView): void {
+    this.currDiscId = '';
+    this.priceChangeTriggeredBy = null;
+    view.down<Field>('#origUnitPriceField')?.setValue('');
+    this.uploadedDocImage = false;
+  }
+
+  /** The add-on state of a fresh form. */
+  setupBookingAddOns(): void {
+    this.bookingAddOnInProgress = false;
+    this.addOnUnderEdit = null;
+    this.addOnOptionUnderEdit = null;
+    this.currencySymbol = null;
+    this.addOnTotalValue = 0;
+  }
+
+  setupSalesRepObj(): void {
+    this.objSalesRep1 = noRep();
+    this.objSalesRep2 = noRep();
+  }
+
+  // ---- the one mask of an open ----
+
+  private holdMask(text: string): void {
+    this.maskHolders += 1;
+    notify.mask(text);
+  }
+  private releaseMask(): void {
+    this.maskHolders = Math.max(0, this.maskHolders - 1);
+    if (this.maskHolders === 0) notify.unmask();
+  }
+
+  // ---- opening a new reservation ----
+
+  loadInit(
+    view: BookFormView,
+    unit: Unit | null,
+    resFormJson: unknown,
+    mAgencyJson: unknown,
+    isMAgency: unknown,
+    unitPriceJson: unknown,
+  ): void {
+    // 1. mode and reference
+    view.formMode = BOOK_FORM_MODE_NEW;
+    view.newBookingRefId = guidGen();
+    view.discIsEnabled = false;
+    view.fieldJson = typeof resFormJson === 'string' ? resFormJson : '';
+    // 2. reset
+    view.down('#reserveDate')?.hide();
+    const size = bookFormSize();
+    view.setWidth(size.width).setHeight(size.height);
+    view.isMarketingAgency = isMAgency === true;
+    view.preLoadAddons = false;
+    view.arrAddOns = [];
+    this.setupBookingAddOns();
+    this.resetVariables(view);
+    this.setupSalesRepObj();
+    view.propertyModel = getActiveProperty();
+    // 4. region
+    const india = settingsGlobals.orgRegionSetting === ORG_REGION_INDIA;
+    for (const n of ['', '2', '3']) {
+      view.down(`#fNameField${n}`)?.setHidden(!india);
+      view.down<Field>(`#lNameField${n}`)?.setLabel(india ? t('LABEL.LAST_NAME') : t('LABEL.NAME'));
+    }
+    // 5. terms
+    this.updateFormTerminology(view, false);
+    // 6. the unit
+    view.unitId = unit;
+    if (!unit) {
+      this.showHideDocTab(view);
+      return;
+    }
+    // 7. field settings
+    const settings = parseFieldSettings(view.fieldJson);
+    const open = this.applyFieldSettings(view, settings, BOOK_FORM_MODE_NEW);
+    view.down('#txtBookDiscValue')?.setHidden(view.isMarketingAgency);
+    // 8. prices
+    const priceText = typeof unitPriceJson === 'string' ? unitPriceJson : '';
+    const reload = view.forceUnitPriceUpdate && !getStorageModeOnline();
+    if (reload) {
+      view.skipValidatePriceField = true;
+      const project = view.propertyModel;
+      if (!validateParameterString([callerCredentials().loginOrg, project?.crmId, unit.crmId])) {
+        this.reloadFailed(view);
+        return;
+      }
+      void this.reloadUnit(view, unit, priceText);
+    } else if (priceText.trim() !== '') {
+      this.loadPriceField(view, priceText, unit);
+      this.initBookFormPostPriceUpdateProcessing(view);
+    }
+    // 9. selling agencies
+    const agencies = parseJsonText(mAgencyJson, 'mAgencyJson');
+    const hasAgencies = Array.isArray(agencies) && agencies.length > 0;
+    const list = view.down<Container>('#sellingEntFieldSet');
+    if (hasAgencies && list) {
+      for (const a of agencies as unknown[]) {
+        const r = (a ?? {}) as Record<string, unknown>;
+        const id = typeof r.Id === 'string' || typeof r.Id === 'number' ? String(r.Id) : '';
+        const name = typeof r.Name === 'string' ? r.Name : '';
+        if (id !== '' && name !== '') list.add({ xtype: 'radiofield', name: 'sellent', value: id, label: name });
+      }
+    }
+    // 10. agency project
+    view.down('#fsAddons')?.setHidden(view.isMarketingAgency);
+    view.down('#fsDeposit')?.setHidden(view.isMarketingAgency);
+    // 11. sales reps
+    view.down('#fsBookFormSRep1')?.setHidden(!open.showSalesRep);
+    view.down('#fsBookFormSRep2')?.setHidden(!open.showSalesRep2);
+    view.down('#bookFormChangeSalesRep1')?.setHidden(!open.allSalesRepChange);
+    view.down('#bookFormChangeSalesRep2')?.setHidden(!open.allSalesRepChange2);
+    view.down<FieldSet>('#fsBookFormSRep1')?.setTitle(open.showSalesRep2 ? `${t('LABEL.SALES_REP')} 1` : t('LABEL.SALES_REP'));
+    // 12. other-agency sections
+    view.down('#fsOtherEntSold')?.setHidden(!(view.isMarketingAgency && hasAgencies));
+    view.down('#sellingEntFieldSet')?.setHidden(!(!view.isMarketingAgency && hasAgencies));
+    // 13. simple add-on group and total
+    const manageShown = view.down('#ManageBookingAddOns')?.isHidden() === false;
+    const addons = view.down('#fsAddons');
+    if (manageShown || !open.simpleAddOns) addons?.hide();
+    if (!manageShown && addons?.isHidden()) view.down('#tfAddonTotal')?.hide();
+    // 14. title, plain in every language
+    view.down<Component & { setTitle(t: string): unknown }>('#BLMainToolbar')?.setTitle(isPhone() ? 'Transaction' : 'Transaction Details');
+    // 15. header
+    const header = this.headerEl(view);
+    if (unit.statusId === DB_StatusID_OnHold) {
+      if (header) header.innerHTML = '';
+      void this.loadStatusDetailText(view);
+    } else if (header) {
+      const name = escapeHtml(unit.name ?? '');
+      const property = escapeHtml(unit.propertyName ?? '');
+      header.innerHTML = isPhone()
+        ? `<b>${property}-${name}</b>`
+        : `<b>${escapeHtml(t('MESSAGE.BOOKFORM_BOOKING_FOR'))}${property} - ${name}</b>`;
+    }
+    // 16. deposit
+    this.setUpDeposit(view, open.deposit);
+    // 17. buttons
+    this.setUpBtn(view, null, BOOK_FORM_MODE_NEW);
+    // 18. documents tab
+    this.showHideDocTab(view);
+  }
+
+  private headerEl(view: BookFormView): HTMLElement | null {
+    return view.el.querySelector<HTMLElement>('#divFieldSetHeader');
+  }
+
+  private setUpDeposit(view: BookFormView, deposit: DepositSettings): void {
+    view.down<FieldSet>('#fsDeposit')?.setTitle(deposit.title);
+    if (!deposit.online) view.down('#segBtnPaymentType')?.hide();
+    view.arrDepositPaymentMethod = deposit.methods;
+    const method = view.down<ChoiceField>('#msOfflinePaymentMethod');
+    method?.setOptions([{ text: '', value: '' }, ...deposit.methods.map((m) => ({ text: m.Label, value: m.Value }))]);
+    method?.setRequired(deposit.methodRequired);
+    const amount = view.down<Field>('#txtDepositAmt');
+    if (deposit.amount !== 0) amount?.setValue(String(deposit.amount));
+    if (!deposit.amountChangeable) amount?.setReadOnly(true);
+  }
+
+  private async reloadUnit(view: BookFormView, unit: Unit, priceText: string): Promise<void> {
+    this.holdMask('Loading..');
+    let reply: unknown;
+    try {
+      ({ reply } = await requestDataPostMethod(
+        getServiceUrl() + 'getunitdetails',
+        { propertyId: view.propertyModel?.crmId, unitId: unit.crmId },
+        { addCredentials: true, silent: true, timeout: 30000 },
+      ));
+    } catch {
+      this.releaseMask();
+      if (!view.isDestroyed()) this.reloadFailed(view);
+      return;
+    }
+    this.releaseMask();
+    if (view.isDestroyed()) return;
+    if (!Array.isArray(reply) || reply.length !== 1 || reply[0] === null || typeof reply[0] !== 'object') {
+      this.reloadFailed(view);
+      return;
+    }
+    try {
+      view.skipValidatePriceField = false;
+      view.unitId = getUnitModelFromJson(reply[0]);
+      if (priceText.trim() !== '') {
+        this.loadPriceField(view, priceText, view.unitId);
+        this.initBookFormPostPriceUpdateProcessing(view);
+      }
+    } catch (err) {
+      log.error('booking form: reloaded unit not applied', err);
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_DATA'));
+    }
+  }
+
+  private reloadFailed(view: BookFormView): void {
+    void notify.alert('', t('ALERT.UNABLE_TO_LOAD_PRICE')).then(() => {
+      if (!view.isDestroyed()) view.hide();
+    });
+  }
+
+  // ---- field settings ----
+
+  private field<T extends Component = Field>(view: BookFormView, id: string): T | undefined {
+    return view.down<T>(`#${id}`);
+  }
+
+  applyFieldSettings(view: BookFormView, settings: readonly FieldSetting[], mode: number): OpenSettings {
+    const out: OpenSettings = {
+      simpleAddOns: false,
+      showSalesRep: false,
+      showSalesRep2: false,
+      allSalesRepChange: false,
+      allSalesRepChange2: false,
+      deposit: defaultDeposit(),
+    };
+    const edit = mode === BOOK_FORM_MODE_EDIT;
+    for (const e of settings) {
+      const name = e.FieldName;
+      const label = e.Label;
+      if (FAMILY_A[name] && 'Required' in e) {
+        const firstName = name.startsWith('FirstName');
+        const india = settingsGlobals.orgRegionSetting === ORG_REGION_INDIA;
+        if (!(edit && firstName && !india)) {
+          const asSent = edit || firstName;
+          this.field(view, FAMILY_A[name])?.setRequired(asSent ? Boolean(e.Required) : booleanRequired(e));
+        }
+      }
+      if (FAMILY_B[name] && hasLabel(label)) {
+        const f = this.field(view, FAMILY_B[name]);
+        f?.show();
+        f?.setLabel(label);
+        f?.setRequired(booleanRequired(e));
+        if (['T4', 'T5', 'N1', 'N2'].includes(name)) out.simpleAddOns = true;
+        if (name === 'M1') view.down('#fsAddress')?.show();
+        if (name === 'M2') {
+          view.down('#fsCustomMulti2')?.show();
+          view.down<FieldSet>('#fsCustomMulti2')?.setTitle(label);
+        }
+      }
+      if (FAMILY_C.test(name) && hasLabel(label)) {
+        const f = this.field<ChoiceField>(view, name);
+        f?.show();
+        f?.setLabel(label);
+        f?.setRequired(booleanRequired(e));
+        if (f && /F\d$/.test(name)) view.setSelectFieldOptions(f, e.SelInfoJson);
+      }
+      const d = FAMILY_D.exec(name);
+      if (d && hasLabel(label) && Array.isArray(e.SelInfoJson) && e.SelInfoJson.length > 0) this.applyChoice(view, Number(d[1]), e, label);
+      if (FAMILY_E[name] && hasLabel(label)) {
+        const [id, show] = FAMILY_E[name];
+        const f = this.field(view, id);
+        if (show) f?.show();
+        f?.setLabel(label);
+      }
+      this.applySwitch(view, e, out, mode);
+      if (name === 'Currency' && hasLabel(label)) this.currencySymbol = label;
+      if (name === 'ManageAddonsTerm') this.addOnTerm = label === null || label === undefined ? t('LABEL.ADDONS_TERM') : String(label);
+      if (name === 'DepositSettings' && hasLabel(label)) {
+        const s = parseJsonText(label, 'DepositSettings');
+        if (s !== null && typeof s === 'object' && !Array.isArray(s)) out.deposit = depositFrom(s as Record<string, unknown>);
+      }
+      const section = /^BuyerCustomSectionSetting([12])$/.exec(name);
+      if (section && hasLabel(label)) this.applyBuyerSection(view, Number(section[1]), label);
+    }
+    return out;
+  }
+
+  private applyChoice(view: BookFormView, n: number, e: FieldSetting, label: string): void {
+    const required = booleanRequired(e);
+    const options = [
+      ...(required ? [] : [{ text: '', value: '' }]),
+      ...(e.SelInfoJson as unknown[])
+        .filter((o): o is Record<string, unknown> => o !== null && typeof o === 'object')
+        .map((o) => ({ text: String(o.Label ?? ''), value: String(o.Value ?? '') })),
+    ];
+    let f: ChoiceField | undefined;
+    if (n <= 5) {
+      const set = view.down<FieldSet>(`#customSel${n}FieldSet`);
+      set?.show();
+      set?.setTitle(label);
+      // A second entry for the same field changes the one field, never adds another.
+      f = view.down<ChoiceField>(`#msS${n}`);
+      if (!f && set)
+        f = set.add({
+          xtype: 'multiselectfield',
+          itemId: `msS${n}`,
+          name: `msS${n}`,
+          mode: 'SINGLE',
+          autoSelect: false,
+          options: [],
+        }) as unknown as ChoiceField;
+    } else {
+      f = view.down<ChoiceField>(`#msS${n}`);
+      f?.show();
+    }
+    f?.setLabel(label);
+    f?.setRequired(required);
+    f?.setOptions(options);
+  }
+
+  private applyBuyerSection(view: BookFormView, n: number, text: string): void {
+    const s = parseJsonText(text, `BuyerCustomSectionSetting${n}`);
+    if (s === null || typeof s !== 'object' || Array.isArray(s)) return;
+    const o = s as Record<string, unknown>;
+    const id = `customBuyerSection${n}`;
+    const section = view.down<FieldSet>(`#${id}`);
+    section?.show();
+    section?.setTitle(typeof o.HeaderTitle === 'string' ? o.HeaderTitle : '');
+    const sel = o.Selection1 as Record<string, unknown> | undefined;
+    if (sel && typeof sel === 'object' && hasLabel(sel.Label)) {
+      const f = view.down<ChoiceField>(`#${id}S1`);
+      f?.show();
+      f?.setLabel(sel.Label);
+      f?.setRequired(sel.Required === true);
+      if (f) view.setSelectFieldOptions(f, sel.SelInfoJson);
+    }
+    for (let i = 1; i <= 6; i++) {
+      const tx = o[`Text${i}`] as Record<string, unknown> | undefined;
+      if (!tx || typeof tx !== 'object' || !hasLabel(tx.Label)) continue;
+      const f = view.down<Field>(`#${id}t${i}`);
+      f?.show();
+      f?.setLabel(tx.Label);
+      f?.setRequired(tx.Required === true);
+    }
+  }
+
+  private applySwitch(view: BookFormView, e: FieldSetting, out: OpenSettings, mode: number): void {
+    const label = e.Label;
+    const isNew = mode === BOOK_FORM_MODE_NEW;
+    switch (e.FieldName) {
+      case 'EnablePriceEdit':
+        if (isExactFalse(label)) this.field(view, 'transPriceField')?.setReadOnly(true);
+        break;
+      case 'EnableDiscount':
+        if (isNew) view.discIsEnabled = isTrueText(label) || view.discIsEnabled;
+        else view.down('#txtBookDiscValue')?.setHidden(!isTrueText(label));
+        break;
+      case 'EnableDiscountEdit':
+        if (isNew && isTrueText(label)) this.field(view, 'txtBookDiscValue')?.setReadOnly(false);
+        break;
+      case 'ShowManageAddons':
+        if (hasLabel(label)) {
+          view.down('#ManageBookingAddOns')?.setHidden(!isTrueText(label));
+          view.down('#cntManageBookingAddOns')?.setHidden(!isTrueText(label));
+        }
+        break;
+      case 'PreLoadAddons':
+        if (isNew && hasLabel(label)) view.preLoadAddons = isTrueText(label);
+        break;
+      case 'ForceUnitPriceUpdate':
+        if (isNew && hasLabel(label)) view.forceUnitPriceUpdate = isTrueText(label);
+        break;
+      case 'EnableHold':
+        if (hasLabel(label)) view.enableHoldBtn = isTrueText(label);
+        break;
+      case 'ShowSalesRep':
+        out.showSalesRep = isTrueText(label);
+        break;
+      case 'ShowSalesRep2':
+        out.showSalesRep2 = isTrueText(label);
+        break;
+      case 'AllSalesRepChange':
+        out.allSalesRepChange = isTrueText(label);
+        break;
+      case 'AllSalesRepChange2':
+        out.allSalesRepChange2 = isTrueText(label);
+        break;
+    }
+  }
+
+  // ---- buttons and terms ----
+
+  hideDisplayAllBtn(view: BookFormView, hidden: boolean): void {
+    for (const a of HIDE_ALL) view.down(`button[action=${a}]`)?.setHidden(hidden);
+  }
+
+  setUpBtn(view: BookFormView, booking: Booking | null, mode: number): void {
+    this.hideDisplayAllBtn(view, true);
+    if (booking && hasLabel(booking.cancelBtnTitle)) {
+      const title = booking.cancelBtnTitle;
+      view.down<Component & { setText(t: string): unknown }>('button[action=BookFormCancelApprove]')?.setText(title);
+      view.down<Component & { setText(t: string): unknown }>('button[action=PhoneBookFormCancelApprove]')?.setText(title);
+    }
+    if (mode === BOOK_FORM_MODE_NEW) this.setUpBtnForNewMode(view);
+    else if (mode === BOOK_FORM_MODE_EDIT && booking) this.setUpBtnForEditMode(view, booking);
+    else if (mode !== BOOK_FORM_MODE_EDIT) log.warn('invalid formMode');
+  }
+
+  setUpBtnForNewMode(view: BookFormView): void {
+    const project = getActiveProperty() as RoleProject | null;
+    const b = setUpBtnForNewMode({
+      settings: parseFieldSettings(project?.resFormJson),
+      project,
+      statusId: view.unitId?.statusId,
+      enableHoldBtn: view.enableHoldBtn,
+      isPhone: isPhone(),
+    });
+    for (const a of [
+      'BookFormSubmit',
+      'BookFormMarkResSubmit',
+      'BookFormMarkSoldSubmit',
+      'BookFormHold',
+      'BookFormNotReleased',
+      'PhoneBookFormHold',
+      'PhoneBookFormNotReleased',
+    ] as const) {
+      view.down(`button[action=${a}]`)?.setHidden(!b.shown.has(a));
+    }
+    for (const a of ['BookFormHold', 'PhoneBookFormHold'])
+      view.down<Component & { setText(t: string): unknown }>(`button[action=${a}]`)?.setText(b.holdText);
+    view.down('#phoneResToolbar')?.setHidden(!b.phoneBar);
+    view.down('#actionResToolbar')?.show();
+  }
+
+  setUpBtnForEditMode(view: BookFormView, booking: Booking): void {
+    const b = setUpBtnForEditMode(booking, isPhone());
+    for (const a of b.shown) view.down(`button[action=${a}]`)?.show();
+    view.down('#actionResToolbar')?.setHidden(!b.mainBar);
+    view.down('#phoneResToolbar')?.setHidden(!b.phoneBar);
+  }
+
+  getButtonText(label: (typeof STATIC_STATUS_LABEL)[keyof typeof STATIC_STATUS_LABEL]): string {
+    return getButtonText(label);
+  }
+
+  updateFormTerminology(view: BookFormView, withSaleDate: boolean): void {
+    const L = STATIC_STATUS_LABEL;
+    const date = t('LABEL.DATE');
+    const setLabel = (id: string, text: string) => view.down<Field>(`#${id}`)?.setLabel(text);
+    const setText = (action: string, text: string) =>
+      view.down<Component & { setText(t: string): unknown }>(`button[action=${action}]`)?.setText(text);
+    try {
+      if (withSaleDate) setLabel('saleDate', `${statusTerm(L.Sold)} ${date}`);
+      setLabel('reserveDate', `${statusTerm(L.Reserved)} ${date}`);
+      setLabel('spaSignedField', statusTerm(L.SPASigned));
+      setLabel('spStampedField', statusTerm(L.Registered));
+      if (isPhone()) {
+        setLabel('spaDate', date);
+        setLabel('spDate', date);
+        setText('PhoneBookFormNotReleased', getButtonText(L.NotReleased));
+      } else {
+        setLabel('spaDate', `${statusTerm(L.SPASigned)} ${date}`);
+        setLabel('spDate', `${statusTerm(L.Registered)} ${date}`);
+        setText('BookFormNotReleased', getButtonText(L.NotReleased));
+      }
+      setText('BookFormMarkResSubmit', getButtonText(L.Reserved));
+      setText('BookFormApproveRes', getButtonText(L.Reserved));
+      setText('BookFormMarkSoldSubmit', getButtonText(L.Sold));
+      setText('BookFormApproveSold', getButtonText(L.Sold));
+      setText('BookFormSPASigned', getButtonText(L.SPASigned));
+      setText('BookFormSPAStamp', getButtonText(L.Registered));
+      setText('BookFormSubmit', getButtonText(L.ReqReserve));
+    } catch (err) {
+      log.warn('Error when update terminology', err);
+    }
+  }
+
+  /** The hold explanation at the head of the form, as the service words it. */
+  async loadStatusDetailText(view: BookFormView): Promise<void> {
+    this.holdMask('Load Status');
+    let reply: Record<string, unknown>;
+    try {
+      const r = await requestDataPostMethod(
+        LEVEL1_SERVICE_BASE_URL + 'getStatusDetail',
+        { isPhone: isPhone() ? 1 : 0, unitId: view.unitId?.crmId },
+        { addCredentials: true, silent: true },
+      );
+      reply = (r.reply ?? {}) as Record<string, unknown>;
+    } catch (err) {
+      this.releaseMask();
+      if (view.isDestroyed()) return;
+      const e = err as { kind?: string; reply?: unknown };
+      if (e.kind === 'transfer') {
+        void notify.confirm(t('ALERT_TITLE.CONNECTION'), t('ALERT.ERROR_CONNECTION'));
+        return;
+      }
+      if (e.kind === 'server' && e.reply && typeof e.reply === 'object') {
+        reply = e.reply as Record<string, unknown>;
+      } else return;
+    }
+    this.releaseMask();
+    if (view.isDestroyed()) return;
+    const result = typeof reply.Result === 'string' ? reply.Result : '';
+    const alert = typeof reply.CustomAlert === 'string' ? reply.CustomAlert : '';
+    if (/^success$/i.test(result)) {
+      const header = this.headerEl(view);
+      if (header) header.innerHTML = `<b>${serviceHtml(alert)}</b>`;
+    } else if (result !== 'fail') {
+      void notify.alert(t('ALERT_TITLE.ERROR'), alert !== '' ? serviceMarkup(alert) : t('ALERT.UNEXPECTED_EXCEPTION'));
+    }
+  }
+
+  // ---- prices ----
+
+  loadPriceField(view: BookFormView, unitPriceJson: unknown, unit: Unit): void {
+    const block = view.down<Container>('#unitInfoFieldSet');
+    const price = view.down<Field>('#transPriceField');
+    price?.setValue('0');
+    if (!block) return;
+    for (const r of block.query<RadioField>('radiofield'))
+      if (r.getName() === 'PriceSel' && r.getItemId() !== 'priceSelPlace') block.remove(r);
+    const { value, count } = populaltePriceOptions({
+      unit,
+      unitPriceJson,
+      container: { insert: (i, item) => block.insert(i, { ...item, labelWidth: '75%', labelWrap: true, label: item.label }) },
+      start: 0,
+      groupName: 'PriceSel',
+    });
+    if (count === 0) return;
+    price?.setValue(String(value));
+    this.initDisplay(view, value);
+  }
+
+  initBookFormPostPriceUpdateProcessing(view: BookFormView): void {
+    if (view.discIsEnabled) this.SetDiscountSelection(view);
+    else view.down('#txtBookDiscValue')?.hide();
+  }
+
+  initDisplay(view: BookFormView, price: number | string): void {
+    this.setupSalesRepObj();
+    view.down<Field>('#origUnitPriceField')?.setValue(String(price));
+  }
+
+  getSelectedUnitPrice(view: BookFormView): number | null {
+    const chosen = view.query<RadioField>('radiofield').find((r) => r.getName() === 'PriceSel' && r.isChecked());
+    if (!chosen || !view.unitId) return null;
+    return unitPriceOf(view.unitId, chosen.getCheckedValue());
+  }
+
+  SetDiscountSelection(view: BookFormView): void {
+    const list = (getActiveProperty() as { discounts?: unknown } | null)?.discounts;
+    this.discounts = Array.isArray(list) ? list : [];
+    if (this.discounts.length === 0) return;
+    const field = view.down<Field & { setOptions(o: unknown): unknown }>('#msfDiscountSelection');
+    if (field) populateDiscounts(field, this.discounts);
+  }
+
+  ComputeDiscounts(view: BookFormView): void {
+    const orig = view.down<Field>('#origUnitPriceField')?.getValue();
+    const selection = view.down<Field>('#msfDiscountSelection');
+    const r = computeDiscount(this.discounts, selection ?? [], typeof orig === 'string' || typeof orig === 'number' ? orig : '');
+    view.down<Field>('#txtBookDiscValue')?.setValue(r.discount);
+    view.down<Field>('#transPriceField')?.setValue(r.newPrice);
+    this.currDiscId = r.discountIds;
+  }
+
+  onCheck_rfTransPrice(radio: RadioField): void {
+    if (radio.getName() !== 'PriceSel') return;
+    const view = this.viewOf(radio);
+    if (!view) return;
+    const price = view.unitId ? unitPriceOf(view.unitId, radio.getCheckedValue()) : null;
+    if (price === null) {
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_UNIT'));
+      return;
+    }
+    this.priceChangeTriggeredBy = 'origUnitPrice';
+    view.down<Field>('#origUnitPriceField')?.setValue(String(price));
+  }
+
+  onChange_origUnitPrice(field: Field): void {
+    const view = this.viewOf(field);
+    if (view?.formMode === BOOK_FORM_MODE_NEW) this.ComputeDiscounts(view);
+  }
+
+  onKeyup_txtOrigUnitPrice(): void {
+    this.priceChangeTriggeredBy = 'origUnitPrice';
+  }
+
+  onKeyup_txtBookTransDisc(): void {
+    this.priceChangeTriggeredBy = 'unitDisc';
+  }
+
+  onChange_unitDisc(field: Field): void {
+    const view = this.viewOf(field);
+    if (view) this.recomputeTransUnitPrice(view, field);
+  }
+
+  onChange_msfDiscountSelection(field: Field): void {
+    const view = this.viewOf(field);
+    if (!view) return;
+    const orig = view.down<Field>('#origUnitPriceField')?.getValue();
+    if (orig === '' || orig === null || orig === undefined) {
+      void notify.alert(t('ALERT_TITLE.ERROR'), `${t('LABEL.UNIT_PRICE')} ${t('ALERT.MISSING')}`);
+      return;
+    }
+    this.ComputeDiscounts(view);
+  }
+
+  private invalidNumber(field: Field): void {
+    void notify.alert(
+      '',
+      markup(
+        `${escapeHtml(t('ALERT.INVALID_ENTRY_FOR'))} ${escapeHtml(field.getLabel())}.<br>${escapeHtml(t('ALERT.INVALID_NUMBER_FORMAT_INS'))}`,
+      ),
+    );
+  }
+
+  /**
+   * A typed discount: empty is 0; it may not be below 0 or above the
+   * undiscounted price (a price below nothing is no sale). Typing empties
+   * the applied discount ids, which no longer describe the price.
+   */
+  recomputeTransUnitPrice(view: BookFormView, field: Field): void {
+    const raw = field.getValue();
+    const text = raw === '' || raw === null || raw === undefined ? '0' : String(raw);
+    const amount = toMoney(text);
+    if (!isNumberText(text) || !amount) {
+      this.invalidNumber(field);
+      return;
+    }
+    if (this.priceChangeTriggeredBy !== 'unitDisc' || view.formMode !== BOOK_FORM_MODE_NEW) return;
+    const orig = toMoney(view.down<Field>('#origUnitPriceField')?.getValue());
+    if (!orig || orig.isZero()) return;
+    if (amount.isNegative() || amount.greaterThan(orig)) {
+      this.invalidNumber(field);
+      return;
+    }
+    this.currDiscId = '';
+    view.down<Field>('#transPriceField')?.setValue(moneyText(orig.minus(amount)));
+  }
+
+  onChange_txtTransPrice(field: Field): void {
+    const view = this.viewOf(field);
+    if (view) this.recomputeTotalANDSPAPrice(view);
+  }
+
+  onChange_txtTransUnitPrice2(field: Field): void {
+    const view = this.viewOf(field);
+    if (view) this.recomputeTotalANDSPAPrice(view);
+  }
+
+  recomputeTotalANDSPAPrice(view: BookFormView): void {
+    if (view.skipValidatePriceField) return;
+    const priceField = view.down<Field>('#transPriceField');
+    const price2Field = view.down<Field>('#transPriceField2');
+    if (!priceField) return;
+    const price = toMoney(priceField.getValue());
+    if (!price) {
+      this.invalidNumber(priceField);
+      return;
+    }
+    const raw2 = price2Field?.getValue();
+    const price2 = raw2 === '' || raw2 === null || raw2 === undefined ? new Money(0) : toMoney(raw2);
+    if (!price2) {
+      if (price2Field) this.invalidNumber(price2Field);
+      return;
+    }
+    const total = price.plus(price2).plus(toMoney(this.addOnTotalValue) ?? 0);
+    const discount = toMoney(view.down<Field>('#txtBookDiscValue')?.getValue());
+    const spa = discount ? total.plus(discount) : total;
+    view.down<Field>('#nettTransPriceFormat')?.setValue(this.formatCurrency(view, moneyText(total)));
+    view.down<Field>('#transPriceSPA')?.setValue(this.formatCurrency(view, moneyText(spa)));
+  }
+
+  /** Money text of the form: its "Currency" symbol, else the project country's. */
+  formatCurrency(view: BookFormView, amount: number | string): string {
+    return formatMoney(amount, view.propertyModel?.country ?? '', this.currencySymbol);
+  }
+
+  setCurrencySymbol(symbol: string | null): void {
+    this.currencySymbol = symbol;
+  }
+
+  getDefaultCurrencySymbol(country: string): string {
+    return getDefaultCurrencySymbol((country ?? '').toLowerCase());
+  }
+
+  // ---- deposit ----
+
+  onTap_btnShowOfflinePayment(b: Component): void {
+    this.paymentCard(b, 0);
+  }
+  onTap_btnShowOnlinePayment(b: Component): void {
+    this.paymentCard(b, 1);
+  }
+  private paymentCard(b: Component, index: number): void {
+    const c = this.viewOf(b)?.down<Container & { setActiveItem(c: Component): void }>('#cntPayment');
+    const card = c?.getInnerItems()[index];
+    if (c && card) c.setActiveItem(card);
+  }
+
+  onChange_txtDepositAmt(field: Field): void {
+    const v = field.getValue();
+    if (v === '' || v === null || v === undefined) return;
+    if (!isNumberText(String(v))) this.invalidNumber(field);
+  }
+
+  // ---- add-ons shown with the form ----
+
+  refreshListSelectedAddOns(view: BookFormView): void {
+    const list = view.down('#listSelectedAddOns');
+    const rows = [...view.arrSelectedAddOns]
+      .sort((a, b) => (Number(a.displayOrder) || 0) - (Number(b.displayOrder) || 0))
+      .map((s) => {
+        const r = s as unknown as Record<string, unknown>;
+        const price = r.showPrice === true ? escapeHtml(String(r.formattedPrice ?? r.price ?? '')) : '';
+        return `<div class="zrv-addon-row"><div>${escapeHtml(String(r.addOnDisplayName ?? ''))}<br>${escapeHtml(String(r.optionDisplayName ?? ''))}</div><div>${price}</div></div>`;
+      });
+    list?.setHtml(markup(rows.join('')));
+  }
+
+  showListSelectedAddOns(view: BookFormView): void {
+    const any = view.arrSelectedAddOns.length > 0;
+    view.down('#listSelectedAddOnsCnt')?.setHidden(!any);
+    view.down('#listSelectedAddOns')?.setHidden(!any);
+  }
+
+  refreshAddOnTotalField(view: BookFormView): void {
+    view.down<Field>('#tfAddonTotal')?.setValue(this.formatCurrency(view, this.addOnTotalValue));
+    this.recomputeTotalANDSPAPrice(view);
+  }
+}
+
+const HIDE_ALL = [
+  'BookFormSubmit',
+  'BookFormUpdate',
+  'BookFormMarkResSubmit',
+  'BookFormMarkSoldSubmit',
+  'BookFormCancel',
+  'BookFormDecline',
+  'BookFormApproveRes',
+  'BookFormApproveSold',
+  'BookFormCancelApprove',
+  'BookFormNotReleased',
+  'BookFormSPASigned',
+  'BookFormSPAStamp',
+  'BookFormCancelReqApprove',
+  'BookFormCancelReqDecline',
+  'PhoneBookFormCancel',
+  'PhoneBookFormDecline',
+  'PhoneBookFormCancelApprove',
+  'PhoneBookFormUpdate',
+  'PhoneBookFormNotReleased',
+];
+
+function depositFrom(o: Record<string, unknown>): DepositSettings {
+  const methods = Array.isArray(o.PaymentMethods)
+    ? o.PaymentMethods.filter((m): m is Record<string, unknown> => m !== null && typeof m === 'object').map((m) => ({
+        Label: String(m.Label ?? ''),
+        Value: String(m.Value ?? ''),
+        IsBankFieldRequired: m.IsBankFieldRequired === true,
+        IsRefNumFieldRequired: m.IsRefNumFieldRequired === true,
+      }))
+    : [];
+  const amount = toMoney(o.DefaultDepositAmount);
+  return {
+    online: o.AllowOnlineDeposit === true,
+    amountChangeable: o.AllowOverrideDefaultDepositAmount === true,
+    amount: amount ? amount.toNumber() : 0,
+    title: hasLabel(o.DepositTerm) ? o.DepositTerm : t('LABEL.DEPOSIT'),
+    methodRequired: o.OfflineMethodRequired === true,
+    methods,
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const formatDay = (d: Date): string => `${String(d.getDate()).padStart(2, '0')}/${MONTHS[d.getMonth()]}/${d.getFullYear()}`;
