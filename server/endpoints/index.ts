@@ -9,6 +9,7 @@ import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
 import { starBuyEndpoints } from './starbuy';
+import { statusDetailEndpoints } from './statusDetail';
 import { unreadableField } from '../envelope';
 import type { EndpointDef } from './types';
 import { unitActionEndpoints } from './unitActions';
@@ -30,6 +31,7 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...projectEndpoints,
   ...unitEndpoints,
   ...unitActionEndpoints,
+  ...statusDetailEndpoints,
   ...planEndpoints,
   ...mediaEndpoints,
   ...starBuyEndpoints,

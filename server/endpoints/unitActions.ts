@@ -28,7 +28,7 @@ function nowWire(): string {
 }
 
 /** The unit and its project, when it belongs to one of the caller's organisation's own projects. */
-function ownUnit(ctx: EndpointContext): { unit: UnitRef; project: Project } | undefined {
+export function ownUnit(ctx: EndpointContext): { unit: UnitRef; project: Project } | undefined {
   const id = textOf(ctx.body.unitId);
   if (!id || !ctx.org) return undefined;
   const unit = unitByGuid(ctx.store, id);

@@ -149,6 +149,87 @@ const settingJson = (line1: string, line2: string, featured: boolean, discounts:
     },
   ]);
 
+/** A field setting entry of a project's booking form. */
+const entry = (FieldName: string, Label: unknown, more: { Required?: boolean; SelInfoJson?: { Label: string; Value: string }[] } = {}) => ({
+  FieldName,
+  Label,
+  Required: more.Required ?? false,
+  SelInfoJson: more.SelInfoJson ?? '',
+});
+
+const BAYSHORE_FORM = json([
+  entry('EnableResViewBtn', 'True'),
+  entry('EnableDiscount', 'True'),
+  entry('EnableHold', 'true'),
+  entry('ShowSalesRep', 'True'),
+  entry('ShowSalesRep2', 'True'),
+  entry('T8', 'Referral Code', { Required: true }),
+  entry('S6', 'Purchase Type', {
+    Required: true,
+    SelInfoJson: [
+      { Label: 'Own Stay', Value: 'own' },
+      { Label: 'Investment', Value: 'investment' },
+    ],
+  }),
+  entry('B1', 'Singapore Citizen', { Required: true }),
+  entry('M1', 'Mailing Address', { Required: true }),
+  entry('T6', 'Reference No.'),
+  entry('T7', 'Bank'),
+  entry(
+    'DepositSettings',
+    JSON.stringify({
+      AllowOnlineDeposit: true,
+      AllowOverrideDefaultDepositAmount: false,
+      DefaultDepositAmount: 5000,
+      DepositTerm: 'Option Fee',
+      OfflineMethodRequired: true,
+      PaymentMethods: [
+        { Label: 'Cheque', Value: '1', IsBankFieldRequired: true, IsRefNumFieldRequired: true },
+        { Label: 'Bank Transfer', Value: '4', IsBankFieldRequired: true, IsRefNumFieldRequired: false },
+        { Label: 'Credit Card', Value: '2', IsBankFieldRequired: false, IsRefNumFieldRequired: true },
+      ],
+    }),
+  ),
+  entry('ShowManageAddons', 'True'),
+  entry('ManageAddonsTerm', 'Extras'),
+  entry('SPASign', 'OTP Exercised'),
+  entry(
+    'LoanFinanceSettings',
+    JSON.stringify({
+      Banks: [
+        { Label: 'DBS', Value: 'dbs' },
+        { Label: 'OCBC', Value: 'ocbc' },
+        { Label: 'UOB', Value: 'uob' },
+      ],
+    }),
+  ),
+  entry(
+    'BuyerCustomSectionSetting1',
+    JSON.stringify({
+      HeaderTitle: 'How did you hear of us?',
+      Selection1: {
+        Label: 'Source',
+        Required: false,
+        SelInfoJson: [
+          { Label: 'Newspaper', Value: 'news' },
+          { Label: 'Online', Value: 'online' },
+          { Label: 'Friend', Value: 'friend' },
+        ],
+      },
+      Text1: { Label: 'Referrer', Required: false },
+    }),
+  ),
+]);
+
+const GREENWOOD_FORM = json([
+  entry('T4', 'Car Park Lot'),
+  entry('N1', 'Car Park Price'),
+  entry('EnableReservedBtn', 'True'),
+  entry('EnableSoldBtn', 'False'),
+  entry('EnableResReqBtn', 'True'),
+  entry('ForceUnitPriceUpdate', 'true'),
+]);
+
 const stacks = (pairs: [string, string, string][]): StackSpec[] => pairs.map(([stack, plan, direction]) => ({ stack, plan, direction }));
 
 export const ORGS: { code: OrgCode; displayName: string; pellaryMember: boolean; logo: string }[] = [
@@ -383,7 +464,7 @@ export const CATALOGUE: ProjectSpec[] = [
         { FieldName: 'Custom1', Label: 'View' },
         { FieldName: 'Custom2', Label: 'Balcony' },
       ]),
-      ResFormJson: json([{ FieldName: 'EnableResViewBtn', Label: 'True', Required: false, SelInfoJson: '' }]),
+      ResFormJson: BAYSHORE_FORM,
       PropGroup: 'Condominiums',
       UnitPriceJson: priceLabels(3),
       UnitSummaryJson: json([
@@ -537,6 +618,7 @@ export const CATALOGUE: ProjectSpec[] = [
         { FieldName: 'Area', Label: 'Built-up (sqft)' },
         { FieldName: 'Custom1', Label: 'Land Area' },
       ]),
+      ResFormJson: GREENWOOD_FORM,
       PropGroup: 'Landed Homes',
       UnitPriceJson: priceLabels(2),
       UnitDetailFieldOrder: '0,13,24,1,2,6,7,8,23,10',
@@ -652,6 +734,11 @@ export const CATALOGUE: ProjectSpec[] = [
       NearbyAmenities: '<ul><li>Tampines Mall</li><li>Our Tampines Hub</li><li>Tampines Primary School</li></ul>',
       Facilities: '<ul><li>Sky deck</li><li>Pool</li><li>BBQ pits</li></ul>',
       UnitLabelJson: json([{ FieldName: 'Area', Label: null }]),
+      ResFormJson: json([{ FieldName: 'Currency', Label: 'S$', Required: false, SelInfoJson: '' }]),
+      MAgencyJson: json([
+        { Id: 'agency-orion', Name: 'Orion Realty' },
+        { Id: 'agency-harbourline', Name: 'Harbourline Realty' },
+      ]),
       PropGroup: 'Executive Condominiums',
       UnitPriceJson: priceLabels(2),
       Contacts: '<p>Sales gallery: Tampines Avenue 10<br>Hotline +65 6200 3300</p>',
@@ -742,6 +829,12 @@ export const CATALOGUE: ProjectSpec[] = [
         { FieldName: 'Custom1', Label: 'Land Area' },
       ]),
       PropGroup: 'Landed Homes',
+      IsMAgency: true,
+      MAgencyJson: json([
+        { Id: 'agency-orion', Name: 'Orion Realty' },
+        { Id: 'agency-harbourline', Name: 'Harbourline Realty' },
+        { Id: 'agency-keystone', Name: 'Keystone Homes' },
+      ]),
       UnitPriceJson: priceLabels(2),
       Contacts: '<p>Show villa: 2 Sunset Way<br>Hotline +65 6200 3311</p>',
       InfoCustomJson: json([{ Label: 'Expected TOP', Value: 'Q1 2027' }]),

@@ -223,4 +223,12 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
      )`,
     `CREATE INDEX bookingsByUnit ON bookings (unitGuid)`,
   ],
+  [
+    // Who put a unit on hold and when: the hold explanation names both.
+    `CREATE TABLE holds (
+       unitGuid TEXT PRIMARY KEY REFERENCES units(guid) ON DELETE CASCADE,
+       holder TEXT NOT NULL,
+       heldAt TEXT NOT NULL
+     )`,
+  ],
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateEmail } from './MiscOps';
+import { MiscOps, validateEmail } from './MiscOps';
 
 describe('validateEmail', () => {
   it.each([
@@ -38,5 +38,23 @@ describe('validateEmail', () => {
   it('rejects what is not a text', () => {
     expect(validateEmail(undefined)).toBe(false);
     expect(validateEmail(42)).toBe(false);
+  });
+});
+
+describe('identifiers and file names', () => {
+  it('two identifiers differ and have the GUID form, any digit in the third group', () => {
+    const ids = Array.from({ length: 200 }, () => MiscOps.guidGen());
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(new Set(ids.map((id) => id[14])).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['#05-01 Tower 1.pdf_Plan', '05-01Tower1pdf_Plan'],
+    ['Ünit ç 7', 'nit7'],
+    ['天空', ''],
+    ['', ''],
+  ])('cleanFileName(%j) is %j', (text, expected) => {
+    expect(MiscOps.cleanFileName(text)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Small text utilities shared by several screens. Only the address check
- * exists so far; the rest of the set joins it here.
+ * Small text utilities shared by several screens: an identifier in GUID form,
+ * the e-mail address check and file names cleaned to a safe set.
  */
 
 // A word of the local part: no brackets, parentheses, backslash, dot, comma,
@@ -17,4 +17,21 @@ export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && text !== '' && EMAIL.test(text);
 }
 
-export const MiscOps = { validateEmail } as const;
+/** Four random lower-case hexadecimal digits. */
+export function s4(): string {
+  return Math.floor(Math.random() * 0x10000)
+    .toString(16)
+    .padStart(4, '0');
+}
+
+/** 32 random hexadecimal digits in GUID form (8-4-4-4-12): a record key, never a secret. */
+export function guidGen(): string {
+  return `${s4()}${s4()}-${s4()}-${s4()}-${s4()}-${s4()}${s4()}${s4()}`;
+}
+
+/** The text with only ASCII letters, digits, hyphens and underscores left; the caller adds the extension. */
+export function cleanFileName(text: string): string {
+  return text.replace(/[^A-Za-z0-9_-]/g, '');
+}
+
+export const MiscOps = { validateEmail, guidGen, cleanFileName, s4 } as const;

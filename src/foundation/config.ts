@@ -95,6 +95,9 @@ export const PROJ_GRP_PELLARY_ZMB = 5;
 
 // Booking codes.
 
+export const BOOK_FORM_MODE_NEW = 1;
+export const BOOK_FORM_MODE_EDIT = 2;
+
 export const BOOK_STATUS_PRERES = 0;
 export const BOOK_STATUS_RES = 1;
 export const BOOK_STATUS_SOLD = 2;

@@ -351,6 +351,9 @@ describe('formatCurrency', () => {
     ['indonesia', -1000, null, '-1.000 IDR'],
     ['india', -1234567, null, 'Rs-12,34,567'],
     [null, 1000, null, '$1,000'],
+    ['singapore', 0.1 + 0.2, null, '$0.30'],
+    ['singapore', -0.001, null, '$0'],
+    ['india', 2.675, null, 'Rs2.68'],
   ])('%s %d (symbol %s) is %s', (country, amount, symbol, expected) => {
     expect(formatCurrency(amount, country, symbol)).toBe(expected);
   });

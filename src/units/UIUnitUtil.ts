@@ -10,6 +10,7 @@ import { log } from '../platform/log';
 import type { SitePlan } from '../foundation/records/plans';
 import { colorText, getUnitLabelArray, type StatusColorTable } from '../service/UnitStatus';
 import { serviceHtml } from '../service/UIUtil';
+import { Money, moneyText, toMoney } from '../foundation/money';
 
 export {
   DB_StatusID_AvailableUnit,
@@ -348,67 +349,17 @@ function selectedIds(selection: unknown): unknown[] {
 
 const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
 
-/** An exact decimal: `v` / 10^`s`. Sums, products and shifts stay exact; only `roundCents` rounds. */
-interface Dec {
-  v: bigint;
-  s: number;
-}
-
-/** A finite number as the exact decimal of its shortest text (0.1 is one tenth, not its binary neighbour). */
-function decOf(x: number): Dec {
-  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(x));
-  if (!m) return { v: 0n, s: 0 };
-  const fraction = m[3] ?? '';
-  const exp = Number(m[4] ?? 0);
-  let v = BigInt(`${m[2]}${fraction}`);
-  let scale = fraction.length - exp;
-  if (scale < 0) {
-    v *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { v: m[1] === '-' ? -v : v, s: scale };
-}
-
-const rescale = (d: Dec, s: number): bigint => d.v * 10n ** BigInt(s - d.s);
-const decAdd = (a: Dec, b: Dec): Dec => {
-  const s = Math.max(a.s, b.s);
-  return { v: rescale(a, s) + rescale(b, s), s };
-};
-const decNeg = (a: Dec): Dec => ({ v: -a.v, s: a.s });
-/** A percentage of an amount. */
-const decPercent = (a: Dec, pct: Dec): Dec => ({ v: a.v * pct.v, s: a.s + pct.s + 2 });
-
-/** To cents, halves away from zero. */
-function roundCents(d: Dec): bigint {
-  if (d.s <= 2) return d.v * 10n ** BigInt(2 - d.s);
-  const unit = 10n ** BigInt(d.s - 2);
-  const abs = d.v < 0n ? -d.v : d.v;
-  const cents = (abs + unit / 2n) / unit;
-  return d.v < 0n ? -cents : cents;
-}
-
-/** A number in cents, halves away from zero on its decimal value (1.005 is 1.01). */
-const toCents = (x: number): bigint => roundCents(decOf(x));
-
-function centsText(c: bigint): string {
-  const negative = c < 0n;
-  const abs = negative ? -c : c;
-  const text = `${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
-  return negative && abs !== 0n ? `-${text}` : text;
-}
-
-const numberOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-
 /**
  * The discount and the discounted price: unchained discounts on the given
  * price in selection order, then chained ones on the running price by chain
- * order, in exact decimals. Only the two results are rounded, each on its
- * own; a discounted price below 0 is held at 0.
+ * order. Every selected discount counts in full (a negative amount raises the
+ * price); only a discounted price below 0 is held at 0. Figures are rounded
+ * only at the end, each on its own.
  */
 export function computeDiscount(discounts: unknown, selection: unknown, price: number | string): DiscountResult {
   const ids = selectedIds(selection);
   const list = discountsIn(discounts);
-  const given = numberOf(price);
+  const given = toMoney(price);
   const unchained: Record<string, unknown>[] = [];
   const chained: Record<string, unknown>[] = [];
   for (const id of ids) {
@@ -417,28 +368,27 @@ export function computeDiscount(discounts: unknown, selection: unknown, price: n
     (d.InChain === true ? chained : unchained).push(d);
   }
   // Array.prototype.sort is stable: equal chain orders keep selection order.
-  chained.sort((a, b) => (numberOf(a.ChainOrder) || 0) - (numberOf(b.ChainOrder) || 0));
+  chained.sort((a, b) => (toMoney(a.ChainOrder)?.toNumber() ?? 0) - (toMoney(b.ChainOrder)?.toNumber() ?? 0));
 
-  if (!Number.isFinite(given)) return { discount: '0.00', newPrice: 'NaN', count: ids.length, discountIds: '' };
-  const base = decOf(given);
-  let running = base;
-  let total: Dec = { v: 0n, s: 0 };
+  if (!given) return { discount: '0.00', newPrice: 'NaN', count: ids.length, discountIds: '' };
+  const zero = new Money(0);
+  let running = given;
+  let total = zero;
   const applied: string[] = [];
-  const apply = (d: Record<string, unknown>, of: Dec) => {
-    const quantum = numberOf(d.Quantum);
+  const apply = (d: Record<string, unknown>, base: Money) => {
+    const quantum = toMoney(d.Quantum);
     // A discount without a readable amount takes nothing.
-    const amount = Number.isFinite(quantum) ? (numberOf(d.Type) === 0 ? decOf(quantum) : decPercent(of, decOf(quantum))) : decOf(0);
-    total = decAdd(total, amount);
-    running = decAdd(running, decNeg(amount));
+    const amount = quantum === null ? zero : toMoney(d.Type)?.isZero() ? quantum : base.times(quantum).dividedBy(100);
+    total = total.plus(amount);
+    running = running.minus(amount);
     applied.push(String(d.Id));
   };
-  for (const d of unchained) apply(d, base);
+  for (const d of unchained) apply(d, given);
   for (const d of chained) apply(d, running);
 
-  const newCents = roundCents(running);
   return {
-    discount: centsText(roundCents(total)),
-    newPrice: centsText(newCents < 0n ? 0n : newCents),
+    discount: moneyText(total),
+    newPrice: moneyText(Money.max(running, zero)),
     count: ids.length,
     discountIds: applied.join(','),
   };
@@ -475,10 +425,9 @@ function groupIndian(whole: string): string {
 
 /** An amount as money text in the country's form, with the configured symbol or the country's default. */
 export function formatCurrency(amount: number | string, country?: string | null, symbol?: string | null): string {
-  const cents = toCents(numberOf(amount) || 0);
-  const negative = cents < 0n;
-  const fixed = centsText(negative ? -cents : cents);
-  const [whole, decimals] = fixed.split('.');
+  const fixed = moneyText(toMoney(amount) ?? new Money(0));
+  const negative = fixed.startsWith('-');
+  const [whole, decimals] = (negative ? fixed.slice(1) : fixed).split('.');
   const place = (country ?? '').toLowerCase();
   const sym = symbol !== undefined && symbol !== null && symbol !== '' ? symbol : getDefaultCurrencySymbol(place);
   const sign = negative ? '-' : '';
