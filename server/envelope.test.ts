@@ -179,6 +179,11 @@ describe('named-field envelope', () => {
     const inQuery = await server.fetch(`${server.url}${MAIN}probeQuery?${q}`, { method: 'POST', body: '{}' });
     expect(await inQuery.json()).toEqual({ Result: 'success', role: 'agent' });
     expect(await post('probeQuery', four())).toEqual({ Auth: 'fail' });
+    const overLong = await server.fetch(`${server.url}${MAIN}probeQuery?${q}`, {
+      method: 'POST',
+      body: JSON.stringify({ note: 'x'.repeat(8193) }),
+    });
+    expect(await overLong.json()).toEqual({ Auth: 'fail' });
   });
 
   it('without an organisation finds the user by name and password, and several accounts prove none', async () => {

@@ -200,6 +200,9 @@ const CHECKS: Record<Exclude<Envelope, object>, EnvelopeCheck | null> = {
 /** The check of an envelope; a call without credentials has none. */
 export function envelopeCheck(envelope: Envelope): EnvelopeCheck | null {
   if (typeof envelope === 'string') return CHECKS[envelope];
-  return ({ store, settings, endpoint, body, query }) =>
-    checkCredentials(store, settings, envelope.from === 'query' ? query : body, endpoint, envelope.fields);
+  // The body's fields are bounded whichever half carries the credentials.
+  return async ({ store, settings, endpoint, body, query }) =>
+    envelope.from === 'query' && unreadableField(body) !== null
+      ? REFUSED
+      : checkCredentials(store, settings, envelope.from === 'query' ? query : body, endpoint, envelope.fields);
 }
