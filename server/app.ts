@@ -13,9 +13,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './endpoints';
 import { BASES, type BaseId, type Build, type EndpointDef } from './endpoints/types';
-import { ENVELOPE_CHECKS } from './envelope';
+import { envelopeCheck } from './envelope';
 import { type Fault, Faults } from './faults';
-import { PAGES, checkPageQuery, pageHtml } from './pages';
+import { PAGES, checkPageQuery, pageHtml, paymentPageHtml } from './pages';
+import { PAYMENT_PAGE_PATH } from './endpoints/bookings';
 import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
 import { seedBench } from './seed/bench';
 import { DEMO_ORGS, seedDemo } from './seed/demo';
@@ -173,6 +174,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     installReplyHandlers(app, parts.trail);
     registerServiceRoutes(app, parts, [...ENDPOINTS, ...(opts.endpoints ?? [])]);
     registerPages(app, parts);
+    registerPaymentPage(app, parts);
     await registerMedia(app, parts);
     if (opts.staticDir) await registerApp(app, opts.staticDir);
     await app.ready();
@@ -354,7 +356,7 @@ function readCall(parts: Parts, base: BaseId, entry: Pending): Hook {
 
 /** The preHandler of an endpoint's envelope kind: it puts the proven caller on the call, or answers the refusal. */
 function envelopeHooks(parts: Parts, def: EndpointDef, entry: Pending): Hook[] {
-  const check = ENVELOPE_CHECKS[def.envelope];
+  const check = envelopeCheck(def.envelope);
   if (!check) return [];
   return [
     async (request, reply) => {
@@ -416,6 +418,17 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
         .send(pageHtml(page.title, checked.ok ? '' : checked.message));
     });
   }
+}
+
+/** The payment page of an online deposit: the token in its address is all it asks. */
+function registerPaymentPage(app: FastifyInstance, parts: Parts): void {
+  const entry: Pending = { host: 'web', service: 'page', endpoint: PAYMENT_PAGE_PATH, outcome: null };
+  app.get(`/web/${PAYMENT_PAGE_PATH}`, { preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
+    parts.trail.expect(request, entry);
+    const html = paymentPageHtml(parts.store, queryOf(request).token ?? '');
+    if (html === null) return notFound(reply);
+    return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+  });
 }
 
 /** Relative names a tour page gives its pictures (`src="hero.svg"`): files beside the page. */

@@ -20,6 +20,24 @@ const probes = defineEndpoints(
   },
   { name: 'probeOpen', bases: ['main'], envelope: 'none', handle: ({ body }) => ({ Result: 'success', got: Object.keys(body) }) },
   {
+    name: 'probeFour',
+    bases: ['main'],
+    envelope: { fields: ['username', 'password', 'orgname', 'ver'], from: 'body' },
+    handle: ({ user }) => ({ Result: 'success', role: user?.role }),
+  },
+  {
+    name: 'probeQuery',
+    bases: ['main'],
+    envelope: { fields: ['username', 'password', 'orgname'], from: 'query' },
+    handle: ({ user }) => ({ Result: 'success', role: user?.role }),
+  },
+  {
+    name: 'probeNameOnly',
+    bases: ['main'],
+    envelope: { fields: ['username', 'password'], from: 'body' },
+    handle: ({ user }) => ({ Result: 'success', org: user?.orgCode }),
+  },
+  {
     name: 'probeUpload',
     bases: ['bulk'],
     envelope: 'credentials',
@@ -126,5 +144,50 @@ describe('credentials envelope', () => {
     expect(await noType.json()).toEqual({ Result: 'success', got: ['b'] });
     expect((await send('{not json', { 'Content-Type': 'application/json' })).status).toBe(400);
     expect((await send('[1]', { 'Content-Type': 'application/json' })).status).toBe(400);
+  });
+});
+
+describe('named-field envelope', () => {
+  const four = (over: Record<string, unknown> = {}) => {
+    const { appType: _a, language: _l, ...rest } = creds(over);
+    return rest;
+  };
+  const post = async (name: string, body: unknown) => (await postJson(server, MAIN + name, body)).json;
+
+  it.each<[string, () => Record<string, unknown>, unknown]>([
+    ['the four fields it names, without app type and language', () => four(), { Result: 'success', role: 'agent' }],
+    ['the six of an ordinary call', () => creds(), { Result: 'success', role: 'agent' }],
+    ['orgname missing', () => four({ orgname: undefined }), { Auth: 'fail' }],
+    ['ver missing', () => four({ ver: undefined }), { Auth: 'fail' }],
+    ['password missing', () => four({ password: undefined }), { Auth: 'fail' }],
+    ['wrong password', () => four({ password: 'not-it' }), { Auth: 'fail' }],
+    ['version below the minimum', () => four({ ver: '591' }), { Auth: 'oldversion' }],
+    ['account not approved', () => four({ username: 'pending@meridal.test' }), { Auth: 'notApproved' }],
+    ['account owing the terms consent', () => four({ username: 'consent@meridal.test' }), { Auth: 'needtermconsent' }],
+    ['an over-long user name', () => four({ username: `${'a'.repeat(250)}@meridal.test` }), { Auth: 'fail' }],
+  ])('%s', async (_name, body, expected) => {
+    expect(await post('probeFour', body())).toEqual(expected);
+  });
+
+  it('refuses the visitor where visitors may not go', async () => {
+    const visitor = four({ username: server.settings.prospectUsername, password: server.settings.prospectPassword });
+    expect(await post('probeFour', visitor)).toEqual({ Auth: 'notAllowProspect' });
+  });
+
+  it('reads fields named in the query from the query only', async () => {
+    const q = new URLSearchParams({ username: 'agent@meridal.test', password: pw, orgname: 'meridal' });
+    const inQuery = await server.fetch(`${server.url}${MAIN}probeQuery?${q}`, { method: 'POST', body: '{}' });
+    expect(await inQuery.json()).toEqual({ Result: 'success', role: 'agent' });
+    expect(await post('probeQuery', four())).toEqual({ Auth: 'fail' });
+    const overLong = await server.fetch(`${server.url}${MAIN}probeQuery?${q}`, {
+      method: 'POST',
+      body: JSON.stringify({ note: 'x'.repeat(8193) }),
+    });
+    expect(await overLong.json()).toEqual({ Auth: 'fail' });
+  });
+
+  it('without an organisation finds the user by name and password, and several accounts prove none', async () => {
+    expect(await post('probeNameOnly', { username: 'agent@meridal.test', password: pw })).toEqual({ Result: 'success', org: 'meridal' });
+    expect(await post('probeNameOnly', { username: 'shared@demo.test', password: pw })).toEqual({ Auth: 'multipleAuth' });
   });
 });

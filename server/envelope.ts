@@ -1,5 +1,5 @@
 /** The stand-in's own checks of who is calling, done before any endpoint runs. */
-import type { BaseId, EndpointDef, Envelope } from './endpoints/types';
+import type { BaseId, CredentialField, EndpointDef, Envelope } from './endpoints/types';
 import type { StandInSettings } from './settings';
 import { burnPasswordCheck, verifyPassword } from './store/passwords';
 import type { Store, UserWithHash } from './store/Store';
@@ -11,7 +11,7 @@ export type Refusal =
 
 export type Checked = { ok: true; user: User; org: Organisation } | { ok: false; reply: Refusal };
 
-const CREDENTIAL_FIELDS = ['username', 'password', 'orgname', 'appType', 'ver', 'language'] as const;
+const CREDENTIAL_FIELDS: readonly CredentialField[] = ['username', 'password', 'orgname', 'appType', 'ver', 'language'];
 const AUTHENTICATE_FIELDS = ['username', 'password', 'ver', 'deviceOS', 'deviceType'] as const;
 const DEFAULT_ALLOW: readonly Role[] = ['agent', 'admin'];
 
@@ -110,20 +110,28 @@ async function finish(store: Store, found: Awaited<ReturnType<typeof identify>>)
   return { ok: true, user: found.user, org };
 }
 
-/** The six credential fields of an ordinary call, and the caller's right to the endpoint. */
+/**
+ * The credential fields of a call, and the caller's right to the endpoint: by
+ * default the six of an ordinary call; a call that sends fewer names them
+ * (the user name and password always count). Only the named ones are required;
+ * the version is checked when it is among them, and without an organisation
+ * the user is found by name and password alone.
+ */
 export async function checkCredentials(
   store: Store,
   settings: StandInSettings,
   fields: Record<string, unknown>,
   endpoint: EndpointDef,
+  named: readonly CredentialField[] = CREDENTIAL_FIELDS,
 ): Promise<Checked> {
   if (unreadableField(fields) !== null) return REFUSED;
-  if (!CREDENTIAL_FIELDS.every((f) => present(fields[f]))) return { ok: false, reply: { Auth: 'fail' } };
-  if (!versionAccepted(fields.ver, settings.minAppVersion)) return { ok: false, reply: { Auth: 'oldversion' } };
+  const required = new Set<CredentialField>(['username', 'password', ...named]);
+  if (![...required].every((f) => present(fields[f]))) return { ok: false, reply: { Auth: 'fail' } };
+  if (required.has('ver') && !versionAccepted(fields.ver, settings.minAppVersion)) return { ok: false, reply: { Auth: 'oldversion' } };
   const username = text(fields.username);
   const password = text(fields.password);
-  const orgname = text(fields.orgname).trim();
-  if (!username || !password || !orgname) return { ok: false, reply: { Auth: 'fail' } };
+  const orgname = required.has('orgname') ? text(fields.orgname).trim() : null;
+  if (!username || !password || orgname === '') return { ok: false, reply: { Auth: 'fail' } };
   const checked = await finish(store, await identify(store, username, password, orgname));
   if (!checked.ok) return checked;
   // Until the terms are accepted the account may do nothing but read and accept them (the account envelope).
@@ -180,8 +188,7 @@ export interface EnvelopeCall {
 
 export type EnvelopeCheck = (call: EnvelopeCall) => Promise<Checked>;
 
-/** The check of each envelope kind; a call without credentials has none. */
-export const ENVELOPE_CHECKS: Record<Envelope, EnvelopeCheck | null> = {
+const CHECKS: Record<Exclude<Envelope, object>, EnvelopeCheck | null> = {
   // Multipart uploads carry their credentials in the query.
   credentials: ({ store, settings, endpoint, base, body, query }) =>
     checkCredentials(store, settings, base === 'bulk' ? query : body, endpoint),
@@ -189,3 +196,13 @@ export const ENVELOPE_CHECKS: Record<Envelope, EnvelopeCheck | null> = {
   account: ({ store, body }) => checkAccount(store, body),
   none: null,
 };
+
+/** The check of an envelope; a call without credentials has none. */
+export function envelopeCheck(envelope: Envelope): EnvelopeCheck | null {
+  if (typeof envelope === 'string') return CHECKS[envelope];
+  // The body's fields are bounded whichever half carries the credentials.
+  return async ({ store, settings, endpoint, body, query }) =>
+    envelope.from === 'query' && unreadableField(body) !== null
+      ? REFUSED
+      : checkCredentials(store, settings, envelope.from === 'query' ? query : body, endpoint, envelope.fields);
+}

@@ -2,6 +2,7 @@
 import type { Host } from './endpoints/types';
 import { identify, versionAccepted } from './envelope';
 import type { StandInSettings } from './settings';
+import { bookingByGuid, paymentByToken, unitByGuid } from './store/BookingData';
 import type { Store } from './store/Store';
 
 export interface PageDef {
@@ -36,4 +37,29 @@ export async function checkPageQuery(store: Store, settings: StandInSettings, q:
 
 export function pageHtml(title: string, message: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${message}</p></body></html>`;
+}
+
+const escapeHtml = (s: string): string =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+/**
+ * The payment page of a booking's online deposit, named by the token its
+ * address carries (the buyer opens it without signing in): the project, the
+ * unit and the amount. Null for a token that names no payment.
+ */
+export function paymentPageHtml(store: Store, token: string): string | null {
+  const payment = token ? paymentByToken(store, token) : undefined;
+  const booking = payment && bookingByGuid(store, payment.bookingGuid);
+  const unit = booking && unitByGuid(store, booking.unitGuid);
+  if (!payment || !booking || !unit) return null;
+  const project = store.db.prepare('SELECT name FROM projects WHERE guid = ?').get(unit.projectGuid) as { name: string } | undefined;
+  const rows = [
+    ['Project', project?.name ?? ''],
+    ['Unit', unit.name],
+    ['Deposit', payment.amount],
+  ]
+    .map(([k, v]) => `<tr><th>${k}</th><td>${escapeHtml(v)}</td></tr>`)
+    .join('');
+  const state = booking.live ? 'Awaiting payment.' : 'This booking has been cancelled.';
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Deposit payment</title></head><body><h1>Deposit payment</h1><table>${rows}</table><p>${state}</p></body></html>`;
 }

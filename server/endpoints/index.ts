@@ -3,6 +3,7 @@
  * adding an endpoint is one entry there (name, bases, envelope, rights, handler).
  */
 import { authEndpoints } from './auth';
+import { bookingEndpoints } from './bookings';
 import { deviceEndpoints } from './devices';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
@@ -31,6 +32,7 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...projectEndpoints,
   ...unitEndpoints,
   ...unitActionEndpoints,
+  ...bookingEndpoints,
   ...statusDetailEndpoints,
   ...planEndpoints,
   ...mediaEndpoints,

@@ -5,7 +5,7 @@
  */
 import { holdOf } from '../store/HoldData';
 import { defineEndpoints, type EndpointContext } from './types';
-import { ownUnit } from './unitActions';
+import { ownUnit } from './bookingRules';
 import { rightsOf } from './wire';
 
 const ON_HOLD = 200;

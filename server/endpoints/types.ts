@@ -20,9 +20,21 @@ export type Service = (typeof BASES)[BaseId]['service'];
  * - credentials: username, password, orgname, appType, ver, language (in the body; in the query on the bulk base);
  * - authenticate: the sign-in's own shape (username, password, orgname may be empty, ver, deviceOS, deviceType);
  * - account: username, password and orgname (may be empty) alone, as the terms calls of a pending sign-in send them;
- * - none: no credentials at all.
+ * - none: no credentials at all;
+ * - named fields: a call that sends fewer credential fields than the usual six names those it sends and where
+ *   (`{ fields: ['username', 'password', 'orgname', 'ver'], from: 'body' }`): only those are required and read.
  */
-export type Envelope = 'credentials' | 'authenticate' | 'account' | 'none';
+export type Envelope = 'credentials' | 'authenticate' | 'account' | 'none' | NamedFields;
+
+/** The credential fields a call may send. */
+export type CredentialField = 'username' | 'password' | 'orgname' | 'appType' | 'ver' | 'language';
+
+export interface NamedFields {
+  /** The credential fields the call sends; the user name and the password are always among them. */
+  fields: readonly CredentialField[];
+  /** Where the call sends them. */
+  from: 'body' | 'query';
+}
 
 export type Build = 'default' | 'generic';
 

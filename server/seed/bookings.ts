@@ -2,7 +2,12 @@
  * Demo bookings: most pre-reserved, reserved and sold units of the own
  * projects have one (every third made with the lite form), every sixth has
  * none (a unit the service still shows as booked), and the first booked unit
- * of Bayshore Residences has two.
+ * of Bayshore Residences has two. Each was asked for by an agent of the
+ * project's organisation. Among the full bookings every state of a booking's
+ * life is seeded (`STATE_SEEDS`): pending requests of two agents, reserved
+ * with an offline and an online deposit, a cancellation awaiting approval,
+ * sold, SPA signed, signed and stamped, a pending Skyline request without a
+ * deposit, and a Sunset Villas unit sold by another agency.
  */
 import { addBooking, type BookingStatus } from '../store/BookingData';
 import type { Store } from '../store/Store';
@@ -23,14 +28,72 @@ const REPS = ['Agent Meridal', 'Admin Meridal'];
 /** Whether the seed leaves this booked unit (by its place among the project's booked units) without a booking. */
 export const withoutBooking = (i: number): boolean => i % 6 === 5;
 
+/** What a seeded state changes of a booking: its agent (a user name of the organisation) and its data. */
+interface StateSeed {
+  agent?: string;
+  data: Record<string, unknown>;
+}
+
+/**
+ * The states seeded on full bookings, by project, booking status and place
+ * among that project's full bookings of that status (0 first). Others are
+ * the organisation's agent's, sold ones SPA signed.
+ */
+export const STATE_SEEDS: Record<string, Partial<Record<BookingStatus, StateSeed[]>>> = {
+  'bayshore-residences': {
+    0: [
+      { agent: 'agent@meridal.test', data: {} },
+      { agent: 'shared@demo.test', data: {} },
+    ],
+    1: [
+      { data: { IsDepositOffline: true, DepositMode: '1', T6: 'CHQ 004512', T7: 'DBS' } },
+      {
+        data: {
+          IsDepositOffline: false,
+          OnlineMethod: '1',
+          OnlinePaymentRequestStatus: 'Pending',
+          OnlinePaymentRequestDateTime: wireDate(2025, 6, 20, 9, 45, 0),
+        },
+      },
+      { data: { PendingCancelApproval: true, CancelReason: 'The buyer’s loan was not approved.' } },
+    ],
+    2: [
+      { data: { SpaSigned: false, SpaDate: '' } },
+      { data: { SpaSigned: true, SpaDate: '24/6/2025' } },
+      { data: { SpaSigned: true, SpaDate: '24/6/2025', SpStamped: true, SpDate: '2/7/2025' } },
+    ],
+  },
+  'skyline-tampines': { 0: [{ data: { Deposit: 0 } }] },
+  'sunset-villas': { 2: [{ agent: 'admin@demo.test', data: { MAgencyId: 'agency-orion' } }] },
+};
+
+/** The organisation's agent who asked for the project's bookings unless a state names another. */
+const DEFAULT_AGENT: Record<string, string> = {
+  meridal: 'agent@meridal.test',
+  demo: 'agent@demo.test',
+  harbourline: 'agent@harbourline.test',
+};
+
 export function seedBookings(store: Store): void {
+  const userId = (org: string, username: string | undefined): number | null => {
+    if (!username) return null;
+    const row = store.db
+      .prepare('SELECT u.id FROM users u JOIN organisations o ON o.id = u.orgId WHERE o.code = ? AND u.username = ?')
+      .get(org, username) as { id: number } | undefined;
+    return row?.id ?? null;
+  };
   for (const spec of CATALOGUE) {
     if (spec.classification !== 'internal') continue;
     const pGuid = projectGuid(spec.key);
     const units = store.projects.units(pGuid).filter((u) => BOOKED[u.statusId] !== undefined);
+    const fullSeen: Record<BookingStatus, number> = { 0: 0, 1: 0, 2: 0 };
     units.forEach((u, i) => {
       if (withoutBooking(i)) return;
       const count = spec.key === 'bayshore-residences' && i === 0 ? 2 : 1;
+      const status = BOOKED[u.statusId];
+      const isLite = i % 3 === 1;
+      // A state goes on a unit's only booking, made with the full form.
+      const state = !isLite && count === 1 ? STATE_SEEDS[spec.key]?.[status]?.[fullSeen[status]++] : undefined;
       for (let n = 0; n < count; n++) {
         const [first, last, email, mobile] = BUYERS[(i + n) % BUYERS.length];
         const price = u.prices[0];
@@ -38,10 +101,11 @@ export function seedBookings(store: Store): void {
         addBooking(store, {
           guid: demoGuid(`${spec.key}/booking/${u.name}/${n}`),
           unitGuid: u.guid,
-          status: BOOKED[u.statusId],
-          isLite: i % 3 === 1,
+          status,
+          isLite,
           live: true,
           sortOrder: n,
+          agentId: userId(spec.org, state?.agent ?? DEFAULT_AGENT[spec.org]),
           data: {
             FirstName: first,
             LastName: last,
@@ -49,15 +113,17 @@ export function seedBookings(store: Store): void {
             Mobile: mobile,
             Comments: '',
             Price: price,
+            UnitPrice: price === null ? '' : String(price),
             SalesRepName: REPS[i % REPS.length],
             SalesRepName2: '',
             RequestDateTime: wireDate(2025, 6, day, 11, 30, 0),
             BookDate: wireDate(2025, 6, day, 11, 30, 0),
-            ReserveDate: BOOKED[u.statusId] >= 1 ? wireDate(2025, 6, day, 15, 0, 0) : '',
+            ReserveDate: status >= 1 ? wireDate(2025, 6, day, 15, 0, 0) : '',
             Discount: 0,
             Deposit: price === null ? 0 : Math.round(price * 0.05),
-            SpaSigned: BOOKED[u.statusId] === 2,
+            SpaSigned: status === 2,
             IsDepositOffline: true,
+            ...state?.data,
           },
         });
       }

@@ -30,7 +30,7 @@ export interface PendingAccount {
 
 export interface Mail {
   id: number;
-  kind: 'passwordReminder';
+  kind: 'passwordReminder' | 'paymentRequest';
   recipient: string;
   userId: number | null;
   subject: string;

@@ -11,9 +11,15 @@ export interface Booking {
   isLite: boolean;
   /** A cancelled booking stays listed nowhere and no longer holds its unit. */
   live: boolean;
-  /** The buyers, prices, dates and sales representatives, under the service's keys. */
+  /**
+   * The buyers, prices, dates, sales representatives, contract steps
+   * (`SpaSigned`, `SpStamped`), deposit and cancellation request
+   * (`PendingCancelApproval`, `CancelReason`), under the service's keys.
+   */
   data: Record<string, unknown>;
   sortOrder: number;
+  /** The agent who asked for it (its rights on it are the agent's own); none for a booking of nobody here. */
+  agentId: number | null;
 }
 
 interface Row {
@@ -24,6 +30,7 @@ interface Row {
   live: number;
   data: string;
   sortOrder: number;
+  agentId: number | null;
 }
 
 const toBooking = (r: Row): Booking => ({
@@ -34,12 +41,25 @@ const toBooking = (r: Row): Booking => ({
   live: r.live === 1,
   data: JSON.parse(r.data) as Record<string, unknown>,
   sortOrder: r.sortOrder,
+  agentId: r.agentId,
 });
 
 export function addBooking(store: Store, b: Booking): void {
   store.db
-    .prepare('INSERT INTO bookings (guid, unitGuid, status, isLite, live, data, sortOrder) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(b.guid, b.unitGuid, b.status, b.isLite ? 1 : 0, b.live ? 1 : 0, JSON.stringify(b.data), b.sortOrder);
+    .prepare('INSERT INTO bookings (guid, unitGuid, status, isLite, live, data, sortOrder, agentId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(b.guid, b.unitGuid, b.status, b.isLite ? 1 : 0, b.live ? 1 : 0, JSON.stringify(b.data), b.sortOrder, b.agentId);
+}
+
+/** Writes a booking's state and data back. */
+export function saveBooking(store: Store, b: Booking): void {
+  store.db
+    .prepare('UPDATE bookings SET status = ?, live = ?, data = ? WHERE guid = ?')
+    .run(b.status, b.live ? 1 : 0, JSON.stringify(b.data), b.guid);
+}
+
+export function bookingByGuid(store: Store, guid: string): Booking | undefined {
+  const row = store.db.prepare('SELECT * FROM bookings WHERE guid = ? COLLATE NOCASE').get(guid) as Row | undefined;
+  return row && toBooking(row);
 }
 
 /** The unit's live bookings, in their order. */
@@ -60,4 +80,21 @@ export interface UnitRef {
 export function unitByGuid(store: Store, guid: string): UnitRef | undefined {
   return store.db.prepare('SELECT guid, projectGuid, name, statusId FROM units WHERE guid = ? COLLATE NOCASE').get(guid) as
     UnitRef | undefined;
+}
+
+export interface Payment {
+  token: string;
+  bookingGuid: string;
+  amount: string;
+  createdAt: string;
+}
+
+export function addPayment(store: Store, p: Payment): void {
+  store.db
+    .prepare('INSERT INTO payments (token, bookingGuid, amount, createdAt) VALUES (?, ?, ?, ?)')
+    .run(p.token, p.bookingGuid, p.amount, p.createdAt);
+}
+
+export function paymentByToken(store: Store, token: string): Payment | undefined {
+  return store.db.prepare('SELECT token, bookingGuid, amount, createdAt FROM payments WHERE token = ?').get(token) as Payment | undefined;
 }

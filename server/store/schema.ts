@@ -231,4 +231,16 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        heldAt TEXT NOT NULL
      )`,
   ],
+  [
+    // Each booking's agent (who asked for it), the account that put a unit on hold (only it or an administrator
+    // takes the hold off), and the payment pages handed out for bookings paid online.
+    `ALTER TABLE bookings ADD COLUMN agentId INTEGER REFERENCES users(id) ON DELETE SET NULL`,
+    `ALTER TABLE holds ADD COLUMN holderId INTEGER REFERENCES users(id) ON DELETE SET NULL`,
+    `CREATE TABLE payments (
+       token TEXT PRIMARY KEY,
+       bookingGuid TEXT NOT NULL REFERENCES bookings(guid) ON DELETE CASCADE,
+       amount TEXT NOT NULL,
+       createdAt TEXT NOT NULL
+     )`,
+  ],
 ];
