@@ -136,6 +136,13 @@ export async function runToItsEnd(page: Page, tap: Locator): Promise<string[]> {
   return messages;
 }
 
+/** Opens `project` from the home, waits for its title bar to offer `run` alone, and runs it to its end; the messages it ended with. */
+export async function runFromTitleBar(page: Page, project: string, run: 'download' | 'update'): Promise<string[]> {
+  await openProject(page, project);
+  await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: run === 'download', update: run === 'update' });
+  return runToItsEnd(page, run === 'download' ? download(page) : update(page));
+}
+
 export const planRows = (page: Page): Locator => shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item');
 
 /** Opens the project's site plan list, checks its names, and opens the first plan. */
