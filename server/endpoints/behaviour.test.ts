@@ -1,19 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoGuid } from '../seed/ids';
 import { projectGuid, STATUS } from '../seed/projects';
-import { MAIN, SHARE, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { MAIN, SHARE, postJson, buildTestStandIn, type TestStandIn, callerFields } from '../testSupport';
 import { UNIT_PAGE_SIZE } from './units';
 
 let server: TestStandIn;
 
-const creds = () => ({
-  username: 'agent@meridal.test',
-  password: server.settings.demoPassword,
-  orgname: 'meridal',
-  appType: '2',
-  ver: '592',
-  language: 0,
-});
+const creds = () => callerFields(server, 'agent@meridal.test', 'meridal');
 
 async function ask(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
   return (await postJson(server, base + name, { ...creds(), ...body })).json;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { MAIN, postJson, buildTestStandIn, type TestStandIn, callerFields } from '../testSupport';
 import { BENCH_IMAGES, BENCH_PROJECT, BENCH_SITE_PLANS, BENCH_UNITS } from './bench';
 
 let server: TestStandIn;
@@ -10,14 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function ask(name: string, body: Record<string, unknown>): Promise<unknown> {
-  const creds = {
-    username: 'agent@meridal.test',
-    password: server.settings.demoPassword,
-    orgname: 'meridal',
-    appType: '2',
-    ver: '592',
-    language: 0,
-  };
+  const creds = callerFields(server, 'agent@meridal.test', 'meridal');
   return (await postJson(server, MAIN + name, { ...body, ...creds })).json;
 }
 

@@ -1,18 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { projectGuid } from '../seed/projects';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { MAIN, postJson, buildTestStandIn, type TestStandIn, callerFields } from '../testSupport';
 
 let server: TestStandIn;
 
 async function ask(name: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const creds = {
-    username: 'agent@meridal.test',
-    password: server.settings.demoPassword,
-    orgname: 'meridal',
-    appType: '2',
-    ver: '592',
-    language: 0,
-  };
+  const creds = callerFields(server, 'agent@meridal.test', 'meridal');
   return (await postJson(server, MAIN + name, { ...creds, ...body })).json;
 }
 

@@ -24,9 +24,9 @@ import {
   offered,
   openFirstPlan,
   openProject,
+  runFromTitleBar,
   runToItsEnd,
   signInAgent,
-  update,
 } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
@@ -77,9 +77,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the project in front at %s siz
 
         // Each size's run gets a date of its own, newer than any before it.
         suite.server.store.projects.touch(GREENWOOD, { data: viewport === 'tablet' ? '6/1/2026 9:00:00 AM' : '7/1/2026 9:00:00 AM' });
-        await openProject(page, PROJECT);
-        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: true });
-        expect(await runToItsEnd(page, update(page))).toEqual([]);
+        expect(await runFromTitleBar(page, PROJECT, 'update')).toEqual([]);
         await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: false });
       });
     },

@@ -28,6 +28,16 @@ const withHome = (viewport: ViewportName, run: PageRun): Promise<void> =>
     expect(t.errors).toEqual([]);
   });
 
+/** From the home: the project's site plan list, then its Elevation plan. */
+async function openElevation(page: Page): Promise<void> {
+  await openProject(page, PROJECT);
+  await menuItem(page, 'Site & Stack Plans');
+  await shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item')
+    .filter({ hasText: /^\s*Elevation\s*$/ })
+    .first()
+    .click();
+}
+
 interface Box {
   x: number;
   y: number;
@@ -135,12 +145,7 @@ describe.each(VIEWPORTS)('at %s size', (viewport) => {
 
   it('keeps the slide menu entries apart where its project section runs past the window', async () => {
     await withHome(viewport, async ({ page }) => {
-      await openProject(page, PROJECT);
-      await menuItem(page, 'Site & Stack Plans');
-      await shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item')
-        .filter({ hasText: /^\s*Elevation\s*$/ })
-        .first()
-        .click();
+      await openElevation(page);
       await shown(page, '#sitemap canvas').first().waitFor({ timeout: START_MS });
       await shown(page, 'button:has(.icon-menu)').first().click();
       const entries = shown(page, '.clsSlideMenu .kit-button, .clsSlideMenu .kit-list-item');
@@ -163,12 +168,7 @@ describe.each(VIEWPORTS)('at %s size', (viewport) => {
 
   it('gives every icon of the site plan screen its glyph', async () => {
     await withHome(viewport, async ({ page }) => {
-      await openProject(page, PROJECT);
-      await menuItem(page, 'Site & Stack Plans');
-      await shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item')
-        .filter({ hasText: /^\s*Elevation\s*$/ })
-        .first()
-        .click();
+      await openElevation(page);
       // The export button: the title bar's on a tablet, the bottom bar's on a phone.
       const exportIcon = shown(page, viewport === 'tablet' ? '#presentationTitle .icon-download' : '#projectdetails .icon-export');
       await exportIcon.first().waitFor({ timeout: START_MS });
@@ -276,12 +276,7 @@ describe.each([
 ] as const)("a placeholder box at %s size (a unit's %s)", (viewport, button, name) => {
   it('keeps its note and its Close off the box edge', async () => {
     await withHome(viewport, async ({ page }) => {
-      await openProject(page, PROJECT);
-      await menuItem(page, 'Site & Stack Plans');
-      await shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item')
-        .filter({ hasText: /^\s*Elevation\s*$/ })
-        .first()
-        .click();
+      await openElevation(page);
       const action = shown(page, '.kit-button').filter({ hasText: new RegExp(`^\\s*${button}\\s*$`) });
       // Tapping the first unit's area until its details come (the plan paints after its first unit load).
       await expect

@@ -26,9 +26,11 @@ import {
   menuItem,
   openFirstPlan,
   openProject,
+  pageStart,
+  restarted,
   shown,
-  visitorLogin,
 } from './support/salesArea';
+import { openAdminArea, openSyncScreen, signInAdmin as signInAs } from './support/syncScreen';
 import { suiteWithStandIn } from './support/standIn';
 
 const BAYSHORE = 'Bayshore Residences';
@@ -51,31 +53,7 @@ async function open(viewport: ViewportName): Promise<TestPage> {
   return tp;
 }
 
-/** The time origin of the page in the tab now; a restart or reload gives a new one. */
-const pageStart = (page: Page): Promise<number> => page.evaluate(() => performance.timeOrigin);
-
-/** Waits until the tab holds a page other than the one that started at `before`. */
-async function restarted(page: Page, before: number): Promise<void> {
-  await expect.poll(() => pageStart(page).catch(() => before), { timeout: RUN_MS }).not.toBe(before);
-}
-
-/** The visitor's start, then the administrator's sign-in from the visitor's Login pop-up, and the restart it makes. */
-async function signInAdmin(page: Page): Promise<void> {
-  const login = visitorLogin(page);
-  await login.waitFor({ timeout: START_MS });
-  await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain(BAYSHORE);
-  await login.click();
-  const popup = shown(page, '.kit-agentlogin');
-  await popup.waitFor();
-  await popup.locator('input[name=username]').fill('admin@meridal.test');
-  await popup.locator('input[name=password]').fill(suite.server.settings.demoPassword);
-  const before = await pageStart(page);
-  await popup.locator('#agentLoginBtn').click();
-  await restarted(page, before);
-  await expect
-    .poll(async () => (await shown(page, '#presentationContainer').count()) > 0 && (await login.count()) === 0, { timeout: START_MS })
-    .toBe(true);
-}
+const signInAdmin = (page: Page): Promise<void> => signInAs(page, BAYSHORE, suite.server.settings.demoPassword, { awaitRestart: true });
 
 /** The home screen's project names, once it lists `names` (after a start, which may restart once more). */
 async function homeLists(page: Page, names: string[]): Promise<void> {
@@ -91,23 +69,10 @@ async function homeLists(page: Page, names: string[]): Promise<void> {
       .toContain(name);
 }
 
-/** The slide menu's Settings: the admin area (the tablet's sync screen, the phone's admin menu). */
-async function openAdminArea(page: Page): Promise<void> {
-  await shown(page, 'button:has(.icon-menu)').first().click();
-  await shown(page, '.clsSlideMenu .kit-button')
-    .filter({ hasText: /^\s*Settings\s*$/ })
-    .first()
-    .click({ timeout: START_MS });
-  await shown(page, '#adminContainer').waitFor({ timeout: START_MS });
-}
-
 async function downloadAll(page: Page): Promise<void> {
-  await openAdminArea(page);
-  if ((await shown(page, '.clsSync').count()) === 0)
-    await shown(page, '#adminContainer .kit-list-item').filter({ hasText: 'Sync / Download' }).first().click();
+  await openSyncScreen(page, BAYSHORE);
   const button = shown(page, '.clsSync button').filter({ hasText: /Download\s*All/ });
   await button.waitFor({ timeout: START_MS });
-  await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
   const before = await pageStart(page);
   await button.click();
   // The run ends in a restart.

@@ -55,6 +55,16 @@ async function buttonNames(part: Locator): Promise<{ buttons: string[]; unnamed:
   return { buttons, unnamed: buttons.filter((l) => !/^\s*- button "[^"]+"/.test(l)) };
 }
 
+/** The visitor's Login pop-up, opened and filled (what is sent, and how, is the caller's). */
+async function fillAgentPopup(page: Page, username: string, password: string): Promise<Locator> {
+  await visitorLogin(page).click();
+  const popup = shown(page, '.kit-agentlogin');
+  await popup.waitFor();
+  await popup.locator('input[name=username]').fill(username);
+  await popup.locator('input[name=password]').fill(password);
+  return popup;
+}
+
 const withPage = (viewport: ViewportName, base: string | undefined, run: PageRun): Promise<void> => onPage(browser, viewport, run, base);
 
 describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewport) => {
@@ -73,11 +83,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
       const webStorage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
       expect(webStorage).not.toContain(settings.prospectPassword);
 
-      await visitorLogin(page).click();
-      const popup = shown(page, '.kit-agentlogin');
-      await popup.waitFor();
-      await popup.locator('input[name=username]').fill('  Agent@Meridal.test ');
-      await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+      const popup = await fillAgentPopup(page, '  Agent@Meridal.test ', STAFF_PASSWORD);
       await popup.locator('#agentLoginBtn').click();
 
       // Signed in as the agent after the restart: the admin button, no visitor Login.
@@ -95,11 +101,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
   it('a wrong password in the agent pop-up says so and brings the pop-up back with the address typed', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
       await visitorLogin(page).waitFor({ timeout: START_MS });
-      await visitorLogin(page).click();
-      const popup = shown(page, '.kit-agentlogin');
-      await popup.waitFor();
-      await popup.locator('input[name=username]').fill('agent@meridal.test');
-      await popup.locator('input[name=password]').fill('not-the-password');
+      const popup = await fillAgentPopup(page, 'agent@meridal.test', 'not-the-password');
       await popup.locator('#agentLoginBtn').click();
       expect(await messageShown(page)).toContain('Invalid credentials');
       await closeMessage(page);
@@ -185,11 +187,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
     });
     await withPage(viewport, undefined, async ({ page }) => {
       await visitorLogin(page).waitFor({ timeout: START_MS });
-      await visitorLogin(page).click();
-      const popup = shown(page, '.kit-agentlogin');
-      await popup.waitFor();
-      await popup.locator('input[name=username]').fill('agent@meridal.test');
-      await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+      const popup = await fillAgentPopup(page, 'agent@meridal.test', STAFF_PASSWORD);
       expect(await popup.locator('input[name=password]').getAttribute('enterkeyhint')).toBe('go');
       await popup.locator('input[name=password]').press('Enter');
       await staffSignedIn(page);

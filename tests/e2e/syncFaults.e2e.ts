@@ -16,17 +16,15 @@ import {
   START_MS,
   backButton,
   dismissMessages,
-  download,
   drawnPixels,
   home,
   menuItem,
   offered,
   openFirstPlan,
   openProject,
-  runToItsEnd,
+  runFromTitleBar,
   shown,
   signInAgent,
-  update,
 } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
@@ -65,18 +63,14 @@ describe.each<ViewportName>(['tablet', 'phone'])('a sync that fails keeps the of
     async () => {
       await withPage(viewport, async ({ page, context }) => {
         await signInAgent(page, PROJECT, 'agent@meridal.test', suite.server.settings.demoPassword);
-        await openProject(page, PROJECT);
-        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
-        expect(await runToItsEnd(page, download(page))).toEqual([]);
+        expect(await runFromTitleBar(page, PROJECT, 'download')).toEqual([]);
         await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: false });
         await home(page);
 
         // The service has newer data, but its reply lacks the project's lists.
         suite.server.store.projects.touch(BAYSHORE, { data: later() });
         suite.server.faults.json('propertydata', [{ Id: BAYSHORE, Name: PROJECT }], 1);
-        await openProject(page, PROJECT);
-        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: true });
-        expect(await runToItsEnd(page, update(page))).toEqual(['some project(s) encountered error while syncing']);
+        expect(await runFromTitleBar(page, PROJECT, 'update')).toEqual(['some project(s) encountered error while syncing']);
         // Nothing advanced: the update is still offered.
         await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: true });
         await home(page);
@@ -88,9 +82,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('a sync that fails keeps the of
         const plan = suite.server.store.projects.sitePlans(BAYSHORE).find((p) => p.name === 'Elevation')!;
         suite.server.store.projects.redateSitePlan(plan.guid, later(), later());
         suite.server.faults.status(plan.imagePath!, 500);
-        await openProject(page, PROJECT);
-        await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: true });
-        expect(await runToItsEnd(page, update(page))).toEqual(['Number of files unable to download: 1']);
+        expect(await runFromTitleBar(page, PROJECT, 'update')).toEqual(['Number of files unable to download: 1']);
         await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: false, update: true });
         await home(page);
         suite.server.faults.clear();

@@ -8,11 +8,13 @@
  * Served by a stand-in of this file's own, since these tests change its data.
  */
 import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { projectGuid } from '../../server/seed/projects';
 import { launchBrowser, limitFor, openPage, RUN_MS, START_MS, type TestPage, type ViewportName } from './harness';
+import { dismissMessages, shown } from './support/salesArea';
+import { labelsOf, openSyncScreen as openSyncScreenOf, rowOf, signInAdmin as signInAs } from './support/syncScreen';
 
 const BAYSHORE = 'Bayshore Residences';
 const GREENWOOD = 'Greenwood Terraces';
@@ -44,55 +46,9 @@ afterEach(async () => {
   tp = null;
 });
 
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-const syncScreen = (page: Page): Locator => shown(page, '.clsSync');
-const rowOf = (page: Page, name: string): Locator =>
-  shown(page, '.clsSyncRow').filter({ has: page.locator('.clsSyncRowName', { hasText: name }) });
-const labelsOf = async (page: Page, name: string): Promise<string[]> =>
-  (await rowOf(page, name).locator('.clsSyncRowBtn').allInnerTexts()).map((t) => t.trim());
 const messageText = (page: Page): Promise<string> => shown(page, '.kit-msgbox .kit-msgbox-text').innerText();
-
-async function dismissMessages(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && (await shown(page, '.kit-msgbox').count()) > 0; i++) {
-    await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
-  }
-}
-
-/** The visitor's start, then the administrator's sign-in from the visitor's Login pop-up. */
-async function signInAdmin(page: Page): Promise<void> {
-  const login = shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
-  await login.waitFor({ timeout: START_MS });
-  await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain(BAYSHORE);
-  await login.click();
-  const popup = shown(page, '.kit-agentlogin');
-  await popup.waitFor();
-  await popup.locator('input[name=username]').fill('admin@meridal.test');
-  await popup.locator('input[name=password]').fill(server.settings.demoPassword);
-  const before = await page.evaluate(() => performance.timeOrigin);
-  await popup.locator('#agentLoginBtn').click();
-  // The sign-in restarts the app: wait for the new page, so nothing of the test races that reload.
-  await expect.poll(() => page.evaluate(() => performance.timeOrigin).catch(() => before), { timeout: START_MS }).not.toBe(before);
-  await expect
-    .poll(async () => (await shown(page, '#presentationContainer').count()) > 0 && (await login.count()) === 0, { timeout: START_MS })
-    .toBe(true);
-}
-
-/** The slide menu's Settings, then (on a phone) the admin menu's sync entry; resolves once the list is filled. */
-async function openSyncScreen(page: Page): Promise<void> {
-  await dismissMessages(page);
-  await shown(page, 'button:has(.icon-menu)').first().click();
-  await shown(page, '.clsSlideMenu .kit-button')
-    .filter({ hasText: /^\s*Settings\s*$/ })
-    .first()
-    .click({ timeout: START_MS });
-  await shown(page, '#adminContainer').waitFor({ timeout: START_MS });
-  if ((await syncScreen(page).count()) === 0) {
-    await shown(page, '#adminContainer .kit-list-item').filter({ hasText: 'Sync / Download' }).first().click();
-  }
-  await syncScreen(page).waitFor({ timeout: START_MS });
-  await rowOf(page, BAYSHORE).waitFor({ timeout: START_MS });
-  await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
-}
+const signInAdmin = (page: Page): Promise<void> => signInAs(page, BAYSHORE, server.settings.demoPassword, { awaitRestart: true });
+const openSyncScreen = (page: Page): Promise<void> => openSyncScreenOf(page, BAYSHORE);
 
 /** The sales area once a restart has settled: the home screen lists the organisation's projects. */
 async function salesAreaAfterRestart(page: Page): Promise<void> {

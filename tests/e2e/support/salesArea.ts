@@ -53,8 +53,21 @@ export async function staffSignedIn(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The time origin of the page in the tab now; a restart or reload gives a new one. */
+export const pageStart = (page: Page): Promise<number> => page.evaluate(() => performance.timeOrigin);
+
+/** Waits until the tab holds a page other than the one that started at `before`. */
+export async function restarted(page: Page, before: number): Promise<void> {
+  await expect.poll(() => pageStart(page).catch(() => before), { timeout: RUN_MS }).not.toBe(before);
+}
+
+export interface SignInOptions {
+  /** Wait for the page the sign-in's restart loads, so that nothing after it races that reload. */
+  awaitRestart?: boolean;
+}
+
 /** The visitor start (it lists `project`), then a staff member's sign-in from the visitor's Login pop-up. */
-export async function signInAgent(page: Page, project: string, username: string, password: string): Promise<void> {
+export async function signInAgent(page: Page, project: string, username: string, password: string, options: SignInOptions = {}): Promise<void> {
   const login = visitorLogin(page);
   await login.waitFor({ timeout: START_MS });
   // The visitor's first start restarts once; the projects show after that restart.
@@ -64,7 +77,9 @@ export async function signInAgent(page: Page, project: string, username: string,
   await popup.waitFor();
   await popup.locator('input[name=username]').fill(username);
   await popup.locator('input[name=password]').fill(password);
+  const before = options.awaitRestart ? await pageStart(page) : 0;
   await popup.locator('#agentLoginBtn').click();
+  if (options.awaitRestart) await restarted(page, before);
   await staffSignedIn(page);
 }
 
@@ -119,6 +134,13 @@ export async function runToItsEnd(page: Page, tap: Locator): Promise<string[]> {
     )
     .toBe(0);
   return messages;
+}
+
+/** Opens `project` from the home, waits for its title bar to offer `run` alone, and runs it to its end; the messages it ended with. */
+export async function runFromTitleBar(page: Page, project: string, run: 'download' | 'update'): Promise<string[]> {
+  await openProject(page, project);
+  await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: run === 'download', update: run === 'update' });
+  return runToItsEnd(page, run === 'download' ? download(page) : update(page));
 }
 
 export const planRows = (page: Page): Locator => shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item');

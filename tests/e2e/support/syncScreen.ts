@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { START_MS, dismissMessages, shown, signInAgent } from './salesArea';
+import { START_MS, dismissMessages, shown, signInAgent, type SignInOptions } from './salesArea';
 
 export const syncScreen = (page: Page): Locator => shown(page, '.clsSync');
 export const syncPanel = (page: Page): Locator => shown(page, '#mainsyncform');
@@ -19,23 +19,28 @@ export const labelsOf = async (page: Page, name: string): Promise<string[]> =>
 export const rowAction = (page: Page, name: string, label: string): Locator => rowOf(page, name).locator('.clsSyncRowBtn', { hasText: label });
 
 /** The administrator signs in from the visitor's start (which lists `project`). */
-export async function signInAdmin(page: Page, project: string, password: string): Promise<void> {
-  await signInAgent(page, project, 'admin@meridal.test', password);
+export async function signInAdmin(page: Page, project: string, password: string, options: SignInOptions = {}): Promise<void> {
+  await signInAgent(page, project, 'admin@meridal.test', password, options);
 }
 
-/** The slide menu's Settings, then (on a phone) the admin menu's sync entry; resolves once `project`'s row shows. */
-export async function openSyncScreen(page: Page, project: string): Promise<void> {
-  await dismissMessages(page);
+/** The slide menu's Settings: the admin area (the tablet's sync screen, the phone's admin menu). */
+export async function openAdminArea(page: Page): Promise<void> {
   await shown(page, 'button:has(.icon-menu)').first().click();
   await shown(page, '.clsSlideMenu .kit-button')
     .filter({ hasText: /^\s*Settings\s*$/ })
     .first()
     .click({ timeout: START_MS });
   await shown(page, '#adminContainer').waitFor({ timeout: START_MS });
+}
+
+/** The admin area, then (on a phone) the admin menu's sync entry; resolves once `project`'s row shows. */
+export async function openSyncScreen(page: Page, project: string): Promise<void> {
+  await dismissMessages(page);
+  await openAdminArea(page);
   if ((await syncScreen(page).count()) === 0) {
     await shown(page, '#adminContainer .kit-list-item').filter({ hasText: 'Sync / Download' }).first().click();
   }
   await syncScreen(page).waitFor({ timeout: START_MS });
   await rowOf(page, project).waitFor({ timeout: START_MS });
-  await expect.poll(() => shown(page, '.kit-loadmask').count()).toBe(0);
+  await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
 }
