@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
 import { genericUrl, launchBrowser, openPage, type ViewportName } from './harness';
-import { START_MS, shown, signInOnLoginForm, staffSignedIn, visitorLogin } from './support/salesArea';
+import { START_MS, shown, signInOnLoginForm, staffSignedIn, visitorLogin, visitorStarted } from './support/salesArea';
 import { closeAll, onPage, startStandIn, type PageRun } from './support/standIn';
 
 const settings = loadSettings();
@@ -74,8 +74,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
   it('the default build signs the visitor in, an agent signs in from the pop-up and stays signed in across a reload', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
       // First start: silent visitor sign-in, restart, visitor mode.
-      await visitorLogin(page).waitFor({ timeout: START_MS });
-      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
+      await visitorStarted(page);
       // The device profile follows the device port.
       expect(await page.locator(profileView).count()).toBe(1);
       expect(await page.locator(otherView).count()).toBe(0);
@@ -100,7 +99,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
 
   it('a wrong password in the agent pop-up says so and brings the pop-up back with the address typed', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
-      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorStarted(page);
       const popup = await fillAgentPopup(page, 'agent@meridal.test', 'not-the-password');
       await popup.locator('#agentLoginBtn').click();
       expect(await messageShown(page)).toContain('Invalid credentials');
@@ -118,7 +117,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
 
   it('the default build offers the agent password reminder and sign-up from the visitor pop-up', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
-      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorStarted(page);
       await visitorLogin(page).click();
       await shown(page, '.kit-agentlogin #agentLoginForgotPassBtn').click();
       const reminder = shown(page, '.kit-agentforgotpass');
@@ -186,7 +185,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
       expect(await loginForm(page).count()).toBe(0);
     });
     await withPage(viewport, undefined, async ({ page }) => {
-      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorStarted(page);
       const popup = await fillAgentPopup(page, 'agent@meridal.test', STAFF_PASSWORD);
       expect(await popup.locator('input[name=password]').getAttribute('enterkeyhint')).toBe('go');
       await popup.locator('input[name=password]').press('Enter');
@@ -197,7 +196,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
 
   it('every button on screen has an accessible name: the sales area, visitor and staff, and the sign-in pop-ups', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
-      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorStarted(page);
       const visitor = await buttonNames(salesArea(page));
       expect(visitor.buttons.length).toBeGreaterThanOrEqual(3);
       expect(visitor.unnamed).toEqual([]);
@@ -230,7 +229,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
 
   it('lays out the pop-ups and the title bar cleanly: the close icon clear of the text, text inset from its box, one line of buttons and title', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
-      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorStarted(page);
       // The bars' buttons and title share one centre line; the last button draws no separator at the screen's edge.
       const measureBar = () =>
         page.evaluate(() => {
@@ -392,7 +391,7 @@ describe('the page', () => {
     const t = await openPage(browser, 'phone', '/');
     try {
       const { page, context } = t;
-      await visitorLogin(page).waitFor({ timeout: START_MS });
+      await visitorStarted(page);
       const named = await page
         .locator('link[rel=icon], link[rel=apple-touch-icon]')
         .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));

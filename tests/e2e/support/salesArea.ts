@@ -41,6 +41,12 @@ export async function actionsShown(holder: Locator): Promise<string[]> {
 
 export const visitorLogin = (page: Page): Locator => shown(page, '#presentationContainer button').filter({ hasText: /^Login$/ });
 
+/** The visitor's start has settled: its first start restarts once, and `project` shows after that restart. */
+export async function visitorStarted(page: Page, project = 'Bayshore Residences'): Promise<void> {
+  await visitorLogin(page).waitFor({ timeout: START_MS });
+  await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain(project);
+}
+
 /**
  * Staff are signed in: the visitor's Login button has gone and the sales area shows. (The title bar's
  * cog is no proof: a developer organisation's bar offers none at the home level.)
@@ -67,12 +73,15 @@ export interface SignInOptions {
 }
 
 /** The visitor start (it lists `project`), then a staff member's sign-in from the visitor's Login pop-up. */
-export async function signInAgent(page: Page, project: string, username: string, password: string, options: SignInOptions = {}): Promise<void> {
-  const login = visitorLogin(page);
-  await login.waitFor({ timeout: START_MS });
-  // The visitor's first start restarts once; the projects show after that restart.
-  await expect.poll(() => shown(page, '#presentationContainer').innerText(), { timeout: START_MS }).toContain(project);
-  await login.click();
+export async function signInAgent(
+  page: Page,
+  project: string,
+  username: string,
+  password: string,
+  options: SignInOptions = {},
+): Promise<void> {
+  await visitorStarted(page, project);
+  await visitorLogin(page).click();
   const popup = shown(page, '.kit-agentlogin');
   await popup.waitFor();
   await popup.locator('input[name=username]').fill(username);
