@@ -47,3 +47,22 @@ export { FormUtil, CheckedNumberField } from './FormUtil';
 export { PinchZoomImage, type PinchZoomImageConfig } from './PinchZoomImage';
 export { AffineMatrix, MirroredContext } from './AffineMatrix';
 export { loadLaterClasses, openWhenLoaded, type LaterClasses } from './laterSubsystems';
+export {
+  checkIfFPOrientationChangeNeeded,
+  closeImageDisplayCarousel,
+  displayFloorPlanImage,
+  displayFloorPlanImage2,
+  displayImage,
+  displayImagesInCarousel,
+  imageGlobals,
+  loadAllImageForGivenObjectIdList,
+  loadAllImagesForObjectId,
+  loadAllImagesForObjectId2,
+  loadAllThumbnailImages,
+  loadMainDisplayImage,
+  makeDisplayImagePanel,
+  reshowCarousel,
+  shellImageUrl,
+  type Image,
+  type ShellPlace,
+} from './ImageUtil';
