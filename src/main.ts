@@ -13,14 +13,7 @@ import { setSeamHooks } from './service/seams';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
 
 // The application beyond the kit loads while the language and the database start: the first chunk stays small.
-const app = Promise.all([
-  import('./shell/VantoraApp'),
-  import('./service/Push'),
-  import('./sync'),
-  import('./shell/buyerPopup'),
-  import('./ux'),
-  import('./units'),
-]);
+const app = Promise.all([import('./shell/VantoraApp'), import('./service/Push'), import('./sync'), import('./shell/buyerPopup')]);
 
 // SQLite's worker and wasm load, and the database opens, while start-up waits; the sql port takes this worker over.
 startDatabaseWorker(undefined, { open: DB_NAME });
@@ -37,15 +30,13 @@ setNotifyHooks(kitNotifyHooks);
 LoadMask.show('Initializing');
 void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
 try {
-  const [{ startApplication }, push, { backgroundSyncHooks, clearAllData }, { showBuyerPopup }, images, { setFloorPlanImageDisplay }] =
-    await app;
+  const [{ startApplication, checkIfFPOrientationChangeNeeded }, push, { backgroundSyncHooks, clearAllData }, { showBuyerPopup }] = await app;
   // Nothing below the shell runs before it starts, so its hooks are in place in time.
   setSeamHooks({
     ...backgroundSyncHooks,
     registerDeviceWithServer2: push.registerDeviceWithServer2,
-    checkIfFPOrientationChangeNeeded: images.checkIfFPOrientationChangeNeeded,
+    checkIfFPOrientationChangeNeeded,
   });
-  setFloorPlanImageDisplay(images.makeDisplayImagePanel);
   push.setPushHooks({ clearAllData, showBuyerPopup: () => void showBuyerPopup() });
   startApplication();
 } catch (err) {

@@ -9,13 +9,17 @@ import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { log } from '../platform/log';
 import { SIGN_IN_CONTROLLERS } from '../signin';
-import { CensusFreezeStore } from '../units';
+import { CensusFreezeStore, setFloorPlanImageDisplay } from '../units';
+import { makeDisplayImagePanel } from '../ux';
 import { createSettingListStore } from './AdminMenu';
 import { Phone } from './profile/Phone';
 import { Tablet } from './profile/Tablet';
 import { SLIDE_MENU_ENTRIES, type SlideMenuView } from './SlideMenuView';
 // Screens and controllers register their classes by name when their modules load.
 import './register';
+
+/** For main.ts's seam: an open image panel shown again after a rotation. */
+export { checkIfFPOrientationChangeNeeded } from '../ux';
 
 /** Common controllers; a name neither registered nor named by a later subsystem's loader is left out with a warning. */
 export const COMMON_CONTROLLERS: string[] = [
@@ -30,6 +34,8 @@ export const COMMON_CONTROLLERS: string[] = [
   'Promotions',
   // The sync progress panel's Cancel Sync.
   'SyncForm',
+  // Later subsystems' controllers: created once their code has come.
+  'ImageList',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {
@@ -73,5 +79,7 @@ export function createApplication(): Application {
 
 /** Starts the application: the profile's launch, then the application's own, then the router on the empty route. */
 export function startApplication(): Application {
+  // A unit's online floor plan opens in the image panel.
+  setFloorPlanImageDisplay(makeDisplayImagePanel);
   return createApplication().start();
 }
