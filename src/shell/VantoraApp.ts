@@ -10,7 +10,8 @@ import { settingsGlobals } from '../service/SettingsUtil';
 import { log } from '../platform/log';
 import { SIGN_IN_CONTROLLERS } from '../signin';
 import { CensusFreezeStore, setFloorPlanImageDisplay } from '../units';
-import { makeDisplayImagePanel } from '../ux';
+import { fileInFolder, getImagesFolderName } from '../sync';
+import { makeDisplayImagePanel, setImageFileRules } from '../ux';
 import { createSettingListStore } from './AdminMenu';
 import { Phone } from './profile/Phone';
 import { Tablet } from './profile/Tablet';
@@ -81,5 +82,6 @@ export function createApplication(): Application {
 export function startApplication(): Application {
   // A unit's online floor plan opens in the image panel.
   setFloorPlanImageDisplay(makeDisplayImagePanel);
+  setImageFileRules({ fileInFolder, getImagesFolderName });
   return createApplication().start();
 }

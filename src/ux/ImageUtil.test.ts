@@ -15,12 +15,14 @@ import { createRecordingNotify, type RecordingNotify } from '../platform/memory/
 import { createNodeFs } from '../platform/node/fs';
 import { setNotifyHooks } from '../platform/notify';
 import { settingsGlobals } from '../service/SettingsUtil';
+import { fileInFolder, getImagesFolderName } from '../sync';
 import {
   loadAllImageForGivenObjectIdList,
   loadAllImagesForObjectId,
   loadAllImagesForObjectId2,
   loadAllThumbnailImages,
   loadMainDisplayImage,
+  setImageFileRules,
   shellImageUrl,
 } from './ImageUtil';
 
@@ -45,6 +47,7 @@ let nodeRoot: string | null = null;
 async function start(fs: FsPort, device: Partial<DeviceInfo> = {}, bridgePresent = false, files = STORED): Promise<void> {
   db = createTestDb({ fs, device: createMemoryDevice(device), bridge: createMemoryBridge({ present: bridgePresent }) });
   await db.start();
+  setImageFileRules({ fileInFolder, getImagesFolderName });
   notices = createRecordingNotify();
   setNotifyHooks(notices);
   await db.raw(async (tx) => {

@@ -87,9 +87,24 @@ function sourceOf(localAllowed: () => boolean): Source {
   return isNativeShellOnDevice() && (os === 'ios' || os === 'android') ? 'shell' : 'file';
 }
 
+/** The sync engine's rules for stored pictures (sync's screens use ux, so the shell hands them over). */
+export interface ImageFileRules {
+  getImagesFolderName(): string;
+  /** The port path of a named file in a folder; null when the name would leave it. */
+  fileInFolder(folderName: string, fileName: string): string | null;
+}
+
+let files: ImageFileRules | null = null;
+
+/** Wiring: a reset keeps it. */
+export function setImageFileRules(rules: ImageFileRules | null): void {
+  files = rules;
+}
+
 /** A row's displayable URL in the shell or from the stored file; null when its file cannot be reached. */
 async function localUrl(source: Source, image: Image): Promise<string | null> {
-  const { fileInFolder, getImagesFolderName } = await import('../sync');
+  if (!files) throw new Error('stored picture rules not installed');
+  const { fileInFolder, getImagesFolderName } = files;
   const path = fileInFolder(getImagesFolderName(), image.fileName);
   if (path === null) return null;
   if (source === 'shell') {

@@ -19,7 +19,8 @@ import { createRecordingNotify, type RecordingNotify } from '../platform/memory/
 import { setNotifyHooks } from '../platform/notify';
 import * as shared from '../service/SharedProjects';
 import { setStorageModeOnline } from '../service/SharedProjects';
-import { imageGlobals } from './ImageUtil';
+import { fileInFolder, getImagesFolderName } from '../sync';
+import { imageGlobals, setImageFileRules } from './ImageUtil';
 import type { PinchZoomImage } from './PinchZoomImage';
 import {
   checkIfFPOrientationChangeNeeded,
@@ -57,6 +58,7 @@ async function start(device: Partial<DeviceInfo> = {}): Promise<void> {
   bridge = createMemoryBridge({ present: device.nativeShell === true });
   db = createTestDb({ fs, device: createMemoryDevice(device), bridge });
   await db.start();
+  setImageFileRules({ fileInFolder, getImagesFolderName });
   configureKit({ animations: false });
   notices = createRecordingNotify();
   setNotifyHooks(notices);

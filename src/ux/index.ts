@@ -62,7 +62,9 @@ export {
   loadMainDisplayImage,
   makeDisplayImagePanel,
   reshowCarousel,
+  setImageFileRules,
   shellImageUrl,
   type Image,
+  type ImageFileRules,
   type ShellPlace,
 } from './ImageUtil';
