@@ -49,7 +49,10 @@ function png(width, height, pixel) {
 function noImage() {
   const W = 320;
   const H = 240;
-  const [bg, line] = [[0xe6, 0xe6, 0xe6], [0xa0, 0xa0, 0xa0]];
+  const [bg, line] = [
+    [0xe6, 0xe6, 0xe6],
+    [0xa0, 0xa0, 0xa0],
+  ];
   return png(W, H, (x, y) => {
     const inFrame = x >= 100 && x < 220 && y >= 60 && y < 180;
     const edge = inFrame && (x < 104 || x >= 216 || y < 64 || y >= 176);

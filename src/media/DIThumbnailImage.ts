@@ -13,7 +13,13 @@ export class DIThumbnailImage extends Component {
     const url = record.get('url');
     this.addCls(isPhone() ? 'thumbnailPhone' : 'thumbnailTablet');
     this.setHtml(
-      html`<img class="clsThumbSpinner" src="${THUMB_SPINNER}" width="32" height="32" alt=""><img class="clsThumbPicture clsHiddenUntilLoaded" loading="lazy" decoding="async" src="${typeof url === 'string' ? url : ''}" alt="">`,
+      html`<img class="clsThumbSpinner" src="${THUMB_SPINNER}" width="32" height="32" alt="" /><img
+          class="clsThumbPicture clsHiddenUntilLoaded"
+          loading="lazy"
+          decoding="async"
+          src="${typeof url === 'string' ? url : ''}"
+          alt=""
+        />`,
     );
     const picture = this.el.querySelector('.clsThumbPicture');
     // A picture that cannot load keeps its spinner.

@@ -32,7 +32,10 @@ afterEach(() => {
 
 const image = (name: string, groupName: string) => createImage({ crmId: name, name, groupName, url: `https://media.test/${name}.jpg` });
 const box = () => view.down<Container>('[itemId=imageCont]')!;
-const blocks = () => box().getInnerItems().filter((c): c is DataView => c instanceof DataView);
+const blocks = () =>
+  box()
+    .getInnerItems()
+    .filter((c): c is DataView => c instanceof DataView);
 const headings = () => box().el.querySelectorAll('.groupheaderNormal');
 
 describe('grouping', () => {
@@ -47,7 +50,13 @@ describe('grouping', () => {
   });
 
   it('Exterior and Interior: two headed blocks, Exterior first; the second Interior picture opens at Exterior’s count + 1', async () => {
-    const list = [image('i-b', 'Interior'), image('e-b', 'Exterior'), image('i-a', 'Interior'), image('e-a', 'Exterior'), image('e-c', 'Exterior')];
+    const list = [
+      image('i-b', 'Interior'),
+      image('e-b', 'Exterior'),
+      image('i-a', 'Interior'),
+      image('e-a', 'Exterior'),
+      image('e-c', 'Exterior'),
+    ];
     controller.displayImagesInDataView(controller, list);
     expect([...headings()].map((h) => h.textContent)).toEqual(['Exterior', 'Interior']);
     expect(imageGlobals.imgData?.map((i) => i.name)).toEqual(['e-a', 'e-b', 'e-c', 'i-a', 'i-b']);

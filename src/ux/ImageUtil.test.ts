@@ -54,7 +54,18 @@ async function start(fs: FsPort, device: Partial<DeviceInfo> = {}, bridgePresent
     for (const [crmId, objectId, down, thumb, main] of ROWS)
       await tx.executeSql(
         'INSERT INTO images (crmId, objectId, propertyId, fileName, url, downSuc, isFP, isThumbnail, isMainDisplay, name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [crmId, objectId, 'p-1', `${crmId}.jpg`, `https://media.test/${crmId}.jpg`, String(down), 'false', String(thumb), String(main), crmId],
+        [
+          crmId,
+          objectId,
+          'p-1',
+          `${crmId}.jpg`,
+          `https://media.test/${crmId}.jpg`,
+          String(down),
+          'false',
+          String(thumb),
+          String(main),
+          crmId,
+        ],
       );
   });
   for (const f of files) await fs.writeFile(`Vanto_Images/${f}.jpg`, new Uint8Array([1, 2, 3]));
@@ -174,11 +185,31 @@ describe('the loaders in the native shell', () => {
 describe('the shell’s address of a stored picture', () => {
   it.each([
     ['Windows build', { os: 'windows', fsRoot: '', storageRoot: null }, 'ms-appdata:///local/Vanto_Images/a.jpg'],
-    ['iOS, root as a URL', { os: 'ios', fsRoot: 'file:///var/mobile/Documents/', storageRoot: null }, 'file:///var/mobile/Documents/Vanto_Images/a.jpg'],
-    ['iOS, root as a path', { os: 'ios', fsRoot: '/var/mobile/Documents', storageRoot: null }, 'file:///var/mobile/Documents/Vanto_Images/a.jpg'],
-    ['Android with a chosen root', { os: 'android', fsRoot: 'file:///', storageRoot: '/storage/sdcard1/' }, 'file:///storage/sdcard1/Vanto_Images/a.jpg'],
-    ['Android, root without separator', { os: 'android', fsRoot: 'file:///', storageRoot: '/storage/sdcard1' }, 'file:///storage/sdcard1/Vanto_Images/a.jpg'],
-    ['Android without a chosen root: the file-system root', { os: 'android', fsRoot: 'file:///data/app/files/', storageRoot: null }, 'file:///data/app/files/Vanto_Images/a.jpg'],
+    [
+      'iOS, root as a URL',
+      { os: 'ios', fsRoot: 'file:///var/mobile/Documents/', storageRoot: null },
+      'file:///var/mobile/Documents/Vanto_Images/a.jpg',
+    ],
+    [
+      'iOS, root as a path',
+      { os: 'ios', fsRoot: '/var/mobile/Documents', storageRoot: null },
+      'file:///var/mobile/Documents/Vanto_Images/a.jpg',
+    ],
+    [
+      'Android with a chosen root',
+      { os: 'android', fsRoot: 'file:///', storageRoot: '/storage/sdcard1/' },
+      'file:///storage/sdcard1/Vanto_Images/a.jpg',
+    ],
+    [
+      'Android, root without separator',
+      { os: 'android', fsRoot: 'file:///', storageRoot: '/storage/sdcard1' },
+      'file:///storage/sdcard1/Vanto_Images/a.jpg',
+    ],
+    [
+      'Android without a chosen root: the file-system root',
+      { os: 'android', fsRoot: 'file:///data/app/files/', storageRoot: null },
+      'file:///data/app/files/Vanto_Images/a.jpg',
+    ],
   ] as const)('%s', (_case, place, expected) => {
     expect(shellImageUrl(place, 'Vanto_Images', 'a.jpg')).toBe(expected);
   });

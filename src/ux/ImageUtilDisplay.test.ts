@@ -90,7 +90,8 @@ const fpSources = () => {
   if (!panel) return null;
   return panel.query<PinchZoomImage>('pinchzoomimage').map((p) => p.getSrc());
 };
-const records = (n: number): Image[] => Array.from({ length: n }, (_, i) => createImage({ crmId: `i-${i}`, url: `https://media.test/${i}.jpg` }));
+const records = (n: number): Image[] =>
+  Array.from({ length: n }, (_, i) => createImage({ crmId: `i-${i}`, url: `https://media.test/${i}.jpg` }));
 
 describe('the carousel', () => {
   it.each([
@@ -113,10 +114,17 @@ describe('the carousel', () => {
 
   it('decodes only the pages within the buffer, and lets go of those it leaves', () => {
     displayImagesInCarousel(records(20), 0);
-    const sources = () => carousel()!.getInnerItems().map((p) => (p as unknown as { getSrc(): string | null }).getSrc());
+    const sources = () =>
+      carousel()!
+        .getInnerItems()
+        .map((p) => (p as unknown as { getSrc(): string | null }).getSrc());
     expect(sources().filter(Boolean)).toHaveLength(5);
     carousel()!.setActiveItem(10);
-    expect(sources().map((s, i) => (s ? i : -1)).filter((i) => i >= 0)).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(
+      sources()
+        .map((s, i) => (s ? i : -1))
+        .filter((i) => i >= 0),
+    ).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14]);
   });
 
   it('the close button closes it and the resize flag goes', () => {
@@ -220,8 +228,16 @@ describe('on iOS the shell’s viewer', () => {
   const viewer = () => bridge.calls.filter((c) => c.method === 'showImageViewer').map((c) => c.args);
 
   it.each([
-    ['stored names', [createImage({ url: 'u1', fileName: 'a.jpg', description: 'A' }), createImage({ url: 'u2', fileName: 'b.jpg' })], ['a.jpg;b.jpg', 'A;', false]],
-    ['URLs when one has no file name', [createImage({ url: 'u1', fileName: 'a.jpg' }), createImage({ url: 'u2', fileName: '' })], ['u1;u2', ';', true]],
+    [
+      'stored names',
+      [createImage({ url: 'u1', fileName: 'a.jpg', description: 'A' }), createImage({ url: 'u2', fileName: 'b.jpg' })],
+      ['a.jpg;b.jpg', 'A;', false],
+    ],
+    [
+      'URLs when one has no file name',
+      [createImage({ url: 'u1', fileName: 'a.jpg' }), createImage({ url: 'u2', fileName: '' })],
+      ['u1;u2', ';', true],
+    ],
     ['an empty list as empty texts', [], ['', '', false]],
   ])('gets %s', (_case, list, [entries, captions, urls]) => {
     displayImagesInCarousel(list, 1);
@@ -287,6 +303,10 @@ describe('a rotation', () => {
     checkIfFPOrientationChangeNeeded();
     await new Promise((r) => setTimeout(r, 0));
     expect(getCmp('imageFPPanel')).toBeUndefined();
-    expect(getViewport().getItems().some((c) => c.getId() === 'imageFPPanel')).toBe(false);
+    expect(
+      getViewport()
+        .getItems()
+        .some((c) => c.getId() === 'imageFPPanel'),
+    ).toBe(false);
   });
 });

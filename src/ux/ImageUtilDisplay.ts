@@ -47,15 +47,13 @@ const activeProjectId = (): string => getActiveProperty()?.crmId ?? '';
 
 /** A carousel page: a pinch-zoom picture, or a plain one where zooming is not allowed; its source is set once it nears the view. */
 function page(zoomable: boolean): ComponentConfig | Component {
-  return zoomable
-    ? new PinchZoomImage({ cls: 'clsCarouselImage' })
-    : new Component({ cls: 'clsCarouselImage clsPlainImage' });
+  return zoomable ? new PinchZoomImage({ cls: 'clsCarouselImage' }) : new Component({ cls: 'clsCarouselImage clsPlainImage' });
 }
 
 function showPicture(p: Component, url: string): void {
   if (p instanceof PinchZoomImage) {
     if (p.getSrc() !== url) p.setSrc(url);
-  } else if (!p.el.querySelector('img')) p.setHtml(html`<img src="${url}" alt="">`);
+  } else if (!p.el.querySelector('img')) p.setHtml(html`<img src="${url}" alt="" />`);
 }
 
 function releasePicture(p: Component): void {
@@ -149,7 +147,14 @@ function popOut(id: string): void {
     const ghost = el.cloneNode(true) as HTMLElement;
     ghost.removeAttribute('id');
     el.parentElement?.appendChild(ghost);
-    ghost.animate([{ transform: 'scale(1)', opacity: 1 }, { transform: 'scale(0.2)', opacity: 0 }], { duration: 250, easing: 'ease-out' })
+    ghost
+      .animate(
+        [
+          { transform: 'translate(-50%, -50%) scale(1)', opacity: 1 },
+          { transform: 'translate(-50%, -50%) scale(0.2)', opacity: 0 },
+        ],
+        { duration: 250, easing: 'ease-out' },
+      )
       .finished.finally(() => ghost.remove())
       .catch(() => undefined);
   }
