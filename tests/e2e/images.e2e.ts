@@ -3,16 +3,19 @@
  * new visitor of the default build: Bayshore Residences' Images screen with
  * its headed groups, a tap opening the carousel at that picture, a swipe to
  * the next, Close; a turn of the device with the carousel on its fourth
- * picture opening it again on the fourth.
+ * picture opening it again on the fourth. And, as an agent who has
+ * downloaded the project, the list of its stored pictures (file addresses,
+ * nothing asked of the service's media) and the carousel over them.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './harness';
-import { START_MS, menuItem, openProject, shown } from './support/salesArea';
-import { browserSuite, onPage } from './support/standIn';
+import { RUN_MS, START_MS, download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
-const suite = browserSuite();
+const suite = suiteWithStandIn();
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 
 const thumbnails = (page: Page) => shown(page, '.clsImageCont .kit-dataview-item');
 const carousel = (page: Page) => page.locator('#imagePanel #imgCarousel');
@@ -48,7 +51,7 @@ async function openImages(page: Page): Promise<void> {
 
 describe.each<ViewportName>(['tablet', 'phone'])('images at %s size', (viewport) => {
   it('show the project’s headed groups; a tap opens the carousel there, a swipe moves on, Close closes', async () => {
-    await onPage(suite.browser, viewport, async ({ page }) => {
+    await withPage(viewport, async ({ page }) => {
       await openImages(page);
       const headings = await shown(page, '.clsImageCont .groupheaderNormal').allInnerTexts();
       expect(headings.length).toBeGreaterThan(1);
@@ -67,7 +70,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('images at %s size', (viewport)
   });
 
   it('with the carousel on its fourth picture, a turn of the device opens it again on the fourth', async () => {
-    await onPage(suite.browser, viewport, async ({ page }) => {
+    await withPage(viewport, async ({ page }) => {
       await openImages(page);
       await thumbnails(page).nth(3).click();
       await carouselShown(page);
@@ -83,6 +86,30 @@ describe.each<ViewportName>(['tablet', 'phone'])('images at %s size', (viewport)
       await carouselShown(page);
       const box = await carousel(page).boundingBox();
       expect(Math.round(box?.width ?? 0)).toBe(height);
+    });
+  });
+
+  it('downloaded, lists the stored pictures and opens them, asking nothing of the service’s media', { timeout: RUN_MS * 2 }, async () => {
+    await withPage(viewport, async ({ page }) => {
+      await signInAgent(page, PROJECT, 'agent@meridal.test', suite.server.settings.demoPassword);
+      await openProject(page, PROJECT);
+      await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
+      expect(await runToItsEnd(page, download(page))).toEqual([]);
+      const seen = suite.server.requestLog.length;
+      await menuItem(page, 'Images');
+      await thumbnails(page).first().waitFor({ timeout: START_MS });
+      await expect.poll(() => page.locator('.clsImageCont .clsThumbSpinner').count(), { timeout: START_MS }).toBe(0);
+      const sources = await page
+        .locator('.clsImageCont .clsThumbPicture')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+      expect(sources.length).toBeGreaterThan(0);
+      expect(sources.every((src) => src.startsWith('blob:'))).toBe(true);
+      await thumbnails(page).first().click();
+      await carouselShown(page);
+      expect(await pageInView(page)).toBe(0);
+      // The carousel's picture is drawn from the stored file.
+      await expect.poll(() => page.locator('#imgCarousel .ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
+      expect(suite.server.requestLog.slice(seen).filter((e) => e.host === 'media')).toEqual([]);
     });
   });
 });
