@@ -113,3 +113,32 @@ describe.each<ViewportName>(['tablet', 'phone'])('images at %s size', (viewport)
     });
   });
 });
+
+// On a tablet the units table's paging bar lies over the unit column's Floor Plan button, so a user cannot tap it there yet.
+describe('a unit’s floor plan at phone size', () => {
+  const viewport: ViewportName = 'phone';
+  it('a unit’s Floor Plan button opens its plan in the floor plan panel, and Close closes it', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await shown(page, '#homescreen .zrv-hs-name').filter({ hasText: PROJECT }).first().waitFor({ timeout: START_MS });
+      await openProject(page, PROJECT);
+      await menuItem(page, 'Units');
+      const row = shown(page, '#siteplantable1 .kit-list-item').first();
+      await row.waitFor({ timeout: START_MS });
+      await row.click();
+      const info = shown(page, '.kit-panel.kit-floating');
+      await info.first().waitFor({ timeout: START_MS });
+      await info
+        .first()
+        .locator('.kit-button')
+        .filter({ visible: true, hasText: /^\s*Floor Plan\s*$/ })
+        .click();
+      const panel = page.locator('#imageFPPanel');
+      await panel.waitFor({ timeout: START_MS });
+      // The plan's picture is drawn: its load mask has gone.
+      await expect.poll(() => panel.locator('.ux-pinchzoomimage').count(), { timeout: START_MS }).toBe(1);
+      await expect.poll(() => panel.locator('.ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
+      await shown(page, '#imageFPPanel .clsCloseCarouselButton').click();
+      await expect.poll(() => panel.count(), { timeout: START_MS }).toBe(0);
+    });
+  });
+});
