@@ -31,9 +31,18 @@ setNotifyHooks(kitNotifyHooks);
 LoadMask.show('Initializing');
 void runIntroMovie(hasIntroMovie, hasPort('storage') ? platform.storage : null, platform.bridge);
 try {
-  const [{ startApplication, whenUsable }, push, { backgroundSyncHooks, clearAllData }, { showBuyerPopup }] = await app;
+  const [
+    { startApplication, whenUsable, checkIfFPOrientationChangeNeeded },
+    push,
+    { backgroundSyncHooks, clearAllData },
+    { showBuyerPopup },
+  ] = await app;
   // Nothing below the shell runs before it starts, so its hooks are in place in time.
-  setSeamHooks({ ...backgroundSyncHooks, registerDeviceWithServer2: push.registerDeviceWithServer2 });
+  setSeamHooks({
+    ...backgroundSyncHooks,
+    registerDeviceWithServer2: push.registerDeviceWithServer2,
+    checkIfFPOrientationChangeNeeded,
+  });
   push.setPushHooks({ clearAllData, showBuyerPopup: () => void showBuyerPopup() });
   const application = startApplication();
   // The offline start's worker stores the build once the start is over, so its downloads never slow the start.

@@ -24,10 +24,9 @@ import { registerReset } from '../platform/reset';
 import { getProperties } from '../service/SharedProjects';
 import { loadPropertyInArray } from '../service/UIUtilApp';
 import { refetchEmptyPropertyList, signInGlobals } from '../signin';
-import { DISPLAY_LEVEL_HOMESCREEN } from '../ux';
+import { DISPLAY_LEVEL_HOMESCREEN, loadAllThumbnailImages } from '../ux';
 import { GROUP_BUTTONS } from './HomeScreenBars';
-import { str, type HomeProject } from './homeScreenLayout';
-import { loadAllThumbnailImages } from './homeThumbnails';
+import { noteFileUrl, str, type HomeProject } from './homeScreenLayout';
 
 export const WATCHDOG_MS = 20000;
 export const WATCHDOG_EARLY_MS = 17000;
@@ -132,7 +131,9 @@ export class HomeScreenController extends Controller {
       try {
         for (const p of downloaded) {
           const image = images.find((i) => i.crmId === str(p.thumbnailImageId));
-          if (image) p.thumbnailUrl = image.url;
+          if (!image) continue;
+          noteFileUrl(image.url);
+          p.thumbnailUrl = image.url;
         }
       } catch (err) {
         log.trace('thumbnails not matched', err);

@@ -41,7 +41,8 @@ import { setCredentialSource } from '../service/credentials';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
 import { setProspectMode } from '../signin';
-import { getImagesFolderName } from '../sync';
+import { fileInFolder, getImagesFolderName } from '../sync';
+import { setImageFileRules } from '../ux';
 import { ContentScreenView } from './ContentScreenView';
 import type { ProjectDetailsController } from './ProjectDetails';
 import { chooseProDetailsMenu, getProDetailsMenus, menuViewOfTitle } from './projectDetailsMenus';
@@ -583,6 +584,7 @@ describe.each<Profile>(['tablet', 'phone'])('the project picture on a %s', (prof
   beforeEach(async () => {
     const fs = createMemoryFs();
     installPlatform({ fs });
+    setImageFileRules({ fileInFolder, getImagesFolderName });
     await fs.writeFile(`${getImagesFolderName()}/main.png`, new Uint8Array([1, 2, 3]));
     const main = {
       crmId: 'img-main',

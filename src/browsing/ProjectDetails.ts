@@ -52,6 +52,7 @@ import {
   DISPLAY_LEVEL_HOMESCREEN,
   DISPLAY_LEVEL_MENU,
   TRANSITION_MODE_REGULAR_NAV,
+  imageGlobals,
   movingToScreen,
   navigationGlobals,
   openWhenLoaded,
@@ -294,6 +295,7 @@ export abstract class ProjectDetailsController extends Controller {
   /** Leaving the project: every content screen goes, the permanent items stay. */
   cleanViews(): void {
     this.opening += 1;
+    imageGlobals.imgData = null;
     this.initCleanViews();
     const box = this.contentContainer();
     if (box) for (const item of box.getItems().slice(this.permanentViews)) box.remove(item, true);
@@ -306,6 +308,7 @@ export abstract class ProjectDetailsController extends Controller {
 
   /** Brings a screen to the front; a screen new to the cache is appended first, exactly once. */
   setupView(wasCached: boolean, view: Component, screenName: string, direction?: Direction): void {
+    imageGlobals.imgData = null;
     const presentation = this.presentation();
     presentation?.showBtnFilterSearch?.(false);
     const box = this.projectDetails();

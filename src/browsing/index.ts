@@ -1,7 +1,6 @@
 /** What other subsystems use of project browsing. */
 export { ProjectDetailsController, type ActiveViewKind, type PresentationHost } from './ProjectDetails';
 export { chooseProDetailsMenu, getProDetailsMenus, menuViewOfTitle, type ProDetailsMenus } from './projectDetailsMenus';
-export { loadMainDisplayImage } from './mainDisplayImage';
 export { ProjectDetailsView } from './ProjectDetailsView';
 export { ContentScreenView, laterScreen, notAvailableText } from './ContentScreenView';
 export { HomeScreenController, homeScreenGlobals, type HomeScreenHost } from './HomeScreen';

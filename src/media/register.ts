@@ -7,13 +7,25 @@
  * with the phone.FloorPlans controller.
  */
 import { laterScreen } from '../browsing';
-import { registerViews } from '../kit';
+import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { DIThumbnailImage } from './DIThumbnailImage';
+import { ImageListController } from './ImageList';
+import { ImageListView } from './ImageListView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
+export const controllers = {
+  ImageList: ImageListController,
+};
+
+export const xtypes = {
+  xtImgList: ImageListView,
+  dithumbnail_image: DIThumbnailImage,
+};
+
 export const views = {
   'Vantora.view.PropertyInfo': content('Vantora.view.PropertyInfo', 'MENU.INFORMATION'),
-  'Vantora.view.ImageList': content('Vantora.view.ImageList', 'MENU.IMAGES'),
+  'Vantora.view.ImageList': ImageListView,
   'Vantora.view.VideoList': content('Vantora.view.VideoList', 'MENU.VIDEOS'),
   'Vantora.view.FileList2': content('Vantora.view.FileList2', 'MENU.FILES'),
   'Vantora.view.SummaryViewer': content('Vantora.view.SummaryViewer', 'MENU.SUMMARY'),
@@ -23,4 +35,11 @@ export const views = {
   'Vantora.view.Reports': laterScreen('Vantora.view.Reports', { text: 'Reports' }),
 };
 
+registerControllers(controllers);
+registerXTypes(xtypes);
 registerViews(views);
+
+declare module '../kit' {
+  interface ControllerMap extends InstancesOf<typeof controllers> {}
+  interface XTypeMap extends ClassesOf<typeof xtypes> {}
+}

@@ -33,6 +33,7 @@ export interface SeamHooks {
   doBackgroundSync(): void;
   suspendBackgroundSync(): void;
   resumeBackgroundSync(): void;
+  checkIfFPOrientationChangeNeeded(): void;
 }
 
 let hooks: Partial<SeamHooks> = {};
@@ -64,7 +65,8 @@ export function resumeBackgroundSync(): void {
   log.trace('seam: resumeBackgroundSync (no background sync installed)');
 }
 
-/** Re-opens the floor plan pop-up at the new orientation (floor plan screens not built yet). */
+/** Shows an open floor plan panel again at the new orientation. */
 export function checkIfFPOrientationChangeNeeded(): void {
-  log.trace('seam: checkIfFPOrientationChangeNeeded (floor plan screens not built yet)');
+  if (hooks.checkIfFPOrientationChangeNeeded) return hooks.checkIfFPOrientationChangeNeeded();
+  log.trace('seam: checkIfFPOrientationChangeNeeded (no image panels installed)');
 }

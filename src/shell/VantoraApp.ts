@@ -9,7 +9,9 @@ import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { log } from '../platform/log';
 import { SIGN_IN_CONTROLLERS } from '../signin';
-import { CensusFreezeStore } from '../units';
+import { CensusFreezeStore, setFloorPlanImageDisplay } from '../units';
+import { fileInFolder, getImagesFolderName } from '../sync';
+import { makeDisplayImagePanel, setImageFileRules } from '../ux';
 import { createSettingListStore } from './AdminMenu';
 import type { Base } from './profile/Base';
 import { Phone } from './profile/Phone';
@@ -17,6 +19,9 @@ import { Tablet } from './profile/Tablet';
 import { SLIDE_MENU_ENTRIES, type SlideMenuView } from './SlideMenuView';
 // Screens and controllers register their classes by name when their modules load.
 import './register';
+
+/** For main.ts's seam: an open image panel shown again after a rotation. */
+export { checkIfFPOrientationChangeNeeded } from '../ux';
 
 /** Common controllers; a name neither registered nor named by a later subsystem's loader is left out with a warning. */
 export const COMMON_CONTROLLERS: string[] = [
@@ -31,8 +36,9 @@ export const COMMON_CONTROLLERS: string[] = [
   'Promotions',
   // The sync progress panel's Cancel Sync.
   'SyncForm',
-  // The booking form's, created when its subsystem arrives.
+  // Later subsystems' controllers: created once their code has come.
   'BookForm',
+  'ImageList',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {
@@ -90,5 +96,8 @@ export async function whenUsable(app: Application): Promise<void> {
 
 /** Starts the application: the profile's launch, then the application's own, then the router on the empty route. */
 export function startApplication(): Application {
+  // A unit's online floor plan opens in the image panel.
+  setFloorPlanImageDisplay(makeDisplayImagePanel);
+  setImageFileRules({ fileInFolder, getImagesFolderName });
   return createApplication().start();
 }

@@ -10,7 +10,7 @@ import { boot, endBoot, storeProjects, storeUser, type Boot } from './testing/sh
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.doUnmock('../browsing/homeThumbnails');
+  vi.doUnmock('../ux/ImageUtil');
   endBoot();
 });
 
@@ -231,7 +231,7 @@ describe('preparing a render', () => {
     ['online projects only', [project('A', { thumbnailUrl: 'https://cdn.test/a.png' })]],
   ])('renders %s at once without asking for thumbnails', async (_name, list) => {
     const asked = vi.fn(async () => []);
-    vi.doMock('../browsing/homeThumbnails', () => ({ loadAllThumbnailImages: asked }));
+    vi.doMock('../ux/ImageUtil', async (real) => ({ ...(await real<object>()), loadAllThumbnailImages: asked }));
     const r = await run('tablet');
     asked.mockClear();
     const render = vi.spyOn(r.home(), 'renderProperties');
@@ -269,7 +269,7 @@ describe('preparing a render', () => {
 
 describe('the start-up watchdog', () => {
   async function hanging(): Promise<Run> {
-    vi.doMock('../browsing/homeThumbnails', () => ({ loadAllThumbnailImages: () => new Promise(() => undefined) }));
+    vi.doMock('../ux/ImageUtil', async (real) => ({ ...(await real<object>()), loadAllThumbnailImages: () => new Promise(() => undefined) }));
     const r = await run('tablet');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     return r;

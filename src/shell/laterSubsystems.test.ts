@@ -19,7 +19,6 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
-  ['Vantora.view.ImageList', 'Images'],
   ['Vantora.view.tablet.FloorPlans', 'Floor Plans'],
   ['Vantora.view.phone.FloorPlans', 'Floor Plans'],
   ['Vantora.view.PricePicture', 'Price list upload'],

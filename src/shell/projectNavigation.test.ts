@@ -132,10 +132,10 @@ describe('the phone walk through a project', () => {
     await openAlpha(w);
     expect([w.p().getDisplayLevel(), w.h.tail()]).toEqual([1, [...START, 'menu']]);
 
-    tapItem('#projectdetails', 'Images');
+    tapItem('#projectdetails', 'Videos');
     await w.settle();
     expect([w.p().getDisplayLevel(), w.h.tail()]).toEqual([2, [...START, 'menu', 'menuHidden']]);
-    expect(activeContent(w.b)).toBe('Images: not available in this version yet.');
+    expect(activeContent(w.b)).toBe('Videos: not available in this version yet.');
 
     backButton();
     await w.settle();
@@ -277,7 +277,7 @@ describe('the tablet floor plans', () => {
   it('show content screens beside the menu at the project-menu level, adding no entry', async () => {
     const w = await walk('tablet');
     await openAlpha(w);
-    tapItem('#projectdetails', 'Images');
+    tapItem('#projectdetails', 'Videos');
     await w.settle();
     expect([w.p().getDisplayLevel(), w.h.tail()]).toEqual([1, [...START, 'menu']]);
     expect(w.b.shownCmp('#projectdetails #cntProDetMenu')).toBe(true);

@@ -109,7 +109,7 @@ registerLoader('gallery', () => import('../gallery/register'), {
   xtypes: { interestinfo: true },
 });
 registerLoader('media', () => import('../media/register'), {
-  controllers: {},
+  controllers: { ImageList: true },
   views: {
     'Vantora.view.PropertyInfo': true,
     'Vantora.view.ImageList': true,
@@ -121,7 +121,7 @@ registerLoader('media', () => import('../media/register'), {
     'Vantora.view.PricePicture': true,
     'Vantora.view.Reports': true,
   },
-  xtypes: {},
+  xtypes: { xtImgList: true, dithumbnail_image: true },
 });
 registerLoader('comms', () => import('../comms/register'), {
   controllers: {},

@@ -19,6 +19,7 @@ import {
   SERVER_PARAM_UNIT_NOT_AVAIL,
   type UnitFilterState,
 } from '../units';
+import { displayImage } from '../ux';
 import { startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates } from './StatusPolling';
 import type { SitePlanInteractiveView } from './SitePlanInteractiveView';
 import { ZOOM_IN_SCALE, ZOOM_OUT_SCALE } from './zoom';
@@ -246,8 +247,7 @@ export class SitePlanInteractiveController extends Controller {
   // ---- hot spots ----
 
   displayImage(imageIds: string): void {
-    log.trace('site plan: hot-spot images', imageIds);
-    void notify.alert('', 'The hot-spot pictures are not available in this version.');
+    displayImage(imageIds);
   }
 
   displayVideo(videoId: string): void {

@@ -5,7 +5,7 @@ import { projectGuid } from '../../server/testIds';
 import { globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
 import type { Unit } from '../foundation/records/unit';
-import { configureKit, getViewport, type Component, type Container } from '../kit';
+import { configureKit, getCmp, getViewport, type Component, type Container } from '../kit';
 import { translate } from '../locale/Locale';
 import { resetGlobals } from '../platform/reset';
 import { callerCredentials } from '../service/credentials';
@@ -193,11 +193,12 @@ describe('the other buttons', () => {
     ['SitePlanTable', false, 'ALERT.EMPTY_IMAGE_DISPLAY'],
   ])('floor plan in %s, unit with a floor plan %s', async (kind, withPlan, message) => {
     const info = setUp('tablet');
-    const unit = { ...byName.get(AVAILABLE)!, floorPlanId: withPlan ? 'fp-1' : '' };
+    const unit = { ...byName.get(AVAILABLE)!, ...(withPlan ? {} : { floorPlanId: '' }) };
     const done = info.showSelectedFP(kind, unit);
     if (message === null) {
-      await expect.poll(placeholderShown).toContain('Floor plan image: not available in this version yet.');
-      closePlaceholder();
+      // The floor plan's own picture, from the service, in the floor plan panel.
+      await expect.poll(() => getCmp('imageFPPanel')?.el.querySelector('.clsFPImage') ?? null).not.toBeNull();
+      getCmp('imageFPPanel')?.destroy();
     }
     await done;
     expect(shownMessage()?.text ?? null).toBe(message === null ? null : translate(message));

@@ -19,7 +19,7 @@ import { registerReset } from '../platform/reset';
 import { callerCredentials } from '../service/credentials';
 import { getFloorPlanById, getIsInCoBrokeMode, getIsInPellaryMode, getStorageModeOnline, getUnitDetails } from '../service/SharedProjects';
 import { getActiveProperty } from '../service/UIUtilApp';
-import { showVTour } from '../ux';
+import { displayFloorPlanImage, makeDisplayImagePanel, showVTour } from '../ux';
 import { getUnitHtml } from './UIUnitUtil';
 import { UnitInfoPopUpView, type PopUpOperation } from './phone/UnitInfoPopUpView';
 import {
@@ -31,7 +31,7 @@ import {
   unitInfoGlobals,
   type UnitActionHost,
 } from './UnitActions';
-import { openPlaceholder, openUnitForm } from './unitForms';
+import { openUnitForm } from './unitForms';
 import { panelRows, popupButtons, UNIT_VIEWS, type ProjectMode, type UnitViewKind } from './unitInfoRules';
 import { ensureUnitInfoPanel, fillUnitInfoPanel } from './UnitInfoView';
 import { unitsTableGlobals } from './UnitsTable';
@@ -403,11 +403,11 @@ export class UnitInfoController extends Controller {
     const empty = () => notify.alert('', translate('ALERT.EMPTY_IMAGE_DISPLAY'));
     if (UNIT_VIEWS[kind].floorPlanByImageHelper) {
       if (fpId === '') await empty();
-      else await openPlaceholder('Floor plan image');
+      else displayFloorPlanImage(fpId);
       return;
     }
     if (!getStorageModeOnline()) {
-      await openPlaceholder('Floor plan image');
+      displayFloorPlanImage(fpId);
       return;
     }
     if (fpId === '') {
@@ -416,9 +416,9 @@ export class UnitInfoController extends Controller {
     }
     try {
       const fp = await getFloorPlanById(callerCredentials().loginOrg, fpId);
-      const url = fp?.imageUrl ?? '';
+      const url = fp?.url ?? '';
       if (url === '' || url === STR_URL_IMG_NOIMAGE) await empty();
-      else await openPlaceholder('Floor plan image');
+      else makeDisplayImagePanel(url);
     } catch (err) {
       if (err instanceof AppError && err.message !== '') await notify.alert(err.title ?? '', err.message);
       else log.warn('floor plan not read', err);

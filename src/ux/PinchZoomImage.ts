@@ -88,6 +88,18 @@ export class PinchZoomImage extends Container {
     if (src) this.load(src);
   }
 
+  /** Lets go of the decoded picture and empties the canvas; setting a source again loads it anew. */
+  release(): void {
+    if (this.image) this.image.removeAttribute('src');
+    this.image = null;
+    this.loaded = false;
+    this.context = null;
+    this.fitRect = null;
+    this.hideMask();
+    this.canvas.setSize(0, 0);
+    this.setSrc(null);
+  }
+
   getCanvas(): Canvas {
     return this.canvas;
   }

@@ -47,3 +47,24 @@ export { FormUtil, CheckedNumberField } from './FormUtil';
 export { PinchZoomImage, type PinchZoomImageConfig } from './PinchZoomImage';
 export { AffineMatrix, MirroredContext } from './AffineMatrix';
 export { loadLaterClasses, openWhenLoaded, type LaterClasses } from './laterSubsystems';
+export {
+  checkIfFPOrientationChangeNeeded,
+  closeImageDisplayCarousel,
+  displayFloorPlanImage,
+  displayFloorPlanImage2,
+  displayImage,
+  displayImagesInCarousel,
+  imageGlobals,
+  loadAllImageForGivenObjectIdList,
+  loadAllImagesForObjectId,
+  loadAllImagesForObjectId2,
+  loadAllThumbnailImages,
+  loadMainDisplayImage,
+  makeDisplayImagePanel,
+  reshowCarousel,
+  setImageFileRules,
+  shellImageUrl,
+  type Image,
+  type ImageFileRules,
+  type ShellPlace,
+} from './ImageUtil';

@@ -60,10 +60,10 @@ const browserBack: Back = async (page) => {
   await page.evaluate(() => window.history.back());
 };
 
-/** Tablets show images beside the menu (no entry of its own); phones in its place. */
+/** Tablets show videos beside the menu (no entry of its own); phones in its place. */
 const STEPS: Record<ViewportName, string[]> = {
-  tablet: ['Floor Plans', 'back', 'Images', 'back'],
-  phone: ['Floor Plans', 'back', 'Images', 'back', 'back'],
+  tablet: ['Floor Plans', 'back', 'Videos', 'back'],
+  phone: ['Floor Plans', 'back', 'Videos', 'back', 'back'],
 };
 
 async function walk(page: Page, viewport: ViewportName, back: Back): Promise<Seen[]> {
@@ -92,9 +92,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('a project opened from the home
     const [opened, floorPlans] = byButton;
     expect(opened).toMatchObject({ hash: '#menu', menu: [PROJECT], content: [], home: false });
     expect(floorPlans).toMatchObject({ hash: '#menuHidden', content: ['Floor Plans: not available in this version yet.'] });
-    const images = byButton[3];
-    expect(images.content).toEqual(['Images: not available in this version yet.']);
-    expect(images.hash).toBe(viewport === 'phone' ? '#menuHidden' : '#menu');
+    const videos = byButton[3];
+    expect(videos.content).toEqual(['Videos: not available in this version yet.']);
+    expect(videos.hash).toBe(viewport === 'phone' ? '#menuHidden' : '#menu');
     expect(byButton.at(-1)).toMatchObject({ hash: '#homescreen', menu: [], content: [], home: true });
   });
 

@@ -8,9 +8,9 @@ import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { notify } from '../../platform/notify';
 import { getIsInInternalMode, getStorageModeOnline } from '../../service/SharedProjects';
-import { backgroundStyle } from '../homeScreenLayout';
-import { loadMainDisplayImage } from '../mainDisplayImage';
+import { backgroundStyle, noteFileUrl } from '../homeScreenLayout';
 import { ProjectDetailsController, slide } from '../ProjectDetails';
+import { loadMainDisplayImage } from '../../ux';
 
 /** The unit-info bar each unit view opens without: the view's own item id and the bar's. */
 const INFO_BARS: Record<string, string> = {
@@ -70,7 +70,9 @@ export class PhoneProjectDetailsController extends ProjectDetailsController {
       loadMainDisplayImage(imageId).then(
         (images) => {
           if (opening !== this.opening || !images) return;
-          show(images[0]?.url || NO_IMAGE);
+          const url = images[0]?.url ?? '';
+          if (url !== '') noteFileUrl(url);
+          show(url || NO_IMAGE);
         },
         (err: unknown) => log.warn('main picture not read', err),
       );

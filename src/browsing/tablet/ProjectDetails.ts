@@ -8,9 +8,9 @@ import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { notify } from '../../platform/notify';
 import { getIsInCoBrokeMode, getIsInPellaryMode, getStorageModeOnline } from '../../service/SharedProjects';
-import { backgroundStyle } from '../homeScreenLayout';
-import { loadMainDisplayImage } from '../mainDisplayImage';
+import { backgroundStyle, noteFileUrl } from '../homeScreenLayout';
 import { ProjectDetailsController, slide } from '../ProjectDetails';
+import { loadMainDisplayImage } from '../../ux';
 
 /** Screens that take the menu's width. */
 export const WIDE_SCREENS: readonly string[] = [
@@ -87,7 +87,10 @@ export class TabletProjectDetailsController extends ProjectDetailsController {
     if (imageId === '') return;
     loadMainDisplayImage(imageId).then(
       (images) => {
-        if (opening === this.opening) show(images?.[0]?.url ?? '');
+        if (opening !== this.opening) return;
+        const url = images?.[0]?.url ?? '';
+        if (url !== '') noteFileUrl(url);
+        show(url);
       },
       (err: unknown) => log.warn('main picture not read', err),
     );

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+/**
+ * The image list's grouping and its tap: blocks by group (headed only when
+ * there are several), `imgData` in display order, and the carousel opened at
+ * the tapped picture's place among all blocks.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createImage } from '../foundation/records/media';
+import { Carousel, DataView, configureKit, getCmp, getViewport, type Container } from '../kit';
+import { installMemoryPlatform } from '../platform/memory/index';
+import { resetGlobals } from '../platform/reset';
+import { imageGlobals } from '../ux';
+import { ImageListController } from './ImageList';
+import { ImageListView } from './ImageListView';
+import './register';
+
+let controller: ImageListController;
+let view: ImageListView;
+
+beforeEach(() => {
+  resetGlobals();
+  installMemoryPlatform();
+  configureKit({ animations: false, device: { formFactor: 'tablet' } });
+  view = new ImageListView();
+  getViewport().add(view);
+  controller = new ImageListController();
+});
+afterEach(() => {
+  getCmp('imagePanel')?.destroy();
+  view.destroy();
+});
+
+const image = (name: string, groupName: string) => createImage({ crmId: name, name, groupName, url: `https://media.test/${name}.jpg` });
+const box = () => view.down<Container>('[itemId=imageCont]')!;
+const blocks = () =>
+  box()
+    .getInnerItems()
+    .filter((c): c is DataView => c instanceof DataView);
+const headings = () => box().el.querySelectorAll('.groupheaderNormal');
+
+describe('grouping', () => {
+  it.each([
+    ['one group', ['b', 'a', 'c'].map((n) => image(n, 'Exterior'))],
+    ['only empty group names', ['b', 'a'].map((n) => image(n, ''))],
+  ])('%s: one block without a heading, in name order', (_case, list) => {
+    controller.displayImagesInDataView(controller, list);
+    expect(blocks()).toHaveLength(1);
+    expect(headings()).toHaveLength(0);
+    expect(imageGlobals.imgData?.map((i) => i.name)).toEqual([...list.map((i) => i.name)].sort());
+  });
+
+  it('Exterior and Interior: two headed blocks, Exterior first; the second Interior picture opens at Exterior’s count + 1', async () => {
+    const list = [
+      image('i-b', 'Interior'),
+      image('e-b', 'Exterior'),
+      image('i-a', 'Interior'),
+      image('e-a', 'Exterior'),
+      image('e-c', 'Exterior'),
+    ];
+    controller.displayImagesInDataView(controller, list);
+    expect([...headings()].map((h) => h.textContent)).toEqual(['Exterior', 'Interior']);
+    expect(imageGlobals.imgData?.map((i) => i.name)).toEqual(['e-a', 'e-b', 'e-c', 'i-a', 'i-b']);
+    controller.displayImageInCarousel(blocks()[1], 1);
+    await expect.poll(() => getCmp<Carousel>('imgCarousel')?.getActiveIndex()).toBe(4);
+  });
+
+  it('a group name is text, not markup', () => {
+    controller.displayImagesInDataView(controller, [image('a', '<img src=x onerror=alert(1)>'), image('b', 'Interior')]);
+    expect(headings()[0].textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(box().el.querySelector('img[src=x]')).toBeNull();
+  });
+
+  it('each thumbnail shows the spinner until its picture has loaded', () => {
+    controller.displayImagesInDataView(controller, [image('a', '')]);
+    const item = box().el.querySelector('.thumbnailTablet')!;
+    expect(item.querySelector('.clsThumbSpinner')?.getAttribute('src')).toBe('resources/images/loading2.gif');
+    item.querySelector('.clsThumbPicture')!.dispatchEvent(new Event('load'));
+    expect(item.querySelector('.clsThumbSpinner')).toBeNull();
+    expect(item.querySelector('.clsThumbPicture')?.classList.contains('clsHiddenUntilLoaded')).toBe(false);
+  });
+});

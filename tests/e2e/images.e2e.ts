@@ -1,0 +1,144 @@
+/**
+ * A project's pictures against the stand-in, at tablet and phone size, as a
+ * new visitor of the default build: Bayshore Residences' Images screen with
+ * its headed groups, a tap opening the carousel at that picture, a swipe to
+ * the next, Close; a turn of the device with the carousel on its fourth
+ * picture opening it again on the fourth. And, as an agent who has
+ * downloaded the project, the list of its stored pictures (file addresses,
+ * nothing asked of the service's media) and the carousel over them.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { VIEWPORTS, type ViewportName } from './harness';
+import { RUN_MS, START_MS, download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+
+const PROJECT = 'Bayshore Residences';
+const suite = suiteWithStandIn();
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
+
+const thumbnails = (page: Page) => shown(page, '.clsImageCont .kit-dataview-item');
+const carousel = (page: Page) => page.locator('#imagePanel #imgCarousel');
+
+/** The carousel's page in view: the one not hidden from assistive technology. */
+const pageInView = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const items = [...document.querySelectorAll('#imgCarousel .kit-carousel-item')];
+    return items.findIndex((el) => el.getAttribute('aria-hidden') === 'false');
+  });
+
+/** The carousel's panel on screen with its pop-in done. */
+async function carouselShown(page: Page): Promise<void> {
+  await carousel(page).waitFor({ timeout: START_MS });
+  await page.waitForFunction(() => document.querySelector('#imagePanel')?.getAnimations().length === 0, null, { timeout: START_MS });
+}
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await carousel(page).boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
+  await page.mouse.up();
+}
+
+async function openImages(page: Page): Promise<void> {
+  await openProject(page, PROJECT);
+  await menuItem(page, 'Images');
+  await thumbnails(page).first().waitFor({ timeout: START_MS });
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('images at %s size', (viewport) => {
+  it('show the project’s headed groups; a tap opens the carousel there, a swipe moves on, Close closes', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openImages(page);
+      const headings = await shown(page, '.clsImageCont .groupheaderNormal').allInnerTexts();
+      expect(headings.length).toBeGreaterThan(1);
+      expect([...headings].sort()).toEqual(headings);
+      // Every thumbnail shows its picture once loaded (the spinner goes).
+      await expect.poll(() => page.locator('.clsImageCont .clsThumbSpinner').count(), { timeout: START_MS }).toBe(0);
+
+      await thumbnails(page).nth(1).click();
+      await carouselShown(page);
+      expect(await pageInView(page)).toBe(1);
+      await swipeLeft(page);
+      await expect.poll(() => pageInView(page), { timeout: START_MS }).toBe(2);
+      await shown(page, '#imagePanel .clsCloseCarouselButton').click();
+      await expect.poll(() => page.locator('#imagePanel').count(), { timeout: START_MS }).toBe(0);
+    });
+  });
+
+  it('with the carousel on its fourth picture, a turn of the device opens it again on the fourth', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openImages(page);
+      await thumbnails(page).nth(3).click();
+      await carouselShown(page);
+      const before = await carousel(page).evaluate((el) => el.dataset.turn ?? (el.dataset.turn = 'before'));
+      expect(before).toBe('before');
+      const { width, height } = VIEWPORTS[viewport];
+      await page.setViewportSize({ width: height, height: width });
+      // A new carousel (the old one's mark is gone), on the same picture, at the new size.
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector<HTMLElement>('#imgCarousel')?.dataset.turn ?? 'new'), { timeout: START_MS })
+        .toBe('new');
+      expect(await pageInView(page)).toBe(3);
+      await carouselShown(page);
+      const box = await carousel(page).boundingBox();
+      expect(Math.round(box?.width ?? 0)).toBe(height);
+    });
+  });
+
+  it('downloaded, lists the stored pictures and opens them, asking nothing of the service’s media', { timeout: RUN_MS * 2 }, async () => {
+    await withPage(viewport, async ({ page }) => {
+      await signInAgent(page, PROJECT, 'agent@meridal.test', suite.server.settings.demoPassword);
+      await openProject(page, PROJECT);
+      await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
+      expect(await runToItsEnd(page, download(page))).toEqual([]);
+      const seen = suite.server.requestLog.length;
+      await menuItem(page, 'Images');
+      await thumbnails(page).first().waitFor({ timeout: START_MS });
+      await expect.poll(() => page.locator('.clsImageCont .clsThumbSpinner').count(), { timeout: START_MS }).toBe(0);
+      const sources = await page
+        .locator('.clsImageCont .clsThumbPicture')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+      expect(sources.length).toBeGreaterThan(0);
+      expect(sources.every((src) => src.startsWith('blob:'))).toBe(true);
+      await thumbnails(page).first().click();
+      await carouselShown(page);
+      expect(await pageInView(page)).toBe(0);
+      // The carousel's picture is drawn from the stored file.
+      await expect.poll(() => page.locator('#imgCarousel .ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
+      expect(suite.server.requestLog.slice(seen).filter((e) => e.host === 'media')).toEqual([]);
+    });
+  });
+});
+
+// On a tablet the units table's paging bar lies over the unit column's Floor Plan button, so a user cannot tap it there yet.
+describe('a unit’s floor plan at phone size', () => {
+  const viewport: ViewportName = 'phone';
+  it('a unit’s Floor Plan button opens its plan in the floor plan panel, and Close closes it', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await shown(page, '#homescreen .zrv-hs-name').filter({ hasText: PROJECT }).first().waitFor({ timeout: START_MS });
+      await openProject(page, PROJECT);
+      await menuItem(page, 'Units');
+      const row = shown(page, '#siteplantable1 .kit-list-item').first();
+      await row.waitFor({ timeout: START_MS });
+      await row.click();
+      const info = shown(page, '.kit-panel.kit-floating');
+      await info.first().waitFor({ timeout: START_MS });
+      await info
+        .first()
+        .locator('.kit-button')
+        .filter({ visible: true, hasText: /^\s*Floor Plan\s*$/ })
+        .click();
+      const panel = page.locator('#imageFPPanel');
+      await panel.waitFor({ timeout: START_MS });
+      // The plan's picture is drawn: its load mask has gone.
+      await expect.poll(() => panel.locator('.ux-pinchzoomimage').count(), { timeout: START_MS }).toBe(1);
+      await expect.poll(() => panel.locator('.ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
+      await shown(page, '#imageFPPanel .clsCloseCarouselButton').click();
+      await expect.poll(() => panel.count(), { timeout: START_MS }).toBe(0);
+    });
+  });
+});
