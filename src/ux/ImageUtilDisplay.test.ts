@@ -17,6 +17,7 @@ import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryFs } from '../platform/memory/fs';
 import { createRecordingNotify, type RecordingNotify } from '../platform/memory/notify';
 import { setNotifyHooks } from '../platform/notify';
+import { expectLog } from '../platform/testing/logCapture';
 import * as shared from '../service/SharedProjects';
 import { setStorageModeOnline } from '../service/SharedProjects';
 import { fileInFolder, getImagesFolderName } from '../sync';
@@ -137,6 +138,7 @@ describe('the carousel', () => {
 
 describe('a hot spot’s pictures', () => {
   it('online with no ids says "cannot load image" and asks nothing', () => {
+    expectLog('warn', 'hot spot without pictures');
     setStorageModeOnline(true);
     displayImage('');
     expect(said()).toEqual(['cannot load image']);
