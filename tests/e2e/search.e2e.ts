@@ -82,6 +82,10 @@ describe.each<ViewportName>(['tablet', 'phone'])('the property search at %s size
 
   it('offline: the search by name says so, finds by name, and "%" matches no name without one', async () => {
     await signedIn(viewport, async ({ page, context }) => {
+      // The later subsystems' code is fetched once the page is idle: offline before that, its fetch fails aloud.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('vantora:later-code-fetched').length), { timeout: START_MS })
+        .toBe(1);
       await context.setOffline(true);
       let panel = await openSearchPanel(page, viewport);
       await panel.locator('input[name=fsSearchName]').fill('Bay');
