@@ -5,11 +5,13 @@
  * the next, Close; a turn of the device with the carousel on its fourth
  * picture opening it again on the fourth. And, as an agent who has
  * downloaded the project, the list of its stored pictures (file addresses,
- * nothing asked of the service's media) and the carousel over them.
+ * nothing asked of the service's media) and the carousel over them. And a
+ * tap on Greenwood Terraces' clubhouse pin opening its two pictures.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { VIEWPORTS, type ViewportName } from './harness';
+import { greenwoodOverview } from '../../server/seed/layouts';
+import { VIEWPORTS, planAtRest, type ViewportName } from './harness';
 import { RUN_MS, START_MS, download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
@@ -139,6 +141,53 @@ describe('a unit’s floor plan at phone size', () => {
       await expect.poll(() => panel.locator('.ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
       await shown(page, '#imageFPPanel .clsCloseCarouselButton').click();
       await expect.poll(() => panel.count(), { timeout: START_MS }).toBe(0);
+    });
+  });
+});
+
+/** Where a picture point of the plan lies on the page at the fit (no pan). */
+async function onPlan(page: Page, picture: { width: number; height: number }, x: number, y: number): Promise<{ x: number; y: number }> {
+  const g = await page.evaluate(() => {
+    const c = document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')[1];
+    const r = c.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: c.width, height: c.height };
+  });
+  let s = Math.min(g.height / picture.height, g.width / picture.width);
+  if (s > 0.95 && s < 1.05) s = 1;
+  return { x: g.left + x * s, y: g.top + y * s };
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('a hot spot’s pictures at %s size', (viewport) => {
+  it('a tap on Greenwood’s clubhouse pin opens its two pictures in the carousel, a swipe moves on, Close closes', async () => {
+    await withPage(viewport, async ({ page }) => {
+      await openProject(page, 'Greenwood Terraces');
+      await menuItem(page, 'Site & Stack Plans');
+      const entry = shown(page, '#projectdetails .kit-list-item').filter({ hasText: 'Estate Overview' }).first();
+      await entry.waitFor({ timeout: START_MS });
+      await entry.click();
+      // A tap counts on a hot spot once the first unit load has put the pins up: wait for the plan at rest.
+      await page.waitForFunction(() => (document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')[1]?.width ?? 0) > 10, null, {
+        timeout: START_MS,
+      });
+      await page.waitForFunction(() => !document.querySelector('.kit-loadmask:not(.kit-hidden)'), null, { timeout: START_MS });
+      await planAtRest(page);
+
+      const layout = greenwoodOverview();
+      const spot = layout.spots.find((s) => s.spotKey === 'clubhouse')?.shape;
+      if (spot?.Type !== 'C') throw new Error('the clubhouse spot is a circle');
+      // A circle's `Radius` is its diameter; its pin stands on its centre.
+      const pin = await onPlan(page, layout, spot.X + spot.Radius / 2, spot.Y + spot.Radius / 2);
+      await page.touchscreen.tap(pin.x, pin.y);
+      await carouselShown(page);
+      await expect.poll(() => carousel(page).locator('.kit-carousel-item').count(), { timeout: START_MS }).toBe(2);
+      expect(await pageInView(page)).toBe(0);
+      // Its pictures are drawn: their load masks have gone.
+      await expect.poll(() => carousel(page).locator('.ux-pinchzoomimage').count(), { timeout: START_MS }).toBe(2);
+      await expect.poll(() => carousel(page).locator('.ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
+      await swipeLeft(page);
+      await expect.poll(() => pageInView(page), { timeout: START_MS }).toBe(1);
+      await shown(page, '#imagePanel .clsCloseCarouselButton').click();
+      await expect.poll(() => page.locator('#imagePanel').count(), { timeout: START_MS }).toBe(0);
     });
   });
 });
