@@ -5,10 +5,17 @@
  * the start never competes with it.
  */
 import { prefetchLoaders, runWhenIdle } from '../kit';
+import { haveNetworkConnection } from '../sync';
 
 export const SALES_AREA_USABLE_MARK = 'vantora:sales-area-usable';
+/** Set once the idle fetch of the later subsystems has settled. */
+export const LATER_CODE_FETCHED_MARK = 'vantora:later-code-fetched';
 
 export function salesAreaUsable(): void {
   performance.mark(SALES_AREA_USABLE_MARK);
-  runWhenIdle(() => void prefetchLoaders());
+  runWhenIdle(() => {
+    // Offline the fetch can only fail; a first open loads what it needs then.
+    if (!haveNetworkConnection()) return;
+    void prefetchLoaders().then(() => performance.mark(LATER_CODE_FETCHED_MARK));
+  });
 }
