@@ -90,5 +90,25 @@ export function callerFields(
   return { username, password, orgname, appType: '2', ver: '592', language: 0 };
 }
 
+/** The demo seed's callers, by the names the tests give them. */
+export type DemoCaller = 'visitor' | 'agent' | 'admin' | 'demoAgent' | 'demoAdmin';
+
+/** `callerFields` of one of the demo seed's callers, with `over` laid on top. */
+export function demoCaller(
+  server: Pick<TestStandIn, 'settings'>,
+  who: DemoCaller,
+  over: Record<string, unknown> = {},
+): ReturnType<typeof callerFields> & Record<string, unknown> {
+  const s = server.settings;
+  const [username, orgname, password] = {
+    visitor: [s.prospectUsername, 'meridal', s.prospectPassword],
+    agent: ['agent@meridal.test', 'meridal', s.demoPassword],
+    admin: ['admin@meridal.test', 'meridal', s.demoPassword],
+    demoAgent: ['agent@demo.test', 'demo', s.demoPassword],
+    demoAdmin: ['admin@demo.test', 'demo', s.demoPassword],
+  }[who];
+  return { ...callerFields(server, username, orgname, password), ...over };
+}
+
 export const MAIN = '/main/580/ZIDazovid.svc/';
 export const SHARE = '/main/580/kwsgproj.svc/';

@@ -1,18 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { MAIN, postJson, buildTestStandIn, demoCaller, type TestStandIn } from '../testSupport';
 
 let server: TestStandIn;
 
 type Who = 'agent' | 'admin' | 'visitor';
-function creds(who: Who, over: Record<string, unknown> = {}) {
-  const s = server.settings;
-  const [username, password] = {
-    agent: ['agent@meridal.test', s.demoPassword],
-    admin: ['admin@meridal.test', s.demoPassword],
-    visitor: [s.prospectUsername, s.prospectPassword],
-  }[who];
-  return { username, password, orgname: 'meridal', appType: '2', ver: '592', language: 0, ...over };
-}
+const creds = (who: Who, over: Record<string, unknown> = {}) => demoCaller(server, who, over);
 const post = async (name: string, body: Record<string, unknown>, who: Who = 'agent', over: Record<string, unknown> = {}) =>
   (await postJson(server, MAIN + name, { ...body, ...creds(who, over) })).json;
 const userId = (who: Who) => server.store.findUser('meridal', creds(who).username)!.user.id;

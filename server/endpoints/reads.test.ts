@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoGuid } from '../seed/ids';
 import { orgGuid, projectGuid } from '../seed/projects';
-import { MAIN, SHARE, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { MAIN, SHARE, postJson, buildTestStandIn, demoCaller, type TestStandIn } from '../testSupport';
 
 let server: TestStandIn;
 
 type Who = 'visitor' | 'agent' | 'admin' | 'demoAgent';
-function creds(who: Who, over: Record<string, unknown> = {}) {
-  const s = server.settings;
-  const account = {
-    visitor: [s.prospectUsername, s.prospectPassword, 'meridal'],
-    agent: ['agent@meridal.test', s.demoPassword, 'meridal'],
-    admin: ['admin@meridal.test', s.demoPassword, 'meridal'],
-    demoAgent: ['agent@demo.test', s.demoPassword, 'demo'],
-  }[who];
-  return { username: account[0], password: account[1], orgname: account[2], appType: '2', ver: '592', language: 0, ...over };
-}
+const creds = (who: Who, over: Record<string, unknown> = {}) => demoCaller(server, who, over);
 
 async function ask(base: string, name: string, body: Record<string, unknown>, who: Who = 'agent'): Promise<unknown> {
   const { status, json } = await postJson(server, base + name, { ...body, ...creds(who) });

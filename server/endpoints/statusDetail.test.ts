@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOLDERS } from '../seed/holds';
 import { projectGuid } from '../seed/projects';
 import { holdOf, setHold } from '../store/HoldData';
-import { postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { postJson, buildTestStandIn, demoCaller, type TestStandIn } from '../testSupport';
 
 const LEVEL1 = '/level1/580/ZIDazovid.svc/';
 type Who = 'agent' | 'admin' | 'visitor' | 'demoAdmin';
@@ -13,16 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function creds(who: Who): Record<string, unknown> {
-  const s = server.settings;
-  const [username, password, orgname] = {
-    agent: ['agent@meridal.test', s.demoPassword, 'meridal'],
-    admin: ['admin@meridal.test', s.demoPassword, 'meridal'],
-    visitor: [s.prospectUsername, s.prospectPassword, 'meridal'],
-    demoAdmin: ['admin@demo.test', s.demoPassword, 'demo'],
-  }[who];
-  return { username, password, orgname, appType: '2', ver: '592', language: 0 };
-}
+const creds = (who: Who): Record<string, unknown> => demoCaller(server, who);
 
 async function ask(body: Record<string, unknown>, who: Who): Promise<Record<string, unknown>> {
   const { status, json } = await postJson(server, LEVEL1 + 'getStatusDetail', { ...body, ...creds(who) });

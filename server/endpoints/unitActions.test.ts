@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { projectGuid } from '../seed/projects';
 import { liveBookings } from '../store/BookingData';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { MAIN, postJson, buildTestStandIn, demoCaller, type TestStandIn } from '../testSupport';
 import { RELEASE_NOTE } from './unitActions';
 
 const LEVEL1 = '/level1/580/ZIDazovid.svc/';
@@ -13,16 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function creds(who: Who): Record<string, unknown> {
-  const s = server.settings;
-  const [username, password, orgname] = {
-    agent: ['agent@meridal.test', s.demoPassword, 'meridal'],
-    admin: ['admin@meridal.test', s.demoPassword, 'meridal'],
-    visitor: [s.prospectUsername, s.prospectPassword, 'meridal'],
-    demoAdmin: ['admin@demo.test', s.demoPassword, 'demo'],
-  }[who];
-  return { username, password, orgname, appType: '2', ver: '592', language: 0 };
-}
+const creds = (who: Who): Record<string, unknown> => demoCaller(server, who);
 
 async function ask(base: string, name: string, body: Record<string, unknown>, who: Who): Promise<unknown> {
   const { status, json } = await postJson(server, base + name, { ...body, ...creds(who) });
