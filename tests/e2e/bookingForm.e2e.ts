@@ -8,12 +8,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import type { ViewportName } from './harness';
-import { download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent, START_MS, RUN_MS } from './support/salesArea';
+import { shown, START_MS, RUN_MS } from './support/salesArea';
+import { AVAILABLE, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
 const BAYSHORE = projectGuid('bayshore-residences');
-const AVAILABLE = '#01-01';
 
 const suite = suiteWithStandIn();
 const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
@@ -25,68 +25,6 @@ function heldUnit(): string {
     .find((x) => x.statusId === 200 && /^#(\d\d)-0[1-8]$/.test(x.name) && Number(x.name.slice(1, 3)) <= 30);
   if (!u) throw new Error('no held unit on the Elevation');
   return u.name;
-}
-
-async function signInAndDownload(page: Page, username: string): Promise<void> {
-  await signInAgent(page, PROJECT, username, suite.server.settings.demoPassword);
-  await openProject(page, PROJECT);
-  await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
-  expect(await runToItsEnd(page, download(page))).toEqual([]);
-}
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: START_MS });
-
-async function openElevation(page: Page): Promise<void> {
-  if ((await shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: PROJECT }).count()) === 0) await openProject(page, PROJECT);
-  await menuItem(page, 'Site & Stack Plans');
-  const plan = shown(page, '#projectdetails .zrv-pd-SPNavList .kit-list-item').filter({ hasText: /^\s*Elevation\s*$/ });
-  await plan.first().waitFor({ timeout: START_MS });
-  await plan.first().click();
-  await expect.poll(async () => (await placed(page, AVAILABLE)) !== null, { timeout: START_MS }).toBe(true);
-  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
-  await settled(page);
-}
-
-function centre(name: string): { x: number; y: number } {
-  const [floor, stack] = name.slice(1).split('-').map(Number);
-  const x = stack <= 4 ? 80 + (stack - 1) * 96 : 536 + (stack - 5) * 96;
-  return { x: x + 45, y: 120 + (30 - floor) * 40 + 18 };
-}
-
-async function placed(page: Page, name: string): Promise<{ pageX: number; pageY: number } | null> {
-  const p = centre(name);
-  return page.evaluate(({ x, y }) => {
-    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')].filter(
-      (c) => c.getBoundingClientRect().width > 20,
-    );
-    const c = canvases.at(-1);
-    if (!c) return null;
-    const r = c.getBoundingClientRect();
-    const fit = Math.min(c.height / 1400, c.width / 1000);
-    const s = fit > 0.95 && fit < 1.05 ? 1 : fit;
-    return { pageX: r.left + (x * s * r.width) / c.width, pageY: r.top + (y * s * r.height) / c.height };
-  }, p);
-}
-
-async function tapUnit(page: Page, viewport: ViewportName, name: string): Promise<Locator> {
-  const at = await placed(page, name);
-  if (!at) throw new Error('plan not drawn');
-  await page.evaluate(
-    ({ x, y }) => {
-      const layer = [...document.querySelectorAll<HTMLCanvasElement>('#sitemap canvas')].find((c) => c.style.zIndex === '2');
-      for (const type of ['pointerdown', 'pointerup'])
-        layer?.dispatchEvent(
-          new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 7, pointerType: 'touch', isPrimary: true, button: 0 }),
-        );
-    },
-    { x: at.pageX, y: at.pageY },
-  );
-  const holder = viewport === 'tablet' ? shown(page, '.zrv-unit-info-panel') : shown(page, '.zrv-unit-popup');
-  await expect
-    .poll(async () => ((await holder.count()) > 0 ? await holder.first().innerText() : ''), { timeout: START_MS })
-    .toContain(name);
-  return holder.first();
 }
 
 /** Sell/Block, then the form once its open has finished (no mask left). */
@@ -118,7 +56,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form at %s size', 
     'the agent books an available unit: prices, Early Bird, totals, "Request Reserved" and Hold; Close shows nothing',
     async () => {
       await withPage(viewport, async ({ page }) => {
-        await signInAndDownload(page, 'agent@meridal.test');
+        await signInAndDownload(page, 'agent@meridal.test', suite.server.settings.demoPassword);
         await openElevation(page);
         const form = await book(page, await tapUnit(page, viewport, AVAILABLE));
         const header = (await form.locator('#divFieldSetHeader').innerText()).trim();
@@ -157,7 +95,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form at %s size', 
     'the administrator sees the organisation’s terms; a held unit shows who holds it and "Un-" with the hold term',
     async () => {
       await withPage(viewport, async ({ page }) => {
-        await signInAndDownload(page, 'admin@meridal.test');
+        await signInAndDownload(page, 'admin@meridal.test', suite.server.settings.demoPassword);
         await openElevation(page);
         let form = await book(page, await tapUnit(page, viewport, AVAILABLE));
         const terms = (await buttons(form)).map((b) => b.trim());
