@@ -128,7 +128,7 @@ export class SitePlanInteractiveView extends Container {
           docked: 'left',
           width: 250,
           items: [
-            ...(narrow ? [] : [{ xtype: 'spacer', height: 80 }]),
+            ...(narrow ? [] : [{ xtype: 'component', height: 80 }]),
             { xtype: 'component', itemId: 'cntSPIChainNote', cls: 'zrv-spi-chain-note', hidden: true },
             {
               xtype: 'container',

@@ -58,6 +58,8 @@ export function unitInfoColumnConfig(p: UnitViewProfile): ComponentConfig {
 export function ensureUnitInfoPanel(view: Container, p: UnitViewProfile): Container {
   let column = view.down<Container>(`#${p.ids.column}`);
   if (!column) column = view.add<Container>(unitInfoColumnConfig(p));
+  // The column's styles keep the panel's rows above the view's bottom bars, a column a view declares too.
+  column.addCls('zrv-unit-info-column');
   let panel = column.down<Container>(`#${p.ids.panel}`);
   if (!panel) panel = column.add<Container>(unitInfoPanelConfig(p));
   panel.addCls('zrv-unit-info-panel');

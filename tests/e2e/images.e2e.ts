@@ -5,8 +5,10 @@
  * the next, Close; a turn of the device with the carousel on its fourth
  * picture opening it again on the fourth. And, as an agent who has
  * downloaded the project, the list of its stored pictures (file addresses,
- * nothing asked of the service's media) and the carousel over them. And a
- * tap on Greenwood Terraces' clubhouse pin opening its two pictures.
+ * nothing asked of the service's media) and the carousel over them. A
+ * unit's Floor Plan button in the units table, clear of the table's bars,
+ * opening the plan's panel. And a tap on Greenwood Terraces' clubhouse pin
+ * opening its two pictures.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -116,10 +118,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('images at %s size', (viewport)
   });
 });
 
-// On a tablet the units table's paging bar lies over the unit column's Floor Plan button, so a user cannot tap it there yet.
-describe('a unit’s floor plan at phone size', () => {
-  const viewport: ViewportName = 'phone';
-  it('a unit’s Floor Plan button opens its plan in the floor plan panel, and Close closes it', async () => {
+describe.each<ViewportName>(['tablet', 'phone'])('a unit’s floor plan at %s size', (viewport) => {
+  it('a unit’s Floor Plan button lies clear under the finger, opens its plan in the floor plan panel, and Close closes it', async () => {
     await withPage(viewport, async ({ page }) => {
       await shown(page, '#homescreen .zrv-hs-name').filter({ hasText: PROJECT }).first().waitFor({ timeout: START_MS });
       await openProject(page, PROJECT);
@@ -127,13 +127,25 @@ describe('a unit’s floor plan at phone size', () => {
       const row = shown(page, '#siteplantable1 .kit-list-item').first();
       await row.waitFor({ timeout: START_MS });
       await row.click();
-      const info = shown(page, '.kit-panel.kit-floating');
+      // A tablet shows the unit in the column beside the list, a phone in a pop-up.
+      const info = viewport === 'tablet' ? shown(page, '#siteplantable1 .zrv-unit-info-panel') : shown(page, '.kit-panel.kit-floating');
       await info.first().waitFor({ timeout: START_MS });
-      await info
+      const button = info
         .first()
         .locator('.kit-button')
-        .filter({ visible: true, hasText: /^\s*Floor Plan\s*$/ })
-        .click();
+        .filter({ visible: true, hasText: /^\s*Floor Plan\s*$/ });
+      // What a finger meets at the button's centre is the button, not a bar laid over it.
+      await expect
+        .poll(
+          () =>
+            button.evaluate((el) => {
+              const r = el.getBoundingClientRect();
+              return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+            }),
+          { timeout: START_MS },
+        )
+        .toBe(true);
+      await button.click();
       const panel = page.locator('#imageFPPanel');
       await panel.waitFor({ timeout: START_MS });
       // The plan's picture is drawn: its load mask has gone.
