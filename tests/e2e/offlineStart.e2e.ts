@@ -170,9 +170,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the offline start at %s size',
 describe('a new build of the app', () => {
   it(
     'waits while the page runs and takes over at the next start',
-    // Once in four loaded runs this test hung until its limit, cause not found yet; one retry keeps it
-    // guarding the behaviour while that is looked into.
-    { timeout: 4 * RUN_MS, retry: 1 },
+    { timeout: 4 * RUN_MS },
     async () => {
       // A build of this test's own, which it then changes as a new build would: a page that says so, and the
       // worker's list naming the new page.

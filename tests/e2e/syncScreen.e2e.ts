@@ -8,7 +8,7 @@
  * Served by a stand-in of this file's own, since these tests change its data.
  */
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { projectGuid } from '../../server/seed/projects';
@@ -80,6 +80,25 @@ function mediaFiles(page: Page): Promise<number> {
     await walk(await navigator.storage.getDirectory(), 0, false);
     return count;
   }, MEDIA_FOLDERS);
+}
+
+/** The device registrations the page in the tab has sent, and those not yet answered. */
+function registrationsOf(page: Page): () => { sinceLoad: number; open: number } {
+  const counts = { sinceLoad: 0, open: 0 };
+  const isRegistration = (r: Request): boolean => new URL(r.url()).pathname.endsWith('/registerdevice2');
+  page.on('request', (r) => {
+    // A new document is asked for before anything it sends.
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) counts.sinceLoad = 0;
+    if (!isRegistration(r)) return;
+    counts.sinceLoad += 1;
+    counts.open += 1;
+  });
+  const answered = (r: Request): void => {
+    if (isRegistration(r)) counts.open -= 1;
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  return () => ({ ...counts });
 }
 
 async function open(viewport: ViewportName): Promise<Page> {
@@ -193,10 +212,14 @@ describe.each<ViewportName>(['tablet', 'phone'])('the sync screen at %s size', (
     'a logout the service asked for wipes the device at its next start',
     async () => {
       const page = await open(viewport);
+      const registrations = registrationsOf(page);
       await signInAdmin(page);
       const admin = server.store.findUser('meridal', 'admin@meridal.test')!.user.id;
       // A browser registers without an identifier.
       await expect.poll(() => server.store.accounts.devicesOf(admin).map((d) => d.identifier), { timeout: START_MS }).toContain('');
+      // The restarted page registers too: were the logout asked for before its answer, that page would take it
+      // and the reload below would cut its wipe short.
+      await expect.poll(registrations, { timeout: START_MS }).toEqual({ sinceLoad: 1, open: 0 });
       server.store.accounts.requestDeviceLogout(admin, '');
       await page.reload();
       // The reload, the restart after the wipe and the visitor's first start.

@@ -26,8 +26,20 @@ export interface NavigationFacts {
   windows(): Promise<number>;
 }
 
-/** A page that loads itself again at once (a refresh to the same address with a hash would only move to the hash). */
-export const REFRESH_PAGE = '<!doctype html><script>location.reload()</script>';
+/**
+ * A page that loads itself again once the new build has taken over (a refresh
+ * to the same address with a hash would only move to the hash). It waits for
+ * the take-over rather than reloading at once: a start the old worker serves
+ * while the new one activates can stall in Chromium, and would only be
+ * answered with this page again. After a while it reloads anyway, and the
+ * patience below then serves the old build.
+ */
+export const REFRESH_PAGE =
+  '<!doctype html><script>' +
+  '(function(){var done=false;function go(){if(!done){done=true;location.reload();}}' +
+  'var sw=navigator.serviceWorker;sw.addEventListener("controllerchange",go);setTimeout(go,3000);' +
+  'sw.getRegistration().then(function(r){if(!r||!r.waiting)go();},go);})()' +
+  '</script>';
 
 /** A new build that has not taken over this long after it was asked waits for a later start. */
 export const TAKE_OVER_PATIENCE_MS = 10_000;
