@@ -324,4 +324,3 @@ describe('validateEmptyInput', () => {
     expect(validateEmptyInput(value, rows, name, flags)).toBe(expected);
   });
 });
-

@@ -90,7 +90,9 @@ const NUMBER_FIELDS: readonly [name: string, itemId: string][] = [
 
 /** The invalid-number message for a field's label. */
 export function invalidNumberMessage(label: string): ReturnType<typeof markup> {
-  return markup(`${escapeHtml(t('ALERT.INVALID_ENTRY_FOR'))} ${escapeHtml(label)}.<br/>${escapeHtml(t('ALERT.INVALID_NUMBER_FORMAT_INS'))}`);
+  return markup(
+    `${escapeHtml(t('ALERT.INVALID_ENTRY_FOR'))} ${escapeHtml(label)}.<br/>${escapeHtml(t('ALERT.INVALID_NUMBER_FORMAT_INS'))}`,
+  );
 }
 
 /** The number checks; the first failure shows its message and ends them. */
@@ -232,19 +234,14 @@ export function showValidationFailure(summary: CardValues, state: ValidationStat
 
 export type SubmissionCheck =
   /** Checks passed; `soldByOther` says the request takes the sold-by-other-agency path (no loans). */
-  | { passed: true; soldByOther: boolean; summary: CardValues; buyer: CardValues; settings: FieldSetting[] }
-  | { passed: false };
+  { passed: true; soldByOther: boolean; summary: CardValues; buyer: CardValues; settings: FieldSetting[] } | { passed: false };
 
 /**
  * The checks of a submit or an update, in their fixed order: numbers; unless
  * sold by another agency, buyers, then the summary, then for an update the
  * loans when the Financing tab is shown. A failure has shown its message.
  */
-export function validateBookFormForSubmission(
-  view: BookFormView,
-  state: ValidationState,
-  opts: { update: boolean },
-): SubmissionCheck {
+export function validateBookFormForSubmission(view: BookFormView, state: ValidationState, opts: { update: boolean }): SubmissionCheck {
   const cards = readBookFormCards(view);
   if (!cards) {
     void notify.alert('', t('ALERT.UNEXPECTED_EXCEPTION'));

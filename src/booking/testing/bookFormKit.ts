@@ -62,7 +62,13 @@ export function addLoanSections(view: BookFormView, loans: FixtureLoan[]): void 
           { text: 'DBS', value: 'DBS' },
           { text: 'OCBC', value: 'OCBC' },
         ]),
-        { xtype: 'textfield', name: `financingSubmissionDate${s}`, label: 'Submission Date', required: true, value: l.submissionDate ?? '' },
+        {
+          xtype: 'textfield',
+          name: `financingSubmissionDate${s}`,
+          label: 'Submission Date',
+          required: true,
+          value: l.submissionDate ?? '',
+        },
         choice('financingDecision', l.decision, [
           { text: 'Pending', value: 1 },
           { text: 'Approved', value: 2 },
