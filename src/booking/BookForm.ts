@@ -185,6 +185,8 @@ export class BookFormController extends Controller {
   addOnUnderEdit: unknown = null;
   addOnOptionUnderEdit: unknown = null;
   uploadedDocImage = false;
+  /** A failing check's own message for the submit's failure box; empty at rest. */
+  customValidationText = '';
 
   /** Requests of the open under way: the one mask lifts when the last has answered. */
   private maskHolders = 0;
