@@ -4,7 +4,7 @@ import { LEVEL1_SERVICE_BASE_URL, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
 import { createUnit, type Unit } from '../foundation/records/unit';
 import { Application, configureKit, getController, getViewport, registerXTypes, type Field } from '../kit';
-import { Multiselect } from '../ux';
+import { DatePickerField, Multiselect } from '../ux';
 import { installMemoryPlatform } from '../platform/memory/index';
 import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
@@ -18,7 +18,7 @@ import type { BookFormView } from './BookFormView';
 import './register';
 
 // The shell registers the common controls' xtypes in the app.
-registerXTypes({ multiselectfield: Multiselect });
+registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField });
 
 const plain = (t: NoticeText): string => {
   if (typeof t === 'string') return t;

@@ -250,6 +250,8 @@ export interface NumberFieldConfig extends FieldConfig {
   minValue?: number;
   maxValue?: number;
   stepValue?: number;
+  /** The input's pattern; "[0-9]*" asks a phone for its digits keypad. */
+  inputPattern?: string;
 }
 
 /** Its value is a number, or null while empty or unreadable. */
@@ -270,6 +272,7 @@ export class NumberField extends TextField {
     if (cfg.maxValue !== undefined) this.input.setAttribute('max', String(cfg.maxValue));
     this.input.setAttribute('step', cfg.stepValue !== undefined ? String(cfg.stepValue) : 'any');
     this.input.setAttribute('inputmode', 'decimal');
+    if (cfg.inputPattern !== undefined) this.input.setAttribute('pattern', cfg.inputPattern);
   }
 
   protected override emptyValue(): unknown {
