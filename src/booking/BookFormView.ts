@@ -3,7 +3,18 @@
  * bars and nine cards. Its state is the open's; its controller, `BookForm`,
  * one for the whole application, does the work (loadInit and the rest).
  */
-import { Panel, Store, getController, getViewport, isPhone, markup, type ComponentConfig, type ContainerConfig, type Field, type ItemLike } from '../kit';
+import {
+  Panel,
+  Store,
+  getController,
+  getViewport,
+  isPhone,
+  markup,
+  type ComponentConfig,
+  type ContainerConfig,
+  type Field,
+  type ItemLike,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { BOOK_FORM_MODE_NEW } from '../foundation/config';
 import type { Booking, AddOn, AddOnBookingSelection } from '../foundation/records/booking';
@@ -108,8 +119,19 @@ const recordList = (
   deferEmptyText: true,
   ...more,
 });
-const ADD_ON_SELECTION_FIELDS = ['id', 'displayName', 'addOnId', 'addOnOptionId', 'price', 'formatPrice', 'displayOptionName', 'showPrice', 'displayOrder'];
-const PRICE_CELL = '<tpl if="formatPrice"><div class="zrv-addon-price">{formatPrice}</div><tpl else><div class="zrv-addon-price">{price}</div></tpl>';
+const ADD_ON_SELECTION_FIELDS = [
+  'id',
+  'displayName',
+  'addOnId',
+  'addOnOptionId',
+  'price',
+  'formatPrice',
+  'displayOptionName',
+  'showPrice',
+  'displayOrder',
+];
+const PRICE_CELL =
+  '<tpl if="formatPrice"><div class="zrv-addon-price">{formatPrice}</div><tpl else><div class="zrv-addon-price">{price}</div></tpl>';
 
 /** Booking for [Property] - [Unit] by [Agent]: what the header says until an open fills it in. */
 function headerAtCreation(): string {
@@ -172,7 +194,7 @@ function summaryForm(): ComponentConfig {
       xtype: 'container',
       itemId: 'listSelectedAddOnsCnt',
       hidden: true,
-      items: [{ xtype: 'component', itemId: 'listSelectedAddOns', hidden: true }],
+      items: [{ xtype: 'component', itemId: 'listSelectedAddOns', cls: 'zrv-bookform-addons', hidden: true }],
     },
     {
       xtype: 'container',
@@ -199,7 +221,12 @@ function summaryForm(): ComponentConfig {
     itemId: 'fpnlSummary',
     scrollable: 'vertical',
     items: [
-      { xtype: 'component', itemId: 'fieldSetHeader', cls: 'zrv-bookform-header', html: markup(`<div id="divFieldSetHeader">${headerAtCreation()}</div>`) },
+      {
+        xtype: 'component',
+        itemId: 'fieldSetHeader',
+        cls: 'zrv-bookform-header',
+        html: markup(`<div id="divFieldSetHeader">${headerAtCreation()}</div>`),
+      },
       {
         xtype: 'fieldset',
         itemId: 'fsOtherEntSold',
@@ -230,7 +257,10 @@ function summaryForm(): ComponentConfig {
             xtype: 'container',
             cls: 'zrv-bookform-repbuttons',
             layout: { type: 'hbox', pack: 'end' },
-            items: [btn('bookFormRemoveSalesRep2', 'BUTTON.REMOVE', false), btn('bookFormChangeSalesRep2', 'LABEL.CHANGE_SALES_REP', false)],
+            items: [
+              btn('bookFormRemoveSalesRep2', 'BUTTON.REMOVE', false),
+              btn('bookFormChangeSalesRep2', 'LABEL.CHANGE_SALES_REP', false),
+            ],
           },
         ],
       },
@@ -253,6 +283,7 @@ function summaryForm(): ComponentConfig {
           {
             xtype: 'container',
             itemId: 'cntPayment',
+            cls: 'zrv-bookform-payment',
             height: 120,
             layout: { type: 'card', animation: { type: 'slide', direction: 'left', duration: 250 } },
             items: [
@@ -261,7 +292,11 @@ function summaryForm(): ComponentConfig {
                 itemId: 'fsFieldOffline',
                 items: [
                   {
-                    ...choice('msOfflinePaymentMethod', 'SINGLE', { name: 'depositMode', label: t('LABEL.METHOD'), options: [{ text: '', value: '' }] }),
+                    ...choice('msOfflinePaymentMethod', 'SINGLE', {
+                      name: 'depositMode',
+                      label: t('LABEL.METHOD'),
+                      options: [{ text: '', value: '' }],
+                    }),
                     hidden: false,
                   },
                   text('customText6'),
@@ -337,6 +372,7 @@ function mainCards(): ComponentConfig {
   return {
     xtype: 'container',
     itemId: 'cntBookMain',
+    cls: 'zrv-bookform-main',
     flex: 1,
     layout: { type: 'card', animation: { type: 'slide', direction: 'up', duration: 250 } },
     items: [
@@ -345,7 +381,19 @@ function mainCards(): ComponentConfig {
       card('cntBookDocTplList', [
         recordList(
           'listBookDocTplList',
-          ['id', 'title', 'defaultDocId', 'multipleVer', 'dateGen', 'allowUpload', 'allowSign', 'settingJson', 'allowGenerate', 'displayOrder', 'isImage'],
+          [
+            'id',
+            'title',
+            'defaultDocId',
+            'multipleVer',
+            'dateGen',
+            'allowUpload',
+            'allowSign',
+            'settingJson',
+            'allowGenerate',
+            'displayOrder',
+            'isImage',
+          ],
           [
             { property: 'displayOrder', direction: 'ASC' },
             { property: 'title', direction: 'ASC' },
@@ -372,9 +420,16 @@ function mainCards(): ComponentConfig {
           title: ' ',
           items: [{ ...btn('bookFormBackFromDoc', 'BUTTON.BACK', false), align: 'left' }],
         },
-        recordList('listBookDocVerList', ['id', 'title', 'isImage'], [], '<div class="zrv-doc-row">{title}</div>', t('MESSAGE.EMPTY_DOCUMENTS'), {
-          flex: 1,
-        }),
+        recordList(
+          'listBookDocVerList',
+          ['id', 'title', 'isImage'],
+          [],
+          '<div class="zrv-doc-row">{title}</div>',
+          t('MESSAGE.EMPTY_DOCUMENTS'),
+          {
+            flex: 1,
+          },
+        ),
       ]),
       card('cntBookingAddOnsManagement', [
         {
@@ -394,7 +449,18 @@ function mainCards(): ComponentConfig {
       card('cntBookingAddOnsSelection', [
         recordList(
           'listAddOnsSelection',
-          ['id', 'allowMultipleSameOption', 'displayOrder', 'formatPrice', 'options', 'maxPerBooking', 'name', 'price', 'priceType', 'type'],
+          [
+            'id',
+            'allowMultipleSameOption',
+            'displayOrder',
+            'formatPrice',
+            'options',
+            'maxPerBooking',
+            'name',
+            'price',
+            'priceType',
+            'type',
+          ],
           [{ property: 'displayOrder', direction: 'ASC' }],
           '<div class="zrv-addon-row"><div class="zrv-addon-name">{name}</div><div class="zrv-addon-price">{formatPrice}</div></div>',
           t('ALERT.EMPTY_ITEM'),
@@ -528,6 +594,7 @@ export class BookFormView extends Panel {
   protected override initialize(): void {
     super.initialize();
     const phone = isPhone();
+    if (phone) this.addCls('zrv-bookform-phone');
     this.add([
       {
         xtype: 'titlebar',
