@@ -135,7 +135,7 @@ const PRICE_CELL =
 
 /** Booking for [Property] - [Unit] by [Agent]: what the header says until an open fills it in. */
 function headerAtCreation(): string {
-  return `${t('MESSAGE.BOOKFORM_BOOKING_FOR')}[${t('LABEL.PROPERTY')}] - [${t('LABEL.UNIT')}]${t('MESSAGE.BY')}[${t('LABEL.AGENT')}]`;
+  return `${t('MESSAGE.BOOKFORM_BOOKING_FOR')}[${t('LABEL.PROPERTY')}] - [${t('LABEL.UNIT')}] ${t('MESSAGE.BY')} [${t('LABEL.AGENT')}]`;
 }
 
 function buyerSection(n: 1 | 2 | 3): ComponentConfig {

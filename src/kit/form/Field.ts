@@ -80,7 +80,7 @@ export abstract class Field extends Component {
     if (cfg.readOnly) this.setReadOnly(true);
     if (cfg.maxLength !== undefined) this.input.setAttribute('maxlength', String(cfg.maxLength));
     if (cfg.autoCorrect === false) this.input.setAttribute('autocorrect', 'off');
-    if (cfg.autoCapitalize === false) this.input.setAttribute('autocapitalize', 'off');
+    if (cfg.autoCapitalize !== undefined) this.input.setAttribute('autocapitalize', cfg.autoCapitalize ? 'on' : 'off');
     if (cfg.autoComplete === false) this.input.setAttribute('autocomplete', 'off');
     if (cfg.autoCorrect === false) this.input.setAttribute('spellcheck', 'false');
     if (cfg.clearIcon) {
