@@ -399,7 +399,7 @@ describe('the form as created', () => {
   const emptyShown = (form: BookFormView, id: string) =>
     !form.down(`#${id}`)!.el.querySelector('.kit-list-empty')!.classList.contains('kit-hidden');
 
-  it('the header line names its placeholders; the booking date is today as a date, shown d/M/Y; one blank deposit method', () => {
+  it('the header line names its placeholders; the booking date is today as a date, shown d/M/Y; one blank deposit method; names typed with capitals', () => {
     const form = make();
     expect(form.el.querySelector('#divFieldSetHeader')?.textContent).toBe('Booking for [Property] - [Unit] by [Agent]');
     const date = form.down<Field>('#bookingDate')!;
@@ -412,6 +412,10 @@ describe('the form as created', () => {
         .getOptions()
         .map((o) => o.value),
     ).toEqual(['']);
+    const capitals = ['firstName', 'lastName3', 'mobile'].map((n) =>
+      form.el.querySelector(`input[name="${n}"]`)!.getAttribute('autocapitalize'),
+    );
+    expect(capitals).toEqual(['on', 'on', null]);
   });
 
   it.each<[string, (form: BookFormView) => void, string]>([
