@@ -55,7 +55,8 @@ async function priceOptions(form: Locator): Promise<{ label: string; checked: bo
  * What of the form's frame a user could not reach: the pop-up outside the
  * window, a bar or a shown button outside the pop-up (a sideways-scrolling
  * bar may hold its buttons past its end), a card not scrolling inside the
- * pop-up, a field running past its card's right edge.
+ * pop-up, a field running past its card's right edge or cut off by the
+ * payment cards' holder.
  */
 async function layoutFaults(form: Locator): Promise<string[]> {
   return form.evaluate((el) => {
@@ -91,6 +92,9 @@ async function layoutFaults(form: Locator): Promise<string[]> {
         const input = f.querySelector('.kit-field-input');
         if (input && visible(input) && input.getBoundingClientRect().right > cr.right + 1)
           faults.push(`field past the card: ${f.textContent?.trim()}`);
+        const holder = f.parentElement?.closest('.kit-layout-card');
+        if (holder && card.contains(holder) && f.getBoundingClientRect().bottom > holder.getBoundingClientRect().bottom + 1)
+          faults.push(`field cut off: ${f.textContent?.trim()}`);
       }
     }
     return faults;
