@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEVEL1_SERVICE_BASE_URL, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
 import { createUnit, type Unit } from '../foundation/records/unit';
-import { Application, configureKit, getController, getViewport, registerXTypes, type Field } from '../kit';
-import { Multiselect } from '../ux';
+import { Application, configureKit, createComponent, getController, getViewport, registerXTypes, type Field, type List } from '../kit';
+import { DatePickerField, Multiselect } from '../ux';
 import { installMemoryPlatform } from '../platform/memory/index';
 import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
@@ -18,7 +18,7 @@ import type { BookFormView } from './BookFormView';
 import './register';
 
 // The shell registers the common controls' xtypes in the app.
-registerXTypes({ multiselectfield: Multiselect });
+registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField });
 
 const plain = (t: NoticeText): string => {
   if (typeof t === 'string') return t;
@@ -385,5 +385,76 @@ describe('the edit-mode open’s agency sections (setupBookForm)', () => {
     form.down('#sellingEntFieldSet')!.hide();
     form.down('#fpnlSummary')!.fire('setupBookForm', form.down('#fpnlSummary')!, false, isAgency, haveAgencies, selected, allowEdit);
     expect([shown(form, '#fsOtherEntSold'), shown(form, '#sellingEntFieldSet')]).toEqual([toggle, list]);
+  });
+});
+
+describe('the form as created', () => {
+  const make = (): BookFormView => {
+    const form = createComponent({ xtype: 'bookform' }) as unknown as BookFormView;
+    getViewport().add(form);
+    return form;
+  };
+  const rowsOf = (form: BookFormView, id: string) =>
+    [...form.down(`#${id}`)!.el.querySelectorAll('.kit-list-item')].map((r) => r.textContent?.trim());
+  const emptyShown = (form: BookFormView, id: string) =>
+    !form.down(`#${id}`)!.el.querySelector('.kit-list-empty')!.classList.contains('kit-hidden');
+
+  it('the header line names its placeholders; the booking date is today as a date, shown d/M/Y; one blank deposit method; names typed with capitals', () => {
+    const form = make();
+    expect(form.el.querySelector('#divFieldSetHeader')?.textContent).toBe('Booking for [Property] - [Unit] by [Agent]');
+    const date = form.down<Field>('#bookingDate')!;
+    const now = new Date();
+    expect((date.getValue() as Date).toDateString()).toBe(now.toDateString());
+    expect(form.el.querySelector<HTMLInputElement>('input[name="bookingDate"]')!.value).toMatch(/^\d\d\/[A-Z][a-z]{2}\/\d{4}$/);
+    expect(
+      form
+        .down<Multiselect>('#msOfflinePaymentMethod')!
+        .getOptions()
+        .map((o) => o.value),
+    ).toEqual(['']);
+    const capitals = ['firstName', 'lastName3', 'mobile'].map((n) =>
+      form.el.querySelector(`input[name="${n}"]`)!.getAttribute('autocapitalize'),
+    );
+    expect(capitals).toEqual(['on', 'on', null]);
+  });
+
+  it.each<[string, (form: BookFormView) => void, string]>([
+    ['shown, editable and empty: today', (f) => f.down('#spaDate')!.show(), 'today'],
+    ['a date already there stays', (f) => f.down('#spaDate')!.show() && f.down<Field>('#spaDate')!.setValue('03/Feb/2025'), '3/2/2025'],
+    ['hidden: never filled', () => undefined, ''],
+    ['read-only: never filled', (f) => f.down('#spaDate')!.show() && f.down<Field>('#spaDate')!.setReadOnly(true), ''],
+  ])('SPA Signed on, the signed date %s', (_name, arrange, expected) => {
+    const form = make();
+    arrange(form);
+    form.down<Field>('#spaSignedField')!.setValue(1);
+    const d = form.down<Field>('#spaDate')!.getValue();
+    const got = d instanceof Date ? `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}` : '';
+    const today = new Date();
+    expect(got).toBe(expected === 'today' ? `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}` : expected);
+  });
+
+  it('the document and add-on lists sort as laid out and say they are empty only after a first load', () => {
+    const form = make();
+    expect(emptyShown(form, 'listBookDocTplList')).toBe(false);
+    form.down<List>('#listBookDocTplList')!.getStore()!.setData([]);
+    expect(emptyShown(form, 'listBookDocTplList')).toBe(true);
+    expect(form.down('#listBookDocTplList')!.el.textContent).toContain('No documents found');
+    form
+      .down<List>('#listBookDocTplList')!
+      .getStore()!
+      .setData([
+        { title: 'Booking Form', displayOrder: 2 },
+        { title: 'Option to Purchase', displayOrder: 1 },
+        { title: 'Acknowledgement', displayOrder: 2 },
+      ]);
+    expect(rowsOf(form, 'listBookDocTplList')).toEqual(['Option to Purchase', 'Acknowledgement', 'Booking Form']);
+    form
+      .down<List>('#listAddOnsOptionsSelection')!
+      .getStore()!
+      .setData([
+        { name: 'Walnut', formatPrice: '$800' },
+        { name: 'Oak', formatPrice: '$500' },
+      ]);
+    expect(rowsOf(form, 'listAddOnsOptionsSelection')).toEqual(['Oak$500', 'Walnut$800']);
   });
 });

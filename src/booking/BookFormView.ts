@@ -3,7 +3,18 @@
  * bars and nine cards. Its state is the open's; its controller, `BookForm`,
  * one for the whole application, does the work (loadInit and the rest).
  */
-import { Panel, getController, getViewport, isPhone, type ComponentConfig, type ContainerConfig, type Field, type ItemLike } from '../kit';
+import {
+  Panel,
+  Store,
+  getController,
+  getViewport,
+  isPhone,
+  markup,
+  type ComponentConfig,
+  type ContainerConfig,
+  type Field,
+  type ItemLike,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { BOOK_FORM_MODE_NEW } from '../foundation/config';
 import type { Booking, AddOn, AddOnBookingSelection } from '../foundation/records/booking';
@@ -80,21 +91,52 @@ const toggle = (itemId: string, name: string, label: string, more: Record<string
   label,
   ...more,
 });
+/** A date field: its value a date, shown as "d/M/Y", chosen in a picker. */
 const dateField = (itemId: string, label: string, more: Record<string, unknown> = {}): ComponentConfig => ({
-  xtype: 'textfield',
+  xtype: 'datepickerfield',
   itemId,
   name: itemId,
   label,
-  readOnly: true,
+  dateFormat: 'd/M/Y',
   cls: 'zrv-bookform-date',
   ...more,
 });
 
-const today = (): string => {
-  const d = new Date();
-  const m = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()];
-  return `${String(d.getDate()).padStart(2, '0')}/${m}/${d.getFullYear()}`;
-};
+/** A list of the form's records: rows from a template, the empty text only after a first load. */
+const recordList = (
+  itemId: string,
+  fields: string[],
+  sorters: { property: string; direction: 'ASC' }[],
+  itemTpl: string,
+  emptyText: string,
+  more: Record<string, unknown> = {},
+): ComponentConfig => ({
+  xtype: 'list',
+  itemId,
+  store: new Store({ fields, sorters }),
+  itemTpl,
+  emptyText,
+  deferEmptyText: true,
+  ...more,
+});
+const ADD_ON_SELECTION_FIELDS = [
+  'id',
+  'displayName',
+  'addOnId',
+  'addOnOptionId',
+  'price',
+  'formatPrice',
+  'displayOptionName',
+  'showPrice',
+  'displayOrder',
+];
+const PRICE_CELL =
+  '<tpl if="formatPrice"><div class="zrv-addon-price">{formatPrice}</div><tpl else><div class="zrv-addon-price">{price}</div></tpl>';
+
+/** Booking for [Property] - [Unit] by [Agent]: what the header says until an open fills it in. */
+function headerAtCreation(): string {
+  return `${t('MESSAGE.BOOKFORM_BOOKING_FOR')}[${t('LABEL.PROPERTY')}] - [${t('LABEL.UNIT')}] ${t('MESSAGE.BY')} [${t('LABEL.AGENT')}]`;
+}
 
 function buyerSection(n: 1 | 2 | 3): ComponentConfig {
   const suffix = n === 1 ? '' : String(n);
@@ -113,7 +155,7 @@ function buyerSection(n: 1 | 2 | 3): ComponentConfig {
     text(`customText${n}`),
     toggle(`customToggle${n}`, `customToggle${n}`, '', { hidden: true }),
     ...[1, 2, 3, 4].map((i) => text(`B${n}T${i}`)),
-    dateField(`B${n}D1`, '', { hidden: true }),
+    dateField(`B${n}D1`, '', { hidden: true, yearFrom: 1910, yearTo: 2010, clearButton: true }),
     ...[1, 2, 3, 4].map((i) => choice(`B${n}F${i}`)),
     ...[5, 6, 7, 8].map((i) => text(`B${n}T${i}`)),
   ];
@@ -152,7 +194,7 @@ function summaryForm(): ComponentConfig {
       xtype: 'container',
       itemId: 'listSelectedAddOnsCnt',
       hidden: true,
-      items: [{ xtype: 'component', itemId: 'listSelectedAddOns', hidden: true }],
+      items: [{ xtype: 'component', itemId: 'listSelectedAddOns', cls: 'zrv-bookform-addons', hidden: true }],
     },
     {
       xtype: 'container',
@@ -167,7 +209,7 @@ function summaryForm(): ComponentConfig {
     ...[6, 7, 8, 9, 10].map((i) => choice(`msS${i}`)),
     ...[8, 9, 10].map((i) => text(`customText${i}`)),
     dateField('reserveDate', t('LABEL.RESERVE_DATE'), { hidden: true }),
-    dateField('bookingDate', t('LABEL.DATE'), { value: today() }),
+    dateField('bookingDate', t('LABEL.DATE'), { value: new Date() }),
     toggle('spaSignedField', 'spaSigned', t('LABEL.SPA_SIGNED'), { hidden: true }),
     dateField('spaDate', phone ? t('LABEL.DATE') : t('LABEL.SPA_SIGNED_DATE'), { hidden: true }),
     toggle('spStampedField', 'spStamped', t('LABEL.SPA_STAMPED'), { hidden: true }),
@@ -179,7 +221,12 @@ function summaryForm(): ComponentConfig {
     itemId: 'fpnlSummary',
     scrollable: 'vertical',
     items: [
-      { xtype: 'component', itemId: 'fieldSetHeader', html: '<div id="divFieldSetHeader"></div>' },
+      {
+        xtype: 'component',
+        itemId: 'fieldSetHeader',
+        cls: 'zrv-bookform-header',
+        html: markup(`<div id="divFieldSetHeader">${headerAtCreation()}</div>`),
+      },
       {
         xtype: 'fieldset',
         itemId: 'fsOtherEntSold',
@@ -193,7 +240,11 @@ function summaryForm(): ComponentConfig {
         title: `${t('LABEL.SALES_REP')} 1`,
         items: [
           display('txtSalesRep1', 'salesRep1', t('LABEL.SALES_REP'), { value: 'Current User' }),
-          btn('bookFormChangeSalesRep1', 'LABEL.CHANGE_SALES_REP', false),
+          {
+            xtype: 'container',
+            cls: 'zrv-bookform-repbuttons',
+            items: [btn('bookFormChangeSalesRep1', 'LABEL.CHANGE_SALES_REP', false)],
+          },
         ],
       },
       {
@@ -202,8 +253,15 @@ function summaryForm(): ComponentConfig {
         title: `${t('LABEL.SALES_REP')} 2`,
         items: [
           display('txtSalesRep2', 'salesRep2', t('LABEL.SALES_REP')),
-          btn('bookFormRemoveSalesRep2', 'BUTTON.REMOVE', false),
-          btn('bookFormChangeSalesRep2', 'LABEL.CHANGE_SALES_REP', false),
+          {
+            xtype: 'container',
+            cls: 'zrv-bookform-repbuttons',
+            layout: { type: 'hbox', pack: 'end' },
+            items: [
+              btn('bookFormRemoveSalesRep2', 'BUTTON.REMOVE', false),
+              btn('bookFormChangeSalesRep2', 'LABEL.CHANGE_SALES_REP', false),
+            ],
+          },
         ],
       },
       {
@@ -225,6 +283,7 @@ function summaryForm(): ComponentConfig {
           {
             xtype: 'container',
             itemId: 'cntPayment',
+            cls: 'zrv-bookform-payment',
             height: 120,
             layout: { type: 'card', animation: { type: 'slide', direction: 'left', duration: 250 } },
             items: [
@@ -232,7 +291,14 @@ function summaryForm(): ComponentConfig {
                 xtype: 'container',
                 itemId: 'fsFieldOffline',
                 items: [
-                  { ...choice('msOfflinePaymentMethod', 'SINGLE', { name: 'depositMode', label: t('LABEL.METHOD') }), hidden: false },
+                  {
+                    ...choice('msOfflinePaymentMethod', 'SINGLE', {
+                      name: 'depositMode',
+                      label: t('LABEL.METHOD'),
+                      options: [{ text: '', value: '' }],
+                    }),
+                    hidden: false,
+                  },
                   text('customText6'),
                   text('customText7'),
                 ],
@@ -248,6 +314,7 @@ function summaryForm(): ComponentConfig {
                   display('onlineMethod', 'onlineMethod', t('LABEL.METHOD'), { hidden: true }),
                   {
                     xtype: 'container',
+                    cls: 'zrv-bookform-paybuttons',
                     layout: 'hbox',
                     items: [btn('payOnlineSendEmail', 'LABEL.SEND_EMAIL_REQUEST'), btn('payOnlinePayNow', 'LABEL.PAY_NOW')],
                   },
@@ -300,24 +367,148 @@ function buyerForm(): ComponentConfig {
 }
 
 function mainCards(): ComponentConfig {
-  const card = (itemId: string, items: ItemLike[] = []): ComponentConfig => ({ xtype: 'container', itemId, items });
+  const phone = isPhone();
+  const card = (itemId: string, items: ItemLike[] = []): ComponentConfig => ({ xtype: 'container', itemId, layout: 'vbox', items });
   return {
     xtype: 'container',
     itemId: 'cntBookMain',
+    cls: 'zrv-bookform-main',
     flex: 1,
     layout: { type: 'card', animation: { type: 'slide', direction: 'up', duration: 250 } },
     items: [
       summaryForm(),
       buyerForm(),
-      card('cntBookDocTplList', [{ xtype: 'component', itemId: 'listBookDocTplList' }]),
-      card('cntBookDocVerList', [
-        { xtype: 'titlebar', itemId: 'tbBookDocVerList', title: ' ', items: [btn('bookFormBackFromDoc', 'BUTTON.BACK', false)] },
-        { xtype: 'component', itemId: 'listBookDocVerList' },
+      card('cntBookDocTplList', [
+        recordList(
+          'listBookDocTplList',
+          [
+            'id',
+            'title',
+            'defaultDocId',
+            'multipleVer',
+            'dateGen',
+            'allowUpload',
+            'allowSign',
+            'settingJson',
+            'allowGenerate',
+            'displayOrder',
+            'isImage',
+          ],
+          [
+            { property: 'displayOrder', direction: 'ASC' },
+            { property: 'title', direction: 'ASC' },
+          ],
+          '<div class="zrv-doc-row">{title}</div>',
+          t('MESSAGE.EMPTY_DOCUMENTS'),
+          { flex: 1 },
+        ),
+        {
+          xtype: 'container',
+          itemId: 'fsignDocs',
+          cls: 'zrv-bookform-sign',
+          hidden: true,
+          items: [
+            { xtype: 'label', cls: 'zrv-bookform-sign-label', html: 'Signature' },
+            { xtype: 'component', itemId: 'fsignDocsPad', cls: 'zrv-bookform-sign-pad', width: 500, height: 150 },
+          ],
+        },
       ]),
-      card('cntBookingAddOnsManagement'),
-      card('cntBookingAddOnsSelection'),
-      card('cntBookingAddOnsOptionsSelection'),
-      card('cntBookingAddOnsSpecifyPrice'),
+      card('cntBookDocVerList', [
+        {
+          xtype: 'titlebar',
+          itemId: 'tbBookDocVerList',
+          title: ' ',
+          items: [{ ...btn('bookFormBackFromDoc', 'BUTTON.BACK', false), align: 'left' }],
+        },
+        recordList(
+          'listBookDocVerList',
+          ['id', 'title', 'isImage'],
+          [],
+          '<div class="zrv-doc-row">{title}</div>',
+          t('MESSAGE.EMPTY_DOCUMENTS'),
+          {
+            flex: 1,
+          },
+        ),
+      ]),
+      card('cntBookingAddOnsManagement', [
+        {
+          xtype: 'toolbar',
+          items: [{ xtype: 'button', itemId: 'AddBookingAddOn', action: 'AddBookingAddOn', text: '', iconCls: phone ? '' : 'icon-plus' }],
+        },
+        { xtype: 'component', itemId: 'insSelectedAddOns', cls: 'zrv-bookform-instructions', height: 30 },
+        recordList(
+          'listAddOnsManagement',
+          ADD_ON_SELECTION_FIELDS,
+          [{ property: 'displayOrder', direction: 'ASC' }],
+          `<div class="zrv-addon-row"><div class="zrv-addon-name">{displayName}<div class="zrv-addon-option">{displayOptionName}</div></div><tpl if="showPrice">${PRICE_CELL}</tpl></div>`,
+          t('ALERT.EMPTY_ITEM'),
+          { flex: 1 },
+        ),
+      ]),
+      card('cntBookingAddOnsSelection', [
+        recordList(
+          'listAddOnsSelection',
+          [
+            'id',
+            'allowMultipleSameOption',
+            'displayOrder',
+            'formatPrice',
+            'options',
+            'maxPerBooking',
+            'name',
+            'price',
+            'priceType',
+            'type',
+          ],
+          [{ property: 'displayOrder', direction: 'ASC' }],
+          '<div class="zrv-addon-row"><div class="zrv-addon-name">{name}</div><div class="zrv-addon-price">{formatPrice}</div></div>',
+          t('ALERT.EMPTY_ITEM'),
+          { flex: 1 },
+        ),
+      ]),
+      card('cntBookingAddOnsOptionsSelection', [
+        {
+          xtype: 'toolbar',
+          cls: 'zrv-bookform-search',
+          items: [
+            {
+              xtype: 'textfield',
+              itemId: 'tfAddOnOptionSearch',
+              name: 'tfAddOnOptionSearch',
+              placeHolder: t('MESSAGE.PLACEHOLDER_MSG_SEARCH'),
+              clearIcon: true,
+              flex: 1,
+            },
+            btn('doSearchAddOnOptions', 'BUTTON.SEARCH', false),
+          ],
+        },
+        recordList(
+          'listAddOnsOptionsSelection',
+          ['id', 'formatPrice', 'name', 'price'],
+          [{ property: 'name', direction: 'ASC' }],
+          '<div class="zrv-addon-row"><div class="zrv-addon-name">{name}</div><div class="zrv-addon-price">{formatPrice}</div></div>',
+          t('ALERT.EMPTY_ITEM'),
+          { flex: 1, disableSelection: true },
+        ),
+      ]),
+      card('cntBookingAddOnsSpecifyPrice', [
+        {
+          xtype: 'formpanel',
+          itemId: 'fpnlAddOnSpecifyPrice',
+          flex: 1,
+          items: [
+            { xtype: 'container', itemId: 'insAddOnSpecifyPrice', cls: 'zrv-bookform-instructions' },
+            {
+              xtype: 'numberfield',
+              itemId: 'tfAddOnOptionSpecifiedPrice',
+              name: 'tfAddOnOptionSpecifiedPrice',
+              label: t('LABEL.PRICE'),
+              inputPattern: '[0-9]*',
+            },
+          ],
+        },
+      ]),
       card('cntBookingFinance', [
         {
           xtype: 'toolbar',
@@ -327,7 +518,8 @@ function mainCards(): ComponentConfig {
               xtype: 'button',
               itemId: 'AddFinanceInfo',
               action: 'AddFinanceInfo',
-              text: `${isPhone() ? '+ ' : ''}${t('BUTTON.ADD_SUBMISSION')}`,
+              text: `${phone ? '+ ' : ''}${t('BUTTON.ADD_SUBMISSION')}`,
+              iconCls: phone ? '' : 'icon-plus',
             },
           ],
         },
@@ -402,6 +594,7 @@ export class BookFormView extends Panel {
   protected override initialize(): void {
     super.initialize();
     const phone = isPhone();
+    if (phone) this.addCls('zrv-bookform-phone');
     this.add([
       {
         xtype: 'titlebar',

@@ -42,6 +42,7 @@ export { plain, tr } from './texts';
 export { SelectFieldLocalization, type SelectFieldLocalizationConfig } from './SelectFieldLocalization';
 export { Multiselect, sameValue, type MultiselectConfig, type MultiselectMode } from './Multiselect';
 export { DatePicker, type DatePickerConfig } from './DatePicker';
+export { DatePickerField, type DatePickerFieldConfig } from './DatePickerField';
 export { ButtonField, formatDayMonthYear, parseDayMonthYear, type ButtonFieldConfig } from './ButtonField';
 export { FormUtil, CheckedNumberField } from './FormUtil';
 export { PinchZoomImage, type PinchZoomImageConfig } from './PinchZoomImage';

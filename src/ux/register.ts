@@ -2,6 +2,7 @@
 import { registerXTypes, type ClassesOf } from '../kit';
 import { ButtonField } from './ButtonField';
 import { DatePicker } from './DatePicker';
+import { DatePickerField } from './DatePickerField';
 import { Multiselect } from './Multiselect';
 import { PinchZoomImage } from './PinchZoomImage';
 import { SelectFieldLocalization } from './SelectFieldLocalization';
@@ -10,6 +11,7 @@ const xtypes = {
   selectfieldlocalization: SelectFieldLocalization,
   multiselectfield: Multiselect,
   uxdatepicker: DatePicker,
+  datepickerfield: DatePickerField,
   uxButtonfield: ButtonField,
   pinchzoomimage: PinchZoomImage,
 };

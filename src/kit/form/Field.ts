@@ -80,7 +80,7 @@ export abstract class Field extends Component {
     if (cfg.readOnly) this.setReadOnly(true);
     if (cfg.maxLength !== undefined) this.input.setAttribute('maxlength', String(cfg.maxLength));
     if (cfg.autoCorrect === false) this.input.setAttribute('autocorrect', 'off');
-    if (cfg.autoCapitalize === false) this.input.setAttribute('autocapitalize', 'off');
+    if (cfg.autoCapitalize !== undefined) this.input.setAttribute('autocapitalize', cfg.autoCapitalize ? 'on' : 'off');
     if (cfg.autoComplete === false) this.input.setAttribute('autocomplete', 'off');
     if (cfg.autoCorrect === false) this.input.setAttribute('spellcheck', 'false');
     if (cfg.clearIcon) {
@@ -250,6 +250,8 @@ export interface NumberFieldConfig extends FieldConfig {
   minValue?: number;
   maxValue?: number;
   stepValue?: number;
+  /** The input's pattern; "[0-9]*" asks a phone for its digits keypad. */
+  inputPattern?: string;
 }
 
 /** Its value is a number, or null while empty or unreadable. */
@@ -270,6 +272,7 @@ export class NumberField extends TextField {
     if (cfg.maxValue !== undefined) this.input.setAttribute('max', String(cfg.maxValue));
     this.input.setAttribute('step', cfg.stepValue !== undefined ? String(cfg.stepValue) : 'any');
     this.input.setAttribute('inputmode', 'decimal');
+    if (cfg.inputPattern !== undefined) this.input.setAttribute('pattern', cfg.inputPattern);
   }
 
   protected override emptyValue(): unknown {
