@@ -34,6 +34,7 @@ describe('date field: value and display', () => {
     ['a date', new Date(2026, 0, 5, 17, 45), '05/Jan/2026', '5/1/2026'],
     ['its own text', '28/Dec/2026', '28/Dec/2026', '28/12/2026'],
     ['a day/month text', '7/3/2025', '07/Mar/2025', '7/3/2025'],
+    ['the service’s day and time', '5/3/2027 9:05:00 AM', '05/Mar/2027', '5/3/2027'],
     ['an unreadable text', '31/Feb/2026', '', ''],
     ['nothing', null, '', ''],
   ])('%s: shown as d/M/Y, sent as j/n/Y', (_name, value, shown, sent) => {

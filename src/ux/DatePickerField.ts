@@ -105,8 +105,10 @@ export class DatePickerField extends TextField {
   private toDate(value: unknown): Date | null {
     if (isDate(value)) return new Date(value.getFullYear(), value.getMonth(), value.getDate());
     if (typeof value !== 'string' || value.trim() === '') return null;
+    // The service writes its dates with a time after the day ("5/3/2027 9:05:00 AM"): the day is what counts.
+    const day = value.trim().split(/\s+/)[0];
     for (const pattern of [this.dateFormat, ...OTHER_FORMATS]) {
-      const d = parseDateOrNull(value, pattern);
+      const d = parseDateOrNull(value, pattern) ?? parseDateOrNull(day, pattern);
       if (d) return d;
     }
     return null;

@@ -3,11 +3,11 @@
  * with loan sections of the Financing card made as the loans' code makes them.
  */
 import { configureKit, registerXTypes, type Container, type Field, type FormPanel, type ItemLike } from '../../kit';
-import { Multiselect } from '../../ux';
+import { DatePickerField, Multiselect } from '../../ux';
 import { BookFormView } from '../BookFormView';
 import '../register';
 
-registerXTypes({ multiselectfield: Multiselect });
+registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField });
 
 export function makeBookForm(): BookFormView {
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
