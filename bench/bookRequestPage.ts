@@ -7,7 +7,7 @@
  * bench/bookRequest.bench.ts.
  */
 import { Application, configureKit, getViewport, registerXTypes, type Field } from '../src/kit';
-import { Multiselect } from '../src/ux';
+import { DatePickerField, Multiselect } from '../src/ux';
 import { resetGlobals } from '../src/platform/reset';
 import { setNotifyHooks } from '../src/platform/notify';
 import { BOOK_STATUS_PRERES, globals } from '../src/foundation/config';
@@ -68,7 +68,7 @@ function fillRequired(view: BookFormView): void {
 async function run(project: BenchProject, rounds: number): Promise<BookRequestFigures> {
   resetGlobals();
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
-  registerXTypes({ multiselectfield: Multiselect });
+  registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField });
   const alerts: string[] = [];
   setNotifyHooks({
     alert: (_t, m) => {
