@@ -21,7 +21,7 @@ import { median, withBenchPage } from './browser';
 import { LOADER_CASES, ROWS, seedImages, timeLoader, type LoaderTimes } from './imagesRuns';
 
 const LOADER_RUNS = 15;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const SWIPES = 30;
 const PICTURE = readFileSync(resolve(import.meta.dirname, '../public/resources/images/noimage.png'));
 
@@ -65,7 +65,7 @@ async function swipeLeft(page: Page): Promise<void> {
 
 interface BrowserFigures {
   loaders: LoaderTimes[];
-  list: Record<number, { paint: number[]; requested: number; inView: number; inViewPlusRow: number; thumbnails: number }>;
+  list: Record<number, { paint: number[]; build: number[]; requested: number; inView: number; inViewPlusRow: number; thumbnails: number }>;
   carousel: Record<number, number[]>;
   swiped: { page: number; holding: number; drawn: number; requested: number };
 }
@@ -95,8 +95,9 @@ async function browserFigures(): Promise<BrowserFigures> {
         const tag = `l${n}r${r}`;
         const f = await page.evaluate(([count, t]) => window.__imagesBench!.list(count, t), [n, tag] as const);
         const requested = await settledRequests(page, seen, tag);
-        const entry = (list[n] ??= { paint: [], requested: 0, inView: 0, inViewPlusRow: 0, thumbnails: 0 });
+        const entry = (list[n] ??= { paint: [], build: [], requested: 0, inView: 0, inViewPlusRow: 0, thumbnails: 0 });
         entry.paint.push(f.paintMs);
+        entry.build.push(f.buildMs);
         Object.assign(entry, { requested, inView: f.inView, inViewPlusRow: f.inViewPlusRow, thumbnails: f.thumbnails });
         await page.evaluate(() => window.__imagesBench!.clearList());
       }
@@ -136,6 +137,9 @@ async function main(): Promise<void> {
   const p200 = median(l200.paint);
   console.log(`images in Chromium, 1024 × 768 tablet, medians of ${ROUNDS} rounds`);
   console.log(`  image list, first painted rows:      20: ${ms(p20)}   200: ${ms(p200)}   ratio ${(p200 / p20).toFixed(2)}`);
+  console.log(
+    `    of which the thumbnails built (the call itself):  20: ${ms(median(l20.build))}   200: ${ms(median(l200.build))}`,
+  );
   for (const [n, l] of [
     [20, l20],
     [200, l200],

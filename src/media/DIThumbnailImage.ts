@@ -45,11 +45,8 @@ export function loadThumbnailsNearView(scroller: HTMLElement): () => void {
     pending.forEach(show);
     return () => undefined;
   }
-  const tile = pending[0]?.parentElement;
-  const style = tile ? getComputedStyle(tile) : null;
-  const row = tile && style ? tile.offsetHeight + parseFloat(style.marginTop || '0') + parseFloat(style.marginBottom || '0') : 0;
-  // Before the first layout (a card not in front) a tile has no height: a phone's row is the taller.
-  const margin = row > 0 ? row : 149;
+  // A row of tiles with their margins, as images.css lays them out: measuring one would force a layout here.
+  const margin = isPhone() ? 141 + 2 * 4 : 115 + 2 * 6;
   const observer = new IntersectionObserver(
     (entries) => {
       for (const e of entries)

@@ -25,6 +25,8 @@ import { seedImages, timeLoader } from '../../../bench/imagesRuns';
 export interface ListFigures {
   /** From the call to the first frame painted with the rows laid out. */
   paintMs: number;
+  /** Of which the call itself (the thumbnails built). */
+  buildMs: number;
   thumbnails: number;
   inView: number;
   /** In view, or within one row below it. */
@@ -77,6 +79,7 @@ const box = (): HTMLElement => view.down<Container>('[itemId=imageCont]')!.getSc
 async function list(count: number, tag: string): Promise<ListFigures> {
   const t = performance.now();
   controller.displayImagesInDataView(controller, pictures(count, tag));
+  const buildMs = performance.now() - t;
   await painted();
   const paintMs = performance.now() - t;
   const area = box().getBoundingClientRect();
@@ -84,6 +87,7 @@ async function list(count: number, tag: string): Promise<ListFigures> {
   const row = items.length ? items[0].height + 12 : 0;
   return {
     paintMs,
+    buildMs,
     thumbnails: items.length,
     inView: items.filter((r) => r.top < area.bottom && r.bottom > area.top).length,
     inViewPlusRow: items.filter((r) => r.top < area.bottom + row && r.bottom > area.top).length,
@@ -100,9 +104,11 @@ async function openCarousel(count: number, tag: string): Promise<number> {
 
 function decodedPages(): { holding: number; drawn: number } {
   const pages = getCmp<Carousel>('imgCarousel')?.getInnerItems() ?? [];
+  // A page holds its picture only within the carousel's buffer.
   let holding = 0;
   let drawn = 0;
-  for (const p of pages) {
+  for (const page of pages) {
+    const p = (page as Container).getInnerItems()[0];
     if (!(p instanceof PinchZoomImage)) continue;
     if (p.getSrc()) holding += 1;
     if (p.getFitRect() !== null) drawn += 1;
