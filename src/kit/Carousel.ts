@@ -50,14 +50,15 @@ export class Carousel extends Container {
       });
       this.el.appendChild(this.indicatorEl);
     }
+    super.setup({ ...cfg, layout: 'auto' });
+    if (typeof cfg.activeItem === 'number') this.activeIndex = cfg.activeItem;
+    // The configured pages are laid out once, not again after each is added (a long list would cost its square).
+    this.layoutPages(0, false);
     this.on('add', () => this.layoutPages(0, false));
     this.on('remove', () => {
       this.activeIndex = Math.min(this.activeIndex, Math.max(0, this.getInnerItems().length - 1));
       this.layoutPages(0, false);
     });
-    super.setup({ ...cfg, layout: 'auto' });
-    if (typeof cfg.activeItem === 'number') this.activeIndex = cfg.activeItem;
-    this.layoutPages(0, false);
     const track = this.innerEl;
     track.addEventListener('pointerdown', (e) => this.onDown(e));
     track.addEventListener('pointermove', (e) => this.onMove(e));

@@ -4,7 +4,7 @@
  * there are several), `imgData` in display order, and the carousel opened at
  * the tapped picture's place among all blocks.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createImage } from '../foundation/records/media';
 import { Carousel, DataView, configureKit, getCmp, getViewport, type Container } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
@@ -77,5 +77,52 @@ describe('grouping', () => {
     item.querySelector('.clsThumbPicture')!.dispatchEvent(new Event('load'));
     expect(item.querySelector('.clsThumbSpinner')).toBeNull();
     expect(item.querySelector('.clsThumbPicture')?.classList.contains('clsHiddenUntilLoaded')).toBe(false);
+  });
+});
+
+describe('thumbnails near the view', () => {
+  /** Stands in for the browser's observer: the test says which pictures came near. */
+  class FakeObserver {
+    static made: FakeObserver[] = [];
+    observed: Element[] = [];
+    disconnected = false;
+    constructor(
+      readonly callback: IntersectionObserverCallback,
+      readonly options: IntersectionObserverInit,
+    ) {
+      FakeObserver.made.push(this);
+    }
+    observe(el: Element): void {
+      this.observed.push(el);
+    }
+    unobserve(el: Element): void {
+      this.observed = this.observed.filter((e) => e !== el);
+    }
+    disconnect(): void {
+      this.disconnected = true;
+    }
+    near(el: Element): void {
+      this.callback([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    }
+  }
+
+  beforeEach(() => {
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a picture is asked for only once it nears the scrolling box; a new build stops the old watch', () => {
+    controller.displayImagesInDataView(controller, ['a', 'b', 'c'].map((n) => image(n, '')));
+    const pictures = [...box().el.querySelectorAll<HTMLImageElement>('.clsThumbPicture')];
+    const [watch] = FakeObserver.made;
+    expect(watch.options.root).toBe(box().getScrollable()?.getElement());
+    expect(watch.options.rootMargin).toMatch(/^[1-9]\d*px 0px$/);
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([null, null, null]);
+    watch.near(pictures[1]);
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([null, 'https://media.test/b.jpg', null]);
+    expect(watch.observed).toEqual([pictures[0], pictures[2]]);
+    controller.displayImagesInDataView(controller, [image('d', '')]);
+    expect(watch.disconnected).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import { getPropertyImages, getStorageModeOnline } from '../service/SharedProjec
 import { getActiveProperty } from '../service/UIUtilApp';
 import { shellOs } from '../foundation/BridgeUtil';
 import { displayImagesInCarousel, imageGlobals, loadAllImagesForObjectId, reshowCarousel, type Image } from '../ux';
+import { loadThumbnailsNearView } from './DIThumbnailImage';
 
 const projectId = (): string => getActiveProperty()?.crmId ?? '';
 const IMAGE_FIELDS = ['id', 'name', 'objectId', 'fileName', 'description', 'url', 'propertyId', 'crmId', 'groupName'];
@@ -23,12 +24,16 @@ export class ImageListController extends Controller {
     'xtImgList dataview': { itemtap: 'displayImageInCarousel' },
   };
 
+  /** Stops the last build's thumbnails from loading as they near the view. */
+  private stopThumbnails: () => void = () => undefined;
+
   private imageCont(): Container | undefined {
     return queryAll<Container>('xtImgList')[0]?.down<Container>('[itemId=imageCont]') ?? undefined;
   }
 
   initDisplay(): void {
     const box = this.imageCont();
+    this.stopThumbnails();
     box?.removeAll(true);
     if (getStorageModeOnline()) void this.loadImagesFromServer();
     else void this.loadImagesFromDb();
@@ -87,6 +92,9 @@ export class ImageListController extends Controller {
         data.push(...records);
       }
       imageGlobals.imgData = data;
+      this.stopThumbnails();
+      const scroller = box?.getScrollable()?.getElement();
+      if (scroller) this.stopThumbnails = loadThumbnailsNearView(scroller);
     } catch (err) {
       log.error('images not laid out', err);
       notify.unmask();

@@ -106,6 +106,7 @@ describe.each(FILE_SYSTEMS)('the loaders with the %s file system (web build)', (
     ['thumbnails: ids without rows', () => loadAllThumbnailImages(['nope']), []],
     ['floor plans: downloaded rows of the listed plans', () => loadAllImageForGivenObjectIdList(['fp-a', 'fp-b']), ['fp-a1', 'fp-a2']],
     ['floor plans: an empty list', () => loadAllImageForGivenObjectIdList([]), []],
+    ['floor plans: null', () => loadAllImageForGivenObjectIdList(null), []],
     ['an object: its downloaded gallery, no thumbnail or main display', () => loadAllImagesForObjectId('p-1'), ['g-1', 'g-2']],
     ['main display image: downloaded or not', () => loadMainDisplayImage('main'), ['main']],
     ['main display image: none gives null', () => loadMainDisplayImage('nope'), null],
@@ -131,6 +132,8 @@ describe.each(FILE_SYSTEMS)('the loaders with the %s file system (web build)', (
       logged.stop();
     }
     expect(logged.lines.map((l) => l.text)).toContain('file name outside its folder, skipped');
+    // A file that is not there is no read failure.
+    expect(logged.lines.some((l) => l.text.includes('stored picture not readable'))).toBe(false);
   });
 
   it('delivers the records read before a last file that cannot be read', async () => {

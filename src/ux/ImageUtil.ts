@@ -112,11 +112,15 @@ async function localUrl(source: Source, image: Image): Promise<string | null> {
     const fsRoot = os === 'windows' ? '' : await platform.fs.root();
     return shellImageUrl({ os, fsRoot, storageRoot: settingsGlobals.setting_storage_root }, getImagesFolderName(), image.fileName);
   }
+  // One look-up for a stored file; only a failure asks whether it is there at all.
   try {
-    if (!(await platform.fs.exists(path))) return null;
     return await platform.fs.toUrl(path);
   } catch (err) {
-    log.warn('stored picture not readable', err);
+    const missing = await platform.fs.exists(path).then(
+      (there) => !there,
+      () => false,
+    );
+    if (!missing) log.warn('stored picture not readable', err);
     return null;
   }
 }

@@ -113,19 +113,21 @@ describe('the carousel', () => {
     expect(getCmp('imagePanel')).toBeUndefined();
   });
 
-  it('decodes only the pages within the buffer, and lets go of those it leaves', () => {
+  it('builds and decodes a picture only for the pages within the buffer, and lets go of those it leaves', () => {
     displayImagesInCarousel(records(20), 0);
     const sources = () =>
       carousel()!
         .getInnerItems()
-        .map((p) => (p as unknown as { getSrc(): string | null }).getSrc());
+        .map((p) => (p as Container).query<PinchZoomImage>('pinchzoomimage')[0]?.getSrc() ?? null);
     expect(sources().filter(Boolean)).toHaveLength(5);
+    expect(carousel()!.query('pinchzoomimage')).toHaveLength(5);
     carousel()!.setActiveItem(10);
     expect(
       sources()
         .map((s, i) => (s ? i : -1))
         .filter((i) => i >= 0),
     ).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(carousel()!.query('pinchzoomimage')).toHaveLength(9);
   });
 
   it('the close button closes it and the resize flag goes', () => {

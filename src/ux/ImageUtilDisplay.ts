@@ -9,7 +9,7 @@
  */
 import { shellOs, showImageViewer } from '../foundation/BridgeUtil';
 import { STR_URL_IMG_NOIMAGE } from '../foundation/config';
-import { Carousel, Component, Panel, getCmp, getViewport, html, kitOptions, queryAll, type ComponentConfig } from '../kit';
+import { Carousel, Component, Container, Panel, getCmp, getViewport, html, kitOptions, queryAll, type ComponentConfig } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
@@ -45,10 +45,8 @@ const activeProjectId = (): string => getActiveProperty()?.crmId ?? '';
 
 // ---- pages ----
 
-/** A carousel page: a pinch-zoom picture, or a plain one where zooming is not allowed; its source is set once it nears the view. */
-function page(zoomable: boolean): ComponentConfig | Component {
-  return zoomable ? new PinchZoomImage({ cls: 'clsCarouselImage' }) : new Component({ cls: 'clsCarouselImage clsPlainImage' });
-}
+/** A plain picture, where zooming is not allowed. */
+const plainPicture = (cls: string): Component => new Component({ cls: `${cls} clsPlainImage` });
 
 function showPicture(p: Component, url: string): void {
   if (p instanceof PinchZoomImage) {
@@ -56,21 +54,34 @@ function showPicture(p: Component, url: string): void {
   } else if (!p.el.querySelector('img')) p.setHtml(html`<img src="${url}" alt="" />`);
 }
 
-function releasePicture(p: Component): void {
-  if (p instanceof PinchZoomImage) p.release();
-  else p.setHtml('');
+/** A carousel page: empty until it comes within the buffer, so a long list builds no picture, canvas or gestures for far pages. */
+const page = (): Container => new Container({ cls: 'clsCarouselPage', layout: 'fit' });
+
+const pictureOf = (p: Component | undefined): Component | undefined => (p instanceof Container ? p.getInnerItems()[0] : undefined);
+
+function fillPage(p: Component, url: string, zoomable: boolean): void {
+  if (!(p instanceof Container)) return;
+  let picture = pictureOf(p);
+  if (!picture) picture = p.add(zoomable ? new PinchZoomImage({ cls: 'clsCarouselImage' }) : plainPicture('clsCarouselImage'));
+  showPicture(picture, url);
+}
+
+/** A page leaving the buffer lets go of its picture (decoded image and canvas). */
+function emptyPage(p: Component): void {
+  if (p instanceof Container && pictureOf(p)) p.removeAll(true);
 }
 
 const redraw = (p: Component | undefined): void => {
-  if (p instanceof PinchZoomImage) p.redraw();
+  const picture = pictureOf(p);
+  if (picture instanceof PinchZoomImage) picture.redraw();
 };
 
 /** Pictures within the buffer of the page in view are set, the others let go. */
-function fillBuffer(carousel: Carousel, list: readonly Image[]): void {
+function fillBuffer(carousel: Carousel, list: readonly Image[], zoomable: boolean): void {
   const active = carousel.getActiveIndex();
   carousel.getInnerItems().forEach((p, i) => {
-    if (Math.abs(i - active) <= BUFFER) showPicture(p, list[i]?.url ?? '');
-    else releasePicture(p);
+    if (Math.abs(i - active) <= BUFFER) fillPage(p, list[i]?.url ?? '', zoomable);
+    else emptyPage(p);
   });
 }
 
@@ -83,10 +94,10 @@ export function createDisplayImageCarousel(list: readonly Image[], start: number
     cls: 'clsImgCarousel',
     bufferSize: BUFFER,
     indicator: false,
-    items: list.map(() => page(zoomable)),
+    items: list.map(() => page()),
     activeItem: start,
   });
-  fillBuffer(carousel, list);
+  fillBuffer(carousel, list, zoomable);
   const pages = (): Component[] => carousel.getInnerItems();
   const neighbours = (i: number): void => {
     redraw(pages()[i - 1]);
@@ -100,7 +111,7 @@ export function createDisplayImageCarousel(list: readonly Image[], start: number
   });
   carousel.on('activeitemchange', () => {
     const i = carousel.getActiveIndex();
-    fillBuffer(carousel, list);
+    fillBuffer(carousel, list, zoomable);
     if (state.activeCarouselItemForceDraw) {
       state.activeCarouselItemForceDraw = false;
       redraw(pages()[i]);
@@ -306,10 +317,10 @@ function showFloorPlan(source: string | Image | null, from: PanelSource | null):
     say('ALERT.EMPTY_IMAGE_DISPLAY');
     return;
   }
-  const picture = allowZoomableFloorPlan() ? new PinchZoomImage({ cls: 'clsFPImage' }) : page(false);
+  const picture = allowZoomableFloorPlan() ? new PinchZoomImage({ cls: 'clsFPImage' }) : plainPicture('clsFPImage');
   showPanel('imageFPPanel', 6, picture, closeImageDisplayPanel);
   state.panelSource = from;
-  showPicture(picture as Component, url);
+  showPicture(picture, url);
 }
 
 export function makeDisplayImagePaneliOS(source: string | Image): void {

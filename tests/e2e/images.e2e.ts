@@ -31,6 +31,15 @@ const pageInView = (page: Page): Promise<number> =>
     return items.findIndex((el) => el.getAttribute('aria-hidden') === 'false');
   });
 
+const pageCoversCarousel = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const box = document.querySelector('#imgCarousel')?.getBoundingClientRect();
+    const el = [...document.querySelectorAll('#imgCarousel .kit-carousel-item')].find((e) => e.getAttribute('aria-hidden') === 'false');
+    const r = el?.getBoundingClientRect();
+    if (!box || !r) return false;
+    return [r.x - box.x, r.y - box.y, r.width - box.width, r.height - box.height].every((d) => Math.abs(d) < 1);
+  });
+
 /** The carousel's panel on screen with its pop-in done. */
 async function carouselShown(page: Page): Promise<void> {
   await carousel(page).waitFor({ timeout: START_MS });
@@ -68,6 +77,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('images at %s size', (viewport)
       expect(await pageInView(page)).toBe(1);
       await swipeLeft(page);
       await expect.poll(() => pageInView(page), { timeout: START_MS }).toBe(2);
+      // The page in view covers the carousel (pages lie over each other, never stacked below).
+      await expect.poll(() => pageCoversCarousel(page), { timeout: START_MS }).toBe(true);
       await shown(page, '#imagePanel .clsCloseCarouselButton').click();
       await expect.poll(() => page.locator('#imagePanel').count(), { timeout: START_MS }).toBe(0);
     });
