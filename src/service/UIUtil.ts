@@ -94,10 +94,10 @@ function createServicePurifier(createPurifier: typeof DOMPurify): DOMPurifyInsta
 }
 
 // An instance of its own: its hooks do not reach other users of DOMPurify. The
-// sanitiser is not part of the start-up code: a built app fetches it once the
+// sanitiser is not part of the start-up code: the app fetches it once the
 // sales area is usable (the shell asks), or at the first service HTML before
-// that; the dev server and the unit tests load it as this module starts. Until
-// it is there service HTML goes out as text, never as markup.
+// that; the unit tests load it as this module starts. Until it is there
+// service HTML goes out as text, never as markup.
 let servicePurifier: DOMPurifyInstance | null = null;
 let sanitiserLoad: Promise<void> | undefined;
 let sanitiserSettled = false;
@@ -117,7 +117,7 @@ export function loadServiceSanitiser(): Promise<void> {
   );
   return sanitiserLoad;
 }
-if (!import.meta.env.PROD) void loadServiceSanitiser();
+if (import.meta.env.MODE === 'test') void loadServiceSanitiser();
 
 /**
  * Runs `show` once the sanitiser has had its chance: at once when it is there
