@@ -135,6 +135,7 @@ describe('opening a new reservation', () => {
     const first = await open();
     expect(controller().currDiscId).toBe('1');
     controller().objSalesRep1 = { name: 'Rep', id: 'r1' };
+    controller().addOnTotalValue = 500;
     const firstRef = first.form.newBookingRefId;
     first.form.hide();
     await first.closed;
@@ -144,6 +145,7 @@ describe('opening a new reservation', () => {
     expect(second.form.newBookingRefId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(controller().currDiscId).toBe('');
     expect(controller().objSalesRep1).toEqual({ name: '', id: '' });
+    expect([controller().addOnTotalValue, second.form.arrAddOns]).toEqual([0, []]);
   });
 
   it('Early Bird preselected: the discount, the discounted price and the ids', async () => {
