@@ -4,9 +4,13 @@
  * its Elevation plan and taps an available unit; then Sell/Block is tapped
  * and timed in the page to the first frame with the form on screen and no
  * load mask (the form usable). The first open fetches the booking code;
- * later opens are timed beside the panel's own tap-to-frame of the same
- * button row (Close of the form, the form gone), in the same page. Figures only.
+ * later opens are timed beside the baseline, in the same page and between
+ * the same opens: the form's view built without settings (no open, no
+ * request; the view class of the booking code the app fetched) to its first
+ * frame on screen. Close to the form gone is shown too. Figures only.
  */
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../server/settings';
 import { median, withBenchPage } from './browser';
@@ -104,6 +108,41 @@ const TIMED_TAP = `({ scope, text, done }) => new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
+/**
+ * The baseline: the booking form's view built and shown without settings, from
+ * the booking code the page has fetched (the same module the app uses), timed
+ * to its first frame on screen, then removed as an opener removes it.
+ */
+const TIMED_BARE_VIEW = `async (path) => {
+  const { xtypes } = await import(new URL(path, location.href).href);
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const view = new xtypes.bookform({ modal: true, hideOnMaskTap: false, centered: true, zIndex: 5 });
+    view.show();
+    const check = () => {
+      if (view.el.offsetParent !== null) {
+        const ms = performance.now() - start;
+        view.getParent()?.remove(view, false);
+        view.destroy();
+        resolve(ms);
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}`;
+
+/** The booking code's chunk in the build the bench serves (vite.config.ts names it after its folder). */
+function bookingChunk(): string {
+  const assets = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist-e2e', 'assets');
+  const file = readdirSync(assets).find((f) => /^register-booking-[^/]+\.js$/.test(f));
+  if (!file) throw new Error('no booking chunk in the build');
+  return `./assets/${file}`;
+}
+
+function timedBareView(page: Page, chunk: string): Promise<number> {
+  return page.evaluate(`(${TIMED_BARE_VIEW})(${JSON.stringify(chunk)})`) as Promise<number>;
+}
+
 function timedTap(page: Page, scope: string, text: string, done: 'formUsable' | 'formGone'): Promise<number> {
   return page.evaluate(`(${TIMED_TAP})(${JSON.stringify({ scope, text, done })})`) as Promise<number>;
 }
@@ -114,17 +153,21 @@ await withBenchPage('/', async (page) => {
   await openElevation(page);
   await tapUnit(page);
   const first = await timedTap(page, '.zrv-unit-info-panel', 'Sell/Block', 'formUsable');
+  const chunk = bookingChunk();
   const opens: number[] = [];
+  const bare: number[] = [];
   const closes: number[] = [];
   closes.push(await timedTap(page, '.zrv-bookform', 'Close', 'formGone'));
   for (let i = 0; i < OPENS; i++) {
     opens.push(await timedTap(page, '.zrv-unit-info-panel', 'Sell/Block', 'formUsable'));
     closes.push(await timedTap(page, '.zrv-bookform', 'Close', 'formGone'));
+    bare.push(await timedBareView(page, chunk));
   }
   console.log(`booking form in Chromium at 1024 × 768, Bayshore Residences ${UNIT}, the agent's Sell/Block to the form usable`);
   console.log(`  first open (the booking code fetched unless prefetched):  ${first.toFixed(0)} ms`);
   console.log(
     `  later opens, median of ${OPENS}:                          ${median(opens).toFixed(0)} ms   (slowest ${Math.max(...opens).toFixed(0)} ms; goal ≤ 200 ms)`,
   );
+  console.log(`  baseline: the view built without settings, median:      ${median(bare).toFixed(0)} ms   (same page, between the opens)`);
   console.log(`  beside: Close to the form gone, median:                 ${median(closes).toFixed(0)} ms`);
 });

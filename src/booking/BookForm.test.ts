@@ -3,9 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEVEL1_SERVICE_BASE_URL, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
 import { createUnit, type Unit } from '../foundation/records/unit';
-import { Application, configureKit, createComponent, getController, getViewport, registerXTypes, type Field, type List } from '../kit';
+import {
+  Application,
+  configureKit,
+  createComponent,
+  getController,
+  getViewport,
+  registerXTypes,
+  type Component,
+  type Container,
+  type Field,
+  type List,
+} from '../kit';
 import { DatePickerField, Multiselect } from '../ux';
+import { startLocale } from '../locale/Locale';
 import { installMemoryPlatform } from '../platform/memory/index';
+import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { resetGlobals } from '../platform/reset';
@@ -133,6 +146,7 @@ describe('opening a new reservation', () => {
     const first = await open();
     expect(controller().currDiscId).toBe('1');
     controller().objSalesRep1 = { name: 'Rep', id: 'r1' };
+    controller().addOnTotalValue = 500;
     const firstRef = first.form.newBookingRefId;
     first.form.hide();
     await first.closed;
@@ -142,6 +156,7 @@ describe('opening a new reservation', () => {
     expect(second.form.newBookingRefId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(controller().currDiscId).toBe('');
     expect(controller().objSalesRep1).toEqual({ name: '', id: '' });
+    expect([controller().addOnTotalValue, second.form.arrAddOns]).toEqual([0, []]);
   });
 
   it('Early Bird preselected: the discount, the discounted price and the ids', async () => {
@@ -191,23 +206,31 @@ describe('opening a new reservation', () => {
     expect(form.down('button[action=BookFormHold]')?.isHidden()).toBe(true);
   });
 
-  it.each<[boolean, string, boolean, boolean]>([
-    [true, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), true, false],
-    [false, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), false, true],
-    [true, '', false, false],
-    [false, JSON.stringify([{ Id: 'a' }]), false, true],
-  ])('agency project %s with agencies %s: toggle %s, list %s', async (isMAgency, mAgencyJson, toggle, list) => {
+  it.each<[boolean, string, boolean, boolean, number]>([
+    [true, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), true, false, 1],
+    [false, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), false, true, 1],
+    [true, '', false, false, 0],
+    [false, '', false, false, 0],
+    [false, JSON.stringify([{ Id: 'a' }]), false, true, 0],
+    [true, JSON.stringify([{ Id: 'a' }]), true, false, 0],
+  ])('agency project %s with agencies %s: toggle %s, list %s, %d radios', async (isMAgency, mAgencyJson, toggle, list, radios) => {
     globals.ACTIVE_PROPERTY = project({ isMAgency, mAgencyJson });
     const { form } = await open();
     expect([shown(form, '#fsOtherEntSold'), shown(form, '#sellingEntFieldSet')]).toEqual([toggle, list]);
+    expect(form.down<Container>('#sellingEntFieldSet')!.query('radiofield').length).toBe(radios);
   });
 
-  it('India shows first names and "Last Name"', async () => {
-    settingsGlobals.orgRegionSetting = ORG_REGION_INDIA;
+  it.each<[string, number | undefined, boolean, string]>([
+    ['India shows first names and "Last Name"', ORG_REGION_INDIA, true, 'Last Name'],
+    ['another region keeps first names hidden and "Name"', undefined, false, 'Name'],
+  ])('%s', async (_name, region, firstNames, label) => {
+    if (region !== undefined) settingsGlobals.orgRegionSetting = region;
     globals.ACTIVE_PROPERTY = project();
     const { form } = await open();
-    expect(shown(form, '#fNameField')).toBe(true);
-    expect(form.down<Field>('#lNameField')?.getLabel()).toBe('Last Name');
+    for (const n of ['', '2', '3']) {
+      expect(shown(form, `#fNameField${n}`)).toBe(firstNames);
+      expect(form.down<Field>(`#lNameField${n}`)?.getLabel()).toBe(label);
+    }
   });
 
   it('T4 with the Manage button shows no simple add-ons', async () => {
@@ -244,6 +267,33 @@ describe('opening a new reservation', () => {
     expect(events).toContain(message);
     expect(events.filter((e) => e === 'mask Loading..').length).toBe(1);
     expect(events).not.toContain('refresh');
+  });
+});
+
+describe('the reload of a downloaded project', () => {
+  it('shows the reloaded unit’s prices once its one unit has come, and keeps the form open', async () => {
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    http.reply(getServiceUrl() + 'getunitdetails', {
+      json: [
+        {
+          Id: 'u-1',
+          Name: '#05-01',
+          PropertyName: 'Bayshore Residences',
+          StatusId: 441850000,
+          Price: 1200000,
+          FormatPrice: '$1,200,000',
+          Price2: 1300000,
+          FormatListPrice: '$1,300,000',
+        },
+      ],
+    });
+    const { form } = await open();
+    await vi.waitFor(() => expect(value(form, 'transPriceField')).toBe('1200000.00'));
+    expect(form.unitId?.price).toBe(1200000);
+    const reload = http.requests.filter((r) => r.url.endsWith('getunitdetails'));
+    expect(reload.length).toBe(1);
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([]);
+    expect(form.isHidden()).toBe(false);
   });
 });
 
@@ -366,10 +416,18 @@ describe('field settings in new mode', () => {
     expect(http.requests.filter((r) => r.url.endsWith('getunitdetails'))).toEqual([]);
   });
 
-  it('a new form on a tablet is titled with the plain "Transaction Details"', async () => {
+  it.each<['tablet' | 'phone', string, string, string]>([
+    ['tablet', 'en', 'Transaction Details', 'Booking for Bayshore Residences - #05-01'],
+    ['tablet', 'cn', 'Transaction Details', '预订 Bayshore Residences - #05-01'],
+    ['phone', 'cn', 'Transaction', 'Bayshore Residences-#05-01'],
+  ])('a new form on a %s in "%s" is titled with the plain "%s"', async (formFactor, lang, title, header) => {
+    platform.storage.setItem('StoreLocalization', JSON.stringify({ lang, select_mode: lang }));
+    await startLocale({ storage: platform.storage, formFactor });
+    configureKit({ device: { formFactor } });
     globals.ACTIVE_PROPERTY = project();
     const { form } = await open();
-    expect(form.el.querySelector('.kit-titlebar')?.textContent).toContain('Transaction Details');
+    expect(form.down<Component & { getTitle(): string }>('#BLMainToolbar')?.getTitle()).toBe(title);
+    expect(form.el.querySelector('#divFieldSetHeader')?.textContent).toBe(header);
   });
 });
 

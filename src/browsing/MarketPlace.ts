@@ -12,7 +12,7 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { ORG_REGION_SINGAPORE, settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceHtml, whenServiceSanitiser } from '../service/UIUtil';
 import { haveNetworkConnection } from '../sync';
 import { CB_MPHome, TRANSITION_MODE_SIDE_NAV, navigationGlobals as nav } from '../ux';
 import {
@@ -144,7 +144,10 @@ export abstract class MarketPlaceController extends Controller {
     }
     if (!this.tags.isLatest(tag)) return;
     const first = Array.isArray(reply) ? objectOf(reply[0]) : null;
-    if (first) this.applyHome(first);
+    // The promotion is service HTML: applied once the sanitiser has had its chance.
+    if (first) whenServiceSanitiser(() => {
+        if (this.tags.isLatest(tag)) this.applyHome(first);
+      });
   }
 
   protected applyHome(home: Record<string, unknown>): void {

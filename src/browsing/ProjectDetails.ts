@@ -45,7 +45,6 @@ import {
   getVirtualTours,
 } from '../service/SharedProjects';
 import { addExtraStoreAndClear, getActiveProperty } from '../service/UIUtilApp';
-import { enterImagePlan } from '../siteplan';
 import { haveNetworkConnection } from '../sync';
 import { enterTablePlan, enterUnitsTable } from '../units';
 import {
@@ -140,6 +139,7 @@ const SCREEN = {
 } satisfies Record<string, ScreenSpec>;
 
 const SITE_PLAN_IMAGE_CLASS = 'Vantora.view.SitePlanInteractive';
+const SITE_PLAN_IMAGE_CONTROLLER = 'SitePlanInteractive';
 const PLAN_SCREENS: Record<string, { viewClassName: string; screenName: ActiveViewKind }> = {
   image: { viewClassName: SITE_PLAN_IMAGE_CLASS, screenName: 'SitePlanImage' },
   table: { viewClassName: 'Vantora.view.SitePlanTable', screenName: 'SitePlanTable' },
@@ -642,14 +642,22 @@ export abstract class ProjectDetailsController extends Controller {
       log.trace('renderSitePlan: no plan of a known type');
       return;
     }
-    this.setActiveView(screen.screenName);
-    const view = this.getScreen(screen.viewClassName, screen.screenName);
     if (screen.screenName === 'SitePlanImage') {
-      movingToScreen(`sitePlanDetail/${textOf(rec.crmId)}`);
-      navigationGlobals.viewSitePlanTable1 = null;
-      if (!enterImagePlan(view, rec)) log.warn('renderSitePlan: the site plan screen is not there');
+      // The interactive plan's code comes with its first open.
+      this.whenLoaded([SITE_PLAN_IMAGE_CLASS, SITE_PLAN_IMAGE_CONTROLLER], () => {
+        this.setActiveView(screen.screenName);
+        const view = this.getScreen(screen.viewClassName, screen.screenName);
+        movingToScreen(`sitePlanDetail/${textOf(rec.crmId)}`);
+        navigationGlobals.viewSitePlanTable1 = null;
+        const plans = getControllerByName(SITE_PLAN_IMAGE_CONTROLLER) as unknown as
+          | { enterImagePlan?(view: unknown, record: unknown): boolean }
+          | undefined;
+        if (!plans?.enterImagePlan?.(view, rec)) log.warn('renderSitePlan: the site plan screen is not there');
+      });
       return;
     }
+    this.setActiveView(screen.screenName);
+    const view = this.getScreen(screen.viewClassName, screen.screenName);
     movingToScreen('sitePlanDetail');
     this.presentation()?.showBtnFilterSearch?.(true);
     if (!enterTablePlan(view, rec)) log.warn('renderSitePlan: the plan grid is not there');

@@ -22,9 +22,12 @@ async function freshUIUtil(opts: { fails?: boolean } = {}) {
     return fakePurifier();
   });
   const mod = await import('./UIUtil');
+  const { notify, setNotifyHooks } = await import('../platform/notify');
+  const { createRecordingNotify } = await import('../platform/memory/notify');
+  const notifyAlert = (message: Parameters<typeof notify.alert>[1]) => notify.alert('', message);
   // The log of the same fresh module graph.
   const { captureLog } = await import('../foundation/testing/dbTestKit');
-  return { ...mod, captureLog, release };
+  return { ...mod, captureLog, release, setNotifyHooks, createRecordingNotify, notifyAlert };
 }
 
 describe('service HTML before and after the sanitiser loads', () => {
@@ -36,6 +39,28 @@ describe('service HTML before and after the sanitiser loads', () => {
     await loadServiceSanitiser();
     expect(serviceHtml('<b>Terms</b>')).toBe('clean:<b>Terms</b>');
     expect(serviceMarkup('<b>Terms</b>')).toEqual({ html: 'clean:<b>Terms</b>' });
+  });
+
+  it.each<[string, (mod: Awaited<ReturnType<typeof freshUIUtil>>) => void]>([
+    ['a reply’s CustomAlert', (m) => void m.validateRestServerResponse({ Result: 'success', CustomAlert: '<b>Held</b>' })],
+    ['a screen’s service HTML', (m) => m.whenServiceSanitiser(() => void m.notifyAlert(m.serviceMarkup('<b>Held</b>')))],
+  ])('%s that comes before the sanitiser waits for it and is shown sanitised', async (_name, show) => {
+    const mod = await freshUIUtil();
+    const shown: unknown[] = [];
+    mod.setNotifyHooks({
+      ...mod.createRecordingNotify(),
+      alert: (_t, message) => {
+        shown.push(message);
+        return Promise.resolve();
+      },
+    });
+    show(mod);
+    await Promise.resolve();
+    expect(shown).toEqual([]);
+    mod.release();
+    await mod.loadServiceSanitiser();
+    await vi.waitFor(() => expect(shown).toEqual([{ html: 'clean:<b>Held</b>' }]));
+    mod.setNotifyHooks(null);
   });
 
   it('stays text when the sanitiser cannot load, says so, and tries again at the next call', async () => {

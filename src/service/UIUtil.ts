@@ -94,16 +94,20 @@ function createServicePurifier(createPurifier: typeof DOMPurify): DOMPurifyInsta
 }
 
 // An instance of its own: its hooks do not reach other users of DOMPurify. The
-// sanitiser is not part of the start-up bundle: it loads as this module starts,
-// and until it is there service HTML goes out as text, never as markup.
+// sanitiser is not part of the start-up code: the app fetches it once the
+// sales area is usable (the shell asks), or at the first service HTML before
+// that; the unit tests load it as this module starts. Until it is there
+// service HTML goes out as text, never as markup.
 let servicePurifier: DOMPurifyInstance | null = null;
 let sanitiserLoad: Promise<void> | undefined;
+let sanitiserSettled = false;
 
 /** Loads the sanitiser (once); settles when service HTML is sanitised from then on, or can never be here. */
 export function loadServiceSanitiser(): Promise<void> {
   sanitiserLoad ??= import('dompurify').then(
     (m) => {
       servicePurifier = createServicePurifier(m.default);
+      sanitiserSettled = true;
     },
     (e: unknown) => {
       // Tried again at the next call; service HTML stays text meanwhile.
@@ -113,11 +117,24 @@ export function loadServiceSanitiser(): Promise<void> {
   );
   return sanitiserLoad;
 }
-void loadServiceSanitiser();
+if (import.meta.env.MODE === 'test') void loadServiceSanitiser();
+
+/**
+ * Runs `show` once the sanitiser has had its chance: at once when it is there
+ * (or cannot be), else after its fetch, so service HTML that comes before it
+ * is not shown as text.
+ */
+export function whenServiceSanitiser(show: () => void): void {
+  if (sanitiserSettled) show();
+  else void loadServiceSanitiser().then(show);
+}
 
 /** The service-HTML profile applied; null where no sanitiser runs (yet). */
 function sanitiseServiceHtml(html: string): string | null {
-  if (!servicePurifier) return null;
+  if (!servicePurifier) {
+    if (!sanitiserSettled) void loadServiceSanitiser();
+    return null;
+  }
   try {
     return servicePurifier.sanitize(html, SERVICE_HTML_PROFILE);
   } catch (e) {
@@ -197,14 +214,18 @@ export function validateRestServerResponse(reply: unknown, silent?: boolean | nu
   if (result === 'success') {
     const customAlert = customAlertOf(reply);
     // A caller that words its own success keeps the box to itself.
-    if (!quiet && !ownSuccessMessage)
-      void notify.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : noticeMarkup(translate('ALERT.GENERIC_COMPLETED')));
+    if (!quiet && !ownSuccessMessage) {
+      if (customAlert !== undefined) whenServiceSanitiser(() => void notify.alert('', serviceMarkup(customAlert)));
+      else void notify.alert('', noticeMarkup(translate('ALERT.GENERIC_COMPLETED')));
+    }
     return { reply, customAlert };
   }
   if (result === 'fail') {
     const customAlert = customAlertOf(reply);
-    if (!quiet)
-      void notify.alert('', customAlert !== undefined ? serviceMarkup(customAlert) : noticeMarkup(translate('ALERT.UNEXPECTED_EXCEPTION')));
+    if (!quiet) {
+      if (customAlert !== undefined) whenServiceSanitiser(() => void notify.alert('', serviceMarkup(customAlert)));
+      else void notify.alert('', noticeMarkup(translate('ALERT.UNEXPECTED_EXCEPTION')));
+    }
     throw new AppError({
       kind: 'server',
       message: customAlert ?? translate('ALERT.UNEXPECTED_EXCEPTION'),

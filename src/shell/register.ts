@@ -9,7 +9,6 @@
  */
 import '../browsing/register';
 import '../signin/register';
-import '../siteplan/register';
 import '../sync/register';
 import '../units/register';
 import '../ux/register';
@@ -98,6 +97,11 @@ registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
 
+registerLoader('siteplan', () => import('../siteplan/register'), {
+  controllers: { SitePlanInteractive: true },
+  views: { 'Vantora.view.SitePlanInteractive': true },
+  xtypes: { viewSitePlanInteractive: true },
+});
 registerLoader('booking', () => import('../booking/register'), {
   controllers: { BookForm: true },
   views: { 'Vantora.view.BookingList': true },

@@ -11,7 +11,7 @@ import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { isSuccessResult, resultText } from '../service/ReplyText';
 import { requestDataPostMethod } from '../service/requestClient';
-import { serviceMarkup } from '../service/UIUtil';
+import { loadServiceSanitiser, serviceMarkup } from '../service/UIUtil';
 import { processLoginRequest, processProspectLoginSuccess, type ConsentRequest, type OnDone } from './UIUtilLogin';
 import { signInGlobals, setTermAgreed } from './SignInState';
 import type { TermConditionView } from './TermConditionView';
@@ -110,6 +110,9 @@ export class TermConditionController extends Controller {
     const success = isSuccessResult(result);
     const terms = success ? readableTerms(reply) : null;
     if (terms !== null) {
+      // The terms are service HTML: shown once the sanitiser has had its chance, so never as text.
+      await loadServiceSanitiser();
+      if (this.pendingSignIn !== pending) return;
       this.showTerms(noticeToKit(serviceMarkup(terms)));
       this.termsShownFor = pending;
       return;

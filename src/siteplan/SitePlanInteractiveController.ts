@@ -20,6 +20,7 @@ import {
   type UnitFilterState,
 } from '../units';
 import { displayImage } from '../ux';
+import { enterImagePlan } from './SitePlanLoader';
 import { startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates } from './StatusPolling';
 import type { SitePlanInteractiveView } from './SitePlanInteractiveView';
 import { ZOOM_IN_SCALE, ZOOM_OUT_SCALE } from './zoom';
@@ -91,6 +92,11 @@ export class SitePlanInteractiveController extends Controller {
     'viewSitePlanInteractive button[action=SPIZoomOut]': { tap: 'zoomOutButtonClick' },
     'viewSitePlanInteractive button[action=SPIRefresh]': { tap: 'refreshClick' },
   };
+
+  /** The project details' entry: a picture plan put in front; false when the screen is not the site plan screen. */
+  enterImagePlan(view: unknown, record: unknown): boolean {
+    return enterImagePlan(view, record);
+  }
 
   // ---- the status chain (the shell and the forms) ----
 

@@ -1,32 +1,8 @@
-/** What other subsystems use of the interactive site plan. */
-export {
-  circleOf,
-  entryKind,
-  isDrawable,
-  numberSpots,
-  readShapeMap,
-  readSitePlanDrawing,
-  shapeCentre,
-  shapeContains,
-  type EntryKind,
-  type Point,
-  type Shape,
-  type ShapeEntry,
-  type SitePlanDrawing,
-  type Spot,
-} from './ShapeMap';
-export {
-  enterImagePlan,
-  imagePlanScreen,
-  loadSitePlanImage,
-  loadSitePlanImageFromServer,
-  loadSitePlanImageLocalStorage,
-} from './SitePlanLoader';
-export { SitePlanInteractiveView } from './SitePlanInteractiveView';
+/**
+ * What other subsystems use of the interactive site plan. Its screen, its
+ * drawing and its polls come with its loader (register.ts); only the plan
+ * picture's rule, which the linked-plan shift uses, loads at start.
+ */
+export type { EntryKind, Point, Shape, ShapeEntry, SitePlanDrawing, Spot } from './ShapeMap';
+export type { SitePlanInteractiveView } from './SitePlanInteractiveView';
 export { sitePlanPicture, type PictureContext, type PictureSource } from './planPicture';
-export {
-  startSitePlanInteractiveUpdates,
-  stopSitePlanInteractiveUpdates,
-  MIN_SITEPLANINT_REF_FREQ,
-  WAIT_AFTER_UPDATE_FAIL,
-} from './StatusPolling';

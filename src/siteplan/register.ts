@@ -1,17 +1,22 @@
-/** Registers the interactive site plan's controller and screen under the names the application resolves. */
+/**
+ * Registers the interactive site plan's controller and screen under the names
+ * the application resolves. The shell's loader fetches this module the first
+ * time a picture plan opens (or once the sales area is idle): the home screen
+ * has no use for its drawing code.
+ */
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { SitePlanInteractiveController } from './SitePlanInteractiveController';
 import { SitePlanInteractiveView } from './SitePlanInteractiveView';
 
-const controllers = {
+export const controllers = {
   SitePlanInteractive: SitePlanInteractiveController,
 };
 
-const xtypes = {
+export const xtypes = {
   viewSitePlanInteractive: SitePlanInteractiveView,
 };
 
-const views = {
+export const views = {
   'Vantora.view.SitePlanInteractive': SitePlanInteractiveView,
 };
 

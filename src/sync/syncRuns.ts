@@ -28,7 +28,7 @@ import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { registerReset } from '../platform/reset';
 import { requestDataPostMethod } from '../service/requestClient';
-import { serviceMarkup } from '../service/UIUtil';
+import { serviceMarkup, whenServiceSanitiser } from '../service/UIUtil';
 import { resumeBackgroundSync } from '../service/seams';
 import { JumpToSalesViaRefresh, reportSuppressSyncError } from '../ux';
 import { MSG_UNREADABLE_REPLY, readProjectDataReply, readProjectRowReply, readSettingsReply, readUnitLiteReply, type ProjectDataReply } from './syncReplies';
@@ -224,7 +224,9 @@ function settingsFailure(err: unknown): void {
     return;
   }
   const message = err instanceof AppError && err.message !== '' ? err.message : translate('ALERT.UNEXPECTED_EXCEPTION');
-  void notify.alert('', err instanceof AppError && err.customAlert !== undefined ? serviceMarkup(err.customAlert) : message);
+  const custom = err instanceof AppError ? err.customAlert : undefined;
+  if (custom !== undefined) whenServiceSanitiser(() => void notify.alert('', serviceMarkup(custom)));
+  else void notify.alert('', message);
 }
 
 export async function onSettingLoadSuccess(settings: readonly OrgSetting[]): Promise<void> {

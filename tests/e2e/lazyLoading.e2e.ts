@@ -1,5 +1,6 @@
 /**
- * Later subsystems load on first use, at tablet and phone size, as a visitor
+ * Later subsystems (and the interactive site plan and the service HTML
+ * sanitiser) load on first use, at tablet and phone size, as a visitor
  * of the default build: none of their chunks is fetched before the sales
  * area is usable (they come after it, once the page is idle), a project
  * menu's content screen opens through its subsystem's loader, and a chunk
@@ -13,8 +14,9 @@ import { START_MS, dismissMessages, menuItem, openProject, shown } from './suppo
 import { browserSuite } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
-const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator'];
-const LATER_CHUNK = /\/assets\/register-(booking|gallery|media|comms|calculator)-[^/]*\.js$/;
+// The interactive site plan and the service HTML sanitiser are not needed by the first screen either.
+const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'siteplan', 'sanitiser'];
+const LATER_CHUNK = /\/assets\/(?:register-(booking|gallery|media|comms|calculator|siteplan)|purify\.es)-[^/]*\.js$/;
 const MEDIA_CHUNK = '**/assets/register-media-*.js';
 const FLOOR_PLANS = 'Floor Plans: not available in this version yet.';
 
@@ -38,7 +40,7 @@ const RECORD = `(() => {
       const m = later.exec(e.name);
       if (!m) continue;
       const kept = JSON.parse(sessionStorage.getItem('__laterFetches') || '[]');
-      kept.push({ subsystem: m[1], page: performance.timeOrigin, startTime: e.startTime, status: e.responseStatus });
+      kept.push({ subsystem: m[1] ?? 'sanitiser', page: performance.timeOrigin, startTime: e.startTime, status: e.responseStatus });
       sessionStorage.setItem('__laterFetches', JSON.stringify(kept));
     }
   }).observe({ type: 'resource', buffered: true });
