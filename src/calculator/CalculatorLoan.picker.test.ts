@@ -12,7 +12,20 @@ import { setPropertyClassification } from '../service/SharedProjects';
 import { UnitInfoController } from '../units';
 import { Multiselect } from '../ux';
 import './register';
-import { DISCOUNTS, PRICES, calcView, detailOrder, openCalculator, options, pick, shown, tap, type, unit, value } from './testing/calculatorKit';
+import {
+  DISCOUNTS,
+  PRICES,
+  calcView,
+  detailOrder,
+  openCalculator,
+  options,
+  pick,
+  shown,
+  tap,
+  type,
+  unit,
+  value,
+} from './testing/calculatorKit';
 
 registerXTypes({ multiselectfield: Multiselect });
 registerControllers({ UnitInfo: UnitInfoController });
@@ -32,7 +45,11 @@ const HARBOUR_DISCOUNTS = [{ Id: 'h1', Title: 'Harbour 2%', Type: 1, Quantum: 2,
 
 async function storeHarbourPoint(): Promise<void> {
   const units = ['#02-01', '#01-03', '#01-02'].map((Name, i) =>
-    unitObject(i, { Id: `h-u-${i}`, Name, Price: 800000 + i * 1000, FormatPrice: `$${800000 + i * 1000}`, Price2: 900000, FormatListPrice: '$900,000' }, 'p-harbour'),
+    unitObject(
+      i,
+      { Id: `h-u-${i}`, Name, Price: 800000 + i * 1000, FormatPrice: `$${800000 + i * 1000}`, Price2: 900000, FormatListPrice: '$900,000' },
+      'p-harbour',
+    ),
   );
   await updateProjectDataSync(
     projectObject('p-harbour', {
@@ -73,7 +90,11 @@ afterEach(() => {
 });
 
 const calc = () => getController('CalculatorLoan')!;
-const rows = (id: string): string[] => calcView()!.down<List>(`#${id}`)!.getViewItems().map((el) => el.textContent?.trim() ?? '');
+const rows = (id: string): string[] =>
+  calcView()!
+    .down<List>(`#${id}`)!
+    .getViewItems()
+    .map((el) => el.textContent?.trim() ?? '');
 
 /** Detail → Select Comparison → Harbour Point → a unit. */
 async function takeComparison(unitName = '#01-02'): Promise<void> {
@@ -104,8 +125,19 @@ describe('the comparison picker', () => {
     expect(options('PriceSel1')).toEqual(['Nett Price ($500,000)', 'List Price ($600,000)', 'Promo Price ($550,000)']);
     expect(options('PriceSel2')).toEqual(['Harbour Nett ($802000)', 'Harbour List ($900,000)']);
     const order = detailOrder();
-    expect(order.slice(order.indexOf('txtUnit1'), order.indexOf('unitPriceDetail') + 1)).toEqual(['txtUnit1', 'PriceSel1', 'PriceSel1', 'PriceSel1', 'unitPriceDetail']);
-    expect(order.slice(order.indexOf('txtUnit2'), order.indexOf('unitPriceDetail2') + 1)).toEqual(['txtUnit2', 'PriceSel2', 'PriceSel2', 'unitPriceDetail2']);
+    expect(order.slice(order.indexOf('txtUnit1'), order.indexOf('unitPriceDetail') + 1)).toEqual([
+      'txtUnit1',
+      'PriceSel1',
+      'PriceSel1',
+      'PriceSel1',
+      'unitPriceDetail',
+    ]);
+    expect(order.slice(order.indexOf('txtUnit2'), order.indexOf('unitPriceDetail2') + 1)).toEqual([
+      'txtUnit2',
+      'PriceSel2',
+      'PriceSel2',
+      'unitPriceDetail2',
+    ]);
     // Its own project's discount, chosen by default, on its own price.
     expect([value('unitPriceDetail2'), value('unitCarParkDetail2'), value('unitFeeBookingDetail2')]).toEqual(['802000', '0', '10000']);
     expect([shown('CalDetailDisc2'), shown('discPercentageDetail2'), value('discAmountDetail2')]).toEqual([true, false, '16040.00']);
@@ -131,12 +163,17 @@ describe('the comparison picker', () => {
     calcView()!.down<List>('#listCalculatorProj')!.getViewItems()[0].click();
     await vi.waitFor(() => expect(rows('listCalculatorUnits').length).toBe(3));
     tap('btnCalcBack');
-    expect([shown('listCalculatorProj'), shown('btnCalcBack'), calc().currActiveIndex, calc().objJsonComparisonUnitPrice]).toEqual([true, true, 2, null]);
+    expect([shown('listCalculatorProj'), shown('btnCalcBack'), calc().currActiveIndex, calc().objJsonComparisonUnitPrice]).toEqual([
+      true,
+      true,
+      2,
+      null,
+    ]);
     tap('btnCalcBack');
     expect([shown('cntCalculatorDetail'), shown('btnCalcBack'), calc().currActiveIndex]).toEqual([true, false, null]);
   });
 
-  it('a co-broke opening hides the comparison unit\'s discounts too', async () => {
+  it("a co-broke opening hides the comparison unit's discounts too", async () => {
     setPropertyClassification(STR_PROPERTY_CLASSIFICATION_COBROKE);
     await storeHarbourPoint();
     await openCalculator();

@@ -13,7 +13,23 @@ import { setPropertyClassification } from '../service/SharedProjects';
 import { Multiselect } from '../ux';
 import { UnitInfoController } from '../units';
 import './register';
-import { DISCOUNTS, PRICES, calcView, choose, detailOrder, field, openCalculator, options, paymentLine, pick, shown, tap, type, unit, value } from './testing/calculatorKit';
+import {
+  DISCOUNTS,
+  PRICES,
+  calcView,
+  choose,
+  detailOrder,
+  field,
+  openCalculator,
+  options,
+  paymentLine,
+  pick,
+  shown,
+  tap,
+  type,
+  unit,
+  value,
+} from './testing/calculatorKit';
 
 // The shell registers the common controls and the unit panels' controller in the app.
 registerXTypes({ multiselectfield: Multiselect });
@@ -77,13 +93,21 @@ describe('the basic loan', () => {
     ["Meridal's defaults on 1,200,000", { price: 1200000, defaults: ['75', '30', '2.6'] }, { loanAmount: '900000.00', payment: '3603.06' }],
     [
       '712,345.67 at 100 %, 35 years, 3.875 %',
-      { price: 712345.67, typed: [['loanPecentage', '100'], ['loanTenure', '35'], ['intRate', '3.875']] },
+      {
+        price: 712345.67,
+        typed: [
+          ['loanPecentage', '100'],
+          ['loanTenure', '35'],
+          ['intRate', '3.875'],
+        ],
+      },
       { loanAmount: '712345.67', payment: '3100.90' },
     ],
     ['5 % of 100.10', { price: 100.1, typed: [['discPercentageSimple', '5']] }, { discAmountSimple: '5.01', purchasePrice: '95.09' }],
   ])('worked figures: %s', async (_name, given, want) => {
     if (given.defaults) {
-      [settingsGlobals.defaultLoanPercSetting, settingsGlobals.defaultLoanTermSetting, settingsGlobals.defaultLoanIntSetting] = given.defaults;
+      [settingsGlobals.defaultLoanPercSetting, settingsGlobals.defaultLoanTermSetting, settingsGlobals.defaultLoanIntSetting] =
+        given.defaults;
     }
     await openCalculator(unit({ price: given.price, formatPrice: String(given.price) }));
     for (const [id, text] of given.typed ?? []) type(id, text);
@@ -231,7 +255,14 @@ describe('the basic loan', () => {
     settingsGlobals.SETTING_VALUE_ALLOW_DETAIL_CALC1 = true;
     await openCalculator();
     tap('btnCalcDetail');
-    const fields = ['CalSimpleDisc', 'discPercentageSimple', 'discAmountSimple', 'CalDetailDisc', 'discPercentageDetail', 'discAmountDetail'];
+    const fields = [
+      'CalSimpleDisc',
+      'discPercentageSimple',
+      'discAmountSimple',
+      'CalDetailDisc',
+      'discPercentageDetail',
+      'discAmountDetail',
+    ];
     expect(fields.filter(shown)).toEqual([]);
     expect(value('purchasePrice')).toBe('500000.00');
   });

@@ -193,7 +193,8 @@ export class CalculatorLoanController extends Controller {
   }
 
   private optionCount(groupName: string): number {
-    return (this.cmp<Container>('fsCalculatorDetail')?.query<RadioField>('radiofield') ?? []).filter((r) => r.getName() === groupName).length;
+    return (this.cmp<Container>('fsCalculatorDetail')?.query<RadioField>('radiofield') ?? []).filter((r) => r.getName() === groupName)
+      .length;
   }
 
   private insertOptions(containerId: string, unit: Unit, unitPriceJson: unknown, start: number, groupName: string) {
@@ -246,7 +247,8 @@ export class CalculatorLoanController extends Controller {
       this.origUnitPrice = options.value;
       this.firstOptionPrice = options.value;
       if (options.count === 0) this.hideDiscounts = true;
-      if (!settingsGlobals.isMarketingAgencySetting) this.openForDeveloper(options.count, (project as { discounts?: unknown } | null)?.discounts);
+      if (!settingsGlobals.isMarketingAgencySetting)
+        this.openForDeveloper(options.count, (project as { discounts?: unknown } | null)?.discounts);
       else this.openForAgency(options.count);
     }
     this.applyHideFlags();
@@ -285,7 +287,10 @@ export class CalculatorLoanController extends Controller {
 
   private applyHideFlags(): void {
     if (this.hideDiscounts) {
-      this.setShown(['CalSimpleDisc', 'discPercentageSimple', 'discAmountSimple', 'CalDetailDisc', 'discPercentageDetail', 'discAmountDetail'], false);
+      this.setShown(
+        ['CalSimpleDisc', 'discPercentageSimple', 'discAmountSimple', 'CalDetailDisc', 'discPercentageDetail', 'discAmountDetail'],
+        false,
+      );
     }
     if (this.hideDiscounts2) this.setShown(['CalDetailDisc2', 'discPercentageDetail2', 'discAmountDetail2'], false);
   }
@@ -338,7 +343,9 @@ export class CalculatorLoanController extends Controller {
   calculateMonthlyPayment(): void {
     notify.mask('Loading..', { indicator: !isAndroid() });
     try {
-      const payment = this.validateInputField() ? monthlyPaymentOf(this.val('loanAmount'), this.val('intRate'), this.val('loanTenure')) : null;
+      const payment = this.validateInputField()
+        ? monthlyPaymentOf(this.val('loanAmount'), this.val('intRate'), this.val('loanTenure'))
+        : null;
       this.setPaymentLine(payment ?? '');
     } finally {
       notify.unmask();
@@ -744,7 +751,8 @@ export class CalculatorLoanController extends Controller {
     this.write('unitCarParkDetail2', String(DEF_VALUE_CAR_PARK_LOT));
     this.write('unitFeeBookingDetail', String(DEF_VALUE_BOOKING_FEE));
     this.write('unitFeeBookingDetail2', String(DEF_VALUE_BOOKING_FEE));
-    for (const id of ['discPercentageDetail', 'discAmountDetail', 'discPercentageDetail2', 'discAmountDetail2', 'unitPriceDetail2']) this.write(id, '');
+    for (const id of ['discPercentageDetail', 'discAmountDetail', 'discPercentageDetail2', 'discAmountDetail2', 'unitPriceDetail2'])
+      this.write(id, '');
     this.removeOptions(price2radioName);
   }
 

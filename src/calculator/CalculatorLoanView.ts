@@ -87,7 +87,14 @@ function basicCard(): ComponentConfig {
 function detailCard(): ComponentConfig {
   const wide = { labelWidth: '70%', labelWrap: true };
   const d = (name: string, label: string, more: Record<string, unknown> = {}) => amount(name, label, { ...wide, ...more });
-  const box = (name: string, key: string): ComponentConfig => ({ xtype: 'checkboxfield', itemId: name, name, label: t(key), checked: true, ...wide });
+  const box = (name: string, key: string): ComponentConfig => ({
+    xtype: 'checkboxfield',
+    itemId: name,
+    name,
+    label: t(key),
+    checked: true,
+    ...wide,
+  });
   const price = `${t('LABEL.PRICE')} (Indicative)`;
   const pct = `${t('LABEL.DISCOUNT')} % (if any)`;
   const amt = `${t('LABEL.DISCOUNT_AMOUNT')} (if any)`;
@@ -228,7 +235,12 @@ export class CalculatorLoanView extends Panel {
         itemId: 'cntCalcCards',
         flex: 1,
         layout: { type: 'card' },
-        items: [basicCard(), detailCard(), pickerList('listCalculatorProj', 'MESSAGE.EMPTY_PROJECTS'), pickerList('listCalculatorUnits', 'MESSAGE.EMPTY_UNITS')],
+        items: [
+          basicCard(),
+          detailCard(),
+          pickerList('listCalculatorProj', 'MESSAGE.EMPTY_PROJECTS'),
+          pickerList('listCalculatorUnits', 'MESSAGE.EMPTY_UNITS'),
+        ],
       },
     ]);
   }
