@@ -84,6 +84,7 @@ export default defineConfig(({ command, mode }) => {
     input.unitsBench = resolve(import.meta.dirname, 'tests/e2e/pages/units-bench.html');
     input.unitGridsBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-grids-bench.html');
     input.unitTableBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-table-bench.html');
+    input.calculatorBench = resolve(import.meta.dirname, 'tests/e2e/pages/calculator-bench.html');
     input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');
     input.onDemand = resolve(import.meta.dirname, 'tests/e2e/pages/on-demand.html');
     input.syncRun = resolve(import.meta.dirname, 'tests/e2e/pages/sync-run.html');
