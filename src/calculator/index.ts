@@ -1,5 +1,6 @@
 /**
- * What other subsystems use of the loan calculator: nothing yet. The start
- * never imports this folder: its code comes with its loader (shell/register.ts).
+ * What other subsystems use of the loan calculator: nothing; the unit panels
+ * open it by its xtype and controller name. The start never imports this
+ * folder: its code comes with its loader (shell/register.ts).
  */
 export {};

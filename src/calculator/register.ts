@@ -1,17 +1,26 @@
 /**
- * Registers the loan calculator's controllers and views. The shell's loader
- * fetches this module the first time one of its classes is asked for; until
- * the calculator is built, a stand-in holds its name.
+ * Registers the loan calculator's controller and views. The shell's loader
+ * fetches this module the first time one of its classes is asked for.
  */
-import { registerXTypes, type ClassesOf } from '../kit';
-import { unitFormPlaceholder } from '../units';
+import '../../resources/css/calculator.css';
+import { registerControllers, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { CalcAmountField } from './CalcAmountField';
+import { CalculatorLoanController } from './CalculatorLoan';
+import { CalculatorLoanView } from './CalculatorLoanView';
 
-export const xtypes = {
-  xtCalcLoan: unitFormPlaceholder('Loan calculator'),
+export const controllers = {
+  CalculatorLoan: CalculatorLoanController,
 };
 
+export const xtypes = {
+  xtCalcLoan: CalculatorLoanView,
+  calcamountfield: CalcAmountField,
+};
+
+registerControllers(controllers);
 registerXTypes(xtypes);
 
 declare module '../kit' {
+  interface ControllerMap extends InstancesOf<typeof controllers> {}
   interface XTypeMap extends ClassesOf<typeof xtypes> {}
 }

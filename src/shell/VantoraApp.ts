@@ -39,6 +39,7 @@ export const COMMON_CONTROLLERS: string[] = [
   // Later subsystems' controllers: created once their code has come.
   'BookForm',
   'ImageList',
+  'CalculatorLoan',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {

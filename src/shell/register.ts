@@ -141,9 +141,9 @@ registerLoader('comms', () => import('../comms/register'), {
   xtypes: { unitemailform: true },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
-  controllers: {},
+  controllers: { CalculatorLoan: true },
   views: {},
-  xtypes: { xtCalcLoan: true },
+  xtypes: { xtCalcLoan: true, calcamountfield: true },
 });
 
 declare module '../kit' {

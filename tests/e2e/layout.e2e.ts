@@ -271,13 +271,16 @@ describe('at phone size', () => {
 });
 
 describe.each([
-  ['tablet', 'Calculator', 'Loan calculator'],
+  ['tablet', 'Email', 'Unit e-mail'],
   ['phone', 'Interest', 'Interest'],
 ] as const)("a placeholder box at %s size (a unit's %s)", (viewport, button, name) => {
   it('keeps its note and its Close off the box edge', async () => {
     await withHome(viewport, async ({ page }) => {
       await openElevation(page);
-      const action = shown(page, '.kit-button').filter({ hasText: new RegExp(`^\\s*${button}\\s*$`) });
+      // The unit's own button (the slide menu has an Email entry too).
+      const action = shown(page, '.zrv-unit-info-panel .kit-button, .zrv-unit-popup .kit-button').filter({
+        hasText: new RegExp(`^\\s*${button}\\s*$`),
+      });
       // Tapping the first unit's area until its details come (the plan paints after its first unit load).
       await expect
         .poll(
