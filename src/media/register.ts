@@ -8,6 +8,8 @@
  */
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { DIFloorplan } from './DIFloorplan';
+import { DIFloorplanDetails } from './DIFloorplanDetails';
 import { DIThumbnailImage } from './DIThumbnailImage';
 import { ImageListController } from './ImageList';
 import { ImageListView } from './ImageListView';
@@ -21,6 +23,8 @@ export const controllers = {
 export const xtypes = {
   xtImgList: ImageListView,
   dithumbnail_image: DIThumbnailImage,
+  difloorplan: DIFloorplan,
+  difloorplan_details: DIFloorplanDetails,
 };
 
 export const views = {

@@ -121,7 +121,7 @@ registerLoader('media', () => import('../media/register'), {
     'Vantora.view.PricePicture': true,
     'Vantora.view.Reports': true,
   },
-  xtypes: { xtImgList: true, dithumbnail_image: true },
+  xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true },
 });
 registerLoader('comms', () => import('../comms/register'), {
   controllers: {},
