@@ -109,7 +109,7 @@ registerLoader('gallery', () => import('../gallery/register'), {
   xtypes: { interestinfo: true },
 });
 registerLoader('media', () => import('../media/register'), {
-  controllers: { ImageList: true },
+  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true },
   views: {
     'Vantora.view.PropertyInfo': true,
     'Vantora.view.ImageList': true,

@@ -61,6 +61,7 @@ export {
   loadAllThumbnailImages,
   loadMainDisplayImage,
   makeDisplayImagePanel,
+  makeDisplayImagePanel2,
   reshowCarousel,
   setImageFileRules,
   shellImageUrl,
