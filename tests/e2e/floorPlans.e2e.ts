@@ -1,0 +1,107 @@
+/**
+ * A project's floor plans against the stand-in, as an agent of the default
+ * build. Tablet: Bayshore Residences' cards with their availability and Lo
+ * and Hi prices; two ticks opening the comparison with both pictures, Close;
+ * a card's units button opening that plan's units and back showing the cards
+ * on page 1 again; the list grouped by type, a tap opening the plan's panel.
+ * Phone: the list and its tap. Downloaded and offline: the cards show the
+ * stored pictures and the counts computed from the local units.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ViewportName } from './harness';
+import { RUN_MS, START_MS, backButton, download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent } from './support/salesArea';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+
+const PROJECT = 'Bayshore Residences';
+const suite = suiteWithStandIn();
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
+const cards = (page: Page) => shown(page, '#floorPlansForProperty .diFloorplan_outerBox');
+const panel = (page: Page) => page.locator('#imageFPPanel');
+
+async function asAgent(page: Page): Promise<void> {
+  await signInAgent(page, PROJECT, 'agent@meridal.test', suite.server.settings.demoPassword);
+  await openProject(page, PROJECT);
+}
+
+async function openFloorPlans(page: Page): Promise<void> {
+  await menuItem(page, 'Floor Plans');
+  await cards(page).first().waitFor({ timeout: START_MS });
+}
+
+/** The floor plan panel with its pictures drawn, then closed. */
+async function panelShowsAndCloses(page: Page, pictures: number): Promise<void> {
+  await panel(page).waitFor({ timeout: START_MS });
+  await expect.poll(() => panel(page).locator('.ux-pinchzoomimage').count(), { timeout: START_MS }).toBe(pictures);
+  await expect.poll(() => panel(page).locator('.ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
+  await shown(page, '#imageFPPanel .clsCloseCarouselButton').click();
+  await expect.poll(() => panel(page).count(), { timeout: START_MS }).toBe(0);
+}
+
+describe('floor plans on a tablet', () => {
+  it('cards show availability and prices; two ticks compare; a units button opens the plan’s units and back shows page 1', async () => {
+    await withPage('tablet', async ({ page }) => {
+      await asAgent(page);
+      await openFloorPlans(page);
+      const first = cards(page).first();
+      expect(await first.locator('.kit-button').innerText()).toMatch(/^\d+ of \d+ Avail$/);
+      const prices = await first.locator('.diFloorplan_innerBox_details_price').allInnerTexts();
+      expect(prices.map((p) => p.slice(0, 3))).toEqual(['Lo:', 'Hi:']);
+
+      const count = await cards(page).count();
+      await cards(page).nth(0).locator('input[type=checkbox]').check();
+      // The second tick opens the comparison and clears both ticks.
+      await cards(page).nth(1).locator('input[type=checkbox]').click();
+      await panelShowsAndCloses(page, 2);
+      await expect.poll(() => page.locator('#floorPlansForProperty input[type=checkbox]:checked').count()).toBe(0);
+
+      await cards(page).nth(1).locator('.kit-button').click();
+      await shown(page, '#siteplantable1 .kit-list-item').first().waitFor({ timeout: START_MS });
+      await backButton(page);
+      await cards(page).first().waitFor({ timeout: START_MS });
+      await expect.poll(() => cards(page).count(), { timeout: START_MS }).toBe(count);
+    });
+  });
+
+  it('List View groups the plans by type; a tap opens the plan’s panel', async () => {
+    await withPage('tablet', async ({ page }) => {
+      await asAgent(page);
+      await openFloorPlans(page);
+      await shown(page, '#floorPlansForProperty .kit-tab').filter({ hasText: 'List View' }).click();
+      const rows = shown(page, '#listFloorplan .kit-list-item');
+      await rows.first().waitFor({ timeout: START_MS });
+      expect(await shown(page, '#listFloorplan .kit-list-header').count()).toBeGreaterThan(0);
+      await rows.first().click();
+      await panelShowsAndCloses(page, 1);
+    });
+  });
+
+  it('downloaded and offline: cards with the stored pictures and counts from the local units', { timeout: RUN_MS * 2 }, async () => {
+    await withPage('tablet', async ({ page }) => {
+      await asAgent(page);
+      await expect.poll(() => offered(page), { timeout: START_MS }).toEqual({ download: true, update: false });
+      expect(await runToItsEnd(page, download(page))).toEqual([]);
+      await openFloorPlans(page);
+      await expect
+        .poll(() => cards(page).locator('.diFloorplan_innerBox_image img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? '')), {
+          timeout: START_MS,
+        })
+        .toSatisfy((srcs: string[]) => srcs.length > 0 && srcs.every((s) => s.startsWith('blob:')));
+      expect(await cards(page).first().locator('.kit-button').innerText()).toMatch(/^\d+ of \d+ Avail$/);
+    });
+  });
+});
+
+describe('floor plans on a phone', () => {
+  it('list the plans; a tap opens the plan’s panel', async () => {
+    await withPage('phone', async ({ page }) => {
+      await asAgent(page);
+      await menuItem(page, 'Floor Plans');
+      const rows = shown(page, '#listFloorplan .kit-list-item');
+      await rows.first().waitFor({ timeout: START_MS });
+      expect(await rows.first().innerText()).toContain('Total Units:');
+      await rows.first().click();
+      await panelShowsAndCloses(page, 1);
+    });
+  });
+});
