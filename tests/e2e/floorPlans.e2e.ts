@@ -3,14 +3,26 @@
  * build. Tablet: Bayshore Residences' cards with their availability and Lo
  * and Hi prices; two ticks opening the comparison with both pictures, Close;
  * a card's units button opening that plan's units and back showing the cards
- * on page 1 again; the list grouped by type, a tap opening the plan's panel.
+ * on page 1 again; the list grouped by type, a tap opening the plan's panel
+ * and a pinch zooming it.
  * Phone: the list and its tap. Downloaded and offline: the cards show the
  * stored pictures and the counts computed from the local units.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ViewportName } from './harness';
-import { RUN_MS, START_MS, backButton, download, menuItem, offered, openProject, runToItsEnd, shown, signInAgent } from './support/salesArea';
+import {
+  RUN_MS,
+  START_MS,
+  backButton,
+  download,
+  menuItem,
+  offered,
+  openProject,
+  runToItsEnd,
+  shown,
+  signInAgent,
+} from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
@@ -29,11 +41,41 @@ async function openFloorPlans(page: Page): Promise<void> {
   await cards(page).first().waitFor({ timeout: START_MS });
 }
 
-/** The floor plan panel with its pictures drawn, then closed. */
-async function panelShowsAndCloses(page: Page, pictures: number): Promise<void> {
+/** Two fingers moving apart about the middle of the panel's picture. */
+async function pinchOut(page: Page): Promise<void> {
+  const box = await panel(page).locator('.ux-pinchzoomimage canvas').first().boundingBox();
+  if (!box) throw new Error('no picture');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', half: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - half, y: cy, id: 1 },
+              { x: cx + half, y: cy, id: 2 },
+            ],
+    });
+  await touch('touchStart', 40);
+  for (const half of [50, 65, 80, 100, 120, 120]) await touch('touchMove', half);
+  await touch('touchEnd', 120);
+  await cdp.detach();
+}
+
+/** The floor plan panel with its pictures drawn (a pinch zooms the one), then closed. */
+async function panelShowsAndCloses(page: Page, pictures: number, { pinch = false } = {}): Promise<void> {
   await panel(page).waitFor({ timeout: START_MS });
   await expect.poll(() => panel(page).locator('.ux-pinchzoomimage').count(), { timeout: START_MS }).toBe(pictures);
   await expect.poll(() => panel(page).locator('.ux-pinchzoomimage-mask').count(), { timeout: START_MS }).toBe(0);
+  await page.waitForFunction(() => document.querySelector('#imageFPPanel')?.getAnimations().length === 0, null, { timeout: START_MS });
+  if (pinch) {
+    const before = await panel(page).screenshot();
+    await pinchOut(page);
+    await expect.poll(async () => Buffer.compare(before, await panel(page).screenshot()) !== 0, { timeout: START_MS }).toBe(true);
+  }
   await shown(page, '#imageFPPanel .clsCloseCarouselButton').click();
   await expect.poll(() => panel(page).count(), { timeout: START_MS }).toBe(0);
 }
@@ -63,7 +105,7 @@ describe('floor plans on a tablet', () => {
     });
   });
 
-  it('List View groups the plans by type; a tap opens the plan’s panel', async () => {
+  it('List View groups the plans by type; a tap opens the plan’s panel, a pinch zooms it', async () => {
     await withPage('tablet', async ({ page }) => {
       await asAgent(page);
       await openFloorPlans(page);
@@ -72,7 +114,7 @@ describe('floor plans on a tablet', () => {
       await rows.first().waitFor({ timeout: START_MS });
       expect(await shown(page, '#listFloorplan .kit-list-header').count()).toBeGreaterThan(0);
       await rows.first().click();
-      await panelShowsAndCloses(page, 1);
+      await panelShowsAndCloses(page, 1, { pinch: true });
     });
   });
 
@@ -83,9 +125,15 @@ describe('floor plans on a tablet', () => {
       expect(await runToItsEnd(page, download(page))).toEqual([]);
       await openFloorPlans(page);
       await expect
-        .poll(() => cards(page).locator('.diFloorplan_innerBox_image img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? '')), {
-          timeout: START_MS,
-        })
+        .poll(
+          () =>
+            cards(page)
+              .locator('.diFloorplan_innerBox_image img')
+              .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? '')),
+          {
+            timeout: START_MS,
+          },
+        )
         .toSatisfy((srcs: string[]) => srcs.length > 0 && srcs.every((s) => s.startsWith('blob:')));
       expect(await cards(page).first().locator('.kit-button').innerText()).toMatch(/^\d+ of \d+ Avail$/);
     });
