@@ -6,11 +6,13 @@
  * on page 1 again; the list grouped by type, a tap opening the plan's panel
  * and a pinch zooming it.
  * Phone: the list and its tap. Downloaded and offline: the cards show the
- * stored pictures and the counts computed from the local units.
+ * stored pictures and the counts computed from the local units. A co-broke
+ * project's cards show neither availability nor prices.
  */
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import type { ViewportName } from './harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { distDir, type ViewportName } from './harness';
 import {
   RUN_MS,
   START_MS,
@@ -151,5 +153,50 @@ describe('floor plans on a phone', () => {
       await rows.first().click();
       await panelShowsAndCloses(page, 1);
     });
+  });
+});
+
+describe('floor plans of a co-broke project', () => {
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    // A stand-in of its own, on the generic build: Meridal with the co-broke tab on.
+    server = await startServer({ host: '127.0.0.1', port: 0, staticDir: distDir(true), seed: 'demo', build: 'generic' });
+    const meridal = server.store.getOrganisation('meridal');
+    if (!meridal) throw new Error('no meridal in the demo seed');
+    server.store.updateOrgSetting('meridal', { ...meridal.setting, IsMAgency: true, SgCoBroke: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it('cards show neither availability nor prices; the units button says "No unit found"', async () => {
+    await onPage(
+      suite.browser,
+      'tablet',
+      async ({ page }) => {
+        const form = shown(page, '#formlogin');
+        await form.waitFor({ timeout: START_MS });
+        await form.locator('input[name=username]').fill('agent@meridal.test');
+        await form.locator('input[name=password]').fill(server.settings.demoPassword);
+        await shown(page, '#loginBtn').click();
+        await shown(page, '#presentationTitle .tbpnl-topnav .kit-tabbar .kit-button')
+          .filter({ hasText: /^\s*Co-Broke\s*$/ })
+          .click();
+        await shown(page, '#cntCoBrokeMenu .zrv-mp-imgResidential').click();
+        const row = shown(page, '#homescreen .zrv-hs-name').filter({ hasText: 'The Quayside' });
+        await row.first().waitFor({ timeout: START_MS });
+        await row.first().click();
+        // The project's marketing prompt first.
+        await shown(page, '.kit-msgbox button').first().click();
+        await openFloorPlans(page);
+        const texts = await cards(page).locator('.kit-button').allInnerTexts();
+        expect(texts.every((t) => /^\d+ units$/.test(t))).toBe(true);
+        expect((await cards(page).locator('.diFloorplan_innerBox_details_price').allInnerTexts()).join('')).toBe('');
+        await cards(page).first().locator('.kit-button').click();
+        await shown(page, '.kit-msgbox').filter({ hasText: 'No unit found' }).waitFor({ timeout: START_MS });
+      },
+      server.url,
+    );
   });
 });
