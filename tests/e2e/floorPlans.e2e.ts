@@ -6,12 +6,15 @@
  * on page 1 again; the list grouped by type, a tap opening the plan's panel
  * and a pinch zooming it.
  * Phone: the list and its tap. Downloaded and offline: the cards show the
- * stored pictures and the counts computed from the local units. A co-broke
- * project's cards show neither availability nor prices.
+ * stored pictures and the counts computed from the local units. On the
+ * generic build: Skyline @ Tampines grown to 61 plans pages through them,
+ * its untyped plan under "Others"; a co-broke project's cards show neither
+ * availability nor prices.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
+import { projectGuid } from '../../server/seed/projects';
 import { distDir, type ViewportName } from './harness';
 import {
   RUN_MS,
@@ -24,6 +27,7 @@ import {
   runToItsEnd,
   shown,
   signInAgent,
+  signInOnLoginForm,
 } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
@@ -156,7 +160,7 @@ describe('floor plans on a phone', () => {
   });
 });
 
-describe('floor plans of a co-broke project', () => {
+describe('floor plans on the generic build', () => {
   let server: RunningServer;
 
   beforeAll(async () => {
@@ -170,16 +174,51 @@ describe('floor plans of a co-broke project', () => {
     await server?.close();
   });
 
-  it('cards show neither availability nor prices; the units button says "No unit found"', async () => {
+  it('Skyline @ Tampines with 61 plans: "Others" heads its untyped plan; Next 30 and Prev 30 page through', async () => {
+    server.store.projects.addFloorPlans(projectGuid('skyline-tampines'), 56, { typed: true });
     await onPage(
       suite.browser,
       'tablet',
       async ({ page }) => {
-        const form = shown(page, '#formlogin');
-        await form.waitFor({ timeout: START_MS });
-        await form.locator('input[name=username]').fill('agent@meridal.test');
-        await form.locator('input[name=password]').fill(server.settings.demoPassword);
-        await shown(page, '#loginBtn').click();
+        await signInOnLoginForm(page, 'agent@demo.test', server.settings.demoPassword);
+        await openProject(page, 'Skyline @ Tampines');
+        await openFloorPlans(page);
+        const paging = async () => [
+          await shown(page, '#floorPlansForProperty .clsFpPrev').count(),
+          await shown(page, '#floorPlansForProperty .clsFpNext').count(),
+          await cards(page).count(),
+        ];
+        expect(await shown(page, '#floorPlansForProperty .groupheaderNormal').first().innerText()).toBe('Others');
+        await expect.poll(paging, { timeout: START_MS }).toEqual([0, 1, 30]);
+        await shown(page, '#floorPlansForProperty .clsFpNext').click();
+        await expect.poll(paging, { timeout: START_MS }).toEqual([1, 1, 30]);
+        await shown(page, '#floorPlansForProperty .clsFpNext').click();
+        await expect.poll(paging, { timeout: START_MS }).toEqual([1, 0, 1]);
+        await shown(page, '#floorPlansForProperty .kit-tab').filter({ hasText: 'List View' }).click();
+        // The list draws what is in view: scroll on until the last group, "Others", comes.
+        const list = shown(page, '#listFloorplan');
+        await list.locator('.kit-list-item').first().waitFor({ timeout: START_MS });
+        await expect
+          .poll(
+            async () => {
+              await list.hover();
+              await page.mouse.wheel(0, 3000);
+              return list.locator('.kit-list-header').allTextContents();
+            },
+            { timeout: START_MS },
+          )
+          .toContain('Others');
+      },
+      server.url,
+    );
+  });
+
+  it('a co-broke project’s cards show neither availability nor prices; the units button says "No unit found"', async () => {
+    await onPage(
+      suite.browser,
+      'tablet',
+      async ({ page }) => {
+        await signInOnLoginForm(page, 'agent@meridal.test', server.settings.demoPassword);
         await shown(page, '#presentationTitle .tbpnl-topnav .kit-tabbar .kit-button')
           .filter({ hasText: /^\s*Co-Broke\s*$/ })
           .click();
