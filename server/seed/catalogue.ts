@@ -15,8 +15,8 @@ export type OrgCode = 'meridal' | 'demo' | 'harbourline' | 'crestmont';
 export interface PlanType {
   code: string;
   name: string;
-  /** The floor plan's type (the floor plan screens group by it). */
-  type: string;
+  /** The floor plan's type (the floor plan screens group by it); null where the developer gave none. */
+  type: string | null;
   unitType: string;
   area: number;
   /** Land area of a landed house. */
@@ -662,7 +662,7 @@ export const CATALOGUE: ProjectSpec[] = [
       { code: 'B', name: 'Type B', type: '2-Bedroom', unitType: '2-Bedroom', area: 689, bedrooms: 2, bathrooms: 2 },
       { code: 'C', name: 'Type C', type: '2-Bedroom', unitType: '2-Bedroom Premium', area: 764, bedrooms: 2, bathrooms: 2 },
       { code: 'D', name: 'Type D', type: '3-Bedroom', unitType: '3-Bedroom', area: 979, bedrooms: 3, bathrooms: 2 },
-      { code: 'E', name: 'Type E', type: '4-Bedroom', unitType: '4-Bedroom', area: 1259, bedrooms: 4, bathrooms: 3 },
+      { code: 'E', name: 'Type E', type: null, unitType: '4-Bedroom', area: 1259, bedrooms: 4, bathrooms: 3 },
     ],
     layout: {
       kind: 'highrise',

@@ -4,6 +4,7 @@
  * tours, sellers). Rows come back as plain typed objects; the endpoints shape
  * them into replies.
  */
+import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 export type Classification = 'internal' | 'pellary' | 'cobroke';
@@ -369,6 +370,73 @@ export class ProjectData {
     this.db
       .prepare('INSERT INTO floorplans (guid, projectGuid, name, type, imagePath, sortOrder) VALUES (?, ?, ?, ?, ?, ?)')
       .run(f.guid, f.projectGuid, f.name, f.type, f.imagePath, f.sortOrder);
+  }
+
+  /**
+   * Test hook: `count` more floor plans after the project's own, each with
+   * three units (one available) and the picture of the project's first plan;
+   * typed by bedrooms, or without a type. Returns the plans added.
+   */
+  addFloorPlans(projectGuid: string, count: number, { typed = true }: { typed?: boolean } = {}): FloorPlan[] {
+    const existing = this.floorPlans(projectGuid);
+    const picture = existing[0]?.imagePath ?? null;
+    const shown = this.media(projectGuid, 'image').find((m) => m.isFP);
+    const building = (this.db.prepare('SELECT guid FROM buildings WHERE projectGuid = ? ORDER BY sortOrder').get(projectGuid) as
+      | { guid: string }
+      | undefined)?.guid ?? null;
+    const guidOf = (key: string): string => {
+      const h = createHash('sha1').update(`vantora-hook/${projectGuid}/${key}`).digest();
+      h[6] = (h[6] & 0x0f) | 0x50;
+      h[8] = (h[8] & 0x3f) | 0x80;
+      const x = h.subarray(0, 16).toString('hex');
+      return `${x.slice(0, 8)}-${x.slice(8, 12)}-${x.slice(12, 16)}-${x.slice(16, 20)}-${x.slice(20, 32)}`;
+    };
+    const added: FloorPlan[] = [];
+    this.db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const n = existing.length + i;
+        const plan: FloorPlan = {
+          guid: guidOf(`floorplan/${n}`),
+          projectGuid,
+          name: `Plan ${String(n + 1).padStart(3, '0')}`,
+          type: typed ? `${(i % 4) + 1}-Bedroom` : null,
+          imagePath: picture,
+          sortOrder: n,
+        };
+        this.addFloorPlan(plan);
+        added.push(plan);
+        if (shown)
+          this.addMedia({ ...shown, guid: guidOf(`image/${n}`), objectGuid: plan.guid, title: plan.name, sortOrder: 100 + n });
+        for (let k = 0; k < 3; k++) {
+          const price = 900000 + n * 1000 + k * 10000;
+          this.addUnit({
+            guid: guidOf(`unit/${n}/${k}`),
+            projectGuid,
+            buildingGuid: building,
+            floorPlanGuid: plan.guid,
+            name: `X${n + 1}-${k + 1}`,
+            floor: String(k + 1),
+            stack: String(n + 1),
+            statusId: k === 0 ? 441850000 : 441850001,
+            prices: [price, null, null, null, null, null, null, null, null, null],
+            priceDate: null,
+            netArea: 700,
+            grossArea: null,
+            bedrooms: (i % 4) + 1,
+            bathrooms: 1,
+            direction: null,
+            unitCategory: 'Residential',
+            unitType: plan.type,
+            customs: Array.from({ length: 10 }, () => null),
+            priceUra: null,
+            psfUra: null,
+            contractDateUra: null,
+            sortOrder: 100000 + n * 3 + k,
+          });
+        }
+      }
+    })();
+    return added;
   }
 
   addUnit(u: Unit): void {

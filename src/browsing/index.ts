@@ -8,5 +8,4 @@ export { DIHomeScreen } from './DIHomeScreen';
 export { getQuickGroupTitleForGroup } from './homeScreenLayout';
 export { BookFormLiteView } from './BookFormLiteView';
 export { ESignInLocationView } from './ESignInLocationView';
-export { PhoneFloorPlansView } from './phone/FloorPlansView';
 export { DIMarketDeveloper } from './DIMarketDeveloper';

@@ -1,8 +1,7 @@
 /**
- * Registers project browsing's controllers and views. Two screens declared
- * here take their names with their controllers in later subsystems: the
- * e-sign-in location list (gallery/register.ts) and the phone's floor plan
- * list (media/register.ts).
+ * Registers project browsing's controllers and views. The e-sign-in
+ * location list declared here takes its name with its controller in
+ * gallery/register.ts.
  */
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { AboutPellaryView } from './AboutPellaryView';

@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
 /**
  * The screens declared with the shell whose logic comes from elsewhere: the
- * lite booking summary, the e-sign-in locations, the phone's floor plans,
- * the unit cells' tap entry and the stack plan's starting store.
+ * lite booking summary, the e-sign-in locations, the unit cells' tap entry and the stack plan's starting store.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, type Button, type Container, type Field, type List, type Panel } from '../kit';
 import { resetGlobals } from '../platform/reset';
 import { CensusFreezeStore, SitePlanStackItem, sptClick } from '../units';
 import { navigationGlobals } from '../ux';
-import { PhoneFloorPlansView } from './phone/FloorPlansView';
-import { startMarketKit, type MarketKit } from './testing/marketplaceKit';
+import { startMarketKit } from './testing/marketplaceKit';
 
 afterEach(resetGlobals);
 
@@ -44,32 +42,14 @@ describe('the lite booking summary', () => {
 });
 
 describe('lists that wait for their first load', () => {
-  // The phone's floor plans share their xtype with the tablet's screen, so they are made by class.
-  const make = (kit: MarketKit, name: string): Container & { getControllerName(): string } =>
-    name === 'ESignInLocation' ? kit.card('xtESignInLocation', 'locations') : kit.container().add(new PhoneFloorPlansView());
-
-  it.each([
-    ['ESignInLocation', '#listESignInProp', 'No Locations', 'ESignIn'],
-    ['phone.FloorPlans', '#listFloorplan', 'No Floor Plans. Have you done a Sync from Admin Area?', 'phone.FloorPlans'],
-  ])('%s says "%s" only after a load found nothing', async (name, listId, empty, controller) => {
+  it('ESignInLocation says "No Locations" only after a load found nothing', async () => {
     const kit = await startMarketKit('phone', []);
-    const screen = make(kit, name);
-    const list = screen.down<List>(listId)!;
-    expect(list.el.textContent).not.toContain(empty);
+    const screen = kit.card<Container & { getControllerName(): string }>('xtESignInLocation', 'locations');
+    const list = screen.down<List>('#listESignInProp')!;
+    expect(list.el.textContent).not.toContain('No Locations');
     list.getStore()!.setData([]);
-    expect(list.el.textContent).toContain(empty);
-    expect(screen.getControllerName()).toBe(controller);
-  });
-
-  it('sorts the floor plans by name and shows the row with its unit count', async () => {
-    const kit = await startMarketKit('phone', []);
-    const list = make(kit, 'phone.FloorPlans').down<List>('#listFloorplan')!;
-    list.getStore()!.setData([
-      { crmId: '2', name: 'Type B <2>', numTotalUnits: 7 },
-      { crmId: '1', name: 'Type A', numTotalUnits: 12 },
-    ]);
-    expect([...list.el.querySelectorAll('.zrv-fp-name b')].map((b) => b.textContent)).toEqual(['Type A', 'Type B <2>']);
-    expect(list.el.querySelector('.zrv-fp-count')?.textContent).toBe('12');
+    expect(list.el.textContent).toContain('No Locations');
+    expect(screen.getControllerName()).toBe('ESignIn');
   });
 });
 

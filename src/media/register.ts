@@ -2,25 +2,34 @@
  * Registers project media's controllers and views (images, floor plans,
  * files, videos, map, information pages). The shell's loader fetches this
  * module the first time one of its classes is asked for; until each screen
- * is built, a stand-in holds its name. The phone's floor plan list
- * (PhoneFloorPlansView, declared with browsing) takes its name here together
- * with the phone.FloorPlans controller.
+ * is built, a stand-in holds its name. The tablet's and the phone's floor
+ * plan views share one xtype, so they are created by class name only.
  */
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { DIFloorplan } from './DIFloorplan';
+import { DIFloorplanDetails } from './DIFloorplanDetails';
 import { DIThumbnailImage } from './DIThumbnailImage';
 import { ImageListController } from './ImageList';
 import { ImageListView } from './ImageListView';
+import { PhoneFloorPlansController } from './phone/FloorPlans';
+import { PhoneFloorPlansView } from './phone/FloorPlansView';
+import { TabletFloorPlansController } from './tablet/FloorPlans';
+import { TabletFloorPlansView } from './tablet/FloorPlansView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
 export const controllers = {
   ImageList: ImageListController,
+  'phone.FloorPlans': PhoneFloorPlansController,
+  'tablet.FloorPlans': TabletFloorPlansController,
 };
 
 export const xtypes = {
   xtImgList: ImageListView,
   dithumbnail_image: DIThumbnailImage,
+  difloorplan: DIFloorplan,
+  difloorplan_details: DIFloorplanDetails,
 };
 
 export const views = {
@@ -29,8 +38,8 @@ export const views = {
   'Vantora.view.VideoList': content('Vantora.view.VideoList', 'MENU.VIDEOS'),
   'Vantora.view.FileList2': content('Vantora.view.FileList2', 'MENU.FILES'),
   'Vantora.view.SummaryViewer': content('Vantora.view.SummaryViewer', 'MENU.SUMMARY'),
-  'Vantora.view.tablet.FloorPlans': content('Vantora.view.tablet.FloorPlans', 'MENU.FLOOR_PLANS'),
-  'Vantora.view.phone.FloorPlans': content('Vantora.view.phone.FloorPlans', 'MENU.FLOOR_PLANS'),
+  'Vantora.view.tablet.FloorPlans': TabletFloorPlansView,
+  'Vantora.view.phone.FloorPlans': PhoneFloorPlansView,
   'Vantora.view.PricePicture': laterScreen('Vantora.view.PricePicture', { text: 'Price list upload' }),
   'Vantora.view.Reports': laterScreen('Vantora.view.Reports', { text: 'Reports' }),
 };

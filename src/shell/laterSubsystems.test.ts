@@ -19,19 +19,21 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
-  ['Vantora.view.tablet.FloorPlans', 'Floor Plans'],
-  ['Vantora.view.phone.FloorPlans', 'Floor Plans'],
   ['Vantora.view.PricePicture', 'Price list upload'],
   ['Vantora.view.Contacts', 'Contacts'],
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
   ['Vantora.view.EmailSentList', 'Sent emails'],
 ];
 const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
+const SCREENS: Array<[string, string]> = [
+  ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
+  ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
+];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;
 
 // Read before any case loads a subsystem (cases run in order; the loaders outlive resets).
-const atStart = { views: VIEWS.filter(([v]) => hasClass(v)), xtypes: XTYPES.filter((x) => getClassByXType(x)) };
+const atStart = { views: [...VIEWS, ...SCREENS].filter(([v]) => hasClass(v)), xtypes: XTYPES.filter((x) => getClassByXType(x)) };
 
 beforeAll(async () => {
   const p = installMemoryPlatform();
@@ -52,6 +54,16 @@ describe('later subsystems', () => {
   it.each(VIEWS)('resolve %s through their loader to its stand-in', async (view, text) => {
     await ensureLoaded({ names: [view] });
     expect(createView(view).el.textContent).toBe(notYet(text));
+  });
+
+  it.each(SCREENS)('resolve %s through their loader to the screen of %s', async (view, controller) => {
+    await ensureLoaded({ names: [view] });
+    const screen = createView(view);
+    try {
+      expect((screen as unknown as { getControllerName(): string }).getControllerName()).toBe(controller);
+    } finally {
+      screen.destroy();
+    }
   });
 
   it.each(XTYPES)('resolve the form %s through their loader', async (xtype) => {

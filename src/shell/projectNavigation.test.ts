@@ -235,10 +235,7 @@ describe('nested site plans A, B, C', () => {
 });
 
 describe('the tablet floor plans', () => {
-  const floorPlans = (b: Boot) =>
-    b.m.kit
-      .queryAll('xtContentScreen')
-      .find((s) => (s as unknown as { getViewClassName(): string }).getViewClassName() === 'Vantora.view.tablet.FloorPlans');
+  const floorPlans = (b: Boot) => b.m.kit.queryAll('floorPlansForProperty')[0];
 
   it('stay cached for the units of one floor plan and come back on the back button', async () => {
     const w = await walk('tablet');
@@ -254,7 +251,7 @@ describe('the tablet floor plans', () => {
     expect([w.p().getDisplayLevel(), w.h.tail()]).toEqual([2, [...START, 'menu', 'menuHidden']]);
     expect(floorPlans(w.b)).toBe(first);
     expect(first?.isDestroyed()).toBe(false);
-    expect(activeContent(w.b)).toBe('Floor Plans: not available in this version yet.');
+    expect(w.b.shownCmp('#floorPlansForProperty')).toBe(true);
     // The slide menu's Units are the whole project's, not the floor plan's asked for last.
     w.b.m.kit.queryAll('xtSlideMenu button[action=slidemenuUnits]')[0]?.el.click();
     await w.settle();

@@ -113,7 +113,7 @@ registerLoader('gallery', () => import('../gallery/register'), {
   xtypes: { interestinfo: true },
 });
 registerLoader('media', () => import('../media/register'), {
-  controllers: { ImageList: true },
+  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true },
   views: {
     'Vantora.view.PropertyInfo': true,
     'Vantora.view.ImageList': true,
@@ -125,7 +125,7 @@ registerLoader('media', () => import('../media/register'), {
     'Vantora.view.PricePicture': true,
     'Vantora.view.Reports': true,
   },
-  xtypes: { xtImgList: true, dithumbnail_image: true },
+  xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true },
 });
 registerLoader('comms', () => import('../comms/register'), {
   controllers: {},

@@ -215,6 +215,8 @@ export const displayImage = (imageIds: string): void => withDisplay((d) => d.dis
 export const displayFloorPlanImage = (floorPlanId: string): void => withDisplay((d) => d.displayFloorPlanImage(floorPlanId));
 export const displayFloorPlanImage2 = (idA: string, idB: string): void => withDisplay((d) => d.displayFloorPlanImage2(idA, idB));
 export const makeDisplayImagePanel = (source: string | Image | null): void => withDisplay((d) => d.makeDisplayImagePanel(source));
+export const makeDisplayImagePanel2 = (a: string | Image | null, b: string | Image | null): void =>
+  withDisplay((d) => d.makeDisplayImagePanel2(a, b));
 
 /** Closes an open carousel and answers the page it was on (-1 with none). */
 export const closeImageDisplayCarousel = (): number => fetched?.closeImageDisplayCarousel() ?? -1;

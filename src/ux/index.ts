@@ -62,6 +62,7 @@ export {
   loadAllThumbnailImages,
   loadMainDisplayImage,
   makeDisplayImagePanel,
+  makeDisplayImagePanel2,
   reshowCarousel,
   setImageFileRules,
   shellImageUrl,

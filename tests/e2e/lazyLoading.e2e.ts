@@ -18,7 +18,6 @@ const PROJECT = 'Bayshore Residences';
 const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'siteplan', 'sanitiser'];
 const LATER_CHUNK = /\/assets\/(?:register-(booking|gallery|media|comms|calculator|siteplan)|purify\.es)-[^/]*\.js$/;
 const MEDIA_CHUNK = '**/assets/register-media-*.js';
-const FLOOR_PLANS = 'Floor Plans: not available in this version yet.';
 
 const suite = browserSuite();
 
@@ -88,7 +87,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('later subsystems at %s size', 
 
       await openProject(page, PROJECT);
       await menuItem(page, 'Floor Plans');
-      await shown(page, '.clsContentScreenText').filter({ hasText: FLOOR_PLANS }).waitFor({ timeout: START_MS });
+      await shown(page, '#floorPlansForProperty').waitFor({ timeout: START_MS });
     });
   });
 
@@ -112,13 +111,13 @@ describe.each<ViewportName>(['tablet', 'phone'])('later subsystems at %s size', 
         .filter({ hasText: PROJECT })
         .first()
         .waitFor({ timeout: START_MS });
-      expect(await shown(page, '.clsContentScreenText').count()).toBe(0);
+      expect(await shown(page, '.clsContentScreenText, #floorPlansForProperty').count()).toBe(0);
       // The aborted fetches are the browser's own console lines.
       for (const e of errors.splice(0)) expect(e).toMatch(/Failed to load resource|Failed to fetch dynamically imported module/);
 
       await page.unroute(MEDIA_CHUNK);
       await menuItem(page, 'Floor Plans');
-      await shown(page, '.clsContentScreenText').filter({ hasText: FLOOR_PLANS }).waitFor({ timeout: START_MS });
+      await shown(page, '#floorPlansForProperty').waitFor({ timeout: START_MS });
       expect(await shown(page, '.kit-msgbox').count()).toBe(0);
     });
   });

@@ -20,7 +20,7 @@ const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage
 interface Seen {
   hash: string;
   historyLength: number;
-  /** Texts of the content screens on screen. */
+  /** Texts of the content screens on screen; the floor plans screen by its id. */
   content: string[];
   /** The open project's name in the menu header, when the menu is on screen. */
   menu: string[];
@@ -31,7 +31,10 @@ async function seen(page: Page): Promise<Seen> {
   return {
     hash: await page.evaluate(() => window.location.hash),
     historyLength: await page.evaluate(() => window.history.length),
-    content: await shown(page, '.clsContentScreenText').allInnerTexts(),
+    content: [
+      ...(await shown(page, '.clsContentScreenText').allInnerTexts()),
+      ...((await shown(page, '#floorPlansForProperty').count()) > 0 ? ['floorPlansForProperty'] : []),
+    ],
     menu: await shown(page, '#projectdetails .clsPDProjectName').allInnerTexts(),
     home: (await shown(page, '#homescreen .zrv-hs-name').count()) > 0,
   };
@@ -91,7 +94,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('a project opened from the home
 
     const [opened, floorPlans] = byButton;
     expect(opened).toMatchObject({ hash: '#menu', menu: [PROJECT], content: [], home: false });
-    expect(floorPlans).toMatchObject({ hash: '#menuHidden', content: ['Floor Plans: not available in this version yet.'] });
+    expect(floorPlans).toMatchObject({ hash: '#menuHidden', content: ['floorPlansForProperty'] });
     const videos = byButton[3];
     expect(videos.content).toEqual(['Videos: not available in this version yet.']);
     expect(videos.hash).toBe(viewport === 'phone' ? '#menuHidden' : '#menu');

@@ -1,9 +1,12 @@
 /** The phone's floor plans of the open project: one list, filled by its controller. */
 import { Container, Store, markup, type ContainerConfig, type List } from '../../kit';
+import { FLOOR_PLAN_LIST_FIELDS } from '../FloorPlans';
 
 export const FLOOR_PLAN_ROW =
   '<div class="zrv-fp-row"><div class="zrv-fp-name"><b>{name}</b><br><span class="x-small">View Image</span></div>' +
   '<div class="zrv-fp-total small">Total Units:&nbsp;&nbsp;<b class="zrv-fp-count">{numTotalUnits}</b></div></div>';
+
+export const FLOOR_PLAN_EMPTY_TEXT = 'No Floor Plans. Have you done a Sync from Admin Area?';
 
 export class PhoneFloorPlansView extends Container {
   static override xtype = 'floorPlansForProperty';
@@ -17,14 +20,14 @@ export class PhoneFloorPlansView extends Container {
         infinite: true,
         itemTpl: FLOOR_PLAN_ROW,
         deferEmptyText: true,
-        emptyText: markup('<div class="zrv-empty-text"><br>No Floor Plans. Have you done a Sync from Admin Area?</div>'),
+        emptyText: markup(`<div class="zrv-empty-text"><br>${FLOOR_PLAN_EMPTY_TEXT}</div>`),
       },
     ],
   });
 
   protected override initialize(): void {
     super.initialize();
-    this.down<List>('#listFloorplan')?.setStore(new Store({ fields: ['crmId', 'name', 'type', 'numTotalUnits'], sorters: 'name' }));
+    this.down<List>('#listFloorplan')?.setStore(new Store({ fields: [...FLOOR_PLAN_LIST_FIELDS], sorters: 'name', grouper: 'type' }));
   }
 
   getControllerName(): string {

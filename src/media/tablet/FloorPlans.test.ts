@@ -1,0 +1,341 @@
+// @vitest-environment happy-dom
+/**
+ * The tablet's floor plans over a real SQLite copy and recorded service
+ * replies: paging, the comparison's two slots, the taps on cards and list
+ * entries, grouping, and answers for a project left behind.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL, globals } from '../../foundation/config';
+import { createTestDb, disposeTestDb, type TestDb } from '../../foundation/testing/dbTestKit';
+import { createFloorPlanDisplay, type FloorPlanDisplay } from '../../foundation/records/plans';
+import { createProperty } from '../../foundation/records/property';
+import { DB_StatusID_AvailableUnit } from '../../foundation/records/unit';
+import { configureKit, getViewport, type Button, type Container, type List } from '../../kit';
+import { createMemoryFs } from '../../platform/memory/fs';
+import { createRecordingNotify, type RecordingNotify } from '../../platform/memory/notify';
+import { setNotifyHooks } from '../../platform/notify';
+import { resetGlobals } from '../../platform/reset';
+import * as shared from '../../service/SharedProjects';
+import { setPropertyClassification } from '../../service/SharedProjects';
+import * as ux from '../../ux';
+import { fileInFolder, getImagesFolderName } from '../../sync';
+import type { DIFloorplan } from '../DIFloorplan';
+import { PhoneFloorPlansController } from '../phone/FloorPlans';
+import { PhoneFloorPlansView } from '../phone/FloorPlansView';
+import '../register';
+import { TabletFloorPlansController } from './FloorPlans';
+import { TabletFloorPlansView } from './FloorPlansView';
+
+vi.mock('../../service/SharedProjects', async (real) => ({
+  ...(await real<typeof import('../../service/SharedProjects')>()),
+  getFloorPlans: vi.fn(),
+}));
+vi.mock('../../ux', async (real) => {
+  const actual = await real<typeof import('../../ux')>();
+  return {
+    ...actual,
+    displayFloorPlanImage: vi.fn(actual.displayFloorPlanImage),
+    displayFloorPlanImage2: vi.fn(),
+    makeDisplayImagePanel: vi.fn(),
+    makeDisplayImagePanel2: vi.fn(),
+  };
+});
+const getFloorPlans = vi.mocked(shared.getFloorPlans);
+
+let db: TestDb;
+let fs: ReturnType<typeof createMemoryFs>;
+let notices: RecordingNotify;
+let tablet: TabletFloorPlansController;
+let view: TabletFloorPlansView | PhoneFloorPlansView;
+const goToViewUnits = vi.fn();
+
+beforeEach(async () => {
+  resetGlobals();
+  fs = createMemoryFs();
+  db = createTestDb({ fs });
+  await db.start();
+  ux.setImageFileRules({ fileInFolder, getImagesFolderName });
+  configureKit({ animations: false, device: { formFactor: 'tablet' } });
+  notices = createRecordingNotify();
+  setNotifyHooks(notices);
+  globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-1' });
+  setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, true);
+  vi.clearAllMocks();
+});
+afterEach(async () => {
+  view?.destroy();
+  getViewport().removeAll(true);
+  await disposeTestDb(db);
+  setNotifyHooks(null);
+});
+
+async function openTablet(): Promise<void> {
+  view = new TabletFloorPlansView();
+  getViewport().add(view);
+  tablet = new TabletFloorPlansController();
+  tablet.attach({ getController: () => ({ goToViewUnits }) as never }, 'tablet.FloorPlans');
+  await show();
+}
+async function show(): Promise<void> {
+  tablet.initDisplay();
+  await settled();
+}
+const settled = () => vi.waitFor(() => expect(notices.maskText).toBeNull());
+
+const plan = (i: number, type = 'Type', values: Record<string, unknown> = {}): FloorPlanDisplay =>
+  createFloorPlanDisplay({
+    id: `fp-${i}`,
+    crmId: `fp-${String(i).padStart(3, '0')}`,
+    name: `Plan ${String(i).padStart(3, '0')}`,
+    type,
+    url: `https://media.test/${i}.png`,
+    numAvailableUnits: '1',
+    numTotalUnits: '2',
+    lowestPrice: '$1',
+    highestPrice: '$2',
+    ...values,
+  });
+const plans = (n: number) => Array.from({ length: n }, (_, i) => plan(i + 1));
+
+const thumbs = () => view.down<Container>('[itemId=fpThumbnailView]')!;
+const cards = () => thumbs().query<DIFloorplan>('difloorplan');
+const cardOf = (crmId: string) => cards().find((c) => c.getPlan()?.crmId === crmId)!;
+const shown = (action: string) => !view.down<Button>(`button[action=${action}]`)!.isHidden();
+const paging = () => [shown('fpThumbnailBtnPrev'), shown('fpThumbnailBtnNext')];
+const tick = (crmId: string, on = true) => {
+  const box = cardOf(crmId).details().checkbox();
+  const input = box.el.querySelector('input')!;
+  input.checked = on;
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+};
+const said = () => notices.alerts.map((a) => a.message);
+
+describe('paging', () => {
+  it('61 plans: Next on pages 1 and 2, Prev from page 2, page 3 holds one card; Prev on page 1 does nothing', async () => {
+    getFloorPlans.mockResolvedValue(plans(61));
+    await openTablet();
+    const seen: unknown[] = [[cards().length, ...paging()]];
+    tablet.prevPageClick();
+    seen.push([tablet.currPageIdx, cards().length]);
+    tablet.nextPageClick();
+    seen.push([cards().length, ...paging()]);
+    tablet.nextPageClick();
+    seen.push([cards().length, ...paging(), cards()[0].getPlan()?.name]);
+    expect(seen).toEqual([
+      [30, false, true],
+      [1, 30],
+      [30, true, true],
+      [1, true, false, 'Plan 061'],
+    ]);
+  });
+
+  it.each([
+    [30, 30, [false, false]],
+    [0, 0, [false, false]],
+  ])('%i plans: %i cards, Prev and Next %j', async (n, count, buttons) => {
+    getFloorPlans.mockResolvedValue(plans(n));
+    await openTablet();
+    expect([cards().length, paging()]).toEqual([count, buttons]);
+  });
+
+  it('offline without floor plan rows: the empty text, no paging buttons', async () => {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
+    await openTablet();
+    expect(view.down('[itemId=fpThumbnailEmpty]')!.isHidden()).toBe(false);
+    expect(paging()).toEqual([false, false]);
+  });
+});
+
+describe('the comparison', () => {
+  const online = async () => {
+    getFloorPlans.mockResolvedValue(plans(40));
+    await openTablet();
+  };
+
+  it('A, untick A, B, C: B with C, slot 1 on the left; the ticks are cleared', async () => {
+    await online();
+    tick('fp-001');
+    tick('fp-001', false);
+    tick('fp-002');
+    tick('fp-003');
+    expect(vi.mocked(ux.makeDisplayImagePanel2).mock.calls).toEqual([['https://media.test/2.png', 'https://media.test/3.png']]);
+    expect(cards().map((c) => c.details().checkbox().isChecked())).not.toContain(true);
+    expect(tablet.countItemSelected).toBe(0);
+  });
+
+  it('A on page 1 and D on page 2: A with D', async () => {
+    await online();
+    tick('fp-001');
+    tablet.nextPageClick();
+    tick('fp-035');
+    expect(vi.mocked(ux.makeDisplayImagePanel2).mock.calls).toEqual([['https://media.test/1.png', 'https://media.test/35.png']]);
+  });
+
+  it('A, paging away and back, A again: A with itself', async () => {
+    await online();
+    tick('fp-001');
+    tablet.nextPageClick();
+    tablet.prevPageClick();
+    expect(cardOf('fp-001').details().checkbox().isChecked()).toBe(false);
+    tick('fp-001');
+    expect(vi.mocked(ux.makeDisplayImagePanel2).mock.calls).toEqual([['https://media.test/1.png', 'https://media.test/1.png']]);
+  });
+
+  it('offline: displayFloorPlanImage2 with the two ids', async () => {
+    await seedOffline();
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
+    await openTablet();
+    tick('fp-b');
+    tick('fp-a');
+    expect(vi.mocked(ux.displayFloorPlanImage2).mock.calls).toEqual([['fp-b', 'fp-a']]);
+  });
+});
+
+async function seedOffline(): Promise<void> {
+  await db.raw(async (tx) => {
+    const fp = [
+      ['fp-a', 'Plan A', '2-Bedroom'],
+      ['fp-b', 'Plan B', '1-Bedroom'],
+      ['fp-empty', 'Plan Empty', '1-Bedroom'],
+    ];
+    for (const [crmId, name, type] of fp)
+      await tx.executeSql('INSERT INTO floorplans (crmId, name, propertyId, type) VALUES (?, ?, ?, ?)', [crmId, name, 'p-1', type]);
+    const units: [string, string, number | null, number][] = [
+      ['u1', 'fp-a', 500, DB_StatusID_AvailableUnit],
+      ['u2', 'fp-a', 450, 441850001],
+      ['u3', 'fp-b', null, DB_StatusID_AvailableUnit],
+    ];
+    for (const [crmId, floorPlanId, price, statusId] of units)
+      await tx.executeSql(
+        'INSERT INTO units (crmId, name, propertyId, propertyName, statusId, statusName, price, formatPrice, floorPlanId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [crmId, crmId, 'p-1', 'P', statusId, 's', price, price === null ? null : `$${price}`, floorPlanId],
+      );
+    await tx.executeSql(
+      'INSERT INTO images (crmId, objectId, propertyId, fileName, url, downSuc, isFP, isThumbnail, isMainDisplay, name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ['img-a', 'fp-a', 'p-1', 'a.jpg', 'https://media.test/a.jpg', 'true', 'true', 'false', 'false', 'a'],
+    );
+  });
+  await fs.writeFile('Vanto_Images/a.jpg', new Uint8Array([1]));
+}
+
+describe('offline cards and taps', () => {
+  beforeEach(async () => {
+    await seedOffline();
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
+  });
+
+  it('cards are computed from the local units, a plan without units is absent, groups in type order', async () => {
+    await openTablet();
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    expect([...thumbs().el.querySelectorAll('.groupheaderNormal')].map((h) => h.textContent)).toEqual(['1-Bedroom', '2-Bedroom']);
+    expect(cards().map((c) => [c.getPlan()?.crmId, c.details().unitsButton().getText()])).toEqual([
+      ['fp-b', '1 of 1 Avail'],
+      ['fp-a', '1 of 2 Avail'],
+    ]);
+    expect(cardOf('fp-a').getPlan()?.url).not.toBe('resources/images/noimage.png');
+    expect(cardOf('fp-b').getPlan()?.url).toBe('resources/images/noimage.png');
+  });
+
+  it('a card with the no-image picture says so without a query; a list entry without image row says so too', async () => {
+    await openTablet();
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    cardOf('fp-b').down('[itemId=fpImage]')!.el.click();
+    expect(said()).toEqual(['No image to display']);
+    expect(ux.displayFloorPlanImage).not.toHaveBeenCalled();
+    view.setActiveItem(view.down<Container>('[itemId=fpListView]')!);
+    const list = view.down<List>('#listFloorplan')!;
+    const record = list.getStore()!.getRange().find((r) => r.get('crmId') === 'fp-b')!;
+    tablet.onItemtap_fpList(list, 0, null, record);
+    await vi.waitFor(() => expect(said()).toEqual(['No image to display', 'No image to display']));
+    expect(ux.displayFloorPlanImage).toHaveBeenCalledWith('fp-b');
+  });
+
+  it('the units button opens the plan’s units; for a co-broke project it says "No unit found"', async () => {
+    await openTablet();
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    cardOf('fp-a').details().unitsButton().el.click();
+    expect(goToViewUnits).toHaveBeenCalledWith(4, 'fp-a');
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_COBROKE);
+    cardOf('fp-a').details().unitsButton().el.click();
+    expect(said()).toEqual(['No unit found']);
+    expect(goToViewUnits).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('grouping online', () => {
+  const headers = () => [...view.el.querySelectorAll('#listFloorplan .kit-list-header, #listFloorplan .kit-list-group-header')].length;
+  it('an untyped plan goes under "Others" on the page (first, as the empty type sorts) and in the list', async () => {
+    getFloorPlans.mockResolvedValue([plan(1, '2-Bedroom'), plan(2, '')]);
+    await openTablet();
+    expect([...thumbs().el.querySelectorAll('.groupheaderNormal')].map((h) => h.textContent)).toEqual(['Others', '2-Bedroom']);
+    view.setActiveItem(view.down<Container>('[itemId=fpListView]')!);
+    const list = view.down<List>('#listFloorplan')!;
+    expect(list.getGrouped()).toBe(true);
+    expect(list.getStore()!.getGroups().map((g) => g.name)).toEqual(['2-Bedroom', 'Others']);
+  });
+
+  it('no plan typed: no list headers, one heading "Others" on the page', async () => {
+    getFloorPlans.mockResolvedValue([plan(1, ''), plan(2, '')]);
+    await openTablet();
+    expect([...thumbs().el.querySelectorAll('.groupheaderNormal')].map((h) => h.textContent)).toEqual(['Others']);
+    view.setActiveItem(view.down<Container>('[itemId=fpListView]')!);
+    expect(view.down<List>('#listFloorplan')!.getGrouped()).toBe(false);
+    expect(headers()).toBe(0);
+  });
+
+  it('a picture address that is not http(s) counts as none', async () => {
+    getFloorPlans.mockResolvedValue([plan(1, 'T', { url: 'javascript:alert(1)' })]);
+    await openTablet();
+    expect(cards()[0].getPlan()?.url).toBe('resources/images/noimage.png');
+  });
+});
+
+describe('answers for a project left behind', () => {
+  it('are dropped and the mask released', async () => {
+    let answer: (l: FloorPlanDisplay[]) => void = () => undefined;
+    getFloorPlans.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    view = new TabletFloorPlansView();
+    getViewport().add(view);
+    tablet = new TabletFloorPlansController();
+    tablet.attach(null, 'tablet.FloorPlans');
+    tablet.initDisplay();
+    expect(notices.maskText).toBe('Loading');
+    globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-2' });
+    answer(plans(3));
+    await settled();
+    expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('the phone', () => {
+  const openPhone = async () => {
+    configureKit({ animations: false, device: { formFactor: 'phone' } });
+    view = new PhoneFloorPlansView();
+    getViewport().add(view);
+    const phone = new PhoneFloorPlansController();
+    phone.attach(null, 'phone.FloorPlans');
+    phone.initDisplay();
+    await settled();
+    return view.down<List>('#listFloorplan')!;
+  };
+
+  it('online: the list by name, its record keeping the url; a tap opens that picture', async () => {
+    getFloorPlans.mockResolvedValue([plan(2, 'T'), plan(1, 'T')]);
+    const list = await openPhone();
+    expect([...list.el.querySelectorAll('.zrv-fp-name b')].map((b) => b.textContent)).toEqual(['Plan 001', 'Plan 002']);
+    const record = list.getStore()!.getAt(0)!;
+    expect(Object.keys(record.getData()).sort()).toEqual(['crmId', 'name', 'numTotalUnits', 'type', 'url']);
+    (list.el.querySelector('.kit-list-item') as HTMLElement).click();
+    expect(ux.makeDisplayImagePanel).toHaveBeenCalledWith('https://media.test/1.png');
+  });
+
+  it('offline: the plans with units; empty text only after a load found nothing', async () => {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
+    const empty = await openPhone();
+    expect(empty.el.textContent).toContain('No Floor Plans. Have you done a Sync from Admin Area?');
+    view.destroy();
+    await seedOffline();
+    const list = await openPhone();
+    expect([...list.el.querySelectorAll('.zrv-fp-count')].map((b) => b.textContent)).toEqual(['1', '2']);
+  });
+});
