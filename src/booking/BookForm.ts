@@ -23,6 +23,7 @@ import { notify } from '../platform/notify';
 import {
   BOOK_FORM_MODE_EDIT,
   BOOK_FORM_MODE_NEW,
+  BOOK_STATUS_PRERES,
   BOOK_STATUS_RES,
   BOOK_STATUS_SOLD,
   LEVEL1_SERVICE_BASE_URL,
@@ -67,7 +68,10 @@ import {
   type FieldSetting,
 } from './bookFormRules';
 import { bookFormSize, type BookFormView, type DepositPaymentMethod } from './BookFormView';
-import { ACTIONS, answerOutcome, customAlertOf, type ActionName, type ActionTable, type AnswerContext, type Outcome } from './reservationActions';
+import { buildNewBookingRequest, buildUpdateBookingRequest, type BookingRequest } from './bookRequest';
+import { financingTabShown, validateBookFormForSubmission } from './bookChecks';
+import { openLinkInDeviceBrowser } from '../service/Device';
+import { ACTIONS, answerOutcome, customAlertOf, paymentUrlOf, type ActionName, type ActionTable, type AnswerContext, type Outcome } from './reservationActions';
 
 /** The answers to an agent's cancellation request. */
 export const CANCEL_REQUEST_APPROVE = 1;
@@ -240,6 +244,9 @@ export class BookFormController extends Controller {
   // ---- actions on a booking and on the unit ----
 
   /** Sends one action's request and handles its answer as the action's table says. */
+  /** A failing check's own message (empty at rest). */
+  customValidationText = '';
+
   private async runAction(
     view: BookFormView,
     a: {
@@ -330,6 +337,88 @@ export class BookFormController extends Controller {
     const booking = view?.bookRecord;
     if (!view || !booking) return Promise.resolve();
     return this.runAction(view, { name, path, body: body(booking), mask, quiet: false, subject: `booking ${booking.id ?? ''}`, term });
+  }
+
+  submitButtonClick(b: Component): Promise<void> {
+    return this.submitReservation(b, BOOK_STATUS_PRERES);
+  }
+  submitResButtonClick(b: Component): Promise<void> {
+    return this.submitReservation(b, BOOK_STATUS_RES);
+  }
+  submitSoldButtonClick(b: Component): Promise<void> {
+    return this.submitReservation(b, BOOK_STATUS_SOLD);
+  }
+
+  /** Requests a reservation (0), or marks the unit reserved (1) or sold (2): the same checks, request and results. */
+  async submitReservation(b: Component, status: number): Promise<void> {
+    const view = this.viewOf(b);
+    if (!view) return;
+    let body: BookingRequest;
+    let soldByOther: boolean;
+    try {
+      const check = validateBookFormForSubmission(view, this, { update: false });
+      if (!check.passed) return;
+      soldByOther = check.soldByOther;
+      body = buildNewBookingRequest(check.summary, check.buyer, view, this, status);
+    } catch (err) {
+      log.error('booking action', 'requestbooking2', `unit ${view.unitId?.crmId ?? ''}`, err);
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    const online = body.isDepositOnline === 1;
+    const byEmail = body.isOnlineSendEmailRequest === true;
+    await this.runAction(view, {
+      name: 'submit',
+      path: 'requestbooking2',
+      body,
+      mask: 'Submitting..',
+      quiet: true,
+      subject: `unit ${view.unitId?.crmId ?? ''}`,
+      soldByOther,
+      onEnd: async (reply) => {
+        view.status = 'success';
+        const custom = customAlertOf(reply);
+        const url = online ? paymentUrlOf(reply) : null;
+        if (url) {
+          await notify.alert('', t('ALERT.MESSAGE_BOOKING_DONE_GOTO_PAYMENT_PAGE'));
+          openLinkInDeviceBrowser(url);
+          view.successMessage = '';
+          if (!view.isDestroyed()) view.hide();
+          return;
+        }
+        // An online deposit without a payment page: only a chosen e-mail request says one went.
+        if (online) view.successMessage = byEmail ? custom || t('ALERT.MESSAGE_DEPOSIT_EMAIL_SENT') : t('ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
+        else view.successMessage = custom || t('ALERT.MESSAGE_RESERVATION_DONE');
+        view.hide();
+      },
+    });
+  }
+
+  /** Saves the changes of an existing booking; the price option goes as it stands, the service keeps its own. */
+  async updateButtonClick(b: Component): Promise<void> {
+    const view = this.viewOf(b);
+    if (!view || !view.bookRecord) return;
+    let body: BookingRequest;
+    try {
+      const check = validateBookFormForSubmission(view, this, { update: true });
+      if (!check.passed) return;
+      body = buildUpdateBookingRequest(check.summary, check.buyer, view, this, {
+        soldByOther: check.soldByOther,
+        financingShown: financingTabShown(view),
+      });
+    } catch (err) {
+      log.error('booking action', 'updatebooking2', `booking ${view.bookRecord.id ?? ''}`, err);
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    await this.runAction(view, {
+      name: 'update',
+      path: 'updatebooking2',
+      body,
+      mask: 'Submitting..',
+      quiet: true,
+      subject: `booking ${view.bookRecord.id ?? ''}`,
+    });
   }
 
   /** Cancels a booking, or declines a request: the same call serves both. */

@@ -16,6 +16,8 @@ import { getUnits, setPropertyClassification } from '../service/SharedProjects';
 import { notices, startStandIn, type StandIn, type Who } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
 import { installMemoryPlatform } from '../platform/memory/index';
+import { platform } from '../platform/platform';
+import { fill } from './testing/bookFormKit';
 import { UNIT_VIEWS, bookingClick, editCancelClick } from '../units';
 import { Multiselect } from '../ux';
 import type { BookFormController } from './BookForm';
@@ -413,5 +415,115 @@ describe('the unit’s own actions: hold and not released', () => {
     const ended = name.startsWith('"Success"');
     expect(await ending(form, closed)).toBe(ended ? 'success' : 'open');
     expect(shownBoxes()).toEqual(boxes);
+  });
+});
+
+describe('request and update against the stand-in', () => {
+  const freeUnit = () => {
+    const taken = new Set(bayshoreBookings().map((b) => b.unitGuid.toLowerCase()));
+    const u = [...units.values()].find((x) => x.statusId === 441850000 && !taken.has(x.crmId.toLowerCase()) && !used.has(x.crmId));
+    if (!u) throw new Error('no available unit left');
+    used.add(u.crmId);
+    return { ...u, statusId: 441850000 } as Unit;
+  };
+  const BUYER = { lastName: 'Tan', mobile: '91234567', email: 'tan@example.test', transPrice: '1000000', deposit: '5000' };
+  const browserCalls = () => (platform.browser as unknown as { calls: { method: string; args: unknown[] }[] }).calls;
+
+  async function filledForm(unit: Unit, online?: '1' | '2') {
+    const opened = await openUnit(unit);
+    fill(opened.form, BUYER);
+    if (online) {
+      ctrl().onTap_btnShowOnlinePayment(button(opened.form, 'showOnlinePayment'));
+      fill(opened.form, { onlinePaymentMethod: online });
+    }
+    return opened;
+  }
+
+  it('an agent’s request with a cheque deposit: quiet, "Booking done", the unit pre-reserved; the same unit again is not available', async () => {
+    setUp('agent');
+    const unit = freeUnit();
+    const first = await filledForm(unit);
+    await ctrl().submitButtonClick(button(first.form, 'BookFormSubmit'));
+    expect(standIn.sent.map((s) => [s.endpoint, s.body.sr, s.body.isDepositOnline])).toEqual([['requestbooking2', 0, 0]]);
+    await first.closed;
+    expect([events, shownBoxes()]).toEqual([['refresh'], [['', 'Booking done']]]);
+    const status = standIn.server.store.db.prepare('SELECT statusId FROM units WHERE guid = ? COLLATE NOCASE').get(unit.crmId) as { statusId: number };
+    expect(status.statusId).toBe(441850001);
+    setUp('agent');
+    const second = await filledForm(unit);
+    await ctrl().submitButtonClick(button(second.form, 'BookFormSubmit'));
+    expect(shownBoxes()).toEqual([['', 'Unit is not available for booking']]);
+    expect(await ending(second.form, second.closed)).toBe('open');
+  });
+
+  const BF = 'Booking Fail';
+  it.each<[string, unknown, string[][]]>([
+    ['insufficient_permissions', { Result: 'insufficient_permissions', CustomAlert: 'x' }, [['', P]]],
+    ['booking_deposit_required', { Result: 'booking_deposit_required' }, [['', 'Please fill Deposit amount']]],
+    ['addon_error', { Result: 'ADDON_ERROR' }, [['', 'Unexpected error related to addon']]],
+    ['addon_not_available', { Result: 'addon_not_available' }, [['', 'Inventory no longer available']]],
+    ['documents_required with its text', { Result: 'documents_required', CustomAlert: 'Upload the NRIC first' }, [['', 'Upload the NRIC first']]],
+    ['documents_required', { Result: 'documents_required' }, [['', 'Required documents are not uploaded']]],
+    ['another code with a text', { Result: 'booking_already_approved', CustomAlert: 'Too late' }, [[BF, 'Too late']]],
+    ['another code', { Result: 'unsuccessful' }, [[BF, 'Unexpected exception encountered, please contact your admin.']]],
+    ['no Result', { CustomAlert: 'Odd' }, [[BF, 'Odd']]],
+    ['an empty Result', { Result: '' }, []],
+    ['"fail" with a text', { Result: 'fail', CustomAlert: 'Closed for sale' }, [[BF, 'Closed for sale']]],
+    ['"fail"', { Result: 'fail' }, [[BF, 'Unexpected error encountered']]],
+    ['a connection failure', 503, [[BF, 'Unexpected error encountered']]],
+  ])('a request answered %s: %j, the form stays open', async (_name, reply, boxes) => {
+    setUp('agent');
+    const { form, closed } = await filledForm(freeUnit());
+    if (typeof reply === 'number') standIn.server.faults.status('requestbooking2', reply);
+    else standIn.server.faults.json('requestbooking2', reply);
+    await ctrl().submitResButtonClick(button(form, 'BookFormMarkResSubmit'));
+    expect(standIn.sent.map((s) => [s.endpoint, s.body.sr])).toEqual([['requestbooking2', 1]]);
+    expect(notices.maskText).toBeNull();
+    expect(shownBoxes()).toEqual(boxes);
+    expect(await ending(form, closed)).toBe('open');
+    expect(events).toEqual([]);
+  });
+
+  it.each<[string, '1' | '2', unknown, string[][], boolean]>([
+    ['Send Email: the stand-in mails the page', '1', undefined, [['', 'Email with payment request sent']], false],
+    ['Pay Now: the payment page opens once the message is closed; no message after', '2', undefined, [['', 'Booking request done. You will now be taken to payment page']], true],
+    ['Pay Now with a page that is not http(s): no page, and it says so', '2', { Result: 'success', PaymentUrl: 'javascript:alert(1)' }, [['', 'Unable to proceed to payment']], false],
+    ['Pay Now without a page', '2', { Result: 'success' }, [['', 'Unable to proceed to payment']], false],
+  ])('an online deposit, %s', async (_name, method, reply, boxes, opens) => {
+    setUp('agent');
+    const { form, closed } = await filledForm(freeUnit(), method);
+    if (reply) standIn.server.faults.json('requestbooking2', reply);
+    browserCalls().length = 0;
+    await ctrl().submitButtonClick(button(form, 'BookFormSubmit'));
+    expect(standIn.sent[0].body).toMatchObject({ isDepositOnline: 1, isOnlineSendEmailRequest: method === '1' });
+    await closed;
+    expect(events).toEqual(['refresh']);
+    expect(shownBoxes().map(([a, b]) => [a, b.replace(/\.$/, '')])).toEqual(boxes.map(([a, b]) => [a, b.replace(/\.$/, '')]));
+    const opened = browserCalls().filter((c) => c.method === 'openSystem').map((c) => String(c.args[0]));
+    expect(opened.map((u) => u.includes('/web/Payment/pay.aspx?token='))).toEqual(opens ? [true] : []);
+  });
+
+  it.each<[string, unknown, string[][], 'success' | 'open']>([
+    ['"success", quiet', undefined, [['', 'Booking Updated']], 'success'],
+    ['another code with a text', { Result: 'insufficient_permissions', CustomAlert: 'Not yours' }, [['', 'Not yours']], 'open'],
+    ['another code', { Result: 'booking_state_invalid' }, [['', 'Unexpected exception encountered, please contact your admin.']], 'open'],
+    ['no Result', {}, [['', 'Unexpected exception encountered, please contact your admin.']], 'open'],
+    ['an empty Result', { Result: '' }, [], 'open'],
+    ['"fail"', { Result: 'fail', CustomAlert: 'Locked' }, [['', 'Locked']], 'open'],
+    ['a connection failure', 500, [['', 'Unexpected error encountered']], 'open'],
+  ])('an update answered %s', async (_name, reply, boxes, end) => {
+    setUp('admin');
+    const target = anyBooking();
+    const priceUsed = target.data.PriceUsed;
+    const { form, closed } = await openBooking(target);
+    fill(form, BUYER);
+    if (typeof reply === 'number') standIn.server.faults.status('updatebooking2', reply);
+    else if (reply) standIn.server.faults.json('updatebooking2', reply);
+    await ctrl().updateButtonClick(button(form, 'BookFormUpdate'));
+    expect(standIn.sent.map((s) => [s.endpoint, s.body.bi])).toEqual([['updatebooking2', form.bookRecord!.id]]);
+    expect(await ending(form, closed)).toBe(end);
+    expect(shownBoxes()).toEqual(boxes);
+    // The price option stays the service's own.
+    expect(bayshoreBookings().find((b) => b.guid === target.guid)?.data.PriceUsed).toEqual(priceUsed);
   });
 });
