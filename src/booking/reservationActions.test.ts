@@ -22,6 +22,7 @@ import { UNIT_VIEWS, bookingClick, editCancelClick } from '../units';
 import { Multiselect } from '../ux';
 import type { BookFormController } from './BookForm';
 import type { BookFormView } from './BookFormView';
+import { ACTIONS, answerOutcome, paymentUrlOf, type Outcome } from './reservationActions';
 import './register';
 
 registerXTypes({ multiselectfield: Multiselect });
@@ -525,5 +526,34 @@ describe('request and update against the stand-in', () => {
     expect(shownBoxes()).toEqual(boxes);
     // The price option stays the service's own.
     expect(bayshoreBookings().find((b) => b.guid === target.guid)?.data.PriceUsed).toEqual(priceUsed);
+  });
+});
+
+describe('the result tables where no state of the stand-in leads', () => {
+  const c = { customAlert: '', handed: '', term: 'SPA Signed', soldByOther: false };
+  const shownOf = (o: Outcome) => (o.kind === 'alert' ? [text(o.title), text(o.message)] : o.kind);
+  it.each<[string, boolean, string, string[] | string]>([
+    ['documents_required', false, '', ['', 'Required documents are not uploaded']],
+    ['documents_required', false, 'Upload the NRIC first', ['', 'Upload the NRIC first']],
+    ['documents_required', true, '', ['Booking Fail', 'Unexpected exception encountered, please contact your admin.']],
+    ['documents_required', true, 'Ask the agency', ['Booking Fail', 'Ask the agency']],
+    // Two codes in one text: the action's order decides.
+    ['insufficient_permissions; unit_not_available', false, '', ['', 'Insufficient permission']],
+    ['Success', false, '', 'end'],
+    ['unsuccessful', false, '', ['Booking Fail', 'Unexpected exception encountered, please contact your admin.']],
+  ])('a request answered %j (sold by another agency: %s, CustomAlert %j)', (result, soldByOther, customAlert, want) => {
+    expect(shownOf(answerOutcome(ACTIONS.submit, { Result: result }, { ...c, soldByOther, customAlert }))).toEqual(want);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['https://pay.example.test/p?t=1', 'https://pay.example.test/p?t=1'],
+    ['http://127.0.0.1:8080/web/Payment/pay.aspx', 'http://127.0.0.1:8080/web/Payment/pay.aspx'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['/web/Payment/pay.aspx', null],
+    ['', null],
+    [42, null],
+  ])('PaymentUrl %j opens %j', (url, want) => {
+    expect(paymentUrlOf({ Result: 'success', PaymentUrl: url })).toBe(want);
   });
 });
