@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
-import type { ViewportName } from './harness';
+import { planAtRest, type ViewportName } from './harness';
 import { dismissMessages, shown, START_MS, RUN_MS } from './support/salesArea';
 import { areaColour, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
@@ -67,6 +67,13 @@ async function closeForm(page: Page, form: Locator): Promise<void> {
   await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
 }
 
+/** The plan keeps the last tapped unit in the selection colour: another tap moves the selection away. */
+async function selectOther(page: Page, viewport: ViewportName): Promise<void> {
+  await tapUnit(page, viewport, '#01-01');
+  const popupClose = shown(page, '.zrv-unit-popup .kit-button').filter({ hasText: 'Close' });
+  if ((await popupClose.count()) > 0) await popupClose.click();
+}
+
 describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions at %s size', (viewport) => {
   it(
     'the agent requests a unit with a cheque deposit: "Booking done", and the unit turns pre-reserved on the plan',
@@ -92,6 +99,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         expect(await message(page)).toBe('Booking done');
         expect(await shown(page, '.zrv-bookform').count()).toBe(0);
         expect(await dismissMessages(page)).toEqual(['Booking done']);
+        await selectOther(page, viewport);
         await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(preReserved);
       });
     },
@@ -114,15 +122,20 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         await dismissMessages(page);
         expect(await form.locator('.kit-button').filter({ visible: true, hasText: /^\s*Un-On Hold\s*$/ }).count()).toBe(1);
         await closeForm(page, form);
-        await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(held);
         expect(await shown(page, '.kit-msgbox').count()).toBe(0);
         const popupClose = shown(page, '.zrv-unit-popup .kit-button').filter({ hasText: 'Close' });
         if ((await popupClose.count()) > 0) await popupClose.click();
+        await selectOther(page, viewport);
+        await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(held);
+        // The poll redraws the plan; a tap lands once it is at rest.
+        await planAtRest(page);
         form = await book(page, await tapUnit(page, viewport, unit));
         await tap(form, 'Un-On Hold');
         await expect.poll(() => message(page), { timeout: START_MS }).toBe('Un-On Hold successfully');
         await dismissMessages(page);
         await closeForm(page, form);
+        if ((await popupClose.count()) > 0) await popupClose.click();
+        await selectOther(page, viewport);
         await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(available);
       });
     },
