@@ -36,13 +36,13 @@ const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; c
 const code = chunk.output.find((o) => o.type === 'chunk')?.code;
 if (!code) throw new Error('the bench page script did not build');
 
-const spec = CATALOGUE.find((p) => p.key === 'bayshore-residences');
-if (!spec) throw new Error('no Bayshore Residences in the demo seed');
+const bayshore = CATALOGUE.find((p) => p.key === 'bayshore-residences');
+if (!bayshore) throw new Error('no Bayshore Residences in the demo seed');
 const project: BenchProject = {
-  name: spec.name,
-  resFormJson: String(spec.info.ResFormJson ?? ''),
-  unitPriceJson: String(spec.info.UnitPriceJson ?? ''),
-  isMAgency: spec.info.IsMAgency === true,
+  name: bayshore.name,
+  resFormJson: String(bayshore.info.ResFormJson ?? ''),
+  unitPriceJson: String(bayshore.info.UnitPriceJson ?? ''),
+  isMAgency: bayshore.info.IsMAgency === true,
 };
 
 /** A page of the stand-in's origin that runs no script of its own. */

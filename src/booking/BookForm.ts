@@ -225,6 +225,8 @@ export class BookFormController extends Controller {
   addOnUnderEdit: unknown = null;
   addOnOptionUnderEdit: unknown = null;
   uploadedDocImage = false;
+  /** A failing check's own message for the submit's failure box; empty at rest. */
+  customValidationText = '';
 
   /** Requests of the open under way: the one mask lifts when the last has answered. */
   private maskHolders = 0;
@@ -244,9 +246,6 @@ export class BookFormController extends Controller {
   // ---- actions on a booking and on the unit ----
 
   /** Sends one action's request and handles its answer as the action's table says. */
-  /** A failing check's own message (empty at rest). */
-  customValidationText = '';
-
   private async runAction(
     view: BookFormView,
     a: {

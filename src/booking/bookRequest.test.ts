@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BOOK_STATUS_PRERES, BOOK_STATUS_SOLD } from '../foundation/config';
 import { createAddOnBookingSelection, createBooking } from '../foundation/records/booking';
 import { createUnit } from '../foundation/records/unit';
-import type { Container, Field } from '../kit';
+import { Application, getController, getViewport, type Container, type Field } from '../kit';
+import { setNotifyHooks } from '../platform/notify';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { resetGlobals } from '../platform/reset';
-import { readBookFormCards } from './bookChecks';
+import { readBookFormCards, validateBookFormForSubmission, type ValidationState } from './bookChecks';
 import { buildNewBookingRequest, buildUpdateBookingRequest, toRequestDate, type BookingRequestState } from './bookRequest';
 import type { BookFormView } from './BookFormView';
 import { addLoanSections, field, fill, makeBookForm } from './testing/bookFormKit';
@@ -381,5 +382,78 @@ describe('toRequestDate', () => {
     ['someday', 'someday'],
   ])('%j gives %j', (value, expected) => {
     expect(toRequestDate(value)).toBe(expected);
+  });
+});
+
+describe('a form opened by its controller with a developer project’s settings', () => {
+  const SETTINGS = [
+    { FieldName: 'T8', Label: 'Referral Code', Required: true, SelInfoJson: '' },
+    {
+      FieldName: 'S6',
+      Label: 'Purchase Type',
+      Required: true,
+      SelInfoJson: [
+        { Label: 'Own stay', Value: 'own' },
+        { Label: 'Investment', Value: 'inv' },
+      ],
+    },
+    { FieldName: 'B1', Label: 'Singapore Citizen', Required: true, SelInfoJson: '' },
+    { FieldName: 'M1', Label: 'Mailing Address', Required: true, SelInfoJson: '' },
+    { FieldName: 'T6', Label: 'Cheque No.', Required: false, SelInfoJson: '' },
+    { FieldName: 'T7', Label: 'Bank', Required: false, SelInfoJson: '' },
+    {
+      FieldName: 'DepositSettings',
+      Label: JSON.stringify({
+        AllowOverrideDefaultDepositAmount: false,
+        DefaultDepositAmount: 5000,
+        OfflineMethodRequired: true,
+        PaymentMethods: [{ Label: 'Cheque', Value: '1', IsBankFieldRequired: true, IsRefNumFieldRequired: true }],
+      }),
+      Required: false,
+      SelInfoJson: '',
+    },
+  ];
+
+  let app: Application;
+  afterEach(() => app.stop());
+
+  it('its checks refuse it until the settings’ fields are filled, then its record carries them', () => {
+    app = new Application({ controllers: ['BookForm'], startRouter: false }).start();
+    const view = getViewport().add<BookFormView>({ xtype: 'bookform' });
+    view.loadInit(createUnit({ crmId: 'u-0501', propertyId: 'p-bay', statusId: 441850000 }), JSON.stringify(SETTINGS), '[]', false, '');
+    fill(view, { lastName: 'Tan', mobile: '91234567', transPrice: '1280000' });
+    const alerts: string[] = [];
+    setNotifyHooks({
+      alert: (_t, m) => {
+        alerts.push(typeof m === 'string' ? m : m.html);
+        return Promise.resolve();
+      },
+      confirm: () => Promise.resolve(false),
+      mask: () => undefined,
+      unmask: () => undefined,
+    });
+    // The controller itself is the state the checks and the record read.
+    const state: ValidationState & BookingRequestState = getController('BookForm')!;
+    expect(validateBookFormForSubmission(view, state, { update: false }).passed).toBe(false);
+    fill(view, { customText8: 'R-77', msS6: ['inv'], customToggle1: 1, customMulti1: '8 Bayshore Road', depositMode: ['1'] });
+    expect(validateBookFormForSubmission(view, state, { update: false }).passed).toBe(false);
+    expect(alerts.at(-1)).toBe('Please input value for Cheque No.');
+    fill(view, { customText6: '000123', customText7: 'DBS' });
+    const r = validateBookFormForSubmission(view, state, { update: false });
+    expect(r.passed).toBe(true);
+    if (!r.passed) return;
+    expect(buildNewBookingRequest(r.summary, r.buyer, view, state, BOOK_STATUS_PRERES)).toMatchObject({
+      t8: 'R-77',
+      s6: 'inv',
+      b1: true,
+      m1: '8 Bayshore Road',
+      de: 5000,
+      isDepositOnline: 0,
+      dm: '1',
+      t6: '000123',
+      t7: 'DBS',
+      dc: '',
+    });
+    setNotifyHooks(null);
   });
 });
