@@ -122,6 +122,35 @@ describe('a unit’s bookings ("bookinglists")', () => {
     expect(await ask(LEVEL1, 'bookinglists', { unitId: u.guid }, who)).toEqual([]);
   });
 
+  it.each<[Who, number]>([
+    ['admin', 0],
+    ['admin', 1],
+    ['admin', 2],
+    ['agent', 0],
+  ])('the approvals list of the %s in state %i: the organisation’s own bookings it may see, newest request first', async (who, state) => {
+    const list = (await ask(LEVEL1, 'bookinglists', { orderBy: 1, bookStatus: state }, who)) as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(new Set(list.map((b) => b.Status))).toEqual(new Set([state]));
+    expect(list.every((b) => [BAYSHORE, GREENWOOD].includes(String(b.PropertyId)))).toBe(true);
+    const at = (b: Record<string, unknown>) => {
+      const m = /^(\d+)\/(\d+)\/(\d+) (\d+):(\d+):(\d+) (AM|PM)$/.exec(String(b.RequestDateTime))!;
+      return Date.UTC(+m[3], +m[2] - 1, +m[1], (+m[4] % 12) + (m[7] === 'PM' ? 12 : 0), +m[5], +m[6]);
+    };
+    expect(list.map(at)).toEqual([...list.map(at)].sort((x, y) => y - x));
+    const names = new Set(list.map((b) => `${String(b.UserFirstName)} ${String(b.UserLastName)}`.trim()));
+    // The agent sees its own requests; an administrator every agent's, the other agent's pending request too.
+    if (who === 'agent') expect(names.size).toBe(1);
+    else if (state === 0) expect(names.size).toBeGreaterThan(1);
+  });
+
+  it.each<[string, Record<string, unknown>, Who]>([
+    ['another organisation’s administrator', { orderBy: 1, bookStatus: 0 }, 'demoAdmin'],
+    ['a state that is not one', { orderBy: 1, bookStatus: 7 }, 'admin'],
+  ])('the approvals list for %s holds none of Meridal’s', async (_name, body, who) => {
+    const list = (await ask(LEVEL1, 'bookinglists', body, who)) as Record<string, unknown>[];
+    expect(list.some((b) => [BAYSHORE, GREENWOOD].includes(String(b.PropertyId)))).toBe(false);
+  });
+
   it('the visitor is refused', async () => {
     const u = unitWhere(BAYSHORE, (s, b) => BOOKED.includes(s) && b > 0);
     expect(await ask(LEVEL1, 'bookinglists', { unitId: u.guid }, 'visitor')).toEqual({ Auth: 'notAllowProspect' });

@@ -3,11 +3,11 @@
  * are the service's own: a caller acts only on units of its organisation's
  * own projects, and making a unit available is a sales administrator's.
  */
-import { liveBookings } from '../store/BookingData';
+import { liveBookings, liveBookingsInState, unitByGuid } from '../store/BookingData';
 import { clearHold, holdOf, setHold } from '../store/HoldData';
 import type { Project } from '../store/ProjectData';
 import { projectGuid } from '../seed/projects';
-import { BOOKED, MOCK_SOLD, NOT_RELEASED, ON_HOLD, bookingJson, nowWire, ownUnit } from './bookingRules';
+import { BOOKED, MOCK_SOLD, NOT_RELEASED, ON_HOLD, bookingJson, nowWire, ownUnit, standingOf } from './bookingRules';
 import { defineEndpoints, type EndpointContext } from './types';
 import { AVAILABLE, numberOf, rightsOf } from './wire';
 
@@ -86,7 +86,40 @@ function unitStatusUpdate(ctx: EndpointContext): unknown {
   return noted ? { Result: 'success', CustomAlert: RELEASE_NOTE } : { Result: 'success' };
 }
 
+/** "j/n/Y g:i:s A" as a time, for ordering; 0 when it does not read. */
+function wireTime(text: unknown): number {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/.exec(typeof text === 'string' ? text : '');
+  if (!m) return 0;
+  const hour = (Number(m[4]) % 12) + (m[7] === 'PM' ? 12 : 0);
+  return Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]), hour, Number(m[5]), Number(m[6]));
+}
+
+/**
+ * A unit's bookings ({unitId}), or the approvals list ({orderBy, bookStatus}):
+ * the live bookings in that state of the organisation's own projects that the
+ * caller may see (an administrator of the project every one, a booking user
+ * those it asked for), newest request first.
+ */
 function bookingLists(ctx: EndpointContext): unknown {
+  if (ctx.body.unitId === undefined && ctx.body.bookStatus !== undefined) {
+    const status = numberOf(ctx.body.bookStatus);
+    if ((status !== 0 && status !== 1 && status !== 2) || !ctx.org) return [];
+    const org = ctx.org;
+    const projects = ctx.store.projects
+      .visibleProjects('main', org.id)
+      .filter((p) => p.classification === 'internal' && p.orgId === org.id);
+    const byGuid = new Map(projects.map((p) => [p.guid.toLowerCase(), p]));
+    const out: { at: number; json: unknown }[] = [];
+    for (const b of liveBookingsInState(ctx.store, status, projects.map((p) => p.guid))) {
+      const unit = unitByGuid(ctx.store, b.unitGuid);
+      const project = unit && byGuid.get(unit.projectGuid.toLowerCase());
+      if (!unit || !project) continue;
+      const s = standingOf(ctx.user, project, b);
+      if (!(s.admin || s.own)) continue;
+      out.push({ at: wireTime(b.data.RequestDateTime), json: bookingJson(ctx.store, b, unit, project, ctx.user, ctx.org) });
+    }
+    return out.sort((x, y) => y.at - x.at).map((x) => x.json);
+  }
   const found = ownUnit(ctx);
   if (!found) return [];
   const { unit, project } = found;

@@ -77,6 +77,19 @@ export interface UnitRef {
   statusId: number;
 }
 
+/** Every live booking in one state, across the units of the given projects. */
+export function liveBookingsInState(store: Store, status: BookingStatus, projectGuids: readonly string[]): Booking[] {
+  if (projectGuids.length === 0) return [];
+  const rows = store.db
+    .prepare(
+      `SELECT b.* FROM bookings b JOIN units u ON u.guid = b.unitGuid
+       WHERE b.live = 1 AND b.status = ? AND u.projectGuid COLLATE NOCASE IN (${projectGuids.map(() => '?').join(', ')})
+       ORDER BY b.guid`,
+    )
+    .all(status, ...projectGuids) as Row[];
+  return rows.map(toBooking);
+}
+
 export function unitByGuid(store: Store, guid: string): UnitRef | undefined {
   return store.db.prepare('SELECT guid, projectGuid, name, statusId FROM units WHERE guid = ? COLLATE NOCASE').get(guid) as
     UnitRef | undefined;

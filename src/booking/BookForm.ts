@@ -20,13 +20,24 @@ import {
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
-import { BOOK_FORM_MODE_EDIT, BOOK_FORM_MODE_NEW, LEVEL1_SERVICE_BASE_URL } from '../foundation/config';
+import {
+  BOOK_FORM_MODE_EDIT,
+  BOOK_FORM_MODE_NEW,
+  BOOK_STATUS_PRERES,
+  BOOK_STATUS_RES,
+  BOOK_STATUS_SOLD,
+  LEVEL1_SERVICE_BASE_URL,
+  ZRV_APP_VERSION,
+} from '../foundation/config';
 import { getUnitModelFromJson } from '../foundation/mapping/units';
-import type { Unit } from '../foundation/records/unit';
+import { DB_StatusID_AvailableUnit, DB_StatusID_NotReleasedUnit, type Unit } from '../foundation/records/unit';
 import type { Booking } from '../foundation/records/booking';
 import { isNumberText, toMoney, moneyText, Money } from '../foundation/money';
-import { requestDataPostMethod } from '../service/requestClient';
-import { serviceHtml, serviceMarkup } from '../service/UIUtil';
+import { isTransferFailure, requestDataPostMethod } from '../service/requestClient';
+import { AppError } from '../platform/AppError';
+import { platform } from '../platform/platform';
+import { showMarkNotReleasedButtonForUser } from '../service/RoleRules';
+import { serviceHtml, serviceMarkup, validateRestResponse } from '../service/UIUtil';
 import { ORG_REGION_INDIA, settingsGlobals } from '../service/SettingsUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import type { RoleProject } from '../service/RoleRules';
@@ -57,6 +68,14 @@ import {
   type FieldSetting,
 } from './bookFormRules';
 import { bookFormSize, type BookFormView, type DepositPaymentMethod } from './BookFormView';
+import { buildNewBookingRequest, buildUpdateBookingRequest, type BookingRequest } from './bookRequest';
+import { financingTabShown, validateBookFormForSubmission } from './bookChecks';
+import { openLinkInDeviceBrowser } from '../service/Device';
+import { ACTIONS, answerOutcome, customAlertOf, paymentUrlOf, type ActionName, type ActionTable, type AnswerContext, type Outcome } from './reservationActions';
+
+/** The answers to an agent's cancellation request. */
+export const CANCEL_REQUEST_APPROVE = 1;
+export const CANCEL_REQUEST_DECLINE = 441850001;
 
 const t = translate;
 
@@ -149,6 +168,27 @@ const booleanRequired = (e: FieldSetting): boolean => e.Required === true;
 export class BookFormController extends Controller {
   static override control: ControlMap = {
     'bookform button[action=BookFormClose]': { tap: 'closeButtonClick' },
+    'bookform button[action=BookFormSubmit]': { tap: 'submitButtonClick' },
+    'bookform button[action=BookFormMarkResSubmit]': { tap: 'submitResButtonClick' },
+    'bookform button[action=BookFormMarkSoldSubmit]': { tap: 'submitSoldButtonClick' },
+    'bookform button[action=BookFormUpdate]': { tap: 'updateButtonClick' },
+    'bookform button[action=PhoneBookFormUpdate]': { tap: 'updateButtonClick' },
+    'bookform button[action=BookFormCancel]': { tap: 'cancelButtonClick' },
+    'bookform button[action=BookFormDecline]': { tap: 'cancelButtonClick' },
+    'bookform button[action=PhoneBookFormCancel]': { tap: 'cancelButtonClick' },
+    'bookform button[action=PhoneBookFormDecline]': { tap: 'cancelButtonClick' },
+    'bookform button[action=BookFormCancelApprove]': { tap: 'cancelApproveButtonClick' },
+    'bookform button[action=PhoneBookFormCancelApprove]': { tap: 'cancelApproveButtonClick' },
+    'bookform button[action=BookFormApproveRes]': { tap: 'approveResButtonClick' },
+    'bookform button[action=BookFormApproveSold]': { tap: 'approveSoldButtonClick' },
+    'bookform button[action=BookFormCancelReqApprove]': { tap: 'CancelReqApproveClick' },
+    'bookform button[action=BookFormCancelReqDecline]': { tap: 'CancelReqDeclineClick' },
+    'bookform button[action=BookFormSPASigned]': { tap: 'spaSignClick' },
+    'bookform button[action=BookFormSPAStamp]': { tap: 'spaStampClick' },
+    'bookform button[action=BookFormNotReleased]': { tap: 'notReleasedButtonClick' },
+    'bookform button[action=PhoneBookFormNotReleased]': { tap: 'notReleasedButtonClick' },
+    'bookform button[action=BookFormHold]': { tap: 'onTap_holdButton' },
+    'bookform button[action=PhoneBookFormHold]': { tap: 'onTap_holdButton' },
     'bookform button[action=tabMenuBookSummary]': { tap: 'onTap_btnTabMenuSummary' },
     'bookform button[action=tabMenuBookBuyer]': { tap: 'onTap_btnTabMenuBuyer' },
     'bookform button[action=tabMenuBookDocs]': { tap: 'onTap_btnTabMenuDoc' },
@@ -198,8 +238,348 @@ export class BookFormController extends Controller {
     return null;
   }
 
+  /** Hides the form; the opener acts on the status it has (after a hold, "success"). */
   closeButtonClick(button: Component): void {
     this.viewOf(button)?.hide();
+  }
+
+  // ---- actions on a booking and on the unit ----
+
+  /** Sends one action's request and handles its answer as the action's table says. */
+  private async runAction(
+    view: BookFormView,
+    a: {
+      name: ActionName;
+      path: string;
+      body: Record<string, unknown>;
+      mask: string;
+      quiet: boolean;
+      /** The trace names the action and its booking or unit, never a buyer. */
+      subject: string;
+      term?: string;
+      soldByOther?: boolean;
+      /** The action's own handling of a completed call. */
+      onEnd?(reply: unknown, handed: string): void | Promise<void>;
+    },
+  ): Promise<void> {
+    const table: ActionTable = ACTIONS[a.name];
+    let masked = true;
+    const unmask = () => {
+      if (masked) this.releaseMask();
+      masked = false;
+    };
+    const ctx = (reply: unknown, handed: string): AnswerContext => ({
+      customAlert: customAlertOf(reply),
+      handed,
+      term: a.term ?? '',
+      soldByOther: a.soldByOther === true,
+    });
+    this.holdMask(a.mask);
+    try {
+      let answer: { reply: unknown; customAlert?: string };
+      try {
+        answer = await requestDataPostMethod(LEVEL1_SERVICE_BASE_URL + a.path, a.body, {
+          addCredentials: true,
+          silent: a.quiet,
+          timeout: 30000,
+        });
+      } catch (err) {
+        unmask();
+        if (!(err instanceof AppError) || !err.kind) throw err;
+        log.trace('booking action failed', a.path, a.subject, err.kind);
+        if (view.isDestroyed()) return;
+        const c = ctx(err.reply, err.customAlert ?? '');
+        this.applyOutcome(view, isTransferFailure(err) ? table.connection(c) : table.server(c));
+        return;
+      }
+      unmask();
+      if (view.isDestroyed()) return;
+      const outcome = answerOutcome(table, answer.reply, ctx(answer.reply, answer.customAlert ?? ''));
+      log.trace('booking action', a.path, a.subject, outcome.kind);
+      if (outcome.kind === 'end' && a.onEnd) await a.onEnd(answer.reply, answer.customAlert ?? '');
+      else this.applyOutcome(view, outcome);
+    } catch (err) {
+      unmask();
+      log.error('booking action', a.path, a.subject, err);
+      void notify.alert(t(table.unexpectedTitle), t('ALERT.UNEXPECTED_EXCEPTION'));
+    }
+  }
+
+  private applyOutcome(view: BookFormView, o: Outcome): void {
+    switch (o.kind) {
+      case 'end':
+        this.endForm(view, o.message);
+        break;
+      case 'alert':
+        void notify.alert(o.title, o.message);
+        break;
+      case 'ask':
+        void notify.confirm(o.title, o.message);
+        break;
+      case 'close':
+        view.hide();
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  /** A completed action: the opener shows the message and refreshes. */
+  private endForm(view: BookFormView, message: string): void {
+    view.status = 'success';
+    view.successMessage = message;
+    view.hide();
+  }
+
+  private bookingAction(b: Component, name: ActionName, path: string, mask: string, body: (booking: Booking) => Record<string, unknown>, term?: string): Promise<void> {
+    const view = this.viewOf(b);
+    const booking = view?.bookRecord;
+    if (!view || !booking) return Promise.resolve();
+    return this.runAction(view, { name, path, body: body(booking), mask, quiet: false, subject: `booking ${booking.id ?? ''}`, term });
+  }
+
+  submitButtonClick(b: Component): Promise<void> {
+    return this.submitReservation(b, BOOK_STATUS_PRERES);
+  }
+  submitResButtonClick(b: Component): Promise<void> {
+    return this.submitReservation(b, BOOK_STATUS_RES);
+  }
+  submitSoldButtonClick(b: Component): Promise<void> {
+    return this.submitReservation(b, BOOK_STATUS_SOLD);
+  }
+
+  /** Requests a reservation (0), or marks the unit reserved (1) or sold (2): the same checks, request and results. */
+  async submitReservation(b: Component, status: number): Promise<void> {
+    const view = this.viewOf(b);
+    if (!view) return;
+    let body: BookingRequest;
+    let soldByOther: boolean;
+    try {
+      const check = validateBookFormForSubmission(view, this, { update: false });
+      if (!check.passed) return;
+      soldByOther = check.soldByOther;
+      body = buildNewBookingRequest(check.summary, check.buyer, view, this, status);
+    } catch (err) {
+      log.error('booking action', 'requestbooking2', `unit ${view.unitId?.crmId ?? ''}`, err);
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    const online = body.isDepositOnline === 1;
+    const byEmail = body.isOnlineSendEmailRequest === true;
+    await this.runAction(view, {
+      name: 'submit',
+      path: 'requestbooking2',
+      body,
+      mask: 'Submitting..',
+      quiet: true,
+      subject: `unit ${view.unitId?.crmId ?? ''}`,
+      soldByOther,
+      onEnd: async (reply) => {
+        view.status = 'success';
+        const custom = customAlertOf(reply);
+        const url = online ? paymentUrlOf(reply) : null;
+        if (url) {
+          await notify.alert('', t('ALERT.MESSAGE_BOOKING_DONE_GOTO_PAYMENT_PAGE'));
+          openLinkInDeviceBrowser(url);
+          view.successMessage = '';
+          if (!view.isDestroyed()) view.hide();
+          return;
+        }
+        // An online deposit without a payment page: only a chosen e-mail request says one went.
+        if (online) view.successMessage = byEmail ? custom || t('ALERT.MESSAGE_DEPOSIT_EMAIL_SENT') : t('ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
+        else view.successMessage = custom || t('ALERT.MESSAGE_RESERVATION_DONE');
+        view.hide();
+      },
+    });
+  }
+
+  /** Saves the changes of an existing booking; the price option goes as it stands, the service keeps its own. */
+  async updateButtonClick(b: Component): Promise<void> {
+    const view = this.viewOf(b);
+    if (!view || !view.bookRecord) return;
+    let body: BookingRequest;
+    try {
+      const check = validateBookFormForSubmission(view, this, { update: true });
+      if (!check.passed) return;
+      body = buildUpdateBookingRequest(check.summary, check.buyer, view, this, {
+        soldByOther: check.soldByOther,
+        financingShown: financingTabShown(view),
+      });
+    } catch (err) {
+      log.error('booking action', 'updatebooking2', `booking ${view.bookRecord.id ?? ''}`, err);
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    await this.runAction(view, {
+      name: 'update',
+      path: 'updatebooking2',
+      body,
+      mask: 'Submitting..',
+      quiet: true,
+      subject: `booking ${view.bookRecord.id ?? ''}`,
+    });
+  }
+
+  /** Cancels a booking, or declines a request: the same call serves both. */
+  cancelButtonClick(b: Component): Promise<void> {
+    return this.bookingAction(b, 'cancel', 'cancelbooking', 'Cancelling Reservation', (k) => ({ opportunityId: k.id }));
+  }
+
+  /** Cancels an approved booking (its agent's tap asks for the cancellation); the reason goes only when given. */
+  cancelApproveButtonClick(b: Component): Promise<void> {
+    const raw = this.viewOf(b)?.down<Field>('#txtmCancelReason')?.getValue();
+    const reason = typeof raw === 'string' ? raw : raw === null || raw === undefined ? '' : String(raw);
+    return this.bookingAction(b, 'cancelApproved', 'cancelapprovedbooking', 'Cancelling Reservation', (k) => ({
+      opportunityId: k.id,
+      ...(reason.trim() !== '' ? { reason } : {}),
+    }));
+  }
+
+  approveResButtonClick(b: Component): Promise<void> {
+    return this.approveAction(b, BOOK_STATUS_RES);
+  }
+  approveSoldButtonClick(b: Component): Promise<void> {
+    return this.approveAction(b, BOOK_STATUS_SOLD);
+  }
+
+  /** Approves the booking as reserved (1) or sold (2); the reference is the empty text for a booking that exists. */
+  approveAction(b: Component, status: number): Promise<void> {
+    const ref = this.viewOf(b)?.newBookingRefId ?? '';
+    return this.bookingAction(b, 'approve', 'approvebooking', 'Approving Reservation', (k) => ({
+      opportunityId: k.id,
+      status,
+      referenceId: ref,
+    }));
+  }
+
+  CancelReqApproveClick(b: Component): Promise<void> {
+    return this.CancelReqResponse(b, CANCEL_REQUEST_APPROVE);
+  }
+  CancelReqDeclineClick(b: Component): Promise<void> {
+    return this.CancelReqResponse(b, CANCEL_REQUEST_DECLINE);
+  }
+
+  /** The answer to an agent's cancellation request: 1 approves it, 441850001 declines it. */
+  CancelReqResponse(b: Component, status: number): Promise<void> {
+    return this.bookingAction(b, 'cancelRequest', 'approvecancelreq', 'Updating Status', (k) => ({ opportunityId: k.id, status }));
+  }
+
+  spaSignClick(b: Component): Promise<void> {
+    return this.bookingAction(
+      b,
+      'contractStep',
+      'spasigned',
+      'Updating SPA Sign Status',
+      (k) => ({ opportunityId: k.id }),
+      statusTerm(STATIC_STATUS_LABEL.SPASigned),
+    );
+  }
+
+  /**
+   * Marks the contract stamped with a request of its own: no mask and no
+   * time-out, so every tap sends one more, and every reply is handled (and
+   * its message shown) on its own, even after an earlier one closed the form.
+   */
+  async spaStampClick(b: Component): Promise<void> {
+    const view = this.viewOf(b);
+    const booking = view?.bookRecord;
+    if (!view || !booking) return;
+    const who = callerCredentials();
+    const body = {
+      opportunityId: booking.id,
+      username: who.loginUsername,
+      password: who.loginPassword,
+      orgname: who.loginOrg,
+      ver: ZRV_APP_VERSION,
+    };
+    const table = ACTIONS.contractStep;
+    try {
+      const res = await platform.http.postJson(LEVEL1_SERVICE_BASE_URL + 'spastamped', body);
+      if (res.status !== 200) {
+        log.trace('booking action failed', 'spastamped', `booking ${booking.id ?? ''}`, `status ${res.status}`);
+        return;
+      }
+      let reply: unknown;
+      try {
+        reply = JSON.parse(res.text);
+      } catch {
+        log.trace('booking action failed', 'spastamped', `booking ${booking.id ?? ''}`, 'reply is not JSON');
+        return;
+      }
+      try {
+        validateRestResponse(reply, false);
+      } catch {
+        return;
+      }
+      const outcome = answerOutcome(table, reply, { customAlert: '', handed: '', term: statusTerm(STATIC_STATUS_LABEL.Registered), soldByOther: false });
+      log.trace('booking action', 'spastamped', `booking ${booking.id ?? ''}`, outcome.kind);
+      if (outcome.kind === 'end') {
+        if (!view.isDestroyed()) this.endForm(view, outcome.message);
+        else void notify.alert('', outcome.message);
+      } else this.applyOutcome(view, outcome);
+    } catch (err) {
+      log.error('booking action', 'spastamped', `booking ${booking.id ?? ''}`, err);
+      void notify.alert('', t('ALERT.UNEXPECTED_EXCEPTION'));
+    }
+  }
+
+  /** Withdraws the form's unit from sale (new mode only). */
+  notReleasedButtonClick(b: Component): Promise<void> {
+    const view = this.viewOf(b);
+    const unit = view?.unitId;
+    if (!view || !unit) return Promise.resolve();
+    return this.runAction(view, {
+      name: 'unitStatus',
+      path: 'unitstatusupdate',
+      body: { unitId: unit.crmId, status: DB_StatusID_NotReleasedUnit },
+      mask: t('ALERT.UPDATE_UNIT_STATUS'),
+      quiet: false,
+      subject: `unit ${unit.crmId}`,
+      onEnd: (_reply, handed) => this.endForm(view, handed !== '' ? handed : 'Unit Status Updated'),
+    });
+  }
+
+  /** Puts the form's unit on hold, or takes it off hold (new mode only); the form stays open. */
+  onTap_holdButton(b: Component): Promise<void> {
+    const view = this.viewOf(b);
+    const unit = view?.unitId;
+    if (!view || !unit) return Promise.resolve();
+    const next = unit.statusId === DB_StatusID_OnHold ? DB_StatusID_AvailableUnit : DB_StatusID_OnHold;
+    return this.runAction(view, {
+      name: 'unitStatus',
+      path: 'unitstatusupdate',
+      body: { unitId: unit.crmId, status: next },
+      mask: t('ALERT.UPDATE_UNIT_STATUS'),
+      quiet: false,
+      subject: `unit ${unit.crmId}`,
+      onEnd: (_reply, handed) => {
+        // The opener holds the same record.
+        unit.statusId = next;
+        const message = this.updateHoldButton(view);
+        void notify.alert('', handed !== '' ? serviceMarkup(handed) : message);
+        view.status = 'success';
+        view.successMessage = '';
+      },
+    });
+  }
+
+  /** Flips the hold button between Hold and Un-Hold (and the not-released button with it); returns the message of the change. */
+  updateHoldButton(view: BookFormView): string {
+    const phone = isPhone();
+    const hold = view.down<Component & { getText(): string; setText(t: string): unknown }>(
+      `button[action=${phone ? 'PhoneBookFormHold' : 'BookFormHold'}]`,
+    );
+    const notReleased = view.down(`button[action=${phone ? 'PhoneBookFormNotReleased' : 'BookFormNotReleased'}]`);
+    const holdText = getButtonText(STATIC_STATUS_LABEL.Hold);
+    const holdTerm = statusTerm(STATIC_STATUS_LABEL.Hold);
+    if (hold?.getText() === holdText) {
+      hold.setText(`${t('MENU.UN')}${holdText}`);
+      notReleased?.hide();
+      return `${holdTerm} ${t('ALERT.SUCCESSFULLY')}`;
+    }
+    hold?.setText(holdText);
+    notReleased?.setHidden(!showMarkNotReleasedButtonForUser(getActiveProperty() as RoleProject | null));
+    return `${t('MENU.UN')}${holdTerm} ${t('ALERT.SUCCESSFULLY')}`;
   }
 
   private showCard(view: BookFormView, index: number): void {

@@ -1,0 +1,144 @@
+/**
+ * The booking form's actions as users take them, on Bayshore Residences'
+ * Elevation plan: an agent requests a unit with a cheque deposit and sees the
+ * unit turn pre-reserved; an administrator puts a unit on hold and takes it
+ * off hold, and the plan follows on Close.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { projectGuid } from '../../server/seed/projects';
+import { planAtRest, type ViewportName } from './harness';
+import { dismissMessages, shown, START_MS, RUN_MS } from './support/salesArea';
+import { areaColour, openElevation, signInAndDownload, tapUnit } from './support/elevation';
+import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+
+const BAYSHORE = projectGuid('bayshore-residences');
+
+const suite = suiteWithStandIn();
+const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
+
+const onElevation = (name: string) => /^#(\d\d)-0[1-8]$/.test(name) && Number(name.slice(1, 3)) <= 30;
+const taken = new Set<string>(['#01-01']);
+/** A unit the Elevation draws in that status, not used by another test. */
+function unitIn(statusId: number, reserve = true): string {
+  const u = suite.server.store.projects.units(BAYSHORE).find((x) => x.statusId === statusId && onElevation(x.name) && !taken.has(x.name));
+  if (!u) throw new Error(`no unit in status ${statusId} on the Elevation`);
+  if (reserve) taken.add(u.name);
+  return u.name;
+}
+
+async function book(page: Page, holder: Locator): Promise<Locator> {
+  await holder
+    .locator('.kit-button')
+    .filter({ visible: true, hasText: /^\s*Sell\/Block\s*$/ })
+    .click();
+  const form = shown(page, '.zrv-bookform');
+  await form.waitFor({ timeout: START_MS });
+  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
+  return form;
+}
+
+const tap = (form: Locator, text: string) =>
+  form
+    .locator('.kit-button')
+    .filter({ visible: true, hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    .first()
+    .click();
+
+async function choose(page: Page, form: Locator, name: string, text: string): Promise<void> {
+  await form.locator(`input[name="${name}"]`).click();
+  const picker = shown(page, '.ux-multiselect-panel');
+  await picker.waitFor({ timeout: START_MS });
+  await picker
+    .locator('.kit-list-item')
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    .click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+const message = async (page: Page): Promise<string> => {
+  const box = shown(page, '.kit-msgbox .kit-msgbox-text');
+  await box.waitFor({ timeout: START_MS });
+  return (await box.innerText()).trim();
+};
+
+async function closeForm(page: Page, form: Locator): Promise<void> {
+  await tap(form, 'Close');
+  await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
+}
+
+/** The plan keeps the last tapped unit in the selection colour: another tap moves the selection away. */
+async function selectOther(page: Page, viewport: ViewportName): Promise<void> {
+  await tapUnit(page, viewport, '#01-01');
+  const popupClose = shown(page, '.zrv-unit-popup .kit-button').filter({ hasText: 'Close' });
+  if ((await popupClose.count()) > 0) await popupClose.click();
+}
+
+describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions at %s size', (viewport) => {
+  it(
+    'the agent requests a unit with a cheque deposit: "Booking done", and the unit turns pre-reserved on the plan',
+    async () => {
+      const unit = unitIn(441850000);
+      await withPage(viewport, async ({ page }) => {
+        await signInAndDownload(page, 'agent@meridal.test', suite.server.settings.demoPassword);
+        await openElevation(page);
+        const preReserved = await areaColour(page, unitIn(441850001, false));
+        expect(await areaColour(page, unit)).not.toBe(preReserved);
+        const form = await book(page, await tapUnit(page, viewport, unit));
+        await form.locator('input[name="customText8"]').fill('REF-0041');
+        await choose(page, form, 'msS6', 'Own Stay');
+        await choose(page, form, 'depositMode', 'Cheque');
+        await form.locator('input[name="customText6"]').fill('CHQ 100200');
+        await form.locator('input[name="customText7"]').fill('DBS');
+        await tap(form, 'Buyer');
+        await form.locator('input[name="lastName"]').fill('Tan');
+        await form.locator('input[name="mobile"]').fill('91234567');
+        await form.locator('.kit-field').filter({ hasText: 'Singapore Citizen' }).locator('input').check();
+        await form.locator('textarea[name="customMulti1"]').fill('1 Bayshore Road');
+        await tap(form, 'Request Reserved');
+        expect(await message(page)).toBe('Booking done');
+        expect(await shown(page, '.zrv-bookform').count()).toBe(0);
+        expect(await dismissMessages(page)).toEqual(['Booking done']);
+        await selectOther(page, viewport);
+        await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(preReserved);
+      });
+    },
+    2 * RUN_MS,
+  );
+
+  it(
+    'the administrator holds a unit ("On Hold successfully"; Close → the held colour) and takes it off hold',
+    async () => {
+      const unit = unitIn(441850000);
+      await withPage(viewport, async ({ page }) => {
+        await signInAndDownload(page, 'admin@meridal.test', suite.server.settings.demoPassword);
+        await openElevation(page);
+        const available = await areaColour(page, unit);
+        const held = await areaColour(page, unitIn(200, false));
+        expect(held).not.toBe(available);
+        let form = await book(page, await tapUnit(page, viewport, unit));
+        await tap(form, 'On Hold');
+        await expect.poll(() => message(page), { timeout: START_MS }).toBe('On Hold successfully');
+        await dismissMessages(page);
+        expect(await form.locator('.kit-button').filter({ visible: true, hasText: /^\s*Un-On Hold\s*$/ }).count()).toBe(1);
+        await closeForm(page, form);
+        expect(await shown(page, '.kit-msgbox').count()).toBe(0);
+        const popupClose = shown(page, '.zrv-unit-popup .kit-button').filter({ hasText: 'Close' });
+        if ((await popupClose.count()) > 0) await popupClose.click();
+        await selectOther(page, viewport);
+        await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(held);
+        // The poll redraws the plan; a tap lands once it is at rest.
+        await planAtRest(page);
+        form = await book(page, await tapUnit(page, viewport, unit));
+        await tap(form, 'Un-On Hold');
+        await expect.poll(() => message(page), { timeout: START_MS }).toBe('Un-On Hold successfully');
+        await dismissMessages(page);
+        await closeForm(page, form);
+        if ((await popupClose.count()) > 0) await popupClose.click();
+        await selectOther(page, viewport);
+        await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(available);
+      });
+    },
+    2 * RUN_MS,
+  );
+});
