@@ -38,13 +38,21 @@ export interface AnswerContext {
 type Rule = (c: AnswerContext) => Outcome;
 
 export const NONE: Outcome = { kind: 'none' };
-const alert = (title: string, key: string): Rule => () => ({ kind: 'alert', title: t(title), message: t(key) });
-const end = (message: string): Rule => () => ({ kind: 'end', message });
+const alert =
+  (title: string, key: string): Rule =>
+  () => ({ kind: 'alert', title: t(title), message: t(key) });
+const end =
+  (message: string): Rule =>
+  () => ({ kind: 'end', message });
 const serviceOr = (text: string, key: string): NoticeText => (text !== '' ? serviceMarkup(text) : t(key));
 
 const CONNECTION: Rule = () => ({ kind: 'ask', title: t('ALERT_TITLE.CONNECTION'), message: t('ALERT.ERROR_CONNECTION') });
 const CLOSE: Rule = () => ({ kind: 'close' });
-const UNIT_STATUS_FAILED: Rule = (c) => ({ kind: 'alert', title: t('ALERT_TITLE.ERROR'), message: serviceOr(c.handed, 'ALERT.FAIL_UPDATE_UNIT_STATUS') });
+const UNIT_STATUS_FAILED: Rule = (c) => ({
+  kind: 'alert',
+  title: t('ALERT_TITLE.ERROR'),
+  message: serviceOr(c.handed, 'ALERT.FAIL_UPDATE_UNIT_STATUS'),
+});
 
 export interface ActionTable {
   /** Codes in the order they are tested; "success" is told by the shared success reading, the others by containment. */
@@ -61,7 +69,20 @@ export interface ActionTable {
   unexpectedTitle: string;
 }
 
-const requestOther: Rule = (c) => ({ kind: 'alert', title: t('ALERT_TITLE.RESERVATION_FAIL'), message: serviceOr(c.customAlert, 'ALERT.CONTACT_ADMIN') });
+/** The actions that say nothing of a reply they do not know, and ask again on a failed connection. */
+const QUIET_OTHERWISE = {
+  other: () => NONE,
+  missing: () => NONE,
+  empty: () => NONE,
+  connection: CONNECTION,
+  unexpectedTitle: '',
+} satisfies Partial<ActionTable>;
+
+const requestOther: Rule = (c) => ({
+  kind: 'alert',
+  title: t('ALERT_TITLE.RESERVATION_FAIL'),
+  message: serviceOr(c.customAlert, 'ALERT.CONTACT_ADMIN'),
+});
 const updateOther: Rule = (c) => ({ kind: 'alert', title: '', message: serviceOr(c.customAlert, 'ALERT.CONTACT_ADMIN') });
 const stepDone: Rule = (c) => ({ kind: 'end', message: `${c.term} ${t('ALERT.SUCCESSFULLY')}` });
 const stepInvalid: Rule = (c) => ({ kind: 'alert', title: '', message: `${c.term} ${t('ALERT.STATUS_CANNOT_UPDATE')}` });
@@ -88,7 +109,11 @@ export const ACTIONS = {
     missing: requestOther,
     empty: () => NONE,
     connection: alert('ALERT_TITLE.RESERVATION_FAIL', 'ALERT.UNEXPECTED_EXCEPTION'),
-    server: (c) => ({ kind: 'alert', title: t('ALERT_TITLE.RESERVATION_FAIL'), message: serviceOr(c.handed, 'ALERT.UNEXPECTED_EXCEPTION') }),
+    server: (c) => ({
+      kind: 'alert',
+      title: t('ALERT_TITLE.RESERVATION_FAIL'),
+      message: serviceOr(c.handed, 'ALERT.UNEXPECTED_EXCEPTION'),
+    }),
     unexpectedTitle: 'ALERT_TITLE.ERROR',
   },
   /** "updatebooking2". */
@@ -112,12 +137,8 @@ export const ACTIONS = {
       ['addon_not_available', alert('', 'ALERT.ADDON_NOT_AVAILABLE')],
       ['unknown_error', alert('ALERT_TITLE.ERROR', 'ALERT.FAIL_CANCEL_CONTACT_ADMIN')],
     ],
-    other: () => NONE,
-    missing: () => NONE,
-    empty: () => NONE,
-    connection: CONNECTION,
+    ...QUIET_OTHERWISE,
     server: CLOSE,
-    unexpectedTitle: '',
   },
   /** "cancelapprovedbooking". */
   cancelApproved: {
@@ -131,12 +152,8 @@ export const ACTIONS = {
       ['addon_not_available', alert('', 'ALERT.ADDON_NOT_AVAILABLE')],
       ['unknown_error', alert('', 'ALERT.FAIL_CANCEL_CONTACT_ADMIN')],
     ],
-    other: () => NONE,
-    missing: () => NONE,
-    empty: () => NONE,
-    connection: CONNECTION,
+    ...QUIET_OTHERWISE,
     server: CLOSE,
-    unexpectedTitle: '',
   },
   /** "approvebooking". */
   approve: {
@@ -149,12 +166,8 @@ export const ACTIONS = {
       ['documents_required', alert('ALERT_TITLE.APPROVAL', 'ALERT.DOC_REQUIRED')],
       ['unknown_error', alert('ALERT_TITLE.APPROVAL', 'ALERT.CONTACT_ADMIN')],
     ],
-    other: () => NONE,
-    missing: () => NONE,
-    empty: () => NONE,
-    connection: CONNECTION,
+    ...QUIET_OTHERWISE,
     server: CLOSE,
-    unexpectedTitle: '',
   },
   /** "approvecancelreq": the answer to a cancellation request. */
   cancelRequest: {
@@ -166,12 +179,8 @@ export const ACTIONS = {
       ['unknown_error', alert('', 'ALERT.CONTACT_ADMIN')],
       ['fail', alert('ALERT_TITLE.OPERATION_FAIL', 'ALERT.CONTACT_ADMIN')],
     ],
-    other: () => NONE,
-    missing: () => NONE,
-    empty: () => NONE,
-    connection: CONNECTION,
+    ...QUIET_OTHERWISE,
     server: alert('ALERT_TITLE.ERROR', ''),
-    unexpectedTitle: '',
   },
   /** "spasigned" and "spastamped": the contract's steps. */
   contractStep: {
@@ -181,12 +190,8 @@ export const ACTIONS = {
       ['booking_state_invalid', stepInvalid],
       ['fail', alert('ALERT_TITLE.OPERATION_FAIL', 'ALERT.CONTACT_ADMIN')],
     ],
-    other: () => NONE,
-    missing: () => NONE,
-    empty: () => NONE,
-    connection: CONNECTION,
+    ...QUIET_OTHERWISE,
     server: alert('ALERT_TITLE.ERROR', ''),
-    unexpectedTitle: '',
   },
   /** "unitstatusupdate": not released and hold know only "success"; that case is theirs. */
   unitStatus: {
