@@ -66,4 +66,3 @@ export class DIFloorplanDetails extends Container {
     if (!getIsInCoBrokeMode()) this.part('fpDetailsPriceHi').setHtml(escapeHtml(`Hi:${NBSP2}${price}`));
   }
 }
-

@@ -3,7 +3,7 @@
  * showed, the loads' masks and failures, the list and its tap.
  */
 import { STR_URL_IMG_NOIMAGE } from '../foundation/config';
-import type { FloorPlanDisplayRow } from '../foundation/db/Queries';
+import { loadFloorPlanDisplaysForProperty, type FloorPlanDisplayRow } from '../foundation/db/Queries';
 import type { FloorPlanDisplay } from '../foundation/records/plans';
 import { TYPE_OTHERS, floorPlanRowsToFloorPlanDisplay } from './floorPlanSummaries';
 import { Controller, isAndroid, type Container, type List, type Model } from '../kit';
@@ -11,7 +11,8 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
-import { getStorageModeOnline } from '../service/SharedProjects';
+import { callerCredentials } from '../service/credentials';
+import { getFloorPlans, getStorageModeOnline } from '../service/SharedProjects';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { displayFloorPlanImage, makeDisplayImagePanel } from '../ux';
 
@@ -111,6 +112,42 @@ export class FloorPlans extends Controller {
     const ticket = ++this.loadTicket;
     const project = activeProjectId();
     return { stillCurrent: () => ticket === this.loadTicket && project === activeProjectId() };
+  }
+
+  /** The service's plans of the active project, under the loading mask; `show` gets them only while this load is current. */
+  protected readPlansFromServer(show: (plans: FloorPlanDisplay[]) => void): Promise<void> {
+    return this.maskedRead(
+      async () => onlineFloorPlans(await getFloorPlans(callerCredentials().loginOrg, activeProjectId())),
+      show,
+      serviceReadFailed,
+    );
+  }
+
+  /** The plans summarised from the device's copy, as `readPlansFromServer` gives the service's. */
+  protected readPlansFromDevice(show: (plans: FloorPlanDisplay[]) => void): Promise<void> {
+    return this.maskedRead(
+      async () => floorPlanRowsToFloorPlanDisplay(await loadFloorPlanDisplaysForProperty(this.propertyId ?? '')),
+      show,
+      localReadFailed,
+    );
+  }
+
+  private async maskedRead(
+    read: () => Promise<FloorPlanDisplay[]>,
+    show: (plans: FloorPlanDisplay[]) => void,
+    failed: (err: unknown) => void,
+  ): Promise<void> {
+    const load = this.startLoad();
+    loadingMask();
+    try {
+      const plans = await read();
+      // The cards appear without a mask once their pictures are known.
+      if (load.stillCurrent()) show(plans);
+      notify.unmask();
+    } catch (err) {
+      if (load.stillCurrent()) failed(err);
+      else notify.unmask();
+    }
   }
 
   /** A list entry: the device's picture by id offline, the service's picture online. */

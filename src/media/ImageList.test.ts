@@ -102,7 +102,10 @@ describe('thumbnails near the view', () => {
       this.disconnected = true;
     }
     near(el: Element): void {
-      this.callback([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      this.callback(
+        [{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      );
     }
   }
 
@@ -113,7 +116,10 @@ describe('thumbnails near the view', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('a picture is asked for only once it nears the scrolling box; a new build stops the old watch', () => {
-    controller.displayImagesInDataView(controller, ['a', 'b', 'c'].map((n) => image(n, '')));
+    controller.displayImagesInDataView(
+      controller,
+      ['a', 'b', 'c'].map((n) => image(n, '')),
+    );
     const pictures = [...box().el.querySelectorAll<HTMLImageElement>('.clsThumbPicture')];
     const [watch] = FakeObserver.made;
     expect(watch.options.root).toBe(box().getScrollable()?.getElement());

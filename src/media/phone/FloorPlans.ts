@@ -1,19 +1,7 @@
 /** The phone's floor plans: the list alone, from the service or the device's copy. */
-import { loadFloorPlanDisplaysForProperty } from '../../foundation/db/Queries';
 import type { List } from '../../kit';
-import { notify } from '../../platform/notify';
-import { callerCredentials } from '../../service/credentials';
-import { getFloorPlans, getStorageModeOnline } from '../../service/SharedProjects';
-import {
-  FloorPlans,
-  activeProjectId,
-  fillFloorPlanList,
-  floorPlanRowsToFloorPlanDisplay,
-  loadingMask,
-  localReadFailed,
-  onlineFloorPlans,
-  serviceReadFailed,
-} from '../FloorPlans';
+import { getStorageModeOnline } from '../../service/SharedProjects';
+import { FloorPlans, fillFloorPlanList } from '../FloorPlans';
 
 export class PhoneFloorPlansController extends FloorPlans {
   static override control = {
@@ -30,33 +18,11 @@ export class PhoneFloorPlansController extends FloorPlans {
     else void this.loadFpFromLocalStorage();
   }
 
-  async loadFpFromServer(): Promise<void> {
-    const load = this.startLoad();
-    loadingMask();
-    try {
-      const list = await getFloorPlans(callerCredentials().loginOrg, activeProjectId());
-      notify.unmask();
-      if (load.stillCurrent()) fillFloorPlanList(this.list(), onlineFloorPlans(list));
-    } catch (err) {
-      if (load.stillCurrent()) serviceReadFailed(err);
-      else notify.unmask();
-    }
+  loadFpFromServer(): Promise<void> {
+    return this.readPlansFromServer((plans) => fillFloorPlanList(this.list(), plans));
   }
 
-  async loadFpFromLocalStorage(): Promise<void> {
-    const load = this.startLoad();
-    loadingMask();
-    try {
-      const rows = await loadFloorPlanDisplaysForProperty(this.propertyId ?? '');
-      if (!load.stillCurrent()) {
-        notify.unmask();
-        return;
-      }
-      fillFloorPlanList(this.list(), floorPlanRowsToFloorPlanDisplay(rows));
-      notify.unmask();
-    } catch (err) {
-      if (load.stillCurrent()) localReadFailed(err);
-      else notify.unmask();
-    }
+  loadFpFromLocalStorage(): Promise<void> {
+    return this.readPlansFromDevice((plans) => fillFloorPlanList(this.list(), plans));
   }
 }

@@ -244,7 +244,10 @@ describe('offline cards and taps', () => {
     expect(ux.displayFloorPlanImage).not.toHaveBeenCalled();
     view.setActiveItem(view.down<Container>('[itemId=fpListView]')!);
     const list = view.down<List>('#listFloorplan')!;
-    const record = list.getStore()!.getRange().find((r) => r.get('crmId') === 'fp-b')!;
+    const record = list
+      .getStore()!
+      .getRange()
+      .find((r) => r.get('crmId') === 'fp-b')!;
     tablet.onItemtap_fpList(list, 0, null, record);
     await vi.waitFor(() => expect(said()).toEqual(['No image to display', 'No image to display']));
     expect(ux.displayFloorPlanImage).toHaveBeenCalledWith('fp-b');
@@ -271,7 +274,12 @@ describe('grouping online', () => {
     view.setActiveItem(view.down<Container>('[itemId=fpListView]')!);
     const list = view.down<List>('#listFloorplan')!;
     expect(list.getGrouped()).toBe(true);
-    expect(list.getStore()!.getGroups().map((g) => g.name)).toEqual(['2-Bedroom', 'Others']);
+    expect(
+      list
+        .getStore()!
+        .getGroups()
+        .map((g) => g.name),
+    ).toEqual(['2-Bedroom', 'Others']);
   });
 
   it('no plan typed: no list headers, one heading "Others" on the page', async () => {

@@ -5,7 +5,6 @@
  * compared. An answer for a load that is no longer current is dropped.
  */
 import { STR_URL_IMG_NOIMAGE } from '../../foundation/config';
-import { loadFloorPlanDisplaysForProperty } from '../../foundation/db/Queries';
 import type { FloorPlanDisplay } from '../../foundation/records/plans';
 import {
   DataView,
@@ -23,8 +22,7 @@ import {
 import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { notify } from '../../platform/notify';
-import { callerCredentials } from '../../service/credentials';
-import { getFloorPlans, getIsInCoBrokeMode, getStorageModeOnline } from '../../service/SharedProjects';
+import { getIsInCoBrokeMode, getStorageModeOnline } from '../../service/SharedProjects';
 import {
   TRANSITION_MODE_REGULAR_NAV,
   displayFloorPlanImage,
@@ -34,18 +32,7 @@ import {
   makeDisplayImagePanel2,
 } from '../../ux';
 import type { DIFloorplan } from '../DIFloorplan';
-import {
-  FLOOR_PLAN_FIELDS,
-  FloorPlans,
-  TYPE_OTHERS,
-  activeProjectId,
-  fillFloorPlanList,
-  floorPlanRowsToFloorPlanDisplay,
-  loadingMask,
-  localReadFailed,
-  onlineFloorPlans,
-  serviceReadFailed,
-} from '../FloorPlans';
+import { FLOOR_PLAN_FIELDS, FloorPlans, TYPE_OTHERS, fillFloorPlanList, loadingMask } from '../FloorPlans';
 
 const EMPTY_SLOT = -1;
 type Slot = string | typeof EMPTY_SLOT;
@@ -107,44 +94,20 @@ export class TabletFloorPlansController extends FloorPlans {
     else void this.loadFpFromLocalStorage();
   }
 
-  async loadFpFromServer(): Promise<void> {
-    const load = this.startLoad();
-    loadingMask();
-    try {
-      const list = await getFloorPlans(callerCredentials().loginOrg, activeProjectId());
-      if (!load.stillCurrent()) {
-        notify.unmask();
-        return;
-      }
-      this.sortAndSetFPData(onlineFloorPlans(list), this);
+  loadFpFromServer(): Promise<void> {
+    return this.readPlansFromServer((plans) => {
+      this.sortAndSetFPData(plans, this);
       if (!this.thumbnailViewRendered) this.displayFloorPlansThumbnailsView();
-      notify.unmask();
-    } catch (err) {
-      if (load.stillCurrent()) serviceReadFailed(err);
-      else notify.unmask();
-    }
+    });
   }
 
-  async loadFpFromLocalStorage(): Promise<void> {
-    const load = this.startLoad();
-    loadingMask();
-    try {
-      const rows = await loadFloorPlanDisplaysForProperty(this.propertyId ?? '');
-      if (!load.stillCurrent()) {
-        notify.unmask();
-        return;
-      }
-      this.sortAndSetFPData(floorPlanRowsToFloorPlanDisplay(rows), this);
-      if (!this.thumbnailViewRendered) {
-        if (this.fpListData?.length) void this.getFPImageFilePath();
-        else this.showNoFloorPlans();
-      }
-      // The cards appear without a mask once their pictures are known.
-      notify.unmask();
-    } catch (err) {
-      if (load.stillCurrent()) localReadFailed(err);
-      else notify.unmask();
-    }
+  loadFpFromLocalStorage(): Promise<void> {
+    return this.readPlansFromDevice((plans) => {
+      this.sortAndSetFPData(plans, this);
+      if (this.thumbnailViewRendered) return;
+      if (this.fpListData?.length) void this.getFPImageFilePath();
+      else this.showNoFloorPlans();
+    });
   }
 
   /** The records in type order, then by name: the order of the list and of the pages. */
@@ -204,7 +167,12 @@ export class TabletFloorPlansController extends FloorPlans {
       let data: readonly FloorPlanDisplay[] = this.fpListData ?? [];
       if (data.length === 0) data = (this.list()?.getStore()?.getRange() ?? []).map((r) => r.getData() as unknown as FloorPlanDisplay);
       const [from, to] = this.pageRange(data.length);
-      const page = new Store({ fields: FLOOR_PLAN_FIELDS, data: data.slice(from, to).map((r) => ({ ...r })), sorters: 'name', grouper: 'type' });
+      const page = new Store({
+        fields: FLOOR_PLAN_FIELDS,
+        data: data.slice(from, to).map((r) => ({ ...r })),
+        sorters: 'name',
+        grouper: 'type',
+      });
       const groups = page.getGroups();
       const views = groups.map((group) => [
         { xtype: 'component', cls: 'groupheaderNormal', html: escapeHtml(group.name === '' ? TYPE_OTHERS : group.name) },
@@ -303,8 +271,7 @@ export class TabletFloorPlansController extends FloorPlans {
     const plan = TabletFloorPlansController.planOf(button);
     if (!plan) return;
     const presentation = (this.getController('tablet.Presentation') ?? getControllerByName('tablet.Presentation')) as unknown as
-      | UnitsHost
-      | undefined;
+      UnitsHost | undefined;
     presentation?.goToViewUnits(TRANSITION_MODE_REGULAR_NAV, plan.crmId);
   }
 
