@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import { planAtRest, type ViewportName } from './harness';
 import { dismissMessages, shown, START_MS, RUN_MS } from './support/salesArea';
-import { areaColour, openElevation, signInAndDownload, tapUnit } from './support/elevation';
+import { areaColour, onElevation, openBookForm, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const BAYSHORE = projectGuid('bayshore-residences');
@@ -17,7 +17,6 @@ const BAYSHORE = projectGuid('bayshore-residences');
 const suite = suiteWithStandIn();
 const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 
-const onElevation = (name: string) => /^#(\d\d)-0[1-8]$/.test(name) && Number(name.slice(1, 3)) <= 30;
 const taken = new Set<string>(['#01-01']);
 /** A unit the Elevation draws in that status, not used by another test. */
 function unitIn(statusId: number, reserve = true): string {
@@ -25,17 +24,6 @@ function unitIn(statusId: number, reserve = true): string {
   if (!u) throw new Error(`no unit in status ${statusId} on the Elevation`);
   if (reserve) taken.add(u.name);
   return u.name;
-}
-
-async function book(page: Page, holder: Locator): Promise<Locator> {
-  await holder
-    .locator('.kit-button')
-    .filter({ visible: true, hasText: /^\s*Sell\/Block\s*$/ })
-    .click();
-  const form = shown(page, '.zrv-bookform');
-  await form.waitFor({ timeout: START_MS });
-  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
-  return form;
 }
 
 const tap = (form: Locator, text: string) =>
@@ -84,7 +72,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         await openElevation(page);
         const preReserved = await areaColour(page, unitIn(441850001, false));
         expect(await areaColour(page, unit)).not.toBe(preReserved);
-        const form = await book(page, await tapUnit(page, viewport, unit));
+        const form = await openBookForm(page, await tapUnit(page, viewport, unit));
         await form.locator('input[name="customText8"]').fill('REF-0041');
         await choose(page, form, 'msS6', 'Own Stay');
         await choose(page, form, 'depositMode', 'Cheque');
@@ -116,11 +104,16 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         const available = await areaColour(page, unit);
         const held = await areaColour(page, unitIn(200, false));
         expect(held).not.toBe(available);
-        let form = await book(page, await tapUnit(page, viewport, unit));
+        let form = await openBookForm(page, await tapUnit(page, viewport, unit));
         await tap(form, 'On Hold');
         await expect.poll(() => message(page), { timeout: START_MS }).toBe('On Hold successfully');
         await dismissMessages(page);
-        expect(await form.locator('.kit-button').filter({ visible: true, hasText: /^\s*Un-On Hold\s*$/ }).count()).toBe(1);
+        expect(
+          await form
+            .locator('.kit-button')
+            .filter({ visible: true, hasText: /^\s*Un-On Hold\s*$/ })
+            .count(),
+        ).toBe(1);
         await closeForm(page, form);
         expect(await shown(page, '.kit-msgbox').count()).toBe(0);
         const popupClose = shown(page, '.zrv-unit-popup .kit-button').filter({ hasText: 'Close' });
@@ -129,7 +122,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         await expect.poll(() => areaColour(page, unit), { timeout: START_MS }).toBe(held);
         // The poll redraws the plan; a tap lands once it is at rest.
         await planAtRest(page);
-        form = await book(page, await tapUnit(page, viewport, unit));
+        form = await openBookForm(page, await tapUnit(page, viewport, unit));
         await tap(form, 'Un-On Hold');
         await expect.poll(() => message(page), { timeout: START_MS }).toBe('Un-On Hold successfully');
         await dismissMessages(page);

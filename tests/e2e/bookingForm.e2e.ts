@@ -4,12 +4,12 @@
  * pop-up (phone). The agent's and the administrator's buttons, the prices
  * and the preselected discount, a held unit's explanation, and Close.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import type { ViewportName } from './harness';
 import { shown, START_MS, RUN_MS } from './support/salesArea';
-import { AVAILABLE, openElevation, signInAndDownload, tapUnit } from './support/elevation';
+import { AVAILABLE, onElevation, openBookForm, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
@@ -20,23 +20,9 @@ const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage
 
 /** A held unit of the seed that the Elevation plan draws. */
 function heldUnit(): string {
-  const u = suite.server.store.projects
-    .units(BAYSHORE)
-    .find((x) => x.statusId === 200 && /^#(\d\d)-0[1-8]$/.test(x.name) && Number(x.name.slice(1, 3)) <= 30);
+  const u = suite.server.store.projects.units(BAYSHORE).find((x) => x.statusId === 200 && onElevation(x.name));
   if (!u) throw new Error('no held unit on the Elevation');
   return u.name;
-}
-
-/** Sell/Block, then the form once its open has finished (no mask left). */
-async function book(page: Page, holder: Locator): Promise<Locator> {
-  await holder
-    .locator('.kit-button')
-    .filter({ visible: true, hasText: /^\s*Sell\/Block\s*$/ })
-    .click();
-  const form = shown(page, '.zrv-bookform');
-  await form.waitFor({ timeout: START_MS });
-  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
-  return form;
 }
 
 const buttons = (form: Locator) => form.locator('.kit-toolbar .kit-button').filter({ visible: true }).allInnerTexts();
@@ -108,7 +94,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form at %s size', 
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'agent@meridal.test', suite.server.settings.demoPassword);
         await openElevation(page);
-        const form = await book(page, await tapUnit(page, viewport, AVAILABLE));
+        const form = await openBookForm(page, await tapUnit(page, viewport, AVAILABLE));
         const header = (await form.locator('#divFieldSetHeader').innerText()).trim();
         expect(header).toBe(viewport === 'tablet' ? `Booking for ${PROJECT} - ${AVAILABLE}` : `${PROJECT}-${AVAILABLE}`);
         const options = await priceOptions(form);
@@ -172,7 +158,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form at %s size', 
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'admin@meridal.test', suite.server.settings.demoPassword);
         await openElevation(page);
-        let form = await book(page, await tapUnit(page, viewport, AVAILABLE));
+        let form = await openBookForm(page, await tapUnit(page, viewport, AVAILABLE));
         const terms = (await buttons(form)).map((b) => b.trim());
         expect(terms).toEqual(expect.arrayContaining(['Reserved', 'Sold', 'Not Released', 'On Hold']));
         await form
@@ -183,7 +169,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form at %s size', 
         await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
         const popupClose = shown(page, '.zrv-unit-popup .kit-button').filter({ hasText: 'Close' });
         if ((await popupClose.count()) > 0) await popupClose.click();
-        form = await book(page, await tapUnit(page, viewport, heldUnit()));
+        form = await openBookForm(page, await tapUnit(page, viewport, heldUnit()));
         await expect.poll(() => form.locator('#divFieldSetHeader').innerText(), { timeout: START_MS }).toMatch(/(Mia Agent|Adam Admin)/);
         expect(await form.locator('#divFieldSetHeader b b').count()).toBeGreaterThan(0);
         const held = (await buttons(form)).map((b) => b.trim());

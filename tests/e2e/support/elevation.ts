@@ -11,6 +11,21 @@ const PROJECT = 'Bayshore Residences';
 /** A unit the Elevation draws, available in the seed. */
 export const AVAILABLE = '#01-01';
 
+/** Whether the Elevation plan draws the unit of that name (floors 1 to 30, stacks 1 to 8). */
+export const onElevation = (name: string): boolean => /^#(\d\d)-0[1-8]$/.test(name) && Number(name.slice(1, 3)) <= 30;
+
+/** Sell/Block on a unit's panel, then the booking form once its open has finished (no mask left). */
+export async function openBookForm(page: Page, holder: Locator): Promise<Locator> {
+  await holder
+    .locator('.kit-button')
+    .filter({ visible: true, hasText: /^\s*Sell\/Block\s*$/ })
+    .click();
+  const form = shown(page, '.zrv-bookform');
+  await form.waitFor({ timeout: START_MS });
+  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
+  return form;
+}
+
 /** The staff account's sign-in, then the project downloaded, as the rights come with a project's own copy. */
 export async function signInAndDownload(page: Page, username: string, password: string): Promise<void> {
   await signInAgent(page, PROJECT, username, password);
