@@ -5,12 +5,10 @@ import { updateProjectDataSync } from '../foundation/db/ProjectWrites';
 import { createProperty } from '../foundation/records/property';
 import { startedDbPerTest } from '../foundation/testing/dbTestKit';
 import { projectObject, unitObject } from '../foundation/testing/projectFixture';
-import { Application, configureKit, getController, registerControllers, registerXTypes, type List } from '../kit';
+import { Application, configureKit, getController, type List } from '../kit';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { UnitInfoController } from '../units';
-import { Multiselect } from '../ux';
 import './register';
 import {
   DISCOUNTS,
@@ -26,9 +24,6 @@ import {
   unit,
   value,
 } from './testing/calculatorKit';
-
-registerXTypes({ multiselectfield: Multiselect });
-registerControllers({ UnitInfo: UnitInfoController });
 
 const plain = (t: NoticeText): string => (typeof t === 'string' ? t : t.html);
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STR_PROPERTY_CLASSIFICATION_COBROKE, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
-import { Application, configureKit, getController, registerControllers, registerXTypes } from '../kit';
+import { Application, configureKit, getController } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { resetGlobals } from '../platform/reset';
@@ -10,8 +10,6 @@ import { expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { Multiselect } from '../ux';
-import { UnitInfoController } from '../units';
 import './register';
 import {
   DISCOUNTS,
@@ -30,10 +28,6 @@ import {
   unit,
   value,
 } from './testing/calculatorKit';
-
-// The shell registers the common controls and the unit panels' controller in the app.
-registerXTypes({ multiselectfield: Multiselect });
-registerControllers({ UnitInfo: UnitInfoController });
 
 const plain = (t: NoticeText): string => {
   if (typeof t === 'string') return t;

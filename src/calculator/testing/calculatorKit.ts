@@ -5,9 +5,14 @@
  */
 import { expect, vi } from 'vitest';
 import { createUnit, type Unit } from '../../foundation/records/unit';
-import { getController, getViewport, type Component, type Field, type RadioField } from '../../kit';
-import type { Multiselect } from '../../ux';
+import { getController, getViewport, registerControllers, registerXTypes, type Component, type Field, type RadioField } from '../../kit';
+import { UnitInfoController } from '../../units';
+import { Multiselect } from '../../ux';
 import type { CalculatorLoanView } from '../CalculatorLoanView';
+
+// The shell registers the common controls and the unit panels' controller in the app.
+registerXTypes({ multiselectfield: Multiselect });
+registerControllers({ UnitInfo: UnitInfoController });
 
 export const PRICES = JSON.stringify([
   { FieldName: 'price1', Label: 'Nett Price', CanBeTrans: true },
