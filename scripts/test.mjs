@@ -11,6 +11,8 @@ rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** What failed, repeated at the end so the last lines of a long run name it. */
+const failures = [];
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
 
 function run(label, cmd, args, env = {}) {
@@ -23,21 +25,33 @@ function addVitest(label, file, ok) {
   if (!existsSync(file)) {
     // The runner died before writing its report: count the run as one failure.
     totals.failed += 1;
+    failures.push(`${label}: no report written`);
     console.log(`${label}: no report written`);
     return;
   }
   const r = JSON.parse(readFileSync(file, 'utf8'));
+  for (const f of r.testResults ?? []) {
+    const name = f.name.startsWith(root) ? f.name.slice(root.length + 1) : f.name;
+    if (f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')) failures.push(`${label}: ${name} (${String(f.message ?? '').split('\n')[0]})`);
+    for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(`${label}: ${name} > ${a.fullName}`);
+  }
   totals.passed += r.numPassedTests;
   totals.failed += r.numFailedTests;
   totals.skipped += r.numPendingTests + r.numTodoTests;
   // A suite that failed to load has no failed tests but must still fail the run.
-  if (!ok && r.numFailedTests === 0) totals.failed += Math.max(1, r.numFailedTestSuites);
+  if (!ok && r.numFailedTests === 0) {
+    totals.failed += Math.max(1, r.numFailedTestSuites);
+    failures.push(`${label}: the run failed outside its tests (an unhandled error or a suite that did not load)`);
+  }
 }
 
 /** A step that passes or fails as a whole counts as one. */
 function step(label, cmd, args) {
   if (run(label, cmd, args)) totals.passed += 1;
-  else totals.failed += 1;
+  else {
+    totals.failed += 1;
+    failures.push(label);
+  }
 }
 
 step('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
@@ -54,6 +68,7 @@ try {
 } catch (e) {
   console.error(String(e.message ?? e));
   totals.failed += 1;
+  failures.push('browser tests: no Chromium');
 }
 if (chromium) {
   const e2eReport = resolve(out, 'e2e.json');
@@ -68,6 +83,7 @@ if (chromium) {
   addVitest('browser tests', e2eReport, e2eOk);
 }
 
+if (failures.length) console.log(`\nFailed:\n${failures.map((f) => `- ${f}`).join('\n')}`);
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed ? 1 : 0);
