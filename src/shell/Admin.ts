@@ -24,7 +24,7 @@ import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { signInGlobals } from '../signin';
-import { JumpToSalesViaRefresh, movingToScreen, navigationGlobals, openWhenLoaded } from '../ux';
+import { JumpToSalesViaRefresh, movingToScreen, navigationGlobals, openWhenLoaded, type AdminAreaHost, type AdminChild } from '../ux';
 import {
   ADMIN_MENU_TEXT_KEYS,
   ADMIN_MENU_TREE_DISPLAY,
@@ -48,10 +48,7 @@ export const ADMIN_VIEW_CACHE_LIMIT = 20;
 /** A screen of the cache, carrying the class name it was created from. */
 export type AdminScreen = Component & { viewName: string };
 
-/** What a screen opened from the menu offers for the admin's back steps. */
-export interface AdminChild {
-  backHandler(): boolean | null;
-}
+export type { AdminChild } from '../ux';
 
 const SLIDE_IN = { type: 'slide', direction: 'left', duration: 450 } as const;
 export const SLIDE_BACK = { type: 'slide', direction: 'right', duration: 450 } as const;
@@ -62,7 +59,7 @@ const hasText = (term: string | null | undefined): term is string => typeof term
 
 type ControllerOps = Record<string, ((...args: unknown[]) => unknown) | undefined>;
 
-export class AdminController extends Controller implements AdminMenuHost {
+export class AdminController extends Controller implements AdminMenuHost, AdminAreaHost {
   static override refs: Record<string, string> = {
     mainFrame: 'mainFrame',
     btnAdminBack: '#adminContainer #titleBarAdmin button[action=btnBackAdmin]',

@@ -13,11 +13,9 @@ export {
   DISPLAY_LEVEL_UNITS_FROM_FLOOR_PLAN,
 } from '../ux';
 
-/** No entry chosen, or the admin menu in front. */
-export const ADMIN_DISPLAY_LEVEL_HOME_SCREEN = 0;
-/** A chosen admin screen on its first card. */
-export const ADMIN_DISPLAY_LEVEL_MENU_DETAILS = 1;
-/** One card deeper. */
-export const ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1 = 2;
-/** Two cards deeper. */
-export const ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2 = 3;
+export {
+  ADMIN_DISPLAY_LEVEL_HOME_SCREEN,
+  ADMIN_DISPLAY_LEVEL_MENU_DETAILS,
+  ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1,
+  ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2,
+} from '../ux';

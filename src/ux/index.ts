@@ -70,3 +70,13 @@ export {
   type ImageFileRules,
   type ShellPlace,
 } from './ImageUtil';
+export {
+  ADMIN_DISPLAY_LEVEL_HOME_SCREEN,
+  ADMIN_DISPLAY_LEVEL_MENU_DETAILS,
+  ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1,
+  ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2,
+  adminArea,
+  deviceControllerName,
+  type AdminAreaHost,
+  type AdminChild,
+} from './adminArea';
