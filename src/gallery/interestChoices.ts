@@ -88,7 +88,8 @@ export type PickResult = { kind: 'duplicate' } | { kind: 'limit' } | { kind: 'ad
 
 /** A unit picked in the picker: into the next slot, or in place of the choice being replaced (its prices stay). */
 export function pickUnit(state: ChoiceState, unit: UnitChoice): PickResult {
-  for (let n = 1; n <= CHOICE_SLOTS; n++) if (choiceAt(state, n).crmId !== '' && choiceAt(state, n).crmId === unit.crmId) return { kind: 'duplicate' };
+  for (let n = 1; n <= CHOICE_SLOTS; n++)
+    if (choiceAt(state, n).crmId !== '' && choiceAt(state, n).crmId === unit.crmId) return { kind: 'duplicate' };
   const editing = state.intCurrEditingChoice;
   if (editing !== null && editing >= 2 && editing <= state.currChoicesCount) {
     setChoice(state, editing, unit);

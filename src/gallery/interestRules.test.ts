@@ -34,23 +34,50 @@ describe('the interest form configuration', () => {
       ]);
       const phone = interestFormPlan(setting, true).questions;
       expect(phone.every((p) => p.sideLabel === '' && !p.captionShown)).toBe(true);
-      expect(interestFormPlan(setting, false).sectionTitles).toEqual(['1st Choice', '2nd Choice', '3rd Choice', '4th Choice', '5th Choice']);
+      expect(interestFormPlan(setting, false).sectionTitles).toEqual([
+        '1st Choice',
+        '2nd Choice',
+        '3rd Choice',
+        '4th Choice',
+        '5th Choice',
+      ]);
     }
   });
 
   it.each<[string, unknown[], boolean, Partial<QuestionPlan>]>([
-    ['a required question on a tablet: the label without "*"', [{ Type: 2, Label: 'Phone', Visible: true, Required: true }], false,
-      { sideLabel: 'Phone', required: true, captionShown: false, hidden: false }],
-    ['a required question on a phone: no side label, the strip ends in "*"', [{ Type: 2, Label: 'Phone', Visible: true, Required: true }], true,
-      { sideLabel: '', caption: 'Phone*', captionShown: true, required: true }],
-    ['an optional question on a phone: the strip without "*"', [{ Type: 2, Label: 'Phone', Visible: true }], true,
-      { caption: 'Phone', captionShown: true, required: false }],
-    ['hidden but required: hidden, no strip', [{ Type: 2, Label: 'Phone', Visible: false, Required: true }], true,
-      { hidden: true, captionShown: false, required: true }],
-    ['two descriptors of one Type: the later in force', [
-      { Type: 2, Label: 'First', Visible: false, Required: true },
-      { Type: 2, Label: 'Second', Visible: true, Required: false },
-    ], false, { sideLabel: 'Second', required: false, hidden: false }],
+    [
+      'a required question on a tablet: the label without "*"',
+      [{ Type: 2, Label: 'Phone', Visible: true, Required: true }],
+      false,
+      { sideLabel: 'Phone', required: true, captionShown: false, hidden: false },
+    ],
+    [
+      'a required question on a phone: no side label, the strip ends in "*"',
+      [{ Type: 2, Label: 'Phone', Visible: true, Required: true }],
+      true,
+      { sideLabel: '', caption: 'Phone*', captionShown: true, required: true },
+    ],
+    [
+      'an optional question on a phone: the strip without "*"',
+      [{ Type: 2, Label: 'Phone', Visible: true }],
+      true,
+      { caption: 'Phone', captionShown: true, required: false },
+    ],
+    [
+      'hidden but required: hidden, no strip',
+      [{ Type: 2, Label: 'Phone', Visible: false, Required: true }],
+      true,
+      { hidden: true, captionShown: false, required: true },
+    ],
+    [
+      'two descriptors of one Type: the later in force',
+      [
+        { Type: 2, Label: 'First', Visible: false, Required: true },
+        { Type: 2, Label: 'Second', Visible: true, Required: false },
+      ],
+      false,
+      { sideLabel: 'Second', required: false, hidden: false },
+    ],
   ])('%s', (_name, fields, phone, want) => {
     expect(q(interestFormPlan(config(fields), phone).questions, 'f2')).toMatchObject(want);
   });
@@ -58,7 +85,16 @@ describe('the interest form configuration', () => {
   it('lists: answers of the setting after a blank, or the built-in ones when Values is empty or missing, with the mode set either way', () => {
     const plan = interestFormPlan(
       config([
-        { Type: 15, Label: 'Source', Visible: true, AllowMultiSelect: true, Values: [{ Text: 'Flyer', ItemValue: 'A' }, { Text: 'Radio', ItemValue: 'B' }] },
+        {
+          Type: 15,
+          Label: 'Source',
+          Visible: true,
+          AllowMultiSelect: true,
+          Values: [
+            { Text: 'Flyer', ItemValue: 'A' },
+            { Text: 'Radio', ItemValue: 'B' },
+          ],
+        },
         { Type: 16, Label: 'Budget band', Visible: true, AllowMultiSelect: true, Values: [] },
         { Type: 17, Label: 'Purpose', Visible: true },
         { Type: 15, Label: 'Source again', Visible: true, AllowMultiSelect: false },
@@ -109,11 +145,14 @@ describe('the interest form configuration', () => {
     expect(maxChoicesOf(setting)).toBe(want);
   });
 
-  it.each(['not json', '{"Fields":[]}', '[{"MaxChoices":3}]', '[]'])('an unreadable setting %j gives the built-in form and one choice', (setting) => {
-    expectLog('warn', 'interest form configuration');
-    expect(maxChoicesOf(setting)).toBe(1);
-    expect(q(interestFormPlan(setting, false).questions, 'f10').hidden).toBe(true);
-  });
+  it.each(['not json', '{"Fields":[]}', '[{"MaxChoices":3}]', '[]'])(
+    'an unreadable setting %j gives the built-in form and one choice',
+    (setting) => {
+      expectLog('warn', 'interest form configuration');
+      expect(maxChoicesOf(setting)).toBe(1);
+      expect(q(interestFormPlan(setting, false).questions, 'f10').hidden).toBe(true);
+    },
+  );
 
   it('Submit checks only shown, required questions; a list with only the blank answer is empty', () => {
     const plan = interestFormPlan(
