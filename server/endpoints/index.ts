@@ -5,6 +5,7 @@
 import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { deviceEndpoints } from './devices';
+import { interestEndpoints } from './interest';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
@@ -38,4 +39,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...mediaEndpoints,
   ...starBuyEndpoints,
   ...marketplaceEndpoints,
+  ...interestEndpoints,
 ].map(guardOpen);

@@ -10,6 +10,7 @@ import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
 import { seedBookings } from './bookings';
 import { seedHolds } from './holds';
+import { seedInterests } from './interests';
 import { seedProjects } from './projects';
 
 const STATUS_COLOURS = JSON.stringify([
@@ -169,4 +170,5 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedProjects(store);
   seedBookings(store);
   seedHolds(store);
+  seedInterests(store);
 }

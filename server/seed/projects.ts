@@ -230,14 +230,9 @@ export function buildUnits(spec: ProjectSpec): Unit[] {
 }
 
 function mapJson(spec: ProjectSpec, plan: SitePlanSpec, layout: PlanLayout, imageGuid: (key: string) => string): string {
-  const rnd = seededRandom(`interest/${spec.key}/${plan.key}`);
   const entries: unknown[] = [];
-  for (const u of layout.units)
-    entries.push({
-      Id: demoGuid(`${spec.key}/unit/${u.unitName}`),
-      Shapes: [u.shape],
-      InterestCount: rnd() < 0.2 ? 1 + Math.floor(rnd() * 3) : 0,
-    });
+  // The counts follow the registered interests (seed/interests.ts sets them).
+  for (const u of layout.units) entries.push({ Id: demoGuid(`${spec.key}/unit/${u.unitName}`), Shapes: [u.shape], InterestCount: 0 });
   for (const l of layout.links) entries.push({ Shapes: [l.shape], Link: { SPId: demoGuid(`${spec.key}/siteplan/${l.planKey}`) } });
   for (const s of layout.spots) {
     const opens = plan.spots?.[s.spotKey];

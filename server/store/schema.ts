@@ -243,4 +243,24 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        createdAt TEXT NOT NULL
      )`,
   ],
+  [
+    // Buyers' registered interest in up to five units: the answers and prices under the service's keys (F1 to F33,
+    // the choices by unit id), who registered it and when; a removed interest is kept but no longer counts.
+    `CREATE TABLE interests (
+       guid TEXT PRIMARY KEY,
+       data TEXT NOT NULL,
+       agentId INTEGER REFERENCES users(id) ON DELETE SET NULL,
+       agentName TEXT NOT NULL,
+       createdAt TEXT NOT NULL,
+       live INTEGER NOT NULL DEFAULT 1,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE TABLE interestUnits (
+       interestGuid TEXT NOT NULL REFERENCES interests(guid) ON DELETE CASCADE,
+       rank INTEGER NOT NULL,
+       unitGuid TEXT NOT NULL REFERENCES units(guid) ON DELETE CASCADE,
+       PRIMARY KEY (interestGuid, rank)
+     )`,
+    `CREATE INDEX interestUnitsByUnit ON interestUnits (unitGuid)`,
+  ],
 ];
