@@ -38,6 +38,36 @@ const STATUS_TERMS = JSON.stringify([
   },
 ]);
 
+/** Meridal's interest form: three choices, name and mobile required, a budget question, its own sources. */
+const MERIDAL_INTEREST_FORM = JSON.stringify([
+  {
+    MaxChoices: 3,
+    Fields: [
+      { Type: 1, Label: 'Buyer Name', Visible: true, Required: true },
+      { Type: 2, Label: 'Mobile No.', Visible: true, Required: true },
+      { Type: 3, Label: 'Email', Visible: true, Required: false },
+      { Type: 10, Label: 'Budget', Visible: true, Required: false },
+      {
+        Type: 15,
+        Label: 'How did you hear of us?',
+        Visible: true,
+        Required: false,
+        AllowMultiSelect: true,
+        Values: [
+          { Text: 'Roadshow', ItemValue: 'R' },
+          { Text: 'Social media', ItemValue: 'S' },
+          { Text: 'Referral', ItemValue: 'F' },
+          { Text: 'Show flat walk-in', ItemValue: 'W' },
+        ],
+      },
+      { Type: 18, Label: 'First Choice' },
+      { Type: 19, Label: 'Second Choice' },
+      { Type: 20, Label: 'Third Choice' },
+      { Type: 23, Label: 'Notes', Visible: true, Required: false },
+    ],
+  },
+]);
+
 /** Every settings field the app reads, with a developer's usual values. */
 function developerSetting(overrides: OrgSetting): OrgSetting {
   return {
@@ -108,6 +138,7 @@ export const DEMO_ORGS = [
         { Group: 'Condominiums', Map: 'Condo' },
         { Group: 'Landed Homes', Map: 'Landed' },
       ]),
+      InterestConfigJson: MERIDAL_INTEREST_FORM,
     }),
     terms: termsOf('Meridal', 'sales@meridal.test'),
   },

@@ -6,11 +6,16 @@
  * with browsing) takes its name here together with the ESignIn controller.
  */
 import { laterScreen } from '../browsing';
-import { registerViews, registerXTypes, type ClassesOf } from '../kit';
-import { unitFormPlaceholder } from '../units';
+import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { InterestInfoController } from './InterestInfo';
+import { InterestInfoView } from './InterestInfoView';
+
+export const controllers = {
+  InterestInfo: InterestInfoController,
+};
 
 export const xtypes = {
-  interestinfo: unitFormPlaceholder('Interest'),
+  interestinfo: InterestInfoView,
 };
 
 export const views = {
@@ -19,9 +24,11 @@ export const views = {
   'Vantora.view.DutyRosterHome': laterScreen('Vantora.view.DutyRosterHome', { text: 'Duty roster' }),
 };
 
+registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
 
 declare module '../kit' {
+  interface ControllerMap extends InstancesOf<typeof controllers> {}
   interface XTypeMap extends ClassesOf<typeof xtypes> {}
 }

@@ -40,6 +40,7 @@ export const COMMON_CONTROLLERS: string[] = [
   'BookForm',
   'ImageList',
   'CalculatorLoan',
+  'InterestInfo',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {

@@ -108,7 +108,7 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: {},
+  controllers: { InterestInfo: true },
   views: { 'Vantora.view.ESignInLocation': true, 'Vantora.view.BuyersList': true, 'Vantora.view.DutyRosterHome': true },
   xtypes: { interestinfo: true },
 });

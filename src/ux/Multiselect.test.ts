@@ -176,6 +176,18 @@ describe('multi-select field: opening and single mode', () => {
     expect(ticked(f)).toEqual([2]);
   });
 
+  it('a mode changed after an opening takes effect at the next opening', () => {
+    const f = field({ mode: 'SINGLE', value: null });
+    open(f);
+    tick(f, 1);
+    f.setMode('MULTI');
+    open(f);
+    tick(f, 2);
+    press(f, 'btnDone');
+    expect(f.getValue()).toEqual([1, 2]);
+    expect(document.querySelectorAll('.ux-multiselect-panel')).toHaveLength(1);
+  });
+
   it('the list opens next to the field as a modal pop-over', () => {
     const f = field();
     open(f);

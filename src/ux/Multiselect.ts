@@ -209,6 +209,16 @@ export class Multiselect extends Field {
     return this.mode;
   }
 
+  /** Changes the choice mode; the picker is built for one mode, so the next opening builds it afresh. */
+  setMode(mode: MultiselectMode): this {
+    if (mode === this.mode) return this;
+    this.mode = mode;
+    this.panel?.destroy();
+    this.panel = null;
+    this.list = null;
+    return this;
+  }
+
   // ---- the option list ----
 
   /** The option records selected in the list. */
