@@ -5,6 +5,7 @@
  * holds its name. The e-sign-in location list (ESignInLocationView, declared
  * with browsing) takes its name here together with the ESignIn controller.
  */
+import '../../resources/css/gallery.css';
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { InterestInfoController } from './InterestInfo';
