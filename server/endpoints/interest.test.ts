@@ -46,7 +46,7 @@ function mapCount(unit: string): number | undefined {
 describe('the seeded interests', () => {
   it('fifteen Bayshore units hold one to four interests, and the plans count them', async () => {
     const counts = INTEREST_UNITS.map((n) => interestCount(server.store, bay(n)));
-    expect(counts.every((c) => c >= 1 && c <= 5)).toBe(true);
+    expect(counts.every((c) => c >= 1 && c <= 4)).toBe(true);
     expect(INTEREST_UNITS.map((n) => mapCount(bay(n)))).toEqual(counts);
     expect(mapCount(bay('#01-01'))).toBe(0);
     const rows = await list(bay(INTEREST_UNITS[1]));

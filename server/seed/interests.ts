@@ -1,6 +1,6 @@
 /**
  * Demo interests: fifteen of Bayshore Residences' units have one to four
- * registered interests each, some naming a second unit of the fifteen; the
+ * registered interests each (some naming a second unit of the fifteen); the
  * plans' interest counts come from them.
  */
 import { addInterest } from '../store/InterestData';
@@ -55,7 +55,8 @@ export function seedInterests(store: Store): void {
         .prepare("SELECT u.id FROM users u JOIN organisations o ON o.id = u.orgId WHERE o.code = 'meridal' AND u.displayName = ?")
         .get(agentName) as { id: number } | undefined;
       const chosen = [guidOf(name)];
-      if (k % 3 === 2) chosen.push(guidOf(INTEREST_UNITS[(i + 1) % INTEREST_UNITS.length]));
+      // The units with one interest of their own name the next unit second, which then has one more.
+      if (i % 4 === 0) chosen.push(guidOf(INTEREST_UNITS[(i + 1) % INTEREST_UNITS.length]));
       addInterest(store, {
         guid: demoGuid(`${PROJECT}/interest/${k}`),
         data: {
