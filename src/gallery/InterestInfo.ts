@@ -202,7 +202,13 @@ export class InterestInfoController extends Controller {
     store.removeAll();
     const units = getStorageModeOnline() ? await this.loadUnitsFromServer() : await this.loadUnitsFromLocalStorage();
     if (!this.live(view) || units === null) return;
-    store.setData(sortPickerUnits(units).map((u) => ({ crmId: u.crmId, name: u.name, stack: u.stack })));
+    this.fillPicker(units);
+  }
+
+  /** The units into the picker, by stack and then name. */
+  fillPicker(units: readonly Unit[]): void {
+    const store = this.view?.down<List>('#listIntPropUnits')?.getStore();
+    store?.setData(sortPickerUnits(units).map((u) => ({ crmId: u.crmId, name: u.name, stack: u.stack })));
   }
 
   async loadUnitsFromServer(): Promise<Unit[] | null> {
