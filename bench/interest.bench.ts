@@ -13,6 +13,8 @@ import type { InterestFigures } from '../tests/e2e/pages/interest-bench';
 import { median, withBenchPage } from './browser';
 
 const RUNS = 9;
+/** A floor's units in every tower (names as "T1-12-03"). */
+const SEARCH = '-12-';
 
 async function main(): Promise<void> {
   const password = loadSettings().demoPassword;
@@ -30,8 +32,8 @@ async function main(): Promise<void> {
       ] as const);
       if (units === 0) throw new Error('the bench project has no units');
       // One warm-up run, not counted.
-      await page.evaluate(() => window.__interestBench!.run(1));
-      return page.evaluate((runs) => window.__interestBench!.run(runs), RUNS);
+      await page.evaluate((search) => window.__interestBench!.run(1, search), SEARCH);
+      return page.evaluate(([runs, search]) => window.__interestBench!.run(runs, search), [RUNS, SEARCH] as const);
     },
     { seed: 'bench' },
   );
@@ -39,7 +41,7 @@ async function main(): Promise<void> {
   console.log(`interest picker, ${f.units} units of Bench Tower, Chromium, medians of ${RUNS}:`);
   console.log(`  online:  getunits read ${ms(f.onlineRead)}, sorted and laid out ${ms(f.onlinePaint)} (goal ≤ 100 ms)`);
   console.log(`  local:   database read ${ms(f.localRead)}, sorted and laid out ${ms(f.localPaint)} (goal ≤ 100 ms)`);
-  console.log(`  Search "#12" (${f.found} units):     ${ms(f.search)} (goal ≤ 16 ms)`);
+  console.log(`  Search "${SEARCH}" (${f.found} units):    ${ms(f.search)} (goal ≤ 16 ms)`);
   console.log(`  plain filter of the same names:  ${ms(f.plainFilter)}`);
 }
 

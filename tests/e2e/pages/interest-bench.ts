@@ -43,7 +43,7 @@ declare global {
   interface Window {
     __interestBench?: {
       setup(username: string, password: string, projectId: string): Promise<number>;
-      run(runs: number): Promise<InterestFigures>;
+      run(runs: number, search: string): Promise<InterestFigures>;
     };
     __interestBenchError?: string;
   }
@@ -96,7 +96,7 @@ async function start(): Promise<void> {
       units = objects.length;
       return units;
     },
-    async run(runs) {
+    async run(runs, search) {
       const out: InterestFigures = {
         units,
         onlineRead: [],
@@ -123,7 +123,7 @@ async function start(): Promise<void> {
           (online ? out.onlineRead : out.localRead).push(t1 - t0);
           (online ? out.onlinePaint : out.localPaint).push(t2 - t1);
         }
-        field.setValue('#12');
+        field.setValue(search);
         const s0 = performance.now();
         controller.onTap_btnSearchUnits(view.down('#btnSearchUnits')!);
         void list.el.getBoundingClientRect();
@@ -131,7 +131,7 @@ async function start(): Promise<void> {
         out.found = store.getCount();
         const names = store.getAllRecords().map((m) => m.get('name'));
         const p0 = performance.now();
-        const plain = names.filter((n) => nameMatches(n, '#12'));
+        const plain = names.filter((n) => nameMatches(n, search));
         out.plainFilter.push(performance.now() - p0);
         if (plain.length !== out.found) throw new Error('the search and the plain filter disagree');
         field.setValue('');
