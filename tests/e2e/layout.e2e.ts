@@ -272,7 +272,7 @@ describe('at phone size', () => {
 
 describe.each([
   ['tablet', 'Email', 'Unit e-mail'],
-  ['phone', 'Interest', 'Interest'],
+  ['phone', 'Email', 'Unit e-mail'],
 ] as const)("a placeholder box at %s size (a unit's %s)", (viewport, button, name) => {
   it('keeps its note and its Close off the box edge', async () => {
     await withHome(viewport, async ({ page }) => {
