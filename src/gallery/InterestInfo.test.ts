@@ -3,12 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_BASE_URL, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
 import { createUnit, type Unit } from '../foundation/records/unit';
-import { Application, configureKit, getController, getViewport, registerXTypes, type Component, type Field, type List } from '../kit';
+import {
+  Application,
+  configureKit,
+  getController,
+  getViewport,
+  registerXTypes,
+  type Component,
+  type Container,
+  type Field,
+  type List,
+} from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { resetGlobals } from '../platform/reset';
-import { expectLog } from '../platform/testing/logCapture';
+import { captureLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
@@ -173,6 +183,52 @@ describe('opening the pop-up', () => {
     expect(view.down<List>('#listIntPropUnits')!.getStore()!.getCount()).toBe(2);
     controller().onClearicontap_InterestSearchUnits(fieldOf(view, 'srfInterestUnit'));
     expect(view.down<List>('#listIntPropUnits')!.getStore()!.getCount()).toBe(4);
+  });
+});
+
+describe('the form by setting and device', () => {
+  it('on a phone a required question has no side label and a caption strip ending in "*"', async () => {
+    configureKit({ animations: false, device: { formFactor: 'phone' } });
+    const { view } = await open();
+    expect(fieldOf(view, 'f1').getLabel()).toBe('');
+    const strip = view.down('#cap_f1')!;
+    expect([strip.isHidden(), strip.el.textContent]).toEqual([false, 'Buyer Name*']);
+    expect(view.down('#cap_f3')!.isHidden()).toBe(true);
+  });
+
+  it('without the setting Add Unit Choice is refused at once', async () => {
+    settingsGlobals.SETTING_VALUE_INTEREST_CONFIG = null;
+    const { view } = await open();
+    tap(view, 'button[action=btnInterestAddChoice]');
+    expect(events.at(-1)).toBe('alert  | maximum choices limit reached');
+    expect(view.down<Container>('#cntInterestCards')!.getActiveItem()?.getItemId()).toBe('fpnlInterest');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a failed call shows nothing', () => http.reply(url('getunits'), { status: 500 }), []],
+    [
+      'a project without its id says the data cannot be loaded',
+      () => (globals.ACTIVE_PROPERTY = createProperty({ crmId: '', name: 'Bayshore Residences' })),
+      ['alert Error | cannot load data'],
+    ],
+  ])('units online: %s, and the picker stays empty', async (name, arrange, boxes) => {
+    const lines = captureLog();
+    if (name.startsWith('a failed')) {
+      expectLog('warn', 'request failed getunits status 500');
+      expectLog('warn', 'interest: units not read');
+    }
+    arrange();
+    const closed = openUnitForm({
+      xtype: 'interestinfo',
+      name: 'Interest',
+      init: (f) => (f as unknown as InterestInfoView).doInit(unit()),
+    });
+    const view = await vi.waitFor(() => getViewport().down<InterestInfoView>('interestinfo')!);
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes));
+    if (boxes.length === 0) await vi.waitFor(() => expect(lines.some((l) => l.text.includes('interest: units not read'))).toBe(true));
+    expect(pickerNames(view)).toEqual([]);
+    tap(view, 'button[action=btnInterestClose]');
+    await closed;
   });
 });
 
