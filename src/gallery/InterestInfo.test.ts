@@ -341,6 +341,28 @@ describe('the registered interests', () => {
     expect(events.filter((e) => e.startsWith('ask'))).toEqual(['ask Connection Error | Please check your internet connection']);
   });
 
+  it.each<[string, Parameters<MemoryHttp['reply']>[1], string[]]>([
+    [
+      'an HTTP failure: the connection message, then the Connection Error question',
+      { status: 502 },
+      ['ask Connection Error | Please check your internet connection'],
+    ],
+    ['a refusal: its message only', { json: { Result: 'fail' } }, []],
+  ])('a removal that fails, %s; the list and the callback stay', async (name, reply, asks) => {
+    if (name.startsWith('an HTTP')) expectLog('warn', 'request failed disableUnitInterest status 502');
+    http.reply(url('interestLists'), { json: [interest()] });
+    http.reply(url('disableUnitInterest'), reply);
+    const { view } = await open(() => undefined);
+    await loadList(view);
+    rowButton(view, 'remove', 'in-1').click();
+    await vi.waitFor(() => expect(sent('disableUnitInterest')).toHaveLength(1));
+    await settle();
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert')).length).toBeGreaterThan(0));
+    expect(events.filter((e) => e.startsWith('ask'))).toEqual(asks);
+    expect(view.down<List>('#listInterest')!.getStore()!.getCount()).toBe(1);
+    expect(view.needToCallBack).toBe(false);
+  });
+
   it('a removal reloads the list and makes Close run the callback; registrations and updates alone do not', async () => {
     http.reply(url('interestLists'), { json: [interest()] }, { json: [] });
     http.reply(url('disableUnitInterest'), { json: { Result: 'success' } });
