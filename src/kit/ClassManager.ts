@@ -174,6 +174,11 @@ export async function ensureLoaded(names: { names?: readonly string[]; xtypes?: 
   await Promise.all([...needed].map(runLoader));
 }
 
+/** Settles once every subsystem fetch under way has ended, whichever way (tests wait on it in place of guessing times). */
+export async function loadsInFlight(): Promise<void> {
+  await Promise.all(loaders.map((l) => l.pending?.catch(() => undefined)));
+}
+
 /** Fetches every later subsystem not loaded yet; a failure is only noted, as its first open fetches again. */
 export async function prefetchLoaders(): Promise<void> {
   await Promise.all(

@@ -54,6 +54,7 @@ export {
   registerLoader,
   needsLoading,
   ensureLoaded,
+  loadsInFlight,
   prefetchLoaders,
   onSubsystemLoaded,
   type ClassesIn,

@@ -6,7 +6,7 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
-import { boot, endBoot, storeProjects, storeUser, type Boot } from './testing/shellTestKit';
+import { boot, endBoot, settle, storeProjects, storeUser, type Boot } from './testing/shellTestKit';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,9 +39,7 @@ async function run(formFactor: FormFactor, setting: P = {}): Promise<Run> {
     b,
     home: () => b.m.kit.getControllerByName(`${ns}.HomeScreen`) as unknown as Home,
     settings: b.m.settings.settingsGlobals,
-    async settle() {
-      for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(1);
-    },
+    settle: () => settle(b, 5),
   };
 }
 

@@ -8,7 +8,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
 import type { PresentationController } from './Presentation';
-import { boot, endBoot, storeProjects, type Boot } from './testing/shellTestKit';
+import { boot, endBoot, settle, storeProjects, type Boot } from './testing/shellTestKit';
 
 interface App {
   b: Boot;
@@ -31,9 +31,7 @@ async function start(formFactor: FormFactor, setting: Record<string, unknown> = 
   return {
     b,
     p,
-    async settle() {
-      for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
-    },
+    settle: () => settle(b),
     requests: (endpoint) =>
       b.p.http.requests.filter((r) => r.url.endsWith(endpoint)).map((r) => ('body' in r ? (r.body as Record<string, unknown>) : {})),
   };

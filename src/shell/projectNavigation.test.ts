@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
 import type { HttpResponse } from '../platform/http';
 import { modelHistory, type HistoryModel } from './testing/historyModel';
-import { boot, endBoot, storeProjects, storeUser, tap, type Boot } from './testing/shellTestKit';
+import { boot, endBoot, settle, storeProjects, storeUser, tap, type Boot } from './testing/shellTestKit';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -51,9 +51,7 @@ async function walk(formFactor: FormFactor, setting: Record<string, unknown> = {
     p: () => b.m.kit.getControllerByName(`${ns}.Presentation`) as unknown as Walk['p'] extends () => infer P ? P : never,
     details: () => b.m.kit.getControllerByName(`${ns}.ProjectDetails`) as unknown as ReturnType<Walk['details']>,
     // Back steps arrive as later events; database reads and replies too.
-    async settle() {
-      for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
-    },
+    settle: () => settle(b),
   };
 }
 
@@ -117,7 +115,7 @@ describe('a project opened from the home list', () => {
     await b.m.writes.initProjectsInDb([b.m.fixture.projectObject('p-x', { Name: '<img src=x onerror=alert(1)>' })]);
     await b.start();
     document.querySelector<HTMLElement>('#homescreen .zrv-hs-name')?.click();
-    for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
+    await settle(b);
     expect(document.querySelector('#projectdetails img, #presentationTitle img')).toBeNull();
     expect(text('#projectdetails .clsPDProjectName')).toBe('<img src=x onerror=alert(1)>');
     expect(text('#presentationTitle .kit-titlebar-title')).toBe('<img src=x onerror=alert(1)>');

@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FormFactor } from '../platform/device';
 import { modelHistory } from './testing/historyModel';
-import { boot, endBoot, storeUser, type Boot } from './testing/shellTestKit';
+import { boot, endBoot, settle, storeUser, type Boot } from './testing/shellTestKit';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -50,9 +50,7 @@ async function run(formFactor: FormFactor, groups: string[], setting: Record<str
     p: () => b.m.kit.getControllerByName(`${ns}.Presentation`) as unknown as Presentation,
     qn: () => b.m.kit.getControllerByName('tablet.QuickNavMenu') as unknown as QuickNav | undefined,
     menu: () => b.m.kit.queryAll('xtSlideMenu')[0] as unknown as Menu,
-    async settle() {
-      for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
-    },
+    settle: () => settle(b),
   };
 }
 
@@ -273,29 +271,26 @@ describe('the slide menu’s entries', () => {
       await b.start();
       const ns = ff === 'phone' ? 'phone' : 'tablet';
       const p = b.m.kit.getControllerByName(`${ns}.Presentation`) as unknown as Presentation;
-      const settle = async (): Promise<void> => {
-        for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
-      };
       const plans = (): { rows: string[]; shown: boolean } => ({
         rows: [...document.querySelectorAll('.kit-xtSlideMenu .itemPDMenu')].map((e) => e.textContent?.trim() ?? ''),
         shown: b.shownCmp('xtSlideMenu #cntContextMenu'),
       });
       const seen: unknown[] = [];
       await p.propertySelected({ crmId: 'p-0' });
-      await settle();
+      await settle(b);
       p.goToView('SP', 4);
-      await settle();
+      await settle(b);
       seen.push(plans());
       p.goToView('HOME', 3);
-      await settle();
+      await settle(b);
       b.p.network.set(false);
       await p.propertySelected({ crmId: 'p-1' });
-      await settle();
+      await settle(b);
       p.goToView('IMAGES', 4);
-      await settle();
+      await settle(b);
       seen.push(plans());
       p.goToView('SP', 4);
-      await settle();
+      await settle(b);
       seen.push(plans());
       expect(seen).toEqual([
         { rows: ['Alpha Tower'], shown: true },
@@ -316,9 +311,7 @@ describe('the slide menu’s entries', () => {
       p: () => b.m.kit.getControllerByName(`${ff}.Presentation`) as unknown as Presentation,
       qn: () => undefined,
       menu: () => b.m.kit.queryAll('xtSlideMenu')[0] as unknown as Menu,
-      settle: async () => {
-        for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
-      },
+      settle: () => settle(b),
     };
     const start = h.tail();
     await r.p().propertySelected({ crmId: 'p-0' });

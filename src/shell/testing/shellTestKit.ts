@@ -113,6 +113,14 @@ export async function boot(opts: BootOptions = {}): Promise<Boot> {
   };
 }
 
+/** Lets later events, database reads, replies and subsystem fetches run: a fetch counts as one step however long it takes. */
+export async function settle(b: Boot, steps = 20): Promise<void> {
+  for (let i = 0; i < steps; i += 1) {
+    await b.m.kit.loadsInFlight();
+    await vi.advanceTimersByTimeAsync(1);
+  }
+}
+
 export async function storeUser(b: Boot, username: string, password: string, setting: Record<string, unknown> = {}): Promise<void> {
   await b.m.users.createNewUser('meridal', username, password, null, { OrgDisplayName: 'Meridal Homes', IsMAgency: false, ...setting });
 }
