@@ -5,6 +5,7 @@
 import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { deviceEndpoints } from './devices';
+import { emailEndpoints } from './email';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
@@ -38,4 +39,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...mediaEndpoints,
   ...starBuyEndpoints,
   ...marketplaceEndpoints,
+  ...emailEndpoints,
 ].map(guardOpen);

@@ -11,6 +11,7 @@ import type { OrgSetting } from '../store/types';
 import { seedBookings } from './bookings';
 import { seedHolds } from './holds';
 import { seedProjects } from './projects';
+import { seedSentEmails } from './sentEmails';
 
 const STATUS_COLOURS = JSON.stringify([
   {
@@ -169,4 +170,5 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedProjects(store);
   seedBookings(store);
   seedHolds(store);
+  seedSentEmails(store);
 }
