@@ -81,7 +81,7 @@ export class EmailSettingsView extends Container {
             ...field(markup('SSL/TSL'), { xtype: 'togglefield', name: 'smtpUseSecure' }),
           ],
         },
-        { xtype: 'button', itemId: 'btnUpdateEmailSettings', ui: 'action', cls: 'btn-primary', text: 'Update' },
+        { xtype: 'button', itemId: 'btnUpdateEmailSettings', cls: ['btn-primary', 'clsEmailSettingsUpdate'], text: 'Update' },
       ],
     });
   }
