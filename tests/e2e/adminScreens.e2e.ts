@@ -3,13 +3,14 @@
  * tablet and phone size, as an administrator of the default build who has
  * never used them: the reports page framed at the area's size, a new
  * signature saved and shown by the reload, and the e-mails the service sent
- * for the user with their recipients and states.
+ * for the user with their recipients and states; and a project's summary
+ * page, framed and refreshed under a new address.
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SENT_EMAILS } from '../../server/seed/sentEmails';
 import { limitFor, type ViewportName } from './harness';
-import { START_MS, dismissMessages, shown } from './support/salesArea';
+import { START_MS, dismissMessages, menuItem, openProject, shown } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 import { openAdminArea, signInAdmin } from './support/syncScreen';
 
@@ -95,6 +96,33 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size',
           els.map((el) => [el.querySelector('.clsESentTo')?.textContent ?? '', el.querySelector('.clsESentStatus')?.textContent ?? '']),
         );
         expect(shownRows).toEqual(SENT_EMAILS.map((m) => [m.recipient, m.status]));
+      });
+    },
+    limitFor({ starts: 3 }),
+  );
+});
+
+describe.each<ViewportName>(['tablet', 'phone'])('a project’s summary at %s size', (viewport) => {
+  it(
+    'shows the service’s summary of the project framed; the refresh loads it under a new address',
+    async () => {
+      await withPage(viewport, async ({ page }) => {
+        await signInAdmin(page, 'Bayshore Residences', suite.server.settings.demoPassword);
+        await dismissMessages(page);
+        await openProject(page, 'Bayshore Residences');
+        await menuItem(page, 'Summary');
+        const frame = shown(page, '.kit-summaryviewer iframe');
+        await frame.waitFor({ timeout: START_MS });
+        const inside = page.frameLocator('.kit-summaryviewer iframe');
+        await expect.poll(() => inside.locator('caption').innerText(), { timeout: START_MS }).toBe('Bayshore Residences');
+        const first = new URL((await frame.getAttribute('src')) ?? '');
+        await shown(page, '.kit-summaryviewer button').click();
+        await expect
+          .poll(async () => new URL((await frame.getAttribute('src')) ?? '').searchParams.get('rand'))
+          .not.toBe(first.searchParams.get('rand'));
+        const second = new URL((await frame.getAttribute('src')) ?? '');
+        expect(second.searchParams.get('isPhone')).toBe(viewport === 'phone' ? 'true' : 'false');
+        await expect.poll(() => inside.locator('caption').innerText(), { timeout: START_MS }).toBe('Bayshore Residences');
       });
     },
     limitFor({ starts: 3 }),
