@@ -3,7 +3,8 @@
  * tablet and phone size, as an administrator of the default build who has
  * never used them: the reports page framed at the area's size, a new
  * signature saved and shown by the reload, and the e-mails the service sent
- * for the user with their recipients and states; and a project's summary
+ * for the user with their recipients and states, the logout screen's one
+ * large button; and a project's summary
  * page, framed and refreshed under a new address.
  */
 import type { Locator, Page } from 'playwright-core';
@@ -96,6 +97,21 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size',
           els.map((el) => [el.querySelector('.clsESentTo')?.textContent ?? '', el.querySelector('.clsESentStatus')?.textContent ?? '']),
         );
         expect(shownRows).toEqual(SENT_EMAILS.map((m) => [m.recipient, m.status]));
+      });
+    },
+    limitFor({ starts: 3 }),
+  );
+
+  it(
+    'Log out shows its one large button in the primary style',
+    async () => {
+      await withPage(viewport, async ({ page }) => {
+        await openEntry(page, 'Log out');
+        const button = shown(page, '.kit-logout .kit-button.btn-primary.btn-big');
+        await button.waitFor({ timeout: START_MS });
+        expect((await button.innerText()).trim()).toBe('Log out');
+        const box = await button.boundingBox();
+        expect([box?.height]).toEqual([200]);
       });
     },
     limitFor({ starts: 3 }),
