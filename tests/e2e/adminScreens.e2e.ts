@@ -8,15 +8,18 @@
  * page, framed and refreshed under a new address.
  */
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SENT_EMAILS } from '../../server/seed/sentEmails';
 import { limitFor, type ViewportName } from './harness';
 import { START_MS, dismissMessages, menuItem, openProject, shown } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 import { openAdminArea, signInAdmin } from './support/syncScreen';
 
-// Saves change the account: a stand-in of this file's own.
+// Saves change the account: a stand-in of this file's own. The administrator's password holds what a
+// query would break on unencoded: the framed pages must still open.
 const suite = suiteWithStandIn();
+const PASSWORD = 'Adm&n=1+2 #?';
+beforeAll(() => suite.server.store.setUserPassword('meridal', 'admin@meridal.test', PASSWORD));
 const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 
 const menuRows = (page: Page): Locator => shown(page, '#adminContainer .zrv-list .kit-list-item');
@@ -24,7 +27,7 @@ const adminTitle = (page: Page): Locator => shown(page, '#adminContainer .kit-ti
 const noMask = (page: Page) => expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
 
 async function openEntry(page: Page, text: string): Promise<void> {
-  await signInAdmin(page, 'Bayshore Residences', suite.server.settings.demoPassword);
+  await signInAdmin(page, 'Bayshore Residences', PASSWORD);
   await dismissMessages(page);
   await openAdminArea(page);
   await menuRows(page).first().waitFor({ timeout: START_MS });
@@ -53,6 +56,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size',
         const frame = shown(page, '#reportcontainter iframe');
         await frame.waitFor({ timeout: START_MS });
         expect(await frame.evaluate((f) => [f.clientWidth, f.clientHeight])).toEqual([SIZES[viewport].width, SIZES[viewport].height]);
+        expect(new URL((await frame.getAttribute('src')) ?? '').searchParams.get('password')).toBe(PASSWORD);
+        // The page opens only for the right password: it arrived intact.
         const inside = page.frameLocator('#reportcontainter iframe');
         await expect.poll(() => inside.locator('h2').innerText(), { timeout: START_MS }).toBe('Units by status');
         expect(await inside.locator('caption').allInnerTexts()).toContain('Bayshore Residences');
@@ -123,7 +128,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('a project’s summary at %s si
     'shows the service’s summary of the project framed; the refresh loads it under a new address',
     async () => {
       await withPage(viewport, async ({ page }) => {
-        await signInAdmin(page, 'Bayshore Residences', suite.server.settings.demoPassword);
+        await signInAdmin(page, 'Bayshore Residences', PASSWORD);
         await dismissMessages(page);
         await openProject(page, 'Bayshore Residences');
         await menuItem(page, 'Summary');
