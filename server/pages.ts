@@ -62,12 +62,15 @@ interface StatusCount {
 
 /** Unit counts by status of the given projects, in one pass over the units. */
 function countsByStatus(store: Store, guids: readonly string[]): Map<string, Map<number, number>> {
-  const wanted = new Set(guids);
   const out = new Map<string, Map<number, number>>(guids.map((g) => [g, new Map()]));
+  if (guids.length === 0) return out;
   const rows = store.db
-    .prepare('SELECT projectGuid, statusId, COUNT(*) AS n FROM units GROUP BY projectGuid, statusId')
-    .all() as StatusCount[];
-  for (const r of rows) if (wanted.has(r.projectGuid)) out.get(r.projectGuid)?.set(r.statusId, r.n);
+    .prepare(
+      `SELECT projectGuid, statusId, COUNT(*) AS n FROM units WHERE projectGuid IN (${guids.map(() => '?').join(', ')})
+       GROUP BY projectGuid, statusId`,
+    )
+    .all(...guids) as StatusCount[];
+  for (const r of rows) out.get(r.projectGuid)?.set(r.statusId, r.n);
   return out;
 }
 

@@ -4,7 +4,17 @@
  * tablets the labels stand left of the fields; on phones a bold heading
  * stands above each field instead.
  */
-import { Container, getControllerByName, html, isPhone, markup, type ContainerConfig, type ItemLike, type Markup } from '../kit';
+import {
+  Container,
+  getControllerByName,
+  getViewport,
+  html,
+  isPhone,
+  markup,
+  type ContainerConfig,
+  type ItemLike,
+  type Markup,
+} from '../kit';
 import { STR_URL_IMG_NOIMAGE } from '../foundation/config';
 import { tr } from '../ux';
 
@@ -30,7 +40,7 @@ export class EmailSettingsView extends Container {
   }
 
   protected override initialize(): void {
-    const width = isPhone() ? window.innerWidth - 10 : 600;
+    const width = isPhone() ? getViewport().getWindowWidth() - 10 : 600;
     this.add({
       xtype: 'formpanel',
       itemId: 'formEmailSettings',

@@ -36,11 +36,15 @@ export class SummaryViewerController extends Controller {
     ])}`;
   }
 
+  /** The last "rand" given: two builds within one millisecond still get two addresses. */
+  private lastRand = 0;
+
   /** The summary page's address for the active project, new at every call. */
   summaryUrl(): string {
     const crmId = getActiveProperty()?.crmId ?? '';
+    this.lastRand = Math.max(Date.now(), this.lastRand + 1);
     return `${PROP_SUMMARY_VIEW_URL}?${queryPairs([['propertyId', String(crmId)]])}${this.getStandardParams()}&${queryPairs([
-      ['rand', String(Date.now())],
+      ['rand', String(this.lastRand)],
     ])}`;
   }
 

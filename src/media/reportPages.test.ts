@@ -105,13 +105,12 @@ describe('the summary page', () => {
   };
   const controller = () => getControllerByName('SummaryViewer') as unknown as SummaryViewerController;
 
-  it('is hidden until filled; each refresh builds a new address that differs only in "rand"', async () => {
+  it('is hidden until filled; each refresh builds a new address that differs only in "rand"', () => {
     const view = open('tablet', 1024, 768);
     const box = view.down('[itemId=summaryViewIframe]')!;
     expect(box.isHidden()).toBe(true);
     controller().refreshSummaryView();
     const first = frameOf(view).src;
-    await new Promise((r) => setTimeout(r, 2));
     view.down('button[action=btnSumVRefresh]')!.el.click();
     const second = frameOf(view).src;
     expect(box.isHidden()).toBe(false);
