@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
+import { projectGuid } from './seed/projects';
 
 let server: TestStandIn;
 let staticDir: string;
@@ -125,12 +126,13 @@ describe('pages, media and the app', () => {
     expect(server.requestLog.at(-1)).toMatchObject({ host: 'media', endpoint: path, status });
   });
 
-  it.each([
-    ['/doc/docgen/dlFilePDF.aspx', 'org'],
-    ['/web/ReportsNavigator3/index.html', 'orgname'],
-    ['/web/Reports2/propsummaryreport.aspx', 'orgname'],
-  ])('page %s opens only with valid credentials in the query', async (path, orgKey) => {
-    const q = (password: string) => new URLSearchParams({ [orgKey]: 'meridal', username: 'agent@meridal.test', password, ver: '592' });
+  it.each<[string, string, Record<string, string>]>([
+    ['/doc/docgen/dlFilePDF.aspx', 'org', {}],
+    ['/web/ReportsNavigator3/index.html', 'orgname', {}],
+    ['/web/Reports2/propsummaryreport.aspx', 'orgname', { propertyId: projectGuid('bayshore-residences') }],
+  ])('page %s opens only with valid credentials in the query', async (path, orgKey, more) => {
+    const q = (password: string) =>
+      new URLSearchParams({ [orgKey]: 'meridal', username: 'agent@meridal.test', password, ver: '592', ...more });
     expect((await server.fetch(`${server.url}${path}?${q(server.settings.demoPassword)}`)).status).toBe(200);
     expect((await server.fetch(`${server.url}${path}?${q('not-it')}`)).status).toBe(403);
     expect(server.requestLog.map((e) => e.outcome)).toEqual(['pass', 'fail']);

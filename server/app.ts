@@ -15,7 +15,7 @@ import { ENDPOINTS } from './endpoints';
 import { BASES, type BaseId, type Build, type EndpointDef } from './endpoints/types';
 import { envelopeCheck } from './envelope';
 import { type Fault, Faults } from './faults';
-import { PAGES, checkPageQuery, pageHtml, paymentPageHtml } from './pages';
+import { PAGES, paymentPageHtml, renderPage } from './pages';
 import { PAYMENT_PAGE_PATH } from './endpoints/bookings';
 import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
 import { seedBench } from './seed/bench';
@@ -409,13 +409,9 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
   for (const page of PAGES) {
     const entry: Pending = { host: page.host, service: 'page', endpoint: page.path, outcome: null };
     app.get(`/${page.host}/${page.path}`, { preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
-      const checked = await checkPageQuery(parts.store, parts.settings, queryOf(request));
-      parts.trail.expect(request, { ...entry, outcome: checked.ok ? 'pass' : checked.outcome });
-      return reply
-        .code(checked.ok ? 200 : checked.status)
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .send(pageHtml(page.title, checked.ok ? '' : checked.message));
+      const shown = await renderPage(parts.store, parts.settings, page, queryOf(request));
+      parts.trail.expect(request, { ...entry, outcome: shown.outcome });
+      return reply.code(shown.status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(shown.html);
     });
   }
 }

@@ -1,24 +1,35 @@
-/** The pages the document and web hosts serve; for now small pages that check their credentials. */
+/**
+ * The pages the document and web hosts serve, each checking the credentials
+ * of its query: the report navigator and the project summary show the units
+ * by status; the document page is a plain page.
+ */
 import type { Host } from './endpoints/types';
+import { statusName } from './endpoints/wire';
 import { identify, versionAccepted } from './envelope';
 import type { StandInSettings } from './settings';
 import { bookingByGuid, paymentByToken, unitByGuid } from './store/BookingData';
 import type { Store } from './store/Store';
+import type { User } from './store/types';
 
 export interface PageDef {
   host: Host;
   /** Path after the host prefix; also the page's name in the request log and for faults. */
   path: string;
   title: string;
+  /** The page's body for a caller whose credentials passed; a plain page when absent. */
+  body?: (store: Store, user: User, q: Record<string, string>) => PageBody;
 }
+
+/** What a page shows, or why it shows nothing. */
+export type PageBody = { ok: true; html: string } | { ok: false; status: number; outcome: string; message: string };
 
 export const PAGES: readonly PageDef[] = [
   { host: 'doc', path: 'docgen/dlFilePDF.aspx', title: 'Document' },
-  { host: 'web', path: 'ReportsNavigator3/index.html', title: 'Reports' },
-  { host: 'web', path: 'Reports2/propsummaryreport.aspx', title: 'Project summary' },
+  { host: 'web', path: 'ReportsNavigator3/index.html', title: 'Reports', body: reportsBody },
+  { host: 'web', path: 'Reports2/propsummaryreport.aspx', title: 'Project summary', body: summaryBody },
 ];
 
-export type PageCheck = { ok: true } | { ok: false; status: number; outcome: string; message: string };
+export type PageCheck = { ok: true; user: User } | { ok: false; status: number; outcome: string; message: string };
 
 /** Credentials travel in the query: username, password and the organisation as `org` or `orgname`. */
 export async function checkPageQuery(store: Store, settings: StandInSettings, q: Record<string, string>): Promise<PageCheck> {
@@ -32,15 +43,77 @@ export async function checkPageQuery(store: Store, settings: StandInSettings, q:
   if (!found.user.approved) return { ok: false, status: 403, outcome: 'notApproved', message: 'Your account is awaiting approval' };
   if (found.user.owesConsent)
     return { ok: false, status: 403, outcome: 'needtermconsent', message: 'Please accept the terms of use first' };
-  return { ok: true };
+  return { ok: true, user: found.user };
 }
 
-export function pageHtml(title: string, message: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${message}</p></body></html>`;
+export function pageHtml(title: string, message: string, body = ''): string {
+  const text = message === '' ? '' : `<p>${escapeHtml(message)}</p>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${text}${body}</body></html>`;
 }
 
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+interface StatusCount {
+  projectGuid: string;
+  statusId: number;
+  n: number;
+}
+
+/** Unit counts by status of the given projects, in one pass over the units. */
+function countsByStatus(store: Store, guids: readonly string[]): Map<string, Map<number, number>> {
+  const out = new Map<string, Map<number, number>>(guids.map((g) => [g, new Map()]));
+  if (guids.length === 0) return out;
+  const rows = store.db
+    .prepare(
+      `SELECT projectGuid, statusId, COUNT(*) AS n FROM units WHERE projectGuid IN (${guids.map(() => '?').join(', ')})
+       GROUP BY projectGuid, statusId`,
+    )
+    .all(...guids) as StatusCount[];
+  for (const r of rows) out.get(r.projectGuid)?.set(r.statusId, r.n);
+  return out;
+}
+
+function countsTable(name: string, counts: Map<number, number>): string {
+  const ids = [...counts.keys()].sort((a, b) => a - b);
+  const total = ids.reduce((sum, id) => sum + (counts.get(id) ?? 0), 0);
+  const rows = ids.map((id) => `<tr><th>${escapeHtml(statusName(id))}</th><td>${counts.get(id) ?? 0}</td></tr>`).join('');
+  return `<table class="units-by-status"><caption>${escapeHtml(name)}</caption>${rows}<tr><th>Total</th><td>${total}</td></tr></table>`;
+}
+
+/** The organisation's own projects, each with its units by status; staff only. */
+function reportsBody(store: Store, user: User): PageBody {
+  if (user.role === 'visitor') return { ok: false, status: 403, outcome: 'notAllowProspect', message: 'Reports are for staff only.' };
+  const projects = store.projects.visibleProjects('main', user.orgId).filter((p) => p.orgId === user.orgId);
+  const counts = countsByStatus(
+    store,
+    projects.map((p) => p.guid),
+  );
+  const tables = projects.map((p) => countsTable(p.name, counts.get(p.guid) ?? new Map())).join('');
+  return { ok: true, html: `<h2>Units by status</h2>${tables || '<p>No projects.</p>'}` };
+}
+
+/** One project the caller may read, with its units by status. */
+function summaryBody(store: Store, user: User, q: Record<string, string>): PageBody {
+  const project = q.propertyId ? store.projects.visibleProject('main', user.orgId, q.propertyId) : undefined;
+  if (!project) return { ok: false, status: 404, outcome: 'notfound', message: 'The project was not found.' };
+  const counts = countsByStatus(store, [project.guid]).get(project.guid) ?? new Map<number, number>();
+  return { ok: true, html: countsTable(project.name, counts) };
+}
+
+/** The page's status, log outcome and HTML for a query. */
+export async function renderPage(
+  store: Store,
+  settings: StandInSettings,
+  page: PageDef,
+  q: Record<string, string>,
+): Promise<{ status: number; outcome: string; html: string }> {
+  const checked = await checkPageQuery(store, settings, q);
+  if (!checked.ok) return { status: checked.status, outcome: checked.outcome, html: pageHtml(page.title, checked.message) };
+  const body = page.body?.(store, checked.user, q) ?? ({ ok: true, html: '' } as const);
+  if (!body.ok) return { status: body.status, outcome: body.outcome, html: pageHtml(page.title, body.message) };
+  return { status: 200, outcome: 'pass', html: pageHtml(page.title, '', body.html) };
+}
 
 /**
  * The payment page of a booking's online deposit, named by the token its

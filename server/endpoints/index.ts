@@ -6,6 +6,7 @@ import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { deviceEndpoints } from './devices';
 import { interestEndpoints } from './interest';
+import { emailEndpoints } from './email';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
@@ -40,4 +41,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...starBuyEndpoints,
   ...marketplaceEndpoints,
   ...interestEndpoints,
+  ...emailEndpoints,
 ].map(guardOpen);

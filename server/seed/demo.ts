@@ -12,6 +12,7 @@ import { seedBookings } from './bookings';
 import { seedHolds } from './holds';
 import { seedInterests } from './interests';
 import { seedProjects } from './projects';
+import { seedSentEmails } from './sentEmails';
 
 const STATUS_COLOURS = JSON.stringify([
   {
@@ -202,4 +203,5 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedBookings(store);
   seedHolds(store);
   seedInterests(store);
+  seedSentEmails(store);
 }

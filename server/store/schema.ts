@@ -263,4 +263,27 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
      )`,
     `CREATE INDEX interestUnitsByUnit ON interestUnits (unitGuid)`,
   ],
+  [
+    // Each user's e-mail settings (a user without a row has the defaults) and the e-mails sent for the user.
+    `CREATE TABLE emailSettings (
+       userId INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+       sendAddress TEXT NOT NULL,
+       signature TEXT NOT NULL,
+       smtpServer TEXT,
+       smtpUsername TEXT,
+       smtpPassword TEXT, -- handed back by "emailSettings", so kept as given
+       smtpPort INTEGER NOT NULL,
+       smtpUseSecure INTEGER NOT NULL CHECK (smtpUseSecure IN (0, 1)),
+       photoUrl TEXT
+     )`,
+    `CREATE TABLE sentEmails (
+       id INTEGER PRIMARY KEY,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       recipient TEXT NOT NULL,
+       sentAt TEXT NOT NULL, -- a wire date text
+       status TEXT NOT NULL,
+       statusReason TEXT
+     )`,
+    `CREATE INDEX sentEmailsByUser ON sentEmails (userId, id)`,
+  ],
 ];

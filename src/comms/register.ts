@@ -5,13 +5,24 @@
  * the start. Until each screen is built, a stand-in holds its name.
  */
 import { laterScreen } from '../browsing';
-import { registerViews, registerXTypes, type ClassesOf } from '../kit';
+import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { unitFormPlaceholder } from '../units';
+import { EmailSentListController } from './EmailSentList';
+import { EmailSentListView } from './EmailSentListView';
+import { EmailSettingsController } from './EmailSettings';
+import { EmailSettingsView } from './EmailSettingsView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
+export const controllers = {
+  EmailSettings: EmailSettingsController,
+  EmailSentList: EmailSentListController,
+};
+
 export const xtypes = {
   unitemailform: unitFormPlaceholder('Unit e-mail'),
+  emailsettings: EmailSettingsView,
+  emailSentListView: EmailSentListView,
 };
 
 export const views = {
@@ -20,13 +31,15 @@ export const views = {
   'Vantora.view.AnnouncementProject': content('Vantora.view.AnnouncementProject', 'MENU.ANNOUNCEMENTS'),
   'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),
   'Vantora.view.AnnouncementAdmin': laterScreen('Vantora.view.AnnouncementAdmin', { text: 'Announcements' }),
-  'Vantora.view.EmailSettings': laterScreen('Vantora.view.EmailSettings', { text: 'Email settings' }),
-  'Vantora.view.EmailSentList': laterScreen('Vantora.view.EmailSentList', { text: 'Sent emails' }),
+  'Vantora.view.EmailSettings': EmailSettingsView,
+  'Vantora.view.EmailSentList': EmailSentListView,
 };
 
+registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
 
 declare module '../kit' {
+  interface ControllerMap extends InstancesOf<typeof controllers> {}
   interface XTypeMap extends ClassesOf<typeof xtypes> {}
 }

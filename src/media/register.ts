@@ -16,6 +16,10 @@ import { PhoneFloorPlansController } from './phone/FloorPlans';
 import { PhoneFloorPlansView } from './phone/FloorPlansView';
 import { TabletFloorPlansController } from './tablet/FloorPlans';
 import { TabletFloorPlansView } from './tablet/FloorPlansView';
+import { ReportsController } from './Reports';
+import { ReportsView } from './ReportsView';
+import { SummaryViewerController } from './SummaryViewer';
+import { SummaryViewerView } from './SummaryViewerView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
@@ -23,6 +27,8 @@ export const controllers = {
   ImageList: ImageListController,
   'phone.FloorPlans': PhoneFloorPlansController,
   'tablet.FloorPlans': TabletFloorPlansController,
+  Reports: ReportsController,
+  SummaryViewer: SummaryViewerController,
 };
 
 export const xtypes = {
@@ -30,6 +36,8 @@ export const xtypes = {
   dithumbnail_image: DIThumbnailImage,
   difloorplan: DIFloorplan,
   difloorplan_details: DIFloorplanDetails,
+  reports: ReportsView,
+  summaryviewer: SummaryViewerView,
 };
 
 export const views = {
@@ -37,11 +45,11 @@ export const views = {
   'Vantora.view.ImageList': ImageListView,
   'Vantora.view.VideoList': content('Vantora.view.VideoList', 'MENU.VIDEOS'),
   'Vantora.view.FileList2': content('Vantora.view.FileList2', 'MENU.FILES'),
-  'Vantora.view.SummaryViewer': content('Vantora.view.SummaryViewer', 'MENU.SUMMARY'),
+  'Vantora.view.SummaryViewer': SummaryViewerView,
   'Vantora.view.tablet.FloorPlans': TabletFloorPlansView,
   'Vantora.view.phone.FloorPlans': PhoneFloorPlansView,
   'Vantora.view.PricePicture': laterScreen('Vantora.view.PricePicture', { text: 'Price list upload' }),
-  'Vantora.view.Reports': laterScreen('Vantora.view.Reports', { text: 'Reports' }),
+  'Vantora.view.Reports': ReportsView,
 };
 
 registerControllers(controllers);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 /** The admin area: its menu's set-up, the cache of its screens, the openers and the one back path. */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { framesLoadNothing } from '../media/testing/framesLoadNothing';
 import type { FormFactor } from '../platform/device';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2 } from './DisplayLevels';
 import {
@@ -17,6 +18,13 @@ import {
 import type { Boot } from './testing/shellTestKit';
 
 afterEach(endAdminBoot);
+
+// The reports screen holds a frame, which the test DOM cannot load.
+let framesBack: () => void;
+beforeAll(() => {
+  framesBack = framesLoadNothing();
+});
+afterAll(() => framesBack());
 
 const ALL = [
   'Sync / Download',
@@ -121,9 +129,6 @@ describe('the screens the menu opens', () => {
       'Duty Roster',
       'Approvals/History',
       'Upload Price List',
-      'Email Settings',
-      'Sent Emails',
-      'Reports',
     ];
     for (const text of ALL) {
       if (formFactor === 'phone' && adminOf(b).getDisplayLevel() === 1) backButton(b).el.click();

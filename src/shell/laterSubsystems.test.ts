@@ -22,12 +22,15 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.PricePicture', 'Price list upload'],
   ['Vantora.view.Contacts', 'Contacts'],
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
-  ['Vantora.view.EmailSentList', 'Sent emails'],
 ];
 const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
   ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
+  ['Vantora.view.SummaryViewer', 'SummaryViewer'],
+  ['Vantora.view.Reports', 'Reports'],
+  ['Vantora.view.EmailSettings', 'EmailSettings'],
+  ['Vantora.view.EmailSentList', 'EmailSentList'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;

@@ -113,7 +113,7 @@ registerLoader('gallery', () => import('../gallery/register'), {
   xtypes: { interestinfo: true },
 });
 registerLoader('media', () => import('../media/register'), {
-  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true },
+  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true, Reports: true, SummaryViewer: true },
   views: {
     'Vantora.view.PropertyInfo': true,
     'Vantora.view.ImageList': true,
@@ -125,10 +125,10 @@ registerLoader('media', () => import('../media/register'), {
     'Vantora.view.PricePicture': true,
     'Vantora.view.Reports': true,
   },
-  xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true },
+  xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true, reports: true, summaryviewer: true },
 });
 registerLoader('comms', () => import('../comms/register'), {
-  controllers: {},
+  controllers: { EmailSettings: true, EmailSentList: true },
   views: {
     'Vantora.view.PropertyEmailForm': true,
     'Vantora.view.Contacts': true,
@@ -138,7 +138,7 @@ registerLoader('comms', () => import('../comms/register'), {
     'Vantora.view.EmailSettings': true,
     'Vantora.view.EmailSentList': true,
   },
-  xtypes: { unitemailform: true },
+  xtypes: { unitemailform: true, emailsettings: true, emailSentListView: true },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
   controllers: { CalculatorLoan: true },

@@ -8,7 +8,15 @@ export class LogoutView extends Container {
     cls: 'clsAccountScreen',
     layout: { type: 'vbox', align: 'center', pack: 'center' },
     items: [
-      { xtype: 'button', action: 'userLogout', ui: 'action', cls: 'clsLogoutButton', width: 300, height: 200, text: tr('BUTTON.LOG_OUT') },
+      {
+        xtype: 'button',
+        itemId: 'logoutBtn',
+        action: 'userLogout',
+        cls: ['btn-primary', 'btn-big'],
+        width: 300,
+        height: 200,
+        text: tr('BUTTON.LOG_OUT'),
+      },
     ],
   });
 }

@@ -266,6 +266,17 @@ describe('account update', () => {
 });
 
 describe('logout', () => {
+  it('the screen holds the one large button logoutBtn, and its tap signs out', async () => {
+    await signIn();
+    const button = the<Button>('logout [itemId=logoutBtn]');
+    expect([...button.el.classList]).toEqual(expect.arrayContaining(['btn-primary', 'btn-big']));
+    expect([button.el.style.width, button.el.style.height]).toEqual(['300px', '200px']);
+    expect(button.el.textContent).toContain(shownText('BUTTON.LOG_OUT'));
+    button.el.click();
+    await expect.poll(restarts).toBe(1);
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+  });
+
   it('deletes only the stored user: projects, settings, the device identifier and the data owner stay; sync dates are cleared; the app restarts', async () => {
     await signIn();
     await dbTransaction(async (tx) => {

@@ -84,9 +84,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
         'Buyers',
         'Duty Roster',
         'Approvals/History',
-        'Email Settings',
-        'Sent Emails',
-        'Reports',
       ];
       for (const text of rows) {
         await dismissMessages(page);

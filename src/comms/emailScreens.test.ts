@@ -1,0 +1,290 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+/**
+ * The e-mail settings and sent e-mails screens on their real views and
+ * controllers, against the stand-in: what is loaded, what a save sends and
+ * when it reloads, and what each failure shows.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { STR_URL_IMG_NOIMAGE } from '../foundation/config';
+import { Application, configureKit, createComponent, getViewport, type Component, type Container, type FormPanel, type List } from '../kit';
+import { translate } from '../locale/Locale';
+import type { NoticeText } from '../platform/notify';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/index';
+import { notices, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { standInHttp } from '../signin/testing/loginTestKit';
+import { EmailSettingsController } from './EmailSettings';
+import type { EmailSettingsView } from './EmailSettingsView';
+import type { EmailSentListView } from './EmailSentListView';
+import './register';
+
+let standIn: StandIn;
+let ports: Pick<MemoryPlatform, 'network'>;
+let app: Application;
+beforeAll(async () => {
+  standIn = await startStandIn();
+  // Node's own HTTP client: the test DOM's fetch would print every refused call.
+  ports = installMemoryPlatform({ http: standInHttp(standIn.server, standIn.sent) });
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  configureKit({ animations: false, device: { formFactor: 'tablet' } });
+  app = new Application({ controllers: ['EmailSettings', 'EmailSentList'], startRouter: false }).start();
+  standIn.server.faults.clear();
+  ports.network.set(true);
+  notices.alerts.length = 0;
+  notices.questions.length = 0;
+  standIn.signIn('admin');
+});
+afterEach(() => {
+  getViewport().removeAll(true);
+  app.stop();
+});
+
+const text = (t: NoticeText): string => (typeof t === 'string' ? t : t.html);
+const shown = () => notices.alerts.map((a) => [text(a.title), text(a.message)]);
+const asked = () => notices.questions.map((a) => [text(a.title), text(a.message)]);
+const sentTo = () => standIn.sent.map((s) => s.endpoint);
+const settled = async (endpoints: number) => {
+  await expect.poll(() => standIn.sent.length).toBe(endpoints);
+  await expect.poll(() => notices.maskText).toBeNull();
+};
+
+function settingsScreen(): EmailSettingsView {
+  const view = createComponent({ xtype: 'emailsettings' }) as EmailSettingsView;
+  getViewport().add(view);
+  return view;
+}
+const form = (v: Container) => v.down('[itemId=formEmailSettings]') as FormPanel;
+const tap = (v: Container, itemId: string) => v.down(`button[itemId=${itemId}]`)!.el.click();
+
+async function opened(): Promise<EmailSettingsView> {
+  const view = settingsScreen();
+  standIn.sent.length = 0;
+  view.refreshData();
+  await settled(1);
+  return view;
+}
+
+describe('the e-mail settings screen', () => {
+  it('a user who never saved sees the service’s defaults and the no-image picture', async () => {
+    standIn.signIn('demoAgent');
+    const view = await opened();
+    expect(standIn.sent[0]).toMatchObject({ endpoint: 'emailSettings', body: { username: 'agent@demo.test', orgname: 'demo' } });
+    expect(form(view).getValues()).toMatchObject({
+      sendAddress: 'agent@demo.test',
+      signature: 'Dana Agent',
+      smtpServer: '',
+      smtpPort: '25',
+      smtpUseSecure: 0,
+    });
+    expect(view.down('[itemId=imgProfPicSettings]')!.el.querySelector('img')!.getAttribute('src')).toBe(STR_URL_IMG_NOIMAGE);
+    expect(view.el.querySelector('textarea')!.getAttribute('maxlength')).toBe('400');
+    expect(shown()).toEqual([]);
+  });
+
+  it('a new signature is saved, the result shown, and the reload shows it', async () => {
+    const view = await opened();
+    form(view).setValues({ signature: '  Adam\nMeridal sales' });
+    standIn.sent.length = 0;
+    tap(view, 'btnUpdateEmailSettings');
+    await settled(2);
+    expect(sentTo()).toEqual(['setEmailSettings', 'emailSettings']);
+    expect(standIn.sent[0].body).toMatchObject({ sa: 'admin@meridal.test', sig: '  Adam\nMeridal sales' });
+    expect(standIn.sent[0].body).not.toHaveProperty('ss');
+    expect(shown()).toEqual([['', 'Your email settings have been updated.']]);
+    expect(form(view).getValues().signature).toBe('  Adam\nMeridal sales');
+  });
+
+  it.each(['25.5', '-1'])('port %s passes the form; the service’s "Error: …" is shown and nothing reloads', async (port) => {
+    const view = await opened();
+    form(view).setValues({ smtpServer: 'smtp.meridal.test', smtpPort: port, smtpUsername: 'mailer', smtpPassword: ' pw ' });
+    standIn.sent.length = 0;
+    tap(view, 'btnUpdateEmailSettings');
+    await settled(1);
+    expect(standIn.sent[0].body).toMatchObject({ ss: 'smtp.meridal.test', spp: port, su: 'mailer', sp: ' pw ', ssl: false });
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0][1]).toMatch(/^Error: /);
+    expect(form(view).getValues().smtpPort).toBe(port);
+  });
+
+  it('offline: the connection message, no request, an empty form', async () => {
+    const view = settingsScreen();
+    form(view).setValues({ signature: 'typed' });
+    ports.network.set(false);
+    standIn.sent.length = 0;
+    view.refreshData();
+    expect(sentTo()).toEqual([]);
+    expect(shown()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
+    expect(form(view).getValues().signature).toBe('');
+  });
+
+  it('a failed load: the client’s message, then “cannot load email setting”', async () => {
+    standIn.server.faults.json('emailSettings', { Result: 'fail' }, 1);
+    await opened();
+    expect(shown().at(-1)).toEqual([translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_LOAD_EMAIL_SETTING')]);
+    expect(shown()).toHaveLength(2);
+  });
+
+  it('a transport failure: the client’s connection message, then the connection question', async () => {
+    standIn.server.faults.status('emailSettings', 500, 1);
+    await opened();
+    expect(shown()).toEqual([['', translate('ALERT.ERROR_CONNECTION')]]);
+    expect(asked()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
+  });
+
+  it('a reply without a Result says the unexpected error and does not reload', async () => {
+    const view = await opened();
+    standIn.server.faults.json('setEmailSettings', { Other: 1 }, 1);
+    standIn.sent.length = 0;
+    tap(view, 'btnUpdateEmailSettings');
+    await settled(1);
+    expect(shown()).toEqual([['', translate('ALERT.UNEXPECTED_EXCEPTION')]]);
+  });
+
+  it('shows the picture the service names', async () => {
+    standIn.server.faults.json('emailSettings', { SendAddress: 'a@b.test', Signature: 'S', PhotoUrl: 'https://media.test/p.jpg' }, 1);
+    const view = await opened();
+    expect(view.down('[itemId=imgProfPicSettings]')!.el.querySelector('img')!.getAttribute('src')).toBe('https://media.test/p.jpg');
+  });
+
+  it('Upload Picture says it is not available yet and sends nothing', async () => {
+    const view = await opened();
+    standIn.sent.length = 0;
+    tap(view, 'btnUploadProfPic');
+    expect(shown()).toEqual([['', translate('ALERT.PROFILE_PICTURE_UPLOAD_NOT_YET')]]);
+    expect(sentTo()).toEqual([]);
+  });
+
+  it('steps back out of the screen', () => {
+    expect(new EmailSettingsController().backHandler()).toBe(false);
+  });
+});
+
+describe('what a save sends', () => {
+  const base = {
+    sendAddress: 'a@b.test',
+    signature: 'Sig',
+    smtpServer: '',
+    smtpPort: '',
+    smtpUsername: '',
+    smtpPassword: '',
+    smtpUseSecure: 0,
+  };
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a sender of spaces stops it', { sendAddress: '   ' }, { stop: 'ALERT.VALIDATION_EMPTY_REQ_FIELDS' }],
+    ['a signature of spaces stops it', { signature: '   ' }, { stop: 'ALERT.VALIDATION_EMPTY_REQ_FIELDS' }],
+    ['a signature of line breaks is not empty', { signature: '\n\n' }, { body: { sa: 'a@b.test', sig: '\n\n' } }],
+    ['a signature keeps its leading spaces', { signature: '  Sig' }, { body: { sa: 'a@b.test', sig: '  Sig' } }],
+    ['a sender "x" is the service’s to refuse', { sendAddress: ' x ' }, { body: { sa: 'x', sig: 'Sig' } }],
+    [
+      'a server with no port',
+      { smtpServer: 'smtp.test', smtpUsername: 'u', smtpPassword: 'p' },
+      { stop: 'ALERT.VALIDATION_EMPTY_NAME_PASS_PORT' },
+    ],
+    [
+      'a server with a password of spaces',
+      { smtpServer: 'smtp.test', smtpPort: '25', smtpUsername: 'u', smtpPassword: '  ' },
+      {
+        stop: 'ALERT.VALIDATION_EMPTY_NAME_PASS_PORT',
+      },
+    ],
+    ['no server and the port "abc"', { smtpPort: 'abc' }, { stop: 'ALERT.VALIDATION_INVALID_PORT' }],
+    [
+      'a server and the port "abc"',
+      { smtpServer: 's.test', smtpPort: 'abc', smtpUsername: 'u', smtpPassword: 'p' },
+      {
+        stop: 'ALERT.VALIDATION_INVALID_PORT',
+      },
+    ],
+    [
+      'no server, a valid port, SSL on: no server field',
+      { smtpPort: '25', smtpUsername: 'u', smtpPassword: 'p', smtpUseSecure: 1 },
+      {
+        body: { sa: 'a@b.test', sig: 'Sig' },
+      },
+    ],
+    [
+      'a server: trimmed, the password and port as typed, SSL on',
+      { smtpServer: ' smtp.test ', smtpPort: '25', smtpUsername: ' u ', smtpPassword: ' pw ', smtpUseSecure: 1 },
+      { body: { sa: 'a@b.test', sig: 'Sig', ss: 'smtp.test', su: 'u', sp: ' pw ', spp: '25', ssl: true } },
+    ],
+  ])('%s', (_case, over, expected) => {
+    expect(EmailSettingsController.saveBody({ ...base, ...over })).toEqual(expected);
+  });
+});
+
+function sentScreen(): EmailSentListView {
+  const view = createComponent({ xtype: 'emailSentListView' }) as EmailSentListView;
+  getViewport().add(view);
+  return view;
+}
+/** Each row as recipient | state | time | reason. */
+const rows = (v: Component): string[] =>
+  [...v.el.querySelectorAll('.kit-list-item')].map((r) =>
+    ['.clsESentTo', '.clsESentStatus', '.clsESentTime', '.clsESentReason'].map((c) => r.querySelector(c)?.textContent ?? '?').join(' | '),
+  );
+const listOf = (v: Container) => v.down('list[itemId=ESentItemList]') as List;
+
+describe('the sent e-mails screen', () => {
+  it('lists the six sent for the user in the reply’s order, with recipient, state and time; a null reason is an empty row', async () => {
+    standIn.signIn('agent');
+    const view = sentScreen();
+    expect(view.el.textContent).not.toContain('No Sent Emails');
+    standIn.sent.length = 0;
+    view.refreshData();
+    await settled(1);
+    expect(sentTo()).toEqual(['getSendEmails']);
+    const shownRows = rows(view);
+    expect(shownRows.slice(0, 6).map((r) => r.split(' | ')[0])).toEqual([
+      'tan.wei@example.test',
+      'priya.nair@example.test',
+      'lim.jia.hui@example.test',
+      'daniel.ong@example.test',
+      'sarah.koh@example.test',
+      'no-such-user@example.test',
+    ]);
+    expect(shownRows[2]).toMatch(/^lim.jia.hui@example.test \| Bounced \| 6\/8\/2025 .* [AP]M \| Mailbox full$/);
+    expect(shownRows[3]).toMatch(/ \| Queued \| .* \| $/);
+    expect(listOf(view).getStore()!.getAt(3)!.get('statusReason')).toBe('');
+    expect(view.getId()).toBe('ESentmainPanel');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a reply that is not a list', { Something: 'else' }],
+  ])('%s shows "No Sent Emails"', async (_case, reply) => {
+    standIn.server.faults.json('getSendEmails', reply, 1);
+    const view = sentScreen();
+    view.refreshData();
+    await expect.poll(() => notices.maskText).toBeNull();
+    await expect.poll(() => view.el.textContent).toContain('No Sent Emails');
+    expect(rows(view)).toEqual([]);
+  });
+
+  it('choosing it again reloads and replaces every row; a failed reload keeps them', async () => {
+    const view = sentScreen();
+    standIn.sent.length = 0;
+    view.refreshData();
+    await settled(1);
+    standIn.server.faults.json('getSendEmails', [{ To: 'only@example.test', SentTimeString: 't', Status: 'Sent', StatusReason: null }], 1);
+    view.refreshData();
+    await settled(2);
+    expect(rows(view)).toEqual(['only@example.test | Sent | t | ']);
+    standIn.server.faults.status('getSendEmails', 500, 1);
+    view.refreshData();
+    await settled(3);
+    expect(rows(view)).toEqual(['only@example.test | Sent | t | ']);
+    expect(asked()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
+  });
+
+  it('offline: the connection message and no request', () => {
+    const view = sentScreen();
+    ports.network.set(false);
+    standIn.sent.length = 0;
+    view.refreshData();
+    expect(sentTo()).toEqual([]);
+    expect(shown()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
+  });
+});
