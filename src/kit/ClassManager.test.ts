@@ -13,6 +13,7 @@ import {
   ensureLoaded,
   getControllerByName,
   hasClass,
+  loadsInFlight,
   needsLoading,
   prefetchLoaders,
   registerControllers,
@@ -140,5 +141,45 @@ describe('a listed controller of a later subsystem', () => {
     expect(getControllerByName(name)).toBeInstanceOf(LaterController);
     await prefetchLoaders();
     expect(calls).toEqual(['init', 'launch']);
+  });
+});
+
+describe('waiting for fetches under way', () => {
+  /** A subsystem whose fetch ends only when the test lets it. */
+  function held() {
+    const id = `held${++seq}`;
+    const view = `Vantora.view.${id}.Screen`;
+    class Screen extends Component {}
+    let release = (): void => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    registerLoader(
+      id,
+      async () => {
+        await gate;
+        registerViews({ [view]: Screen });
+        return { controllers: {}, views: { [view]: Screen }, xtypes: {} };
+      },
+      { controllers: {}, views: { [view]: true }, xtypes: {} } as never,
+    );
+    return { view, release };
+  }
+
+  it('waits for a fetch an open waits on, but not for the idle prefetch alone', async () => {
+    const prefetched = held();
+    void prefetchLoaders();
+    let settled = false;
+    await loadsInFlight().then(() => (settled = true));
+    expect(settled).toBe(true);
+
+    const opened = held();
+    void ensureLoaded({ names: [opened.view] });
+    settled = false;
+    const waiting = loadsInFlight().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    opened.release();
+    await waiting;
+    expect(hasClass(opened.view)).toBe(true);
+    prefetched.release();
   });
 });

@@ -94,6 +94,8 @@ interface Loader {
   readonly load: () => Promise<unknown>;
   pending: Promise<void> | null;
   loaded: boolean;
+  /** Someone waits on the fetch under way (an open), not only the idle prefetch. */
+  wanted: boolean;
 }
 
 // Loaders are code, like registrations: they survive resetGlobals().
@@ -108,7 +110,7 @@ const loadedListeners = new Set<(subsystem: string) => void>();
  * import, so the lists are checked against what it registers.
  */
 export function registerLoader<R extends Registration>(subsystem: string, load: () => Promise<R>, classes: ClassesIn<R>): void {
-  const loader: Loader = { subsystem, load, pending: null, loaded: false };
+  const loader: Loader = { subsystem, load, pending: null, loaded: false, wanted: false };
   loaders.push(loader);
   for (const name of [...Object.keys(classes.controllers), ...Object.keys(classes.views)]) loaderByName.set(name, loader);
   for (const xtype of Object.keys(classes.xtypes)) loaderByXType.set(xtype, loader);
@@ -120,6 +122,7 @@ function runLoader(loader: Loader): Promise<void> {
     () => {
       loader.loaded = true;
       loader.pending = null;
+      loader.wanted = false;
       for (const listener of [...loadedListeners]) {
         try {
           listener(loader.subsystem);
@@ -131,6 +134,7 @@ function runLoader(loader: Loader): Promise<void> {
     (err: unknown) => {
       // Forgotten, so the next ask fetches again.
       loader.pending = null;
+      loader.wanted = false;
       throw new AppError({ kind: 'transfer', silent: true, cause: err });
     },
   );
@@ -171,12 +175,22 @@ export async function ensureLoaded(names: { names?: readonly string[]; xtypes?: 
     const l = byXType.has(x) ? undefined : awaiting(loaderByXType, x);
     if (l) needed.add(l);
   }
-  await Promise.all([...needed].map(runLoader));
+  await Promise.all(
+    [...needed].map((l) => {
+      const run = runLoader(l);
+      if (!l.loaded) l.wanted = true;
+      return run;
+    }),
+  );
 }
 
-/** Settles once every subsystem fetch under way has ended, whichever way (tests wait on it in place of guessing times). */
+/**
+ * Settles once every subsystem fetch an open waits on has ended, whichever
+ * way; the idle prefetch alone is not waited for. Tests wait on it in place
+ * of guessing how long an import takes.
+ */
 export async function loadsInFlight(): Promise<void> {
-  await Promise.all(loaders.map((l) => l.pending?.catch(() => undefined)));
+  await Promise.all(loaders.filter((l) => l.wanted).map((l) => l.pending?.catch(() => undefined)));
 }
 
 /** Fetches every later subsystem not loaded yet; a failure is only noted, as its first open fetches again. */
