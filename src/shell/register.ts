@@ -113,9 +113,16 @@ registerLoader('gallery', () => import('../gallery/register'), {
   xtypes: { interestinfo: true },
 });
 registerLoader('media', () => import('../media/register'), {
-  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true },
+  controllers: {
+    ImageList: true,
+    'phone.FloorPlans': true,
+    'tablet.FloorPlans': true,
+    PropertyInfo: true,
+    Map: true,
+  },
   views: {
     'Vantora.view.PropertyInfo': true,
+    'Vantora.view.Map': true,
     'Vantora.view.ImageList': true,
     'Vantora.view.VideoList': true,
     'Vantora.view.FileList2': true,
@@ -125,7 +132,14 @@ registerLoader('media', () => import('../media/register'), {
     'Vantora.view.PricePicture': true,
     'Vantora.view.Reports': true,
   },
-  xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true },
+  xtypes: {
+    xtImgList: true,
+    dithumbnail_image: true,
+    difloorplan: true,
+    difloorplan_details: true,
+    xtPropertyInfo: true,
+    xtMap: true,
+  },
 });
 registerLoader('comms', () => import('../comms/register'), {
   controllers: {},
