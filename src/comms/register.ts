@@ -5,18 +5,25 @@
  * the start. Until each screen is built, a stand-in holds its name.
  */
 import { laterScreen } from '../browsing';
-import { registerViews, registerXTypes, type ClassesOf } from '../kit';
+import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { unitFormPlaceholder } from '../units';
+import { ContactsController } from './Contacts';
+import { ContactsView } from './ContactsView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
+export const controllers = {
+  Contacts: ContactsController,
+};
+
 export const xtypes = {
   unitemailform: unitFormPlaceholder('Unit e-mail'),
+  xtContacts: ContactsView,
 };
 
 export const views = {
   'Vantora.view.PropertyEmailForm': content('Vantora.view.PropertyEmailForm', 'MENU.EMAIL'),
-  'Vantora.view.Contacts': content('Vantora.view.Contacts', 'MENU.CONTACTS'),
+  'Vantora.view.Contacts': ContactsView,
   'Vantora.view.AnnouncementProject': content('Vantora.view.AnnouncementProject', 'MENU.ANNOUNCEMENTS'),
   'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),
   'Vantora.view.AnnouncementAdmin': laterScreen('Vantora.view.AnnouncementAdmin', { text: 'Announcements' }),
@@ -24,9 +31,11 @@ export const views = {
   'Vantora.view.EmailSentList': laterScreen('Vantora.view.EmailSentList', { text: 'Sent emails' }),
 };
 
+registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
 
 declare module '../kit' {
+  interface ControllerMap extends InstancesOf<typeof controllers> {}
   interface XTypeMap extends ClassesOf<typeof xtypes> {}
 }

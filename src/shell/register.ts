@@ -142,7 +142,9 @@ registerLoader('media', () => import('../media/register'), {
   },
 });
 registerLoader('comms', () => import('../comms/register'), {
-  controllers: {},
+  controllers: {
+    Contacts: true,
+  },
   views: {
     'Vantora.view.PropertyEmailForm': true,
     'Vantora.view.Contacts': true,
@@ -152,7 +154,10 @@ registerLoader('comms', () => import('../comms/register'), {
     'Vantora.view.EmailSettings': true,
     'Vantora.view.EmailSentList': true,
   },
-  xtypes: { unitemailform: true },
+  xtypes: {
+    unitemailform: true,
+    xtContacts: true,
+  },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
   controllers: { CalculatorLoan: true },
