@@ -32,7 +32,7 @@ function slot(n: number, phone: boolean): ItemLike[] {
         },
       ],
     },
-    { xtype: 'fieldset', itemId: `fsConPub${n}`, items: [{ xtype: 'component', itemId: `cntConPub${n}`, cls: 'clsConHtml', hidden: true }] },
+    { xtype: 'fieldset', itemId: `fsConPub${n}`, items: [{ xtype: 'component', itemId: `cntConPub${n}`, cls: 'clsConHtml clsConPromo', hidden: true }] },
   ];
 }
 
@@ -53,9 +53,9 @@ export class ContactsView extends Container {
         scrollable: 'vertical',
         items: [
           { xtype: 'titlebar', title: translate('LABEL.CONTACTS'), cls: 'clsConTitle' },
-          { xtype: 'fieldset', itemId: 'fsContacts', items: [{ xtype: 'component', itemId: 'htmlContacts', cls: 'clsConHtml' }] },
+          { xtype: 'fieldset', itemId: 'fsContacts', items: [{ xtype: 'component', itemId: 'htmlContacts', cls: 'clsConHtml clsConContacts' }] },
           { xtype: 'titlebar', itemId: 'titleCommision', title: translate('LABEL.COMMISSION'), cls: 'clsConTitle', hidden: true },
-          { xtype: 'fieldset', itemId: 'fsCommision', hidden: true, items: [{ xtype: 'component', itemId: 'htmlCommision', cls: 'clsConHtml' }] },
+          { xtype: 'fieldset', itemId: 'fsCommision', cls: 'clsConCommission', hidden: true, items: [{ xtype: 'component', itemId: 'htmlCommision', cls: 'clsConHtml' }] },
         ],
       },
       {

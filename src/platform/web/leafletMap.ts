@@ -50,7 +50,6 @@ const toLatLng = (p: L.LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 function iconOf(options: MarkerOptions): L.DivIcon {
   const img = document.createElement('div');
   img.className = options.drop ? 'zrv-map-pin zrv-map-drop' : 'zrv-map-pin';
-  if (options.title) img.title = options.title;
   const picture = document.createElement('img');
   picture.src = options.icon ?? '';
   picture.alt = '';
