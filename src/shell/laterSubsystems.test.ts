@@ -20,7 +20,7 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
-  ['Vantora.view.Contacts', 'Contacts'],
+  ['Vantora.view.EmailSettings', 'Email settings'],
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
   ['Vantora.view.EmailSentList', 'Sent emails'],
 ];
@@ -28,6 +28,9 @@ const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
   ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
+  ['Vantora.view.PropertyInfo', 'PropertyInfo'],
+  ['Vantora.view.Map', 'Map'],
+  ['Vantora.view.Contacts', 'Contacts'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;
