@@ -19,6 +19,9 @@ export const MAP_TOGGLES = [
   ['Grocery', 9],
 ] as const;
 
+/** A picture of the app's own, as a whole address below the page's. */
+const picture = (file: string): string => new URL(`resources/images/${file}`, document.baseURI).href;
+
 export type ToggleName = (typeof MAP_TOGGLES)[number][0];
 
 export class MapView extends Container {
@@ -35,8 +38,8 @@ export class MapView extends Container {
       itemId: `btnToggleMarker_${name}`,
       action: `toggleMarker${name}`,
       cls: `clsMapToggle clsMapToggle${category}`,
-      // Addresses relative to the page, as the app may be served below a path.
-      style: `--pin: url(resources/images/bottom_pin_${category}.png); --pin-press: url(resources/images/bottom_pin_${category}_press.png)`,
+      // Whole addresses: a relative one in a custom property would resolve against the style sheet's folder.
+      style: `--pin: url("${picture(`bottom_pin_${category}.png`)}"); --pin-press: url("${picture(`bottom_pin_${category}_press.png`)}")`,
       hidden: true,
       ariaLabel: name,
     }));

@@ -38,9 +38,11 @@ const DrawnGrid = L.GridLayer.extend({
     g.strokeStyle = '#ffffff';
     g.lineWidth = 3;
     g.strokeRect(0, 0, TILE, TILE);
-    g.fillStyle = '#a3a89a';
-    g.font = '10px sans-serif';
-    g.fillText(`${coords.z}/${coords.x}/${coords.y}`, 6, 14);
+    // A block of "land" in every other tile, so that panning shows movement.
+    if ((coords.x + coords.y) % 2 === 0) {
+      g.fillStyle = '#e2e7d8';
+      g.fillRect(TILE / 4 + 4, TILE / 4 + 4, TILE / 2 - 8, TILE / 4 - 8);
+    }
     return tile;
   },
 });

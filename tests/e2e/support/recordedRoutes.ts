@@ -53,9 +53,14 @@ const RECORDED: Recorded[] = [
   },
 ];
 
+/** The line of a recorded route: from the start through each step's end. */
+function withPath(r: Recorded): Recorded {
+  return { ...r, route: { ...r.route, path: [r.from, ...r.route.legs.flatMap((l) => l.stepEnds)] } };
+}
+
 const near = (a: LatLng, b: LatLng): boolean => Math.abs(a.lat - b.lat) < 1e-4 && Math.abs(a.lng - b.lng) < 1e-4;
 
 export const recordedRoutes: RouteSource = (from, to) => {
-  const hit = RECORDED.find((r) => near(r.from, from) && near(r.to, to));
+  const hit = RECORDED.map(withPath).find((r) => near(r.from, from) && near(r.to, to));
   return hit ? Promise.resolve([structuredClone(hit.route)]) : Promise.reject(new AppError({ kind: 'server', message: 'No route.' }));
 };
