@@ -1,6 +1,6 @@
 // Boots the application in a browser.
 import '../resources/css/vantora.css';
-import { allowedScriptOrigins } from './foundation/buildSettings';
+import { allowedScriptOrigins, buildSettings } from './foundation/buildSettings';
 import { DB_NAME } from './foundation/db/dbName';
 import { LoadMask, configureKit, kitNotifyHooks } from './kit';
 import { startLocale, translate } from './locale/Locale';
@@ -18,7 +18,9 @@ const app = Promise.all([import('./shell/VantoraApp'), import('./service/Push'),
 
 // SQLite's worker and wasm load, and the database opens, while start-up waits; the sql port takes this worker over.
 startDatabaseWorker(undefined, { open: DB_NAME });
-installWebPlatform({ scriptOrigins: allowedScriptOrigins() });
+// No route source by default; the browser tests' build replays recorded routes.
+const routeSource = import.meta.env.MODE === 'e2e' ? (await import('../tests/e2e/support/recordedRoutes')).recordedRoutes : undefined;
+installWebPlatform({ scriptOrigins: allowedScriptOrigins(), map: { tileUrl: buildSettings.MAP_TILE_URL, routeSource } });
 // The language is read before any view is declared: views take their texts when first built.
 await startLocale();
 const info = platform.device.info();

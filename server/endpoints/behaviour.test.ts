@@ -228,4 +228,12 @@ describe('single records and media', () => {
     }[];
     expect(contacts.map((c) => c.RegisterButton)).toEqual(['登记意向', '']);
   });
+
+  it('answers a map picture as a served media address, and a co-broke project with eight sellers', async () => {
+    const [greenwood] = (await ask(MAIN, 'getpropertydetails', { propertyId: projectGuid('greenwood-terraces') })) as { MapUrl: string }[];
+    expect(greenwood.MapUrl.startsWith(`${server.url}/media/`)).toBe(true);
+    expect((await server.fetch(greenwood.MapUrl)).status).toBe(200);
+    const sellers = (await ask(SHARE, 'getpropertycontacts', { propertyId: projectGuid('quayside-harbourfront') })) as { RegisterButton: string }[];
+    expect([sellers.length, sellers.filter((c) => c.RegisterButton === '').length]).toEqual([8, 1]);
+  });
 });

@@ -106,6 +106,8 @@ export interface ProjectSpec {
   blankTour?: string;
   video?: boolean;
   sellers?: boolean;
+  /** Sellers listed after those two, all taking enquiries (the contacts page shows six at most). */
+  moreSellers?: number;
   /** The drawn picture is the project's main picture (true unless given). */
   mainPicture?: boolean;
   info: Partial<ProjectInfo>;
@@ -498,6 +500,15 @@ export const CATALOGUE: ProjectSpec[] = [
         },
         { Title: 'Bedok Mall', Description: '<p>Shopping and food</p>', Latitude: '1.3249', Longitude: '103.9292', Category: 2 },
         { Title: 'Temasek Primary School', Description: '', Latitude: '1.3187', Longitude: '103.9465', Category: 1 },
+        { Title: 'Temasek Secondary School', Description: '<p>Co-ed, next to the park connector</p>', Latitude: '1.3168', Longitude: '103.9512', Category: 1 },
+        { Title: 'Bayshore Road Bus Stop', Description: '<p>Services 15, 31, 55</p>', Latitude: '1.3121', Longitude: '103.9447', Category: 3 },
+        { Title: 'East Coast Lagoon Food Village', Description: '<p>Hawker centre by the sea</p>', Latitude: '1.3077', Longitude: '103.9340', Category: 6 },
+        { Title: 'Changi General Hospital', Description: '<p>24-hour emergency</p>', Latitude: '1.3402', Longitude: '103.9494', Category: 8 },
+        { Title: 'Bayshore FairPrice', Description: '<p>Supermarket, open daily</p>', Latitude: '1.3145', Longitude: '103.9398', Category: 9 },
+        { Title: 'Sales Gallery', Description: '<p>8 Bayshore Road</p>', Latitude: '1.3126', Longitude: '103.9414', Category: 0 },
+        { Title: 'Marine Cove Playground', Description: '<p>Family playground</p>', Latitude: '1.3059', Longitude: '103.9312', Category: 12 },
+        { Title: 'Changi Airport', Description: '', Latitude: '1.3644', Longitude: '103.9915', Category: 7 },
+        { Title: 'Marina Bay', Description: '', Latitude: '1.2834', Longitude: '103.8607', Category: 7 },
       ]),
       SettingJson: settingJson('Bayshore, District 16', '99-year leasehold condominium', true, true),
       Highlight: 'Now previewing',
@@ -635,6 +646,7 @@ export const CATALOGUE: ProjectSpec[] = [
       ReadyDateDisplay: 'Q2 2027',
       UnitMix: '<p>32 intermediate terraces, 8 corner terraces</p>',
       PriceIns: 'Prices include a private lift and solar panels.',
+      MapUrl: 'projects/greenwood-terraces/siteplan-overview.png',
       MapPointJson: json([
         { Title: 'Holland Village MRT', Description: '<p>Circle Line</p>', Latitude: '1.3115', Longitude: '103.7962', Category: 4 },
       ]),
@@ -725,7 +737,7 @@ export const CATALOGUE: ProjectSpec[] = [
     ],
     planTours: ['D'],
     info: {
-      Developer: 'Demo Developments Pte Ltd',
+      Developer: 'Demo Developments (Tampines Central) Pte Ltd, a Demo Group member co.,',
       PropertyType: 'Executive Condominium',
       Tenure: '99-year leasehold',
       Location: 'Tampines',
@@ -744,7 +756,14 @@ export const CATALOGUE: ProjectSpec[] = [
       PropGroup: 'Executive Condominiums',
       UnitPriceJson: priceLabels(2),
       Contacts: '<p>Sales gallery: Tampines Avenue 10<br>Hotline +65 6200 3300</p>',
-      InfoCustomJson: json([{ Label: 'Expected TOP', Value: '2029' }]),
+      InfoCustomJson: json([
+        { Label: 'Architect', Value: '' },
+        { Label: 'Expected TOP', Value: '2029' },
+        { Label: 'Site Area', Value: '9,870 sqm' },
+        { Label: 'Car Park', Value: '1 lot per unit' },
+        { Label: 'Blocks', Value: '2 x 25 storeys' },
+        { Label: 'Maintenance', Value: 'From $320 a month' },
+      ]),
       Latitude: '1.3546',
       Longitude: '103.9436',
       NameTitle: 'Skyline @ Tampines',
@@ -967,6 +986,7 @@ export const CATALOGUE: ProjectSpec[] = [
     sitePlans: [{ key: 'stack', name: 'Stack Plan', type: 'table-stack', isRoot: true, building: 'Quayside Tower' }],
     gallery: [{ key: 'waterfront', title: 'Waterfront Promenade', group: "Artist's Impressions" }],
     sellers: true,
+    moreSellers: 6,
     info: {
       Developer: 'Quayside Development Pte Ltd',
       PropertyType: 'Condominium',

@@ -465,6 +465,17 @@ function seedProject(store: Store, spec: ProjectSpec, orgIds: Map<string, number
       takesEnquiries: false,
       sortOrder: 1,
     });
+    for (let n = 1; n <= (spec.moreSellers ?? 0); n++) {
+      data.addSeller({
+        guid: demoGuid(`seller/${key}/partner-${n}`),
+        projectGuid: pGuid,
+        name: `Partner Realty ${n}`,
+        logoPath: 'projects/harbourline-logo.svg',
+        promoText: `<p>Partner Realty ${n}: viewings by appointment.</p>`,
+        takesEnquiries: true,
+        sortOrder: 1 + n,
+      });
+    }
   }
 }
 

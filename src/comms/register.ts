@@ -11,23 +11,27 @@ import { EmailSentListController } from './EmailSentList';
 import { EmailSentListView } from './EmailSentListView';
 import { EmailSettingsController } from './EmailSettings';
 import { EmailSettingsView } from './EmailSettingsView';
+import { ContactsController } from './Contacts';
+import { ContactsView } from './ContactsView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
 export const controllers = {
   EmailSettings: EmailSettingsController,
   EmailSentList: EmailSentListController,
+  Contacts: ContactsController,
 };
 
 export const xtypes = {
   unitemailform: unitFormPlaceholder('Unit e-mail'),
   emailsettings: EmailSettingsView,
   emailSentListView: EmailSentListView,
+  xtContacts: ContactsView,
 };
 
 export const views = {
   'Vantora.view.PropertyEmailForm': content('Vantora.view.PropertyEmailForm', 'MENU.EMAIL'),
-  'Vantora.view.Contacts': content('Vantora.view.Contacts', 'MENU.CONTACTS'),
+  'Vantora.view.Contacts': ContactsView,
   'Vantora.view.AnnouncementProject': content('Vantora.view.AnnouncementProject', 'MENU.ANNOUNCEMENTS'),
   'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),
   'Vantora.view.AnnouncementAdmin': laterScreen('Vantora.view.AnnouncementAdmin', { text: 'Announcements' }),

@@ -28,8 +28,7 @@ describe('build settings', () => {
     ['VITE_LEVEL2_SERVICE_HOST', 'https://l2.example.test//', 'LEVEL2_SERVICE_HOST', 'https://l2.example.test'],
     ['VITE_DOC_HOST', 'https://doc.example.test/d', 'DOC_HOST', 'https://doc.example.test/d'],
     ['VITE_WEB_HOST', 'https://web.example.test', 'WEB_HOST', 'https://web.example.test'],
-    ['VITE_GOOGLE_MAPS_KEY', 'key-1', 'GOOGLE_MAPS_KEY', 'key-1'],
-    ['VITE_MAP_SCRIPT_URL', 'https://maps.example.test/js', 'MAP_SCRIPT_URL', 'https://maps.example.test/js'],
+    ['VITE_MAP_TILE_URL', 'https://tiles.example.test/{z}/{x}/{y}.png', 'MAP_TILE_URL', 'https://tiles.example.test/{z}/{x}/{y}.png'],
   ] as const)('%s=%s gives %s', async (key, value, name, expected) => {
     const s = await settingsWith({ [key]: value });
     expect(s[name]).toBe(expected);

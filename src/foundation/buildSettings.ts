@@ -42,8 +42,7 @@ const env = {
   VITE_WEB_HOST: read(() => import.meta.env.VITE_WEB_HOST),
   VITE_PROSPECT_USERNAME: read(() => import.meta.env.VITE_PROSPECT_USERNAME),
   VITE_PROSPECT_PASSWORD: read(() => import.meta.env.VITE_PROSPECT_PASSWORD),
-  VITE_GOOGLE_MAPS_KEY: read(() => import.meta.env.VITE_GOOGLE_MAPS_KEY),
-  VITE_MAP_SCRIPT_URL: read(() => import.meta.env.VITE_MAP_SCRIPT_URL),
+  VITE_MAP_TILE_URL: read(() => import.meta.env.VITE_MAP_TILE_URL),
   VITE_BUILD: read(() => import.meta.env.VITE_BUILD),
 };
 
@@ -60,9 +59,8 @@ export const buildSettings = {
   WEB_HOST: host(env.VITE_WEB_HOST, '/web'),
   PROSPECT_USERNAME: visitorSetting(env.VITE_PROSPECT_USERNAME),
   PROSPECT_PASSWORD: visitorSetting(env.VITE_PROSPECT_PASSWORD),
-  GOOGLE_MAPS_KEY: setting(env.VITE_GOOGLE_MAPS_KEY, ''),
-  /** Address of the web map script; empty loads no map script. */
-  MAP_SCRIPT_URL: setting(env.VITE_MAP_SCRIPT_URL, ''),
+  /** Map tile address template (HTTPS, "{z}/{x}/{y}"); empty draws the map's own grid. */
+  MAP_TILE_URL: setting(env.VITE_MAP_TILE_URL, ''),
   /** "generic" builds the multi-organisation build; anything else the default one. */
   BUILD,
 };

@@ -57,13 +57,12 @@ describe('build identity', () => {
     expect([c.hardCodedOrg, c.hardCodedDisplayOrg, c.APP_TYPE]).toEqual([null, '', '1']);
   });
 
-  it('takes the visitor account and the map key from the build settings', async () => {
+  it('takes the visitor account from the build settings', async () => {
     const c = await configWith({
       PROSPECT_USERNAME: 'guest@example.test',
       PROSPECT_PASSWORD: 'Abc123def45',
-      GOOGLE_MAPS_KEY: 'key_from_build',
     });
-    expect([c.PROSPECT_USERNAME, c.PROSPECT_PASSWORD, c.GOOGLE_MAPS_KEY]).toEqual(['guest@example.test', 'Abc123def45', 'key_from_build']);
+    expect([c.PROSPECT_USERNAME, c.PROSPECT_PASSWORD]).toEqual(['guest@example.test', 'Abc123def45']);
   });
 });
 
@@ -120,7 +119,6 @@ it('exports every constant and global of the build configuration', () => {
     'hardCodedDisplayOrg',
     'PROSPECT_USERNAME',
     'PROSPECT_PASSWORD',
-    'GOOGLE_MAPS_KEY',
     'DATE_FORMAT_JSON',
     'SERVICE_BASE_URL',
     'SERVICEBULK_BASE_URL',

@@ -20,10 +20,9 @@ export const ZRV_APP_VERSION = '592';
 export const hardCodedOrg: string | null = isGenericBuild() ? null : 'meridal';
 /** Display name of the built-in organisation; empty in the generic build. */
 export const hardCodedDisplayOrg: string = isGenericBuild() ? '' : 'Meridal';
-/** The built-in visitor ("prospect") account and the map key are build settings, never written here. */
+/** The built-in visitor ("prospect") account is a build setting, never written here. */
 export const PROSPECT_USERNAME = buildSettings.PROSPECT_USERNAME;
 export const PROSPECT_PASSWORD = buildSettings.PROSPECT_PASSWORD;
-export const GOOGLE_MAPS_KEY = buildSettings.GOOGLE_MAPS_KEY;
 
 /** `appType` of every request with credentials: "2" for a build tied to one organisation. */
 export const APP_TYPE: '1' | '2' = hardCodedOrg === null ? '1' : '2';

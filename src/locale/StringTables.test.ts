@@ -206,6 +206,7 @@ describe('every table', () => {
       'BUTTON.ZOOM_OUT',
       'LABEL.ENABLE_DATA_SYNC',
       'LABEL.PROJECT',
+      'MAP.DIRECTIONS_NOT_AVAILABLE',
       'MENU.UNIT',
     ]);
     for (const key of keys) expect(entryOf(RAW_TABLES[code], key)).toBeUndefined();

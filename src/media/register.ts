@@ -12,8 +12,12 @@ import { DIFloorplanDetails } from './DIFloorplanDetails';
 import { DIThumbnailImage } from './DIThumbnailImage';
 import { ImageListController } from './ImageList';
 import { ImageListView } from './ImageListView';
+import { MapController } from './Map';
+import { MapView } from './MapView';
 import { PhoneFloorPlansController } from './phone/FloorPlans';
 import { PhoneFloorPlansView } from './phone/FloorPlansView';
+import { PropertyInfoController } from './PropertyInfo';
+import { PropertyInfoView } from './PropertyInfoView';
 import { TabletFloorPlansController } from './tablet/FloorPlans';
 import { TabletFloorPlansView } from './tablet/FloorPlansView';
 import { ReportsController } from './Reports';
@@ -25,6 +29,8 @@ const content = (viewClassName: string, key: string) => laterScreen(viewClassNam
 
 export const controllers = {
   ImageList: ImageListController,
+  PropertyInfo: PropertyInfoController,
+  Map: MapController,
   'phone.FloorPlans': PhoneFloorPlansController,
   'tablet.FloorPlans': TabletFloorPlansController,
   Reports: ReportsController,
@@ -33,6 +39,8 @@ export const controllers = {
 
 export const xtypes = {
   xtImgList: ImageListView,
+  xtPropertyInfo: PropertyInfoView,
+  xtMap: MapView,
   dithumbnail_image: DIThumbnailImage,
   difloorplan: DIFloorplan,
   difloorplan_details: DIFloorplanDetails,
@@ -41,7 +49,8 @@ export const xtypes = {
 };
 
 export const views = {
-  'Vantora.view.PropertyInfo': content('Vantora.view.PropertyInfo', 'MENU.INFORMATION'),
+  'Vantora.view.PropertyInfo': PropertyInfoView,
+  'Vantora.view.Map': MapView,
   'Vantora.view.ImageList': ImageListView,
   'Vantora.view.VideoList': content('Vantora.view.VideoList', 'MENU.VIDEOS'),
   'Vantora.view.FileList2': content('Vantora.view.FileList2', 'MENU.FILES'),

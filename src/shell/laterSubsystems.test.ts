@@ -20,7 +20,7 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
-  ['Vantora.view.Contacts', 'Contacts'],
+  ['Vantora.view.EmailSettings', 'Email settings'],
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
 ];
 const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
@@ -31,6 +31,9 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.Reports', 'Reports'],
   ['Vantora.view.EmailSettings', 'EmailSettings'],
   ['Vantora.view.EmailSentList', 'EmailSentList'],
+  ['Vantora.view.PropertyInfo', 'PropertyInfo'],
+  ['Vantora.view.Map', 'Map'],
+  ['Vantora.view.Contacts', 'Contacts'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;

@@ -113,9 +113,18 @@ registerLoader('gallery', () => import('../gallery/register'), {
   xtypes: { interestinfo: true },
 });
 registerLoader('media', () => import('../media/register'), {
-  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true, Reports: true, SummaryViewer: true },
+  controllers: {
+    ImageList: true,
+    'phone.FloorPlans': true,
+    'tablet.FloorPlans': true,
+    PropertyInfo: true,
+    Map: true,
+    Reports: true,
+    SummaryViewer: true,
+  },
   views: {
     'Vantora.view.PropertyInfo': true,
+    'Vantora.view.Map': true,
     'Vantora.view.ImageList': true,
     'Vantora.view.VideoList': true,
     'Vantora.view.FileList2': true,
@@ -125,10 +134,23 @@ registerLoader('media', () => import('../media/register'), {
     'Vantora.view.PricePicture': true,
     'Vantora.view.Reports': true,
   },
-  xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true, reports: true, summaryviewer: true },
+  xtypes: {
+    xtImgList: true,
+    dithumbnail_image: true,
+    difloorplan: true,
+    difloorplan_details: true,
+    xtPropertyInfo: true,
+    xtMap: true,
+    reports: true,
+    summaryviewer: true,
+  },
 });
 registerLoader('comms', () => import('../comms/register'), {
-  controllers: { EmailSettings: true, EmailSentList: true },
+  controllers: {
+    Contacts: true,
+    EmailSettings: true,
+    EmailSentList: true,
+  },
   views: {
     'Vantora.view.PropertyEmailForm': true,
     'Vantora.view.Contacts': true,
@@ -138,7 +160,12 @@ registerLoader('comms', () => import('../comms/register'), {
     'Vantora.view.EmailSettings': true,
     'Vantora.view.EmailSentList': true,
   },
-  xtypes: { unitemailform: true, emailsettings: true, emailSentListView: true },
+  xtypes: {
+    unitemailform: true,
+    xtContacts: true,
+    emailsettings: true,
+    emailSentListView: true,
+  },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
   controllers: { CalculatorLoan: true },

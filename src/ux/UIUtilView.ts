@@ -1,10 +1,9 @@
 /**
  * Application utilities of the screens: switching the main frame between its
- * areas, the restart, virtual tours, the map script and orientation changes.
+ * areas, the restart, virtual tours and orientation changes.
  */
 import { keepAwakeDuringRun } from '../foundation/BridgeUtil';
-import { buildSettings } from '../foundation/buildSettings';
-import { GOOGLE_MAPS_KEY, IN_WINDOWS_METRO, globals } from '../foundation/config';
+import { IN_WINDOWS_METRO, globals } from '../foundation/config';
 import { Panel, Router, getCmp, getControllerByName, getViewport, html, queryAll, type Component, type Container } from '../kit';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -237,31 +236,6 @@ export function showVTour(url: string): void {
   });
   getViewport().add(panel);
   panel.show();
-}
-
-// ---- the map script ----
-
-/** Adds the web map service's script to the page when the device is online and a script address is set. */
-export function loadGoogleMapAPI(): void {
-  log.trace('Start loadGoogleMapAPI');
-  try {
-    if (!platform.network.isOnline()) return;
-    const address = buildSettings.MAP_SCRIPT_URL;
-    if (address === '') return;
-    const url = new URL(address);
-    // Script runs with the page's rights: only over HTTPS from the configured host.
-    if (url.protocol !== 'https:') {
-      log.warn('map script address is not HTTPS; not loaded');
-      return;
-    }
-    url.searchParams.set('key', GOOGLE_MAPS_KEY);
-    const script = document.createElement('script');
-    script.src = url.href;
-    script.async = true;
-    document.head.appendChild(script);
-  } catch (err) {
-    log.error('Error when load GoogleMapAPI', err);
-  }
 }
 
 // ---- orientation and the sync panel ----

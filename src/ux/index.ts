@@ -3,7 +3,6 @@ export {
   JumpToSalesViaRefresh,
   doAppRefresh,
   initAppUI,
-  loadGoogleMapAPI,
   movingToScreen,
   navigationGlobals,
   orientationChanged,

@@ -61,7 +61,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     bridge: createMemoryBridge(),
     storage: createMemoryStorage(),
     credentials: createMemoryCredentials(),
-    map: createMemoryMap(false),
+    map: createMemoryMap(),
     reload,
   };
   return { ...ports, ...overrides } as WithOverrides<O>;

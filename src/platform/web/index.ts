@@ -11,7 +11,7 @@ import { createWebCredentialsPort } from './credentials';
 import { createWebDevicePort } from './device';
 import { createWebFsPort } from './fs';
 import { createWebHttpPort } from './http';
-import { createWebMapPort } from './map';
+import { createWebMapPort, type WebMapOptions } from './map';
 import { createWebNetworkPort } from './network';
 import { createWebSqlPort } from './sql';
 import { createWebStoragePort } from './storage';
@@ -20,6 +20,8 @@ import { unavailableCamera, unavailablePush, unavailableSignature } from './unav
 export interface WebPlatformOptions {
   /** Origins script-tag GETs may reach: the build's service hosts. */
   scriptOrigins: readonly string[];
+  /** The map's tiles and route source. */
+  map?: WebMapOptions;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
@@ -41,7 +43,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     bridge: createWebBridgePort(),
     storage,
     credentials: createWebCredentialsPort(),
-    map: createWebMapPort(),
+    map: createWebMapPort(options.map),
     reload: () => window.location.reload(),
   };
 }

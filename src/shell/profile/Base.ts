@@ -31,7 +31,6 @@ import {
   JumpToSalesViaRefresh,
   doAppRefresh,
   initAppUI,
-  loadGoogleMapAPI,
   registerForOrientationChange,
   switchToLoginView,
   switchToSalesView,
@@ -134,7 +133,6 @@ export abstract class Base extends Profile {
     }
     registerDeviceWithServer2().catch((err: unknown) => log.warn('device registration failed', err));
     registerForOrientationChange();
-    loadGoogleMapAPI();
   }
 
   private async presentFirst(): Promise<void> {
