@@ -20,7 +20,6 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
-  ['Vantora.view.EmailSettings', 'Email settings'],
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
 ];
 const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
