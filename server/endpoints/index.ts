@@ -4,6 +4,7 @@
  */
 import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
+import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
@@ -33,6 +34,7 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...unitEndpoints,
   ...unitActionEndpoints,
   ...bookingEndpoints,
+  ...buyerEndpoints,
   ...statusDetailEndpoints,
   ...planEndpoints,
   ...mediaEndpoints,
