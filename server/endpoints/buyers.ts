@@ -57,17 +57,49 @@ const COMMENT_LIMIT = 500;
 
 /** Every key a buyer object carries, in the service's order, empty until set. */
 export const BUYER_KEYS = [
-  'Id', 'AgentId', 'Name', 'Mobile', 'Phone', 'Email', 'Address', 'Country', 'PostalCode', 'SgDistrictCode', 'Age',
-  'Nationality', 'BedroomTypes', 'PriceRange', 'District', 'PropOwned', 'PurPurpose', 'InfoSource', 'Comment',
-  'AutoNotes', 'Category', 'CreatedOn', 'AgentName', 'ServeTime', 'ChequeNum', 'Passport', 'AgentNameText',
-  'Salutation', 'State', 'City', 'Status', 'Fs1', 'Fs2', 'CustomText3',
+  'Id',
+  'AgentId',
+  'Name',
+  'Mobile',
+  'Phone',
+  'Email',
+  'Address',
+  'Country',
+  'PostalCode',
+  'SgDistrictCode',
+  'Age',
+  'Nationality',
+  'BedroomTypes',
+  'PriceRange',
+  'District',
+  'PropOwned',
+  'PurPurpose',
+  'InfoSource',
+  'Comment',
+  'AutoNotes',
+  'Category',
+  'CreatedOn',
+  'AgentName',
+  'ServeTime',
+  'ChequeNum',
+  'Passport',
+  'AgentNameText',
+  'Salutation',
+  'State',
+  'City',
+  'Status',
+  'Fs1',
+  'Fs2',
+  'CustomText3',
 ] as const;
 
 /** The buyer object of a reply. */
 export function buyerObject(store: Store, b: Buyer): Record<string, unknown> {
-  const agent = b.agentId === null ? undefined : store.db.prepare('SELECT id, displayName FROM users WHERE id = ?').get(b.agentId) as
-    | { id: number; displayName: string }
-    | undefined;
+  const agent =
+    b.agentId === null
+      ? undefined
+      : (store.db.prepare('SELECT id, displayName FROM users WHERE id = ?').get(b.agentId) as
+          { id: number; displayName: string } | undefined);
   const out: Record<string, unknown> = {};
   for (const k of BUYER_KEYS) out[k] = null;
   return {
@@ -88,7 +120,8 @@ function readFields(body: Record<string, unknown>): Fields {
   for (const [req, key] of FIELD_KEYS) {
     if (!(req in body) || body[req] === null || body[req] === undefined) continue;
     const v = body[req];
-    if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) return { ok: false, reply: fail(`The field ${req} cannot be read.`) };
+    if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v)))
+      return { ok: false, reply: fail(`The field ${req} cannot be read.`) };
     const t = String(v).trim();
     if (WHOLE_NUMBERS.has(key)) {
       if (t === '') values[key] = null;
@@ -96,7 +129,8 @@ function readFields(body: Record<string, unknown>): Fields {
       else return { ok: false, reply: fail(`The field ${req} cannot be read.`) };
     } else values[key] = t;
   }
-  if (typeof values.Comment === 'string' && values.Comment.length > COMMENT_LIMIT) return { ok: false, reply: fail('The comment is too long.') };
+  if (typeof values.Comment === 'string' && values.Comment.length > COMMENT_LIMIT)
+    return { ok: false, reply: fail('The comment is too long.') };
   return { ok: true, values };
 }
 

@@ -30,7 +30,12 @@ export const MERIDAL_PROSPECT_CONFIG = JSON.stringify([
         Required: false,
         Values: opts(['Singaporean', '0'], ['Malaysian', '1'], ['Chinese', '2'], ['Indian', '3'], ['Others', '5']),
       },
-      { FieldCode: 14, Label: 'Age', Required: false, Values: opts(['Below 30', '1'], ['30 - 39', '2'], ['40 - 49', '3'], ['50 and above', '4']) },
+      {
+        FieldCode: 14,
+        Label: 'Age',
+        Required: false,
+        Values: opts(['Below 30', '1'], ['30 - 39', '2'], ['40 - 49', '3'], ['50 and above', '4']),
+      },
       { FieldCode: 15, Label: 'District', Required: false, Values: opts(...numbered('D', 1, 20)) },
       { FieldCode: 101, Label: 'Preferred Districts', Required: false, Values: opts(...numbered('D', 1, 20)) },
       {
@@ -45,7 +50,12 @@ export const MERIDAL_PROSPECT_CONFIG = JSON.stringify([
         Required: false,
         Values: opts(['Below $1M', '0'], ['$1M - $1.5M', '1'], ['$1.5M - $2M', '2'], ['$2M - $3M', '3'], ['Above $3M', '4']),
       },
-      { FieldCode: 104, Label: 'Properties Owned', Required: false, Values: opts(['None', '0'], ['One', '1'], ['Two', '2'], ['Three or more', '3']) },
+      {
+        FieldCode: 104,
+        Label: 'Properties Owned',
+        Required: false,
+        Values: opts(['None', '0'], ['One', '1'], ['Two', '2'], ['Three or more', '3']),
+      },
       { FieldCode: 105, Label: 'Purpose', Required: false, Values: opts(['Own stay', '0'], ['Investment', '1'], ['Both', '2']) },
       {
         FieldCode: 201,

@@ -59,7 +59,9 @@ export function addBuyerActivity(store: Store, buyerGuid: string, guid: string, 
   const row = store.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM buyerActivities WHERE buyerGuid = ?').get(buyerGuid) as {
     n: number;
   };
-  store.db.prepare('INSERT INTO buyerActivities (guid, buyerGuid, seq, data) VALUES (?, ?, ?, ?)').run(guid, buyerGuid, row.n, JSON.stringify(data));
+  store.db
+    .prepare('INSERT INTO buyerActivities (guid, buyerGuid, seq, data) VALUES (?, ?, ?, ?)')
+    .run(guid, buyerGuid, row.n, JSON.stringify(data));
 }
 
 /** A buyer's activities, the latest first. */

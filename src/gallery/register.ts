@@ -6,22 +6,40 @@
  * with browsing) takes its name here together with the ESignIn controller.
  */
 import { laterScreen } from '../browsing';
-import { registerViews, registerXTypes, type ClassesOf } from '../kit';
+import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { unitFormPlaceholder } from '../units';
+import { BuyerFormController } from './BuyerForm';
+import { BuyerFormPopupController } from './BuyerFormPopup';
+import { BuyerFormPopupView } from './BuyerFormPopupView';
+import { BuyerFormView } from './BuyerFormView';
+import { BuyersListController } from './BuyersList';
+import { BuyersListView } from './BuyersListView';
+
+export const controllers = {
+  BuyersList: BuyersListController,
+  BuyerForm: BuyerFormController,
+  BuyerFormPopup: BuyerFormPopupController,
+};
 
 export const xtypes = {
   interestinfo: unitFormPlaceholder('Interest'),
+  buyerlist: BuyersListView,
+  buyerform: BuyerFormView,
+  buyerformpopup: BuyerFormPopupView,
 };
 
 export const views = {
   'Vantora.view.ESignInLocation': laterScreen('Vantora.view.ESignInLocation', { text: 'eSign In locations' }),
-  'Vantora.view.BuyersList': laterScreen('Vantora.view.BuyersList', { text: 'Prospects' }),
+  'Vantora.view.BuyersList': BuyersListView,
+  'Vantora.view.BuyerFormPopup': BuyerFormPopupView,
   'Vantora.view.DutyRosterHome': laterScreen('Vantora.view.DutyRosterHome', { text: 'Duty roster' }),
 };
 
+registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
 
 declare module '../kit' {
+  interface ControllerMap extends InstancesOf<typeof controllers> {}
   interface XTypeMap extends ClassesOf<typeof xtypes> {}
 }

@@ -40,6 +40,9 @@ export const COMMON_CONTROLLERS: string[] = [
   'BookForm',
   'ImageList',
   'CalculatorLoan',
+  'BuyersList',
+  'BuyerForm',
+  'BuyerFormPopup',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {
