@@ -89,7 +89,8 @@ export function parseProspectConfig(text: string | null | undefined): ProspectFi
   }
   const fields = Array.isArray(parsed) ? (parsed[0] as { Fields?: unknown } | undefined)?.Fields : undefined;
   if (!Array.isArray(fields)) {
-    if (parsed !== null) log.warn('prospect form configuration has no fields: none applied');
+    const none = parsed === null || (Array.isArray(parsed) && parsed.length === 0);
+    if (!none) log.warn('prospect form configuration has no fields: none applied');
     return [];
   }
   const out: ProspectFieldSetting[] = [];
