@@ -45,7 +45,7 @@ function fieldConfig(f: BuyerFieldDef, phone: boolean): ComponentConfig {
         ...(f.name === 'comment' ? { maxLength: 500 } : {}),
       } as ComponentConfig;
     case 'capitalised':
-      return { ...base, xtype: 'textfield', label, autoCapitalize: true, cls: 'clsCapitalised' } as ComponentConfig;
+      return { ...base, xtype: 'textfield', label, autoCapitalize: true } as ComponentConfig;
     default:
       return { ...base, xtype: 'textfield', label } as ComponentConfig;
   }
