@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDutyWalkinModelFromJson } from '../foundation/mapping/people';
 import { getCachedProspect } from '../foundation/db/ProspectRows';
-import type { Field, FormPanel, List } from '../kit';
+import { configureKit, type Field, type FormPanel, type List } from '../kit';
 import { translate } from '../locale/Locale';
 import { captureLog, expectLog } from '../platform/testing/logCapture';
 import { notices, shownMessage } from '../service/testing/standInKit';
@@ -174,6 +174,33 @@ describe('the buyer form', () => {
       await bench.db.raw((tx) =>
         tx.executeSql('CREATE TABLE prospects (id INTEGER PRIMARY KEY, crmId TEXT NOT NULL, name TEXT, email TEXT)'),
       );
+    }
+  });
+});
+
+describe('the buyer form on a phone', () => {
+  it('puts the labels in bands above the shown fields, a required one ending in "*", and keeps the notes’ own label', () => {
+    view?.destroy();
+    configureKit({ animations: false, device: { formFactor: 'phone' } });
+    try {
+      settingsGlobals.orgRegionSetting = 1;
+      listView();
+      form().initDisplay();
+      const band = (name: string) => listView().down(`#band_${name}`)!;
+      const shownBand = (name: string) => (band(name).isHidden() ? null : band(name).el.textContent);
+      expect(['name', 'status', 'salutation', 'email', 'fs1', 'districtCode'].map(shownBand)).toEqual([
+        'Name*',
+        'Status*',
+        'Salutation',
+        'Email',
+        null,
+        null,
+      ]);
+      expect([fieldOf('status').getLabel(), fieldOf('email').getLabel(), fieldOf('comment').getLabel()]).toEqual(['', '', 'Notes']);
+      expect(shownBand('passport')).toBe(translate('LABEL.PASSPORT'));
+    } finally {
+      view.destroy();
+      configureKit({ animations: false, device: { formFactor: 'tablet' } });
     }
   });
 });
