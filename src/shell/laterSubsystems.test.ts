@@ -17,7 +17,6 @@ import './register';
 const VIEWS: Array<[string, string]> = [
   ['Vantora.view.BookingList', 'Approvals/History'],
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
-  ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
   ['Vantora.view.Contacts', 'Contacts'],
