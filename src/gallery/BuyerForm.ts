@@ -6,6 +6,7 @@
  * opened another) is dropped, its mask released.
  */
 import { Controller, isAndroid, isPhone, queryAll, type Button, type Component, type Field, type FormPanel, type List } from '../kit';
+import { ARR_PREFERED_BEDROOMS_TYPE_SG } from '../foundation/options';
 import type { DutyWalkin } from '../foundation/records/people';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
@@ -115,7 +116,9 @@ export class BuyerFormController extends Controller {
       if (!field) continue;
       if (isChoice(f)) {
         field.setLabel('');
-        if (f.name !== 'reqBedroomTypes') (field as Multiselect).setOptions([EMPTY_OPTION]);
+        (field as Multiselect).setOptions(
+          f.name === 'reqBedroomTypes' ? ARR_PREFERED_BEDROOMS_TYPE_SG.map((o) => ({ ...o })) : [EMPTY_OPTION],
+        );
         this.bandText.set(f.name, '');
       } else {
         this.bandText.set(f.name, f.label ? fixedLabel(f.label) : '');

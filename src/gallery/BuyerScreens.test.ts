@@ -159,6 +159,19 @@ describe('the buyer form', () => {
     expect(listView().down<List>('#listBuyerActivities')!.getStore()!.isLoaded()).toBe(false);
   });
 
+  it('showing buyer A, then buyer B, leaves one cached prospect: B', async () => {
+    await openList();
+    const buyers = ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
+    const [a, b] = [buyers[5], buyers[6]];
+    form().initDisplay(a);
+    await settle();
+    form().initDisplay(b);
+    await settle();
+    await vi.waitFor(async () =>
+      expect((await getCachedProspect()).map((r) => [r.crmId, r.name, r.email])).toEqual([[b.crmId, b.name, b.email]]),
+    );
+  });
+
   it('a failed cache write changes nothing on screen', async () => {
     await openList();
     const buyers = ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
