@@ -23,10 +23,12 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
   ['Vantora.view.EmailSentList', 'Sent emails'],
 ];
-const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
+const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan', 'buyerform'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
   ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
+  ['Vantora.view.BuyersList', 'BuyersList'],
+  ['Vantora.view.BuyerFormPopup', 'BuyerFormPopup'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;
