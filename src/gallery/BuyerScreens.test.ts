@@ -78,6 +78,8 @@ describe('the buyer list', () => {
     await openList();
     expect(shownMessage()?.text).toBe(translate('ALERT.EMPTY_PROSPECT'));
     expect(rowsShown()).toEqual([]);
+    const empty = listView().down<List>('#listBuyers')!.el.querySelector('.kit-list-empty');
+    expect([empty?.classList.contains('kit-hidden'), empty?.textContent]).toEqual([false, translate('MESSAGE.EMPTY_PROSPECTS')]);
     list().onTap_btnAddProspect();
     expect(form().isOnAddNewBuyerMode).toBe(true);
   });

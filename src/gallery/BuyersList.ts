@@ -68,8 +68,9 @@ export class BuyersListController extends Controller implements AdminChild {
       const reply = await getBuyersForAgent();
       if (loading !== this.loading) return;
       const buyers = buyersOf(reply);
-      if (buyers && buyers.length > 0) this.showBuyers(buyers);
-      else void notify.alert('', t('ALERT.EMPTY_PROSPECT'));
+      // An empty reply shows the list's empty text as well.
+      this.showBuyers(buyers ?? []);
+      if (!buyers || buyers.length === 0) void notify.alert('', t('ALERT.EMPTY_PROSPECT'));
       notify.unmask();
     } catch (err) {
       notify.unmask();
