@@ -340,6 +340,33 @@ function sendJson(parts: Parts, request: FastifyRequest, reply: FastifyReply, en
     .send(JSON.stringify(result ?? null));
 }
 
+/** What a GET-callback's `callback` may be: a plain identifier, so the reply is one call and nothing else. */
+const CALLBACK_NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+
+/** The JSON reply wrapped in the call of the request's `callback`. */
+function sendCallback(parts: Parts, request: FastifyRequest, reply: FastifyReply, entry: Pending, result: unknown): FastifyReply {
+  const name = (request.serviceCall as ServiceCall).query.callback;
+  parts.trail.expect(request, { ...entry, outcome: outcomeOf(result) });
+  return reply
+    .code(200)
+    .header('content-type', 'application/javascript; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(`${name}(${JSON.stringify(result ?? null)});`);
+}
+
+/** A preHandler reading a GET-callback call from its query: 400 without a plain-identifier `callback`. */
+function readCallbackCall(parts: Parts, base: BaseId, entry: Pending): Hook {
+  return async (request, reply) => {
+    const query = queryOf(request);
+    if (!CALLBACK_NAME.test(query.callback ?? '')) {
+      parts.trail.expect(request, entry);
+      return reply.code(400).type(TEXT_TYPE).send('Bad Request');
+    }
+    request.serviceCall = { base, body: {}, query, rawBody: Buffer.alloc(0) };
+    return undefined;
+  };
+}
+
 /** A preHandler reading the call: the JSON body (400 when it is not an object) or, on the bulk base, the raw upload. */
 function readCall(parts: Parts, base: BaseId, entry: Pending): Hook {
   return async (request, reply) => {
@@ -355,14 +382,14 @@ function readCall(parts: Parts, base: BaseId, entry: Pending): Hook {
 }
 
 /** The preHandler of an endpoint's envelope kind: it puts the proven caller on the call, or answers the refusal. */
-function envelopeHooks(parts: Parts, def: EndpointDef, entry: Pending): Hook[] {
+function envelopeHooks(parts: Parts, def: EndpointDef, entry: Pending, send = sendJson): Hook[] {
   const check = envelopeCheck(def.envelope);
   if (!check) return [];
   return [
     async (request, reply) => {
       const call = request.serviceCall as ServiceCall;
       const checked = await check({ store: parts.store, settings: parts.settings, endpoint: def, ...call });
-      if (!checked.ok) return sendJson(parts, request, reply, entry, checked.reply);
+      if (!checked.ok) return send(parts, request, reply, entry, checked.reply);
       call.caller = { user: checked.user, org: checked.org };
       return undefined;
     },
@@ -381,8 +408,10 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
 
     for (const def of table.values()) {
       const entry: Pending = { host, service, endpoint: def.name, outcome: null };
-      const preHandler = [faultHook(parts, () => entry), readCall(parts, base, entry), ...envelopeHooks(parts, def, entry)];
-      app.post(prefix + def.name, { bodyLimit, preHandler }, async (request, reply) => {
+      const send = def.callback ? sendCallback : sendJson;
+      const read = def.callback ? readCallbackCall(parts, base, entry) : readCall(parts, base, entry);
+      const preHandler = [faultHook(parts, () => entry), read, ...envelopeHooks(parts, def, entry, send)];
+      (def.callback ? app.get.bind(app) : app.post.bind(app))(prefix + def.name, { bodyLimit, preHandler }, async (request, reply) => {
         const { caller, ...call } = request.serviceCall as ServiceCall;
         const result = await def.handle({
           store: parts.store,
@@ -393,7 +422,7 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
           origin: originOf(request),
           ...caller,
         });
-        return sendJson(parts, request, reply, entry, result);
+        return send(parts, request, reply, entry, result);
       });
     }
 

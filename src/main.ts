@@ -46,6 +46,8 @@ try {
     checkIfFPOrientationChangeNeeded,
   });
   push.setPushHooks({ clearAllData, showBuyerPopup: () => void showBuyerPopup() });
+  // The browser tests' build hands push texts to the receiver, as a device's push plug-in would.
+  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __vantoraReceivedPush: push.receivedPush });
   const application = startApplication();
   // The offline start's worker stores the build once the start is over, so its downloads never slow the start.
   if (import.meta.env.VITE_OFFLINE_START === 'on') void whenUsable(application).then(() => registerServiceWorker());

@@ -4,6 +4,7 @@
  */
 import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
+import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
 import { interestEndpoints } from './interest';
 import { emailEndpoints } from './email';
@@ -35,6 +36,7 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...unitEndpoints,
   ...unitActionEndpoints,
   ...bookingEndpoints,
+  ...buyerEndpoints,
   ...statusDetailEndpoints,
   ...planEndpoints,
   ...mediaEndpoints,

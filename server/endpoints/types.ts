@@ -62,6 +62,11 @@ export interface EndpointDef {
   envelope: Envelope;
   /** Roles that may call it (credentials envelope); default agents and administrators. */
   allow?: readonly Role[];
+  /**
+   * Answered as a GET-callback: a GET whose query carries the call's fields and
+   * `callback`, a plain identifier naming the function the JSON reply is wrapped in.
+   */
+  callback?: boolean;
   /** The JSON reply (sent with status 200). */
   handle(ctx: EndpointContext): unknown;
 }

@@ -6,7 +6,9 @@
  * under /media/bench/.
  */
 import jpeg from 'jpeg-js';
+import { nextAssignedSeq } from '../store/BuyerData';
 import type { Store } from '../store/Store';
+import { addSeedBuyers } from './buyers';
 import { demoGuid, seededRandom, wireDate } from './ids';
 import { hex, Raster } from './png';
 import { projectGuid } from './projects';
@@ -15,6 +17,9 @@ export const BENCH_PROJECT = demoGuid('project/bench-tower');
 export const BENCH_UNITS = 5000;
 export const BENCH_SITE_PLANS = 20;
 export const BENCH_IMAGES = 200;
+/** Buyers of the bench's one agent (Harbourline's), for the buyer list. */
+export const BENCH_BUYERS = 5000;
+export const BENCH_BUYER_AGENT = { org: 'harbourline', agent: 'agent@harbourline.test' } as const;
 const TOWERS = 10;
 
 function sitePlanPicture(i: number, rnd: () => number): Buffer {
@@ -143,4 +148,5 @@ export function seedBench(store: Store, media: Map<string, Buffer>): void {
       });
     }
   })();
+  addSeedBuyers(store, { ...BENCH_BUYER_AGENT, count: BENCH_BUYERS }, nextAssignedSeq(store), false);
 }

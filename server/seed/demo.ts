@@ -9,6 +9,7 @@ import type { StandInSettings } from '../settings';
 import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
 import { seedBookings } from './bookings';
+import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
 import { seedHolds } from './holds';
 import { seedInterests } from './interests';
 import { seedProjects } from './projects';
@@ -135,6 +136,7 @@ export const DEMO_ORGS = [
     displayName: 'Meridal',
     // Short labels of the tablet's quick navigation, so the mapping can be tried; other groups take their first letters.
     setting: developerSetting({
+      ProspectConfigJson: MERIDAL_PROSPECT_CONFIG,
       HomescreenGroupMapping: JSON.stringify([
         { Group: 'Condominiums', Map: 'Condo' },
         { Group: 'Landed Homes', Map: 'Landed' },
@@ -204,4 +206,5 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedHolds(store);
   seedInterests(store);
   seedSentEmails(store);
+  seedBuyers(store);
 }

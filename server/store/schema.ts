@@ -286,4 +286,22 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
      )`,
     `CREATE INDEX sentEmailsByUser ON sentEmails (userId, id)`,
   ],
+  [
+    // Buyers (prospects): each of one organisation, served by one agent; the latest assigned is listed first.
+    `CREATE TABLE buyers (
+       guid TEXT PRIMARY KEY,
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       agentId INTEGER REFERENCES users(id) ON DELETE SET NULL,
+       assignedSeq INTEGER NOT NULL,
+       data TEXT NOT NULL -- the buyer object under the service's keys, JSON text
+     )`,
+    `CREATE INDEX buyersByAgent ON buyers (agentId, assignedSeq)`,
+    `CREATE TABLE buyerActivities (
+       guid TEXT PRIMARY KEY,
+       buyerGuid TEXT NOT NULL REFERENCES buyers(guid) ON DELETE CASCADE,
+       seq INTEGER NOT NULL,
+       data TEXT NOT NULL -- the activity object under the service's keys, JSON text
+     )`,
+    `CREATE INDEX activitiesByBuyer ON buyerActivities (buyerGuid, seq)`,
+  ],
 ];

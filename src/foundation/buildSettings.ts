@@ -79,7 +79,7 @@ refuseInsecureServiceHosts(
 
 export const isGenericBuild = (): boolean => buildSettings.BUILD === 'generic';
 
-/** Origins the script-tag GETs may reach. */
+/** Origins the GET-callback requests may reach. */
 export function allowedScriptOrigins(): string[] {
   const hosts = [
     buildSettings.MAIN_SERVICE_HOST,

@@ -8,20 +8,33 @@
 import '../../resources/css/gallery.css';
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { BuyerFormController } from './BuyerForm';
+import { BuyerFormPopupController } from './BuyerFormPopup';
+import { BuyerFormPopupView } from './BuyerFormPopupView';
+import { BuyerFormView } from './BuyerFormView';
+import { BuyersListController } from './BuyersList';
+import { BuyersListView } from './BuyersListView';
 import { InterestInfoController } from './InterestInfo';
 import { InterestInfoView } from './InterestInfoView';
 
 export const controllers = {
   InterestInfo: InterestInfoController,
+  BuyersList: BuyersListController,
+  BuyerForm: BuyerFormController,
+  BuyerFormPopup: BuyerFormPopupController,
 };
 
 export const xtypes = {
   interestinfo: InterestInfoView,
+  buyerlist: BuyersListView,
+  buyerform: BuyerFormView,
+  buyerformpopup: BuyerFormPopupView,
 };
 
 export const views = {
   'Vantora.view.ESignInLocation': laterScreen('Vantora.view.ESignInLocation', { text: 'eSign In locations' }),
-  'Vantora.view.BuyersList': laterScreen('Vantora.view.BuyersList', { text: 'Prospects' }),
+  'Vantora.view.BuyersList': BuyersListView,
+  'Vantora.view.BuyerFormPopup': BuyerFormPopupView,
   'Vantora.view.DutyRosterHome': laterScreen('Vantora.view.DutyRosterHome', { text: 'Duty roster' }),
 };
 

@@ -1,4 +1,4 @@
-/** HTTP client: JSON POSTs with a time-out, multipart uploads and script-tag GETs. */
+/** HTTP client: JSON POSTs with a time-out, multipart uploads and GET-callback requests. */
 export interface HttpResponse {
   /** 0 when there was no reply (refused, cut, timed out or aborted). */
   status: number;
@@ -27,9 +27,13 @@ export interface HttpPort {
   /** Multipart POST of fields and files. */
   upload(url: string, fields: Record<string, string>, files: UploadFile[], opts?: HttpOptions): Promise<HttpResponse>;
   /**
-   * Script-tag GET (JSONP): only to hosts configured as allowed. Resolves with the
-   * value the script passed to its callback; rejects on a load error, time-out or
-   * a host that is not allowed.
+   * GET-callback request (the service's JSONP form): only to hosts configured as
+   * allowed. `params` travel in the query, each value encoded on its own, with
+   * `callbackParam` (default "callback") naming the wrapper; the reply is read as
+   * text and the JSON value inside that named call is the result, never run as
+   * script. Rejects with an AppError: 'transfer' (no reply, non-200, time-out,
+   * 30 s unless given), 'invalid' (not the named call, or not JSON), 'other' (a
+   * host that is not allowed).
    */
   jsonp(url: string, params: Record<string, string>, opts?: { callbackParam?: string; timeoutMs?: number }): Promise<unknown>;
 }

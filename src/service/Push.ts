@@ -28,7 +28,7 @@ const RESULT_LOGOUT_USER = 'logoutuser';
 export interface PushHooks {
   /** Deletes the media folders and the whole local database, then restarts. */
   clearAllData(): Promise<void>;
-  /** Opens the walk-in queue's buyer pop-up with the latest buyer. */
+  /** Opens a buyer card with the agent's latest buyer (a card of its own for every push). */
   showBuyerPopup(): void;
 }
 

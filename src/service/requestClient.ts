@@ -15,7 +15,7 @@ import { log } from '../platform/log';
 import { noticeMarkup, notify } from '../platform/notify';
 import { platform } from '../platform/platform';
 import { callerCredentials } from './credentials';
-import { validateRestServerResponse, type ValidReply } from './UIUtil';
+import { validateRestResponse, validateRestServerResponse, type ValidReply } from './UIUtil';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
@@ -147,4 +147,55 @@ function outcomeOf(reply: unknown): string {
     return 'object';
   }
   return reply === null ? 'null' : typeof reply;
+}
+
+/** GET-callback requests of the service wait this long: its pages of lists are slow. */
+export const GET_CALLBACK_REQUEST_TIMEOUT_MS = 120000;
+
+export interface GetCallbackOptions {
+  /** Show no message box. */
+  silent?: boolean;
+  /** Milliseconds; only a positive value replaces the default of 120000. */
+  timeout?: number;
+}
+
+/**
+ * The service's GET-callback form: `username`, `password` and `orgname` of the
+ * signed-in user, then `params` in their order, travel in the query with a
+ * `callback` parameter naming the wrapper; the wrapped JSON value is validated
+ * by `validateRestResponse`. Rejects as `requestDataPostMethod` does ('transfer'
+ * or 'invalid' before the service answered usefully, with the connection
+ * message unless silent). Only the endpoint name is logged: the address
+ * carries the password.
+ */
+export async function requestDataGetCallback(
+  url: string,
+  params: Record<string, string>,
+  options: GetCallbackOptions = {},
+): Promise<RequestSuccess> {
+  const silent = options.silent === true;
+  const name = endpointName(url);
+  const who = callerCredentials();
+  const query = { username: who.loginUsername ?? '', password: who.loginPassword ?? '', orgname: who.loginOrg ?? '', ...params };
+  const timeoutMs = typeof options.timeout === 'number' && options.timeout > 0 ? options.timeout : GET_CALLBACK_REQUEST_TIMEOUT_MS;
+  const started = Date.now();
+  let reply: unknown;
+  try {
+    reply = await platform.http.jsonp(url, query, { callbackParam: 'callback', timeoutMs });
+  } catch (err) {
+    const kind = err instanceof AppError ? err.kind : 'other';
+    log.warn('callback request failed', name, kind, `${Date.now() - started} ms`);
+    if (kind === 'transfer') throw transferFailure('ALERT.ERROR_CONNECTION', silent, 'transfer', err);
+    if (kind === 'invalid') throw transferFailure('ALERT.ERROR_CONNECTION', silent, 'invalid', err);
+    throw transferFailure('ALERT.UNEXPECTED_EXCEPTION', silent, 'transfer', err);
+  }
+  const ms = Date.now() - started;
+  try {
+    const ok = validateRestResponse(reply, silent);
+    log.trace('callback request', name, `${ms} ms`, outcomeOf(reply));
+    return ok;
+  } catch (err) {
+    log.trace('callback request', name, `${ms} ms`, outcomeOf(reply), 'failed');
+    throw err;
+  }
 }

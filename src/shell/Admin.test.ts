@@ -125,7 +125,6 @@ describe('the screens the menu opens', () => {
     const pending = [
       'Announcements',
       'eSign In',
-      'Prospects',
       'Duty Roster',
       'Approvals/History',
       'Upload Price List',

@@ -41,6 +41,9 @@ export const COMMON_CONTROLLERS: string[] = [
   'ImageList',
   'CalculatorLoan',
   'InterestInfo',
+  'BuyersList',
+  'BuyerForm',
+  'BuyerFormPopup',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {

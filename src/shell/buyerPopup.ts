@@ -1,31 +1,27 @@
 /**
- * The walk-in queue's buyer pop-up, until the sales gallery brings it: the
- * same frame, saying so, with the close the other placeholders have (a tap
- * outside does not close it).
+ * The buyer card a buyer's push opens: the sales gallery's card, fetched with
+ * its subsystem the first time, sized for the window, showing the agent's
+ * latest buyer; a tap outside does not close it, and it goes when it hides.
+ * A push while a card is open opens a second one.
  */
-import { Panel, createComponent, getViewport, isPhone } from '../kit';
-import { translate } from '../locale/Locale';
+import { createView, getViewport, isPhone, type Panel } from '../kit';
+import { openWhenLoaded } from '../ux';
 import { buyerPopupSize } from '../service/Push';
 
-export function showBuyerPopup(): Panel {
-  const viewport = getViewport();
-  const size = buyerPopupSize({ width: viewport.getWindowWidth(), height: viewport.getWindowHeight() }, isPhone());
-  const popup = createComponent({
-    xtype: 'panel',
-    cls: 'clsBuyerFormPopup',
-    modal: true,
-    centered: true,
-    hideOnMaskTap: false,
-    zIndex: 5,
-    scrollable: false,
-    ...size,
-    items: [
-      { xtype: 'component', cls: 'clsBuyerFormPopupText', html: 'The walk-in queue is not available yet.' },
-      { xtype: 'button', action: 'closeBuyerPopup', text: translate('BUTTON.CLOSE'), listeners: { tap: () => popup.hide() } },
-    ],
-  }) as Panel;
-  popup.on('hide', () => popup.destroy());
-  viewport.add(popup);
-  popup.show();
-  return popup;
+const CARD = 'Vantora.view.BuyerFormPopup';
+
+interface BuyerCard extends Panel {
+  initForLatestBuyer(): void;
+}
+
+export function showBuyerPopup(): Promise<boolean> {
+  return openWhenLoaded({ names: [CARD] }, () => {
+    const viewport = getViewport();
+    const size = buyerPopupSize({ width: viewport.getWindowWidth(), height: viewport.getWindowHeight() }, isPhone());
+    const card = createView(CARD, size) as BuyerCard;
+    card.on('hide', () => card.destroy());
+    viewport.add(card);
+    card.show();
+    card.initForLatestBuyer();
+  });
 }

@@ -17,12 +17,11 @@ import './register';
 const VIEWS: Array<[string, string]> = [
   ['Vantora.view.BookingList', 'Approvals/History'],
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
-  ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
 ];
-const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
+const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan', 'buyerform'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
   ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
@@ -33,6 +32,8 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.PropertyInfo', 'PropertyInfo'],
   ['Vantora.view.Map', 'Map'],
   ['Vantora.view.Contacts', 'Contacts'],
+  ['Vantora.view.BuyersList', 'BuyersList'],
+  ['Vantora.view.BuyerFormPopup', 'BuyerFormPopup'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;

@@ -108,9 +108,14 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: { InterestInfo: true },
-  views: { 'Vantora.view.ESignInLocation': true, 'Vantora.view.BuyersList': true, 'Vantora.view.DutyRosterHome': true },
-  xtypes: { interestinfo: true },
+  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true },
+  views: {
+    'Vantora.view.ESignInLocation': true,
+    'Vantora.view.BuyersList': true,
+    'Vantora.view.BuyerFormPopup': true,
+    'Vantora.view.DutyRosterHome': true,
+  },
+  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true },
 });
 registerLoader('media', () => import('../media/register'), {
   controllers: {

@@ -81,7 +81,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
         'Announcements',
         'Visitor Sign In',
         'Upload Price List',
-        'Buyers',
         'Duty Roster',
         'Approvals/History',
       ];

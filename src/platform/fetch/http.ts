@@ -1,24 +1,22 @@
 /**
  * HTTP client on fetch, shared by the web and node adapters: JSON POSTs and
  * multipart uploads with a time-out and abort, never rejecting for a transfer
- * failure (status 0 instead), and script-tag GETs only to the allowed origins
- * through the adapter's own loader.
+ * failure (status 0 instead), and GET-callback requests only to the allowed
+ * origins: the reply is fetched as text and the value inside the named
+ * callback parsed as JSON, never run as a script.
  */
 import { AppError } from '../AppError';
 import type { HttpOptions, HttpPort, HttpResponse } from '../http';
 import { log } from '../log';
 
-/** Loads a script-tag reply: adds the callback parameter to `url` and resolves with the value passed to it. */
-export type JsonpLoader = (url: URL, callbackParam: string, timeoutMs: number) => Promise<unknown>;
-
 export interface FetchHttpOptions {
   fetch?: typeof fetch;
-  /** Origins script-tag GETs may reach; none when not given. */
+  /** Origins GET-callback requests may reach; none when not given. */
   allowedOrigins?: () => readonly string[];
-  jsonp: JsonpLoader;
 }
 
-const JSONP_TIMEOUT_MS = 30000;
+/** The port's own time-out of a GET-callback request; callers of the service pass theirs. */
+export const GET_CALLBACK_TIMEOUT_MS = 30000;
 
 /** Where a request went, without its query (which may carry credentials). */
 export function endpointOf(url: string): string {
@@ -67,7 +65,24 @@ export async function send(fetchImpl: typeof fetch, url: string, init: RequestIn
   }
 }
 
-export function createFetchHttpPort(opts: FetchHttpOptions): HttpPort {
+/**
+ * The JSON value a GET-callback reply passes to the callback `name`: the reply
+ * must be exactly that one call (an optional leading comment and trailing
+ * semicolon aside); anything else is unreadable.
+ */
+export function unwrapCallback(text: string, name: string, where = ''): unknown {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new AppError({ kind: 'other', message: 'callback name is not an identifier' });
+  const called = new RegExp(`^\\s*(?:/\\*\\*/\\s*)?${name}\\s*\\(([\\s\\S]*)\\)\\s*;?\\s*$`).exec(text);
+  if (!called) throw new AppError({ kind: 'invalid', message: `reply is not the named callback: ${where}` });
+  try {
+    return JSON.parse(called[1]) as unknown;
+  } catch (err) {
+    throw new AppError({ kind: 'invalid', message: `callback value is not JSON: ${where}`, cause: err });
+  }
+}
+
+export function createFetchHttpPort(opts: FetchHttpOptions = {}): HttpPort {
+  let counter = 0;
   const fetchImpl = opts.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const allowed = opts.allowedOrigins ?? (() => []);
   return {
@@ -89,14 +104,23 @@ export function createFetchHttpPort(opts: FetchHttpOptions): HttpPort {
       try {
         target = new URL(url, globalThis.location?.href);
       } catch (err) {
-        throw new AppError({ kind: 'other', message: 'unreadable script address', cause: err });
+        throw new AppError({ kind: 'other', message: 'unreadable callback address', cause: err });
       }
       if (!allowed().includes(target.origin)) {
-        log.warn('script host not allowed', target.origin);
-        throw new AppError({ kind: 'other', message: `script host not allowed: ${target.origin}` });
+        log.warn('callback host not allowed', target.origin);
+        throw new AppError({ kind: 'other', message: `callback host not allowed: ${target.origin}` });
       }
+      // searchParams encodes every value on its own: a value cannot add a parameter.
       for (const [k, v] of Object.entries(params)) target.searchParams.set(k, v);
-      return opts.jsonp(target, o.callbackParam ?? 'callback', o.timeoutMs ?? JSONP_TIMEOUT_MS);
+      counter += 1;
+      const name = `vantoraCallback${counter}`;
+      target.searchParams.set(o.callbackParam ?? 'callback', name);
+      const res = await send(fetchImpl, target.href, { method: 'GET' }, { timeoutMs: o.timeoutMs ?? GET_CALLBACK_TIMEOUT_MS });
+      const where = endpointOf(target.href);
+      if (res.status !== 200) {
+        throw new AppError({ kind: 'transfer', message: `${res.timedOut ? 'callback request timed out' : 'callback request failed'}: ${where}` });
+      }
+      return unwrapCallback(res.text, name, where);
     },
   };
 }

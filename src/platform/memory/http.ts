@@ -17,7 +17,7 @@ export interface MemoryHttp extends HttpPort {
   readonly requests: RecordedRequest[];
   /** Scripts the replies of `url` (with or without its query); several are used in turn, the last one stays. */
   reply(url: string, ...replies: ScriptedReply[]): void;
-  /** Scripts what a script-tag GET of `url` calls back with (an Error rejects). */
+  /** Scripts the value a GET-callback request of `url` unwraps to (an Error rejects). */
   replyJsonp(url: string, value: unknown): void;
   clear(): void;
 }

@@ -142,7 +142,7 @@ export async function startStandIn(opts: { endpoints?: EndpointDef[] } = {}): Pr
   const probe = { reply: null as unknown };
   const server = await launchStandIn({ endpoints: [...probeEndpoints(probe), ...(opts.endpoints ?? [])] });
   const sent: SentRequest[] = [];
-  const http = standInPort(createNodeHttpPort(), server.url, sent);
+  const http = standInPort(createNodeHttpPort({ allowedOrigins: () => [server.url] }), server.url, sent);
   const install = (): MemoryPlatform => installMemoryPlatform({ http }) as unknown as MemoryPlatform;
   const standIn: StandIn = {
     server,

@@ -1,0 +1,243 @@
+/** The buyer list, form and card against the stand-in, with the prospect cache on real SQLite. */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDutyWalkinModelFromJson } from '../foundation/mapping/people';
+import { getCachedProspect } from '../foundation/db/ProspectRows';
+import { configureKit, type Field, type FormPanel, type List } from '../kit';
+import { translate } from '../locale/Locale';
+import { captureLog, expectLog } from '../platform/testing/logCapture';
+import { notices, shownMessage } from '../service/testing/standInKit';
+import { settingsGlobals } from '../service/SettingsUtil';
+import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1 } from '../ux';
+import type { BuyerFormController } from './BuyerForm';
+import type { BuyerFormPopupView } from './BuyerFormPopupView';
+import type { BuyersListController } from './BuyersList';
+import type { BuyersListView } from './BuyersListView';
+import { MERIDAL_PROSPECT_CONFIG } from '../../server/seed/buyers';
+import { startBuyerScreens, type BuyerBench } from './testing/buyerKit';
+
+let bench: BuyerBench;
+beforeAll(async () => {
+  bench = await startBuyerScreens();
+});
+afterAll(() => bench.close());
+beforeEach(() => {
+  bench.standIn.signIn('agent');
+  bench.standIn.server.faults.clear();
+  settingsGlobals.SETTING_VALUE_PROSPECT_CONFIG = MERIDAL_PROSPECT_CONFIG;
+  settingsGlobals.orgRegionSetting = 0;
+  notices.alerts.length = 0;
+  notices.questions.length = 0;
+});
+
+const list = () => bench.app.getController('BuyersList') as unknown as BuyersListController;
+const form = () => bench.app.getController('BuyerForm') as unknown as BuyerFormController;
+const text = (t: unknown) => (typeof t === 'string' ? t : (t as { html: string }).html);
+const settle = () => vi.waitFor(() => expect(notices.maskText).toBeNull(), { timeout: 5000 });
+
+let view: BuyersListView;
+function listView(): BuyersListView {
+  if (!view || view.isDestroyed()) view = bench.add('buyerlist') as BuyersListView;
+  return view;
+}
+const formPanel = () => listView().down<FormPanel>('#formPanelBuyerInfo')!;
+const fieldOf = (name: string) => formPanel().getFields(name)[0];
+const rowsShown = () => (listView().down<List>('#listBuyers')!.getStore()?.getRange() ?? []).map((r) => String(r.get('name')));
+
+async function openList(): Promise<void> {
+  listView();
+  list().initDisplay();
+  await settle();
+}
+
+describe('the buyer list', () => {
+  it('lists the agent’s buyers in the reply’s order and opens a tapped one in edit mode, raising the admin level', async () => {
+    await openList();
+    expect(rowsShown()).toHaveLength(24);
+    list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 2, null);
+    await settle();
+    expect(bench.admin().levels.at(-1)).toBe(ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1);
+    expect(bench.admin().child).toBe(list());
+    expect(form().isOnEditBuyerMode).toBe(true);
+    expect(fieldOf('name').getValue()).toBe(rowsShown()[2]);
+  });
+
+  it('steps back: from the form to the reloaded list (true), then out (false)', async () => {
+    await openList();
+    list().onTap_btnAddProspect();
+    expect(listView().getActiveItem()?.getItemId()).toBe('formBuyerDetails');
+    expect(list().backHandler()).toBe(true);
+    expect(bench.admin().levels.at(-1)).toBe(ADMIN_DISPLAY_LEVEL_MENU_DETAILS);
+    expect(listView().getActiveItem()?.getItemId()).toBe('containerMainBuyerList');
+    await settle();
+    expect(rowsShown()).toHaveLength(24);
+    expect(list().backHandler()).toBe(false);
+  });
+
+  it('an agent without buyers is told so and can still add one', async () => {
+    bench.standIn.server.faults.json('getbuyersforagent', []);
+    await openList();
+    expect(shownMessage()?.text).toBe(translate('ALERT.EMPTY_PROSPECT'));
+    expect(rowsShown()).toEqual([]);
+    const empty = listView().down<List>('#listBuyers')!.el.querySelector('.kit-list-empty');
+    expect([empty?.classList.contains('kit-hidden'), empty?.textContent]).toEqual([false, translate('MESSAGE.EMPTY_PROSPECTS')]);
+    list().onTap_btnAddProspect();
+    expect(form().isOnAddNewBuyerMode).toBe(true);
+  });
+
+  it('a connection failure asks the connection question and leaves the list empty', async () => {
+    expectLog('warn', 'request failed getbuyersforagent');
+    bench.standIn.server.faults.status('getbuyersforagent', 503);
+    await openList();
+    expect(notices.questions.map((q) => text(q.message))).toEqual([translate('ALERT.ERROR_CONNECTION')]);
+    expect(rowsShown()).toEqual([]);
+  });
+});
+
+describe('the buyer form', () => {
+  it('applies the configuration: labels on tablets, options after the empty one, required flags; none gives the built-in form', async () => {
+    await openList();
+    list().onTap_btnAddProspect();
+    const status = fieldOf('status');
+    expect(status.getLabel()).toBe('Status');
+    expect(status.isRequired()).toBe(true);
+    expect((status as unknown as { getOptions(): { value: unknown }[] }).getOptions().map((o) => o.value)).toEqual([
+      '',
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
+    expect(fieldOf('name').isRequired()).toBe(true);
+    settingsGlobals.SETTING_VALUE_PROSPECT_CONFIG = '';
+    form().initDisplay();
+    expect([status.getLabel(), status.isRequired()]).toEqual(['', false]);
+    expect((status as unknown as { getOptions(): unknown[] }).getOptions()).toEqual([{ text: '', value: '' }]);
+    expect((fieldOf('reqBedroomTypes') as unknown as { getOptions(): unknown[] }).getOptions()).toHaveLength(6);
+    expect(fieldOf('country').getValue()).toEqual(['0']);
+  });
+
+  it('adds a buyer once the required choices are filled, then shows it in edit mode and caches it', async () => {
+    await openList();
+    list().onTap_btnAddProspect();
+    fieldOf('name').setValue('Quinn Ho');
+    await form().addNewBuyer();
+    expect(shownMessage()?.text).toBe('Please fill all required fields');
+    fieldOf('status').setValue(['1']);
+    fieldOf('reqInfoSource').setValue(['4']);
+    await form().addNewBuyer();
+    await settle();
+    expect(notices.alerts.map((a) => text(a.message))).toContain(translate('ALERT.MESSAGE_PROSPECT_ADD'));
+    expect(form().isOnEditBuyerMode).toBe(true);
+    const shown = form().displayedBuyerData!;
+    expect(shown.name).toBe('Quinn Ho');
+    expect(listView().down<List>('#listBuyerActivities')!.getStore()!.getCount()).toBe(1);
+    await vi.waitFor(async () =>
+      expect(await getCachedProspect()).toEqual([expect.objectContaining({ crmId: shown.crmId, name: 'Quinn Ho' })]),
+    );
+  });
+
+  it('an emptied phone is cleared on the service, and "Information updated" follows', async () => {
+    await openList();
+    const buyers = (await (await import('./buyerService')).getBuyersForAgent()) as unknown[];
+    const withPhone = buyers.map((b) => getDutyWalkinModelFromJson(b)).find((b) => b.phone !== '')!;
+    form().initDisplay(withPhone);
+    await settle();
+    fieldOf('phone').setValue('');
+    if (!(fieldOf('status').getValue() as unknown[] | null)?.[0]) fieldOf('status').setValue(['1']);
+    await form().updateBuyer();
+    await settle();
+    expect(notices.alerts.map((a) => text(a.message))).toContain('Information updated');
+    expect(form().displayedBuyerData?.phone).toBe('');
+  });
+
+  it('drops an activities reply for a buyer no longer shown, releasing its mask', async () => {
+    await openList();
+    const buyers = ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
+    bench.standIn.server.faults.delay('getbuyeractivities', 150, 1);
+    form().initDisplay(buyers[0]);
+    expect(notices.maskText).toBe('Loading Activities');
+    expect(form().backHandler()).toBe(false);
+    await settle();
+    expect(listView().down<List>('#listBuyerActivities')!.getStore()!.isLoaded()).toBe(false);
+  });
+
+  it('showing buyer A, then buyer B, leaves one cached prospect: B', async () => {
+    await openList();
+    const buyers = ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
+    const [a, b] = [buyers[5], buyers[6]];
+    form().initDisplay(a);
+    await settle();
+    form().initDisplay(b);
+    await settle();
+    await vi.waitFor(async () =>
+      expect((await getCachedProspect()).map((r) => [r.crmId, r.name, r.email])).toEqual([[b.crmId, b.name, b.email]]),
+    );
+  });
+
+  it('a failed cache write changes nothing on screen', async () => {
+    await openList();
+    const buyers = ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
+    const lines = captureLog();
+    await bench.db.raw((tx) => tx.executeSql('DROP TABLE prospects'));
+    try {
+      form().initDisplay(buyers[1]);
+      await settle();
+      await vi.waitFor(() => expect(JSON.stringify(lines)).toContain('current prospect not cached'));
+      expect(fieldOf('name').getValue()).toBe(buyers[1].name);
+      expect(notices.alerts).toEqual([]);
+    } finally {
+      await bench.db.raw((tx) =>
+        tx.executeSql('CREATE TABLE prospects (id INTEGER PRIMARY KEY, crmId TEXT NOT NULL, name TEXT, email TEXT)'),
+      );
+    }
+  });
+});
+
+describe('the buyer form on a phone', () => {
+  it('puts the labels in bands above the shown fields, a required one ending in "*", and keeps the notes’ own label', () => {
+    view?.destroy();
+    configureKit({ animations: false, device: { formFactor: 'phone' } });
+    try {
+      settingsGlobals.orgRegionSetting = 1;
+      listView();
+      form().initDisplay();
+      const band = (name: string) => listView().down(`#band_${name}`)!;
+      const shownBand = (name: string) => (band(name).isHidden() ? null : band(name).el.textContent);
+      expect(['name', 'status', 'salutation', 'email', 'fs1', 'districtCode'].map(shownBand)).toEqual([
+        'Name*',
+        'Status*',
+        'Salutation',
+        'Email',
+        null,
+        null,
+      ]);
+      expect([fieldOf('status').getLabel(), fieldOf('email').getLabel(), fieldOf('comment').getLabel()]).toEqual(['', '', 'Notes']);
+      expect(shownBand('passport')).toBe(translate('LABEL.PASSPORT'));
+    } finally {
+      view.destroy();
+      configureKit({ animations: false, device: { formFactor: 'tablet' } });
+    }
+  });
+});
+
+describe('the buyer card', () => {
+  it('a second push opens a second card; each updates its own buyer', async () => {
+    const buyers = ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
+    const a = bench.add('buyerformpopup') as BuyerFormPopupView;
+    a.showBuyer(buyers[3], true);
+    const b = bench.add('buyerformpopup') as BuyerFormPopupView;
+    b.showBuyer(buyers[4], true);
+    await settle();
+    a.down<Field>('#comment')!.setValue('first card');
+    b.down<Field>('#comment')!.setValue('second card');
+    const card = bench.app.getController('BuyerFormPopup') as unknown as { updateButtonClick(c: unknown): Promise<void> };
+    await card.updateButtonClick(a.down('#btnUpdateBPop'));
+    await card.updateButtonClick(b.down('#btnUpdateBPop'));
+    const after = ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((x) => getDutyWalkinModelFromJson(x));
+    expect(after.find((x) => x.crmId === buyers[3].crmId)?.comment).toBe('first card');
+    expect(after.find((x) => x.crmId === buyers[4].crmId)?.comment).toBe('second card');
+    expect(notices.alerts.map((x) => text(x.title))).toEqual([translate('ALERT_TITLE.SUCCESS'), translate('ALERT_TITLE.SUCCESS')]);
+    a.destroy();
+    b.destroy();
+  });
+});
