@@ -10,6 +10,13 @@ import { registerControllers, registerViews, registerXTypes, type ClassesOf, typ
 import { DIFloorplan } from './DIFloorplan';
 import { DIFloorplanDetails } from './DIFloorplanDetails';
 import { DIThumbnailImage } from './DIThumbnailImage';
+import { DIFileList } from './DIFileList';
+import { FileList2Controller } from './FileList2';
+import { FileList2View } from './FileList2View';
+import { GeneralFileListController } from './GeneralFileList';
+import { GeneralFileListView } from './GeneralFileListView';
+import { VideoListController } from './VideoList';
+import { VideoListView } from './VideoListView';
 import { ImageListController } from './ImageList';
 import { ImageListView } from './ImageListView';
 import { PhoneFloorPlansController } from './phone/FloorPlans';
@@ -23,6 +30,9 @@ export const controllers = {
   ImageList: ImageListController,
   'phone.FloorPlans': PhoneFloorPlansController,
   'tablet.FloorPlans': TabletFloorPlansController,
+  FileList2: FileList2Controller,
+  GeneralFileList: GeneralFileListController,
+  VideoList: VideoListController,
 };
 
 export const xtypes = {
@@ -30,13 +40,18 @@ export const xtypes = {
   dithumbnail_image: DIThumbnailImage,
   difloorplan: DIFloorplan,
   difloorplan_details: DIFloorplanDetails,
+  diFileList: DIFileList,
+  xtFileList2: FileList2View,
+  xtGeneralFileList: GeneralFileListView,
+  xtVideoList: VideoListView,
 };
 
 export const views = {
   'Vantora.view.PropertyInfo': content('Vantora.view.PropertyInfo', 'MENU.INFORMATION'),
   'Vantora.view.ImageList': ImageListView,
-  'Vantora.view.VideoList': content('Vantora.view.VideoList', 'MENU.VIDEOS'),
-  'Vantora.view.FileList2': content('Vantora.view.FileList2', 'MENU.FILES'),
+  'Vantora.view.VideoList': VideoListView,
+  'Vantora.view.FileList2': FileList2View,
+  'Vantora.view.GeneralFileList': GeneralFileListView,
   'Vantora.view.SummaryViewer': content('Vantora.view.SummaryViewer', 'MENU.SUMMARY'),
   'Vantora.view.tablet.FloorPlans': TabletFloorPlansView,
   'Vantora.view.phone.FloorPlans': PhoneFloorPlansView,

@@ -113,19 +113,29 @@ registerLoader('gallery', () => import('../gallery/register'), {
   xtypes: { interestinfo: true },
 });
 registerLoader('media', () => import('../media/register'), {
-  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true },
+  controllers: { ImageList: true, 'phone.FloorPlans': true, 'tablet.FloorPlans': true, FileList2: true, GeneralFileList: true, VideoList: true },
   views: {
     'Vantora.view.PropertyInfo': true,
     'Vantora.view.ImageList': true,
     'Vantora.view.VideoList': true,
     'Vantora.view.FileList2': true,
+    'Vantora.view.GeneralFileList': true,
     'Vantora.view.SummaryViewer': true,
     'Vantora.view.tablet.FloorPlans': true,
     'Vantora.view.phone.FloorPlans': true,
     'Vantora.view.PricePicture': true,
     'Vantora.view.Reports': true,
   },
-  xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true },
+  xtypes: {
+    xtImgList: true,
+    dithumbnail_image: true,
+    difloorplan: true,
+    difloorplan_details: true,
+    diFileList: true,
+    xtFileList2: true,
+    xtGeneralFileList: true,
+    xtVideoList: true,
+  },
 });
 registerLoader('comms', () => import('../comms/register'), {
   controllers: {},
