@@ -92,7 +92,9 @@ export class DIFileList extends List {
     const record = item ? this.getStore()?.getAt(Number(item.dataset.index)) : undefined;
     if (!record) return;
     const value = record.get('selected') !== true;
-    record.set('selected', value);
+    // The switch already shows its new state; drawing the row again mid-tap would take the tap's target away from the list.
+    (record.getData() as Record<string, unknown>).selected = value;
+    (target as HTMLInputElement).checked = value;
     this.fire('togglechange', this, record, value);
   }
 
