@@ -658,6 +658,14 @@ export class ProjectData {
     return rows.map((r) => ({ ...r, restrictShare: r.restrictShare === 1 }));
   }
 
+  /** The organisation keeps no general files any more. */
+  dropGeneralFiles(orgId: number): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM generalFiles WHERE orgId = ?').run(orgId);
+      this.db.prepare('DELETE FROM generalFileDates WHERE orgId = ?').run(orgId);
+    })();
+  }
+
   /** Moves one general file's date (and the organisation's media date with it). */
   touchGeneralFile(orgId: number, guid: string, created: string): void {
     this.db.transaction(() => {
