@@ -7,7 +7,7 @@
 import { updateProjectMediaSync } from '../src/foundation/db/MediaWrites';
 import { loadFileByCrmId } from '../src/foundation/db/Queries';
 import { createFile, type File } from '../src/foundation/records/media';
-import { checkCache } from '../src/media/mediaOpening';
+import { checkCache } from '../src/media/cacheCheck';
 
 export const ROWS = 10000;
 const PROJECTS = 50;
