@@ -85,6 +85,7 @@ export default defineConfig(({ command, mode }) => {
     input.unitGridsBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-grids-bench.html');
     input.unitTableBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-table-bench.html');
     input.imagesBench = resolve(import.meta.dirname, 'tests/e2e/pages/images-bench.html');
+    input.filesBench = resolve(import.meta.dirname, 'tests/e2e/pages/files-bench.html');
     input.calculatorBench = resolve(import.meta.dirname, 'tests/e2e/pages/calculator-bench.html');
     input.interestBench = resolve(import.meta.dirname, 'tests/e2e/pages/interest-bench.html');
     input.sentEmailsBench = resolve(import.meta.dirname, 'tests/e2e/pages/sent-emails-bench.html');

@@ -12,6 +12,7 @@ import {
   mediaUrl,
   numberOf,
   projectFrom,
+  readBase,
   sameId,
   textOf,
   videoJson,
@@ -26,8 +27,17 @@ function narrowTo(ctx: EndpointContext, key: string, list: Media[]): Media[] {
   return isSet(ctx.body[key]) && ids.length ? list.filter((m) => ids.some((id) => sameId(m.guid, id))) : list;
 }
 
+/** "isPhone" 1 or 0 and "homeTemplate" a number, where the caller sends them. */
+function wellFormedListFields(body: Record<string, unknown>): boolean {
+  const isPhone = body.isPhone;
+  const template = body.homeTemplate;
+  const phoneOk = isPhone === undefined || isPhone === 0 || isPhone === 1 || isPhone === '0' || isPhone === '1';
+  return phoneOk && (template === undefined || numberOf(template) !== null);
+}
+
 /** A project's media for the device's copy: every image, video and file with its date. */
 function projectMediaForSync(ctx: EndpointContext): unknown {
+  if (!wellFormedListFields(ctx.body)) return { Result: 'fail' };
   if (sameId(textOf(ctx.body.propertyId), GENERAL_FILES_ID)) {
     if (!generalFilesOf(ctx) || !ctx.org) return [];
     const files = ctx.store.projects.generalFiles(ctx.org.id).map((f) => ({
@@ -38,7 +48,7 @@ function projectMediaForSync(ctx: EndpointContext): unknown {
       Url: mediaUrl(ctx, f.path),
       PropertyId: GENERAL_FILES_ID,
       CreateDT: f.created,
-      RestrictShare: false,
+      RestrictShare: f.restrictShare === true,
     }));
     return [{ Id: GENERAL_FILES_ID, Images: [], Videos: [], Files: files }];
   }
@@ -55,7 +65,58 @@ function projectMediaForSync(ctx: EndpointContext): unknown {
   ];
 }
 
+const NOT_SENT = (text: string) => ({ Result: 'fail', CustomAlert: text });
+
+/** The stored paths of the asked files, or the reason none is sent: every id must be one the caller may forward. */
+function filesToMail(ctx: EndpointContext, ids: string[], general: boolean): { paths: string[]; titles: string[] } | string {
+  if (!ctx.org) return 'No such file.';
+  const paths: string[] = [];
+  const titles: string[] = [];
+  for (const id of ids) {
+    if (general) {
+      const f = generalFilesOf(ctx) ? ctx.store.projects.generalFiles(ctx.org.id).find((g) => sameId(g.guid, id)) : undefined;
+      if (!f) return 'No such file.';
+      if (f.restrictShare === true) return `${f.title} may not be forwarded.`;
+      paths.push(f.path);
+      titles.push(f.title);
+    } else {
+      const m = ctx.store.projects.mediaItem(id);
+      const visible = m && m.kind === 'file' && ctx.store.projects.visibleProject(readBase(ctx), ctx.org.id, m.projectGuid.toLowerCase());
+      if (!m || !visible) return 'No such file.';
+      if (m.restrictShare) return `${m.title} may not be forwarded.`;
+      paths.push(m.path);
+      titles.push(m.title);
+    }
+  }
+  return { paths, titles };
+}
+
+/** Mails the chosen files to the caller: "fileid" the ids joined by ";", "isgeneral" whether they are general files. */
+function emailFiles(ctx: EndpointContext): unknown {
+  const ids = textOf(ctx.body.fileid)
+    .split(';')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (ids.length === 0) return NOT_SENT('No file was chosen.');
+  const general = ctx.body.isgeneral === true || ctx.body.isgeneral === 'true' || ctx.body.isgeneral === 1;
+  const found = filesToMail(ctx, ids, general);
+  if (typeof found === 'string') return NOT_SENT(found);
+  const user = ctx.user;
+  if (!user) return NOT_SENT('No such user.');
+  ctx.store.accounts.queueMail({
+    kind: 'files',
+    recipient: user.username,
+    userId: user.id,
+    subject: found.titles.length === 1 ? found.titles[0] : `${found.titles.length} files`,
+    body: `The files you asked for: ${found.titles.join(', ')}.`,
+    replyTo: user.username,
+    attachments: found.paths,
+  });
+  return { Result: 'success' };
+}
+
 export const mediaEndpoints = defineEndpoints(
+  { name: 'emailpdf2', bases: ['main'], envelope: 'credentials', handle: emailFiles },
   { name: 'propertymedia', bases: ['main'], envelope: 'credentials', allow: ANYONE, handle: projectMediaForSync },
   {
     name: 'getpropertyimages',

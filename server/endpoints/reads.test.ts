@@ -211,7 +211,12 @@ describe('what an organisation sees', () => {
   it('lists only its own projects in project data and update dates', async () => {
     expect(ids(await ask(MAIN, 'propertydata', { propertyOnly: 1 }))).toEqual([BAYSHORE, GREENWOOD]);
     expect(ids(await ask(MAIN, 'propertydata', { propertyOnly: 1 }, 'demoAgent'))).toEqual([SKYLINE, projectGuid('sunset-villas')]);
-    expect(ids(await ask(MAIN, 'propertydates', { isData: 1 }, 'demoAgent'))).toEqual([SKYLINE, projectGuid('sunset-villas')]);
+    // The organisation's general files are dated like a project of their own, after the projects.
+    expect(ids(await ask(MAIN, 'propertydates', { isData: 1 }, 'demoAgent'))).toEqual([
+      SKYLINE,
+      projectGuid('sunset-villas'),
+      '11111111-1111-1111-1111-111111111111',
+    ]);
   });
 
   it.each([

@@ -4,11 +4,11 @@ import { MAIN, postJson, buildTestStandIn, type TestStandIn } from '../testSuppo
 
 let server: TestStandIn;
 
-async function ask(name: string, body: Record<string, unknown> = {}, who: 'agent' | 'admin' = 'agent'): Promise<unknown> {
+async function ask(name: string, body: Record<string, unknown> = {}, who: 'agent' | 'admin' = 'agent', org = 'meridal'): Promise<unknown> {
   const creds = {
-    username: `${who}@meridal.test`,
+    username: `${who}@${org}.test`,
     password: server.settings.demoPassword,
-    orgname: 'meridal',
+    orgname: org,
     appType: '2',
     ver: '592',
     language: 0,
@@ -108,21 +108,24 @@ describe('media for the device copy ("propertymedia") and the media hooks', () =
 });
 
 describe('the general files as a project of their own', () => {
+  // Harbourline has none seeded.
+  const harbourline = (name: string, body: Record<string, unknown> = {}) => ask(name, body, 'agent', 'harbourline');
+
   it('are not listed while the organisation has none', async () => {
-    expect(((await ask('propertydates')) as Dates[]).map((d) => d.Id)).not.toContain(GENERAL);
-    expect(await ask('propertymedia', { propertyId: GENERAL })).toEqual([]);
+    expect(((await harbourline('propertydates')) as Dates[]).map((d) => d.Id)).not.toContain(GENERAL);
+    expect(await harbourline('propertymedia', { propertyId: GENERAL })).toEqual([]);
   });
 
   it('once added: dates after the projects, a data reply without units, the files as media', async () => {
-    const meridal = server.store.getOrganisation('meridal');
-    if (!meridal) throw new Error('no meridal');
+    const org = server.store.getOrganisation('harbourline');
+    if (!org) throw new Error('no harbourline');
     const brochure = server.store.projects.media(BAYSHORE, 'file')[0].path;
     server.store.projects.addGeneralFile(
-      meridal.id,
+      org.id,
       { guid: 'gf-1', title: 'Company Brochure', path: brochure, created: '1/5/2025 9:00:00 AM', sortOrder: 0 },
       '1/5/2025 9:00:00 AM',
     );
-    const dates = (await ask('propertydates')) as Dates[];
+    const dates = (await harbourline('propertydates')) as Dates[];
     expect(dates.at(-1)).toEqual({
       Id: GENERAL,
       Name: 'General Files',
@@ -130,10 +133,10 @@ describe('the general files as a project of their own', () => {
       LiteUpdate: '1/5/2025 9:00:00 AM',
       MediaUpdate: '1/5/2025 9:00:00 AM',
     });
-    expect(await ask('propertydata', { propertyId: GENERAL, propertyOnly: 1 })).toEqual([
+    expect(await harbourline('propertydata', { propertyId: GENERAL, propertyOnly: 1 })).toEqual([
       { Id: GENERAL, Name: 'General Files', DataUpdate: '1/5/2025 9:00:00 AM' },
     ]);
-    expect(await ask('propertydata', { propertyId: GENERAL })).toEqual([
+    expect(await harbourline('propertydata', { propertyId: GENERAL })).toEqual([
       {
         Id: GENERAL,
         Name: 'General Files',
@@ -145,7 +148,7 @@ describe('the general files as a project of their own', () => {
         Vtours: [],
       },
     ]);
-    const [media] = (await ask('propertymedia', { propertyId: GENERAL })) as MediaReply;
+    const [media] = (await harbourline('propertymedia', { propertyId: GENERAL })) as MediaReply;
     expect(media).toMatchObject({ Id: GENERAL, Images: [], Videos: [] });
     expect(media.Files.map((f) => f.Id)).toEqual(['gf-1']);
     expect(media.Files[0].Url).toMatch(/\/media\//);

@@ -10,6 +10,7 @@ import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
 import { seedBookings } from './bookings';
 import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
+import { seedGeneralFiles } from './generalFiles';
 import { seedHolds } from './holds';
 import { seedInterests } from './interests';
 import { seedProjects } from './projects';
@@ -202,6 +203,7 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   }
   await Promise.all(demoUsers(settings).map((u) => store.addUser(u)));
   seedProjects(store);
+  seedGeneralFiles(store);
   seedBookings(store);
   seedHolds(store);
   seedInterests(store);

@@ -13,6 +13,7 @@ import jpeg from 'jpeg-js';
 import { format } from 'prettier';
 import { CATALOGUE, type PlanType, type ProjectSpec } from './catalogue';
 import { demoGuid } from './ids';
+import { GENERAL_FILES, generalFilePath } from './generalFiles';
 import type { PlanLayout, Shape } from './layouts';
 import { hex, Raster, type Rgb } from './png';
 import { buildUnits, LAYOUTS, projectMedia, STATUS, VIDEO_PATH } from './projects';
@@ -334,6 +335,7 @@ export async function makeAll(): Promise<void> {
     for (const sp of spec.sitePlans) if (sp.layout) write(LAYOUTS[sp.layout]().path, drawSitePlan(LAYOUTS[sp.layout]()));
   }
   write('projects/harbourline-logo.svg', HARBOURLINE_LOGO);
+  for (const [org, files] of Object.entries(GENERAL_FILES)) for (const f of files) write(generalFilePath(org, f.key), pdf([f.title, ...f.lines]));
   makeVideo();
 }
 

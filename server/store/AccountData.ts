@@ -30,13 +30,19 @@ export interface PendingAccount {
 
 export interface Mail {
   id: number;
-  kind: 'passwordReminder' | 'paymentRequest';
+  kind: 'passwordReminder' | 'paymentRequest' | 'files';
   recipient: string;
   userId: number | null;
   subject: string;
   body: string;
   createdAt: string;
+  cc: string;
+  replyTo: string;
+  /** Stored paths of the attached files (under /media). */
+  attachments: string[];
 }
+
+export type NewMail = Omit<Mail, 'id' | 'createdAt' | 'cc' | 'replyTo' | 'attachments'> & Partial<Pick<Mail, 'cc' | 'replyTo' | 'attachments'>>;
 
 export interface DeviceRegistration {
   userId: number;
@@ -90,15 +96,18 @@ export class AccountData {
       .all() as SignUpRequest[];
   }
 
-  queueMail(mail: Omit<Mail, 'id' | 'createdAt'>): void {
+  queueMail(mail: NewMail): void {
     this.db
-      .prepare('INSERT INTO outbox (kind, recipient, userId, subject, body, createdAt) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(mail.kind, mail.recipient, mail.userId, mail.subject, mail.body, now());
+      .prepare('INSERT INTO outbox (kind, recipient, userId, subject, body, createdAt, cc, replyTo, attachments) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(mail.kind, mail.recipient, mail.userId, mail.subject, mail.body, now(), mail.cc ?? '', mail.replyTo ?? '', JSON.stringify(mail.attachments ?? []));
   }
 
   /** Every mail the service would have sent, oldest first. */
   outbox(): Mail[] {
-    return this.db.prepare('SELECT id, kind, recipient, userId, subject, body, createdAt FROM outbox ORDER BY id').all() as Mail[];
+    const rows = this.db
+      .prepare('SELECT id, kind, recipient, userId, subject, body, createdAt, cc, replyTo, attachments FROM outbox ORDER BY id')
+      .all() as (Omit<Mail, 'attachments'> & { attachments: string })[];
+    return rows.map((r) => ({ ...r, attachments: JSON.parse(r.attachments) as string[] }));
   }
 
   /** Drops the device's registration when it is marked for logout; true when it was. Runs inside the caller's transaction. */

@@ -184,6 +184,8 @@ export interface GeneralFile {
   path: string;
   created: string;
   sortOrder: number;
+  /** Kept from being forwarded (default false). */
+  restrictShare?: boolean;
 }
 
 export interface VirtualTour {
@@ -638,8 +640,8 @@ export class ProjectData {
   addGeneralFile(orgId: number, f: GeneralFile, mediaUpdate: string): void {
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO generalFiles (guid, orgId, title, path, created, sortOrder) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(f.guid, orgId, f.title, f.path, f.created, f.sortOrder);
+        .prepare('INSERT INTO generalFiles (guid, orgId, title, path, created, sortOrder, restrictShare) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(f.guid, orgId, f.title, f.path, f.created, f.sortOrder, f.restrictShare === true ? 1 : 0);
       this.db
         .prepare(
           `INSERT INTO generalFileDates (orgId, dataUpdate, mediaUpdate) VALUES (?, ?, ?)
@@ -650,9 +652,27 @@ export class ProjectData {
   }
 
   generalFiles(orgId: number): GeneralFile[] {
-    return this.db
-      .prepare('SELECT guid, title, path, created, sortOrder FROM generalFiles WHERE orgId = ? ORDER BY sortOrder')
-      .all(orgId) as GeneralFile[];
+    const rows = this.db
+      .prepare('SELECT guid, title, path, created, sortOrder, restrictShare FROM generalFiles WHERE orgId = ? ORDER BY sortOrder')
+      .all(orgId) as (Omit<GeneralFile, 'restrictShare'> & { restrictShare: number })[];
+    return rows.map((r) => ({ ...r, restrictShare: r.restrictShare === 1 }));
+  }
+
+  /** The organisation keeps no general files any more. */
+  dropGeneralFiles(orgId: number): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM generalFiles WHERE orgId = ?').run(orgId);
+      this.db.prepare('DELETE FROM generalFileDates WHERE orgId = ?').run(orgId);
+    })();
+  }
+
+  /** Moves one general file's date (and the organisation's media date with it). */
+  touchGeneralFile(orgId: number, guid: string, created: string): void {
+    this.db.transaction(() => {
+      const changed = this.db.prepare('UPDATE generalFiles SET created = ? WHERE guid = ? AND orgId = ?').run(created, guid, orgId).changes;
+      if (changed === 0) throw new Error(`no general file ${guid}`);
+      this.db.prepare('UPDATE generalFileDates SET mediaUpdate = ? WHERE orgId = ?').run(created, orgId);
+    })();
   }
 
   /** The dates of the organisation's general files, or undefined when it has none. */
@@ -721,6 +741,12 @@ export class ProjectData {
       .prepare('SELECT * FROM media WHERE projectGuid = ? AND kind = ? ORDER BY sortOrder')
       .all(projectGuid, kind) as Row[];
     return rows.map(toMedia);
+  }
+
+  /** One media item by its id, of any project. */
+  mediaItem(guid: string): Media | undefined {
+    const r = this.db.prepare('SELECT * FROM media WHERE lower(guid) = lower(?)').get(guid) as Row | undefined;
+    return r && toMedia(r);
   }
 
   virtualTours(projectGuid: string): VirtualTour[] {

@@ -304,4 +304,12 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
      )`,
     `CREATE INDEX activitiesByBuyer ON buyerActivities (buyerGuid, seq)`,
   ],
+  [
+    // General files the organisation keeps from being forwarded, and what a mail carries besides its text.
+    `ALTER TABLE generalFiles ADD COLUMN restrictShare INTEGER NOT NULL DEFAULT 0 CHECK (restrictShare IN (0, 1))`,
+    `ALTER TABLE outbox ADD COLUMN cc TEXT NOT NULL DEFAULT ''`,
+    `ALTER TABLE outbox ADD COLUMN replyTo TEXT NOT NULL DEFAULT ''`,
+    // attachments: a JSON list of stored paths.
+    `ALTER TABLE outbox ADD COLUMN attachments TEXT NOT NULL DEFAULT '[]'`,
+  ],
 ];

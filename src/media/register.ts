@@ -10,6 +10,13 @@ import { registerControllers, registerViews, registerXTypes, type ClassesOf, typ
 import { DIFloorplan } from './DIFloorplan';
 import { DIFloorplanDetails } from './DIFloorplanDetails';
 import { DIThumbnailImage } from './DIThumbnailImage';
+import { DIFileList } from './DIFileList';
+import { FileList2Controller } from './FileList2';
+import { FileList2View } from './FileList2View';
+import { GeneralFileListController } from './GeneralFileList';
+import { GeneralFileListView } from './GeneralFileListView';
+import { VideoListController } from './VideoList';
+import { VideoListView } from './VideoListView';
 import { ImageListController } from './ImageList';
 import { ImageListView } from './ImageListView';
 import { MapController } from './Map';
@@ -25,8 +32,6 @@ import { ReportsView } from './ReportsView';
 import { SummaryViewerController } from './SummaryViewer';
 import { SummaryViewerView } from './SummaryViewerView';
 
-const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
-
 export const controllers = {
   ImageList: ImageListController,
   PropertyInfo: PropertyInfoController,
@@ -35,6 +40,9 @@ export const controllers = {
   'tablet.FloorPlans': TabletFloorPlansController,
   Reports: ReportsController,
   SummaryViewer: SummaryViewerController,
+  FileList2: FileList2Controller,
+  GeneralFileList: GeneralFileListController,
+  VideoList: VideoListController,
 };
 
 export const xtypes = {
@@ -46,14 +54,19 @@ export const xtypes = {
   difloorplan_details: DIFloorplanDetails,
   reports: ReportsView,
   summaryviewer: SummaryViewerView,
+  diFileList: DIFileList,
+  xtFileList2: FileList2View,
+  xtGeneralFileList: GeneralFileListView,
+  xtVideoList: VideoListView,
 };
 
 export const views = {
   'Vantora.view.PropertyInfo': PropertyInfoView,
   'Vantora.view.Map': MapView,
   'Vantora.view.ImageList': ImageListView,
-  'Vantora.view.VideoList': content('Vantora.view.VideoList', 'MENU.VIDEOS'),
-  'Vantora.view.FileList2': content('Vantora.view.FileList2', 'MENU.FILES'),
+  'Vantora.view.VideoList': VideoListView,
+  'Vantora.view.FileList2': FileList2View,
+  'Vantora.view.GeneralFileList': GeneralFileListView,
   'Vantora.view.SummaryViewer': SummaryViewerView,
   'Vantora.view.tablet.FloorPlans': TabletFloorPlansView,
   'Vantora.view.phone.FloorPlans': PhoneFloorPlansView,

@@ -27,7 +27,8 @@ export const BRIDGE_ACTIONS = {
     args: [images, descriptions, isOnline, folderName, startIndex],
   }),
   playIntroVideo: (): BridgeAction => ({ action: 'playintrovideo', args: ['Intro Video'] }),
-  playVideo: (url: string): BridgeAction => ({ action: 'playvideo', args: [url] }),
+  // The iOS player takes a second text, "NO"; the Android one the path alone.
+  playVideo: (url: string, iosFlag?: string): BridgeAction => ({ action: 'playvideo', args: iosFlag === undefined ? [url] : [url, iosFlag] }),
   lockLandscape: (on: boolean): BridgeAction => ({ action: on ? 'lockLandscape' : 'unlockOrientation', args: [] }),
   externalStoragePath: (): BridgeAction => ({ action: 'getStorage', args: [] }),
   moveMedia: (toExternal: boolean, fromRoot: string): BridgeAction => ({
@@ -51,7 +52,8 @@ export interface OpenFileRequest {
 
 export interface BridgePort {
   readonly present: boolean;
-  playVideo(url: string): Promise<void>;
+  /** The shell's player: iOS gets a location and the flag "NO", Android an absolute path alone. */
+  playVideo(url: string, iosFlag?: string): Promise<void>;
   playIntroVideo(): Promise<void>;
   /** `dontsleep` / `sleep` in the iOS shell; a plain browser's screen wake lock where it has one (rejects where refused). */
   keepAwake(on: boolean): Promise<void>;

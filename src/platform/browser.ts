@@ -7,6 +7,8 @@ export interface InAppBrowser {
 export interface BrowserPort {
   openInApp(url: string, opts?: { toolbar?: boolean }): InAppBrowser;
   openSystem(url: string): void;
+  /** The browser's print of a document the app shows (a stored file's URL). */
+  print(url: string): Promise<void>;
 }
 
 // Schemes whose address runs code or shows content as if it were the app's own.

@@ -56,6 +56,7 @@ import {
   TRANSITION_MODE_SIDE_NAV,
   navigationGlobals as nav,
 } from '../ux';
+import { ensureLaterCard } from './laterCards';
 import type { PresentationController } from './Presentation';
 import { mainMenuCard, mainMenuPanel } from './PresentationTitleConfig';
 
@@ -180,7 +181,9 @@ export function mainMenuSelectedAction(p: PresentationController, action: string
       break;
     case 'gotoScreenGeneralFileList':
       disableOnlineMode();
-      showListCard(p, '#viewGeneralFileList');
+      void ensureLaterCard(p.getViewContainer(), 'viewGeneralFileList', 'xtGeneralFileList').then((ready) => {
+        if (ready) showListCard(p, '#viewGeneralFileList');
+      });
       break;
     case 'gotoScreenAnnouncement': {
       disableOnlineMode();

@@ -133,7 +133,8 @@ describe('the phone walk through a project', () => {
     tapItem('#projectdetails', 'Videos');
     await w.settle();
     expect([w.p().getDisplayLevel(), w.h.tail()]).toEqual([2, [...START, 'menu', 'menuHidden']]);
-    expect(activeContent(w.b)).toBe('Videos: not available in this version yet.');
+    // The video list comes with the media chunk.
+    await vi.waitFor(() => expect(w.b.m.kit.queryAll('xtVideoList').some((s) => w.b.shownCmp(`#${s.getId()}`))).toBe(true));
 
     backButton();
     await w.settle();

@@ -126,6 +126,9 @@ registerLoader('media', () => import('../media/register'), {
     Map: true,
     Reports: true,
     SummaryViewer: true,
+    FileList2: true,
+    GeneralFileList: true,
+    VideoList: true,
   },
   views: {
     'Vantora.view.PropertyInfo': true,
@@ -133,6 +136,7 @@ registerLoader('media', () => import('../media/register'), {
     'Vantora.view.ImageList': true,
     'Vantora.view.VideoList': true,
     'Vantora.view.FileList2': true,
+    'Vantora.view.GeneralFileList': true,
     'Vantora.view.SummaryViewer': true,
     'Vantora.view.tablet.FloorPlans': true,
     'Vantora.view.phone.FloorPlans': true,
@@ -148,6 +152,10 @@ registerLoader('media', () => import('../media/register'), {
     xtMap: true,
     reports: true,
     summaryviewer: true,
+    diFileList: true,
+    xtFileList2: true,
+    xtGeneralFileList: true,
+    xtVideoList: true,
   },
 });
 registerLoader('comms', () => import('../comms/register'), {

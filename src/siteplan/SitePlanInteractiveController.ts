@@ -10,7 +10,11 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { callerCredentials } from '../service/credentials';
-import { getUnits, type UnitFilters } from '../service/SharedProjects';
+import { getHotSpotVideo, getStorageModeOnline, getUnits, type UnitFilters } from '../service/SharedProjects';
+import { getActiveProperty } from '../service/UIUtilApp';
+import { loadVideosByCrmId } from '../foundation/db/Queries';
+import type { Video } from '../foundation/records/media';
+import { platform } from '../platform/platform';
 import {
   filterCriteria,
   refreshSitePlanInteractive,
@@ -19,11 +23,20 @@ import {
   SERVER_PARAM_UNIT_NOT_AVAIL,
   type UnitFilterState,
 } from '../units';
-import { displayImage } from '../ux';
+import { displayImage, isWebAddress, openingPlace, playStoredVideo, playVideoAddress } from '../ux';
+import { FOLDER_VIDEOS, fileInFolder, getFilePath, getVideoFolderName } from '../sync';
 import { enterImagePlan } from './SitePlanLoader';
 import { startSitePlanInteractiveUpdates, stopSitePlanInteractiveUpdates } from './StatusPolling';
 import type { SitePlanInteractiveView } from './SitePlanInteractiveView';
 import { ZOOM_IN_SCALE, ZOOM_OUT_SCALE } from './zoom';
+
+async function handToPlayer(location: string, iosFlag?: string): Promise<void> {
+  try {
+    await platform.bridge.playVideo(location, iosFlag);
+  } catch (err) {
+    log.warn('site plan: video not handed to the shell', err);
+  }
+}
 
 const STATUS_PARAM: Readonly<Record<number, number>> = {
   [-1]: SERVER_PARAM_UNIT_ALL,
@@ -256,8 +269,62 @@ export class SitePlanInteractiveController extends Controller {
     displayImage(imageIds);
   }
 
-  displayVideo(videoId: string): void {
+  /** A hot spot's video: the service's first one online, the device's row of a downloaded project. */
+  displayVideo(videoId: string): Promise<void> {
     log.trace('site plan: hot-spot video', videoId);
-    if (videoId === '') void notify.alert('', translate('ALERT.CANNOT_LOAD_VIDEO'));
+    if (getStorageModeOnline()) return this.displayVideoOnline(videoId);
+    return this.displayVideoStored(videoId);
+  }
+
+  private async displayVideoOnline(videoId: string): Promise<void> {
+    if (videoId === '') {
+      void notify.alert('', translate('ALERT.CANNOT_LOAD_VIDEO'));
+      return;
+    }
+    notify.mask('Loading..');
+    let videos: Video[];
+    try {
+      videos = await getHotSpotVideo(callerCredentials().loginOrg, getActiveProperty()?.crmId ?? '', videoId);
+    } catch (err) {
+      notify.unmask();
+      if (err instanceof AppError && err.message !== '') void notify.alert(err.title ?? '', err.message);
+      else log.warn('site plan: hot-spot video not read', err);
+      return;
+    }
+    notify.unmask();
+    const url = videos[0]?.url ?? '';
+    if (videos.length === 0) {
+      void notify.alert('', translate('ALERT.CANNOT_FIND_VIDEO'));
+      return;
+    }
+    const place = openingPlace();
+    if (!isWebAddress(url)) {
+      log.warn('site plan: hot-spot video address refused');
+      void notify.alert('', translate('ALERT.CANNOT_LOAD_VIDEO'));
+    } else if (place === 'ios') await handToPlayer(url.trim(), 'NO');
+    else if (place === 'android') await handToPlayer(url.trim());
+    else if (place === 'web') playVideoAddress(url);
+    else platform.browser.openSystem(url.trim());
+  }
+
+  private async displayVideoStored(videoId: string): Promise<void> {
+    let row: Video | undefined;
+    try {
+      row = (await loadVideosByCrmId(videoId))[0];
+    } catch (err) {
+      log.warn('site plan: hot-spot video row not read', err);
+      return;
+    }
+    if (!row) return;
+    const place = openingPlace();
+    if (place === 'desktop') {
+      if (isWebAddress(row.url)) platform.browser.openSystem(row.url.trim());
+      return;
+    }
+    const path = fileInFolder(FOLDER_VIDEOS, row.fileName ?? '');
+    if (path === null) return;
+    if (place === 'ios') await handToPlayer(`${getVideoFolderName()}/${row.fileName ?? ''}`, 'NO');
+    else if (place === 'android') await handToPlayer(getFilePath(FOLDER_VIDEOS, row.fileName ?? ''));
+    else await playStoredVideo(path);
   }
 }

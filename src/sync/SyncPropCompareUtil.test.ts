@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/testIds';
+
+const GENERAL_FILES = '11111111-1111-1111-1111-111111111111';
 import type { RunningServer } from '../../server/app';
 import { globals } from '../foundation/config';
 import { initDB } from '../foundation/db/Database';
@@ -137,7 +139,8 @@ describe('the comparison as a whole', () => {
     await seedLocal('gone-online', 'Gone online', [EQUAL, EQUAL, EQUAL], false);
     const { displayList, deleteList } = await determinePropsThatNeedSync({ silent: true });
     expect(displayList.map((t) => t.crmId)).toEqual(syncPropCompareState.arrSyncPropUpdateLog.map((d) => d.id));
-    expect([...displayList.map((t) => t.crmId)].sort()).toEqual([BAYSHORE, GREENWOOD].sort());
+    // The organisation's general files are listed like a project of their own.
+    expect([...displayList.map((t) => t.crmId)].sort()).toEqual([BAYSHORE, GREENWOOD, GENERAL_FILES].sort());
     expect([...deleteList].sort()).toEqual([GONE, 'gone-online'].sort());
   });
 
@@ -207,7 +210,7 @@ describe('the comparison as a whole', () => {
     const second = await determinePropsThatNeedSync({ silent: true });
     await expect(first).rejects.toMatchObject({ kind: 'cancelled' });
     expect(second.displayList.map((t) => t.crmId)).toContain(BAYSHORE);
-    expect(second.displayList).toHaveLength(2);
+    expect(second.displayList).toHaveLength(3);
     standIn.server.faults.clear();
   });
 });
@@ -219,6 +222,7 @@ describe('a service that lists nothing', () => {
     empty = await launchStandIn({ settings: { demoPassword: standIn.server.settings.demoPassword } });
     empty.store.projects.unlist(BAYSHORE);
     empty.store.projects.unlist(GREENWOOD);
+    empty.store.projects.dropGeneralFiles(empty.store.getOrganisation('meridal')!.id);
   });
   afterAll(() => empty.close());
 

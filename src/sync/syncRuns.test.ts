@@ -546,7 +546,10 @@ describe('the general files', () => {
     expect(world.standIn.sent.find((s) => s.endpoint === 'propertymedia')?.body).toMatchObject({ propertyId: PROP_ID_GENERAL_FILES });
     const [row] = await rows('SELECT fileName, downSuc, propertyId FROM files WHERE crmId = ?', ['gf-1']);
     expect(row).toMatchObject({ downSuc: 'true', propertyId: PROP_ID_GENERAL_FILES });
-    expect(await namesIn(world, FOLDER_FILES)).toEqual([row.fileName]);
+    // With the organisation's seeded general files.
+    const names = await namesIn(world, FOLDER_FILES);
+    expect(names).toContain(row.fileName);
+    expect(names).toHaveLength(world.server.store.projects.generalFiles(meridal.id).length);
     expect(await datesOf(PROP_ID_GENERAL_FILES)).toMatchObject({ media: db(wire(created)) });
   });
 });

@@ -79,3 +79,6 @@ export {
   type AdminAreaHost,
   type AdminChild,
 } from './adminArea';
+export { DOCUMENT_VIEWER_ID, closeDocumentViewer, showPdfDocument } from './DocumentViewer';
+export { VIDEO_PLAYER_ID, closeVideoPlayer, playStoredVideo, playVideoAddress } from './VideoPlayer';
+export { isWebAddress, openingPlace, storedKindOf, storedUrlOf, type OpeningPlace, type StoredKind } from './storedMedia';

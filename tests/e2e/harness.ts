@@ -132,6 +132,8 @@ function isLoopback(url: string): boolean {
   try {
     const u = new URL(url);
     if (u.protocol === 'data:' || u.protocol === 'blob:' || u.protocol === 'about:') return true;
+    // The browser's own pages (its PDF viewer) never leave the machine.
+    if (u.protocol === 'chrome:' || u.protocol === 'chrome-extension:') return true;
     return u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]';
   } catch {
     return false;

@@ -53,9 +53,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('the main menu at %s size', (vi
   it("an agency's tabs switch the home cards, and the star-buy page comes without its scripts", async () => {
     await signedIn(viewport, 'agent@harbourline.test', async ({ page }) => {
       await tab(page, viewport, files).click();
-      await shown(page, '.clsShellPlaceholderText')
-        .filter({ hasText: 'General files: not available in this version yet.' })
-        .waitFor({ timeout: START_MS });
+      // Harbourline keeps no general files.
+      await shown(page, '.clsGeneralFileList .kit-list-empty').filter({ hasText: 'No files found' }).waitFor({ timeout: START_MS });
 
       await tab(page, viewport, 'Co-Broke').click();
       await shown(page, '#cntCoBrokeMenu .zrv-mp-tile').filter({ hasText: 'DISCOVER' }).waitFor({ timeout: START_MS });

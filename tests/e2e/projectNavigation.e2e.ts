@@ -34,6 +34,7 @@ async function seen(page: Page): Promise<Seen> {
     content: [
       ...(await shown(page, '.clsContentScreenText').allInnerTexts()),
       ...((await shown(page, '#floorPlansForProperty').count()) > 0 ? ['floorPlansForProperty'] : []),
+      ...((await shown(page, '.clsVideoListScreen').count()) > 0 ? ['videoList'] : []),
     ],
     menu: await shown(page, '#projectdetails .clsPDProjectName').allInnerTexts(),
     home: (await shown(page, '#homescreen .zrv-hs-name').count()) > 0,
@@ -96,7 +97,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('a project opened from the home
     expect(opened).toMatchObject({ hash: '#menu', menu: [PROJECT], content: [], home: false });
     expect(floorPlans).toMatchObject({ hash: '#menuHidden', content: ['floorPlansForProperty'] });
     const videos = byButton[3];
-    expect(videos.content).toEqual(['Videos: not available in this version yet.']);
+    expect(videos.content).toEqual(['videoList']);
     expect(videos.hash).toBe(viewport === 'phone' ? '#menuHidden' : '#menu');
     expect(byButton.at(-1)).toMatchObject({ hash: '#homescreen', menu: [], content: [], home: true });
   });

@@ -130,7 +130,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('a full run on a %s', (viewport
     expect(seen.some((l) => /^Images \d+ of \d+$/.test(l))).toBe(true);
     expect(seen.some((l) => l.startsWith('Updating '))).toBe(true);
     const c = await counts(t);
-    expect(c.properties).toBe(2);
+    // Meridal's two projects and its general files, kept as a project of their own.
+    expect(c.properties).toBe(3);
     expect(c.units).toBeGreaterThan(0);
     expect(c.images).toBeGreaterThan(0);
     await everythingFetched(t);

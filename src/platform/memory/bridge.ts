@@ -37,7 +37,8 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
     moveReply: '',
     picturePath: 'Pictures/SitePlanExport.png',
     openFileFails: false,
-    playVideo: async (url) => send('playVideo', BRIDGE_ACTIONS.playVideo(url), url),
+    playVideo: async (url, iosFlag) =>
+      iosFlag === undefined ? send('playVideo', BRIDGE_ACTIONS.playVideo(url), url) : send('playVideo', BRIDGE_ACTIONS.playVideo(url, iosFlag), url, iosFlag),
     playIntroVideo: async () => send('playIntroVideo', BRIDGE_ACTIONS.playIntroVideo()),
     keepAwake: async (on) => send('keepAwake', BRIDGE_ACTIONS.keepAwake(on), on),
     lockLandscape: async (on) => send('lockLandscape', BRIDGE_ACTIONS.lockLandscape(on), on),

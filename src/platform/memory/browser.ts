@@ -41,5 +41,8 @@ export function createMemoryBrowser(): MemoryBrowser {
     openSystem(url) {
       record('openSystem', url);
     },
+    async print(url) {
+      record('print', url);
+    },
   };
 }
