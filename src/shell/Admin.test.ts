@@ -119,7 +119,6 @@ describe('the screens the menu opens', () => {
       'eSign In',
       'Prospects',
       'Duty Roster',
-      'Approvals/History',
       'Upload Price List',
       'Email Settings',
       'Sent Emails',

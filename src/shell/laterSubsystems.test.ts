@@ -15,7 +15,6 @@ import { openUnitForm } from '../units';
 import './register';
 
 const VIEWS: Array<[string, string]> = [
-  ['Vantora.view.BookingList', 'Approvals/History'],
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.BuyersList', 'Prospects'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
@@ -24,10 +23,11 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
   ['Vantora.view.EmailSentList', 'Sent emails'],
 ];
-const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
+const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'xtCalcLoan'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
   ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
+  ['Vantora.view.BookingList', 'BookingList'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;
