@@ -121,7 +121,8 @@ export function bookingJson(store: Store, b: Booking, unit: UnitRef, project: Pr
     SoldAdmin: r.SoldAdmin,
     BookingUser: r.BookUser,
     PropertyId: project.guid,
-    PropertyName: project.name,
+    // A booking the service keeps with a name of its own (none, for some older ones) lists that.
+    PropertyName: 'PropertyName' in d ? d.PropertyName : project.name,
     UnitId: unit.guid,
     UnitName: unit.name,
     IsDepositOffline: d.IsDepositOffline !== false,

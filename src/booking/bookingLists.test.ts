@@ -41,7 +41,7 @@ describe('the approvals list’s "bookinglists"', () => {
     standIn.server.faults.json('bookinglists', json, 1);
     if (Array.isArray(outcome)) await expect(getBookingLists(0)).resolves.toEqual(outcome);
     // The stand-in kit keeps the client's log lines off the test's capture.
-    else await expect(getBookingLists(0)).rejects.toMatchObject(outcome);
+    else await expect(getBookingLists(0)).rejects.toMatchObject(outcome as object);
   });
 });
 
