@@ -8,12 +8,13 @@ import { toMoney, moneyText } from '../foundation/money';
 import { parseJsonText } from './bookFormRules';
 
 /**
- * A booking date ("j/n/Y"), or null when there is none. A text that is no
- * such date counts as none: it is logged with the booking's id, never its text.
+ * A booking date ("j/n/Y"; a time after the day, as some replies carry, is
+ * not the date's), or null when there is none. A text that is no such date
+ * counts as none: it is logged with the booking's id, never its text.
  */
 export function bookingDay(text: string | null | undefined, bookingId: string | null | undefined, what: string): Date | null {
   if (text === null || text === undefined || text.trim() === '') return null;
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
+  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(\s+\d{1,2}:\d{2}(:\d{2})?(\s*[AP]M)?)?\s*$/i.exec(text);
   const d = m ? parseDateOrNull(`${Number(m[1])}/${Number(m[2])}/${m[3]}`, 'j/n/Y') : null;
   if (!d) log.warn('booking date unreadable', what, `booking ${bookingId ?? ''}`);
   return d;
