@@ -73,9 +73,9 @@ describe('the seeded existing bookings', () => {
     for (const u of ['#29-02', '#22-01', '#08-04']) expect(existing(u).status).toBe(1);
   });
 
-  it('the agent’s unit list answers the awaiting booking with its payment buttons, viewing financing without editing it', async () => {
+  it('the agent’s unit list answers the awaiting booking with its payment buttons open, viewing financing without editing it, and no update', async () => {
     const [b] = (await ask('bookinglists', { unitId: existing('#08-04').unitGuid }, 'agent')) as unknown as Record<string, unknown>[];
-    expect(b).toMatchObject({ ShowOnlinePaymentButtons: true, ViewFinancing: true, EditFinancing: false, AllowEdit: false });
+    expect(b).toMatchObject({ ShowOnlinePaymentButtons: true, ViewFinancing: true, EditFinancing: false, AllowEdit: true, ShowUpdateBtn: false });
   });
 });
 
