@@ -128,7 +128,8 @@ export function bookingJson(store: Store, b: Booking, unit: UnitRef, project: Pr
     IsDepositOffline: d.IsDepositOffline !== false,
     PendingCancelApproval: cancelAsked,
     ShowUpdateBtn: s.admin || (s.own && pending),
-    AllowEdit: s.admin || (s.own && pending),
+    // Its agent types the reason of a cancellation request and asks for the deposit online, though only a request is theirs to update.
+    AllowEdit: mine,
     ShowCancelReqBtn: s.own && !s.admin && pending,
     ShowReqDeclineBtn: s.admin && pending,
     ShowResApproveBtn: s.admin && pending,

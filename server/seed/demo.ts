@@ -9,6 +9,7 @@ import type { StandInSettings } from '../settings';
 import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
 import { seedBookings } from './bookings';
+import { seedExistingBookingCases } from './existingBookings';
 import { seedHolds } from './holds';
 import { seedProjects } from './projects';
 
@@ -168,5 +169,6 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   await Promise.all(demoUsers(settings).map((u) => store.addUser(u)));
   seedProjects(store);
   seedBookings(store);
+  seedExistingBookingCases(store);
   seedHolds(store);
 }

@@ -41,6 +41,15 @@ export interface BookFormWork {
     isMAgency: unknown,
     unitPriceJson: unknown,
   ): void;
+  loadBook(
+    view: BookFormView,
+    booking: Booking,
+    resFormJson: unknown,
+    mAgencyJson: unknown,
+    isMAgency: unknown,
+    unitPriceJson: unknown,
+    project: unknown,
+  ): void;
   loadPriceField(view: BookFormView, unitPriceJson: unknown, unit: Unit): void;
   initBookFormPostPriceUpdateProcessing(view: BookFormView): void;
 }
@@ -662,6 +671,18 @@ export class BookFormView extends Panel {
   /** Opens the form in new mode for a unit. */
   loadInit(unit: Unit | null, resFormJson: unknown, mAgencyJson: unknown, isMAgency: unknown, unitPriceJson: unknown): void {
     this.work()?.loadInit(this, unit, resFormJson, mAgencyJson, isMAgency, unitPriceJson);
+  }
+
+  /** Opens the form in edit mode for an existing booking of the project. */
+  loadBook(
+    booking: Booking,
+    resFormJson: unknown,
+    mAgencyJson: unknown,
+    isMAgency: unknown,
+    unitPriceJson: unknown,
+    project: unknown,
+  ): void {
+    this.work()?.loadBook(this, booking, resFormJson, mAgencyJson, isMAgency, unitPriceJson, project);
   }
 
   loadPriceField(unitPriceJson: unknown, unit: Unit): void {

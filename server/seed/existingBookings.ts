@@ -1,0 +1,131 @@
+/**
+ * Full bookings of Bayshore Residences for opening an existing booking, on
+ * reserved units the general seed leaves without one: two loan submissions
+ * (the first selected), two booked add-ons, and an online deposit awaiting
+ * payment by Pay Now. All the organisation's agent's; a sold booking not yet
+ * SPA signed besides the general seed's one.
+ */
+import { addBooking, bookingByGuid, liveBookings, saveBooking } from '../store/BookingData';
+import type { Store } from '../store/Store';
+import { demoGuid, wireDate } from './ids';
+import { projectGuid } from './projects';
+
+const RESERVED = 441850002;
+
+/** Unit, what its booking holds beyond the common part. */
+export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string, unknown>][] = [
+  [
+    '#29-02',
+    {
+      BookingLoans: [
+        {
+          Id: demoGuid('bayshore-residences/loan/#29-02/1'),
+          Bank: 'DBS',
+          SubmissionDate: '02/06/2025',
+          Decision: 2,
+          DecisionDate: '16/06/2025',
+          Selected: true,
+          LoanAmount: 612500.5,
+          Remarks: 'Approved in principle',
+        },
+        {
+          Id: demoGuid('bayshore-residences/loan/#29-02/2'),
+          Bank: 'OCBC',
+          SubmissionDate: '03/06/2025',
+          Decision: 1,
+          DecisionDate: '',
+          Selected: false,
+          LoanAmount: 600000,
+          Remarks: '',
+        },
+      ],
+    },
+  ],
+  [
+    '#22-01',
+    {
+      AddonsBooked: [
+        {
+          Id: demoGuid('bayshore-residences/addon/#22-01/1'),
+          DisplayName: 'Car park lot',
+          AddonId: 'addon-carpark',
+          AddonOptionId: 'carpark-b1',
+          Price: 30000,
+          FormatPrice: '$30,000',
+          DisplayOptionName: 'Basement 1',
+          ShowPrice: true,
+          DisplayOrder: 1,
+        },
+        {
+          Id: demoGuid('bayshore-residences/addon/#22-01/2'),
+          DisplayName: 'Storage room',
+          AddonId: 'addon-storage',
+          AddonOptionId: 'storage-s',
+          Price: 8500,
+          FormatPrice: '$8,500',
+          DisplayOptionName: 'Small',
+          ShowPrice: true,
+          DisplayOrder: 2,
+        },
+      ],
+    },
+  ],
+  [
+    '#08-04',
+    {
+      IsDepositOffline: false,
+      DepositMode: '',
+      OnlineMethod: '2',
+      OnlinePaymentRequestStatus: 'Pending',
+      OnlinePaymentRequestDateTime: wireDate(2025, 6, 21, 10, 15, 0),
+    },
+  ],
+];
+
+export function seedExistingBookingCases(store: Store): void {
+  const pGuid = projectGuid('bayshore-residences');
+  const agent = store.findUser('meridal', 'agent@meridal.test')?.user.id ?? null;
+  const units = new Map(store.projects.units(pGuid).map((u) => [u.name, u]));
+  for (const [name, data] of EXISTING_BOOKING_CASES) {
+    const u = units.get(name);
+    // Only a reserved unit without a booking takes one here.
+    if (!u || u.statusId !== RESERVED || liveBookings(store, u.guid).length > 0) continue;
+    const price = u.prices[0] ?? 0;
+    addBooking(store, {
+      guid: demoGuid(`bayshore-residences/existing/${name}`),
+      unitGuid: u.guid,
+      status: 1,
+      isLite: false,
+      live: true,
+      sortOrder: 0,
+      agentId: agent,
+      data: {
+        FirstName: 'Hui Min',
+        LastName: 'Goh',
+        Email: 'huimin.goh@example.test',
+        Mobile: '+65 9100 2010',
+        Comments: '',
+        Price: price,
+        UnitPrice: String(price),
+        SalesRepName: 'Agent Meridal',
+        SalesRepName2: '',
+        RequestDateTime: wireDate(2025, 6, 18, 10, 0, 0),
+        BookDate: '18/6/2025',
+        ReserveDate: '19/6/2025',
+        Discount: 0,
+        Deposit: Math.round(price * 0.05),
+        SpaSigned: false,
+        IsDepositOffline: true,
+        ...data,
+      },
+    });
+  }
+  // A second sold booking awaiting its SPA signing.
+  const sold = store.projects
+    .units(pGuid)
+    .filter((u) => u.name === '#04-08')
+    .flatMap((u) => liveBookings(store, u.guid))
+    .find((b) => b.status === 2 && !b.isLite);
+  const current = sold && bookingByGuid(store, sold.guid);
+  if (current) saveBooking(store, { ...current, data: { ...current.data, SpaSigned: false, SpaDate: '' } });
+}
