@@ -121,11 +121,10 @@ export class BookingListController extends Controller {
     try {
       if (!list || !store) throw new Error('no booking list');
       const field = this.groupField();
-      list.setGrouped(false);
-      store.setGrouper(null);
-      store.setSorters(null);
-      store.setData(records.map(rowOf));
+      // Emptied first, the grouping is set on no rows: the records are then sorted and drawn once.
+      store.setData([], true);
       this.changeGroupByListBooking(field !== 'bookingDate', field);
+      store.setData(records.map(rowOf));
     } catch (err) {
       log.error('booking list not filled', err);
       store?.setData([]);
