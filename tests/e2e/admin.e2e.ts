@@ -83,7 +83,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
         'Upload Price List',
         'Buyers',
         'Duty Roster',
-        'Approvals/History',
         'Email Settings',
         'Sent Emails',
         'Reports',
