@@ -137,6 +137,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('the approvals list at %s size'
         await signInAndDownload(page, 'admin@meridal.test', password());
         const list = await openApprovals(page);
         await expect.poll(() => groupOf(list, unit), { timeout: START_MS }).toBe('# Bayshore Residences');
+        // The rows scroll inside the screen: only those in view are drawn.
+        expect(await list.locator('.zrv-booking-rows').evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(true);
         const form = await openRow(page, list, unit);
         await expect.poll(() => shown(form, '.kit-titlebar-title').first().innerText()).toBe(viewport === 'phone' ? 'Details' : 'Booking Details');
         // The approve button carries the organisation's term for the state it gives.
