@@ -75,7 +75,13 @@ describe('the seeded existing bookings', () => {
 
   it('the agent’s unit list answers the awaiting booking with its payment buttons open, viewing financing without editing it, and no update', async () => {
     const [b] = (await ask('bookinglists', { unitId: existing('#08-04').unitGuid }, 'agent')) as unknown as Record<string, unknown>[];
-    expect(b).toMatchObject({ ShowOnlinePaymentButtons: true, ViewFinancing: true, EditFinancing: false, AllowEdit: true, ShowUpdateBtn: false });
+    expect(b).toMatchObject({
+      ShowOnlinePaymentButtons: true,
+      ViewFinancing: true,
+      EditFinancing: false,
+      AllowEdit: true,
+      ShowUpdateBtn: false,
+    });
   });
 });
 

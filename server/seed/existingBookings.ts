@@ -20,7 +20,7 @@ export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string
       BookingLoans: [
         {
           Id: demoGuid('bayshore-residences/loan/#29-02/1'),
-          Bank: 'DBS',
+          Bank: 'dbs',
           SubmissionDate: '02/06/2025',
           Decision: 2,
           DecisionDate: '16/06/2025',
@@ -30,7 +30,7 @@ export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string
         },
         {
           Id: demoGuid('bayshore-residences/loan/#29-02/2'),
-          Bank: 'OCBC',
+          Bank: 'ocbc',
           SubmissionDate: '03/06/2025',
           Decision: 1,
           DecisionDate: '',
@@ -75,6 +75,8 @@ export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string
     {
       IsDepositOffline: false,
       DepositMode: '',
+      T6: '',
+      T7: '',
       OnlineMethod: '2',
       OnlinePaymentRequestStatus: 'Pending',
       OnlinePaymentRequestDateTime: wireDate(2025, 6, 21, 10, 15, 0),
@@ -115,7 +117,15 @@ export function seedExistingBookingCases(store: Store): void {
         Discount: 0,
         Deposit: Math.round(price * 0.05),
         SpaSigned: false,
+        // What the project's form asks for, so that an update passes its checks.
+        T8: `REF-${name.slice(1)}`,
+        S6: 'own',
+        B1: true,
+        M1: '1 Bayshore Road',
         IsDepositOffline: true,
+        DepositMode: '1',
+        T6: `CHQ ${name.slice(1)}`,
+        T7: 'DBS',
         ...data,
       },
     });
