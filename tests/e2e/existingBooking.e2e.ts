@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoGuid } from '../../server/seed/ids';
+import { EXISTING_BOOKING_CASES, existingBookingGuid } from '../../server/seed/existingBookings';
 import { projectGuid } from '../../server/seed/projects';
 import { bookingByGuid, liveBookings, type Booking } from '../../server/store/BookingData';
 import type { ViewportName } from './harness';
@@ -22,7 +22,8 @@ const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage
 const password = () => suite.server.settings.demoPassword;
 
 /** The unit of a seeded full booking (the only one of its unit, on the Elevation) that passes the test; each handed out once. */
-const taken = new Set<string>(['#29-02', '#22-01', '#08-04']);
+const taken = new Set<string>(EXISTING_BOOKING_CASES.map(([, unit]) => unit));
+const unitOf = (name: 'loans' | 'onlineDeposit') => EXISTING_BOOKING_CASES.find(([c]) => c === name)![1];
 function bookedUnit(test: (b: Booking) => boolean): { unit: string; booking: string } {
   for (const u of suite.server.store.projects.units(BAYSHORE)) {
     if (!onElevation(u.name) || taken.has(u.name)) continue;
@@ -109,11 +110,11 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
   it(
     'Pay Now on the awaiting deposit: the message, a new window at the payment page, the form closed',
     async () => {
-      const id = demoGuid('bayshore-residences/existing/#08-04');
+      const id = existingBookingGuid('onlineDeposit');
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'agent@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, '#08-04');
+        const form = await openExisting(page, viewport, unitOf('onlineDeposit'));
         await expect.poll(() => form.locator('input[name="onlinePaymentRequestStatus"]').inputValue()).toBe('Pending');
         const opened = page.context().waitForEvent('page', { timeout: START_MS });
         await tap(form, 'Pay Now');
@@ -136,12 +137,12 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
   it(
     'the administrator adds a loan submission, its "Selected" clears the first one’s, and Update stores every submission',
     async () => {
-      const id = demoGuid('bayshore-residences/existing/#29-02');
+      const id = existingBookingGuid('loans');
       const before = (booking(id).data.BookingLoans as unknown[]).length;
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'admin@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, '#29-02');
+        const form = await openExisting(page, viewport, unitOf('loans'));
         await tap(form, 'Financing');
         const sections = form.locator('.zrv-bookform-loan');
         await expect.poll(() => sections.count(), { timeout: START_MS }).toBe(before);
