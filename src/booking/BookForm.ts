@@ -1315,7 +1315,7 @@ export class BookFormController extends Controller {
       value,
       required,
       readOnly: locked,
-      buttonIconCls: 'icon-calendar',
+      buttonIconCls: 'icon-calendar-empty',
       buttonAction: 'pickLoanDate',
     });
     const items: ItemLike[] = [
