@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoGuid } from '../seed/ids';
+import { existingBookingGuid, type ExistingBookingCase } from '../seed/existingBookings';
 import { projectGuid } from '../seed/projects';
 import { bookingByGuid, liveBookings, saveBooking, type Booking } from '../store/BookingData';
 import { postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
@@ -36,7 +36,7 @@ async function ask(name: string, body: Record<string, unknown>, who: Who): Promi
 }
 
 const BAYSHORE = projectGuid('bayshore-residences');
-const existing = (unit: string): Booking => bookingByGuid(server.store, demoGuid(`bayshore-residences/existing/${unit}`))!;
+const existing = (name: ExistingBookingCase): Booking => bookingByGuid(server.store, existingBookingGuid(name))!;
 
 /** Full bookings of the organisation's agent in a state, each handed out once. */
 const taken = new Set<string>();
@@ -65,17 +65,31 @@ const withoutDeposit = (b: Booking): Booking => {
 
 describe('the seeded existing bookings', () => {
   it('two loan submissions, the first selected; two booked add-ons; an online deposit awaiting Pay Now; all the agent’s, reserved', () => {
-    const loans = existing('#29-02').data.BookingLoans as { Selected: boolean; LoanAmount: number }[];
+    const loans = existing('loans').data.BookingLoans as { Selected: boolean; LoanAmount: number }[];
     expect(loans.map((l) => l.Selected)).toEqual([true, false]);
     expect(loans[0].LoanAmount).toBe(612500.5);
-    expect((existing('#22-01').data.AddonsBooked as unknown[]).length).toBe(2);
-    expect(existing('#08-04').data).toMatchObject({ IsDepositOffline: false, OnlinePaymentRequestStatus: 'Pending', OnlineMethod: '2' });
-    for (const u of ['#29-02', '#22-01', '#08-04']) expect(existing(u).status).toBe(1);
+    expect((existing('addons').data.AddonsBooked as unknown[]).length).toBe(2);
+    expect(existing('onlineDeposit').data).toMatchObject({
+      IsDepositOffline: false,
+      OnlinePaymentRequestStatus: 'Pending',
+      OnlineMethod: '2',
+    });
+    for (const c of ['loans', 'addons', 'onlineDeposit'] as const) expect(existing(c).status).toBe(1);
+    expect(server.store.projects.units(BAYSHORE).find((u) => u.guid === existing('onlineDeposit').unitGuid)?.statusId).toBe(441850002);
   });
 
   it('the agent’s unit list answers the awaiting booking with its payment buttons open, viewing financing without editing it, and no update', async () => {
-    const [b] = (await ask('bookinglists', { unitId: existing('#08-04').unitGuid }, 'agent')) as unknown as Record<string, unknown>[];
-    expect(b).toMatchObject({ ShowOnlinePaymentButtons: true, ViewFinancing: true, EditFinancing: false, AllowEdit: true, ShowUpdateBtn: false });
+    const [b] = (await ask('bookinglists', { unitId: existing('onlineDeposit').unitGuid }, 'agent')) as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect(b).toMatchObject({
+      ShowOnlinePaymentButtons: true,
+      ViewFinancing: true,
+      EditFinancing: false,
+      AllowEdit: true,
+      ShowUpdateBtn: false,
+    });
   });
 });
 
@@ -99,7 +113,7 @@ describe('asking again for an online deposit ("requestOnlinePayment")', () => {
   });
 
   it('Send Email: a mail to the buyer with the page’s address, and no address in the reply', async () => {
-    const b = existing('#08-04');
+    const b = existing('onlineDeposit');
     const before = server.store.accounts.outbox().length;
     expect(await ask('requestOnlinePayment', { isOnlineSendEmailRequest: true, bookingId: b.guid }, 'admin')).toEqual({
       Result: 'success',
@@ -123,7 +137,9 @@ describe('asking again for an online deposit ("requestOnlinePayment")', () => {
   });
 
   it('the visitor is refused before anything is looked at', async () => {
-    expect(await ask('requestOnlinePayment', { isOnlineSendEmailRequest: false, bookingId: existing('#08-04').guid }, 'visitor')).toEqual({
+    expect(
+      await ask('requestOnlinePayment', { isOnlineSendEmailRequest: false, bookingId: existing('onlineDeposit').guid }, 'visitor'),
+    ).toEqual({
       Auth: 'notAllowProspect',
     });
   });
@@ -182,7 +198,7 @@ describe('loans of an update ("updatebooking2")', () => {
   });
 
   it('an administrator’s update stores every submission in order; a kept one keeps its id, a new one gets one', async () => {
-    const b = existing('#29-02');
+    const b = existing('loans');
     const kept = (b.data.BookingLoans as { Id: string }[])[0].Id;
     expect((await ask('updatebooking2', update(b, [loan(), loan({ id: kept, bank: 'DBS', selected: false })]), 'admin')).Result).toBe(
       'success',
@@ -197,7 +213,7 @@ describe('loans of an update ("updatebooking2")', () => {
   });
 
   it('unreadable loans are refused and change nothing', async () => {
-    const b = existing('#29-02');
+    const b = existing('loans');
     const before = bookingByGuid(server.store, b.guid)!.data.BookingLoans;
     expect((await ask('updatebooking2', update(b, '{not json'), 'admin')).Result).toBe('fail');
     expect(bookingByGuid(server.store, b.guid)!.data.BookingLoans).toEqual(before);

@@ -1,9 +1,10 @@
 /**
- * Full bookings of Bayshore Residences for opening an existing booking, on
- * reserved units the general seed leaves without one: two loan submissions
- * (the first selected), two booked add-ons, and an online deposit awaiting
- * payment by Pay Now. All the organisation's agent's; a sold booking not yet
- * SPA signed besides the general seed's one.
+ * Full reserved bookings of Bayshore Residences for opening an existing
+ * booking, all the organisation's agent's: two loan submissions (the first
+ * selected) and two booked add-ons on reserved units the general seed leaves
+ * without one, and an online deposit awaiting payment by Pay Now on a unit
+ * the general seed leaves available (reserved here). Besides, a second sold
+ * booking not yet SPA signed.
  */
 import { addBooking, bookingByGuid, liveBookings, saveBooking } from '../store/BookingData';
 import type { Store } from '../store/Store';
@@ -12,15 +13,23 @@ import { projectGuid } from './projects';
 
 const RESERVED = 441850002;
 
-/** Unit, what its booking holds beyond the common part. */
-export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string, unknown>][] = [
+const AVAILABLE = 441850000;
+
+/** The booking of a case: `bookingByGuid(store, existingBookingGuid('loans'))`. */
+export const existingBookingGuid = (name: ExistingBookingCase): string => demoGuid(`bayshore-residences/existing/${name}`);
+export type ExistingBookingCase = 'loans' | 'addons' | 'onlineDeposit';
+
+/** Case, its unit, the unit's seeded status, what its booking holds beyond the common part. */
+export const EXISTING_BOOKING_CASES: readonly [ExistingBookingCase, string, number, Record<string, unknown>][] = [
   [
+    'loans',
     '#29-02',
+    RESERVED,
     {
       BookingLoans: [
         {
           Id: demoGuid('bayshore-residences/loan/#29-02/1'),
-          Bank: 'DBS',
+          Bank: 'dbs',
           SubmissionDate: '02/06/2025',
           Decision: 2,
           DecisionDate: '16/06/2025',
@@ -30,7 +39,7 @@ export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string
         },
         {
           Id: demoGuid('bayshore-residences/loan/#29-02/2'),
-          Bank: 'OCBC',
+          Bank: 'ocbc',
           SubmissionDate: '03/06/2025',
           Decision: 1,
           DecisionDate: '',
@@ -42,7 +51,9 @@ export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string
     },
   ],
   [
+    'addons',
     '#22-01',
+    RESERVED,
     {
       AddonsBooked: [
         {
@@ -71,10 +82,14 @@ export const EXISTING_BOOKING_CASES: readonly [unit: string, data: Record<string
     },
   ],
   [
-    '#08-04',
+    'onlineDeposit',
+    '#30-07',
+    AVAILABLE,
     {
       IsDepositOffline: false,
       DepositMode: '',
+      T6: '',
+      T7: '',
       OnlineMethod: '2',
       OnlinePaymentRequestStatus: 'Pending',
       OnlinePaymentRequestDateTime: wireDate(2025, 6, 21, 10, 15, 0),
@@ -86,13 +101,15 @@ export function seedExistingBookingCases(store: Store): void {
   const pGuid = projectGuid('bayshore-residences');
   const agent = store.findUser('meridal', 'agent@meridal.test')?.user.id ?? null;
   const units = new Map(store.projects.units(pGuid).map((u) => [u.name, u]));
-  for (const [name, data] of EXISTING_BOOKING_CASES) {
+  const liteUpdate = store.db.prepare('SELECT liteUpdate FROM projects WHERE guid = ?').pluck().get(pGuid) as string;
+  for (const [key, name, seeded, data] of EXISTING_BOOKING_CASES) {
     const u = units.get(name);
-    // Only a reserved unit without a booking takes one here.
-    if (!u || u.statusId !== RESERVED || liveBookings(store, u.guid).length > 0) continue;
+    // Only a unit left as the case expects, without a booking, takes one here.
+    if (!u || u.statusId !== seeded || liveBookings(store, u.guid).length > 0) continue;
+    if (seeded !== RESERVED) store.projects.setUnitStatus(u.guid, RESERVED, liteUpdate);
     const price = u.prices[0] ?? 0;
     addBooking(store, {
-      guid: demoGuid(`bayshore-residences/existing/${name}`),
+      guid: existingBookingGuid(key),
       unitGuid: u.guid,
       status: 1,
       isLite: false,
@@ -115,7 +132,15 @@ export function seedExistingBookingCases(store: Store): void {
         Discount: 0,
         Deposit: Math.round(price * 0.05),
         SpaSigned: false,
+        // What the project's form asks for, so that an update passes its checks.
+        T8: `REF-${name.slice(1)}`,
+        S6: 'own',
+        B1: true,
+        M1: '1 Bayshore Road',
         IsDepositOffline: true,
+        DepositMode: '1',
+        T6: `CHQ ${name.slice(1)}`,
+        T7: 'DBS',
         ...data,
       },
     });

@@ -269,6 +269,8 @@ export class BookFormController extends Controller {
   /** A failing check's own message for the submit's failure box; empty at rest. */
   customValidationText = '';
 
+  /** While a booking's values go into the form, no amount is checked (the booking's stand). */
+  private fillingBooking = false;
   /** Loan sections made so far: each takes the next number as its own id. */
   private loanSectionCount = 0;
 
@@ -942,6 +944,7 @@ export class BookFormController extends Controller {
     view.enableHoldBtn = false;
     view.arrSelectedAddOns = [];
     view.arrBanks = [];
+    this.addOnTerm = '';
     this.setupBookingAddOns();
     this.setupSalesRepObj(booking);
     const editable = booking.allowEdit === true;
@@ -1058,11 +1061,13 @@ export class BookFormController extends Controller {
     view.skipValidatePriceField = true;
     const before = this.priceChangeTriggeredBy;
     this.priceChangeTriggeredBy = null;
+    this.fillingBooking = true;
     try {
       for (const id of ['fpnlSummary', 'fpnlBuyer']) view.down<FormPanel>(`#${id}`)?.setValues(values);
     } finally {
       view.skipValidatePriceField = skip;
       this.priceChangeTriggeredBy = before;
+      this.fillingBooking = false;
     }
     // A stored choice that is not among the options starts empty.
     const editable = booking.allowEdit === true;
@@ -1310,7 +1315,7 @@ export class BookFormController extends Controller {
       value,
       required,
       readOnly: locked,
-      buttonIconCls: 'icon-calendar',
+      buttonIconCls: 'icon-calendar-empty',
       buttonAction: 'pickLoanDate',
     });
     const items: ItemLike[] = [
@@ -1382,6 +1387,11 @@ export class BookFormController extends Controller {
 
   /** As the deposit amount: emptied gives the instructions and 0, a non-number its message and 0. */
   onChange_txtLoanAmount(field: Field): void {
+    this.checkAmount(field);
+  }
+
+  private checkAmount(field: Field): void {
+    if (this.fillingBooking) return;
     const v = field.getValue();
     if (v === '' || v === null || v === undefined) {
       void notify.alert('', t('MESSAGE.CALCULATOR_INSTRUCTIONS'));
@@ -1891,10 +1901,9 @@ export class BookFormController extends Controller {
     if (c && card) c.setActiveItem(card);
   }
 
+  /** An emptied amount gives the instructions and 0, a non-number its message and 0. */
   onChange_txtDepositAmt(field: Field): void {
-    const v = field.getValue();
-    if (v === '' || v === null || v === undefined) return;
-    if (!isNumberText(String(v))) this.invalidNumber(field);
+    this.checkAmount(field);
   }
 
   // ---- add-ons shown with the form ----

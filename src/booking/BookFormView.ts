@@ -522,6 +522,7 @@ function mainCards(): ComponentConfig {
         {
           xtype: 'toolbar',
           itemId: 'toolbarAddSubmission',
+          cls: 'zrv-bookform-financebar',
           items: [
             {
               xtype: 'button',
@@ -532,7 +533,8 @@ function mainCards(): ComponentConfig {
             },
           ],
         },
-        { xtype: 'formpanel', itemId: 'formFinanceInfo', items: [] },
+        // The submissions scroll under the bar.
+        { xtype: 'formpanel', itemId: 'formFinanceInfo', flex: 1, items: [] },
       ]),
     ],
   };

@@ -614,6 +614,19 @@ describe('loan submissions', () => {
   });
 
   it.each([
+    ['emptied', '', 'alert  | use only numeric values with decimal points (.) where needed.'],
+    ['not a number', '5,000', 'Invalid entry for Amount.'],
+  ])('the deposit amount %s: its message, then 0', async (_n, typed, message) => {
+    const { form } = await openBook(booking({ Deposit: null }), { settings: DEPOSIT });
+    (get(form, '#txtDepositAmt') as Field).setValue('5000');
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([]);
+    const amount = get(form, '#txtDepositAmt') as Field;
+    amount.setValue(typed);
+    expect(amount.getValue()).toBe('0');
+    expect(events.some((e) => e.startsWith('alert ') && e.includes(message))).toBe(true);
+  });
+
+  it.each([
     ['emptied: the calculator instructions, then 0', '', 'alert  | use only numeric values with decimal points (.) where needed.'],
     ['not a number: its message, then 0', '12a', 'Invalid entry for Loan Amount.'],
   ])('a loan amount %s', async (_n, typed, message) => {
