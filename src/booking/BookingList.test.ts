@@ -26,7 +26,7 @@ import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryHttp, type MemoryHttp } from '../platform/memory/http';
 import { createMemoryStorage } from '../platform/memory/storage';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
-import { allowLog, expectLog } from '../platform/testing/logCapture';
+import { allowLog, captureLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { DatePickerField, Multiselect } from '../ux';
@@ -49,10 +49,18 @@ class StandInBookForm extends Panel {
   status = '';
   successMessage = '';
   loaded: unknown[] | null = null;
+  /** Closed by its user before anything could fill it. */
+  static closeAtOnce = false;
   loadBook(...args: unknown[]): void {
     this.loaded = args;
   }
+  override show(): this {
+    super.show();
+    if (StandInBookForm.closeAtOnce) this.hide();
+    return this;
+  }
 }
+
 
 let db: TestDb;
 let http: MemoryHttp;
@@ -269,6 +277,10 @@ describe('replies that come late', () => {
 });
 
 describe('opening a booking', () => {
+  afterEach(() => {
+    StandInBookForm.closeAtOnce = false;
+  });
+
   const PROJECT_ROW =
     "INSERT INTO properties (name, crmId, disabledInterest, resUser, resAdmin, soldAdmin, isMAgency, resFormJson, mAgencyJson, unitPriceJson) VALUES ('Bayshore Residences', ?, 0, 1, 1, 1, 0, '[{\"FieldName\":\"x\"}]', '[]', '[]')";
 
@@ -317,6 +329,28 @@ describe('opening a booking', () => {
     expect(form.loaded).toBeNull();
     expect(form.isHidden()).toBe(false);
     form.hide();
+    expect(sent()).toEqual([0]);
+  });
+
+  it('a form closed before its project is read is left alone: nothing filled, nothing said', async () => {
+    await start('tablet');
+    await db.raw((tx) => tx.executeSql(PROJECT_ROW, ['p-1']));
+    http.reply(URL, { json: REPLY });
+    await open();
+    events.length = 0;
+    StandInBookForm.closeAtOnce = true;
+    const lines = captureLog();
+    const made: StandInBookForm[] = [];
+    const seen = (c: Component) => c instanceof StandInBookForm && made.push(c);
+    getViewport().on('add', (_v: unknown, c: Component) => void seen(c));
+    const rec = list().getStore()!.getAt(0)!;
+    await controller().onItemtap_listBookingList(list(), 0, list().el, rec);
+    await vi.waitFor(() => expect(made.length).toBe(1));
+    // The project read has come back, for a form that has gone.
+    await vi.waitFor(() => expect(lines.some((l) => l.text.includes('booking project read dropped'))).toBe(true));
+    expect(made[0].isDestroyed()).toBe(true);
+    expect(made[0].loaded).toBeNull();
+    expect(events).toEqual([]);
     expect(sent()).toEqual([0]);
   });
 });
