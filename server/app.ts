@@ -15,8 +15,9 @@ import { ENDPOINTS } from './endpoints';
 import { BASES, type BaseId, type Build, type EndpointDef } from './endpoints/types';
 import { envelopeCheck } from './envelope';
 import { type Fault, Faults } from './faults';
-import { PAGES, paymentPageHtml, renderPage } from './pages';
+import { PAGES, paymentPageHtml, recordPayment, renderPage } from './pages';
 import { PAYMENT_PAGE_PATH } from './endpoints/bookings';
+import { nowWire } from './endpoints/bookingRules';
 import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
 import { seedBench } from './seed/bench';
 import { DEMO_ORGS, seedDemo } from './seed/demo';
@@ -453,6 +454,20 @@ function registerPaymentPage(app: FastifyInstance, parts: Parts): void {
     const html = paymentPageHtml(parts.store, queryOf(request).token ?? '');
     if (html === null) return notFound(reply);
     return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+  });
+  // Paying: the page's own button posts back to its address.
+  const paying: Pending = { ...entry, endpoint: `${PAYMENT_PAGE_PATH} (pay)` };
+  app.post(`/web/${PAYMENT_PAGE_PATH}`, { preHandler: faultHook(parts, () => paying) }, async (request, reply) => {
+    parts.trail.expect(request, paying);
+    const token = queryOf(request).token ?? '';
+    const paid = recordPayment(parts.store, token, nowWire());
+    if (paid === null) return notFound(reply);
+    const html = paymentPageHtml(parts.store, token, paid ? 'Thank you: your payment has been received.' : '');
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(html ?? '');
   });
 }
 

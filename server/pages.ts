@@ -7,7 +7,7 @@ import type { Host } from './endpoints/types';
 import { statusName } from './endpoints/wire';
 import { identify, versionAccepted } from './envelope';
 import type { StandInSettings } from './settings';
-import { bookingByGuid, paymentByToken, unitByGuid } from './store/BookingData';
+import { bookingByGuid, paymentByToken, saveBooking, unitByGuid } from './store/BookingData';
 import type { Store } from './store/Store';
 import type { User } from './store/types';
 
@@ -118,9 +118,10 @@ export async function renderPage(
 /**
  * The payment page of a booking's online deposit, named by the token its
  * address carries (the buyer opens it without signing in): the project, the
- * unit and the amount. Null for a token that names no payment.
+ * unit and the amount, and while the deposit awaits payment a Pay button
+ * that posts back to the same address. Null for a token that names no payment.
  */
-export function paymentPageHtml(store: Store, token: string): string | null {
+export function paymentPageHtml(store: Store, token: string, note = ''): string | null {
   const payment = token ? paymentByToken(store, token) : undefined;
   const booking = payment && bookingByGuid(store, payment.bookingGuid);
   const unit = booking && unitByGuid(store, booking.unitGuid);
@@ -133,6 +134,29 @@ export function paymentPageHtml(store: Store, token: string): string | null {
   ]
     .map(([k, v]) => `<tr><th>${k}</th><td>${escapeHtml(v)}</td></tr>`)
     .join('');
-  const state = booking.live ? 'Awaiting payment.' : 'This booking has been cancelled.';
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Deposit payment</title></head><body><h1>Deposit payment</h1><table>${rows}</table><p>${state}</p></body></html>`;
+  const paid = booking.data.OnlinePaymentRequestStatus === 'Paid';
+  const state = !booking.live ? 'This booking has been cancelled.' : paid ? 'The deposit has been paid.' : 'Awaiting payment.';
+  const form =
+    booking.live && !paid
+      ? `<form method="post" action="pay.aspx?token=${encodeURIComponent(token)}"><button type="submit">Pay deposit</button></form>`
+      : '';
+  const said = note ? `<p>${escapeHtml(note)}</p>` : '';
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Deposit payment</title></head><body><h1>Deposit payment</h1><table>${rows}</table>${said}<p>${state}</p>${form}</body></html>`;
+}
+
+/**
+ * The buyer pays on the page: the booking's online request is marked paid
+ * (once; a later page of the same booking finds it paid). Null for an
+ * unknown token, false when there was nothing left to pay.
+ */
+export function recordPayment(store: Store, token: string, paidAt: string): boolean | null {
+  const payment = token ? paymentByToken(store, token) : undefined;
+  const booking = payment && bookingByGuid(store, payment.bookingGuid);
+  if (!payment || !booking) return null;
+  if (!booking.live || booking.data.OnlinePaymentRequestStatus === 'Paid') return false;
+  saveBooking(store, {
+    ...booking,
+    data: { ...booking.data, OnlinePaymentRequestStatus: 'Paid', OnlinePaymentRequestDateTime: paidAt, IsDepositOffline: false },
+  });
+  return true;
 }

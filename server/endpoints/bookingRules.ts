@@ -121,13 +121,15 @@ export function bookingJson(store: Store, b: Booking, unit: UnitRef, project: Pr
     SoldAdmin: r.SoldAdmin,
     BookingUser: r.BookUser,
     PropertyId: project.guid,
-    PropertyName: project.name,
+    // A booking the service keeps with a name of its own (none, for some older ones) lists that.
+    PropertyName: 'PropertyName' in d ? d.PropertyName : project.name,
     UnitId: unit.guid,
     UnitName: unit.name,
     IsDepositOffline: d.IsDepositOffline !== false,
     PendingCancelApproval: cancelAsked,
     ShowUpdateBtn: s.admin || (s.own && pending),
-    AllowEdit: s.admin || (s.own && pending),
+    // Its agent types the reason of a cancellation request and asks for the deposit online, though only a request is theirs to update.
+    AllowEdit: mine,
     ShowCancelReqBtn: s.own && !s.admin && pending,
     ShowReqDeclineBtn: s.admin && pending,
     ShowResApproveBtn: s.admin && pending,

@@ -383,7 +383,7 @@ describe('the booking list’s flags follow the booking’s state and the caller
     ['the agent’s own request', pendingOf('agent'), 'agent', { ShowUpdateBtn: ON, AllowEdit: ON, ShowCancelReqBtn: ON, ShowResApproveBtn: false, ShowReqDeclineBtn: false, ShowCancelApprovedBtn: false }],
     ['a request, to an administrator', pendingOf('agent'), 'admin', { ShowResApproveBtn: ON, ShowSoldApproveBtn: ON, ShowReqDeclineBtn: ON, ShowUpdateBtn: ON, ShowCancelReqBtn: false }],
     ['another agent’s request', pendingOf('other'), 'agent', { ShowUpdateBtn: false, AllowEdit: false, ShowCancelReqBtn: false, ShowCancelApprovedBtn: false, ShowOnlinePaymentButtons: false }],
-    ['the agent’s reserved booking', reservedOf('agent'), 'agent', { ShowCancelApprovedBtn: ON, CancelBtnTitle: 'Request Cancellation', ShowCancelReason: ON, ShowUpdateBtn: false, ViewFinancing: ON, EditFinancing: false }],
+    ['the agent’s reserved booking', reservedOf('agent'), 'agent', { ShowCancelApprovedBtn: ON, CancelBtnTitle: 'Request Cancellation', ShowCancelReason: ON, AllowEdit: ON, ShowUpdateBtn: false, ViewFinancing: ON, EditFinancing: false }],
     ['a reserved booking, to an administrator', reservedOf('agent'), 'admin', { ShowCancelApprovedBtn: ON, CancelBtnTitle: '', ShowSoldApproveBtn: ON, ShowResApproveBtn: false, AllowReservedDateEdit: ON, EditFinancing: ON }],
     ['a cancellation awaiting approval', cancelAsked, 'admin', { ShowCancelReqApprovedBtn: ON, ShowCancelReqDeclineBtn: ON, ShowCancelApprovedBtn: false, PendingCancelApproval: ON }],
     ['an online deposit', seeded(bookingOf(BAYSHORE, (b) => d(b).IsDepositOffline === false)), 'admin', { IsDepositOffline: false, ShowOnlinePaymentButtons: ON }],

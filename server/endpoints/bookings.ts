@@ -189,8 +189,7 @@ function requestBooking(ctx: EndpointContext): Reply {
   const online = content.IsDepositOffline === false;
   const email = online && body.isOnlineSendEmailRequest === true;
   if (online && !(Number(content.Deposit) > 0)) return fail('An online payment needs a deposit amount.');
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(textOf(content.Email)))
-    return fail('The payment request needs the buyer’s e-mail address.');
+  if (email && !EMAIL.test(textOf(content.Email))) return fail('The payment request needs the buyer’s e-mail address.');
   const now = nowWire();
   const booking: Booking = {
     guid: randomUUID(),
@@ -224,13 +223,58 @@ function requestBooking(ctx: EndpointContext): Reply {
   if (!online) return success();
   const url = paymentPage(ctx, booking, project);
   if (!email) return { Result: 'success', PaymentUrl: url };
+  mailPaymentRequest(ctx, textOf(content.Email), project, unit.name, url);
+  return success();
+}
+
+function mailPaymentRequest(ctx: EndpointContext, recipient: string, project: Project, unitName: string, url: string): void {
   ctx.store.accounts.queueMail({
     kind: 'paymentRequest',
-    recipient: textOf(content.Email),
+    recipient,
     userId: null,
-    subject: `Payment of your deposit for ${project.name}, unit ${unit.name}`,
-    body: [`Your booking of unit ${unit.name} of ${project.name} awaits its deposit.`, `Pay it here: ${url}`].join('\n'),
+    subject: `Payment of your deposit for ${project.name}, unit ${unitName}`,
+    body: [`Your booking of unit ${unitName} of ${project.name} awaits its deposit.`, `Pay it here: ${url}`].join('\n'),
   });
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * Asks again for a booking's deposit online (its agent or an administrator):
+ * Send Email mails the buyer the payment page, Pay Now answers its address.
+ * A deposit paid offline turns online and its offline details go.
+ */
+function requestOnlinePayment(ctx: EndpointContext): Reply {
+  const byEmail = ctx.body.isOnlineSendEmailRequest;
+  if (typeof byEmail !== 'boolean') return fail('Say whether the request goes by e-mail.');
+  const found = ownBooking(ctx, ctx.body.bookingId);
+  if (!found) return NO_BOOKING();
+  const { booking, unit, project } = found;
+  const s = standingOf(ctx.user, project, booking);
+  if (!(s.admin || s.own)) return NOT_PERMITTED('ask for this booking’s payment');
+  if (!booking.live) return ALREADY_CANCELLED();
+  if (booking.data.OnlinePaymentRequestStatus === 'Paid') return refuse('payment_already_made', 'The deposit has been paid.');
+  if (!(Number(booking.data.Deposit) > 0)) return fail('An online payment needs a deposit amount.');
+  const recipient = textOf(booking.data.Email);
+  if (byEmail && !EMAIL.test(recipient)) return fail('The payment request needs the buyer’s e-mail address.');
+  const data = {
+    ...booking.data,
+    IsDepositOffline: false,
+    DepositMode: '',
+    T6: '',
+    T7: '',
+    OnlineMethod: byEmail ? '1' : '2',
+    OnlinePaymentRequestStatus: 'Pending',
+    OnlinePaymentRequestDateTime: nowWire(),
+  };
+  const saved = { ...booking, data };
+  let url = '';
+  ctx.store.db.transaction(() => {
+    saveBooking(ctx.store, saved);
+    url = paymentPage(ctx, saved, project);
+  })();
+  if (!byEmail) return { Result: 'success', PaymentUrl: url };
+  mailPaymentRequest(ctx, recipient, project, unit.name, url);
   return success();
 }
 
@@ -390,6 +434,7 @@ function contractStep(step: 'signed' | 'stamped') {
 export const bookingEndpoints = defineEndpoints(
   { name: 'requestbooking2', bases: ['level1'], envelope: 'credentials', handle: requestBooking },
   { name: 'updatebooking2', bases: ['level1'], envelope: 'credentials', handle: updateBooking },
+  { name: 'requestOnlinePayment', bases: ['level1'], envelope: 'credentials', handle: requestOnlinePayment },
   { name: 'cancelbooking', bases: ['level1'], envelope: 'credentials', handle: cancelBooking },
   { name: 'cancelapprovedbooking', bases: ['level1'], envelope: 'credentials', handle: cancelApprovedBooking },
   { name: 'approvebooking', bases: ['level1'], envelope: 'credentials', handle: approveBooking },

@@ -155,4 +155,38 @@ describe('a unit’s bookings ("bookinglists")', () => {
     const u = unitWhere(BAYSHORE, (s, b) => BOOKED.includes(s) && b > 0);
     expect(await ask(LEVEL1, 'bookinglists', { unitId: u.guid }, 'visitor')).toEqual({ Auth: 'notAllowProspect' });
   });
+
+  it.each<[Who, string[]]>([
+    ['admin', ['Bayshore Residences', 'Greenwood Terraces']],
+    ['demoAdmin', ['Skyline @ Tampines', 'Sunset Villas']],
+  ])('both organisations list every state over two projects, with one booking without project name and some without sales rep (%s)', async (who, projects) => {
+    const all: Record<string, unknown>[] = [];
+    for (const state of [0, 1, 2]) {
+      const list = (await ask(LEVEL1, 'bookinglists', { orderBy: 1, bookStatus: state }, who)) as Record<string, unknown>[];
+      expect(list.length).toBeGreaterThan(0);
+      all.push(...list);
+    }
+    const named = new Set(all.map((b) => b.PropertyName).filter((n) => n !== null && n !== undefined));
+    expect([...named].sort()).toEqual(projects);
+    if (who === 'admin') expect(all.filter((b) => b.PropertyName === null || b.PropertyName === undefined)).toHaveLength(1);
+    expect(all.some((b) => b.SalesRepName === null || b.SalesRepName === '')).toBe(true);
+  });
+
+  it('lite bookings of another agent: listed to the administrator, not to the agent, whose unit view still gets them', async () => {
+    const ofAdmin: Record<string, unknown>[] = [];
+    const ofAgent: Record<string, unknown>[] = [];
+    for (const state of [0, 1, 2]) {
+      ofAdmin.push(...((await ask(LEVEL1, 'bookinglists', { orderBy: 1, bookStatus: state }, 'admin')) as Record<string, unknown>[]));
+      ofAgent.push(...((await ask(LEVEL1, 'bookinglists', { orderBy: 1, bookStatus: state }, 'agent')) as Record<string, unknown>[]));
+    }
+    const others = ofAdmin.filter((b) => b.IsLite === true && b.UserFirstName === 'Sam');
+    expect(others.length).toBeGreaterThan(0);
+    expect(ofAgent.some((b) => others.some((o) => o.Id === b.Id))).toBe(false);
+    const [seen] = (await ask(LEVEL1, 'bookinglists', { unitId: others[0].UnitId }, 'agent')) as Record<string, unknown>[];
+    expect(seen).toMatchObject({ Id: others[0].Id, IsLite: true, ShowUpdateBtn: false, AllowEdit: false });
+  });
+
+  it('the approvals list of the visitor is refused', async () => {
+    expect(await ask(LEVEL1, 'bookinglists', { orderBy: 1, bookStatus: 0 }, 'visitor')).toEqual({ Auth: 'notAllowProspect' });
+  });
 });

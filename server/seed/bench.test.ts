@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAIN, postJson, buildTestStandIn, type TestStandIn, callerFields } from '../testSupport';
-import { BENCH_IMAGES, BENCH_PROJECT, BENCH_SITE_PLANS, BENCH_UNITS } from './bench';
+import { BENCH_BOOKINGS, BENCH_IMAGES, BENCH_PROJECT, BENCH_SITE_PLANS, BENCH_UNITS } from './bench';
 
 let server: TestStandIn;
 
@@ -43,5 +43,17 @@ describe('the bench seed', () => {
     } finally {
       await again.close();
     }
+  });
+
+  it('lists its 2,000 pending requests on Bench Tower to the administrator, beside the demo seed’s', async () => {
+    const creds = callerFields(server, 'admin@meridal.test', 'meridal');
+    const list = (await postJson(server, '/level1/580/ZIDazovid.svc/bookinglists', { orderBy: 1, bookStatus: 0, ...creds })).json as Record<
+      string,
+      unknown
+    >[];
+    const bench = list.filter((b) => b.PropertyId === BENCH_PROJECT);
+    expect(bench).toHaveLength(BENCH_BOOKINGS);
+    expect(new Set(bench.map((b) => b.PropertyName))).toEqual(new Set(['Bench Tower']));
+    expect(list.length).toBeGreaterThan(BENCH_BOOKINGS);
   });
 });

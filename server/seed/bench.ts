@@ -3,10 +3,12 @@
  * measuring a sync run: 5,000 units in 10 towers, 20 site plans with PNG
  * pictures and 200 JPEG gallery pictures (about 30 MB), drawn in memory from
  * a fixed seed at start (a few distinct ones, repeated) and served from memory
- * under /media/bench/.
+ * under /media/bench/. Its first 2,000 units are asked for: pending requests
+ * of the organisation's agent, for the approvals list.
  */
 import jpeg from 'jpeg-js';
 import { nextAssignedSeq } from '../store/BuyerData';
+import { addBooking } from '../store/BookingData';
 import type { Store } from '../store/Store';
 import { addSeedBuyers } from './buyers';
 import { demoGuid, seededRandom, wireDate } from './ids';
@@ -20,6 +22,9 @@ export const BENCH_IMAGES = 200;
 /** Buyers of the bench's one agent (Harbourline's), for the buyer list. */
 export const BENCH_BUYERS = 5000;
 export const BENCH_BUYER_AGENT = { org: 'harbourline', agent: 'agent@harbourline.test' } as const;
+export const BENCH_BOOKINGS = 2000;
+/** Sales representatives of the bench bookings; every ninth booking has none. */
+const BENCH_REPS = Array.from({ length: 24 }, (_, i) => `Rep ${String.fromCharCode(65 + i)}. Lim`);
 const TOWERS = 10;
 
 function sitePlanPicture(i: number, rnd: () => number): Buffer {
@@ -73,6 +78,7 @@ export function seedBench(store: Store, media: Map<string, Buffer>): void {
       const floor = Math.floor((n % perTower) / 10) + 1;
       const stack = (n % 10) + 1;
       const price = 800000 + Math.floor(rnd() * 2000) * 1000;
+      const drawn = [441850000, 441850001, 441850002, 441850003][Math.floor(rnd() * 4)];
       data.addUnit({
         guid: demoGuid(`bench/unit/${n}`),
         projectGuid: BENCH_PROJECT,
@@ -81,7 +87,7 @@ export function seedBench(store: Store, media: Map<string, Buffer>): void {
         name: `T${tower + 1}-${String(floor).padStart(2, '0')}-${String(stack).padStart(2, '0')}`,
         floor: String(floor),
         stack: String(stack),
-        statusId: [441850000, 441850001, 441850002, 441850003][Math.floor(rnd() * 4)],
+        statusId: n < BENCH_BOOKINGS ? 441850001 : drawn,
         prices: [price, price + 50000, null, null, null, null, null, null, null, null],
         priceDate: dated,
         netArea: 600 + Math.floor(rnd() * 900),
@@ -96,6 +102,39 @@ export function seedBench(store: Store, media: Map<string, Buffer>): void {
         psfUra: null,
         contractDateUra: null,
         sortOrder: n,
+      });
+    }
+    const agent = store.db
+      .prepare("SELECT u.id FROM users u JOIN organisations o ON o.id = u.orgId WHERE o.code = 'meridal' AND u.username = 'agent@meridal.test'")
+      .get() as { id: number } | undefined;
+    for (let n = 0; n < BENCH_BOOKINGS; n++) {
+      const day = 1 + (n % 28);
+      const price = 800000 + (n % 2000) * 1000;
+      addBooking(store, {
+        guid: demoGuid(`bench/booking/${n}`),
+        unitGuid: demoGuid(`bench/unit/${n}`),
+        status: 0,
+        isLite: false,
+        live: true,
+        sortOrder: 0,
+        agentId: agent?.id ?? null,
+        data: {
+          FirstName: `Buyer ${n + 1}`,
+          LastName: 'Tan',
+          Email: `buyer${n + 1}@example.test`,
+          Mobile: '+65 9100 3000',
+          Price: price,
+          UnitPrice: String(price),
+          TransactionPrice: String(price),
+          TransactionPriceFormat: `$${price.toLocaleString('en-US')}`,
+          SalesRepName: n % 9 === 8 ? null : BENCH_REPS[n % BENCH_REPS.length],
+          CustomDesc: `Type ${['A', 'B', 'C', 'D'][n % 4]}`,
+          SpaComment: n % 5 === 0 ? 'Buyer asks for an early handover' : '',
+          RequestDateTime: wireDate(2025, 6, day, 8 + (n % 10), n % 60, 0),
+          BookDate: `${day}/6/2025`,
+          Deposit: Math.round(price * 0.05),
+          IsDepositOffline: true,
+        },
       });
     }
     for (let i = 0; i < BENCH_SITE_PLANS; i++) {

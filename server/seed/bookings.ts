@@ -7,7 +7,9 @@
  * life is seeded (`STATE_SEEDS`): pending requests of two agents, reserved
  * with an offline and an online deposit, a cancellation awaiting approval,
  * sold, SPA signed, signed and stamped, a pending Skyline request without a
- * deposit, and a Sunset Villas unit sold by another agency.
+ * deposit, a Sunset Villas unit sold by another agency, a Greenwood booking
+ * listed without its project's name and others without a sales representative.
+ * Every other lite booking is another agent's.
  */
 import { addBooking, type BookingStatus } from '../store/BookingData';
 import type { Store } from '../store/Store';
@@ -63,9 +65,17 @@ export const STATE_SEEDS: Record<string, Partial<Record<BookingStatus, StateSeed
       { data: { SpaSigned: true, SpaDate: '24/6/2025', SpStamped: true, SpDate: '2/7/2025' } },
     ],
   },
+  // The service lists some older bookings without their project's name, some without a sales representative.
+  'greenwood-terraces': { 1: [{ data: { PropertyName: null } }, { data: { SalesRepName: null } }] },
   'skyline-tampines': { 0: [{ data: { Deposit: 0 } }] },
-  'sunset-villas': { 2: [{ agent: 'admin@demo.test', data: { MAgencyId: 'agency-orion' } }] },
+  'sunset-villas': {
+    0: [{ data: { SalesRepName: null } }],
+    2: [{ agent: 'admin@demo.test', data: { MAgencyId: 'agency-orion' } }],
+  },
 };
+
+/** Every other lite booking was asked for by another agent of the organisation than its usual one. */
+const OTHER_AGENT: Record<string, string> = { meridal: 'shared@demo.test', demo: 'shared@demo.test' };
 
 /** The organisation's agent who asked for the project's bookings unless a state names another. */
 const DEFAULT_AGENT: Record<string, string> = {
@@ -92,6 +102,7 @@ export function seedBookings(store: Store): void {
       const count = spec.key === 'bayshore-residences' && i === 0 ? 2 : 1;
       const status = BOOKED[u.statusId];
       const isLite = i % 3 === 1;
+      const otherAgent = isLite && i % 6 === 4 ? OTHER_AGENT[spec.org] : undefined;
       // A state goes on a unit's only booking, made with the full form.
       const state = !isLite && count === 1 ? STATE_SEEDS[spec.key]?.[status]?.[fullSeen[status]++] : undefined;
       for (let n = 0; n < count; n++) {
@@ -105,7 +116,7 @@ export function seedBookings(store: Store): void {
           isLite,
           live: true,
           sortOrder: n,
-          agentId: userId(spec.org, state?.agent ?? DEFAULT_AGENT[spec.org]),
+          agentId: userId(spec.org, state?.agent ?? otherAgent ?? DEFAULT_AGENT[spec.org]),
           data: {
             FirstName: first,
             LastName: last,
@@ -117,8 +128,9 @@ export function seedBookings(store: Store): void {
             SalesRepName: REPS[i % REPS.length],
             SalesRepName2: '',
             RequestDateTime: wireDate(2025, 6, day, 11, 30, 0),
-            BookDate: wireDate(2025, 6, day, 11, 30, 0),
-            ReserveDate: status >= 1 ? wireDate(2025, 6, day, 15, 0, 0) : '',
+            // Booking dates are days ("j/n/Y"); the request time is a moment.
+            BookDate: `${day}/6/2025`,
+            ReserveDate: status >= 1 ? `${day}/6/2025` : '',
             Discount: 0,
             Deposit: price === null ? 0 : Math.round(price * 0.05),
             SpaSigned: status === 2,

@@ -11,6 +11,7 @@ import type { OrgSetting } from '../store/types';
 import { seedBookings } from './bookings';
 import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
 import { seedGeneralFiles } from './generalFiles';
+import { seedExistingBookingCases } from './existingBookings';
 import { seedHolds } from './holds';
 import { seedInterests } from './interests';
 import { seedProjects } from './projects';
@@ -205,6 +206,7 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedProjects(store);
   seedGeneralFiles(store);
   seedBookings(store);
+  seedExistingBookingCases(store);
   seedHolds(store);
   seedInterests(store);
   seedSentEmails(store);

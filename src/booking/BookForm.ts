@@ -7,6 +7,7 @@
  */
 import {
   Controller,
+  createComponent,
   escapeHtml,
   isPhone,
   markup,
@@ -15,6 +16,8 @@ import {
   type ControlMap,
   type Field,
   type FieldSet,
+  type FormPanel,
+  type ItemLike,
   type RadioField,
 } from '../kit';
 import { translate } from '../locale/Locale';
@@ -31,7 +34,9 @@ import {
 } from '../foundation/config';
 import { getUnitModelFromJson } from '../foundation/mapping/units';
 import { DB_StatusID_AvailableUnit, DB_StatusID_NotReleasedUnit, type Unit } from '../foundation/records/unit';
-import type { Booking } from '../foundation/records/booking';
+import type { AddOnBookingSelection, Booking } from '../foundation/records/booking';
+import type { ActiveProperty } from '../foundation/records/property';
+import { getAddOnBookingSelectionFromJson } from '../foundation/mapping/bookings';
 import { isNumberText, toMoney, moneyText, Money } from '../foundation/money';
 import { isTransferFailure, requestDataPostMethod } from '../service/requestClient';
 import { AppError } from '../platform/AppError';
@@ -69,9 +74,19 @@ import {
 } from './bookFormRules';
 import { bookFormSize, type BookFormView, type DepositPaymentMethod } from './BookFormView';
 import { buildNewBookingRequest, buildUpdateBookingRequest, type BookingRequest } from './bookRequest';
-import { financingTabShown, validateBookFormForSubmission } from './bookChecks';
+import { financingTabShown, loanField, loanSections, validateBookFormForSubmission } from './bookChecks';
 import { openLinkInDeviceBrowser } from '../service/Device';
-import { ACTIONS, answerOutcome, customAlertOf, paymentUrlOf, type ActionName, type ActionTable, type AnswerContext, type Outcome } from './reservationActions';
+import { bookingDay, loanBanksOf, loanFromJson, sellingAgenciesOf, type LoanValues } from './bookingEdit';
+import {
+  ACTIONS,
+  answerOutcome,
+  customAlertOf,
+  paymentUrlOf,
+  type ActionName,
+  type ActionTable,
+  type AnswerContext,
+  type Outcome,
+} from './reservationActions';
 
 /** The answers to an agent's cancellation request. */
 export const CANCEL_REQUEST_APPROVE = 1;
@@ -165,6 +180,28 @@ const FAMILY_E: Record<string, [string, boolean]> = {
 
 const booleanRequired = (e: FieldSetting): boolean => e.Required === true;
 
+/** Fields an existing booking keeps read-only unless it may be edited. */
+const READ_ONLY_UNLESS_EDIT = [
+  ...['', '2', '3'].flatMap((n) => [`fNameField${n}`, `lNameField${n}`, `mobileField${n}`, `emailField${n}`]),
+  'customMulti1',
+  'customMulti2',
+  'transPriceField',
+  'transPriceField2',
+  'commentsField',
+  'txtBookDiscValue',
+  'spaSignedField',
+  'spStampedField',
+  'customText4',
+  'customNumber1',
+  'customText5',
+  'customNumber2',
+  'customText6',
+  'customText7',
+  'txtmCancelReason',
+];
+/** Booking fields read as dates ("j/n/Y"), set apart from the fill by name. */
+const BOOKING_DATES = new Set(['bookingDate', 'reserveDate', 'spaDate', 'spDate', 'B1D1', 'B2D1', 'B3D1']);
+
 export class BookFormController extends Controller {
   static override control: ControlMap = {
     'bookform button[action=BookFormClose]': { tap: 'closeButtonClick' },
@@ -193,6 +230,10 @@ export class BookFormController extends Controller {
     'bookform button[action=tabMenuBookBuyer]': { tap: 'onTap_btnTabMenuBuyer' },
     'bookform button[action=tabMenuBookDocs]': { tap: 'onTap_btnTabMenuDoc' },
     'bookform button[action=tabMenuBookFinance]': { tap: 'onTap_btnTabMenuFinance' },
+    'bookform button[action=AddFinanceInfo]': { tap: 'onTap_btnAddFinanceInfo' },
+    'bookform button[action=removeLoan]': { tap: 'onTap_btnRemoveLoan' },
+    'bookform button[action=payOnlineSendEmail]': { tap: 'onTap_btnPayOnlineSendEmail' },
+    'bookform button[action=payOnlinePayNow]': { tap: 'onTap_btnPayOnlinePayNow' },
     'bookform [itemId=soldByOtherEntity]': { change: 'soldOtherAgencyChanged' },
     'bookform [itemId=fpnlSummary]': { setupBookForm: 'setupBookForm' },
     'bookform [itemId=spaSignedField]': { change: 'onChange_tgfSPASigned' },
@@ -227,6 +268,11 @@ export class BookFormController extends Controller {
   uploadedDocImage = false;
   /** A failing check's own message for the submit's failure box; empty at rest. */
   customValidationText = '';
+
+  /** While a booking's values go into the form, no amount is checked (the booking's stand). */
+  private fillingBooking = false;
+  /** Loan sections made so far: each takes the next number as its own id. */
+  private loanSectionCount = 0;
 
   /** Requests of the open under way: the one mask lifts when the last has answered. */
   private maskHolders = 0;
@@ -331,7 +377,14 @@ export class BookFormController extends Controller {
     view.hide();
   }
 
-  private bookingAction(b: Component, name: ActionName, path: string, mask: string, body: (booking: Booking) => Record<string, unknown>, term?: string): Promise<void> {
+  private bookingAction(
+    b: Component,
+    name: ActionName,
+    path: string,
+    mask: string,
+    body: (booking: Booking) => Record<string, unknown>,
+    term?: string,
+  ): Promise<void> {
     const view = this.viewOf(b);
     const booking = view?.bookRecord;
     if (!view || !booking) return Promise.resolve();
@@ -386,7 +439,8 @@ export class BookFormController extends Controller {
           return;
         }
         // An online deposit without a payment page: only a chosen e-mail request says one went.
-        if (online) view.successMessage = byEmail ? custom || t('ALERT.MESSAGE_DEPOSIT_EMAIL_SENT') : t('ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
+        if (online)
+          view.successMessage = byEmail ? custom || t('ALERT.MESSAGE_DEPOSIT_EMAIL_SENT') : t('ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
         else view.successMessage = custom || t('ALERT.MESSAGE_RESERVATION_DONE');
         view.hide();
       },
@@ -511,7 +565,12 @@ export class BookFormController extends Controller {
       } catch {
         return;
       }
-      const outcome = answerOutcome(table, reply, { customAlert: '', handed: '', term: statusTerm(STATIC_STATUS_LABEL.Registered), soldByOther: false });
+      const outcome = answerOutcome(table, reply, {
+        customAlert: '',
+        handed: '',
+        term: statusTerm(STATIC_STATUS_LABEL.Registered),
+        soldByOther: false,
+      });
       log.trace('booking action', 'spastamped', `booking ${booking.id ?? ''}`, outcome.kind);
       if (outcome.kind === 'end') {
         if (!view.isDestroyed()) this.endForm(view, outcome.message);
@@ -671,9 +730,10 @@ export class BookFormController extends Controller {
     this.addOnTotalValue = 0;
   }
 
-  setupSalesRepObj(): void {
-    this.objSalesRep1 = noRep();
-    this.objSalesRep2 = noRep();
+  /** The two sales representatives: none for a new reservation, the booking's own for an existing one. */
+  setupSalesRepObj(booking?: Booking | null): void {
+    this.objSalesRep1 = booking ? { name: booking.salesRepName ?? '', id: booking.salesRepId ?? '' } : noRep();
+    this.objSalesRep2 = booking ? { name: booking.salesRepName2 ?? '', id: booking.salesRepId2 ?? '' } : noRep();
   }
 
   // ---- the one mask of an open ----
@@ -852,6 +912,496 @@ export class BookFormController extends Controller {
     });
   }
 
+  // ---- opening an existing booking ----
+
+  /** Opens the form in edit mode for a booking; nothing is asked of the service. */
+  loadBook(
+    view: BookFormView,
+    booking: Booking,
+    resFormJson: unknown,
+    mAgencyJson: unknown,
+    isMAgency: unknown,
+    _unitPriceJson: unknown,
+    project: unknown,
+  ): void {
+    // 1. mode, and no booking without its project
+    view.formMode = BOOK_FORM_MODE_EDIT;
+    if (!project || typeof project !== 'object') {
+      void notify.alert('', t('ALERT.UNABLE_TO_LOAD_PROPERTY')).then(() => {
+        if (!view.isDestroyed()) view.hide();
+      });
+      return;
+    }
+    // 2. the open's state
+    const size = bookFormSize();
+    view.setWidth(size.width).setHeight(size.height);
+    view.propertyModel = project as ActiveProperty;
+    view.bookRecord = booking;
+    view.unitId = null;
+    view.isMarketingAgency = isMAgency === true;
+    view.fieldJson = typeof resFormJson === 'string' ? resFormJson : '';
+    view.discIsEnabled = false;
+    view.enableHoldBtn = false;
+    view.arrSelectedAddOns = [];
+    view.arrBanks = [];
+    this.addOnTerm = '';
+    this.setupBookingAddOns();
+    this.setupSalesRepObj(booking);
+    const editable = booking.allowEdit === true;
+    const phone = isPhone();
+    // 3. header
+    const header = this.headerEl(view);
+    if (header) {
+      const e = (v: string | null | undefined) => escapeHtml(v ?? '');
+      const who = `${e(booking.userFirstName)} ${e(booking.userLastName)}`;
+      const by = escapeHtml(t('MESSAGE.BY'));
+      header.innerHTML = phone
+        ? `<b>${e(booking.propertyName)}-${e(booking.unitName)} ${by} ${who}<br>${escapeHtml(t('MESSAGE.AT'))} ${e(booking.requestDate)}</b>`
+        : `<b>${escapeHtml(t('MESSAGE.BOOKFORM_BOOKING_FOR'))}${e(booking.propertyName)} - ${e(booking.unitName)} ${by} ${who} ${escapeHtml(t('MESSAGE.ON'))}: ${e(booking.requestDate)}</b>`;
+    }
+    // 5. region: the last-name label is plain in every language
+    if (settingsGlobals.orgRegionSetting === ORG_REGION_INDIA) {
+      for (const n of ['', '2', '3']) {
+        view.down(`#fNameField${n}`)?.show();
+        view.down<Field>(`#lNameField${n}`)?.setLabel('Last Name');
+      }
+    }
+    // 6. selling price
+    const selling = view.down<Field>('#formatPriceField');
+    selling?.show();
+    selling?.setReadOnly(true);
+    if (hasLabel(booking.priceUsed)) selling?.setLabel(booking.priceUsed);
+    // 7. title and terms
+    view.down<Component & { setTitle(t: string): unknown }>('#BLMainToolbar')?.setTitle(t('MESSAGE.BOOKFORM_TITLE_EDIT'));
+    this.updateFormTerminology(view, true);
+    // 8. field settings
+    const settings = parseFieldSettings(view.fieldJson);
+    const open = this.applyFieldSettings(view, settings, BOOK_FORM_MODE_EDIT);
+    // 9. the fields by value name
+    this.fillFromBooking(view, booking);
+    // 10. dates
+    this.loadBookDates(view, booking, editable);
+    // 11. sales representatives
+    view.down<Field>('#txtSalesRep1')?.setValue(booking.salesRepName ?? '');
+    view.down<Field>('#txtSalesRep2')?.setValue(booking.salesRepName2 ?? '');
+    // 12. selling agencies
+    const agencies = sellingAgenciesOf(mAgencyJson);
+    const hasAgencies = agencies.any;
+    let agencySelected = false;
+    const list = view.down<Container>('#sellingEntFieldSet');
+    for (const a of agencies.list) {
+      const chosen = booking.mAgencyId !== null && booking.mAgencyId === a.Id;
+      agencySelected ||= chosen;
+      list?.add({
+        xtype: 'radiofield',
+        name: 'sellent',
+        value: a.Id,
+        label: a.Name,
+        itemId: `sell${a.Id}`,
+        checked: chosen,
+        disabled: !editable,
+      });
+    }
+    // 13. read-only unless editable (the buyers' custom fields and sections stay open)
+    if (!editable) for (const id of READ_ONLY_UNLESS_EDIT) view.down<Field>(`#${id}`)?.setReadOnly(true);
+    // 14. agency project
+    const agency = view.isMarketingAgency;
+    view.down('#fsOtherEntSold')?.setHidden(!agency);
+    view.down('#fsAddons')?.setHidden(agency);
+    view.down('#fsDeposit')?.setHidden(agency);
+    view.down('#msfDiscountSelection')?.hide();
+    // 15. contract steps
+    this.loadBookSpa(view, booking, editable, agency);
+    // 16. sales representative blocks
+    view.down('#fsBookFormSRep1')?.setHidden(!open.showSalesRep);
+    view.down('#fsBookFormSRep2')?.setHidden(!open.showSalesRep2);
+    view.down('#bookFormChangeSalesRep1')?.setHidden(!(editable && open.allSalesRepChange));
+    view.down('#bookFormChangeSalesRep2')?.setHidden(!(editable && open.allSalesRepChange2));
+    view.down<FieldSet>('#fsBookFormSRep1')?.setTitle(open.showSalesRep2 ? `${t('LABEL.SALES_REP')} 1` : t('LABEL.SALES_REP'));
+    // 17. cancellation
+    view.down('#fsCancellation')?.setHidden(booking.showCancelReason !== true);
+    // 18. simple add-on fields
+    const manageShown = view.down('#ManageBookingAddOns')?.isHidden() === false;
+    const addons = view.down('#fsAddons');
+    if (manageShown || !open.simpleAddOns) addons?.hide();
+    if (!manageShown && addons?.isHidden()) view.down('#tfAddonTotal')?.hide();
+    // 19. the other-agency blocks and the price state
+    view.down('#fpnlSummary')?.fire('setupBookForm', view.down('#fpnlSummary'), false, agency, hasAgencies, agencySelected, editable);
+    // 20. action buttons
+    this.setUpBtn(view, booking, BOOK_FORM_MODE_EDIT);
+    // 21. booked add-ons
+    this.loadBookedAddOns(view, booking, manageShown);
+    // 22.
+    if (view.down('#fsAddons')?.isHidden() === false) this.refreshAddOnTotalField(view);
+    // 23. discount field
+    view.down('#txtBookDiscValue')?.setHidden(!settings.some((e) => e.FieldName === 'EnableDiscount' && isTrueText(e.Label)));
+    // 24. deposit
+    this.loadBookDeposit(view, booking, open.deposit, editable);
+    // 25. financing
+    const financing = view.down('button[action=tabMenuBookFinance]');
+    financing?.setHidden(booking.viewFinancing !== true);
+    if (booking.viewFinancing === true) {
+      view.down('#toolbarAddSubmission')?.setHidden(booking.editFinancing !== true);
+      const loans = Array.isArray(booking.bookingLoans) ? booking.bookingLoans : [];
+      this.generateLoanSections(view, loans, booking.editFinancing === true);
+    }
+    // 26. the add-on catalogue loads again when add-ons are managed
+    view.arrAddOns = [];
+  }
+
+  /** Every input field named after a booking field shows the booking's value; dates come apart. */
+  private fillFromBooking(view: BookFormView, booking: Booking): void {
+    const values: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(booking)) {
+      if (BOOKING_DATES.has(k) || Array.isArray(v)) continue;
+      values[k] = v === null || v === undefined ? '' : v;
+    }
+    // The booking's own totals stand: no recomputing while they are filled in.
+    const skip = view.skipValidatePriceField;
+    view.skipValidatePriceField = true;
+    const before = this.priceChangeTriggeredBy;
+    this.priceChangeTriggeredBy = null;
+    this.fillingBooking = true;
+    try {
+      for (const id of ['fpnlSummary', 'fpnlBuyer']) view.down<FormPanel>(`#${id}`)?.setValues(values);
+    } finally {
+      view.skipValidatePriceField = skip;
+      this.priceChangeTriggeredBy = before;
+      this.fillingBooking = false;
+    }
+    // A stored choice that is not among the options starts empty.
+    const editable = booking.allowEdit === true;
+    for (let n = 1; n <= 10; n++) {
+      const f = view.down<ChoiceField & { getOptions(): { value: unknown }[] }>(`#msS${n}`);
+      if (!f) continue;
+      const stored = booking[`msS${n}` as keyof Booking];
+      const known = stored !== null && stored !== '' && f.getOptions().some((o) => String(o.value) === String(stored));
+      f.setValue(known ? [stored] : null);
+      if (!editable) f.setReadOnly(true);
+    }
+  }
+
+  private loadBookDates(view: BookFormView, booking: Booking, editable: boolean): void {
+    const day = (field: keyof Booking) => bookingDay(booking[field] as string | null, booking.id, field);
+    for (const [id, field, right] of [
+      ['bookingDate', 'bookingDate', booking.allowSoldDateEdit],
+      ['reserveDate', 'reserveDate', booking.allowReservedDateEdit],
+    ] as const) {
+      const f = view.down<Field>(`#${id}`);
+      const d = day(field);
+      if (d) {
+        f?.setValue(d);
+        f?.show();
+        f?.setReadOnly(!(editable && right === true));
+      } else {
+        f?.setValue(null);
+        f?.hide();
+      }
+    }
+    view.down<Field>('#spaDate')?.setValue(day('spaDate'));
+    view.down<Field>('#spDate')?.setValue(day('spDate'));
+    for (const b of ['B1D1', 'B2D1', 'B3D1'] as const) {
+      const d = day(b);
+      if (d) view.down<Field>(`#${b}`)?.setValue(d);
+    }
+  }
+
+  private loadBookSpa(view: BookFormView, booking: Booking, editable: boolean, agency: boolean): void {
+    const signed = view.down<Field>('#spaSignedField');
+    const stamped = view.down<Field>('#spStampedField');
+    const signedDate = view.down<Field>('#spaDate');
+    const stampedDate = view.down<Field>('#spDate');
+    stamped?.setReadOnly(!editable);
+    signedDate?.setReadOnly(!(editable && booking.allowSPASignDateEdit === true));
+    stampedDate?.setReadOnly(!(editable && booking.allowSPDateEdit === true));
+    const emptyLocked = (f: Field | undefined) => f?.isReadOnly() === true && (f.getValue() === null || f.getValue() === '');
+    signed?.setHidden(booking.showSPASign !== true);
+    signedDate?.setHidden(booking.showSPASign !== true || emptyLocked(signedDate));
+    const showStamp = !agency && booking.showSPStamp === true;
+    stamped?.setHidden(!showStamp);
+    stampedDate?.setHidden(!showStamp || emptyLocked(stampedDate));
+  }
+
+  private loadBookedAddOns(view: BookFormView, booking: Booking, manageShown: boolean): void {
+    const booked = Array.isArray(booking.addonsBooked) ? booking.addonsBooked : [];
+    const selections: AddOnBookingSelection[] = [];
+    for (const a of booked) {
+      try {
+        selections.push(getAddOnBookingSelectionFromJson(a, true));
+      } catch {
+        log.warn('booked add-on unreadable', `booking ${booking.id ?? ''}`);
+      }
+    }
+    if (selections.length === 0) return;
+    view.arrSelectedAddOns = selections;
+    this.addOnTotalValue = selections.reduce((sum, s) => sum.plus(toMoney(s.price) ?? 0), new Money(0)).toNumber();
+    view.down('#tfAddonTotal')?.show();
+    if (!manageShown) {
+      const bar = view.down<Component & { setTitle(t: unknown): unknown }>('#cntManageBookingAddOns');
+      bar?.show();
+      bar?.setTitle(markup(`<b>List of ${escapeHtml(this.addOnTerm || t('LABEL.ADDONS_TERM'))} selected: </b>`));
+    }
+    view.down('#fsAddons')?.hide();
+    this.refreshListSelectedAddOns(view);
+    this.showListSelectedAddOns(view);
+    this.refreshAddOnTotalField(view);
+  }
+
+  private loadBookDeposit(view: BookFormView, booking: Booking, deposit: DepositSettings, editable: boolean): void {
+    view.down<FieldSet>('#fsDeposit')?.setTitle(deposit.title);
+    view.arrDepositPaymentMethod = deposit.methods;
+    const method = view.down<ChoiceField>('#msOfflinePaymentMethod');
+    const stored = booking.depositMode ?? '';
+    method?.setOptions([{ text: '', value: '' }, ...deposit.methods.map((m) => ({ text: m.Label, value: m.Value }))]);
+    method?.setRequired(deposit.methodRequired);
+    method?.setValue(stored === '' || stored === '0' ? null : [stored]);
+    if (!editable) {
+      method?.setReadOnly(true);
+      view.down<Field>('#customText6')?.setReadOnly(true);
+      view.down<Field>('#customText7')?.setReadOnly(true);
+    }
+    view.down('#segBtnPaymentType')?.setHidden(!deposit.online);
+    for (const id of ['onlinePaymentRequestStatus', 'onlinePaymentRequestDateTime', 'onlineMethod']) {
+      const f = view.down<Field>(`#${id}`);
+      f?.show();
+      if (!editable) f?.setReadOnly(true);
+    }
+    for (const id of ['payOnlineSendEmail', 'payOnlinePayNow']) view.down(`#${id}`)?.setDisabled(!editable);
+    for (const r of view.query<RadioField>('radiofield')) if (r.getName() === 'onlinePaymentMethod') r.hide();
+    view.down<Component & { setHeight(h: number): unknown }>('#cntPayment')?.setHeight(160);
+    const offline = booking.isDepositOffline !== false;
+    const seg = view.down<Component & { setPressedButtons(b: unknown[]): unknown }>('#segBtnPaymentType');
+    const button = view.down<Component>(offline ? '#showOfflinePayment' : '#showOnlinePayment');
+    if (button) {
+      seg?.setPressedButtons([button]);
+      this.paymentCard(button, offline ? 0 : 1);
+    }
+    view.down<Field>('#txtDepositAmt')?.setReadOnly(!deposit.amountChangeable || !editable);
+  }
+
+  // ---- online payment of an existing booking ----
+
+  onTap_btnPayOnlineSendEmail(b: Component): Promise<void> {
+    return this.onlinePayRequest(b, true);
+  }
+  onTap_btnPayOnlinePayNow(b: Component): Promise<void> {
+    return this.onlinePayRequest(b, false);
+  }
+
+  /** Asks first when offline payment details would be cleared; No sends nothing. */
+  async onlinePayRequest(b: Component, sendEmail: boolean): Promise<void> {
+    const view = this.viewOf(b);
+    if (!view?.bookRecord) return;
+    const filled = ['#msOfflinePaymentMethod', '#customText6', '#customText7'].some((id) => {
+      const v = view.down<Field>(id)?.getValue();
+      const first = Array.isArray(v) ? v[0] : v;
+      return first !== null && first !== undefined && String(first) !== '';
+    });
+    if (filled && !(await notify.confirm(t('ALERT_TITLE.CONFIRMATION'), t('ALERT.MESSAGE_OFFLINE_PAYMENT_CLEAR')))) return;
+    if (view.isDestroyed()) return;
+    await this.sendPaymentRequest(view, sendEmail);
+  }
+
+  async sendPaymentRequest(view: BookFormView, sendEmail: boolean): Promise<void> {
+    const booking = view.bookRecord;
+    if (!booking) return;
+    const subject = `booking ${booking.id ?? ''}`;
+    const failed = (reply: unknown) => {
+      const custom = customAlertOf(reply);
+      void notify.alert(t('ALERT_TITLE.OPERATION_FAIL'), custom !== '' ? serviceMarkup(custom) : t('ALERT.CONTACT_ADMIN'));
+    };
+    this.holdMask('Request online payment');
+    let reply: unknown;
+    try {
+      ({ reply } = await requestDataPostMethod(
+        LEVEL1_SERVICE_BASE_URL + 'requestOnlinePayment',
+        { isOnlineSendEmailRequest: sendEmail, bookingId: booking.id },
+        { addCredentials: true, timeout: 30000 },
+      ));
+    } catch (err) {
+      this.releaseMask();
+      if (view.isDestroyed()) return;
+      if (err instanceof AppError && err.kind) {
+        log.trace('online payment request failed', subject, err.kind);
+        failed(err.reply);
+      } else {
+        log.error('online payment request', subject, err);
+        void notify.alert('', t('ALERT.UNEXPECTED_EXCEPTION'));
+      }
+      return;
+    }
+    this.releaseMask();
+    if (view.isDestroyed()) return;
+    try {
+      const result = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).Result : undefined;
+      if (typeof result !== 'string') return;
+      if (!/success/i.test(result)) {
+        failed(reply);
+        return;
+      }
+      log.trace('online payment request', subject, sendEmail ? 'email' : 'pay now');
+      const custom = customAlertOf(reply);
+      view.status = 'success';
+      if (sendEmail) {
+        this.endForm(view, custom || 'Email sent');
+        return;
+      }
+      const url = paymentUrlOf(reply);
+      if (!url) {
+        this.endForm(view, custom || t('ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT'));
+        return;
+      }
+      await notify.alert('', t('ALERT.MESSAGE_GOTO_PAYMENT_PAGE'));
+      openLinkInDeviceBrowser(url);
+      view.successMessage = '';
+      if (!view.isDestroyed()) view.hide();
+    } catch (err) {
+      log.error('online payment reply', subject, err);
+      void notify.alert('', t('ALERT.UNEXPECTED_EXCEPTION'));
+    }
+  }
+
+  // ---- loans ----
+
+  onTap_btnAddFinanceInfo(b: Component): void {
+    const view = this.viewOf(b);
+    const form = view?.down<Container>('#formFinanceInfo');
+    if (!view || !form) return;
+    const section = this.generateLoanSection(view, {
+      id: '',
+      bank: '',
+      submissionDate: '',
+      decision: 1,
+      decisionDate: '',
+      selected: false,
+      loanAmount: '0',
+      remarks: '',
+    });
+    form.insert(0, section);
+  }
+
+  /** One section per loan of the booking, in the given order; an unreadable loan is left out and logged. */
+  generateLoanSections(view: BookFormView, loans: readonly unknown[], editable = true): void {
+    const form = view.down<Container>('#formFinanceInfo');
+    if (!form) return;
+    for (const l of loans) {
+      const values = loanFromJson(l);
+      if (!values) {
+        log.warn('loan unreadable', `booking ${view.bookRecord?.id ?? ''}`);
+        continue;
+      }
+      form.add(this.generateLoanSection(view, values, editable));
+    }
+  }
+
+  /** A loan section: its id is the form's own, and every field's name ends with it. */
+  generateLoanSection(view: BookFormView, loan: LoanValues, editable = true): FieldSet {
+    const s = `bookLoan${++this.loanSectionCount}`;
+    const locked = !editable;
+    const choice = (name: string, label: string, options: { text: string; value: unknown }[], value: unknown): ItemLike => ({
+      xtype: 'multiselectfield',
+      name: name + s,
+      label,
+      mode: 'SINGLE',
+      autoSelect: false,
+      required: true,
+      options,
+      value: value === null || value === undefined || value === '' ? null : [value],
+    });
+    const date = (name: string, label: string, value: string, required: boolean): ItemLike => ({
+      xtype: 'uxButtonfield',
+      name: name + s,
+      label,
+      value,
+      required,
+      readOnly: locked,
+      buttonIconCls: 'icon-calendar-empty',
+      buttonAction: 'pickLoanDate',
+    });
+    const items: ItemLike[] = [
+      { xtype: 'hiddenfield', name: `financingId${s}`, value: loan.id },
+      choice('financingBank', 'Bank', view.arrBanks, loan.bank),
+      date('financingSubmissionDate', 'Submission Date', loan.submissionDate, true),
+      choice(
+        'financingDecision',
+        'Decision',
+        [
+          { text: 'Pending', value: 1 },
+          { text: 'Approved', value: 2 },
+          { text: 'Not Approved', value: 3 },
+        ],
+        loan.decision,
+      ),
+      date('financingDecisionDate', 'Decision Date', loan.decisionDate, false),
+      {
+        xtype: 'checkboxfield',
+        name: `financingSelected${s}`,
+        label: 'Selected',
+        labelWidth: '75%',
+        checked: loan.selected,
+        disabled: locked,
+      },
+      {
+        xtype: 'textfield',
+        name: `financingLoanAmount${s}`,
+        label: 'Loan Amount',
+        value: loan.loanAmount,
+        inputMode: 'decimal',
+        readOnly: locked,
+      },
+      { xtype: 'textareafield', name: `financingRemark${s}`, label: 'Remark', value: loan.remarks, readOnly: locked },
+    ];
+    if (editable) {
+      items.push({
+        xtype: 'toolbar',
+        items: [{ xtype: 'button', action: 'removeLoan', text: t('BUTTON.REMOVE_SUBMISSION'), loanSection: s }],
+      });
+    }
+    const section = createComponent({ xtype: 'fieldset', id: s, cls: 'zrv-bookform-loan', items }) as FieldSet;
+    for (const f of section.query<Field>('field')) {
+      const name = f.getName();
+      if (locked && name !== `financingSelected${s}`) f.setReadOnly(true);
+      if (name === `financingSelected${s}`) f.on('check', (box: Field) => this.onCheck_chkFinanceSelect(box));
+      if (name === `financingLoanAmount${s}`) f.on('change', (field: Field) => this.onChange_txtLoanAmount(field));
+    }
+    return section;
+  }
+
+  /** Takes the section out at once; the service's list changes with the next update. */
+  onTap_btnRemoveLoan(b: Component): void {
+    const id = b.getConfigValue('loanSection');
+    const form = this.viewOf(b)?.down<Container>('#formFinanceInfo');
+    const section = form?.getInnerItems().find((c) => c.getId() === id);
+    if (form && section) form.remove(section);
+  }
+
+  /** Ticking one "Selected" clears the others; unticking clears nothing. */
+  onCheck_chkFinanceSelect(box: Field): void {
+    const view = this.viewOf(box);
+    if (!view) return;
+    for (const section of loanSections(view)) {
+      const other = loanField(section, 'financingSelected') as (Field & { setChecked(c: boolean): unknown }) | undefined;
+      if (other && other !== box) other.setChecked(false);
+    }
+  }
+
+  /** As the deposit amount: emptied gives the instructions and 0, a non-number its message and 0. */
+  onChange_txtLoanAmount(field: Field): void {
+    this.checkAmount(field);
+  }
+
+  private checkAmount(field: Field): void {
+    if (this.fillingBooking) return;
+    const v = field.getValue();
+    if (v === '' || v === null || v === undefined) {
+      void notify.alert('', t('MESSAGE.CALCULATOR_INSTRUCTIONS'));
+      field.setValue('0');
+    } else if (!isNumberText(String(v))) {
+      this.invalidNumber(field);
+      field.setValue('0');
+    }
+  }
+
   // ---- field settings ----
 
   private field<T extends Component = Field>(view: BookFormView, id: string): T | undefined {
@@ -868,6 +1418,7 @@ export class BookFormController extends Controller {
       deposit: defaultDeposit(),
     };
     const edit = mode === BOOK_FORM_MODE_EDIT;
+    const editable = view.bookRecord?.allowEdit === true;
     for (const e of settings) {
       const name = e.FieldName;
       const label = e.Label;
@@ -884,6 +1435,7 @@ export class BookFormController extends Controller {
         f?.show();
         f?.setLabel(label);
         f?.setRequired(booleanRequired(e));
+        if (edit && !editable) f?.setReadOnly(true);
         if (['T4', 'T5', 'N1', 'N2'].includes(name)) out.simpleAddOns = true;
         if (name === 'M1') view.down('#fsAddress')?.show();
         if (name === 'M2') {
@@ -913,10 +1465,26 @@ export class BookFormController extends Controller {
         const s = parseJsonText(label, 'DepositSettings');
         if (s !== null && typeof s === 'object' && !Array.isArray(s)) out.deposit = depositFrom(s as Record<string, unknown>);
       }
+      if (edit) this.applyEditOnlySetting(view, e);
       const section = /^BuyerCustomSectionSetting([12])$/.exec(name);
       if (section && hasLabel(label)) this.applyBuyerSection(view, Number(section[1]), label);
     }
     return out;
+  }
+
+  /** Entries only an existing booking's form reads: the contract switches' labels and the loans' banks. */
+  private applyEditOnlySetting(view: BookFormView, e: FieldSetting): void {
+    const label = hasLabel(e.Label) ? e.Label : '';
+    const tablet = !isPhone();
+    if (e.FieldName === 'SPAStamp') {
+      view.down<Field>('#spStampedField')?.setLabel(label || t('LABEL.SPA_STAMPED'));
+      if (tablet) view.down<Field>('#spDate')?.setLabel(label ? `${label} Date` : t('LABEL.SPA_STAMP_DATE'));
+    } else if (e.FieldName === 'SPASign') {
+      view.down<Field>('#spaSignedField')?.setLabel(label || t('LABEL.SPA_SIGNED'));
+      if (tablet) view.down<Field>('#spaDate')?.setLabel(label ? `${label} Date` : t('LABEL.SPA_SIGNED_DATE'));
+    } else if (e.FieldName === 'LoanFinanceSettings') {
+      view.arrBanks = loanBanksOf(e.Label);
+    }
   }
 
   private applyChoice(view: BookFormView, n: number, e: FieldSetting, label: string): void {
@@ -1333,10 +1901,9 @@ export class BookFormController extends Controller {
     if (c && card) c.setActiveItem(card);
   }
 
+  /** An emptied amount gives the instructions and 0, a non-number its message and 0. */
   onChange_txtDepositAmt(field: Field): void {
-    const v = field.getValue();
-    if (v === '' || v === null || v === undefined) return;
-    if (!isNumberText(String(v))) this.invalidNumber(field);
+    this.checkAmount(field);
   }
 
   // ---- add-ons shown with the form ----
@@ -1347,8 +1914,8 @@ export class BookFormController extends Controller {
       .sort((a, b) => (Number(a.displayOrder) || 0) - (Number(b.displayOrder) || 0))
       .map((s) => {
         const r = s as unknown as Record<string, unknown>;
-        const price = r.showPrice === true ? escapeHtml(String(r.formattedPrice ?? r.price ?? '')) : '';
-        return `<div class="zrv-addon-row"><div>${escapeHtml(String(r.addOnDisplayName ?? ''))}<br>${escapeHtml(String(r.optionDisplayName ?? ''))}</div><div>${price}</div></div>`;
+        const price = r.showPrice === true ? escapeHtml(String(r.formatPrice || r.price || '')) : '';
+        return `<div class="zrv-addon-row"><div>${escapeHtml(String(r.displayName ?? ''))}<br>${escapeHtml(String(r.displayOptionName ?? ''))}</div><div>${price}</div></div>`;
       });
     list?.setHtml(markup(rows.join('')));
   }

@@ -41,6 +41,15 @@ export interface BookFormWork {
     isMAgency: unknown,
     unitPriceJson: unknown,
   ): void;
+  loadBook(
+    view: BookFormView,
+    booking: Booking,
+    resFormJson: unknown,
+    mAgencyJson: unknown,
+    isMAgency: unknown,
+    unitPriceJson: unknown,
+    project: unknown,
+  ): void;
   loadPriceField(view: BookFormView, unitPriceJson: unknown, unit: Unit): void;
   initBookFormPostPriceUpdateProcessing(view: BookFormView): void;
 }
@@ -513,6 +522,7 @@ function mainCards(): ComponentConfig {
         {
           xtype: 'toolbar',
           itemId: 'toolbarAddSubmission',
+          cls: 'zrv-bookform-financebar',
           items: [
             {
               xtype: 'button',
@@ -523,7 +533,8 @@ function mainCards(): ComponentConfig {
             },
           ],
         },
-        { xtype: 'formpanel', itemId: 'formFinanceInfo', items: [] },
+        // The submissions scroll under the bar.
+        { xtype: 'formpanel', itemId: 'formFinanceInfo', flex: 1, items: [] },
       ]),
     ],
   };
@@ -662,6 +673,18 @@ export class BookFormView extends Panel {
   /** Opens the form in new mode for a unit. */
   loadInit(unit: Unit | null, resFormJson: unknown, mAgencyJson: unknown, isMAgency: unknown, unitPriceJson: unknown): void {
     this.work()?.loadInit(this, unit, resFormJson, mAgencyJson, isMAgency, unitPriceJson);
+  }
+
+  /** Opens the form in edit mode for an existing booking of the project. */
+  loadBook(
+    booking: Booking,
+    resFormJson: unknown,
+    mAgencyJson: unknown,
+    isMAgency: unknown,
+    unitPriceJson: unknown,
+    project: unknown,
+  ): void {
+    this.work()?.loadBook(this, booking, resFormJson, mAgencyJson, isMAgency, unitPriceJson, project);
   }
 
   loadPriceField(unitPriceJson: unknown, unit: Unit): void {

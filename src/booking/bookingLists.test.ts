@@ -7,7 +7,7 @@ import { isAwaitingApproval, isReserved, isSold } from '../foundation/records/bo
 import { installMemoryPlatform } from '../platform/memory/index';
 import { notices, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
-import { compareSortUnitName, getBookingLists } from './bookingLists';
+import { compareGroupNames, compareSortUnitName, getBookingLists } from './bookingLists';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -32,10 +32,16 @@ describe('the approvals list’s "bookinglists"', () => {
     expect(notices.alerts).toEqual([]);
   });
 
-  it('a reply that is not a list rejects', async () => {
+  it.each<[string, unknown, unknown]>([
+    ['an object gives no bookings', { Message: 'gateway' }, []],
+    ['a number rejects: not bookings', 42, { kind: 'invalid', name: 'UnmappableBookings' }],
+    ['an element that is no object rejects', [{ Id: 'b' }, 'x'], { kind: 'invalid', name: 'UnmappableBookings' }],
+  ])('a reply that is not a list of bookings: %s', async (_name, json, outcome) => {
     standIn.signIn('admin');
-    standIn.server.faults.json('bookinglists', { Message: 'gateway' }, 1);
-    await expect(getBookingLists(0)).rejects.toMatchObject({ kind: 'invalid' });
+    standIn.server.faults.json('bookinglists', json, 1);
+    if (Array.isArray(outcome)) await expect(getBookingLists(0)).resolves.toEqual(outcome);
+    // The stand-in kit keeps the client's log lines off the test's capture.
+    else await expect(getBookingLists(0)).rejects.toMatchObject(outcome as object);
   });
 });
 
@@ -55,5 +61,12 @@ describe('ordering by unit name', () => {
   it('status 3: no status text and no state', () => {
     const b = DBToModel.getBookingModel({ Status: 3 });
     expect([b.bookingStatus, isAwaitingApproval(b), isReserved(b), isSold(b)]).toEqual([null, false, false, false]);
+  });
+});
+
+describe('ordering of group names', () => {
+  it('is natural: numbers inside names by value, then texts', () => {
+    const names = ['Tower 10', 'Others', 'Tower 2', 'Bayshore Residences', 'Tower 3'];
+    expect([...names].sort(compareGroupNames)).toEqual(['Bayshore Residences', 'Others', 'Tower 2', 'Tower 3', 'Tower 10']);
   });
 });

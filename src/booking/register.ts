@@ -1,23 +1,30 @@
 /**
  * Registers the reservation subsystem's controllers and views. The shell's
- * loader fetches this module the first time one of its classes is asked for;
- * until each screen is built, a stand-in holds its name.
+ * loader fetches this module the first time one of its classes is asked for.
  */
-import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { BookFormController } from './BookForm';
+import { BookFormLiteController } from './BookFormLite';
+import { BookFormLiteView } from './BookFormLiteView';
 import { BookFormView } from './BookFormView';
+import { BookingListController } from './BookingList';
+import { BookingListView } from './BookingListView';
 
 export const controllers = {
   BookForm: BookFormController,
+  BookingList: BookingListController,
+  BookFormLite: BookFormLiteController,
 };
 
 export const xtypes = {
   bookform: BookFormView,
+  xtBookingList: BookingListView,
+  bookFormLite: BookFormLiteView,
 };
 
 export const views = {
-  'Vantora.view.BookingList': laterScreen('Vantora.view.BookingList', { text: 'Approvals/History' }),
+  'Vantora.view.BookingList': BookingListView,
+  'Vantora.view.BookFormLite': BookFormLiteView,
 };
 
 registerControllers(controllers);

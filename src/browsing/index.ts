@@ -6,6 +6,5 @@ export { ContentScreenView, laterScreen, notAvailableText } from './ContentScree
 export { HomeScreenController, homeScreenGlobals, type HomeScreenHost } from './HomeScreen';
 export { DIHomeScreen } from './DIHomeScreen';
 export { getQuickGroupTitleForGroup } from './homeScreenLayout';
-export { BookFormLiteView } from './BookFormLiteView';
 export { ESignInLocationView } from './ESignInLocationView';
 export { DIMarketDeveloper } from './DIMarketDeveloper';

@@ -17,7 +17,6 @@ import { PhoneProjectDetailsView } from './phone/ProjectDetailsView';
 import { TabletProjectDetailsController } from './tablet/ProjectDetails';
 import { TabletProjectDetailsView } from './tablet/ProjectDetailsView';
 import { AdvancedSearchView } from './AdvancedSearchView';
-import { BookFormLiteView } from './BookFormLiteView';
 import { PhoneSearchPropertiesController } from './phone/SearchProperties';
 import { PhoneSearchPropsView } from './phone/SearchPropsView';
 import { TabletSearchPropertiesController } from './tablet/SearchProperties';
@@ -58,7 +57,6 @@ const xtypes = {
   xtContentScreen: ContentScreenView,
   phoneprojectdetails: PhoneProjectDetailsView,
   tabletprojectdetails: TabletProjectDetailsView,
-  bookFormLite: BookFormLiteView,
   dimarketdev: DIMarketDeveloper,
   xtESignInLocation: ESignInLocationView,
   phonemarketplace: PhoneMarketPlaceView,
@@ -77,7 +75,6 @@ const views = {
   'Vantora.view.tablet.HomeScreen': TabletHomeScreenView,
   'Vantora.view.phone.ProjectDetails': PhoneProjectDetailsView,
   'Vantora.view.tablet.ProjectDetails': TabletProjectDetailsView,
-  'Vantora.view.BookFormLite': BookFormLiteView,
   'Vantora.template.DIMarketDeveloper': DIMarketDeveloper,
   'Vantora.view.phone.MarketPlace': PhoneMarketPlaceView,
   'Vantora.view.tablet.MarketPlace': TabletMarketPlaceView,

@@ -1,45 +1,16 @@
 // @vitest-environment happy-dom
 /**
  * The screens declared with the shell whose logic comes from elsewhere: the
- * lite booking summary, the e-sign-in locations, the unit cells' tap entry and the stack plan's starting store.
+ * e-sign-in locations, the unit cells' tap entry and the stack plan's starting store.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, type Button, type Container, type Field, type List, type Panel } from '../kit';
+import { getStore, type Container, type List } from '../kit';
 import { resetGlobals } from '../platform/reset';
 import { CensusFreezeStore, SitePlanStackItem, sptClick } from '../units';
 import { navigationGlobals } from '../ux';
 import { startMarketKit } from './testing/marketplaceKit';
 
 afterEach(resetGlobals);
-
-describe('the lite booking summary', () => {
-  it.each([
-    ['tablet', 80],
-    ['phone', undefined],
-  ] as const)('on a %s: read-only Status and Sales Rep, a hidden Sales Rep 2, Close %s px wide', async (formFactor, width) => {
-    const kit = await startMarketKit(formFactor, []);
-    const summary = kit.card<Panel>('bookFormLite', 'summaryUnderTest');
-    const fields = summary
-      .query<Field>('field')
-      .map((f) => [f.getName(), f.getLabel(), f.isHidden(), f.el.classList.contains('kit-field-readonly')]);
-    expect(fields).toEqual([
-      ['bookingStatus', 'Status', false, true],
-      ['salesRepName', 'Sales Rep', false, true],
-      ['salesRepName2', 'Sales Rep 2', true, true],
-    ]);
-    expect(summary.down('#tbTitle')).toBeDefined();
-    expect(summary.down('#fpnlBookFormLite #fsBookFormLite')).toBeDefined();
-    expect(summary.down<Button>('button[action=closeBookFormLite]')?.el.style.width).toBe(width === undefined ? '' : `${width}px`);
-  });
-
-  it('stays open when its mask is tapped', async () => {
-    const kit = await startMarketKit('tablet', []);
-    const summary = kit.card<Panel>('bookFormLite', 'summaryUnderTest');
-    summary.show();
-    summary.onMaskTap(new Event('click'));
-    expect(summary.isHidden()).toBe(false);
-  });
-});
 
 describe('lists that wait for their first load', () => {
   it('ESignInLocation says "No Locations" only after a load found nothing', async () => {

@@ -126,7 +126,6 @@ describe('the screens the menu opens', () => {
       'Announcements',
       'eSign In',
       'Duty Roster',
-      'Approvals/History',
       'Upload Price List',
     ];
     for (const text of ALL) {

@@ -38,6 +38,8 @@ export const COMMON_CONTROLLERS: string[] = [
   'SyncForm',
   // Later subsystems' controllers: created once their code has come.
   'BookForm',
+  'BookingList',
+  'BookFormLite',
   'ImageList',
   'CalculatorLoan',
   'InterestInfo',

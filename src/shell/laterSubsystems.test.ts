@@ -15,16 +15,16 @@ import { openUnitForm } from '../units';
 import './register';
 
 const VIEWS: Array<[string, string]> = [
-  ['Vantora.view.BookingList', 'Approvals/History'],
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
   ['Vantora.view.AnnouncementAdmin', 'Announcements'],
 ];
-const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan', 'buyerform'];
+const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'xtCalcLoan', 'buyerform'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
   ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
+  ['Vantora.view.BookingList', 'BookingList'],
   ['Vantora.view.SummaryViewer', 'SummaryViewer'],
   ['Vantora.view.Reports', 'Reports'],
   ['Vantora.view.EmailSettings', 'EmailSettings'],

@@ -103,9 +103,9 @@ registerLoader('siteplan', () => import('../siteplan/register'), {
   xtypes: { viewSitePlanInteractive: true },
 });
 registerLoader('booking', () => import('../booking/register'), {
-  controllers: { BookForm: true },
-  views: { 'Vantora.view.BookingList': true },
-  xtypes: { bookform: true },
+  controllers: { BookForm: true, BookingList: true, BookFormLite: true },
+  views: { 'Vantora.view.BookingList': true, 'Vantora.view.BookFormLite': true },
+  xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
   controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true },

@@ -82,7 +82,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
         'Visitor Sign In',
         'Upload Price List',
         'Duty Roster',
-        'Approvals/History',
       ];
       for (const text of rows) {
         await dismissMessages(page);

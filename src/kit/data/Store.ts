@@ -27,6 +27,8 @@ export interface GrouperConfig<R extends Model = Model> {
   property?: string;
   groupFn?: (record: R) => string;
   direction?: Direction;
+  /** Orders two group names (by character code unless given). */
+  compare?: (a: string, b: string) => number;
 }
 
 export type FilterFn<R extends Model = Model> = (record: R) => boolean;
@@ -362,7 +364,8 @@ export class Store<R extends Model = Model> extends Observable implements Record
     const g = this.grouper;
     if (g) {
       const sign = g.direction === 'DESC' ? -1 : 1;
-      parts.push((a, b) => sign * compareValues(this.getGroupString(a), this.getGroupString(b)));
+      const names = g.compare ?? compareValues;
+      parts.push((a, b) => sign * names(this.getGroupString(a), this.getGroupString(b)));
     }
     for (const s of this.sorters) {
       const sign = s.direction === 'DESC' ? -1 : 1;
