@@ -57,6 +57,13 @@ const offlineApproved = () =>
     (b) => b.status >= 1 && b.data.IsDepositOffline !== false && b.data.PendingCancelApproval !== true && Number(b.data.Deposit) > 0,
   );
 
+/** The general seed's reserved booking of the agent whose online deposit awaits payment. */
+let awaitingGuid = '';
+const awaiting = (): Booking => {
+  if (!awaitingGuid) awaitingGuid = agentBooking((b) => b.status === 1 && b.data.IsDepositOffline === false).guid;
+  return bookingByGuid(server.store, awaitingGuid)!;
+};
+
 const withoutDeposit = (b: Booking): Booking => {
   const changed = { ...b, data: { ...b.data, Deposit: 0 } };
   saveBooking(server.store, changed);
@@ -64,25 +71,17 @@ const withoutDeposit = (b: Booking): Booking => {
 };
 
 describe('the seeded existing bookings', () => {
-  it('two loan submissions, the first selected; two booked add-ons; an online deposit awaiting Pay Now; all the agent’s, reserved', () => {
+  it('two loan submissions, the first selected, and two booked add-ons, the agent’s and reserved, beside an online deposit awaiting payment', () => {
     const loans = existing('loans').data.BookingLoans as { Selected: boolean; LoanAmount: number }[];
     expect(loans.map((l) => l.Selected)).toEqual([true, false]);
     expect(loans[0].LoanAmount).toBe(612500.5);
     expect((existing('addons').data.AddonsBooked as unknown[]).length).toBe(2);
-    expect(existing('onlineDeposit').data).toMatchObject({
-      IsDepositOffline: false,
-      OnlinePaymentRequestStatus: 'Pending',
-      OnlineMethod: '2',
-    });
-    for (const c of ['loans', 'addons', 'onlineDeposit'] as const) expect(existing(c).status).toBe(1);
-    expect(server.store.projects.units(BAYSHORE).find((u) => u.guid === existing('onlineDeposit').unitGuid)?.statusId).toBe(441850002);
+    expect(awaiting().data).toMatchObject({ IsDepositOffline: false, OnlinePaymentRequestStatus: 'Pending' });
+    for (const c of ['loans', 'addons'] as const) expect(existing(c).status).toBe(1);
   });
 
   it('the agent’s unit list answers the awaiting booking with its payment buttons open, viewing financing without editing it, and no update', async () => {
-    const [b] = (await ask('bookinglists', { unitId: existing('onlineDeposit').unitGuid }, 'agent')) as unknown as Record<
-      string,
-      unknown
-    >[];
+    const [b] = (await ask('bookinglists', { unitId: awaiting().unitGuid }, 'agent')) as unknown as Record<string, unknown>[];
     expect(b).toMatchObject({
       ShowOnlinePaymentButtons: true,
       ViewFinancing: true,
@@ -113,13 +112,13 @@ describe('asking again for an online deposit ("requestOnlinePayment")', () => {
   });
 
   it('Send Email: a mail to the buyer with the page’s address, and no address in the reply', async () => {
-    const b = existing('onlineDeposit');
+    const b = awaiting();
     const before = server.store.accounts.outbox().length;
     expect(await ask('requestOnlinePayment', { isOnlineSendEmailRequest: true, bookingId: b.guid }, 'admin')).toEqual({
       Result: 'success',
     });
     const mails = server.store.accounts.outbox().slice(before);
-    expect(mails).toEqual([expect.objectContaining({ kind: 'paymentRequest', recipient: 'huimin.goh@example.test' })]);
+    expect(mails).toEqual([expect.objectContaining({ kind: 'paymentRequest', recipient: String(b.data.Email) })]);
     expect(bookingByGuid(server.store, b.guid)!.data.OnlineMethod).toBe('1');
     expect((await server.fetch(String(/http\S+/.exec(mails[0].body)?.[0]))).status).toBe(200);
   });
@@ -137,9 +136,7 @@ describe('asking again for an online deposit ("requestOnlinePayment")', () => {
   });
 
   it('the visitor is refused before anything is looked at', async () => {
-    expect(
-      await ask('requestOnlinePayment', { isOnlineSendEmailRequest: false, bookingId: existing('onlineDeposit').guid }, 'visitor'),
-    ).toEqual({
+    expect(await ask('requestOnlinePayment', { isOnlineSendEmailRequest: false, bookingId: awaiting().guid }, 'visitor')).toEqual({
       Auth: 'notAllowProspect',
     });
   });

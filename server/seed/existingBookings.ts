@@ -1,10 +1,9 @@
 /**
  * Full reserved bookings of Bayshore Residences for opening an existing
- * booking, all the organisation's agent's: two loan submissions (the first
- * selected) and two booked add-ons on reserved units the general seed leaves
- * without one, and an online deposit awaiting payment by Pay Now on a unit
- * the general seed leaves available (reserved here). Besides, a second sold
- * booking not yet SPA signed.
+ * booking, the organisation's agent's, on reserved units the general seed
+ * leaves without one: two loan submissions (the first selected) and two
+ * booked add-ons. (The general seed's reserved booking with an online deposit
+ * awaits its payment.) Besides, a second sold booking not yet SPA signed.
  */
 import { addBooking, bookingByGuid, liveBookings, saveBooking } from '../store/BookingData';
 import type { Store } from '../store/Store';
@@ -13,11 +12,9 @@ import { projectGuid } from './projects';
 
 const RESERVED = 441850002;
 
-const AVAILABLE = 441850000;
-
 /** The booking of a case: `bookingByGuid(store, existingBookingGuid('loans'))`. */
 export const existingBookingGuid = (name: ExistingBookingCase): string => demoGuid(`bayshore-residences/existing/${name}`);
-export type ExistingBookingCase = 'loans' | 'addons' | 'onlineDeposit';
+export type ExistingBookingCase = 'loans' | 'addons';
 
 /** Case, its unit, the unit's seeded status, what its booking holds beyond the common part. */
 export const EXISTING_BOOKING_CASES: readonly [ExistingBookingCase, string, number, Record<string, unknown>][] = [
@@ -81,32 +78,16 @@ export const EXISTING_BOOKING_CASES: readonly [ExistingBookingCase, string, numb
       ],
     },
   ],
-  [
-    'onlineDeposit',
-    '#30-07',
-    AVAILABLE,
-    {
-      IsDepositOffline: false,
-      DepositMode: '',
-      T6: '',
-      T7: '',
-      OnlineMethod: '2',
-      OnlinePaymentRequestStatus: 'Pending',
-      OnlinePaymentRequestDateTime: wireDate(2025, 6, 21, 10, 15, 0),
-    },
-  ],
 ];
 
 export function seedExistingBookingCases(store: Store): void {
   const pGuid = projectGuid('bayshore-residences');
   const agent = store.findUser('meridal', 'agent@meridal.test')?.user.id ?? null;
   const units = new Map(store.projects.units(pGuid).map((u) => [u.name, u]));
-  const liteUpdate = store.db.prepare('SELECT liteUpdate FROM projects WHERE guid = ?').pluck().get(pGuid) as string;
   for (const [key, name, seeded, data] of EXISTING_BOOKING_CASES) {
     const u = units.get(name);
     // Only a unit left as the case expects, without a booking, takes one here.
     if (!u || u.statusId !== seeded || liveBookings(store, u.guid).length > 0) continue;
-    if (seeded !== RESERVED) store.projects.setUnitStatus(u.guid, RESERVED, liteUpdate);
     const price = u.prices[0] ?? 0;
     addBooking(store, {
       guid: existingBookingGuid(key),

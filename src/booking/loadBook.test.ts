@@ -157,6 +157,24 @@ describe('opening an existing booking (loadBook)', () => {
     expect(shown(form, '#formatPriceField') && locked(form, 'formatPriceField')).toBe(true);
   });
 
+  it('on a phone: the header on two lines and the title "Details"', async () => {
+    await startLocale({ storage: platform.storage, formFactor: 'phone' });
+    configureKit({ device: { formFactor: 'phone' } });
+    const { form } = await openBook(booking());
+    const header = form.el.querySelector('#divFieldSetHeader')!;
+    expect(header.innerHTML).toBe('<b>Bayshore Residences-#05-01 by Alice Tan<br>at 5/3/2027 9:05:00 AM</b>');
+    expect(form.down<Component & { getTitle(): string }>('#BLMainToolbar')?.getTitle()).toBe('Details');
+  });
+
+  it('an update carries the booking’s own sales representatives', async () => {
+    http.reply(LEVEL1_SERVICE_BASE_URL + 'updatebooking2', { json: { Result: 'success' } });
+    const { form, closed } = await openBook(booking({ SalesRepId2: 'r-2', SalesRepName2: 'Bob Ng', ShowUpdateBtn: true, DepositMode: '' }));
+    expect(value(form, 'txtSalesRep2')).toBe('Bob Ng');
+    tap(form, 'button[action=BookFormUpdate]');
+    await expect(closed).resolves.toEqual({ status: 'success', successMessage: 'Booking Updated' });
+    expect(sentBody(LEVEL1_SERVICE_BASE_URL + 'updatebooking2')).toMatchObject({ bi: 'b-1', si: 'r-1', si2: 'r-2' });
+  });
+
   it('escapes the booking’s texts in the header and its price label', async () => {
     const { form } = await openBook(booking({ UnitName: '<img src=x onerror=alert(1)>', PriceUsed: '<b>Nett</b>' }));
     const header = form.el.querySelector('#divFieldSetHeader')!;

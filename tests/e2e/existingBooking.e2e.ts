@@ -23,7 +23,7 @@ const password = () => suite.server.settings.demoPassword;
 
 /** The unit of a seeded full booking (the only one of its unit, on the Elevation) that passes the test; each handed out once. */
 const taken = new Set<string>(EXISTING_BOOKING_CASES.map(([, unit]) => unit));
-const unitOf = (name: 'loans' | 'onlineDeposit') => EXISTING_BOOKING_CASES.find(([c]) => c === name)![1];
+const unitOf = (name: 'loans') => EXISTING_BOOKING_CASES.find(([c]) => c === name)![1];
 function bookedUnit(test: (b: Booking) => boolean): { unit: string; booking: string } {
   for (const u of suite.server.store.projects.units(BAYSHORE)) {
     if (!onElevation(u.name) || taken.has(u.name)) continue;
@@ -110,11 +110,13 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
   it(
     'Pay Now on the awaiting deposit: the message, a new window at the payment page, the form closed',
     async () => {
-      const id = existingBookingGuid('onlineDeposit');
+      // The general seed's reserved booking of the agent whose online deposit awaits payment.
+      const { unit, booking: id } = bookedUnit((b) => b.status === 1 && b.agentId === agentId() && b.data.IsDepositOffline === false);
+      taken.delete(unit);
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'agent@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, unitOf('onlineDeposit'));
+        const form = await openExisting(page, viewport, unit);
         await expect.poll(() => form.locator('input[name="onlinePaymentRequestStatus"]').inputValue()).toBe('Pending');
         const opened = page.context().waitForEvent('page', { timeout: START_MS });
         await tap(form, 'Pay Now');
