@@ -2,6 +2,7 @@
  * Every endpoint the stand-in answers. An area's module exports its list;
  * adding an endpoint is one entry there (name, bases, envelope, rights, handler).
  */
+import { announcementEndpoints } from './announcements';
 import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { deviceEndpoints } from './devices';
@@ -38,4 +39,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...mediaEndpoints,
   ...starBuyEndpoints,
   ...marketplaceEndpoints,
+  ...announcementEndpoints,
 ].map(guardOpen);

@@ -8,6 +8,7 @@
 import type { StandInSettings } from '../settings';
 import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
+import { seedAnnouncements } from './announcements';
 import { seedBookings } from './bookings';
 import { seedHolds } from './holds';
 import { seedProjects } from './projects';
@@ -107,6 +108,8 @@ export const DEMO_ORGS = [
         { Group: 'Condominiums', Map: 'Condo' },
         { Group: 'Landed Homes', Map: 'Landed' },
       ]),
+      AllowProspectAnnouncement: true,
+      AllowDisableGeneralAnnouncementSetting: true,
     }),
     terms: termsOf('Meridal', 'sales@meridal.test'),
   },
@@ -115,6 +118,7 @@ export const DEMO_ORGS = [
     displayName: 'Demo Developments',
     setting: developerSetting({
       CanAnn: false,
+      ShowAnnouncementSetting: false,
       ShowStarBuy: false,
       ShowESign: false,
       LoanCalcInt: 3.1,
@@ -169,4 +173,5 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedProjects(store);
   seedBookings(store);
   seedHolds(store);
+  seedAnnouncements(store);
 }
