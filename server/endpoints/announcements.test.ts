@@ -47,7 +47,11 @@ describe('the announcement lists ("announcements")', () => {
   it.each<[string, Record<string, unknown>, (r: Record<string, unknown>) => boolean]>([
     ['a keyword, in the plain text, any case', { search: 'BAYSHORE' }, (r) => String(r.MessageString).includes('Bayshore')],
     ['general only: no unit-status notices', { generalOnly: true }, (r) => ![0, 1, 3, 4, 6, 7].includes(r.TypeId as number)],
-    ['one project', { propertyId: BAYSHORE }, (r) => String(r.MessageString).includes('Bayshore') || String(r.MessageString).includes('show flat')],
+    [
+      'one project',
+      { propertyId: BAYSHORE },
+      (r) => String(r.MessageString).includes('Bayshore') || String(r.MessageString).includes('show flat'),
+    ],
   ])('%s', async (_name, body, holds) => {
     const rows = await list('agent', body);
     expect(rows.length).toBeGreaterThan(0);
@@ -77,7 +81,9 @@ describe('replies', () => {
       { Id: annOptionGuid(TWO_WAY.launch, 'sun'), OptionName: 'Sunday afternoon', Active: true },
       { Id: annOptionGuid(TWO_WAY.launch, 'fri'), OptionName: 'Friday evening (cancelled)', Active: false },
     ]);
-    expect((await options('agent', TWO_WAY.briefing)) as unknown[]).toContainEqual(expect.objectContaining({ OptionName: 'Yes, in person', Active: false }));
+    expect((await options('agent', TWO_WAY.briefing)) as unknown[]).toContainEqual(
+      expect.objectContaining({ OptionName: 'Yes, in person', Active: false }),
+    );
   });
 
   it('takes one reply per user, and refuses an inactive or full option', async () => {
@@ -120,7 +126,9 @@ describe('settings', () => {
       disablepropids: [],
     });
     expect(json).toEqual({ Auth: 'fail' });
-    expect(await save('setindividualannouncementsettings', 'agent', { disableallannounce: 'yes', disableallstatus: false, disablepropids: [] })).toMatchObject({
+    expect(
+      await save('setindividualannouncementsettings', 'agent', { disableallannounce: 'yes', disableallstatus: false, disablepropids: [] }),
+    ).toMatchObject({
       Result: 'fail',
     });
   });
@@ -142,11 +150,22 @@ describe('writing announcements', () => {
 
   it('posts a project’s announcement with reply options and maxima; it is listed first, taking replies', async () => {
     expect(
-      await create('admin', { ann: 'Bayshore: see https://x.test/a?b=1&c=2 <now>', audience: 2, propertyId: BAYSHORE, option1: 'A', option2: 'B', option1Max: '3', option2Max: ' 1.5 ', option4Max: '2' }),
+      await create('admin', {
+        ann: 'Bayshore: see https://x.test/a?b=1&c=2 <now>',
+        audience: 2,
+        propertyId: BAYSHORE,
+        option1: 'A',
+        option2: 'B',
+        option1Max: '3',
+        option2Max: ' 1.5 ',
+        option4Max: '2',
+      }),
     ).toMatchObject({ Result: 'success' });
     const [first] = await list('agent');
     expect(first).toMatchObject({ MessageString: 'Bayshore: see https://x.test/a?b=1&c=2 <now>', Is2Way: true, TypeId: 2 });
-    expect(first.Message).toBe(`Bayshore: see <a onclick="clickURL('https://x.test/a?b=1&amp;c=2')">https://x.test/a?b=1&amp;c=2</a> &lt;now&gt;`);
+    expect(first.Message).toBe(
+      `Bayshore: see <a onclick="clickURL('https://x.test/a?b=1&amp;c=2')">https://x.test/a?b=1&amp;c=2</a> &lt;now&gt;`,
+    );
     const opts = optionsOf(server.store, String(first.Id));
     expect(opts.map((o) => [o.name, o.maxReplies])).toEqual([
       ['A', 3],
@@ -161,7 +180,12 @@ describe('writing announcements', () => {
     ['a text over 1000 characters', 'agent', { ann: 'x'.repeat(1001), audience: 0 }, { Result: 'fail' }],
     ['an audience out of range', 'agent', { ann: 'x', audience: 4 }, { Result: 'fail' }],
     ['a maximum that is no number', 'agent', { ann: 'x', audience: 0, option1: 'A', option1Max: '5x' }, { Result: 'fail' }],
-    ['another organisation’s project', 'agent', { ann: 'x', audience: 0, propertyId: projectGuid('quayside-harbourfront') }, { Result: 'fail' }],
+    [
+      'another organisation’s project',
+      'agent',
+      { ann: 'x', audience: 0, propertyId: projectGuid('quayside-harbourfront') },
+      { Result: 'fail' },
+    ],
   ])('refuses %s', async (_name, who, body, expected) => {
     const before = (await list('agent')).length;
     expect(await create(who, body)).toMatchObject(expected as object);

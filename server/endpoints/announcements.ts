@@ -118,7 +118,9 @@ function readableAnnouncement(ctx: EndpointContext, field: string): Announcement
   // Another organisation's agents reach only announcements of projects listed to them.
   if (a.orgId !== ctx.org.id) {
     if (!a.projectGuid) return undefined;
-    const base = ctx.store.projects.visibleProject('share', ctx.org.id, a.projectGuid) ?? ctx.store.projects.visibleProject('main', ctx.org.id, a.projectGuid);
+    const base =
+      ctx.store.projects.visibleProject('share', ctx.org.id, a.projectGuid) ??
+      ctx.store.projects.visibleProject('main', ctx.org.id, a.projectGuid);
     if (!base) return undefined;
   }
   return a;

@@ -115,8 +115,7 @@ export const DEMO_ANNOUNCEMENTS: readonly SeedAnnouncement[] = [
     org: 'meridal',
     project: BAYSHORE,
     typeId: 2,
-    message:
-      'The show flat has moved. <span class="link" onclick="clickURL(\'https://maps.meridal.test/showflat\')">See the map</span>.',
+    message: 'The show flat has moved. <span class="link" onclick="clickURL(\'https://maps.meridal.test/showflat\')">See the map</span>.',
     text: 'The show flat has moved. See the map: https://maps.meridal.test/showflat',
     age: 240,
   },
@@ -205,7 +204,12 @@ export function seedAnnouncements(store: Store): void {
         messageString: a.text,
         sentAt: new Date(newest - a.age * 60_000).toISOString(),
       },
-      (a.options ?? []).map((o) => ({ guid: annOptionGuid(a.key, o.key), name: o.name, maxReplies: o.max ?? null, active: o.active ?? true })),
+      (a.options ?? []).map((o) => ({
+        guid: annOptionGuid(a.key, o.key),
+        name: o.name,
+        maxReplies: o.max ?? null,
+        active: o.active ?? true,
+      })),
     );
   }
   // The briefing's in-person places are taken.

@@ -55,7 +55,9 @@ export function addAnnouncement(store: Store, a: Announcement, options: Omit<Ann
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(a.guid, a.orgId, a.projectGuid, a.typeId, a.audience, a.message, a.messageString, a.sentAt);
-    const insert = store.db.prepare('INSERT INTO annOptions (guid, annGuid, name, maxReplies, active, sortOrder) VALUES (?, ?, ?, ?, ?, ?)');
+    const insert = store.db.prepare(
+      'INSERT INTO annOptions (guid, annGuid, name, maxReplies, active, sortOrder) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     options.forEach((o, i) => insert.run(o.guid, a.guid, o.name, o.maxReplies, o.active ? 1 : 0, i));
   })();
 }
@@ -70,7 +72,9 @@ export function announcementsOf(store: Store, orgId: number): Announcement[] {
 /** A project's announcements (whoever's project it is), newest first. */
 export function announcementsOfProject(store: Store, projectGuid: string): Announcement[] {
   return (
-    store.db.prepare('SELECT * FROM announcements WHERE projectGuid = ? COLLATE NOCASE ORDER BY sentAt DESC, seq DESC').all(projectGuid) as Row[]
+    store.db
+      .prepare('SELECT * FROM announcements WHERE projectGuid = ? COLLATE NOCASE ORDER BY sentAt DESC, seq DESC')
+      .all(projectGuid) as Row[]
   ).map(toAnnouncement);
 }
 
@@ -111,8 +115,7 @@ export const optionOpen = (o: AnnOption): boolean => o.active && (o.maxReplies =
 
 export function replyOf(store: Store, annGuid: string, userId: number): string | undefined {
   const r = store.db.prepare('SELECT optionGuid FROM annReplies WHERE annGuid = ? AND userId = ?').get(annGuid, userId) as
-    | { optionGuid: string }
-    | undefined;
+    { optionGuid: string } | undefined;
   return r?.optionGuid;
 }
 
@@ -127,7 +130,11 @@ export function addReply(store: Store, annGuid: string, userId: number, optionGu
 export function userSettingOf(store: Store, userId: number): AnnUserSetting {
   const r = store.db.prepare('SELECT * FROM annUserSettings WHERE userId = ?').get(userId) as Row | undefined;
   if (!r) return { disableAll: false, disableStatus: false, disabledProjects: [] };
-  return { disableAll: r.disableAll === 1, disableStatus: r.disableStatus === 1, disabledProjects: JSON.parse(r.disabledProjects as string) as string[] };
+  return {
+    disableAll: r.disableAll === 1,
+    disableStatus: r.disableStatus === 1,
+    disabledProjects: JSON.parse(r.disabledProjects as string) as string[],
+  };
 }
 
 export function setUserSetting(store: Store, userId: number, s: AnnUserSetting): void {
