@@ -4,29 +4,47 @@
  * asked for; the text utilities (MiscOps) are not part of it and load with
  * the start. Until each screen is built, a stand-in holds its name.
  */
+import '../../resources/css/comms.css';
 import { laterScreen } from '../browsing';
-import { registerViews, registerXTypes, type ClassesOf } from '../kit';
+import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { unitFormPlaceholder } from '../units';
+import { AnnouncementAdminController, AnnouncementController, AnnouncementProjectController } from './Announcement';
+import { AnnouncementReplyController } from './AnnouncementReply';
+import { AnnouncementReplyView } from './AnnouncementReplyView';
+import { AnnouncementAdminView, AnnouncementProjectView, AnnouncementView } from './AnnouncementView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
+export const controllers = {
+  Announcement: AnnouncementController,
+  AnnouncementAdmin: AnnouncementAdminController,
+  AnnouncementProject: AnnouncementProjectController,
+  AnnouncementReply: AnnouncementReplyController,
+};
+
 export const xtypes = {
   unitemailform: unitFormPlaceholder('Unit e-mail'),
+  xtAnnouncements: AnnouncementView,
+  xtAnnouncementsAdmin: AnnouncementAdminView,
+  xtAnnProj: AnnouncementProjectView,
+  xtAnnReply: AnnouncementReplyView,
 };
 
 export const views = {
   'Vantora.view.PropertyEmailForm': content('Vantora.view.PropertyEmailForm', 'MENU.EMAIL'),
   'Vantora.view.Contacts': content('Vantora.view.Contacts', 'MENU.CONTACTS'),
-  'Vantora.view.AnnouncementProject': content('Vantora.view.AnnouncementProject', 'MENU.ANNOUNCEMENTS'),
+  'Vantora.view.AnnouncementProject': AnnouncementProjectView,
   'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),
-  'Vantora.view.AnnouncementAdmin': laterScreen('Vantora.view.AnnouncementAdmin', { text: 'Announcements' }),
+  'Vantora.view.AnnouncementAdmin': AnnouncementAdminView,
   'Vantora.view.EmailSettings': laterScreen('Vantora.view.EmailSettings', { text: 'Email settings' }),
   'Vantora.view.EmailSentList': laterScreen('Vantora.view.EmailSentList', { text: 'Sent emails' }),
 };
 
+registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
 
 declare module '../kit' {
+  interface ControllerMap extends InstancesOf<typeof controllers> {}
   interface XTypeMap extends ClassesOf<typeof xtypes> {}
 }

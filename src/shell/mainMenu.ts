@@ -5,6 +5,7 @@
  * the co-broke group buttons. The Presentation controller's methods of the
  * same names call these.
  */
+import { swapAnnouncementsCard } from './salesCards';
 import {
   PROJ_GRP_COM_ALL,
   PROJ_GRP_INT_MLY,
@@ -188,7 +189,9 @@ export function mainMenuSelectedAction(p: PresentationController, action: string
         p.getViewContainer()?.setStyle({ paddingTop: '39px' });
         if (settingsGlobals.SETTING_VALUE_SHOW_HSCREN_GROUP_BAR) p.getPresentationTitle()?.removeCls('leftPTBtnDevHasGroup');
       }
-      showListCard(p, '#viewAnnouncements');
+      const box = p.getViewContainer();
+      if (box) void swapAnnouncementsCard(box).then((ready) => ready && showListCard(p, '#viewAnnouncements'));
+      else unexpected();
       break;
     }
     case 'gotoScreenStarBuy':

@@ -128,7 +128,12 @@ registerLoader('media', () => import('../media/register'), {
   xtypes: { xtImgList: true, dithumbnail_image: true, difloorplan: true, difloorplan_details: true },
 });
 registerLoader('comms', () => import('../comms/register'), {
-  controllers: {},
+  controllers: {
+    Announcement: true,
+    AnnouncementAdmin: true,
+    AnnouncementProject: true,
+    AnnouncementReply: true,
+  },
   views: {
     'Vantora.view.PropertyEmailForm': true,
     'Vantora.view.Contacts': true,
@@ -138,7 +143,13 @@ registerLoader('comms', () => import('../comms/register'), {
     'Vantora.view.EmailSettings': true,
     'Vantora.view.EmailSentList': true,
   },
-  xtypes: { unitemailform: true },
+  xtypes: {
+    unitemailform: true,
+    xtAnnouncements: true,
+    xtAnnouncementsAdmin: true,
+    xtAnnProj: true,
+    xtAnnReply: true,
+  },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
   controllers: { CalculatorLoan: true },
