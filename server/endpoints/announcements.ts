@@ -207,7 +207,7 @@ function previewAnnouncement(ctx: EndpointContext): unknown {
 /** A maximum as typed: none when empty, else a finite number. */
 function maximumOf(v: unknown): number | null | undefined {
   if (v === undefined || v === null) return null;
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : undefined;
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim().replace(/^\u2212/, '-') : undefined;
   if (t === undefined) return undefined;
   if (t === '') return null;
   const n = Number(t);

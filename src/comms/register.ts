@@ -9,8 +9,12 @@ import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { unitFormPlaceholder } from '../units';
 import { AnnouncementAdminController, AnnouncementController, AnnouncementProjectController } from './Announcement';
+import { AnnouncementCreateController } from './AnnouncementCreate';
+import { AnnouncementCreateView } from './AnnouncementCreateView';
 import { AnnouncementReplyController } from './AnnouncementReply';
 import { AnnouncementReplyView } from './AnnouncementReplyView';
+import { AnnouncementSettingsController } from './AnnouncementSettings';
+import { AnnouncementSettingsView } from './AnnouncementSettingsView';
 import { AnnouncementAdminView, AnnouncementProjectView, AnnouncementView } from './AnnouncementView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
@@ -20,6 +24,8 @@ export const controllers = {
   AnnouncementAdmin: AnnouncementAdminController,
   AnnouncementProject: AnnouncementProjectController,
   AnnouncementReply: AnnouncementReplyController,
+  AnnouncementSettings: AnnouncementSettingsController,
+  AnnouncementCreate: AnnouncementCreateController,
 };
 
 export const xtypes = {
@@ -28,6 +34,8 @@ export const xtypes = {
   xtAnnouncementsAdmin: AnnouncementAdminView,
   xtAnnProj: AnnouncementProjectView,
   xtAnnReply: AnnouncementReplyView,
+  xtAnnSetting: AnnouncementSettingsView,
+  annCreateForm: AnnouncementCreateView,
 };
 
 export const views = {

@@ -133,6 +133,8 @@ registerLoader('comms', () => import('../comms/register'), {
     AnnouncementAdmin: true,
     AnnouncementProject: true,
     AnnouncementReply: true,
+    AnnouncementSettings: true,
+    AnnouncementCreate: true,
   },
   views: {
     'Vantora.view.PropertyEmailForm': true,
@@ -149,6 +151,8 @@ registerLoader('comms', () => import('../comms/register'), {
     xtAnnouncementsAdmin: true,
     xtAnnProj: true,
     xtAnnReply: true,
+    xtAnnSetting: true,
+    annCreateForm: true,
   },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
