@@ -26,6 +26,25 @@ async function closeMessage(page: Page): Promise<void> {
   await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
 }
 
+/** Chooses an option of a picker field in `holder`. */
+async function choose(page: Page, holder: Locator, name: string, text: string): Promise<void> {
+  await holder.locator(`input[name=${name}]`).click();
+  const picker = shown(page, '.ux-multiselect-panel');
+  await picker.waitFor({ timeout: START_MS });
+  await picker
+    .locator('.kit-list-item')
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    .click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+const tapButton = (holder: Locator, text: string): Promise<void> =>
+  holder
+    .locator('.kit-button')
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true })
+    .first()
+    .click();
+
 async function signedIn(viewport: ViewportName, username: string, run: PageRun): Promise<void> {
   await onPage(
     suite.browser,
@@ -102,6 +121,60 @@ describe.each<ViewportName>(['tablet', 'phone'])('announcements at %s size', (vi
       await expect.poll(() => message(page)).toBe('Completed');
       expect(counted()).toBe(before + 1);
       expect(await form.count()).toBe(0);
+    });
+  });
+
+  it('an administrator writes one for Bayshore Residences with two options and their maxima; it is listed first', async () => {
+    const text = `Sales gallery hours extended (${viewport})`;
+    await signedIn(viewport, 'admin@meridal.test', async ({ page }) => {
+      await openAnnouncements(page);
+      await tapButton(shown(page, '.zrv-announcements'), viewport === 'phone' ? 'New' : 'Create New');
+      const form = shown(page, '.zrv-ann-create');
+      await expect.poll(() => form.locator('input[name=sfProjects]').inputValue(), { timeout: START_MS }).toBe('General Announcement');
+      expect(await form.locator('input[name=sfAudience]').isDisabled()).toBe(true);
+      await choose(page, form, 'sfProjects', 'Bayshore Residences');
+      expect(await form.locator('input[name=sfAudience]').isDisabled()).toBe(false);
+      await form.locator('textarea[name=txtAnnouncement]').fill(text);
+      await tapButton(form, 'Setup 2 Way Options');
+      await form.locator('input[name=option1]').fill('Morning');
+      await form.locator('input[name=option2]').fill('Evening');
+      await form.locator('input[name=option1Max]').fill('3');
+      await form.locator('input[name=option2Max]').fill('4');
+      await tapButton(form, 'Done');
+      await tapButton(form, 'Preview');
+      await expect.poll(() => form.locator('p').first().innerText(), { timeout: START_MS }).toBe(text);
+      await tapButton(form, 'Post');
+      await expect.poll(() => message(page), { timeout: START_MS }).toBe('Completed');
+      await closeMessage(page);
+      await expect.poll(() => rows(page).first().innerText(), { timeout: START_MS }).toContain(text);
+      expect(await rows(page).first().locator('[data-ann]').allInnerTexts()).toEqual(['Copy', 'Reply']);
+    });
+  });
+
+  it('settings: a project unticked on Per Project stays unticked when opened again', async () => {
+    suite.server.store.db.prepare('DELETE FROM annUserSettings').run();
+    await signedIn(viewport, 'agent@meridal.test', async ({ page }) => {
+      await openAnnouncements(page);
+      await shown(page, '.zrv-announcements button:has(.icon-cog)').click();
+      const settings = shown(page, '.zrv-ann-settings');
+      await settings.waitFor({ timeout: START_MS });
+      await tapButton(settings, 'Per Project');
+      const rowOf = (name: string) => shown(page, '.zrv-ann-settings .zrv-ann-setting-row').filter({ hasText: name });
+      await rowOf('Bayshore Residences').waitFor({ timeout: START_MS });
+      await expect.poll(() => shown(page, '.kit-loadmask').count()).toBe(0);
+      const box = rowOf('Bayshore Residences').locator('input');
+      expect(await box.isChecked()).toBe(true);
+      await box.click();
+      await tapButton(settings, 'Update');
+      await expect.poll(() => shown(page, '.kit-msgbox .kit-msgbox-title').innerText(), { timeout: START_MS }).toBe('Success');
+      await closeMessage(page);
+      await tapButton(settings, 'Close');
+      await settings.waitFor({ state: 'detached' });
+      await shown(page, '.zrv-announcements button:has(.icon-cog)').click();
+      await tapButton(shown(page, '.zrv-ann-settings'), 'Per Project');
+      await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
+      await rowOf('Bayshore Residences').waitFor({ timeout: START_MS });
+      expect(await rowOf('Bayshore Residences').locator('input').isChecked()).toBe(false);
     });
   });
 });
