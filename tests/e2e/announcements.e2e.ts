@@ -12,7 +12,7 @@ import { annGuid, TWO_WAY } from '../../server/seed/announcements';
 import { loadSettings } from '../../server/settings';
 import { optionsOf } from '../../server/store/AnnouncementData';
 import type { ViewportName } from './harness';
-import { START_MS, dismissMessages, drawer, shown, signInAgent } from './support/salesArea';
+import { START_MS, dismissMessages, drawer, menuItem, openProject, shown, signInAgent } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
 
 const PASSWORD = loadSettings().demoPassword;
@@ -175,6 +175,38 @@ describe.each<ViewportName>(['tablet', 'phone'])('announcements at %s size', (vi
       await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
       await rowOf('Bayshore Residences').waitFor({ timeout: START_MS });
       expect(await rowOf('Bayshore Residences').locator('input').isChecked()).toBe(false);
+    });
+  });
+
+  it('the admin area and a project have their own lists: the admin list replies through its own call, the project’s lists only its own', async () => {
+    await signedIn(viewport, 'admin@meridal.test', async ({ page }) => {
+      await openProject(page, 'Bayshore Residences');
+      await menuItem(page, 'Announcements');
+      const projectRows = shown(page, '.kit-xtAnnProj .zrv-ann-row');
+      await projectRows.first().waitFor({ timeout: START_MS });
+      for (const text of await projectRows.allInnerTexts()) expect(text).toMatch(/Bayshore|show flat/);
+      expect(
+        await shown(page, '.kit-xtAnnProj .kit-button')
+          .filter({ hasText: /Create New|New/ })
+          .count(),
+      ).toBe(1);
+      await dismissMessages(page);
+      await shown(page, 'button:has(.icon-menu)').first().click();
+      await expect.poll(() => drawer(page), { timeout: START_MS }).toEqual({ shift: 266, mask: true });
+      await shown(page, '.clsSlideMenu .kit-button')
+        .filter({ hasText: /^\s*Settings\s*$/ })
+        .first()
+        .click();
+      await shown(page, '#adminContainer .zrv-list .kit-list-item').filter({ hasText: 'Announcements' }).first().click();
+      const adminRows = shown(page, '.kit-xtAnnouncementsAdmin .zrv-ann-row');
+      await adminRows.first().waitFor({ timeout: START_MS });
+      await adminRows.filter({ hasText: 'Agent briefing' }).locator('[data-ann=replyAdmin]').click();
+      const form = shown(page, '.zrv-ann-reply');
+      await form.locator('.kit-field-check').first().waitFor({ timeout: START_MS });
+      // The in-person places are taken.
+      expect(await form.locator('.kit-field-check').filter({ hasText: 'Yes, in person' }).locator('input').isDisabled()).toBe(true);
+      await tapButton(form, 'Close');
+      await form.waitFor({ state: 'detached' });
     });
   });
 });
