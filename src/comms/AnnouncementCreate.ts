@@ -130,7 +130,10 @@ export class AnnouncementCreateController extends Controller {
     projects?.setOptions?.([{ text: GENERAL_ANNOUNCEMENT, value: '' }, ...options]);
     projects?.setValue('');
     this.onChange_sfProjects(projects, projects?.getValue());
-    if (preselect === true && noted !== null && options.some((o) => o.value === noted)) projects?.setValue(noted);
+    if (preselect === true && noted !== null && options.some((o) => o.value === noted)) {
+      projects?.setValue(noted);
+      this.onChange_sfProjects(projects, projects?.getValue());
+    }
     if (settingsGlobals.SETTING_VALUE_ALLOW_PROSPECT_ANNOUNCEMENT) {
       const audience = this.field('sfAudience');
       const chosen = audience?.getValue();
