@@ -86,6 +86,7 @@ export default defineConfig(({ command, mode }) => {
     input.unitTableBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-table-bench.html');
     input.imagesBench = resolve(import.meta.dirname, 'tests/e2e/pages/images-bench.html');
     input.calculatorBench = resolve(import.meta.dirname, 'tests/e2e/pages/calculator-bench.html');
+    input.announcementsBench = resolve(import.meta.dirname, 'tests/e2e/pages/announcements-bench.html');
     input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');
     input.onDemand = resolve(import.meta.dirname, 'tests/e2e/pages/on-demand.html');
     input.syncRun = resolve(import.meta.dirname, 'tests/e2e/pages/sync-run.html');

@@ -272,7 +272,7 @@ export class AnnouncementController extends AnnouncementListController {
 
   initDisplay(): void {
     // That organisation's older iPads draw every row at once.
-    if (disableAnnouncementsInfinite()) this.list()?.setInfinite(false);
+    this.list()?.setInfinite(!disableAnnouncementsInfinite());
     this.prepareOpening();
     this.item('sfProjects')?.setHidden(callerCredentials().IN_PROSPECT_MODE);
     void this.updateListAnn();
@@ -295,7 +295,7 @@ export class AnnouncementAdminController extends AnnouncementListController {
   protected readonly xtype = 'xtAnnouncementsAdmin';
 
   initDisplay(): void {
-    if (disableAnnouncementsInfinite()) this.list()?.setInfinite(false);
+    this.list()?.setInfinite(!disableAnnouncementsInfinite());
     this.prepareOpening();
     this.item('sfProjects')?.show();
     void this.updateListAnn();
@@ -322,7 +322,7 @@ export class AnnouncementProjectController extends AnnouncementListController {
   initDisplay(): void {
     this.coBroke = getIsInCoBrokeMode();
     const pellary = getIsInPellaryMode();
-    if (disableAnnouncementsInfinite()) this.list()?.setInfinite(false);
+    this.list()?.setInfinite(!disableAnnouncementsInfinite());
     this.item('btnNewAnn')?.hide();
     this.showGeneralOnly = false;
     this.resetFilter();

@@ -68,6 +68,7 @@ function listConfig(design: ListDesign): ContainerConfig {
         xtype: 'list',
         itemId: 'listAnn',
         disableSelection: true,
+        infinite: true,
         itemHeight: 80,
         emptyText: markup(`<div class="zrv-ann-empty">${translate('MESSAGE.EMPTY_ANNOUNCEMENT')}</div>`),
       },
