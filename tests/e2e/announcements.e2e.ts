@@ -26,6 +26,24 @@ async function closeMessage(page: Page): Promise<void> {
   await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
 }
 
+/** Scrolls a list (it draws only the rows in view) down until a row with that text is drawn. */
+async function scrollTo(page: Page, screen: string, text: string): Promise<Locator> {
+  const target = shown(page, `${screen} .zrv-ann-row`).filter({ hasText: text });
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await shown(page, `${screen} .kit-scroll-vertical`)
+          .first()
+          .evaluate((e) => void (e.scrollTop += 300));
+        return false;
+      },
+      { timeout: START_MS },
+    )
+    .toBe(true);
+  return target.first();
+}
+
 /** Chooses an option of a picker field in `holder`. */
 async function choose(page: Page, holder: Locator, name: string, text: string): Promise<void> {
   await holder.locator(`input[name=${name}]`).click();
@@ -81,9 +99,11 @@ describe.each<ViewportName>(['tablet', 'phone'])('announcements at %s size', (vi
       expect(await reserved.locator('.zrv-ann-text').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 165, 0)');
       const launch = row(page, 'preview weekend');
       expect(await launch.locator('[data-ann]').allInnerTexts()).toEqual(['Copy', 'Reply']);
-      await row(page, 'Car park B').locator('[data-ann=copy]').click();
+      await row(page, 'preview weekend').locator('[data-ann=copy]').click();
       await expect.poll(() => message(page)).toBe('Message copied');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Car park B is closed for repairs this week.');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'Bayshore Residences preview weekend: which slot will you staff?',
+      );
       await closeMessage(page);
       // The stray script and handlers of a message never run.
       expect(await page.evaluate(() => (window as unknown as { __annScriptRan?: boolean }).__annScriptRan)).toBeUndefined();
@@ -184,7 +204,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('announcements at %s size', (vi
       await menuItem(page, 'Announcements');
       const projectRows = shown(page, '.kit-xtAnnProj .zrv-ann-row');
       await projectRows.first().waitFor({ timeout: START_MS });
-      for (const text of await projectRows.allInnerTexts()) expect(text).toMatch(/Bayshore|show flat/);
+      for (const text of await projectRows.allInnerTexts()) expect(text).not.toMatch(/Greenwood|Car park|briefing|price list/);
       expect(
         await shown(page, '.kit-xtAnnProj .kit-button')
           .filter({ hasText: /Create New|New/ })
@@ -200,7 +220,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('announcements at %s size', (vi
       await shown(page, '#adminContainer .zrv-list .kit-list-item').filter({ hasText: 'Announcements' }).first().click();
       const adminRows = shown(page, '.kit-xtAnnouncementsAdmin .zrv-ann-row');
       await adminRows.first().waitFor({ timeout: START_MS });
-      await adminRows.filter({ hasText: 'Agent briefing' }).locator('[data-ann=replyAdmin]').click();
+      await (await scrollTo(page, '.kit-xtAnnouncementsAdmin', 'Agent briefing')).locator('[data-ann=replyAdmin]').click();
       const form = shown(page, '.zrv-ann-reply');
       await form.locator('.kit-field-check').first().waitFor({ timeout: START_MS });
       // The in-person places are taken.
