@@ -115,7 +115,6 @@ describe('the screens the menu opens', () => {
     await enterAdmin(b);
     adminOf(b).setupAdminMenu(true);
     const pending = [
-      'Announcements',
       'eSign In',
       'Prospects',
       'Duty Roster',

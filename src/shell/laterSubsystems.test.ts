@@ -21,7 +21,7 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
   ['Vantora.view.Contacts', 'Contacts'],
-  ['Vantora.view.AnnouncementAdmin', 'Announcements'],
+  ['Vantora.view.EmailSettings', 'Email settings'],
   ['Vantora.view.EmailSentList', 'Sent emails'],
 ];
 const XTYPES = ['bookform', 'interestinfo', 'unitemailform', 'xtCalcLoan'];

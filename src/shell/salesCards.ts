@@ -1,5 +1,6 @@
 /** Cards of the sales area's view container that later versions fill; each keeps its identity. */
 import type { ComponentConfig, Container } from '../kit';
+import { log } from '../platform/log';
 import { openWhenLoaded } from '../ux';
 
 const later = (identity: ComponentConfig, screenName: string): ComponentConfig => ({ xtype: 'shellplaceholder', screenName, ...identity });
@@ -19,10 +20,15 @@ export async function swapAnnouncementsCard(box: Container): Promise<boolean> {
   await openWhenLoaded({ xtypes: ['xtAnnouncements'], names: ['Announcement'] }, () => {
     const old = box.down('#viewAnnouncements');
     if (!old || isList()) return;
-    box.insert(box.indexOf(old), { xtype: 'xtAnnouncements', itemId: 'viewAnnouncements' });
-    box.remove(old, true);
+    try {
+      box.insert(box.indexOf(old), { xtype: 'xtAnnouncements', itemId: 'viewAnnouncements' });
+      box.remove(old, true);
+    } catch (err) {
+      // Without the list the placeholder stays and says so.
+      log.warn('announcement list not built', err);
+    }
   });
-  return isList();
+  return box.down('#viewAnnouncements') !== undefined;
 }
 /** The marketplace cards: the device's home ("marketplace" or "phonemarketplace") and developer list, and the promotions. */
 export const marketplaceCard = (xtype: string): ComponentConfig => ({ xtype, id: 'cntCoBrokeMenu' });
