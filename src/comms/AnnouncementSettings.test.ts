@@ -137,6 +137,20 @@ describe('the user’s setting', () => {
     expect(boxes()['Bayshore Residences']).toBe(true);
   });
 
+  it('no projects on the device: the list says so and Update sends an empty list; the organisation’s empty setting is empty text', async () => {
+    projects.rows = [];
+    ctl.initDisplay();
+    await loaded();
+    expect(list('listIndividualSetting').el.textContent).toContain('No projects found');
+    await ctl.updateIndividualSettingsTab();
+    expect(saves('setindividualannouncementsettings').at(-1)!.body.disablepropids).toEqual([]);
+    await loaded();
+    await go('cntAnnGlobalSettings');
+    await ctl.updateGlobalSettingsTab();
+    expect(saves('setglobalannouncementsettings').at(-1)!.body).toEqual({ disablepropids: '' });
+    await loaded();
+  });
+
   it('a failed load saves nothing: the defaults never overwrite what is saved', async () => {
     standIn.server.faults.json('getindividualannouncementsettings', { Result: 'fail' }, 1);
     ctl.initDisplay();
