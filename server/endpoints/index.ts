@@ -2,6 +2,7 @@
  * Every endpoint the stand-in answers. An area's module exports its list;
  * adding an endpoint is one entry there (name, bases, envelope, rights, handler).
  */
+import { announcementEndpoints } from './announcements';
 import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { buyerEndpoints } from './buyers';
@@ -44,4 +45,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...marketplaceEndpoints,
   ...interestEndpoints,
   ...emailEndpoints,
+  ...announcementEndpoints,
 ].map(guardOpen);

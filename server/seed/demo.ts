@@ -8,6 +8,7 @@
 import type { StandInSettings } from '../settings';
 import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
+import { seedAnnouncements } from './announcements';
 import { seedBookings } from './bookings';
 import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
 import { seedGeneralFiles } from './generalFiles';
@@ -144,6 +145,8 @@ export const DEMO_ORGS = [
         { Group: 'Landed Homes', Map: 'Landed' },
       ]),
       InterestConfigJson: MERIDAL_INTEREST_FORM,
+      AllowProspectAnnouncement: true,
+      AllowDisableGeneralAnnouncementSetting: true,
     }),
     terms: termsOf('Meridal', 'sales@meridal.test'),
   },
@@ -152,6 +155,7 @@ export const DEMO_ORGS = [
     displayName: 'Demo Developments',
     setting: developerSetting({
       CanAnn: false,
+      ShowAnnouncementSetting: false,
       ShowStarBuy: false,
       ShowESign: false,
       LoanCalcInt: 3.1,
@@ -211,4 +215,5 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedInterests(store);
   seedSentEmails(store);
   seedBuyers(store);
+  seedAnnouncements(store);
 }

@@ -312,4 +312,47 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
     // attachments: a JSON list of stored paths.
     `ALTER TABLE outbox ADD COLUMN attachments TEXT NOT NULL DEFAULT '[]'`,
   ],
+  [
+    // Announcements of an organisation (a project's, or general with none), their reply options and replies,
+    // and who turned which announcements off.
+    `CREATE TABLE announcements (
+       seq INTEGER PRIMARY KEY,
+       guid TEXT NOT NULL UNIQUE,
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       projectGuid TEXT REFERENCES projects(guid) ON DELETE CASCADE,
+       typeId INTEGER NOT NULL,
+       audience INTEGER NOT NULL CHECK (audience BETWEEN 0 AND 3),
+       message TEXT NOT NULL, -- HTML as the lists show it
+       messageString TEXT NOT NULL, -- the same as plain text
+       sentAt TEXT NOT NULL -- ISO time: the lists show the newest first
+     )`,
+    `CREATE INDEX announcements_by_org ON announcements (orgId, sentAt)`,
+    `CREATE TABLE annOptions (
+       guid TEXT PRIMARY KEY,
+       annGuid TEXT NOT NULL REFERENCES announcements(guid) ON DELETE CASCADE,
+       name TEXT NOT NULL,
+       maxReplies REAL, -- none: no limit
+       active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1)),
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE INDEX annOptions_by_ann ON annOptions (annGuid, sortOrder)`,
+    `CREATE TABLE annReplies (
+       annGuid TEXT NOT NULL REFERENCES announcements(guid) ON DELETE CASCADE,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       optionGuid TEXT NOT NULL REFERENCES annOptions(guid) ON DELETE CASCADE,
+       PRIMARY KEY (annGuid, userId)
+     )`,
+    `CREATE INDEX annReplies_by_option ON annReplies (optionGuid)`,
+    `CREATE TABLE annUserSettings (
+       userId INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+       disableAll INTEGER NOT NULL CHECK (disableAll IN (0, 1)),
+       disableStatus INTEGER NOT NULL CHECK (disableStatus IN (0, 1)),
+       disabledProjects TEXT NOT NULL -- JSON array of project GUIDs
+     )`,
+    `CREATE TABLE annOrgMuted (
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       PRIMARY KEY (orgId, projectGuid)
+     )`,
+  ],
 ];

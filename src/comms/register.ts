@@ -4,6 +4,7 @@
  * asked for; the text utilities (MiscOps) are not part of it and load with
  * the start. Until each screen is built, a stand-in holds its name.
  */
+import '../../resources/css/comms.css';
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { unitFormPlaceholder } from '../units';
@@ -13,6 +14,14 @@ import { EmailSettingsController } from './EmailSettings';
 import { EmailSettingsView } from './EmailSettingsView';
 import { ContactsController } from './Contacts';
 import { ContactsView } from './ContactsView';
+import { AnnouncementAdminController, AnnouncementController, AnnouncementProjectController } from './Announcement';
+import { AnnouncementCreateController } from './AnnouncementCreate';
+import { AnnouncementCreateView } from './AnnouncementCreateView';
+import { AnnouncementReplyController } from './AnnouncementReply';
+import { AnnouncementReplyView } from './AnnouncementReplyView';
+import { AnnouncementSettingsController } from './AnnouncementSettings';
+import { AnnouncementSettingsView } from './AnnouncementSettingsView';
+import { AnnouncementAdminView, AnnouncementProjectView, AnnouncementView } from './AnnouncementView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
@@ -20,6 +29,12 @@ export const controllers = {
   EmailSettings: EmailSettingsController,
   EmailSentList: EmailSentListController,
   Contacts: ContactsController,
+  Announcement: AnnouncementController,
+  AnnouncementAdmin: AnnouncementAdminController,
+  AnnouncementProject: AnnouncementProjectController,
+  AnnouncementReply: AnnouncementReplyController,
+  AnnouncementSettings: AnnouncementSettingsController,
+  AnnouncementCreate: AnnouncementCreateController,
 };
 
 export const xtypes = {
@@ -27,14 +42,20 @@ export const xtypes = {
   emailsettings: EmailSettingsView,
   emailSentListView: EmailSentListView,
   xtContacts: ContactsView,
+  xtAnnouncements: AnnouncementView,
+  xtAnnouncementsAdmin: AnnouncementAdminView,
+  xtAnnProj: AnnouncementProjectView,
+  xtAnnReply: AnnouncementReplyView,
+  xtAnnSetting: AnnouncementSettingsView,
+  annCreateForm: AnnouncementCreateView,
 };
 
 export const views = {
   'Vantora.view.PropertyEmailForm': content('Vantora.view.PropertyEmailForm', 'MENU.EMAIL'),
   'Vantora.view.Contacts': ContactsView,
-  'Vantora.view.AnnouncementProject': content('Vantora.view.AnnouncementProject', 'MENU.ANNOUNCEMENTS'),
+  'Vantora.view.AnnouncementProject': AnnouncementProjectView,
   'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),
-  'Vantora.view.AnnouncementAdmin': laterScreen('Vantora.view.AnnouncementAdmin', { text: 'Announcements' }),
+  'Vantora.view.AnnouncementAdmin': AnnouncementAdminView,
   'Vantora.view.EmailSettings': EmailSettingsView,
   'Vantora.view.EmailSentList': EmailSentListView,
 };

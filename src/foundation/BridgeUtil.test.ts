@@ -47,19 +47,24 @@ const PLACES: [string, Partial<DeviceInfo>, boolean, string | null, boolean][] =
 describe.each(PLACES)('in %s', (_where, device, present, copyAction, keepsAwake) => {
   beforeEach(() => install(device, present));
 
-  it(copyAction ? `hands the text to the shell as ${copyAction} and says so` : 'copies nothing and only traces', () => {
+  it(`copies through the bridge (${copyAction ?? 'copyText'}) and says so once the copy has succeeded`, async () => {
+    const shown = copyToClipboard('hello');
+    expect(alert).not.toHaveBeenCalled();
+    expect(await shown).toBe(true);
+    expect(bridge.actions).toEqual([{ action: copyAction ?? 'copyText', args: ['hello'] }]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message] = alert.mock.calls[0] as [string, { html: string }];
+    expect([title, message.html]).toEqual(['', 'Message copied']);
+  });
+
+  it('says it cannot copy when the clipboard refuses', async () => {
+    bridge.copyToClipboard = () => Promise.reject(new Error('denied'));
     const log = captureLog();
-    copyToClipboard('hello');
+    expect(await copyToClipboard('hello')).toBe(false);
     log.stop();
-    expect(bridge.actions).toEqual(copyAction ? [{ action: copyAction, args: ['hello'] }] : []);
-    if (copyAction) {
-      expect(alert).toHaveBeenCalledTimes(1);
-      const [title, message] = alert.mock.calls[0] as [string, { html: string }];
-      expect([title, message.html]).toEqual(['', 'Message copied']);
-    } else {
-      expect(alert).not.toHaveBeenCalled();
-      expect(log.lines.map((l) => l.text)).toContain('Device not supported for copy.');
-    }
+    const [title, message] = alert.mock.calls[0] as [{ html: string }, { html: string }];
+    expect([title.html, message.html]).toEqual(['Error', 'cannot copy to clipboard']);
+    expect(log.lines.map((l) => l.text).join(' ')).toContain('bridge copy failed');
   });
 
   // A shell keeps its own rules; without one, a run asks the browser for its screen wake lock.

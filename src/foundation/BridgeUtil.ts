@@ -26,15 +26,26 @@ function handOver(what: string, call: Promise<void>): void {
   call.catch((error: unknown) => log.warn(`bridge ${what} failed`, error));
 }
 
-/** Copies a text inside the shell and says so; elsewhere copying is not offered. */
-export function copyToClipboard(text: string): void {
-  const os = shellOs();
-  if (os === null) {
-    log.trace('Device not supported for copy.');
-    return;
+/**
+ * Copies a text to the clipboard: the shell's on a device, the browser's in
+ * the web build (the web adapter ignores the OS). Says "Message copied" only
+ * once the copy has succeeded, and that it could not copy after a refusal;
+ * resolves with whether it copied.
+ */
+export async function copyToClipboard(text: string): Promise<boolean> {
+  if (!hasPort('bridge')) {
+    log.trace('no clipboard to copy to');
+    return false;
   }
-  handOver('copy', platform.bridge.copyToClipboard(text, os));
+  try {
+    await platform.bridge.copyToClipboard(text, shellOs() ?? 'android');
+  } catch (error) {
+    log.warn('bridge copy failed', error);
+    void notify.alert(noticeMarkup(translate('ALERT_TITLE.ERROR')), noticeMarkup(translate('ALERT.CANNOT_COPY_ANNOUNCEMENT')));
+    return false;
+  }
   void notify.alert('', noticeMarkup(translate('ALERT.MESSAGE_ANNOUNCEMENT_COPIED')));
+  return true;
 }
 
 /** Keeps the screen on during long work (iOS shell only). */

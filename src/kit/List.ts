@@ -95,6 +95,13 @@ export class List extends DataView {
     return this.refresh();
   }
 
+  /** Renders only the rows in view (true), every row (false), or by the list's length (undefined). */
+  setInfinite(infinite: boolean | undefined): this {
+    if (this.infinite === infinite) return this;
+    this.infinite = infinite;
+    return this.refresh();
+  }
+
   /** Whether only the rows in view are rendered now. */
   isVirtual(): boolean {
     return this.virtual;

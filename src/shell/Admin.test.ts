@@ -123,7 +123,6 @@ describe('the screens the menu opens', () => {
     await enterAdmin(b);
     adminOf(b).setupAdminMenu(true);
     const pending = [
-      'Announcements',
       'eSign In',
       'Duty Roster',
       'Upload Price List',

@@ -18,7 +18,6 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
-  ['Vantora.view.AnnouncementAdmin', 'Announcements'],
 ];
 const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'xtCalcLoan', 'buyerform'];
 const SCREENS: Array<[string, string]> = [

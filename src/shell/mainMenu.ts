@@ -38,6 +38,7 @@ import { AppError } from '../platform/AppError';
 import { isOpenableLink } from '../platform/browser';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
+import { registerReset } from '../platform/reset';
 import { requestDataPostMethod } from '../service/requestClient';
 import { resumeBackgroundSync } from '../service/seams';
 import { ORG_REGION_MALAYSIA, ORG_REGION_SINGAPORE, ORG_REGION_THAILAND, settingsGlobals } from '../service/SettingsUtil';
@@ -59,6 +60,7 @@ import {
 import { ensureLaterCard } from './laterCards';
 import type { PresentationController } from './Presentation';
 import { mainMenuCard, mainMenuPanel } from './PresentationTitleConfig';
+import { swapAnnouncementsCard } from './salesCards';
 
 const LOADING = 'Loading..';
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
@@ -157,7 +159,12 @@ export function mainMenuSelected(p: PresentationController, newTab: Component | 
 }
 
 /** Runs a tab's action. */
+/** Counts the main menu's actions: a card that comes later is shown only if no other action came meanwhile. */
+const menuActions = { count: 0 };
+registerReset(() => (menuActions.count = 0));
+
 export function mainMenuSelectedAction(p: PresentationController, action: string): void {
+  const asked = ++menuActions.count;
   p.onTap_btnCloseFormSearchProps();
   p.hideDisplayBtnSearchProps(action);
   switch (action) {
@@ -191,7 +198,10 @@ export function mainMenuSelectedAction(p: PresentationController, action: string
         p.getViewContainer()?.setStyle({ paddingTop: '39px' });
         if (settingsGlobals.SETTING_VALUE_SHOW_HSCREN_GROUP_BAR) p.getPresentationTitle()?.removeCls('leftPTBtnDevHasGroup');
       }
-      showListCard(p, '#viewAnnouncements');
+      const box = p.getViewContainer();
+      if (box)
+        void swapAnnouncementsCard(box).then((ready) => ready && asked === menuActions.count && showListCard(p, '#viewAnnouncements'));
+      else unexpected();
       break;
     }
     case 'gotoScreenStarBuy':

@@ -163,6 +163,12 @@ registerLoader('comms', () => import('../comms/register'), {
     Contacts: true,
     EmailSettings: true,
     EmailSentList: true,
+    Announcement: true,
+    AnnouncementAdmin: true,
+    AnnouncementProject: true,
+    AnnouncementReply: true,
+    AnnouncementSettings: true,
+    AnnouncementCreate: true,
   },
   views: {
     'Vantora.view.PropertyEmailForm': true,
@@ -178,6 +184,12 @@ registerLoader('comms', () => import('../comms/register'), {
     xtContacts: true,
     emailsettings: true,
     emailSentListView: true,
+    xtAnnouncements: true,
+    xtAnnouncementsAdmin: true,
+    xtAnnProj: true,
+    xtAnnReply: true,
+    xtAnnSetting: true,
+    annCreateForm: true,
   },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
