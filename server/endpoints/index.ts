@@ -12,6 +12,7 @@ import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
+import { sendEmailEndpoints } from './sendEmail';
 import { starBuyEndpoints } from './starbuy';
 import { statusDetailEndpoints } from './statusDetail';
 import { unreadableField } from '../envelope';
@@ -44,4 +45,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...marketplaceEndpoints,
   ...interestEndpoints,
   ...emailEndpoints,
+  ...sendEmailEndpoints,
 ].map(guardOpen);

@@ -13,6 +13,8 @@ import { EmailSettingsController } from './EmailSettings';
 import { EmailSettingsView } from './EmailSettingsView';
 import { ContactsController } from './Contacts';
 import { ContactsView } from './ContactsView';
+import { FormEmailController } from './FormEmail';
+import { FormEmailView } from './FormEmailView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
@@ -20,6 +22,7 @@ export const controllers = {
   EmailSettings: EmailSettingsController,
   EmailSentList: EmailSentListController,
   Contacts: ContactsController,
+  FormEmail: FormEmailController,
 };
 
 export const xtypes = {
@@ -27,6 +30,7 @@ export const xtypes = {
   emailsettings: EmailSettingsView,
   emailSentListView: EmailSentListView,
   xtContacts: ContactsView,
+  xtFormEmail: FormEmailView,
 };
 
 export const views = {

@@ -228,7 +228,7 @@ describe('a project’s files in a browser on a tablet', () => {
   it('Send E-mail with nothing ticked says so and sends nothing', async () => {
     const { c } = await filesScreen();
     const sent = standIn.sent.length;
-    c.onTap_btnEmailSelected();
+    await c.onTap_btnEmailSelected();
     expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.VALIDATION_EMPTY_SELECTION_FILES') });
     expect(standIn.sent.length).toBe(sent);
   });

@@ -163,6 +163,7 @@ registerLoader('comms', () => import('../comms/register'), {
     Contacts: true,
     EmailSettings: true,
     EmailSentList: true,
+    FormEmail: true,
   },
   views: {
     'Vantora.view.PropertyEmailForm': true,
@@ -178,6 +179,7 @@ registerLoader('comms', () => import('../comms/register'), {
     xtContacts: true,
     emailsettings: true,
     emailSentListView: true,
+    xtFormEmail: true,
   },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
