@@ -13,6 +13,7 @@ import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
+import { sendEmailEndpoints } from './sendEmail';
 import { starBuyEndpoints } from './starbuy';
 import { statusDetailEndpoints } from './statusDetail';
 import { unreadableField } from '../envelope';
@@ -46,4 +47,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...interestEndpoints,
   ...emailEndpoints,
   ...announcementEndpoints,
+  ...sendEmailEndpoints,
 ].map(guardOpen);

@@ -30,7 +30,7 @@ export interface PendingAccount {
 
 export interface Mail {
   id: number;
-  kind: 'passwordReminder' | 'paymentRequest' | 'files';
+  kind: 'passwordReminder' | 'paymentRequest' | 'files' | 'details';
   recipient: string;
   userId: number | null;
   subject: string;

@@ -15,9 +15,8 @@ import { notify } from '../platform/notify';
 import { isTransferFailure, requestDataPostMethod } from '../service/requestClient';
 import { haveNetworkConnection } from '../sync';
 import { adminArea, type AdminChild } from '../ux';
+import { trimString } from './MiscOps';
 
-/** Leading and trailing space characters only; tabs and line breaks stay. */
-export const trimSpaces = (text: unknown): string => (typeof text === 'string' ? text.replace(/^ +| +$/g, '') : '');
 
 const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -95,16 +94,16 @@ export class EmailSettingsController extends Controller implements AdminChild {
   /** The body of a save, or the key of the message that stops it. */
   static saveBody(values: Record<string, unknown>): { body: Record<string, unknown> } | { stop: string } {
     const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-    const sendAddress = trimSpaces(text(values.sendAddress));
+    const sendAddress = trimString(text(values.sendAddress));
     const signature = text(values.signature);
-    const server = trimSpaces(text(values.smtpServer));
+    const server = trimString(text(values.smtpServer));
     const port = text(values.smtpPort);
-    const username = trimSpaces(text(values.smtpUsername));
+    const username = trimString(text(values.smtpUsername));
     const password = text(values.smtpPassword);
-    if (sendAddress === '' || trimSpaces(signature) === '') return { stop: 'ALERT.VALIDATION_EMPTY_REQ_FIELDS' };
-    if (server !== '' && (trimSpaces(port) === '' || username === '' || trimSpaces(password) === ''))
+    if (sendAddress === '' || trimString(signature) === '') return { stop: 'ALERT.VALIDATION_EMPTY_REQ_FIELDS' };
+    if (server !== '' && (trimString(port) === '' || username === '' || trimString(password) === ''))
       return { stop: 'ALERT.VALIDATION_EMPTY_NAME_PASS_PORT' };
-    if (trimSpaces(port) !== '' && !isNumberText(port)) return { stop: 'ALERT.VALIDATION_INVALID_PORT' };
+    if (trimString(port) !== '' && !isNumberText(port)) return { stop: 'ALERT.VALIDATION_INVALID_PORT' };
     const body: Record<string, unknown> = { sa: sendAddress, sig: signature };
     if (server !== '') {
       const on = values.smtpUseSecure;

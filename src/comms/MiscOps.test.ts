@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MiscOps, validateEmail } from './MiscOps';
 
 describe('validateEmail', () => {
@@ -41,7 +41,36 @@ describe('validateEmail', () => {
   });
 });
 
+describe('trimString', () => {
+  it.each([
+    ['  two words  ', 'two words'],
+    ['\tleading tab ', '\tleading tab'],
+    [' line\n', 'line\n'],
+    ['\u00a0nbsp\u00a0 ', '\u00a0nbsp\u00a0'],
+    ['inner   spaces', 'inner   spaces'],
+    ['    ', ''],
+    ['', ''],
+    [42, '42'],
+    [1.5, '1.5'],
+  ])('trimString(%j) is %j', (text, expected) => {
+    expect(MiscOps.trimString(text)).toBe(expected);
+  });
+});
+
 describe('identifiers and file names', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [0, '0000'],
+    [0.00001, '0000'],
+    [1 / 65536, '0001'],
+    [0.5, '8000'],
+    [0.9999999, 'ffff'],
+  ])('s4 with the fraction %d is %j', (r, expected) => {
+    vi.spyOn(Math, 'random').mockReturnValue(r);
+    expect(MiscOps.s4()).toBe(expected);
+  });
+
   it('two identifiers differ and have the GUID form, any digit in the third group', () => {
     const ids = Array.from({ length: 200 }, () => MiscOps.guidGen());
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
@@ -51,6 +80,7 @@ describe('identifiers and file names', () => {
 
   it.each([
     ['#05-01 Tower 1.pdf_Plan', '05-01Tower1pdf_Plan'],
+    ['A-12 / 3' + '_HomePurchase', 'A-123_HomePurchase'],
     ['Ünit ç 7', 'nit7'],
     ['天空', ''],
     ['', ''],

@@ -1,7 +1,13 @@
 /**
- * Small text utilities shared by several screens: an identifier in GUID form,
- * the e-mail address check and file names cleaned to a safe set.
+ * Small text utilities shared by several screens: plain-space trimming, an
+ * identifier in GUID form, the e-mail address check and file names cleaned
+ * to a safe set.
  */
+
+/** The text without the plain spaces at either end; tabs, line breaks and other blanks stay. A number is written out first. */
+export function trimString(text: string | number): string {
+  return String(text).replace(/^ +| +$/g, '');
+}
 
 // A word of the local part: no brackets, parentheses, backslash, dot, comma,
 // semicolon, colon, at sign, double quote or white space of any script.
@@ -19,9 +25,10 @@ export function validateEmail(text: unknown): boolean {
 
 /** Four random lower-case hexadecimal digits. */
 export function s4(): string {
-  return Math.floor(Math.random() * 0x10000)
+  // 0x10000 .. 0x1ffff: five digits, the first dropped, so leading zeros stay.
+  return Math.floor((1 + Math.random()) * 0x10000)
     .toString(16)
-    .padStart(4, '0');
+    .substring(1);
 }
 
 /** 32 random hexadecimal digits in GUID form (8-4-4-4-12): a record key, never a secret. */
@@ -34,4 +41,4 @@ export function cleanFileName(text: string): string {
   return text.replace(/[^A-Za-z0-9_-]/g, '');
 }
 
-export const MiscOps = { validateEmail, guidGen, cleanFileName, s4 } as const;
+export const MiscOps = { trimString, validateEmail, guidGen, cleanFileName, s4 } as const;

@@ -1,2 +1,2 @@
 /** What other subsystems use of communication. */
-export { MiscOps, cleanFileName, guidGen, validateEmail } from './MiscOps';
+export { MiscOps, cleanFileName, guidGen, trimString, validateEmail } from './MiscOps';

@@ -22,6 +22,8 @@ import { AnnouncementReplyView } from './AnnouncementReplyView';
 import { AnnouncementSettingsController } from './AnnouncementSettings';
 import { AnnouncementSettingsView } from './AnnouncementSettingsView';
 import { AnnouncementAdminView, AnnouncementProjectView, AnnouncementView } from './AnnouncementView';
+import { FormEmailController } from './FormEmail';
+import { FormEmailView } from './FormEmailView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
@@ -35,6 +37,7 @@ export const controllers = {
   AnnouncementReply: AnnouncementReplyController,
   AnnouncementSettings: AnnouncementSettingsController,
   AnnouncementCreate: AnnouncementCreateController,
+  FormEmail: FormEmailController,
 };
 
 export const xtypes = {
@@ -48,6 +51,7 @@ export const xtypes = {
   xtAnnReply: AnnouncementReplyView,
   xtAnnSetting: AnnouncementSettingsView,
   annCreateForm: AnnouncementCreateView,
+  xtFormEmail: FormEmailView,
 };
 
 export const views = {

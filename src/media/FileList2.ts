@@ -3,7 +3,7 @@
  * rows) or the device, a tap opening the document (the cache check first
  * where the copy may be old), the share toggles and the e-mail bar by mode.
  */
-import { Controller, isAndroid, type Model, type Toolbar } from '../kit';
+import { Controller, createComponent, getControllerByName, getViewport, isAndroid, type Component, type Model, type Toolbar } from '../kit';
 import { loadFileByCrmId, loadFilesByPropertyId } from '../foundation/db/Queries';
 import type { File } from '../foundation/records/media';
 import { translate } from '../locale/Locale';
@@ -14,10 +14,23 @@ import { callerCredentials } from '../service/credentials';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { getFiles, getIsInCoBrokeMode, getStorageModeOnline } from '../service/SharedProjects';
 import { getActiveProperty } from '../service/UIUtilApp';
+import { openWhenLoaded } from '../ux';
 import { checkCache, downloadAndOpenDocument, isDesktopPlace, openStoredDocument } from './mediaOpening';
 import { fileOfRow, listOf, screenOf, showFiles } from './fileListing';
 
 const XTYPE = 'xtFileList2';
+const FORM_XTYPE = 'xtFormEmail';
+const FORM_CONTROLLER = 'FormEmail';
+
+/** What the file e-mail form's `initDisplay` takes. */
+interface FileEmailOpening {
+  title: string;
+  address: string;
+  subjectPrefix: string;
+  fileIds: string;
+  isGeneral: boolean;
+  fileCount: number;
+}
 
 export class FileList2Controller extends Controller {
   static override control = {
@@ -125,13 +138,38 @@ export class FileList2Controller extends Controller {
     return openStoredDocument(file);
   }
 
-  /** The file e-mail form takes the selection; until it is built, a notice says so. */
-  onTap_btnEmailSelected(): void {
+  /**
+   * Opens the file e-mail pop-up with the ticked files. Communication is
+   * reached by name: its form and controller load with it.
+   */
+  onTap_btnEmailSelected(): Promise<boolean> {
+    const name = getActiveProperty()?.name ?? '';
+    if (name === '') void notify.alert(translate('ALERT_TITLE.ERROR'), 'cannot load poperty details');
     const selection = this.list()?.getSelectionText() ?? '';
-    if (selection === '') {
+    const count = selection === '' ? 0 : selection.split(';').length;
+    if (count === 0) {
       void notify.alert('', translate('ALERT.VALIDATION_EMPTY_SELECTION_FILES'));
-      return;
+      return Promise.resolve(false);
     }
-    void notify.alert('', 'File e-mail form: not available in this version yet.');
+    return openWhenLoaded({ xtypes: [FORM_XTYPE], names: [FORM_CONTROLLER] }, () => {
+      const form = createComponent({ xtype: FORM_XTYPE, modal: true, hideOnMaskTap: false, zIndex: 5, centered: true, scrollable: null });
+      form.on('hide', () => {
+        if (form.isDestroyed()) return;
+        form.getParent()?.remove(form, false);
+        form.destroy();
+      });
+      getViewport().add(form);
+      form.show();
+      const controllerName = (form as Component & { getControllerName?(): string }).getControllerName?.() ?? FORM_CONTROLLER;
+      const controller = getControllerByName(controllerName) as { initDisplay?(opening: FileEmailOpening): void } | undefined;
+      controller?.initDisplay?.({
+        title: name,
+        address: callerCredentials().loginUsername ?? '',
+        subjectPrefix: name,
+        fileIds: selection,
+        isGeneral: false,
+        fileCount: count,
+      });
+    });
   }
 }

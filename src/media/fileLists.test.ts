@@ -16,7 +16,21 @@ import { loadFileByCrmId } from '../foundation/db/Queries';
 import { createFile, createVideo, type File } from '../foundation/records/media';
 import { createProperty } from '../foundation/records/property';
 import { recordingHooks } from '../foundation/testing/dbTestKit';
-import { LoadMask, configureKit, getCmp, getViewport, type Container, type Controller, type Model } from '../kit';
+import {
+  Application,
+  Controller as KitController,
+  LoadMask,
+  Panel,
+  configureKit,
+  getCmp,
+  getViewport,
+  registerControllers,
+  registerXTypes,
+  type ComponentClass,
+  type Container,
+  type Controller,
+  type Model,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { createMemoryBridge, type MemoryBridge } from '../platform/memory/bridge';
 import { createMemoryBrowser, type MemoryBrowser } from '../platform/memory/browser';
@@ -228,9 +242,43 @@ describe('a project’s files in a browser on a tablet', () => {
   it('Send E-mail with nothing ticked says so and sends nothing', async () => {
     const { c } = await filesScreen();
     const sent = standIn.sent.length;
-    c.onTap_btnEmailSelected();
+    await c.onTap_btnEmailSelected();
     expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.VALIDATION_EMPTY_SELECTION_FILES') });
     expect(standIn.sent.length).toBe(sent);
+  });
+
+  it('Send E-mail with a ticked file opens the e-mail pop-up by name and hands it the selection; hidden, it goes', async () => {
+    globals.ACTIVE_PROPERTY = createProperty({ crmId: BAYSHORE, name: 'Bayshore Residences' });
+    const openings: unknown[] = [];
+    class StandInForm extends Panel {
+      static override xtype = 'xtFormEmail';
+      getControllerName(): string {
+        return 'FormEmail';
+      }
+    }
+    class StandInFormController extends KitController {
+      initDisplay(opening: unknown): void {
+        openings.push(opening);
+      }
+    }
+    registerXTypes({ xtFormEmail: StandInForm as unknown as ComponentClass });
+    registerControllers({ FormEmail: StandInFormController });
+    const app = new Application({ controllers: [], startRouter: false }).start();
+    try {
+      const { c, list } = await filesScreen();
+      tapToggle(list, brochureId);
+      expect(await c.onTap_btnEmailSelected()).toBe(true);
+      expect(openings).toEqual([
+        { title: 'Bayshore Residences', address: 'agent@meridal.test', subjectPrefix: 'Bayshore Residences', fileIds: brochureId, isGeneral: false, fileCount: 1 },
+      ]);
+      const form = getViewport().query<Panel>('xtFormEmail')[0];
+      expect(form.initialConfig).toMatchObject({ modal: true, hideOnMaskTap: false, centered: true, zIndex: 5 });
+      form.hide();
+      expect(form.isDestroyed()).toBe(true);
+      expect(getViewport().query('xtFormEmail')).toEqual([]);
+    } finally {
+      app.stop();
+    }
   });
 
   it('a stored file that is not a PDF is not shown', async () => {

@@ -169,6 +169,7 @@ registerLoader('comms', () => import('../comms/register'), {
     AnnouncementReply: true,
     AnnouncementSettings: true,
     AnnouncementCreate: true,
+    FormEmail: true,
   },
   views: {
     'Vantora.view.PropertyEmailForm': true,
@@ -190,6 +191,7 @@ registerLoader('comms', () => import('../comms/register'), {
     xtAnnReply: true,
     xtAnnSetting: true,
     annCreateForm: true,
+    xtFormEmail: true,
   },
 });
 registerLoader('calculator', () => import('../calculator/register'), {
