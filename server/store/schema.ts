@@ -312,4 +312,13 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
     // attachments: a JSON list of stored paths.
     `ALTER TABLE outbox ADD COLUMN attachments TEXT NOT NULL DEFAULT '[]'`,
   ],
+  [
+    // Visitor sign-ins by their device's own key: a sign-in sent again creates no second buyer.
+    `CREATE TABLE eSignIns (
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       uniqueIden TEXT NOT NULL,
+       buyerGuid TEXT NOT NULL,
+       PRIMARY KEY (orgId, uniqueIden)
+     )`,
+  ],
 ];
