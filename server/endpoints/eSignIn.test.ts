@@ -62,15 +62,31 @@ describe('a visitor’s sign-in ("buyercreatebyesignin")', () => {
     ['the visitor account', 'visitor', visitor('V'), { Auth: 'notAllowProspect' }],
     ['no name', 'agent', { ...visitor(''), name: ' ' }, { Result: 'fail', CustomAlert: 'The buyer needs a name.' }],
     ['no location', 'agent', { ...visitor('L'), propId: '' }, { Result: 'fail', CustomAlert: 'The location cannot be read.' }],
-    ['a key that is not text', 'agent', { ...visitor('K'), uniqueIden: 7 }, { Result: 'fail', CustomAlert: 'The sign-in key cannot be read.' }],
-    ['a field that is not text', 'agent', { ...visitor('F'), mobile: { a: 1 } }, { Result: 'fail', CustomAlert: 'The field mobile cannot be read.' }],
+    [
+      'a key that is not text',
+      'agent',
+      { ...visitor('K'), uniqueIden: 7 },
+      { Result: 'fail', CustomAlert: 'The sign-in key cannot be read.' },
+    ],
+    [
+      'a field that is not text',
+      'agent',
+      { ...visitor('F'), mobile: { a: 1 } },
+      { Result: 'fail', CustomAlert: 'The field mobile cannot be read.' },
+    ],
   ])('refuses %s', async (_case, who, record, reply) => {
     expect(await signIn(who, record)).toEqual(reply);
   });
 
   it('refuses a wrong password', async () => {
     const { username, orgname, appType } = demoCaller(server, 'agent');
-    const { json } = await postJson(server, MAIN + 'buyercreatebyesignin', { ...visitor('P'), username, password: 'nope', orgname, appType });
+    const { json } = await postJson(server, MAIN + 'buyercreatebyesignin', {
+      ...visitor('P'),
+      username,
+      password: 'nope',
+      orgname,
+      appType,
+    });
     expect(json).toEqual({ Auth: 'fail' });
   });
 });
