@@ -196,6 +196,18 @@ describe('the replay at a start', () => {
     expect((await salesAreaRun()).map((s) => s.name)).toEqual(['Before It', 'After It']);
     expect((await queued()).map((r) => r.name)).toEqual(['not json']);
   });
+
+  it('keys a row stored without a key before its first send, and sends it with that key again', async () => {
+    await queue('Keyed');
+    await db.raw((tx) => tx.executeSql('UPDATE esignin SET uniqueIden = NULL'));
+    script = [OFFLINE];
+    const [first] = await salesAreaRun();
+    expect(first.uniqueIden).toMatch(/^[0-9a-f]{8}-/);
+    expect((await queued())[0].uniqueIden).toBe(first.uniqueIden);
+    await start();
+    expect(await salesAreaRun()).toEqual([first]);
+    expect(await queued()).toEqual([]);
+  });
 });
 
 describe('whose rows go out', () => {

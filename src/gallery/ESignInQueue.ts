@@ -7,7 +7,7 @@
  * only under a user of the organisation they were queued for. The log names
  * row ids and counts, never a visitor's details.
  */
-import { deleteESignIn, loadAllESignIn } from '../foundation/db/ESignInRows';
+import { deleteESignIn, loadAllESignIn, setESignInKey } from '../foundation/db/ESignInRows';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
@@ -115,9 +115,20 @@ export async function processCache(): Promise<void> {
     log.warn(`queued sign-in row ${row.id} is unreadable; kept`);
     return processNextItem();
   }
+  if (typeof row.uniqueIden !== 'string' || row.uniqueIden === '') {
+    // A row of an older version: keyed once, before its first send.
+    try {
+      const key = queueKey();
+      await setESignInKey(Number(row.id), key);
+      row.uniqueIden = key;
+    } catch (err) {
+      log.warn(`queued sign-in row ${row.id} could not be keyed; kept`, err instanceof Error ? err.message : String(err));
+      return processNextItem();
+    }
+  }
   let reply: unknown;
   try {
-    reply = await sendRegisterationToServer(record, typeof row.uniqueIden === 'string' ? row.uniqueIden : undefined);
+    reply = await sendRegisterationToServer(record, row.uniqueIden);
   } catch {
     log.trace(`queued sign-in row ${row.id} not sent; kept`);
     return processNextItem();

@@ -28,6 +28,13 @@ export async function loadAllESignIn(): Promise<SqlRow[]> {
   return rs.rows;
 }
 
+/** Gives a row stored without a key (by an older version) its key, so that every send of it carries the same one. */
+export async function setESignInKey(id: number, uniqueIden: string): Promise<void> {
+  await dbTransaction(async (tx) => {
+    await execSql(tx, "UPDATE esignin SET uniqueIden = ? WHERE id = ? AND (uniqueIden IS NULL OR uniqueIden = '')", [uniqueIden, id]);
+  });
+}
+
 export async function deleteESignIn(id: number): Promise<void> {
   await dbTransaction(async (tx) => {
     await execSql(tx, 'DELETE FROM esignin WHERE id = ?', [id]);
