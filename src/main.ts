@@ -14,7 +14,13 @@ import { setSeamHooks } from './service/seams';
 import { hasIntroMovie, runIntroMovie } from './shell/introMovie';
 
 // The application beyond the kit loads while the language and the database start: the first chunk stays small.
-const app = Promise.all([import('./shell/VantoraApp'), import('./service/Push'), import('./sync'), import('./shell/buyerPopup')]);
+const app = Promise.all([
+  import('./shell/VantoraApp'),
+  import('./service/Push'),
+  import('./sync'),
+  import('./shell/buyerPopup'),
+  import('./shell/signInQueue'),
+]);
 
 // SQLite's worker and wasm load, and the database opens, while start-up waits; the sql port takes this worker over.
 startDatabaseWorker(undefined, { open: DB_NAME });
@@ -38,10 +44,12 @@ try {
     push,
     { backgroundSyncHooks, clearAllData },
     { showBuyerPopup },
+    signInQueue,
   ] = await app;
   // Nothing below the shell runs before it starts, so its hooks are in place in time.
   setSeamHooks({
     ...backgroundSyncHooks,
+    startCacheClearing: signInQueue.startCacheClearing,
     registerDeviceWithServer2: push.registerDeviceWithServer2,
     checkIfFPOrientationChangeNeeded,
   });

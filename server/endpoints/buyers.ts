@@ -11,8 +11,10 @@ import {
   addBuyerActivity,
   buyerByGuid,
   buyersOfAgent,
+  addSignInBuyer,
   nextAssignedSeq,
   saveBuyerData,
+  signInSeen,
   type Buyer,
 } from '../store/BuyerData';
 import type { Store } from '../store/Store';
@@ -134,13 +136,13 @@ function readFields(body: Record<string, unknown>): Fields {
   return { ok: true, values };
 }
 
-function activity(ctx: EndpointContext, buyerGuid: string, type: number, summary: string): void {
+function activity(ctx: EndpointContext, buyerGuid: string, type: number, summary: string, propertyId: string | null = null): void {
   const now = new Date();
   const wire = nowWire();
   addBuyerActivity(ctx.store, buyerGuid, randomUUID(), {
     Type: type,
     DisplayAgentName: ctx.user?.displayName ?? '',
-    PropertyId: null,
+    PropertyId: propertyId,
     DisplayDate: `${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`,
     DisplayFullDateTime: wire,
     DisplayTime: wire.slice(wire.indexOf(' ') + 1),
@@ -178,6 +180,43 @@ function createBuyer(ctx: EndpointContext): unknown {
   return [buyerObject(ctx.store, buyer)];
 }
 
+const LOCATION_LIMIT = 200;
+const IDEN_LIMIT = 64;
+
+/**
+ * A visitor's own sign-in at a location (a project or a walk-in location),
+ * sent by the staff account the device is signed in with. A choice left
+ * unmade comes as -1 and is not kept. A sign-in sent again with a key the
+ * organisation has seen is taken as delivered and creates nothing.
+ */
+function createBuyerBySignIn(ctx: EndpointContext): unknown {
+  const user = ctx.user as User;
+  const { propId, uniqueIden } = ctx.body;
+  if (typeof propId !== 'string' || propId.trim() === '' || propId.length > LOCATION_LIMIT) return fail('The location cannot be read.');
+  let iden: string | null = null;
+  if (uniqueIden !== undefined && uniqueIden !== null && uniqueIden !== '') {
+    if (typeof uniqueIden !== 'string' || uniqueIden.trim() === '' || uniqueIden.length > IDEN_LIMIT)
+      return fail('The sign-in key cannot be read.');
+    iden = uniqueIden.trim().toLowerCase();
+    if (signInSeen(ctx.store, user.orgId, iden)) return { Result: 'success' };
+  }
+  const body = Object.fromEntries(Object.entries(ctx.body).filter(([, v]) => v !== -1 && v !== '-1'));
+  const read = readFields(body);
+  if (!read.ok) return read.reply;
+  if (typeof read.values.Name !== 'string' || read.values.Name === '') return fail('The buyer needs a name.');
+  const buyer: Buyer = {
+    guid: randomUUID(),
+    orgId: user.orgId,
+    agentId: user.id,
+    assignedSeq: nextAssignedSeq(ctx.store),
+    data: { ...read.values, CreatedOn: nowWire(), Category: 'ESignIn' },
+  };
+  // Two sends of one key at once: the second finds it taken and creates nothing.
+  if (!addSignInBuyer(ctx.store, buyer, iden)) return { Result: 'success' };
+  activity(ctx, buyer.guid, ACTIVITY_TYPE_ADDED, 'Prospect signed in', propId.trim());
+  return { Result: 'success' };
+}
+
 function updateBuyer(ctx: EndpointContext): unknown {
   const found = ownBuyer(ctx, ctx.body.buyerId);
   if (!found.ok) return found.reply;
@@ -207,6 +246,12 @@ export const buyerEndpoints = defineEndpoints(
   },
   { name: 'buyercreatebyagent', bases: ['main'], envelope: 'credentials', handle: createBuyer },
   { name: 'buyerupdate', bases: ['main'], envelope: 'credentials', handle: updateBuyer },
+  {
+    name: 'buyercreatebyesignin',
+    bases: ['main'],
+    envelope: { fields: ['username', 'password', 'orgname', 'appType'], from: 'body' },
+    handle: createBuyerBySignIn,
+  },
   { name: 'getbuyeractivities', bases: ['level1'], envelope: 'credentials', handle: (ctx) => buyerActivities(ctx, ctx.body.buyerId) },
   {
     name: 'getbuyeractivities',

@@ -72,3 +72,22 @@ export function activitiesOfBuyer(store: Store, buyerGuid: string): Record<strin
   }[];
   return rows.map((r) => ({ Id: r.guid, ...(JSON.parse(r.data) as Record<string, unknown>) }));
 }
+
+/** Whether the organisation has already taken the visitor sign-in with this key. */
+export function signInSeen(store: Store, orgId: number, uniqueIden: string): boolean {
+  return store.db.prepare('SELECT 1 FROM eSignIns WHERE orgId = ? AND uniqueIden = ?').get(orgId, uniqueIden) !== undefined;
+}
+
+/** Adds the buyer of a visitor sign-in; with a key, records it in the same transaction. False when the key was taken meanwhile. */
+export function addSignInBuyer(store: Store, b: Buyer, uniqueIden: string | null): boolean {
+  return store.db.transaction(() => {
+    if (uniqueIden !== null) {
+      const taken = store.db
+        .prepare('INSERT OR IGNORE INTO eSignIns (orgId, uniqueIden, buyerGuid) VALUES (?, ?, ?)')
+        .run(b.orgId, uniqueIden, b.guid);
+      if (taken.changes === 0) return false;
+    }
+    addBuyer(store, b);
+    return true;
+  })();
+}

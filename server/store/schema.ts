@@ -355,4 +355,13 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        PRIMARY KEY (orgId, projectGuid)
      )`,
   ],
+  [
+    // Visitor sign-ins by their device's own key: a sign-in sent again creates no second buyer.
+    `CREATE TABLE eSignIns (
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       uniqueIden TEXT NOT NULL,
+       buyerGuid TEXT NOT NULL,
+       PRIMARY KEY (orgId, uniqueIden)
+     )`,
+  ],
 ];

@@ -14,6 +14,7 @@ import { BuyerFormPopupView } from './BuyerFormPopupView';
 import { BuyerFormView } from './BuyerFormView';
 import { BuyersListController } from './BuyersList';
 import { BuyersListView } from './BuyersListView';
+import { ESignInController } from './ESignIn';
 import { InterestInfoController } from './InterestInfo';
 import { InterestInfoView } from './InterestInfoView';
 
@@ -22,6 +23,7 @@ export const controllers = {
   BuyersList: BuyersListController,
   BuyerForm: BuyerFormController,
   BuyerFormPopup: BuyerFormPopupController,
+  ESignIn: ESignInController,
 };
 
 export const xtypes = {

@@ -7,6 +7,7 @@
  * sign-ins keep a record of the user they were queued under.
  */
 import { dbTransaction, execSql } from '../foundation/db/connection';
+import { insertESignIn } from '../foundation/db/ESignInRows';
 import { log } from '../platform/log';
 import type { SqlTransaction } from '../platform/sql';
 
@@ -115,9 +116,7 @@ export async function recordDataOwner(owner: DataOwner, claim: DeviceDataClaim):
   }
 }
 
-/** The recorded owner of the queued visitor sign-ins, or null. */
-export async function getESignInOwner(): Promise<DataOwner | null> {
-  const text = await readSetting(SETTING_NAME_ESIGNIN_OWNER);
+function parseOwner(text: string | null): DataOwner | null {
   if (text === null) return null;
   try {
     const v = JSON.parse(text) as unknown;
@@ -128,4 +127,30 @@ export async function getESignInOwner(): Promise<DataOwner | null> {
     // an unreadable record counts as none
   }
   return null;
+}
+
+/** The recorded owner of the queued visitor sign-ins, or null. */
+export async function getESignInOwner(): Promise<DataOwner | null> {
+  return parseOwner(await readSetting(SETTING_NAME_ESIGNIN_OWNER));
+}
+
+/** Whether a signed-in user may send the queued sign-ins of `owner`: only within its organisation. */
+export function ownsESignInQueue(owner: DataOwner | null, org: string | null | undefined): boolean {
+  return owner !== null && sameOrg(owner.org, org);
+}
+
+/**
+ * Queues one visitor sign-in for `signedIn`, in one transaction with its
+ * owner: an empty queue becomes the signed-in user's; a queue of another
+ * organisation's (or of no readable owner) takes no row of this one, so its
+ * rows never go out under the wrong account. False when not queued for that reason.
+ */
+export async function queueESignIn(registrationJson: string, uniqueIden: string, savedOn: Date, signedIn: DataOwner): Promise<boolean> {
+  return dbTransaction(async (tx) => {
+    const queued = await execSql(tx, 'SELECT COUNT(*) AS n FROM esignin');
+    if (Number(queued.rows[0]?.n ?? 0) === 0) await putSetting(tx, SETTING_NAME_ESIGNIN_OWNER, JSON.stringify(signedIn));
+    else if (!ownsESignInQueue(parseOwner(await settingIn(tx, SETTING_NAME_ESIGNIN_OWNER)), signedIn.org)) return false;
+    await insertESignIn(tx, registrationJson, uniqueIden, savedOn);
+    return true;
+  });
 }

@@ -31,6 +31,7 @@ registerReset(() => {
 export interface SeamHooks {
   registerDeviceWithServer2(): Promise<void>;
   doBackgroundSync(): void;
+  startCacheClearing(): Promise<void>;
   suspendBackgroundSync(): void;
   resumeBackgroundSync(): void;
   checkIfFPOrientationChangeNeeded(): void;
@@ -53,6 +54,12 @@ export async function registerDeviceWithServer2(): Promise<void> {
 export function doBackgroundSync(): void {
   if (hooks.doBackgroundSync) return hooks.doBackgroundSync();
   log.trace('seam: doBackgroundSync (no background sync installed)');
+}
+
+/** Sends the queued visitor sign-ins once per start; resolves when that run has ended. */
+export async function startCacheClearing(): Promise<void> {
+  if (hooks.startCacheClearing) return hooks.startCacheClearing();
+  log.trace('seam: startCacheClearing (no sign-in queue installed)');
 }
 
 export function suspendBackgroundSync(): void {

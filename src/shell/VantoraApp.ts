@@ -46,6 +46,8 @@ export const COMMON_CONTROLLERS: string[] = [
   'BuyersList',
   'BuyerForm',
   'BuyerFormPopup',
+  // The sign-in queue's replay reaches it by name.
+  'ESignIn',
 ];
 
 function registeredControllers(names: readonly string[]): string[] {

@@ -108,7 +108,7 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true },
+  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true },
   views: {
     'Vantora.view.ESignInLocation': true,
     'Vantora.view.BuyersList': true,

@@ -92,6 +92,15 @@ describe('the background timer', () => {
     expect(await nextTick()).toEqual(['propertydates']);
   });
 
+  it('asks the sign-in queue for its run at every call (the queue itself runs once per start)', async () => {
+    const asked: number[] = [];
+    setSeamHooks({ ...backgroundSyncHooks, startCacheClearing: async () => void asked.push(1) });
+    doBackgroundSync();
+    doBackgroundSync();
+    await backgroundCycle();
+    expect(asked).toHaveLength(2);
+  });
+
   it('starts the timer once however often it is asked', async () => {
     doBackgroundSync();
     doBackgroundSync();

@@ -20,7 +20,7 @@ import { log } from '../platform/log';
 import { registerReset } from '../platform/reset';
 import { isIpad1 } from '../service/Device';
 import { requestDataPostMethod } from '../service/requestClient';
-import type { SeamHooks } from '../service/seams';
+import { startCacheClearing, type SeamHooks } from '../service/seams';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { haveNetworkConnection } from './haveNetworkConnection';
@@ -50,11 +50,6 @@ registerReset(() => {
 
 const suspended = (): boolean => backgroundSyncState.suspendBackgroundSync;
 
-/** The sales gallery's replay of queued visitor sign-ins; that screen is not built yet. */
-function startCacheClearing(): void {
-  log.trace('seam: startCacheClearing (sales gallery not built yet)');
-}
-
 // ---- the timer ----
 
 /** Called once by the sales area, 15 s after it shows: starts the timer on the first call; replays the sign-in queue on every call. */
@@ -63,11 +58,8 @@ export function doBackgroundSync(): void {
     backgroundSyncState.startedBackgroundSync = true;
     startBackgroundSync();
   }
-  try {
-    startCacheClearing();
-  } catch (err) {
-    log.warn('queued sign-ins not sent', err);
-  }
+  // The queue's own run: once per start, so later calls start nothing.
+  startCacheClearing().catch((err: unknown) => log.warn('queued sign-ins not sent', err));
 }
 
 /** One tick: a cycle when nothing holds it back, then the next tick. */
