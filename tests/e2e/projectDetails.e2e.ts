@@ -188,7 +188,7 @@ describe('a co-broke project', () => {
       expect(await texts(rows(t.page, 'primaryMenuList'))).toEqual(COBROKE_MENU);
       await shown(t.page, '.kit-msgbox button').first().click();
       await tapMenu(t.page, 'Contacts');
-      await shown(t.page, '.clsContentScreenText').first().waitFor({ timeout: START_MS });
+      await shown(t.page, '.clsContacts').first().waitFor({ timeout: START_MS });
       expect(messages).toEqual(['Co-broke: commission shared 50/50 with the listing agency.']);
       expect(t.outside).toEqual([]);
     } finally {
