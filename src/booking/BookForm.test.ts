@@ -20,7 +20,8 @@ import { startLocale } from '../locale/Locale';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
-import { setNotifyHooks, type NoticeText } from '../platform/notify';
+import { setNotifyHooks } from '../platform/notify';
+import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
 import { expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
@@ -32,13 +33,6 @@ import './register';
 
 // The shell registers the common controls' xtypes in the app.
 registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField });
-
-const plain = (t: NoticeText): string => {
-  if (typeof t === 'string') return t;
-  const el = document.createElement('div');
-  el.innerHTML = t.html;
-  return el.textContent ?? '';
-};
 
 let events: string[];
 let http: MemoryHttp;
@@ -84,18 +78,7 @@ beforeEach(() => {
   http = installMemoryPlatform().http;
   setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
   events = [];
-  setNotifyHooks({
-    alert: (title, message) => {
-      events.push(`alert ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve();
-    },
-    confirm: (title, message) => {
-      events.push(`ask ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve(false);
-    },
-    mask: (text) => void events.push(`mask ${text}`),
-    unmask: () => void events.push('unmask'),
-  });
+  recordNotices((e) => events.push(e));
   app = new Application({ controllers: ['BookForm'], startRouter: false }).start();
 });
 afterEach(() => {

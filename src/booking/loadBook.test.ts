@@ -11,7 +11,8 @@ import { installMemoryPlatform } from '../platform/memory/index';
 import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
 import type { MemoryBrowser } from '../platform/memory/browser';
-import { setNotifyHooks, type NoticeText } from '../platform/notify';
+import { setNotifyHooks } from '../platform/notify';
+import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
 import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
@@ -22,13 +23,6 @@ import { loanField, loanSections } from './bookChecks';
 import './register';
 
 registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField, uxButtonfield: ButtonField });
-
-const plain = (t: NoticeText): string => {
-  if (typeof t === 'string') return t;
-  const el = document.createElement('div');
-  el.innerHTML = t.html;
-  return el.textContent ?? '';
-};
 
 let events: string[];
 let answers: boolean[];
@@ -83,18 +77,10 @@ beforeEach(() => {
   setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
   events = [];
   answers = [];
-  setNotifyHooks({
-    alert: (title, message) => {
-      events.push(`alert ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve();
-    },
-    confirm: (title, message) => {
-      events.push(`ask ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve(answers.shift() ?? false);
-    },
-    mask: (text) => void events.push(`mask ${text}`),
-    unmask: () => void events.push('unmask'),
-  });
+  recordNotices(
+    (e) => events.push(e),
+    () => answers.shift() ?? false,
+  );
   app = new Application({ controllers: ['BookForm'], startRouter: false }).start();
 });
 afterEach(() => {

@@ -16,7 +16,8 @@ import {
 } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import type { MemoryHttp } from '../platform/memory/http';
-import { setNotifyHooks, type NoticeText } from '../platform/notify';
+import { setNotifyHooks } from '../platform/notify';
+import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
 import { captureLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
@@ -28,13 +29,6 @@ import type { InterestInfoView } from './InterestInfoView';
 import './register';
 
 registerXTypes({ multiselectfield: Multiselect });
-
-const plain = (t: NoticeText): string => {
-  if (typeof t === 'string') return t;
-  const el = document.createElement('div');
-  el.innerHTML = t.html;
-  return el.textContent ?? '';
-};
 
 let events: string[];
 let http: MemoryHttp;
@@ -85,18 +79,7 @@ beforeEach(() => {
   http = installMemoryPlatform().http;
   setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
   events = [];
-  setNotifyHooks({
-    alert: (title, message) => {
-      events.push(`alert ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve();
-    },
-    confirm: (title, message) => {
-      events.push(`ask ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve(false);
-    },
-    mask: (text) => void events.push(`mask ${text}`),
-    unmask: () => void events.push('unmask'),
-  });
+  recordNotices((e) => events.push(e));
   globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-1', name: 'Bayshore Residences' });
   setPropertyClassification('internal', true);
   settingsGlobals.SETTING_VALUE_INTEREST_CONFIG = CONFIG;

@@ -8,7 +8,8 @@ import { Panel, configureKit, getViewport, registerXTypes } from '../kit';
 import { translate } from '../locale/Locale';
 import { installMemoryPlatform } from '../platform/memory/index';
 import type { MemoryHttp } from '../platform/memory/http';
-import { setNotifyHooks, type NoticeText } from '../platform/notify';
+import { setNotifyHooks } from '../platform/notify';
+import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
 import { setCredentialSource } from '../service/credentials';
 import { bookingClick, editCancelClick, releaseUnit, unitInfoGlobals, type UnitActionHost } from './UnitActions';
@@ -18,13 +19,6 @@ import { UNIT_VIEWS, type UnitViewKind } from './unitInfoRules';
 const RELEASE_URL = LEVEL1_SERVICE_BASE_URL + 'unitstatusupdate';
 const BOOKINGS_URL = LEVEL1_SERVICE_BASE_URL + 'bookinglists';
 
-const plain = (t: NoticeText): string => {
-  if (typeof t === 'string') return t;
-  const el = document.createElement('div');
-  el.innerHTML = t.html;
-  return el.textContent ?? '';
-};
-
 /** Every notice in order, the mask's comings and goings included. */
 let events: string[];
 let answers: boolean[];
@@ -33,18 +27,10 @@ let http: MemoryHttp;
 function installNotices(): void {
   events = [];
   answers = [];
-  setNotifyHooks({
-    alert: (title, message) => {
-      events.push(`alert ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve();
-    },
-    confirm: (title, message) => {
-      events.push(`ask ${plain(title)} | ${plain(message)}`);
-      return Promise.resolve(answers.shift() ?? false);
-    },
-    mask: (text) => void events.push(`mask ${text}`),
-    unmask: () => void events.push('unmask'),
-  });
+  recordNotices(
+    (e) => events.push(e),
+    () => answers.shift() ?? false,
+  );
 }
 
 /** A booking form as the booking subsystem will give it: fields read on hide. */
