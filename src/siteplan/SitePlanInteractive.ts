@@ -45,7 +45,7 @@ export interface SitePlanServices extends PollDeps {
   unitsNotAvailableLocal(propertyId: string, buildingId: string): Promise<PlanUnit[]>;
   /** The units of the filter state: from the service, or the local database (null: nothing to ask). */
   selectUnits(state: UnitFilterState, from: 'service' | 'local', silent: boolean): Promise<PlanUnit[] | null>;
-  /** A tap on a unit's area: its details (the unit panel's issue). */
+  /** A tap on a unit's area: its details (shown by the unit panel). */
   showUnitDetails?(unitId: string): void;
   /** A tap on a link: the nested plan (navigation's shift). */
   openLinkedPlan?(sitePlanId: string, parentId: string): void;

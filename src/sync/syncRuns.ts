@@ -614,7 +614,7 @@ export async function onDataSyncComplete(isBg = false): Promise<void> {
   else callController(['tablet.Sync', 'phone.Sync', 'Sync'], 'syncInitDisplay', false);
 }
 
-/** A method of a controller by name; another issue supplies some of them, so an absent one is logged. */
+/** A method of a controller by name; some come with later subsystems, so an absent one is logged. */
 function callController(names: readonly string[], method: string, ...args: unknown[]): void {
   for (const name of names) {
     const c = getControllerByName(name) as unknown as Record<string, unknown> | undefined;
