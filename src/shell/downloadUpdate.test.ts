@@ -6,10 +6,10 @@
  * device on the memory platform; the service is the memory HTTP port, which
  * answers 404 unless a case scripts it.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FormFactor } from '../platform/device';
 import type { PresentationController } from './Presentation';
-import { boot, endBoot, loadMaskText, storeUser, type Boot } from './testing/shellTestKit';
+import { boot, endBoot, loadMaskText, settle, storeUser, type Boot } from './testing/shellTestKit';
 
 type Kit = Boot['m']['kit'];
 type Bar = InstanceType<Kit['TitleBar']>;
@@ -167,17 +167,14 @@ describe('an own project read online, opened from the home list', () => {
   ])('on a %s offers Download on the menu, not on a content screen, and again back on the menu', async (formFactor, download) => {
     const app = await start(formFactor);
     try {
-      const settle = async () => {
-        for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(1);
-      };
       await app.p.propertySelected({ crmId: PROJECT, name: 'Greenwood', isStorageModeOnline: true });
-      await settle();
+      await settle(app.b);
       const seen = [shownAction(app, download)];
       app.p.goToView('FP', 4);
-      await settle();
+      await settle(app.b);
       seen.push(shownAction(app, download));
       app.p.BackButtonTap();
-      await settle();
+      await settle(app.b);
       seen.push(shownAction(app, download), shownAction(app, 'btnUpdateCurrentProp'), shownAction(app, 'btnUpdateCurrentPropPhone'));
       expect(seen).toEqual([true, false, true, false, false]);
     } finally {
