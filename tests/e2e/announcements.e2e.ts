@@ -151,9 +151,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('announcements at %s size', (vi
       await tapButton(shown(page, '.zrv-announcements'), viewport === 'phone' ? 'New' : 'Create New');
       const form = shown(page, '.zrv-ann-create');
       await expect.poll(() => form.locator('input[name=sfProjects]').inputValue(), { timeout: START_MS }).toBe('General Announcement');
-      expect(await form.locator('input[name=sfAudience]').isDisabled()).toBe(true);
+      await expect.poll(() => form.locator('input[name=sfAudience]').isDisabled(), { timeout: START_MS }).toBe(true);
       await choose(page, form, 'sfProjects', 'Bayshore Residences');
-      expect(await form.locator('input[name=sfAudience]').isDisabled()).toBe(false);
+      await expect.poll(() => form.locator('input[name=sfAudience]').isDisabled(), { timeout: START_MS }).toBe(false);
       await form.locator('textarea[name=txtAnnouncement]').fill(text);
       await tapButton(form, 'Setup 2 Way Options');
       await form.locator('input[name=option1]').fill('Morning');

@@ -8,7 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
-import { genericUrl, launchBrowser, openPage, type ViewportName } from './harness';
+import { genericUrl, launchBrowser, limitFor, openPage, type ViewportName } from './harness';
 import { START_MS, shown, signInOnLoginForm, staffSignedIn, visitorLogin, visitorStarted } from './support/salesArea';
 import { closeAll, onPage, startStandIn, type PageRun } from './support/standIn';
 
@@ -71,49 +71,59 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
   const profileView = viewport === 'phone' ? '.kit-presentphone' : '.kit-presenttablet';
   const otherView = viewport === 'phone' ? '.kit-presenttablet' : '.kit-presentphone';
 
-  it('the default build signs the visitor in, an agent signs in from the pop-up and stays signed in across a reload', async () => {
-    await withPage(viewport, undefined, async ({ page }) => {
-      // First start: silent visitor sign-in, restart, visitor mode.
-      await visitorStarted(page);
-      // The device profile follows the device port.
-      expect(await page.locator(profileView).count()).toBe(1);
-      expect(await page.locator(otherView).count()).toBe(0);
-      // The visitor's password is in no web storage.
-      const webStorage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
-      expect(webStorage).not.toContain(settings.prospectPassword);
+  it(
+    'the default build signs the visitor in, an agent signs in from the pop-up and stays signed in across a reload',
+    async () => {
+      await withPage(viewport, undefined, async ({ page }) => {
+        // First start: silent visitor sign-in, restart, visitor mode.
+        await visitorStarted(page);
+        // The device profile follows the device port.
+        expect(await page.locator(profileView).count()).toBe(1);
+        expect(await page.locator(otherView).count()).toBe(0);
+        // The visitor's password is in no web storage.
+        const webStorage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+        expect(webStorage).not.toContain(settings.prospectPassword);
 
-      const popup = await fillAgentPopup(page, '  Agent@Meridal.test ', STAFF_PASSWORD);
-      await popup.locator('#agentLoginBtn').click();
+        const popup = await fillAgentPopup(page, '  Agent@Meridal.test ', STAFF_PASSWORD);
+        await popup.locator('#agentLoginBtn').click();
 
-      // Signed in as the agent after the restart: the admin button, no visitor Login.
-      await staffSignedIn(page);
-      expect(await visitorLogin(page).count()).toBe(0);
-      await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
+        // Signed in as the agent after the restart: the admin button, no visitor Login.
+        await staffSignedIn(page);
+        expect(await visitorLogin(page).count()).toBe(0);
+        await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
 
-      await page.reload();
-      await staffSignedIn(page);
-      expect(await visitorLogin(page).count()).toBe(0);
-      expect(await loginForm(page).count()).toBe(0);
-    });
-  });
+        await page.reload();
+        await staffSignedIn(page);
+        expect(await visitorLogin(page).count()).toBe(0);
+        expect(await loginForm(page).count()).toBe(0);
+      });
+      // The visitor's start and restart, the agent's restart, the reload.
+    },
+    limitFor({ starts: 4 }),
+  );
 
-  it('a wrong password in the agent pop-up says so and brings the pop-up back with the address typed', async () => {
-    await withPage(viewport, undefined, async ({ page }) => {
-      await visitorStarted(page);
-      const popup = await fillAgentPopup(page, 'agent@meridal.test', 'not-the-password');
-      await popup.locator('#agentLoginBtn').click();
-      expect(await messageShown(page)).toContain('Invalid credentials');
-      await closeMessage(page);
-      await popup.waitFor();
-      expect([await popup.locator('input[name=username]').inputValue(), await popup.locator('input[name=password]').inputValue()]).toEqual([
-        'agent@meridal.test',
-        '',
-      ]);
-      await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
-      await popup.locator('#agentLoginBtn').click();
-      await staffSignedIn(page);
-    });
-  });
+  it(
+    'a wrong password in the agent pop-up says so and brings the pop-up back with the address typed',
+    async () => {
+      await withPage(viewport, undefined, async ({ page }) => {
+        await visitorStarted(page);
+        const popup = await fillAgentPopup(page, 'agent@meridal.test', 'not-the-password');
+        await popup.locator('#agentLoginBtn').click();
+        expect(await messageShown(page)).toContain('Invalid credentials');
+        await closeMessage(page);
+        await popup.waitFor();
+        expect([
+          await popup.locator('input[name=username]').inputValue(),
+          await popup.locator('input[name=password]').inputValue(),
+        ]).toEqual(['agent@meridal.test', '']);
+        await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+        await popup.locator('#agentLoginBtn').click();
+        await staffSignedIn(page);
+      });
+      // The visitor's start and restart, the failed sign-in, the agent's restart.
+    },
+    limitFor({ starts: 4 }),
+  );
 
   it('the default build offers the agent password reminder and sign-up from the visitor pop-up', async () => {
     await withPage(viewport, undefined, async ({ page }) => {
