@@ -114,16 +114,19 @@ describe('taps beside the floating title bar at tablet size', () => {
   it("reach the home list beside the visitor's search and Login buttons", async () => {
     await withPage('tablet', async ({ page }) => {
       await shown(page, '#homescreen .zrv-hs-name').first().waitFor({ timeout: START_MS });
-      const left = await buttonsEdge(page, '#presentationTitle');
-      const right = await buttonsEdge(page, '#rightPresentationTitle');
-      const points = [
-        { x: left.right + 20, y: left.middle },
-        { x: left.right + 60, y: left.middle },
-        { x: right.left - 20, y: right.middle },
-        { x: right.left - 80, y: right.middle },
-      ];
-      const covered = (await probe(page, '#homescreen', points)).filter((p) => !p.inScreen).map((p) => `${p.what} at ${p.x},${p.y}`);
-      expect(covered).toEqual([]);
+      // The bars slide into place after the start: read them once they are at rest.
+      const covered = async (): Promise<string[]> => {
+        const left = await buttonsEdge(page, '#presentationTitle');
+        const right = await buttonsEdge(page, '#rightPresentationTitle');
+        const points = [
+          { x: left.right + 20, y: left.middle },
+          { x: left.right + 60, y: left.middle },
+          { x: right.left - 20, y: right.middle },
+          { x: right.left - 80, y: right.middle },
+        ];
+        return (await probe(page, '#homescreen', points)).filter((p) => !p.inScreen).map((p) => `${p.what} at ${p.x},${p.y}`);
+      };
+      await expect.poll(covered, { timeout: START_MS }).toEqual([]);
       expect(await buttonsOnTop(page)).toEqual([]);
     });
   });
