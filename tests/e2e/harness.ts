@@ -190,5 +190,10 @@ export async function openPage(
   });
   const sep = path.includes('?') ? '&' : '?';
   await page.goto(base + path + (viewport === 'phone' ? `${sep}device=phone` : `${sep}device=tablet`));
-  return { page, context, outside, errors, close: () => context.close() };
+  // A route still being answered (a restart's requests cut off mid-way) can hold a close for ever.
+  const close = async (): Promise<void> => {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  };
+  return { page, context, outside, errors, close };
 }

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
 import { genericUrl, launchBrowser, limitFor, openPage, type ViewportName } from './harness';
-import { START_MS, shown, signInOnLoginForm, staffSignedIn, visitorLogin, visitorStarted } from './support/salesArea';
+import { pageStart, restarted, START_MS, shown, signInOnLoginForm, staffSignedIn, visitorLogin, visitorStarted } from './support/salesArea';
 import { closeAll, onPage, startStandIn, type PageRun } from './support/standIn';
 
 const settings = loadSettings();
@@ -85,9 +85,11 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
         expect(webStorage).not.toContain(settings.prospectPassword);
 
         const popup = await fillAgentPopup(page, '  Agent@Meridal.test ', STAFF_PASSWORD);
+        const before = await pageStart(page);
         await popup.locator('#agentLoginBtn').click();
 
         // Signed in as the agent after the restart: the admin button, no visitor Login.
+        await restarted(page, before);
         await staffSignedIn(page);
         expect(await visitorLogin(page).count()).toBe(0);
         await expect.poll(() => salesArea(page).innerText(), { timeout: START_MS }).toContain('Bayshore Residences');
@@ -117,7 +119,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('signing in at %s size', (viewp
           await popup.locator('input[name=password]').inputValue(),
         ]).toEqual(['agent@meridal.test', '']);
         await popup.locator('input[name=password]').fill(STAFF_PASSWORD);
+        const before = await pageStart(page);
         await popup.locator('#agentLoginBtn').click();
+        await restarted(page, before);
         await staffSignedIn(page);
       });
       // The visitor's start and restart, the failed sign-in, the agent's restart.
