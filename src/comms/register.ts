@@ -7,7 +7,6 @@
 import '../../resources/css/comms.css';
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
-import { unitFormPlaceholder } from '../units';
 import { EmailSentListController } from './EmailSentList';
 import { EmailSentListView } from './EmailSentListView';
 import { EmailSettingsController } from './EmailSettings';
@@ -24,6 +23,10 @@ import { AnnouncementSettingsView } from './AnnouncementSettingsView';
 import { AnnouncementAdminView, AnnouncementProjectView, AnnouncementView } from './AnnouncementView';
 import { FormEmailController } from './FormEmail';
 import { FormEmailView } from './FormEmailView';
+import { PropertyEmailFormController } from './PropertyEmailForm';
+import { PropertyEmailFormView } from './PropertyEmailFormView';
+import { UnitEmailFormController } from './UnitEmailForm';
+import { UnitEmailFormView } from './UnitEmailFormView';
 
 const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
@@ -38,10 +41,13 @@ export const controllers = {
   AnnouncementSettings: AnnouncementSettingsController,
   AnnouncementCreate: AnnouncementCreateController,
   FormEmail: FormEmailController,
+  UnitEmailForm: UnitEmailFormController,
+  PropertyEmailForm: PropertyEmailFormController,
 };
 
 export const xtypes = {
-  unitemailform: unitFormPlaceholder('Unit e-mail'),
+  unitemailform: UnitEmailFormView,
+  propertyemailform: PropertyEmailFormView,
   emailsettings: EmailSettingsView,
   emailSentListView: EmailSentListView,
   xtContacts: ContactsView,
@@ -55,7 +61,7 @@ export const xtypes = {
 };
 
 export const views = {
-  'Vantora.view.PropertyEmailForm': content('Vantora.view.PropertyEmailForm', 'MENU.EMAIL'),
+  'Vantora.view.PropertyEmailForm': PropertyEmailFormView,
   'Vantora.view.Contacts': ContactsView,
   'Vantora.view.AnnouncementProject': AnnouncementProjectView,
   'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),

@@ -170,6 +170,8 @@ registerLoader('comms', () => import('../comms/register'), {
     AnnouncementSettings: true,
     AnnouncementCreate: true,
     FormEmail: true,
+    UnitEmailForm: true,
+    PropertyEmailForm: true,
   },
   views: {
     'Vantora.view.PropertyEmailForm': true,
@@ -182,6 +184,7 @@ registerLoader('comms', () => import('../comms/register'), {
   },
   xtypes: {
     unitemailform: true,
+    propertyemailform: true,
     xtContacts: true,
     emailsettings: true,
     emailSentListView: true,
