@@ -51,7 +51,12 @@ export class PropertyEmailFormView extends Container {
         layout: { type: 'vbox', align: 'stretch' },
         items: [
           ...(phone ? [] : [{ xtype: 'titlebar', title: tr('MENU.EMAIL') }]),
-          { xtype: 'component', itemId: 'propEmailHeaderCont', cls: phone ? 'clsEmailFormHeader clsEmailFormHeaderSmall' : 'clsEmailFormHeader', style: 'text-align:center' },
+          {
+            xtype: 'component',
+            itemId: 'propEmailHeaderCont',
+            cls: phone ? 'clsEmailFormHeader clsEmailFormHeaderSmall' : 'clsEmailFormHeader',
+            style: 'text-align:center',
+          },
           {
             xtype: 'toolbar',
             itemId: 'tbPropEmailButtons',

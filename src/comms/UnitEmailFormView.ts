@@ -91,7 +91,12 @@ export class UnitEmailFormView extends Panel {
                 xtype: 'fieldset',
                 itemId: 'fsCustInfo',
                 instructions: translate('MESSAGE.STR_FORM_INSTRUCTION_DEFAULT'),
-                items: emailFieldItems({ phone, namePlaceholder: SAMPLE_NAME, messagePlaceholder: SAMPLE_MESSAGE, messageHeight: size.messageHeight }),
+                items: emailFieldItems({
+                  phone,
+                  namePlaceholder: SAMPLE_NAME,
+                  messagePlaceholder: SAMPLE_MESSAGE,
+                  messageHeight: size.messageHeight,
+                }),
               },
             ],
           },

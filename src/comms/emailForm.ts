@@ -264,7 +264,8 @@ export abstract class EmailFormController extends Controller {
       const phone = isPhone();
       const before = phone ? set.down(`[itemId=${HEADING.yourEmail}]`) : this.field('prospectYourEmail');
       let at = before ? set.indexOf(before) : set.getItems().length;
-      if (phone) set.insert(at++, { xtype: 'component', localName: FRIEND_HEADING, cls: 'clsEmailFormHeading', html: headingMarkup(label) });
+      if (phone)
+        set.insert(at++, { xtype: 'component', localName: FRIEND_HEADING, cls: 'clsEmailFormHeading', html: headingMarkup(label) });
       set.insert(at, {
         xtype: 'emailfield',
         localName: FRIEND_FIELD,
@@ -339,7 +340,9 @@ export abstract class EmailFormController extends Controller {
       const card = this.item<Container>(this.parts.listCard);
       const list = card ? await attachFileList(card, this.parts.list) : undefined;
       if (!list) throw new Error('no file list');
-      const files: File[] = getStorageModeOnline() ? await getFiles(callerCredentials().loginOrg, crmId) : await loadFilesByPropertyId(crmId);
+      const files: File[] = getStorageModeOnline()
+        ? await getFiles(callerCredentials().loginOrg, crmId)
+        : await loadFilesByPropertyId(crmId);
       list.getStore()?.setData(files.map((f) => ({ ...f, selected: false })));
       list.refresh();
       this.fileListLoaded = true;

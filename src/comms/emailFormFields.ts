@@ -14,7 +14,20 @@ export const SAMPLE_ADDRESS = 'john.tan@example.com';
 /** The file-list row and list of project media. */
 export const FILE_LIST_XTYPE = 'diFileList';
 
-const FILE_ROW_FIELDS = ['id', 'name', 'objectId', 'fileName', 'description', 'url', 'crmId', 'downSuc', 'restrictShare', 'modDT', 'propertyId', 'selected'];
+const FILE_ROW_FIELDS = [
+  'id',
+  'name',
+  'objectId',
+  'fileName',
+  'description',
+  'url',
+  'crmId',
+  'downSuc',
+  'restrictShare',
+  'modDT',
+  'propertyId',
+  'selected',
+];
 
 /** Phone heading ids of the fields, as both forms name them. */
 export const HEADING = {
@@ -71,14 +84,35 @@ export function emailFieldItems(o: EmailFieldOptions): ItemLike[] {
   const name = translate('LABEL.NAME');
   const email = translate('LABEL.EMAIL');
   const pairs = EXTRA_PAIRS.flatMap((n) => [
-    ...field({ label: `${name} #${n}`, heading: `${name} #${n}`, headingId: nameHeading(n), hidden: true, config: nameInput(`name${n}`, o.namePlaceholder) }, o.phone),
-    ...field({ label: `${email} #${n}`, heading: `${email} #${n}`, headingId: emailHeading(n), hidden: true, config: emailInput(`email${n}`) }, o.phone),
+    ...field(
+      {
+        label: `${name} #${n}`,
+        heading: `${name} #${n}`,
+        headingId: nameHeading(n),
+        hidden: true,
+        config: nameInput(`name${n}`, o.namePlaceholder),
+      },
+      o.phone,
+    ),
+    ...field(
+      { label: `${email} #${n}`, heading: `${email} #${n}`, headingId: emailHeading(n), hidden: true, config: emailInput(`email${n}`) },
+      o.phone,
+    ),
   ]);
   return [
     ...field({ label: name, heading: name, headingId: HEADING.name, config: nameInput('name', o.namePlaceholder) }, o.phone),
     ...field({ label: email, heading: `${email}*`, headingId: HEADING.email, config: emailInput('email', { required: true }) }, o.phone),
     ...pairs,
-    ...field({ label: translate('LABEL.CC'), heading: translate('LABEL.CC'), headingId: HEADING.cc, hidden: true, config: emailInput('emailCC', { readOnly: true, clearIcon: false }) }, o.phone),
+    ...field(
+      {
+        label: translate('LABEL.CC'),
+        heading: translate('LABEL.CC'),
+        headingId: HEADING.cc,
+        hidden: true,
+        config: emailInput('emailCC', { readOnly: true, clearIcon: false }),
+      },
+      o.phone,
+    ),
     ...field(
       {
         label: translate('LABEL.YOUR_EMAIL'),
@@ -94,7 +128,13 @@ export function emailFieldItems(o: EmailFieldOptions): ItemLike[] {
         label: translate('LABEL.MESSAGE'),
         heading: translate('LABEL.MESSAGE'),
         headingId: 'cntEmailMessage',
-        config: { xtype: 'textareafield', name: 'message', maxLength: EMAIL_MESSAGE_MAX, height: o.messageHeight, placeHolder: o.messagePlaceholder },
+        config: {
+          xtype: 'textareafield',
+          name: 'message',
+          maxLength: EMAIL_MESSAGE_MAX,
+          height: o.messageHeight,
+          placeHolder: o.messagePlaceholder,
+        },
       },
       o.phone,
     ),

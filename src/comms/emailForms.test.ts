@@ -97,8 +97,22 @@ type Kind = 'unit' | 'project';
 const FORM = { unit: 'formEmail', project: 'propformEmail' } as const;
 const SET = { unit: 'fsCustInfo', project: 'propEmailCustInfo' } as const;
 const ACTION = {
-  unit: { recipient: 'unitEmailAddRecipient', friend: 'unitEmailProspectAddFriend', cc: 'unitEmailCCMe', attach: 'unitEmailAttachment', done: 'unitEmailBackToEmailForm', send: 'sendUnitEmail' },
-  project: { recipient: 'propEmailAddRecipient', friend: 'propEmailAddProspectFriend', cc: 'propEmailCCMe', attach: 'propEmailAttachment', done: 'propEmailBackToEmailForm', send: 'sendPropertyEmail' },
+  unit: {
+    recipient: 'unitEmailAddRecipient',
+    friend: 'unitEmailProspectAddFriend',
+    cc: 'unitEmailCCMe',
+    attach: 'unitEmailAttachment',
+    done: 'unitEmailBackToEmailForm',
+    send: 'sendUnitEmail',
+  },
+  project: {
+    recipient: 'propEmailAddRecipient',
+    friend: 'propEmailAddProspectFriend',
+    cc: 'propEmailCCMe',
+    attach: 'propEmailAttachment',
+    done: 'propEmailBackToEmailForm',
+    send: 'sendPropertyEmail',
+  },
 } as const;
 
 interface Opened {
@@ -172,7 +186,24 @@ describe('"sendEmail2" bodies', () => {
         f.form.setValues({ name: 'Ann', email: 'ann@example.com', name2: 'Bo', email2: 'bo@example.com', message: 'Have a look' });
         f.tap('cc');
       },
-      ['username', 'password', 'orgname', 'unitId', 'propertyId', 'address', 'name', 'message', 'fileId', 'name2', 'address2', 'isFileFocus', 'ccto', 'appType', 'ver', 'language'],
+      [
+        'username',
+        'password',
+        'orgname',
+        'unitId',
+        'propertyId',
+        'address',
+        'name',
+        'message',
+        'fileId',
+        'name2',
+        'address2',
+        'isFileFocus',
+        'ccto',
+        'appType',
+        'ver',
+        'language',
+      ],
       { ccto: 'agent@meridal.test', isFileFocus: false, address: 'ann@example.com', address2: 'bo@example.com' },
     ],
     [
@@ -187,7 +218,22 @@ describe('"sendEmail2" bodies', () => {
         const extra = f.view.query<Component & { setValue(v: string): void }>('[localName=friendEmail]');
         extra[0].setValue('f2@example.com');
       },
-      ['username', 'password', 'orgname', 'unitId', 'propertyId', 'address', 'fileId', 'specificFromAddress', 'address2', 'address3', 'isFileFocus', 'appType', 'ver', 'language'],
+      [
+        'username',
+        'password',
+        'orgname',
+        'unitId',
+        'propertyId',
+        'address',
+        'fileId',
+        'specificFromAddress',
+        'address2',
+        'address3',
+        'isFileFocus',
+        'appType',
+        'ver',
+        'language',
+      ],
       { specificFromAddress: 'me@example.com', address2: 'f2@example.com', address3: '' },
     ],
     [
@@ -257,7 +303,9 @@ describe('the recipient cache', () => {
     ['unit', 7, 5],
     ['project', 3, 3],
   ])('%s form: %i rows give %i pairs; the CC field holds the user name and stays hidden', async (kind, rows, pairs) => {
-    await createNewCachedProspect(Array.from({ length: rows }, (_, k) => ({ crmId: 'NA', name: `R${k + 1}`, email: `r${k + 1}@example.com` })));
+    await createNewCachedProspect(
+      Array.from({ length: rows }, (_, k) => ({ crmId: 'NA', name: `R${k + 1}`, email: `r${k + 1}@example.com` })),
+    );
     const f = await open(kind);
     for (let n = 1; n <= 5; n++) {
       const suffix = n === 1 ? '' : String(n);
@@ -289,45 +337,54 @@ describe('the recipient cache', () => {
     expect(again.values()).toMatchObject({ name: 'Ann', email: 'ann@example.com', name2: 'Cy', email2: 'cy@example.com' });
   });
 
-  it.each<Kind>(['unit', 'project'])('%s form in visitor mode: a cache with rows opens the form empty, and a send leaves it as it was', async (kind) => {
-    standIn.signIn('visitor');
-    const rows = [
-      { crmId: 'NA', name: 'Agent Pick', email: 'pick@example.com' },
-      { crmId: 'NA', name: '', email: 'last.visitor@example.com' },
-    ];
-    await createNewCachedProspect(rows);
-    const before = await cache();
-    const f = await open(kind);
-    expect(f.values()).toMatchObject({ email: '', prospectYourEmail: '', email2: '' });
-    expect(f.view.query('[localName=friendEmail]')).toEqual([]);
-    f.form.setValues({ email: 'friend@example.com', prospectYourEmail: 'me@example.com' });
-    await send(f);
-    expect(shown().at(-1)).toEqual(['', 'Email sent to 1 recipient.']);
-    expect(await cache()).toEqual(before);
-  });
+  it.each<Kind>(['unit', 'project'])(
+    '%s form in visitor mode: a cache with rows opens the form empty, and a send leaves it as it was',
+    async (kind) => {
+      standIn.signIn('visitor');
+      const rows = [
+        { crmId: 'NA', name: 'Agent Pick', email: 'pick@example.com' },
+        { crmId: 'NA', name: '', email: 'last.visitor@example.com' },
+      ];
+      await createNewCachedProspect(rows);
+      const before = await cache();
+      const f = await open(kind);
+      expect(f.values()).toMatchObject({ email: '', prospectYourEmail: '', email2: '' });
+      expect(f.view.query('[localName=friendEmail]')).toEqual([]);
+      f.form.setValues({ email: 'friend@example.com', prospectYourEmail: 'me@example.com' });
+      await send(f);
+      expect(shown().at(-1)).toEqual(['', 'Email sent to 1 recipient.']);
+      expect(await cache()).toEqual(before);
+    },
+  );
 });
 
 describe('limits', () => {
-  it.each(['tablet', 'phone'] as const)('%s, visitor: friends #2 to #5 stand above "Your Email" in order, then the limit message', async (formFactor) => {
-    configureKit({ animations: false, device: { formFactor } });
-    standIn.signIn('visitor');
-    const f = await open('unit');
-    expect(f.view.down('button[action=unitEmailAddRecipient]')!.isHidden()).toBe(true);
-    expect(f.view.down('button[action=unitEmailCCMe]')!.isHidden()).toBe(true);
-    expect(visible(f, 'name')).toBe(false);
-    expect(visible(f, 'prospectYourEmail')).toBe(true);
-    for (let i = 0; i < 4; i++) f.tap('friend');
-    expect(shown()).toEqual([]);
-    f.tap('friend');
-    expect(shown()).toEqual([['', translate('ALERT.MESSAGE_MAX_RECIPIENT')]]);
-    const set = f.view.down<FieldSet>('[itemId=fsCustInfo]')!;
-    const extra = set.query('[localName=friendEmail]');
-    expect(extra).toHaveLength(4);
-    const own = set.indexOf(formFactor === 'phone' ? set.down('[itemId=cntEmailYourEmail]')! : f.field('prospectYourEmail'));
-    expect(extra.every((c) => set.indexOf(c) < own)).toBe(true);
-    const labels = formFactor === 'phone' ? set.query('[localName=friendEmailHeading]').map((h) => h.el.textContent) : extra.map((e) => (e as unknown as { getLabel(): string }).getLabel());
-    expect(labels).toEqual([2, 3, 4, 5].map((n) => `${translate('LABEL.FRIEND_EMAIL')} #${n}`));
-  });
+  it.each(['tablet', 'phone'] as const)(
+    '%s, visitor: friends #2 to #5 stand above "Your Email" in order, then the limit message',
+    async (formFactor) => {
+      configureKit({ animations: false, device: { formFactor } });
+      standIn.signIn('visitor');
+      const f = await open('unit');
+      expect(f.view.down('button[action=unitEmailAddRecipient]')!.isHidden()).toBe(true);
+      expect(f.view.down('button[action=unitEmailCCMe]')!.isHidden()).toBe(true);
+      expect(visible(f, 'name')).toBe(false);
+      expect(visible(f, 'prospectYourEmail')).toBe(true);
+      for (let i = 0; i < 4; i++) f.tap('friend');
+      expect(shown()).toEqual([]);
+      f.tap('friend');
+      expect(shown()).toEqual([['', translate('ALERT.MESSAGE_MAX_RECIPIENT')]]);
+      const set = f.view.down<FieldSet>('[itemId=fsCustInfo]')!;
+      const extra = set.query('[localName=friendEmail]');
+      expect(extra).toHaveLength(4);
+      const own = set.indexOf(formFactor === 'phone' ? set.down('[itemId=cntEmailYourEmail]')! : f.field('prospectYourEmail'));
+      expect(extra.every((c) => set.indexOf(c) < own)).toBe(true);
+      const labels =
+        formFactor === 'phone'
+          ? set.query('[localName=friendEmailHeading]').map((h) => h.el.textContent)
+          : extra.map((e) => (e as unknown as { getLabel(): string }).getLabel());
+      expect(labels).toEqual([2, 3, 4, 5].map((n) => `${translate('LABEL.FRIEND_EMAIL')} #${n}`));
+    },
+  );
 });
 
 describe('outcomes', () => {
@@ -342,11 +399,39 @@ describe('outcomes', () => {
       [[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
       'kept',
     ],
-    ['an HTTP error, co-broke: the client’s message alone', 'cobroke', () => standIn.server.faults.status('sendEmail2', 500, 1), [['', translate('ALERT.ERROR_CONNECTION')]], [], 'kept'],
-    ['"fail"', 'internal', () => standIn.server.faults.json('sendEmail2', { Result: 'fail', CustomAlert: 'Not today' }, 1), [['', 'Not today']], [], 'kept'],
+    [
+      'an HTTP error, co-broke: the client’s message alone',
+      'cobroke',
+      () => standIn.server.faults.status('sendEmail2', 500, 1),
+      [['', translate('ALERT.ERROR_CONNECTION')]],
+      [],
+      'kept',
+    ],
+    [
+      '"fail"',
+      'internal',
+      () => standIn.server.faults.json('sendEmail2', { Result: 'fail', CustomAlert: 'Not today' }, 1),
+      [['', 'Not today']],
+      [],
+      'kept',
+    ],
     ['a refused sign-in', 'internal', () => void (signInGlobals.loginPassword = 'wrong'), [], [], 'kept'],
-    ['a Result shown as text', 'internal', () => standIn.server.faults.json('sendEmail2', { Result: '<b>Queued</b>' }, 1), [['', '<b>Queued</b>']], [], 'replaced'],
-    ['a reply without Result', 'internal', () => standIn.server.faults.json('sendEmail2', { Other: 1 }, 1), [['', translate('ALERT.UNEXPECTED_EXCEPTION')]], [], 'replaced'],
+    [
+      'a Result shown as text',
+      'internal',
+      () => standIn.server.faults.json('sendEmail2', { Result: '<b>Queued</b>' }, 1),
+      [['', '<b>Queued</b>']],
+      [],
+      'replaced',
+    ],
+    [
+      'a reply without Result',
+      'internal',
+      () => standIn.server.faults.json('sendEmail2', { Other: 1 }, 1),
+      [['', translate('ALERT.UNEXPECTED_EXCEPTION')]],
+      [],
+      'replaced',
+    ],
   ])('%s', async (_why, classification, fault, alerts, questions, cached) => {
     setPropertyClassification(classification, true);
     if (classification === 'cobroke') globals.ACTIVE_PROPERTY = createProperty({ crmId: coBroke, name: 'Shared' });
