@@ -3,7 +3,7 @@
  * tablet and phone size: nothing lies over the home screen's group labels,
  * the search results or the project's picture, the slide menu's entries
  * keep apart, the phone's search panel hangs centred, the quick search's
- * fields show their labels, placeholder boxes keep their text off the edge
+ * fields show their labels, the unit e-mail pop-up keeps its buttons inside its box
  * and every icon on the site plan screen has its glyph. Geometry is read
  * from the page: boxes, what lies at a point, computed styles.
  */
@@ -270,17 +270,12 @@ describe('at phone size', () => {
   });
 });
 
-describe.each([
-  ['tablet', 'Email', 'Unit e-mail'],
-  ['phone', 'Email', 'Unit e-mail'],
-] as const)("a placeholder box at %s size (a unit's %s)", (viewport, button, name) => {
-  it('keeps its note and its Close off the box edge', async () => {
+describe.each(['tablet', 'phone'] as const)("the unit e-mail pop-up at %s size (a unit's Email)", (viewport) => {
+  it('keeps its bars, Close and Send E-mail inside the box, within the window', async () => {
     await withHome(viewport, async ({ page }) => {
       await openElevation(page);
       // The unit's own button (the slide menu has an Email entry too).
-      const action = shown(page, '.zrv-unit-info-panel .kit-button, .zrv-unit-popup .kit-button').filter({
-        hasText: new RegExp(`^\\s*${button}\\s*$`),
-      });
+      const action = shown(page, '.zrv-unit-info-panel .kit-button, .zrv-unit-popup .kit-button').filter({ hasText: /^\s*Email\s*$/ });
       // Tapping the first unit's area until its details come (the plan paints after its first unit load).
       await expect
         .poll(
@@ -293,17 +288,20 @@ describe.each([
         )
         .toBeGreaterThan(0);
       await action.first().click();
-      const placeholder = shown(page, '.zrv-unit-form-placeholder');
-      await placeholder.filter({ hasText: `${name}: not available` }).waitFor({ timeout: START_MS });
+      const form = shown(page, '.clsUnitEmailForm');
+      await form.waitFor({ timeout: START_MS });
       await settled(page);
-      const outer = await box(placeholder);
-      for (const part of [placeholder.locator('.zrv-unit-form-placeholder-text'), placeholder.locator('.kit-button')]) {
-        const b = await box(part);
-        const insets = [b.x - outer.x, b.y - outer.y, outer.x + outer.width - (b.x + b.width)];
-        for (const inset of insets) expect(inset).toBeGreaterThanOrEqual(8);
+      const outer = await box(form);
+      const size = page.viewportSize()!;
+      expect(outer.x).toBeGreaterThanOrEqual(0);
+      expect(outer.y).toBeGreaterThanOrEqual(0);
+      expect(outer.x + outer.width).toBeLessThanOrEqual(size.width);
+      expect(outer.y + outer.height).toBeLessThanOrEqual(size.height);
+      for (const text of ['Close', 'Send E-mail']) {
+        const b = await box(form.locator('.kit-button').filter({ visible: true, hasText: text }).first());
+        const insets = [b.x - outer.x, b.y - outer.y, outer.x + outer.width - (b.x + b.width), outer.y + outer.height - (b.y + b.height)];
+        for (const inset of insets) expect(inset).toBeGreaterThanOrEqual(0);
       }
-      const padding = await placeholder.evaluate((el) => parseFloat(getComputedStyle(el.querySelector('.kit-inner') ?? el).paddingLeft));
-      expect(padding).toBeGreaterThan(0);
     });
   });
 });
