@@ -157,6 +157,8 @@ export function attachFileList(card: Container, itemId: string): Promise<List | 
       xtype: FILE_LIST_XTYPE,
       itemId,
       flex: 1,
+      // Rows drawn only in view, whatever the project's count.
+      infinite: true,
       store: fileRowStore(),
       emptyText: markup(translate('MESSAGE.EMPTY_FILES')),
     });

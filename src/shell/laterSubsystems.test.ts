@@ -19,7 +19,7 @@ const VIEWS: Array<[string, string]> = [
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
 ];
-const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'xtCalcLoan', 'buyerform'];
+const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'propertyemailform', 'xtCalcLoan', 'buyerform'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
   ['Vantora.view.phone.FloorPlans', 'phone.FloorPlans'],
@@ -31,6 +31,7 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.PropertyInfo', 'PropertyInfo'],
   ['Vantora.view.Map', 'Map'],
   ['Vantora.view.Contacts', 'Contacts'],
+  ['Vantora.view.PropertyEmailForm', 'PropertyEmailForm'],
   ['Vantora.view.BuyersList', 'BuyersList'],
   ['Vantora.view.BuyerFormPopup', 'BuyerFormPopup'],
 ];
