@@ -30,11 +30,13 @@ import {
   type FieldSet,
   type FormPanel,
   type Model,
+  type TitleBar,
 } from '../kit';
 import { translate } from '../locale/Locale';
 import type { NoticeText } from '../platform/notify';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { createMemoryNetwork } from '../platform/memory/network';
+import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification, setStorageModeOnline } from '../service/SharedProjects';
 import { notices, signInGlobals, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
@@ -369,6 +371,9 @@ describe('limits', () => {
       expect(f.view.down('button[action=unitEmailCCMe]')!.isHidden()).toBe(true);
       expect(visible(f, 'name')).toBe(false);
       expect(visible(f, 'prospectYourEmail')).toBe(true);
+      const friend = translate('LABEL.FRIEND_EMAIL');
+      if (formFactor === 'phone') expect(f.view.down('[itemId=cntEmailCustEmail]')!.el.textContent).toBe(`${friend}*`);
+      else expect((f.field('email') as unknown as { getLabel(): string }).getLabel()).toBe(friend);
       for (let i = 0; i < 4; i++) f.tap('friend');
       expect(shown()).toEqual([]);
       f.tap('friend');
@@ -533,6 +538,36 @@ describe('attachments', () => {
     again.form.setValues({ email: 'ann@example.com' });
     await send(again);
     expect(lastBody().body).not.toHaveProperty('fileId');
+  });
+
+  it('a failing list load says so, leaves the list unloaded, and the next tap loads again', async () => {
+    standIn.server.faults.status('getfiles', 500, 1);
+    const f = await open('unit');
+    f.tap('attach');
+    await expect.poll(() => shown().at(-1)).toEqual([translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_LOAD_FILES')]);
+    await expect.poll(() => notices.maskText).toBeNull();
+    expect(getController('UnitEmailForm')!.fileListLoaded).toBe(false);
+    f.tap('done');
+    f.tap('attach');
+    const list = f.view.down<List>('[itemId=dvUnitEmailFileList]')!;
+    await expect.poll(() => list.getStore()?.getCount() ?? 0).toBeGreaterThan(0);
+    expect(getController('UnitEmailForm')!.fileListLoaded).toBe(true);
+  });
+
+  it('the project page’s file card is titled with the organisation’s word for files on tablets', async () => {
+    settingsGlobals.SETTING_VALUE_TERM_FILES = 'Brochures';
+    const f = await open('project');
+    expect(f.view.down<TitleBar>('[itemId=tbPropEmailFilesTitle]')!.getTitle()).toBe('Brochures');
+  });
+
+  it('without an active project the project page sends nothing', async () => {
+    const f = await open('project');
+    f.form.setValues({ email: 'ann@example.com' });
+    globals.ACTIVE_PROPERTY = null;
+    const sent = standIn.sent.length;
+    f.tap('send');
+    expect(shown().at(-1)).toEqual(['', translate('ALERT.UNEXPECTED_EXCEPTION')]);
+    expect(standIn.sent.length).toBe(sent);
   });
 
   it('a visitor’s extra friend fields go at the next visit of the project page', async () => {
