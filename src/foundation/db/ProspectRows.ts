@@ -30,7 +30,8 @@ export async function createNewCachedProspect(prospects: CachedProspectFields | 
 
 const textOrNull = (v: SqlRow[string] | undefined): string | null => (v === null || v === undefined ? null : String(v));
 
+/** Every row, in the order written. */
 export async function getCachedProspect(): Promise<CachedProspectRow[]> {
-  const rs = await dbTransaction((tx) => execSql(tx, 'SELECT * FROM prospects'));
+  const rs = await dbTransaction((tx) => execSql(tx, 'SELECT * FROM prospects ORDER BY id'));
   return rs.rows.map((r) => ({ id: Number(r.id), crmId: String(r.crmId), name: textOrNull(r.name), email: textOrNull(r.email) }));
 }
