@@ -300,11 +300,13 @@ describe('the recipient cache', () => {
     expect(getController('UnitEmailForm')!.countRecipient).toBe(1);
   });
 
-  it.each<[Kind, number, number]>([
-    ['unit', 3, 3],
-    ['unit', 7, 5],
-    ['project', 3, 3],
-  ])('%s form: %i rows give %i pairs; the CC field holds the user name and stays hidden', async (kind, rows, pairs) => {
+  it.each<[Kind, number, number, 'tablet' | 'phone']>([
+    ['unit', 3, 3, 'tablet'],
+    ['unit', 7, 5, 'tablet'],
+    ['project', 3, 3, 'tablet'],
+    ['unit', 3, 3, 'phone'],
+  ])('%s form: %i rows give %i pairs (%s); the CC field holds the user name and stays hidden', async (kind, rows, pairs, formFactor) => {
+    configureKit({ animations: false, device: { formFactor } });
     await createNewCachedProspect(
       Array.from({ length: rows }, (_, k) => ({ crmId: 'NA', name: `R${k + 1}`, email: `r${k + 1}@example.com` })),
     );
@@ -313,9 +315,11 @@ describe('the recipient cache', () => {
       const suffix = n === 1 ? '' : String(n);
       expect([n, f.values()[`email${suffix}`]]).toEqual([n, n <= pairs ? `r${n}@example.com` : '']);
       if (n > 1) expect(visible(f, `email${suffix}`)).toBe(n <= pairs);
+      if (n > 1 && formFactor === 'phone') expect(f.view.down(`[itemId=cntEmailAddress${n}]`)!.isHidden()).toBe(n > pairs);
     }
     expect(f.values().emailCC).toBe('agent@meridal.test');
     expect(visible(f, 'emailCC')).toBe(false);
+    if (formFactor === 'phone') expect(f.view.down('[itemId=cntEmailCCMe]')!.isHidden()).toBe(true);
     // Recipient keeps its limit with a long cache.
     for (let k = pairs; k < 5; k++) f.tap('recipient');
     expect(shown()).toEqual([]);
