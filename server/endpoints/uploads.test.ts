@@ -26,7 +26,11 @@ async function upload(endpoint: string, query: Record<string, string>, part: Par
   const form = new FormData();
   for (const [k, v] of Object.entries(part.fields ?? {})) form.append(k, v);
   const bytes = part.bytes ?? JPEG;
-  form.append(part.field ?? 'file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.type ?? 'image/jpeg' }), part.name ?? 'x.jpg');
+  form.append(
+    part.field ?? 'file',
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.type ?? 'image/jpeg' }),
+    part.name ?? 'x.jpg',
+  );
   const req = new Request('http://x/', { method: 'POST', body: form });
   const res = await server.fetch(`${server.url}${BULK}${endpoint}?${new URLSearchParams(query)}`, {
     method: 'POST',
@@ -49,7 +53,9 @@ describe('price-list pages ("uploadpricelist")', () => {
   it('keeps the pages of a batch per project, under names of its own; a page sent again replaces its earlier copy', async () => {
     const batch = String(4000 + Math.floor(Math.random() * 1000));
     for (const n of ['1', '2', '2']) {
-      expect(await upload('uploadpricelist', page('admin', { batchnum: batch, currentPage: n }), { name: `${batch}${Number(n) - 1}.jpg` })).toEqual({
+      expect(
+        await upload('uploadpricelist', page('admin', { batchnum: batch, currentPage: n }), { name: `${batch}${Number(n) - 1}.jpg` }),
+      ).toEqual({
         status: 200,
         text: 'Uploaded',
       });
@@ -74,7 +80,13 @@ describe('price-list pages ("uploadpricelist")', () => {
     ['bytes that are no JPEG', 'admin', {}, { bytes: new TextEncoder().encode('<html>') }, /not a JPEG/],
     ['an empty file', 'admin', {}, { bytes: new Uint8Array(0) }, /empty/],
     ['the file under another key', 'admin', {}, { field: 'photo' }, /multipart/],
-    ['a file over 10 MB', 'admin', {}, { bytes: Object.assign(new Uint8Array(MAX_UPLOAD_BYTES + 1), { 0: 0xff, 1: 0xd8, 2: 0xff }) }, /10 MB/],
+    [
+      'a file over 10 MB',
+      'admin',
+      {},
+      { bytes: Object.assign(new Uint8Array(MAX_UPLOAD_BYTES + 1), { 0: 0xff, 1: 0xd8, 2: 0xff }) },
+      /10 MB/,
+    ],
   ])('refuses %s with "Error: …" and keeps nothing', async (_what, caller, over, part, why) => {
     const before = priceListPages(server.store, BAYSHORE).length;
     const reply = await upload('uploadpricelist', page(caller, over), part);
@@ -99,10 +111,12 @@ describe('the profile picture ("uploadprofilephoto")', () => {
   it('the picture becomes the caller’s PhotoUrl, served as a JPEG at its media address; the rest of the settings stay', async () => {
     const before = await settings('demoAgent');
     expect(before.PhotoUrl).toBeNull();
-    expect(await upload('uploadprofilephoto', who('demoAgent'), { fields: { value1: '1,2,3453' }, name: 'agent@demo.test42.jpg' })).toEqual({
-      status: 200,
-      text: 'Uploaded',
-    });
+    expect(await upload('uploadprofilephoto', who('demoAgent'), { fields: { value1: '1,2,3453' }, name: 'agent@demo.test42.jpg' })).toEqual(
+      {
+        status: 200,
+        text: 'Uploaded',
+      },
+    );
     const after = await settings('demoAgent');
     expect(after.Signature).toBe(before.Signature);
     expect(after.PhotoUrl).toMatch(new RegExp(`^${server.url}/media/[^/]+/[0-9a-f-]{36}\\.jpg$`));

@@ -23,7 +23,9 @@ export interface PriceListPage {
 
 function keep(store: Store, userId: number, bytes: Buffer): string {
   const path = `${UPLOAD_FOLDER}${randomUUID()}.jpg`;
-  store.db.prepare('INSERT INTO uploads (path, userId, bytes, receivedAt) VALUES (?, ?, ?, ?)').run(path, userId, bytes, new Date().toISOString());
+  store.db
+    .prepare('INSERT INTO uploads (path, userId, bytes, receivedAt) VALUES (?, ?, ?, ?)')
+    .run(path, userId, bytes, new Date().toISOString());
   return path;
 }
 
@@ -48,9 +50,7 @@ export function addPriceListPage(store: Store, page: Omit<PriceListPage, 'path'>
 
 /** A project's price-list pages, by batch and page. */
 export function priceListPages(store: Store, projectGuid: string): PriceListPage[] {
-  return store.db
-    .prepare('SELECT * FROM priceListPages WHERE projectGuid = ? ORDER BY batch, page')
-    .all(projectGuid) as PriceListPage[];
+  return store.db.prepare('SELECT * FROM priceListPages WHERE projectGuid = ? ORDER BY batch, page').all(projectGuid) as PriceListPage[];
 }
 
 /** The user's new profile picture: its stored path becomes the settings' photo. */
