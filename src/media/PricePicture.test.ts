@@ -165,6 +165,7 @@ describe('the project list', () => {
     await opened();
     expect(shown()).toEqual(messages);
     expect(list().getStore()!.getCount()).toBe(0);
+    expect(list().el.textContent).toContain(translate('ALERT.EMPTY_PROJECT'));
   });
 });
 

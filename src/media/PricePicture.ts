@@ -88,6 +88,7 @@ export class PricePictureController extends Controller implements AdminChild {
       rows = await loadProperties();
     } catch (err) {
       notify.unmask();
+      if (session === this.session) this.showProjects([]);
       log.warn('projects not read for the price list', err instanceof Error ? err.message : String(err));
       void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_PROJECT'));
       return;

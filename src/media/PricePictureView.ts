@@ -25,7 +25,7 @@ export class PricePictureView extends Container {
         cls: 'clsPricePicList',
         itemTpl: '{name}',
         scrollable: 'vertical',
-        emptyText: html`<div class="clsPricePicEmpty" style="text-align:center">${translate('ALERT.EMPTY_PROJECT')}</div>`,
+        emptyText: html`<div class="clsPricePicEmpty">${translate('ALERT.EMPTY_PROJECT')}</div>`,
         store: new Store({ fields: PRICE_PIC_LIST_FIELDS, sorters: 'name' }),
       },
       {
