@@ -23,6 +23,7 @@ import { seedBench } from './seed/bench';
 import { DEMO_ORGS, seedDemo } from './seed/demo';
 import { type StandInSettings, loadSettings } from './settings';
 import { Store } from './store/Store';
+import { uploadedFile } from './store/UploadData';
 import { appStaticOptions, precompress } from './staticFiles';
 import type { Organisation, User } from './store/types';
 
@@ -355,6 +356,14 @@ function sendCallback(parts: Parts, request: FastifyRequest, reply: FastifyReply
     .send(`${name}(${JSON.stringify(result ?? null)});`);
 }
 
+/** A plain-text reply (the bulk base's uploads); a refusal of the envelope goes as the service's "Error: …" text. */
+function sendText(parts: Parts, request: FastifyRequest, reply: FastifyReply, entry: Pending, result: unknown): FastifyReply {
+  const refusal = outcomeOf(result);
+  const text = typeof result === 'string' ? result : `Error: the call was refused (${refusal ?? 'no reply'}).`;
+  parts.trail.expect(request, { ...entry, outcome: typeof result === 'string' ? result : refusal });
+  return reply.code(200).type(TEXT_TYPE).header('cache-control', 'no-store').send(text);
+}
+
 /** A preHandler reading a GET-callback call from its query: 400 without a plain-identifier `callback`. */
 function readCallbackCall(parts: Parts, base: BaseId, entry: Pending): Hook {
   return async (request, reply) => {
@@ -409,7 +418,7 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
 
     for (const def of table.values()) {
       const entry: Pending = { host, service, endpoint: def.name, outcome: null };
-      const send = def.callback ? sendCallback : sendJson;
+      const send = def.callback ? sendCallback : def.text ? sendText : sendJson;
       const read = def.callback ? readCallbackCall(parts, base, entry) : readCall(parts, base, entry);
       const preHandler = [faultHook(parts, () => entry), read, ...envelopeHooks(parts, def, entry, send)];
       (def.callback ? app.get.bind(app) : app.post.bind(app))(prefix + def.name, { bodyLimit, preHandler }, async (request, reply) => {
@@ -509,7 +518,7 @@ async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> 
     parts.trail.expect(request, entryOf(request));
     const path = pathOf(request);
     if (path === undefined) return notFound(reply);
-    const held = parts.store.memoryMedia.get(path);
+    const held = parts.store.memoryMedia.get(path) ?? uploadedFile(parts.store, path);
     if (held) return reply.type(path.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
     if (path.endsWith('.html') && isFile(join(MEDIA_DIR, path))) {
       return reply.type('text/html; charset=utf-8').send(await pageWithAddresses(parts, path));

@@ -6,7 +6,9 @@
  */
 import { MAILBOX, emailSettingsOf, saveEmailSettings, sentEmailsOf } from '../store/EmailData';
 import type { User } from '../store/types';
+import { UPLOAD_FOLDER } from '../store/UploadData';
 import { defineEndpoints, type EndpointContext } from './types';
+import { mediaUrl } from './wire';
 
 export const SIGNATURE_MAX = 400;
 const FIELD_MAX = 255;
@@ -21,7 +23,8 @@ function emailSettings(ctx: EndpointContext): unknown {
     SmtpPassword: s.smtpPassword,
     SmtpServerPort: s.smtpPort,
     SmtpUseSecure: s.smtpUseSecure,
-    PhotoUrl: s.photoUrl,
+    // An uploaded picture is named by its media address; any other value as it is.
+    PhotoUrl: s.photoUrl?.startsWith(UPLOAD_FOLDER) ? mediaUrl(ctx, s.photoUrl) : s.photoUrl,
   };
 }
 

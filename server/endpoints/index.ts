@@ -20,6 +20,7 @@ import { unreadableField } from '../envelope';
 import type { EndpointDef } from './types';
 import { unitActionEndpoints } from './unitActions';
 import { unitEndpoints } from './units';
+import { uploadEndpoints } from './uploads';
 
 /**
  * A call with no credentials has no envelope check to refuse over-long or
@@ -48,4 +49,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...emailEndpoints,
   ...announcementEndpoints,
   ...sendEmailEndpoints,
+  ...uploadEndpoints,
 ].map(guardOpen);

@@ -67,6 +67,8 @@ export interface EndpointDef {
    * `callback`, a plain identifier naming the function the JSON reply is wrapped in.
    */
   callback?: boolean;
+  /** Answered as plain text: the handler returns the reply's text (the bulk base's uploads). */
+  text?: boolean;
   /** The JSON reply (sent with status 200). */
   handle(ctx: EndpointContext): unknown;
 }

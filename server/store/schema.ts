@@ -364,4 +364,23 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        PRIMARY KEY (orgId, uniqueIden)
      )`,
   ],
+  [
+    // Files sent to the bulk base, under names of the service's own, and the price-list pages among them.
+    `CREATE TABLE uploads (
+       path TEXT PRIMARY KEY,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       bytes BLOB NOT NULL,
+       receivedAt TEXT NOT NULL
+     )`,
+    `CREATE TABLE priceListPages (
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       batch INTEGER NOT NULL,
+       page INTEGER NOT NULL, -- from 1
+       totalPages INTEGER NOT NULL,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       sentName TEXT NOT NULL, -- the file name the device gave the part
+       path TEXT NOT NULL REFERENCES uploads(path) ON DELETE CASCADE,
+       PRIMARY KEY (projectGuid, batch, page)
+     )`,
+  ],
 ];

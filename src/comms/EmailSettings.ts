@@ -1,8 +1,9 @@
 /**
  * The e-mail settings screen's controller: loads the user's settings from
- * the service into the form, checks and saves them. Nothing is kept on the
- * device. The mail-server password stays in its masked field and goes as
- * typed: blanks are part of a credential.
+ * the service into the form, checks and saves them, and uploads a profile
+ * picture picked from the photo library. Nothing is kept on the device.
+ * The mail-server password stays in its masked field and goes as typed:
+ * blanks are part of a credential.
  */
 import { SERVICE_BASE_URL, STR_URL_IMG_NOIMAGE } from '../foundation/config';
 import { DBToModel } from '../foundation/DBToModel';
@@ -13,10 +14,22 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { isTransferFailure, requestDataPostMethod } from '../service/requestClient';
-import { haveNetworkConnection } from '../sync';
-import { adminArea, type AdminChild } from '../ux';
-import { trimString } from './MiscOps';
+import { callerCredentials } from '../service/credentials';
+import {
+  bulkUploadUrl,
+  dropTempPhotos,
+  haveNetworkConnection,
+  isAcceptedUpload,
+  isSafeFileName,
+  sendTempPhoto,
+  takePhotoToTemp,
+  type SentPhoto,
+} from '../sync';
+import { adminArea, openingPlace, type AdminChild } from '../ux';
+import { cleanFileName, trimString } from './MiscOps';
 
+/** The form field the service expects beside the picture. */
+const PHOTO_VALUE1 = '1,2,3453';
 
 const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -86,9 +99,52 @@ export class EmailSettingsController extends Controller implements AdminChild {
     img?.setHtml(html`<img src="${src}" alt="" width="90" height="120" />`);
   }
 
-  /** The picture upload needs the photo picker, which this version does not have yet. */
+  /** A photo from the library, uploaded; on a desktop nothing. */
   onTap_btnUploadProfPic(): void {
-    void notify.alert('', translate('ALERT.PROFILE_PICTURE_UPLOAD_NOT_YET'));
+    if (openingPlace() === 'desktop') return;
+    void this.pickPhoto();
+  }
+
+  private async pickPhoto(): Promise<void> {
+    let path: string | null;
+    try {
+      path = await takePhotoToTemp('library');
+    } catch (err) {
+      log.warn('profile photo not picked', err instanceof Error ? err.message : String(err));
+      void notify.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    if (path !== null) await this.uploadPhoto(path);
+  }
+
+  /** The picture's name at the service: the user name (made safe when it is not) and a number from 1 to 1000. */
+  static photoFileName(username: string, draw = Math.random()): string {
+    const n = Math.floor(draw * 1000) + 1;
+    const plain = `${username}${n}.jpg`;
+    return isSafeFileName(plain) ? plain : `${cleanFileName(username)}${n}.jpg`;
+  }
+
+  /** Sends the kept photo; a clear success reloads the settings, which shows the new picture. */
+  async uploadPhoto(path: string): Promise<void> {
+    notify.mask('Uploading', { indicator: true });
+    const who = callerCredentials();
+    const url = bulkUploadUrl('uploadprofilephoto', [
+      ['username', who.loginUsername ?? ''],
+      ['orgname', who.loginOrg ?? ''],
+      ['password', who.loginPassword ?? ''],
+    ]);
+    let sent: SentPhoto | null = null;
+    try {
+      sent = await sendTempPhoto(path, EmailSettingsController.photoFileName(who.loginUsername ?? ''), url, { value1: PHOTO_VALUE1 });
+    } catch (err) {
+      log.warn('profile photo not sent', err instanceof Error ? err.message : String(err));
+    }
+    void dropTempPhotos([sent?.path ?? path]);
+    notify.unmask();
+    if (!sent) void notify.alert('', translate('ALERT.UNEXPECTED_EXCEPTION'));
+    else if (sent.status !== 200) void notify.alert('', translate('ALERT.FAIL_UPLOAD_PROFILE_PICTURE'));
+    else if (isAcceptedUpload(sent)) this.initDisplay();
+    else void notify.alert('', translate('ALERT.UNEXPECTED_EXCEPTION'));
   }
 
   /** The body of a save, or the key of the message that stops it. */

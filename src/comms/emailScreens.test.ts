@@ -10,21 +10,28 @@ import { STR_URL_IMG_NOIMAGE } from '../foundation/config';
 import { Application, configureKit, createComponent, getViewport, type Component, type Container, type FormPanel, type List } from '../kit';
 import { translate } from '../locale/Locale';
 import type { NoticeText } from '../platform/notify';
+import { createFetchTransferPort } from '../platform/fetch/transfer';
+import { createMemoryFs } from '../platform/memory/fs';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/index';
-import { notices, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { allowLog } from '../platform/testing/logCapture';
+import { BUILD_ORIGIN, notices, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
+import { withNodeUploads, type SentUpload } from '../sync/testing/uploadKit';
 import { EmailSettingsController } from './EmailSettings';
 import type { EmailSettingsView } from './EmailSettingsView';
 import type { EmailSentListView } from './EmailSentListView';
 import './register';
 
 let standIn: StandIn;
-let ports: Pick<MemoryPlatform, 'network'>;
+let ports: Pick<MemoryPlatform, 'network' | 'camera' | 'device' | 'fs'>;
 let app: Application;
+const uploads: SentUpload[] = [];
 beforeAll(async () => {
   standIn = await startStandIn();
   // Node's own HTTP client: the test DOM's fetch would print every refused call.
-  ports = installMemoryPlatform({ http: standInHttp(standIn.server, standIn.sent) });
+  const http = withNodeUploads(standInHttp(standIn.server, standIn.sent), BUILD_ORIGIN, standIn.server.url, uploads);
+  const fs = createMemoryFs();
+  ports = installMemoryPlatform({ http, fs, transfer: createFetchTransferPort({ fs, http }) });
 });
 afterAll(() => standIn.close());
 
@@ -149,12 +156,82 @@ describe('the e-mail settings screen', () => {
     expect(view.down('[itemId=imgProfPicSettings]')!.el.querySelector('img')!.getAttribute('src')).toBe('https://media.test/p.jpg');
   });
 
-  it('Upload Picture says it is not available yet and sends nothing', async () => {
-    const view = await opened();
-    standIn.sent.length = 0;
-    tap(view, 'btnUploadProfPic');
-    expect(shown()).toEqual([['', translate('ALERT.PROFILE_PICTURE_UPLOAD_NOT_YET')]]);
-    expect(sentTo()).toEqual([]);
+  describe('Upload Picture', () => {
+    const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+    const picture = (v: Container) => v.down('[itemId=imgProfPicSettings]')!.el.querySelector('img')!.getAttribute('src');
+    beforeEach(() => {
+      ports.device.set({ formFactor: 'tablet' });
+      ports.camera.calls.length = 0;
+      ports.camera.next = { name: 'IMG_1.jpg', type: 'image/jpeg', data: JPEG };
+    });
+
+    it('picks from the library, sends it under the user’s name with its form field, and the reload shows the new picture', async () => {
+      standIn.signIn('demoAgent');
+      const view = await opened();
+      expect(picture(view)).toBe(STR_URL_IMG_NOIMAGE);
+      standIn.sent.length = 0;
+      standIn.server.requestLog.clear();
+      tap(view, 'btnUploadProfPic');
+      await settled(1);
+      expect(ports.camera.calls.map((c) => c.args[0])).toEqual([{ source: 'library', quality: 50 }]);
+      const [sent] = uploads.splice(0);
+      const query = new URL(sent.url).searchParams;
+      expect([...query.keys()]).toEqual(['username', 'orgname', 'password']);
+      expect(query.get('username')).toBe('agent@demo.test');
+      expect(sent.fields).toEqual({ value1: '1,2,3453' });
+      expect(sent.files).toEqual([
+        {
+          field: 'file',
+          name: expect.stringMatching(/^agent@demo\.test([1-9]\d{0,2}|1000)\.jpg$/),
+          type: 'image/jpeg',
+          bytes: JPEG.length,
+        },
+      ]);
+      expect(standIn.server.requestLog.filter((e) => e.endpoint === 'uploadprofilephoto').map((e) => e.outcome)).toEqual(['Uploaded']);
+      expect(sentTo()).toEqual(['emailSettings']);
+      expect(picture(view)).toMatch(new RegExp(`^${standIn.server.url}/media/`));
+      // The kept photo is gone once sent.
+      expect(await ports.fs.list('Vanto_Temp')).toEqual([]);
+    });
+
+    it.each<[string, (s: StandIn) => void, string]>([
+      ['the service refuses it', (s) => s.server.faults.json('uploadprofilephoto', 'Error: no', 1), 'ALERT.UNEXPECTED_EXCEPTION'],
+      ['it fails in transfer (HTTP 500)', (s) => s.server.faults.status('uploadprofilephoto', 500, 1), 'ALERT.FAIL_UPLOAD_PROFILE_PICTURE'],
+    ])('when %s: its message, the mask gone, no reload', async (_what, fault, key) => {
+      const view = await opened();
+      standIn.sent.length = 0;
+      fault(standIn);
+      tap(view, 'btnUploadProfPic');
+      await expect.poll(() => shown()).toEqual([['', translate(key)]]);
+      expect(notices.maskText).toBeNull();
+      expect(sentTo()).toEqual([]);
+    });
+
+    it('does nothing on a desktop or when the user cancels; a picker error is the unexpected error', async () => {
+      const view = await opened();
+      standIn.sent.length = 0;
+      ports.device.set({ formFactor: 'desktop' });
+      tap(view, 'btnUploadProfPic');
+      expect(ports.camera.calls).toEqual([]);
+      ports.device.set({ formFactor: 'phone' });
+      ports.camera.next = null;
+      tap(view, 'btnUploadProfPic');
+      await expect.poll(() => ports.camera.calls.length).toBe(1);
+      ports.camera.next = new Error('denied');
+      allowLog('warn', /profile photo not picked/);
+      tap(view, 'btnUploadProfPic');
+      await expect.poll(() => shown()).toEqual([[translate('ALERT_TITLE.ERROR'), translate('ALERT.UNEXPECTED_EXCEPTION')]]);
+      expect(sentTo()).toEqual([]);
+    });
+
+    it.each([
+      ['admin@meridal.test', 0, 'admin@meridal.test1.jpg'],
+      ['admin@meridal.test', 0.9999, 'admin@meridal.test1000.jpg'],
+      ['sales/lead', 0.5, 'saleslead501.jpg'],
+      ['', 0, '1.jpg'],
+    ])('names the picture of %s (draw %s) %s', (user, draw, name) => {
+      expect(EmailSettingsController.photoFileName(user, draw)).toBe(name);
+    });
   });
 
   it('steps back out of the screen', () => {

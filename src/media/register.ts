@@ -1,11 +1,10 @@
 /**
  * Registers project media's controllers and views (images, floor plans,
  * files, videos, map, information pages). The shell's loader fetches this
- * module the first time one of its classes is asked for; until each screen
- * is built, a stand-in holds its name. The tablet's and the phone's floor
- * plan views share one xtype, so they are created by class name only.
+ * module the first time one of its classes is asked for. The tablet's and
+ * the phone's floor plan views share one xtype, so they are created by class
+ * name only.
  */
-import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { DIFloorplan } from './DIFloorplan';
 import { DIFloorplanDetails } from './DIFloorplanDetails';
@@ -23,6 +22,8 @@ import { MapController } from './Map';
 import { MapView } from './MapView';
 import { PhoneFloorPlansController } from './phone/FloorPlans';
 import { PhoneFloorPlansView } from './phone/FloorPlansView';
+import { PricePictureController } from './PricePicture';
+import { PricePictureView } from './PricePictureView';
 import { PropertyInfoController } from './PropertyInfo';
 import { PropertyInfoView } from './PropertyInfoView';
 import { TabletFloorPlansController } from './tablet/FloorPlans';
@@ -43,6 +44,7 @@ export const controllers = {
   FileList2: FileList2Controller,
   GeneralFileList: GeneralFileListController,
   VideoList: VideoListController,
+  PricePicture: PricePictureController,
 };
 
 export const xtypes = {
@@ -58,6 +60,7 @@ export const xtypes = {
   xtFileList2: FileList2View,
   xtGeneralFileList: GeneralFileListView,
   xtVideoList: VideoListView,
+  viewPricePic: PricePictureView,
 };
 
 export const views = {
@@ -70,7 +73,7 @@ export const views = {
   'Vantora.view.SummaryViewer': SummaryViewerView,
   'Vantora.view.tablet.FloorPlans': TabletFloorPlansView,
   'Vantora.view.phone.FloorPlans': PhoneFloorPlansView,
-  'Vantora.view.PricePicture': laterScreen('Vantora.view.PricePicture', { text: 'Price list upload' }),
+  'Vantora.view.PricePicture': PricePictureView,
   'Vantora.view.Reports': ReportsView,
 };
 

@@ -125,7 +125,6 @@ describe('the screens the menu opens', () => {
     const pending = [
       'eSign In',
       'Duty Roster',
-      'Upload Price List',
     ];
     for (const text of ALL) {
       if (formFactor === 'phone' && adminOf(b).getDisplayLevel() === 1) backButton(b).el.click();

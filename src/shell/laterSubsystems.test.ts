@@ -17,7 +17,6 @@ import './register';
 const VIEWS: Array<[string, string]> = [
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
-  ['Vantora.view.PricePicture', 'Price list upload'],
 ];
 const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'propertyemailform', 'xtCalcLoan', 'buyerform'];
 const SCREENS: Array<[string, string]> = [
@@ -28,6 +27,7 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.Reports', 'Reports'],
   ['Vantora.view.EmailSettings', 'EmailSettings'],
   ['Vantora.view.EmailSentList', 'EmailSentList'],
+  ['Vantora.view.PricePicture', 'PricePicture'],
   ['Vantora.view.PropertyInfo', 'PropertyInfo'],
   ['Vantora.view.Map', 'Map'],
   ['Vantora.view.Contacts', 'Contacts'],

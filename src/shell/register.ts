@@ -129,6 +129,7 @@ registerLoader('media', () => import('../media/register'), {
     FileList2: true,
     GeneralFileList: true,
     VideoList: true,
+    PricePicture: true,
   },
   views: {
     'Vantora.view.PropertyInfo': true,
@@ -156,6 +157,7 @@ registerLoader('media', () => import('../media/register'), {
     xtFileList2: true,
     xtGeneralFileList: true,
     xtVideoList: true,
+    viewPricePic: true,
   },
 });
 registerLoader('comms', () => import('../comms/register'), {

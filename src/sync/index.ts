@@ -44,6 +44,15 @@ export {
   type SyncComparison,
 } from './SyncPropCompareUtil';
 export {
+  PHOTO_QUALITY,
+  bulkUploadUrl,
+  dropTempPhotos,
+  isAcceptedUpload,
+  sendTempPhoto,
+  takePhotoToTemp,
+  type SentPhoto,
+} from './photoUploads';
+export {
   FOLDER_FILES,
   FOLDER_IMAGES,
   FOLDER_SP,
@@ -82,6 +91,8 @@ export {
 export { isTemporaryName, prepareMediaFolder, sweepTemporaries, transferIntoFolder } from './fileTransfer';
 export {
   downloadDocGenTemp,
+  docViewerAddress,
+  downloadViewerDocument,
   downloadMediaFileOnDemand,
   downloadSingleTempFile,
   onDemandFileName,

@@ -79,7 +79,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
       // Screens a later version brings (the sync screen is built).
       const later = [
         'Visitor Sign In',
-        'Upload Price List',
         'Duty Roster',
       ];
       for (const text of rows) {
