@@ -194,11 +194,10 @@ export class BookAddOns {
   /** Refills the summary's list from the booking's selections, sizes it, and recomputes the total. */
   refreshListSelectedAddOns(view: BookFormView): void {
     const list = view.down('#listSelectedAddOns');
-    const phone = isPhone();
     const rows = [...view.arrSelectedAddOns].sort(byOrder).map((s) => {
       const price = s.showPrice ? escapeHtml(s.formatPrice !== '' ? s.formatPrice : String(s.price)) : '';
       const option = s.displayOptionName ? `<div class="zrv-addon-option">${escapeHtml(s.displayOptionName)}</div>` : '';
-      return `<div class="zrv-addon-row${phone ? ' zrv-addon-row-phone' : ''}"><div class="zrv-addon-name">${escapeHtml(s.displayName)}${option}</div><div class="zrv-addon-price">${price}</div></div>`;
+      return `<div class="zrv-addon-row"><div class="zrv-addon-name">${escapeHtml(s.displayName)}${option}</div><div class="zrv-addon-price">${price}</div></div>`;
     });
     list?.setHtml(markup(rows.join('')));
     const count = rows.length;

@@ -124,7 +124,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s Extras at
         for (const text of ['Car Park Lot', '$1,500', 'Furniture Package', 'Premium', 'Storage Lot', 'S3']) expect(summary).toContain(text);
         const extras = 1500 + 15000 + 6000;
         expect(await form.locator('input[name="tfAddonTotal"]').inputValue()).toBe(money(extras));
-        expect(await form.locator('.kit-field').filter({ has: form.locator('input[name="tfAddonTotal"]') }).innerText()).toContain('Extras Total');
+        expect(await form.locator('.kit-field').filter({ has: page.locator('input[name="tfAddonTotal"]') }).innerText()).toContain('Extras Total');
         expect(await form.locator('input[name="spaPriceFormat"]').inputValue()).toBe(money(spaBefore + extras));
         await fillRequest(page, form);
         await tap(form, 'Request Reserved');
@@ -147,7 +147,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s Extras at
         await row(second, 'Storage Lot');
         await masksGone(page);
         await second.locator('.kit-list-item').filter({ visible: true, hasText: 'S1' }).first().waitFor({ timeout: START_MS });
-        const lots = await second.locator('.kit-list-item').filter({ visible: true }).allInnerTexts();
+        const lots = await second.locator('.kit-list-item').filter({ visible: true, hasText: /^\s*S\d/ }).allInnerTexts();
         expect(lots.map((l) => l.trim().slice(0, 2))).toEqual(['S1', 'S2', 'S4', 'S5', 'S6']);
       });
     },

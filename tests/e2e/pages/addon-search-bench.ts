@@ -7,7 +7,8 @@
  * scrolling div.
  */
 import '../../../resources/css/vantora.css';
-import { configureKit, getViewport, type Field, type List } from '../../../src/kit';
+import { configureKit, getViewport, registerXTypes, type Field, type List } from '../../../src/kit';
+import { DatePickerField, Multiselect } from '../../../src/ux';
 import { log } from '../../../src/platform/log';
 import { resetGlobals } from '../../../src/platform/reset';
 import { createAddOn, createAddOnOption } from '../../../src/foundation/records/booking';
@@ -35,6 +36,9 @@ declare global {
     __addOnSearchBenchError?: string;
   }
 }
+
+// The shell registers the common controls' xtypes in the app.
+registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField });
 
 function start(): void {
   log.setTrace(false);
