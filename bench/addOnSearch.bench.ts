@@ -26,7 +26,9 @@ async function main(): Promise<void> {
   console.log(`add-on option search over 1,000 options, Chromium, medians of ${RUNS} (goal: at most 16 ms):`);
   for (const text of TEXTS) {
     const label = JSON.stringify(text).padEnd(9);
-    console.log(`  ${label} ${String(f.matches[text]).padStart(5)} matches  search ${ms(median(f.search[text]))}  plain baseline ${ms(median(f.baseline[text]))}`);
+    console.log(
+      `  ${label} ${String(f.matches[text]).padStart(5)} matches  search ${ms(median(f.search[text]))}  plain baseline ${ms(median(f.baseline[text]))}`,
+    );
   }
 }
 

@@ -99,11 +99,19 @@ describe('the add-on offer', () => {
     ['a booking of another unit', { bookingId: existingBookingGuid('addons') }, 'agent'],
   ])('%s fails', async (_n, over, who) => {
     const unitId = freeUnit(BAYSHORE);
-    expect(await ask(MAIN + 'loadAddonOptionsAndPreAssignedAddonItems', { propertyId: BAYSHORE, unitId, ...over }, who)).toMatchObject({ Result: 'fail' });
+    expect(await ask(MAIN + 'loadAddonOptionsAndPreAssignedAddonItems', { propertyId: BAYSHORE, unitId, ...over }, who)).toMatchObject({
+      Result: 'fail',
+    });
   });
 
   it('the visitor is refused', async () => {
-    expect(await ask(MAIN + 'getAddonOptionsInventory', { propertyId: BAYSHORE, unitId: freeUnit(BAYSHORE), addonId: addOnGuid('storage') }, 'visitor')).toEqual({
+    expect(
+      await ask(
+        MAIN + 'getAddonOptionsInventory',
+        { propertyId: BAYSHORE, unitId: freeUnit(BAYSHORE), addonId: addOnGuid('storage') },
+        'visitor',
+      ),
+    ).toEqual({
       Auth: 'notAllowProspect',
     });
   });
@@ -116,7 +124,9 @@ describe('bookings with add-ons', () => {
     expect((await stock(first)).map((o) => o.Name)).toEqual(['S1', 'S2', 'S3', 'S4', 'S5', 'S6']);
     expect((await book(first, [line('carpark', '', 1500), line('furniture', 'Premium', 1), line('storage', 'S3')])).Result).toBe('success');
     const stored = liveBookings(server.store, first)[0];
-    expect((stored.data.AddonsBooked as Record<string, unknown>[]).map((l) => [l.DisplayName, l.DisplayOptionName, l.Price, l.FormatPrice])).toEqual([
+    expect(
+      (stored.data.AddonsBooked as Record<string, unknown>[]).map((l) => [l.DisplayName, l.DisplayOptionName, l.Price, l.FormatPrice]),
+    ).toEqual([
       ['Car Park Lot', '', 1500, '$1,500'],
       ['Furniture Package', 'Premium', 15000, '$15,000'],
       ['Storage Lot', 'S3', 6000, '$6,000'],

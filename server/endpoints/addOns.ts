@@ -79,7 +79,9 @@ function loadAddOns(ctx: EndpointContext): unknown {
     {
       AllowSpecifyPrice: allowSpecifyPrice(ctx.store, project.guid),
       Addons: all.filter((a) => a.preAssignedBuilding === null).map((a) => addOnJson(project, a)),
-      PreAssigned: all.filter((a) => a.preAssignedBuilding !== null && a.preAssignedBuilding === building).map((a) => selectionJson(project, a)),
+      PreAssigned: all
+        .filter((a) => a.preAssignedBuilding !== null && a.preAssignedBuilding === building)
+        .map((a) => selectionJson(project, a)),
     },
   ];
 }

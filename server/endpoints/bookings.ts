@@ -323,7 +323,14 @@ function updateBooking(ctx: EndpointContext): Reply {
   if (!booking.live) return ALREADY_CANCELLED();
   const content = contentOf(ctx, project, booking.data);
   if (typeof content === 'string') return fail(content);
-  const lines = checkAddOnLines(ctx, project, found.unit.guid, content.AddonsBooked as AddOnLine[], booking.data.AddonsBooked, booking.guid);
+  const lines = checkAddOnLines(
+    ctx,
+    project,
+    found.unit.guid,
+    content.AddonsBooked as AddOnLine[],
+    booking.data.AddonsBooked,
+    booking.guid,
+  );
   if (!Array.isArray(lines)) return lines;
   content.AddonsBooked = lines;
   // The form sends the representatives it shows: one left out has been removed.

@@ -20,7 +20,16 @@ async function update(who: DemoCaller, reps: Record<string, unknown>): Promise<u
   const { json } = await postJson(
     server,
     LEVEL1 + 'updatebooking2',
-    demoCaller(server, who, { bi: guid, ln: 'Goh', mo: '+65 9100 2010', tp: String(b.data.UnitPrice), p: 1, isDepositOnline: 0, addon: '[]', ...reps }),
+    demoCaller(server, who, {
+      bi: guid,
+      ln: 'Goh',
+      mo: '+65 9100 2010',
+      tp: String(b.data.UnitPrice),
+      p: 1,
+      isDepositOnline: 0,
+      addon: '[]',
+      ...reps,
+    }),
   );
   return json;
 }
@@ -28,7 +37,10 @@ async function update(who: DemoCaller, reps: Record<string, unknown>): Promise<u
 describe('the sales representatives of a booking', () => {
   beforeAll(() => {
     const b = bookingByGuid(server.store, existingBookingGuid('loans'))!;
-    saveBooking(server.store, { ...b, data: { ...b.data, SalesRepId: 'rep-a', SalesRepName: 'Agent Meridal', SalesRepId2: 'rep-b', SalesRepName2: 'Bo Rep' } });
+    saveBooking(server.store, {
+      ...b,
+      data: { ...b.data, SalesRepId: 'rep-a', SalesRepName: 'Agent Meridal', SalesRepId2: 'rep-b', SalesRepName2: 'Bo Rep' },
+    });
   });
   const reps = () => {
     const d = bookingByGuid(server.store, existingBookingGuid('loans'))!.data;
@@ -42,7 +54,11 @@ describe('the sales representatives of a booking', () => {
 
   it.each<[string, Record<string, unknown>, unknown[] | 'fail']>([
     ['an unknown representative fails', { si: 'rep-a', si2: '99999' }, 'fail'],
-    ['a staff member by the agent list’s id takes their name', { si: 'rep-a', si2: 'ADMIN' }, ['rep-a', 'Agent Meridal', 'ADMIN', 'Adam Admin']],
+    [
+      'a staff member by the agent list’s id takes their name',
+      { si: 'rep-a', si2: 'ADMIN' },
+      ['rep-a', 'Agent Meridal', 'ADMIN', 'Adam Admin'],
+    ],
     ['rep 2 left out is removed', { si: 'rep-a' }, ['rep-a', 'Agent Meridal', '', '']],
   ])('an administrator’s update: %s', async (_n, sent, want) => {
     const body = { ...sent, ...(sent.si2 === 'ADMIN' ? { si2: staffId('admin@meridal.test') } : {}) };

@@ -48,8 +48,18 @@ export function addAddOn(store: Store, a: AddOn): void {
         `INSERT INTO addOns (guid, projectGuid, name, type, priceType, price, maxPerBooking, allowMultipleSameOption, displayOrder,
            preAssignedBuilding) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(a.guid, a.projectGuid, a.name, a.type, a.priceType, a.price, a.maxPerBooking, a.allowMultipleSameOption ? 1 : 0,
-        a.displayOrder, a.preAssignedBuilding);
+      .run(
+        a.guid,
+        a.projectGuid,
+        a.name,
+        a.type,
+        a.priceType,
+        a.price,
+        a.maxPerBooking,
+        a.allowMultipleSameOption ? 1 : 0,
+        a.displayOrder,
+        a.preAssignedBuilding,
+      );
     const option = store.db.prepare('INSERT INTO addOnOptions (guid, addOnGuid, name, price, sortOrder) VALUES (?, ?, ?, ?, ?)');
     a.options.forEach((o, i) => option.run(o.guid, a.guid, o.name, o.price, i));
   })();
@@ -57,20 +67,23 @@ export function addAddOn(store: Store, a: AddOn): void {
 
 export function setAllowSpecifyPrice(store: Store, projectGuid: string, allow: boolean): void {
   store.db
-    .prepare('INSERT INTO addOnSettings (projectGuid, allowSpecifyPrice) VALUES (?, ?) ON CONFLICT (projectGuid) DO UPDATE SET allowSpecifyPrice = excluded.allowSpecifyPrice')
+    .prepare(
+      'INSERT INTO addOnSettings (projectGuid, allowSpecifyPrice) VALUES (?, ?) ON CONFLICT (projectGuid) DO UPDATE SET allowSpecifyPrice = excluded.allowSpecifyPrice',
+    )
     .run(projectGuid, allow ? 1 : 0);
 }
 
 export function allowSpecifyPrice(store: Store, projectGuid: string): boolean {
   const r = store.db.prepare('SELECT allowSpecifyPrice FROM addOnSettings WHERE projectGuid = ? COLLATE NOCASE').get(projectGuid) as
-    | { allowSpecifyPrice: number }
-    | undefined;
+    { allowSpecifyPrice: number } | undefined;
   return r?.allowSpecifyPrice === 1;
 }
 
 /** Every add-on of the project (offered and pre-assigned), by display order, with its options. */
 export function addOnsOf(store: Store, projectGuid: string): AddOn[] {
-  const rows = store.db.prepare('SELECT * FROM addOns WHERE projectGuid = ? COLLATE NOCASE ORDER BY displayOrder, guid').all(projectGuid) as Row[];
+  const rows = store.db
+    .prepare('SELECT * FROM addOns WHERE projectGuid = ? COLLATE NOCASE ORDER BY displayOrder, guid')
+    .all(projectGuid) as Row[];
   const options = store.db.prepare('SELECT guid, name, price FROM addOnOptions WHERE addOnGuid = ? ORDER BY sortOrder');
   return rows.map((r) => ({
     ...r,

@@ -107,7 +107,8 @@ const bodyOf = (url: string): Record<string, unknown> => {
   if (!r || r.kind !== 'postJson') throw new Error(`no request to ${url}`);
   return r.body as Record<string, unknown>;
 };
-const settled = () => vi.waitFor(() => expect(events.filter((e) => e.startsWith('mask')).length).toBe(events.filter((e) => e === 'unmask').length));
+const settled = () =>
+  vi.waitFor(() => expect(events.filter((e) => e.startsWith('mask')).length).toBe(events.filter((e) => e === 'unmask').length));
 
 /** Opens a new reservation of the unit with these settings; the form once its open has settled. */
 async function openNew(settings: unknown[] = MANAGED): Promise<BookFormView> {
@@ -135,7 +136,11 @@ const activeCard = (form: BookFormView) => {
   const main = form.down('#cntBookMain') as unknown as { getActiveItem(): Component; getInnerItems(): Component[] };
   return main.getInnerItems().indexOf(main.getActiveItem());
 };
-const rows = (form: BookFormView, list: string) => (get(form, `#${list}`) as List).getStore()!.getData().map((r) => String(r.get('name') ?? r.get('displayName')));
+const rows = (form: BookFormView, list: string) =>
+  (get(form, `#${list}`) as List)
+    .getStore()!
+    .getData()
+    .map((r) => String(r.get('name') ?? r.get('displayName')));
 /** Taps the row of a card list by its name. */
 async function pick(form: BookFormView, list: string, name: string): Promise<void> {
   const l = get(form, `#${list}`) as List;
@@ -145,10 +150,15 @@ async function pick(form: BookFormView, list: string, name: string): Promise<voi
   l.fire('itemtap', l, i, l.el, store.getAt(i), null);
   await settled();
 }
-const working = () => controller().addOns.tempSelectedBookingAddOns.map((s) => `${s.displayName}${s.displayOptionName ? `/${s.displayOptionName}` : ''}`);
+const working = () =>
+  controller().addOns.tempSelectedBookingAddOns.map((s) => `${s.displayName}${s.displayOptionName ? `/${s.displayOptionName}` : ''}`);
 const title = (form: BookFormView) => (get(form, '#BLMainToolbar').el.textContent ?? '').replace('Close', '').trim();
 const addOnButtons = (form: BookFormView) =>
-  !shown(form, '#bookingAddOnToolbar') ? [] : ['BookingAddOnToolbarDone', 'doSubmitBookingAddOnPrice', 'removeBookingAddOns', 'cancelBookingAddOn'].filter((id) => shown(form, `#${id}`));
+  !shown(form, '#bookingAddOnToolbar')
+    ? []
+    : ['BookingAddOnToolbarDone', 'doSubmitBookingAddOnPrice', 'removeBookingAddOns', 'cancelBookingAddOn'].filter((id) =>
+        shown(form, `#${id}`),
+      );
 
 describe('the add-on cards', () => {
   it('titles, toolbars and Cancel targets of cards 4 to 7; the summary title back', async () => {
@@ -160,7 +170,11 @@ describe('the add-on cards', () => {
     const seen: [number, string, string[]][] = [];
     const at = () => seen.push([activeCard(form), title(form), addOnButtons(form)]);
     at();
-    expect([shown(form, '#tbmenuBook'), shown(form, '#actionResToolbar'), shown(form, '#bookingAddOnToolbar')]).toEqual([false, false, true]);
+    expect([shown(form, '#tbmenuBook'), shown(form, '#actionResToolbar'), shown(form, '#bookingAddOnToolbar')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     await pick(form, 'listAddOnsSelection', 'Furniture Package');
     at();
     tap(form, '#cancelBookingAddOn');
@@ -186,7 +200,11 @@ describe('the add-on cards', () => {
       [4, 'Management', ['BookingAddOnToolbarDone', 'removeBookingAddOns', 'cancelBookingAddOn']],
       [0, 'Transaction Details', []],
     ]);
-    expect([shown(form, '#tbmenuBook'), shown(form, '#actionResToolbar'), shown(form, '#bookingAddOnToolbar')]).toEqual([true, true, false]);
+    expect([shown(form, '#tbmenuBook'), shown(form, '#actionResToolbar'), shown(form, '#bookingAddOnToolbar')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     // Cancel discarded the working list: the summary holds nothing.
     expect(form.arrSelectedAddOns).toEqual([]);
     // The offer was asked for once.
@@ -280,7 +298,9 @@ describe('the add-on cards', () => {
       'the limit counts the booked selections of an existing booking',
       async () => {
         http.reply(OFFER_URL(), offer([CARPARK], false));
-        const form = await openExisting(bookingWith([booked('l-1', 'Car Park Lot', 'car', '', 25000), booked('l-2', 'Car Park Lot', 'car', '', 25000)]));
+        const form = await openExisting(
+          bookingWith([booked('l-1', 'Car Park Lot', 'car', '', 25000), booked('l-2', 'Car Park Lot', 'car', '', 25000)]),
+        );
         tap(form, '#ManageBookingAddOns');
         tap(form, '#AddBookingAddOn');
         await settled();
@@ -421,10 +441,17 @@ describe('what the requests carry', () => {
   it('an existing booking with one booked add-on removed and one added: "addon" holds the kept line with its id, the new one without', async () => {
     http.reply(OFFER_URL(), offer([FURNITURE]));
     http.reply(LEVEL1_SERVICE_BASE_URL + 'updatebooking2', { json: { Result: 'success' } });
-    const form = await openExisting(bookingWith([booked('l-1', 'Car park', 'car', '', 30000), booked('l-2', 'Storage', 'sto', 's-1', 8000)]));
+    const form = await openExisting(
+      bookingWith([booked('l-1', 'Car park', 'car', '', 30000), booked('l-2', 'Storage', 'sto', 's-1', 8000)]),
+    );
     tap(form, '#ManageBookingAddOns');
     const list = get(form, '#listAddOnsManagement') as List;
-    list.select(list.getStore()!.getData().findIndex((r) => r.get('displayName') === 'Storage'));
+    list.select(
+      list
+        .getStore()!
+        .getData()
+        .findIndex((r) => r.get('displayName') === 'Storage'),
+    );
     tap(form, '#removeBookingAddOns');
     tap(form, '#AddBookingAddOn');
     await settled();
@@ -446,7 +473,12 @@ describe('what the requests carry', () => {
   });
 
   it('PreLoadAddons with pre-assigned items and no manage button: the heading "List of Addons selected: ", the items and the total', async () => {
-    http.reply(OFFER_URL(), offer([CARPARK], true, [{ DisplayName: 'Welcome Pack', AddonId: 'wp', AddonOptionId: '', Price: 0, FormatPrice: '$0', ShowPrice: true, DisplayOrder: 1 }]));
+    http.reply(
+      OFFER_URL(),
+      offer([CARPARK], true, [
+        { DisplayName: 'Welcome Pack', AddonId: 'wp', AddonOptionId: '', Price: 0, FormatPrice: '$0', ShowPrice: true, DisplayOrder: 1 },
+      ]),
+    );
     const form = await openNew([entry('PreLoadAddons', 'true'), entry('SPAPrice', 'SPA Price')]);
     const body = bodyOf(OFFER_URL());
     expect([body.propertyId, body.unitId, 'bookingId' in body]).toEqual(['p-1', 'u-1', false]);
@@ -469,7 +501,11 @@ describe('what the requests carry', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a typed 2,500 in the simple amount says it is no number', '2,500', 'alert  | Invalid entry for Parking.Do not enter currency symbol or ,'],
+    [
+      'a typed 2,500 in the simple amount says it is no number',
+      '2,500',
+      'alert  | Invalid entry for Parking.Do not enter currency symbol or ,',
+    ],
     ['an emptied amount counts 0', '', ''],
   ])('%s', async (_n, typed, message) => {
     const form = await openNew([entry('N1', 'Parking'), entry('N2', 'Storage'), entry('SPAPrice', 'SPA Price')]);

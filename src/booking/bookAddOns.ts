@@ -7,17 +7,7 @@
  *
  * Prices are decimals: a typed price is read as its text, sums are decimal.
  */
-import {
-  escapeHtml,
-  isPhone,
-  markup,
-  type Component,
-  type Container,
-  type ControlMap,
-  type Field,
-  type List,
-  type Model,
-} from '../kit';
+import { escapeHtml, isPhone, markup, type Component, type Container, type ControlMap, type Field, type List, type Model } from '../kit';
 import { translate } from '../locale/Locale';
 import { format } from '../locale/format';
 import { log } from '../platform/log';
@@ -92,7 +82,11 @@ export function addOnFromJson(o: unknown): AddOn {
 export function filterAddOnOptions<T extends { name: string }>(options: readonly T[], text: string): T[] {
   if (text === '') return [...options];
   const needle = text.toLowerCase();
-  return options.filter((o) => String(o.name ?? '').toLowerCase().includes(needle));
+  return options.filter((o) =>
+    String(o.name ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
 }
 
 /** A selection built from an add-on: its name, id, price and order; the price hidden for price type 1. */

@@ -53,10 +53,22 @@ let http: MemoryHttp;
 let app: Application;
 
 const entry = (FieldName: string, Label: unknown) => ({ FieldName, Label, Required: false, SelInfoJson: '' });
-const REPS = [entry('ShowSalesRep', 'true'), entry('ShowSalesRep2', 'true'), entry('AllSalesRepChange', 'true'), entry('AllSalesRepChange2', 'TRUE')];
+const REPS = [
+  entry('ShowSalesRep', 'true'),
+  entry('ShowSalesRep2', 'true'),
+  entry('AllSalesRepChange', 'true'),
+  entry('AllSalesRepChange2', 'TRUE'),
+];
 const PRICES = JSON.stringify([{ FieldName: 'price1', Label: 'Nett Price', CanBeTrans: true }]);
 const project = (settings: unknown[]) =>
-  createProperty({ crmId: 'p-1', name: 'Bayshore', country: 'Singapore', resFormJson: JSON.stringify(settings), unitPriceJson: PRICES, resUser: true });
+  createProperty({
+    crmId: 'p-1',
+    name: 'Bayshore',
+    country: 'Singapore',
+    resFormJson: JSON.stringify(settings),
+    unitPriceJson: PRICES,
+    resUser: true,
+  });
 const unit = () => createUnit({ crmId: 'u-1', propertyId: 'p-1', name: '#05-01', statusId: 441850000, price: 1000000 });
 const booking = (over: Record<string, unknown> = {}): Booking =>
   getBookingModel({
@@ -186,8 +198,20 @@ describe('the sales representatives', () => {
 
   it.each<[string, Record<string, unknown>, unknown[], [boolean, boolean, boolean, boolean], string]>([
     ['an editable booking: both change buttons and an enabled Remove', {}, REPS, [true, true, true, false], 'Sales Rep 1'],
-    ['a locked booking: no change button; Remove shown and disabled', { AllowEdit: false }, REPS, [false, false, true, true], 'Sales Rep 1'],
-    ['"ShowSalesRep2" false: the first block titled "Sales Rep" alone', {}, [entry('ShowSalesRep', 'true')], [false, false, false, false], 'Sales Rep'],
+    [
+      'a locked booking: no change button; Remove shown and disabled',
+      { AllowEdit: false },
+      REPS,
+      [false, false, true, true],
+      'Sales Rep 1',
+    ],
+    [
+      '"ShowSalesRep2" false: the first block titled "Sales Rep" alone',
+      {},
+      [entry('ShowSalesRep', 'true')],
+      [false, false, false, false],
+      'Sales Rep',
+    ],
   ])('%s', async (_n, over, settings, [change1, change2, remove, removeDisabled], title) => {
     const form = await openExisting(booking(over), settings);
     expect([

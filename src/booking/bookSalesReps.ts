@@ -4,7 +4,16 @@
  * reached by name through the kit's registries (its subsystem loads on the
  * first open); it calls back with the tapped agent and hides itself.
  */
-import { createComponent, getControllerByName, getViewport, isPhone, type Component, type ControlMap, type Field, type Panel } from '../kit';
+import {
+  createComponent,
+  getControllerByName,
+  getViewport,
+  isPhone,
+  type Component,
+  type ControlMap,
+  type Field,
+  type Panel,
+} from '../kit';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { translate } from '../locale/Locale';

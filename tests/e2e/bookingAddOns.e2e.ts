@@ -50,7 +50,8 @@ async function row(form: Locator, name: string): Promise<void> {
   await item.waitFor({ timeout: START_MS });
   await item.click();
 }
-const masksGone = (page: Page) => expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
+const masksGone = (page: Page) =>
+  expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
 const titleOf = (form: Locator) => form.locator('.kit-titlebar').first().innerText();
 
 async function choose(page: Page, form: Locator, name: string, text: string): Promise<void> {
@@ -117,21 +118,29 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s Extras at
         await masksGone(page);
         await row(form, 'S3');
         const management = await form.locator('.kit-list').filter({ visible: true }).first().innerText();
-        for (const text of ['Car Park Lot', '$1,500', 'Furniture Package', 'Premium', '$15,000', 'Storage Lot', 'S3']) expect(management).toContain(text);
+        for (const text of ['Car Park Lot', '$1,500', 'Furniture Package', 'Premium', '$15,000', 'Storage Lot', 'S3'])
+          expect(management).toContain(text);
         await tap(form, 'Done');
         expect(await titleOf(form)).toContain(viewport === 'phone' ? 'Transaction' : 'Transaction Details');
         const summary = await form.locator('.zrv-bookform-addons').innerText();
         for (const text of ['Car Park Lot', '$1,500', 'Furniture Package', 'Premium', 'Storage Lot', 'S3']) expect(summary).toContain(text);
         const extras = 1500 + 15000 + 6000;
         expect(await form.locator('input[name="tfAddonTotal"]').inputValue()).toBe(money(extras));
-        expect(await form.locator('.kit-field').filter({ has: page.locator('input[name="tfAddonTotal"]') }).innerText()).toContain('Extras Total');
+        expect(
+          await form
+            .locator('.kit-field')
+            .filter({ has: page.locator('input[name="tfAddonTotal"]') })
+            .innerText(),
+        ).toContain('Extras Total');
         expect(await form.locator('input[name="spaPriceFormat"]').inputValue()).toBe(money(spaBefore + extras));
         await fillRequest(page, form);
         await tap(form, 'Request Reserved');
         await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
         expect(await dismissMessages(page)).toEqual(['Booking done']);
         const [booking] = liveBookings(suite.server.store, unit.guid);
-        expect((booking.data.AddonsBooked as Record<string, unknown>[]).map((l) => [l.DisplayName, l.DisplayOptionName, l.FormatPrice])).toEqual([
+        expect(
+          (booking.data.AddonsBooked as Record<string, unknown>[]).map((l) => [l.DisplayName, l.DisplayOptionName, l.FormatPrice]),
+        ).toEqual([
           ['Car Park Lot', '', '$1,500'],
           ['Furniture Package', 'Premium', '$15,000'],
           ['Storage Lot', 'S3', '$6,000'],
@@ -147,7 +156,10 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s Extras at
         await row(second, 'Storage Lot');
         await masksGone(page);
         await second.locator('.kit-list-item').filter({ visible: true, hasText: 'S1' }).first().waitFor({ timeout: START_MS });
-        const lots = await second.locator('.kit-list-item').filter({ visible: true, hasText: /^\s*S\d/ }).allInnerTexts();
+        const lots = await second
+          .locator('.kit-list-item')
+          .filter({ visible: true, hasText: /^\s*S\d/ })
+          .allInnerTexts();
         expect(lots.map((l) => l.trim().slice(0, 2))).toEqual(['S1', 'S2', 'S4', 'S5', 'S6']);
       });
     },

@@ -57,7 +57,12 @@ function start(): void {
   };
   const addOns = new BookAddOns(host);
   const options = Array.from({ length: OPTIONS }, (_, i) =>
-    createAddOnOption({ id: `o-${i}`, name: `Storage Lot ${i + 1}`, price: 5000 + i, formatPrice: `$${(5000 + i).toLocaleString('en-US')}` }),
+    createAddOnOption({
+      id: `o-${i}`,
+      name: `Storage Lot ${i + 1}`,
+      price: 5000 + i,
+      formatPrice: `$${(5000 + i).toLocaleString('en-US')}`,
+    }),
   );
   const addOn = createAddOn({ id: 'storage', name: 'Storage Lot', type: 2, priceType: 0, options });
   const chooser = view.down<List>('#listAddOnsSelection')!;
