@@ -93,6 +93,7 @@ export default defineConfig(({ command, mode }) => {
     input.mapBench = resolve(import.meta.dirname, 'tests/e2e/pages/map-bench.html');
     input.buyersBench = resolve(import.meta.dirname, 'tests/e2e/pages/buyers-bench.html');
     input.announcementsBench = resolve(import.meta.dirname, 'tests/e2e/pages/announcements-bench.html');
+    input.addOnSearchBench = resolve(import.meta.dirname, 'tests/e2e/pages/addon-search-bench.html');
     input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');
     input.onDemand = resolve(import.meta.dirname, 'tests/e2e/pages/on-demand.html');
     input.syncRun = resolve(import.meta.dirname, 'tests/e2e/pages/sync-run.html');

@@ -19,6 +19,7 @@ import { clearHold } from '../store/HoldData';
 import type { Project } from '../store/ProjectData';
 import { projectGuid } from '../seed/projects';
 import { ON_HOLD, asksCancelReason, nowWire, ownBooking, ownUnit, settleUnit, standingOf, today } from './bookingRules';
+import { checkAddOnLines, type AddOnLine } from './addOns';
 import { defineEndpoints, type EndpointContext } from './types';
 import { AVAILABLE, formatMoney, numberOf, sameId, textOf } from './wire';
 
@@ -124,8 +125,6 @@ function contentOf(ctx: EndpointContext, project: Project, before: Record<string
   out.TransactionPrice = tp;
   out.Discount = d === '' ? 0 : Number(d);
   out.Deposit = de === '' ? 0 : Number(de);
-  if (body.si !== undefined) out.SalesRepId = textOf(body.si);
-  if (body.si2 !== undefined) out.SalesRepId2 = textOf(body.si2);
   const bd = textOf(body.bd);
   if (bd) out.BookDate = bd;
   // Selections kept from the booking keep their ids; new ones get theirs.
@@ -152,6 +151,38 @@ function contentOf(ctx: EndpointContext, project: Project, before: Record<string
     out.OnlineMethod = '';
     out.OnlinePaymentRequestStatus = '';
     out.OnlinePaymentRequestDateTime = '';
+  }
+  return out;
+}
+
+/**
+ * The representatives a call names (`si`, `si2`): the one the booking holds,
+ * or a staff member of the organisation by the id the agent list gives; none
+ * sent is none. Answers the fields to store, or why the call fails.
+ */
+function salesRepsOf(ctx: EndpointContext, before: Record<string, unknown>): Record<string, string> | string {
+  const out: Record<string, string> = {};
+  for (const [key, id, name] of [
+    ['si', 'SalesRepId', 'SalesRepName'],
+    ['si2', 'SalesRepId2', 'SalesRepName2'],
+  ] as const) {
+    const sent = textOf(ctx.body[key]);
+    if (sent === '') {
+      out[id] = '';
+      out[name] = '';
+    } else if (sent === textOf(before[id])) {
+      out[id] = sent;
+      out[name] = textOf(before[name]);
+    } else {
+      const staff = /^\d{1,9}$/.test(sent)
+        ? (ctx.store.db
+            .prepare(`SELECT displayName FROM users WHERE id = ? AND orgId = ? AND approved = 1 AND role IN ('agent', 'admin')`)
+            .get(Number(sent), ctx.org?.id ?? -1) as { displayName: string } | undefined)
+        : undefined;
+      if (!staff) return 'The sales representative is not one of the organisation’s.';
+      out[id] = sent;
+      out[name] = staff.displayName;
+    }
   }
   return out;
 }
@@ -183,6 +214,12 @@ function requestBooking(ctx: EndpointContext): Reply {
   }
   const content = contentOf(ctx, project, {});
   if (typeof content === 'string') return fail(content);
+  const lines = checkAddOnLines(ctx, project, unit.guid, content.AddonsBooked as AddOnLine[], []);
+  if (!Array.isArray(lines)) return lines;
+  content.AddonsBooked = lines;
+  const reps = salesRepsOf(ctx, {});
+  if (typeof reps === 'string') return fail(reps);
+  Object.assign(content, reps);
   if (sr >= 1 && DEPOSIT_BEFORE_APPROVAL.has(project.guid) && !(Number(content.Deposit) > 0)) {
     return refuse('booking_deposit_required', 'A deposit is needed before the booking is approved.');
   }
@@ -205,8 +242,7 @@ function requestBooking(ctx: EndpointContext): Reply {
       RequestDateTime: now,
       BookDate: content.BookDate || today(),
       ReserveDate: sr >= 1 ? today() : '',
-      SalesRepName: textOf(content.SalesRepId) ? '' : user.displayName,
-      SalesRepName2: '',
+      ...(textOf(content.SalesRepId) ? {} : { SalesRepName: user.displayName }),
       SpaSigned: sr === 2 && body.ss === true,
       SpaDate: sr === 2 && body.ss === true ? today() : '',
       SpStamped: false,
@@ -287,6 +323,20 @@ function updateBooking(ctx: EndpointContext): Reply {
   if (!booking.live) return ALREADY_CANCELLED();
   const content = contentOf(ctx, project, booking.data);
   if (typeof content === 'string') return fail(content);
+  const lines = checkAddOnLines(
+    ctx,
+    project,
+    found.unit.guid,
+    content.AddonsBooked as AddOnLine[],
+    booking.data.AddonsBooked,
+    booking.guid,
+  );
+  if (!Array.isArray(lines)) return lines;
+  content.AddonsBooked = lines;
+  // The form sends the representatives it shows: one left out has been removed.
+  const reps = salesRepsOf(ctx, booking.data);
+  if (typeof reps === 'string') return fail(reps);
+  Object.assign(content, reps);
   // Dates of the steps are the administrators', and only of steps taken.
   const signed = booking.data.SpaSigned === true;
   const stamped = booking.data.SpStamped === true;

@@ -2,6 +2,7 @@
  * Every endpoint the stand-in answers. An area's module exports its list;
  * adding an endpoint is one entry there (name, bases, envelope, rights, handler).
  */
+import { addOnEndpoints } from './addOns';
 import { announcementEndpoints } from './announcements';
 import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
@@ -39,6 +40,7 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...unitEndpoints,
   ...unitActionEndpoints,
   ...bookingEndpoints,
+  ...addOnEndpoints,
   ...buyerEndpoints,
   ...statusDetailEndpoints,
   ...planEndpoints,

@@ -196,6 +196,7 @@ const BAYSHORE_FORM = json([
   ),
   entry('ShowManageAddons', 'True'),
   entry('ManageAddonsTerm', 'Extras'),
+  entry('PreLoadAddons', 'True'),
   entry('SPASign', 'OTP Exercised'),
   entry(
     'LoanFinanceSettings',

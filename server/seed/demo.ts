@@ -12,6 +12,7 @@ import { seedAnnouncements } from './announcements';
 import { seedBookings } from './bookings';
 import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
 import { seedGeneralFiles } from './generalFiles';
+import { seedAddOns } from './addOns';
 import { seedExistingBookingCases } from './existingBookings';
 import { seedHolds } from './holds';
 import { seedInterests } from './interests';
@@ -211,6 +212,7 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedGeneralFiles(store);
   seedBookings(store);
   seedExistingBookingCases(store);
+  seedAddOns(store);
   seedHolds(store);
   seedInterests(store);
   seedSentEmails(store);

@@ -381,6 +381,35 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        sentName TEXT NOT NULL, -- the file name the device gave the part
        path TEXT NOT NULL REFERENCES uploads(path) ON DELETE CASCADE,
        PRIMARY KEY (projectGuid, batch, page)
+      )`,
+  ],
+  [
+    // Add-ons a project offers with its units (stock of type 3 is its options, taken by live bookings),
+    // their options, and whether the project lets agents type an add-on's price.
+    `CREATE TABLE addOns (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       name TEXT NOT NULL,
+       type INTEGER NOT NULL, -- 1 the add-on itself, 2 one of its options, 3 one of its options in stock
+       priceType INTEGER NOT NULL, -- 1 price not shown, 3 price typed where allowed
+       price REAL NOT NULL,
+       maxPerBooking INTEGER NOT NULL DEFAULT 0, -- 0: no limit
+       allowMultipleSameOption INTEGER NOT NULL DEFAULT 0 CHECK (allowMultipleSameOption IN (0, 1)),
+       displayOrder INTEGER NOT NULL,
+       preAssignedBuilding TEXT -- set: not offered, pre-assigned to that building's units
+     )`,
+    `CREATE INDEX addOns_by_project ON addOns (projectGuid, displayOrder)`,
+    `CREATE TABLE addOnOptions (
+       guid TEXT PRIMARY KEY,
+       addOnGuid TEXT NOT NULL REFERENCES addOns(guid) ON DELETE CASCADE,
+       name TEXT NOT NULL,
+       price REAL NOT NULL,
+       sortOrder INTEGER NOT NULL
+     )`,
+    `CREATE INDEX addOnOptions_by_addOn ON addOnOptions (addOnGuid, sortOrder)`,
+    `CREATE TABLE addOnSettings (
+       projectGuid TEXT PRIMARY KEY REFERENCES projects(guid) ON DELETE CASCADE,
+       allowSpecifyPrice INTEGER NOT NULL CHECK (allowSpecifyPrice IN (0, 1))
      )`,
   ],
 ];

@@ -34,9 +34,8 @@ import {
 } from '../foundation/config';
 import { getUnitModelFromJson } from '../foundation/mapping/units';
 import { DB_StatusID_AvailableUnit, DB_StatusID_NotReleasedUnit, type Unit } from '../foundation/records/unit';
-import type { AddOnBookingSelection, Booking } from '../foundation/records/booking';
+import type { Booking } from '../foundation/records/booking';
 import type { ActiveProperty } from '../foundation/records/property';
-import { getAddOnBookingSelectionFromJson } from '../foundation/mapping/bookings';
 import { isNumberText, toMoney, moneyText, Money } from '../foundation/money';
 import { isTransferFailure, requestDataPostMethod } from '../service/requestClient';
 import { AppError } from '../platform/AppError';
@@ -77,6 +76,8 @@ import { buildNewBookingRequest, buildUpdateBookingRequest, type BookingRequest 
 import { financingTabShown, loanField, loanSections, validateBookFormForSubmission } from './bookChecks';
 import { openLinkInDeviceBrowser } from '../service/Device';
 import { bookingDay, loanBanksOf, loanFromJson, sellingAgenciesOf, type LoanValues } from './bookingEdit';
+import { ADD_ON_CONTROL, BookAddOns } from './bookAddOns';
+import { SALES_REP_CONTROL, noRep, resetVarObjSalesRep, setUpRemoveSalesRep2, type SalesRep } from './bookSalesReps';
 import {
   ACTIONS,
   answerOutcome,
@@ -96,12 +97,7 @@ const t = translate;
 
 type ChoiceField = Field & { setOptions(o: { text: string; value: string }[]): unknown };
 
-/** A chosen sales representative: name and identifier. */
-export interface SalesRep {
-  name: string;
-  id: string;
-}
-const noRep = (): SalesRep => ({ name: '', id: '' });
+export type { SalesRep };
 
 interface DepositSettings {
   online: boolean;
@@ -247,10 +243,8 @@ export class BookFormController extends Controller {
     'bookform [itemId=txtDepositAmt]': { change: 'onChange_txtDepositAmt' },
     'bookform button[action=showOfflinePayment]': { tap: 'onTap_btnShowOfflinePayment' },
     'bookform button[action=showOnlinePayment]': { tap: 'onTap_btnShowOnlinePayment' },
-    'bookform button[action=ManageBookingAddOns]': { tap: 'onTap_laterPart' },
-    'bookform button[action=bookFormChangeSalesRep1]': { tap: 'onTap_laterPart' },
-    'bookform button[action=bookFormChangeSalesRep2]': { tap: 'onTap_laterPart' },
-    'bookform button[action=bookFormRemoveSalesRep2]': { tap: 'onTap_laterPart' },
+    ...ADD_ON_CONTROL,
+    ...SALES_REP_CONTROL,
   };
 
   // Per-form state: every open starts it afresh.
@@ -262,9 +256,8 @@ export class BookFormController extends Controller {
   addOnTerm = '';
   objSalesRep1: SalesRep = noRep();
   objSalesRep2: SalesRep = noRep();
-  bookingAddOnInProgress = false;
-  addOnUnderEdit: unknown = null;
-  addOnOptionUnderEdit: unknown = null;
+  /** The add-on cards and their state. */
+  readonly addOns: BookAddOns = new BookAddOns(this);
   uploadedDocImage = false;
   /** A failing check's own message for the submit's failure box; empty at rest. */
   customValidationText = '';
@@ -664,11 +657,6 @@ export class BookFormController extends Controller {
     const v = this.viewOf(b);
     if (v) this.showCard(v, 8);
   }
-  /** Add-on management and the sales rep buttons come with a later release of the form. */
-  onTap_laterPart(b: Component): void {
-    void openUnitForm({ xtype: '', name: String(b.getConfigValue('text') ?? 'This part of the booking form') });
-  }
-
   showHideDocTab(view: BookFormView): void {
     view.down('button[action=tabMenuBookDocs]')?.setHidden(settingsGlobals.allowDocumentGenerationSetting !== true);
   }
@@ -723,26 +711,34 @@ export class BookFormController extends Controller {
 
   /** The add-on state of a fresh form. */
   setupBookingAddOns(): void {
-    this.bookingAddOnInProgress = false;
-    this.addOnUnderEdit = null;
-    this.addOnOptionUnderEdit = null;
+    this.addOns.reset();
     this.currencySymbol = null;
-    this.addOnTotalValue = 0;
+  }
+
+  resetVarObjSalesRep(): void {
+    resetVarObjSalesRep(this);
   }
 
   /** The two sales representatives: none for a new reservation, the booking's own for an existing one. */
   setupSalesRepObj(booking?: Booking | null): void {
-    this.objSalesRep1 = booking ? { name: booking.salesRepName ?? '', id: booking.salesRepId ?? '' } : noRep();
-    this.objSalesRep2 = booking ? { name: booking.salesRepName2 ?? '', id: booking.salesRepId2 ?? '' } : noRep();
+    this.resetVarObjSalesRep();
+    if (!booking) return;
+    this.objSalesRep1 = { name: booking.salesRepName ?? '', id: booking.salesRepId ?? '' };
+    this.objSalesRep2 = { name: booking.salesRepName2 ?? '', id: booking.salesRepId2 ?? '' };
+  }
+
+  /** A simple add-on amount that is no number (not while a booking's values go in). */
+  invalidAddOnAmount(field: Field): void {
+    if (!this.fillingBooking) this.invalidNumber(field);
   }
 
   // ---- the one mask of an open ----
 
-  private holdMask(text: string): void {
+  holdMask(text: string): void {
     this.maskHolders += 1;
     notify.mask(text);
   }
-  private releaseMask(): void {
+  releaseMask(): void {
     this.maskHolders = Math.max(0, this.maskHolders - 1);
     if (this.maskHolders === 0) notify.unmask();
   }
@@ -802,9 +798,12 @@ export class BookFormController extends Controller {
         return;
       }
       void this.reloadUnit(view, unit, priceText);
-    } else if (priceText.trim() !== '') {
-      this.loadPriceField(view, priceText, unit);
-      this.initBookFormPostPriceUpdateProcessing(view);
+    } else {
+      if (priceText.trim() !== '') {
+        this.loadPriceField(view, priceText, unit);
+        this.initBookFormPostPriceUpdateProcessing(view);
+      }
+      if (view.preLoadAddons) void this.addOns.loarPreAssignAddOn(view);
     }
     // 9. selling agencies
     const agencies = parseJsonText(mAgencyJson, 'mAgencyJson');
@@ -900,6 +899,7 @@ export class BookFormController extends Controller {
         this.loadPriceField(view, priceText, view.unitId);
         this.initBookFormPostPriceUpdateProcessing(view);
       }
+      if (view.preLoadAddons) void this.addOns.loarPreAssignAddOn(view);
     } catch (err) {
       log.error('booking form: reloaded unit not applied', err);
       void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_DATA'));
@@ -944,7 +944,6 @@ export class BookFormController extends Controller {
     view.enableHoldBtn = false;
     view.arrSelectedAddOns = [];
     view.arrBanks = [];
-    this.addOnTerm = '';
     this.setupBookingAddOns();
     this.setupSalesRepObj(booking);
     const editable = booking.allowEdit === true;
@@ -1017,6 +1016,7 @@ export class BookFormController extends Controller {
     view.down('#fsBookFormSRep2')?.setHidden(!open.showSalesRep2);
     view.down('#bookFormChangeSalesRep1')?.setHidden(!(editable && open.allSalesRepChange));
     view.down('#bookFormChangeSalesRep2')?.setHidden(!(editable && open.allSalesRepChange2));
+    setUpRemoveSalesRep2(view, editable);
     view.down<FieldSet>('#fsBookFormSRep1')?.setTitle(open.showSalesRep2 ? `${t('LABEL.SALES_REP')} 1` : t('LABEL.SALES_REP'));
     // 17. cancellation
     view.down('#fsCancellation')?.setHidden(booking.showCancelReason !== true);
@@ -1030,7 +1030,7 @@ export class BookFormController extends Controller {
     // 20. action buttons
     this.setUpBtn(view, booking, BOOK_FORM_MODE_EDIT);
     // 21. booked add-ons
-    this.loadBookedAddOns(view, booking, manageShown);
+    this.addOns.loadBookedAddOns(view, booking);
     // 22.
     if (view.down('#fsAddons')?.isHidden() === false) this.refreshAddOnTotalField(view);
     // 23. discount field
@@ -1120,31 +1120,6 @@ export class BookFormController extends Controller {
     const showStamp = !agency && booking.showSPStamp === true;
     stamped?.setHidden(!showStamp);
     stampedDate?.setHidden(!showStamp || emptyLocked(stampedDate));
-  }
-
-  private loadBookedAddOns(view: BookFormView, booking: Booking, manageShown: boolean): void {
-    const booked = Array.isArray(booking.addonsBooked) ? booking.addonsBooked : [];
-    const selections: AddOnBookingSelection[] = [];
-    for (const a of booked) {
-      try {
-        selections.push(getAddOnBookingSelectionFromJson(a, true));
-      } catch {
-        log.warn('booked add-on unreadable', `booking ${booking.id ?? ''}`);
-      }
-    }
-    if (selections.length === 0) return;
-    view.arrSelectedAddOns = selections;
-    this.addOnTotalValue = selections.reduce((sum, s) => sum.plus(toMoney(s.price) ?? 0), new Money(0)).toNumber();
-    view.down('#tfAddonTotal')?.show();
-    if (!manageShown) {
-      const bar = view.down<Component & { setTitle(t: unknown): unknown }>('#cntManageBookingAddOns');
-      bar?.show();
-      bar?.setTitle(markup(`<b>List of ${escapeHtml(this.addOnTerm || t('LABEL.ADDONS_TERM'))} selected: </b>`));
-    }
-    view.down('#fsAddons')?.hide();
-    this.refreshListSelectedAddOns(view);
-    this.showListSelectedAddOns(view);
-    this.refreshAddOnTotalField(view);
   }
 
   private loadBookDeposit(view: BookFormView, booking: Booking, deposit: DepositSettings, editable: boolean): void {
@@ -1460,7 +1435,8 @@ export class BookFormController extends Controller {
       }
       this.applySwitch(view, e, out, mode);
       if (name === 'Currency' && hasLabel(label)) this.currencySymbol = label;
-      if (name === 'ManageAddonsTerm') this.addOnTerm = label === null || label === undefined ? t('LABEL.ADDONS_TERM') : String(label);
+      if (name === 'ManageAddonsTerm')
+        this.addOns.formatLabelAddOns(view, label === null || label === undefined ? t('LABEL.ADDONS_TERM') : String(label));
       if (name === 'DepositSettings' && hasLabel(label)) {
         const s = parseJsonText(label, 'DepositSettings');
         if (s !== null && typeof s === 'object' && !Array.isArray(s)) out.deposit = depositFrom(s as Record<string, unknown>);
@@ -1909,26 +1885,15 @@ export class BookFormController extends Controller {
   // ---- add-ons shown with the form ----
 
   refreshListSelectedAddOns(view: BookFormView): void {
-    const list = view.down('#listSelectedAddOns');
-    const rows = [...view.arrSelectedAddOns]
-      .sort((a, b) => (Number(a.displayOrder) || 0) - (Number(b.displayOrder) || 0))
-      .map((s) => {
-        const r = s as unknown as Record<string, unknown>;
-        const price = r.showPrice === true ? escapeHtml(String(r.formatPrice || r.price || '')) : '';
-        return `<div class="zrv-addon-row"><div>${escapeHtml(String(r.displayName ?? ''))}<br>${escapeHtml(String(r.displayOptionName ?? ''))}</div><div>${price}</div></div>`;
-      });
-    list?.setHtml(markup(rows.join('')));
+    this.addOns.refreshListSelectedAddOns(view);
   }
 
   showListSelectedAddOns(view: BookFormView): void {
-    const any = view.arrSelectedAddOns.length > 0;
-    view.down('#listSelectedAddOnsCnt')?.setHidden(!any);
-    view.down('#listSelectedAddOns')?.setHidden(!any);
+    this.addOns.showListSelectedAddOns(view);
   }
 
   refreshAddOnTotalField(view: BookFormView): void {
-    view.down<Field>('#tfAddonTotal')?.setValue(this.formatCurrency(view, this.addOnTotalValue));
-    this.recomputeTotalANDSPAPrice(view);
+    this.addOns.refreshAddOnTotalField(view);
   }
 }
 
