@@ -15,7 +15,6 @@ import { openUnitForm } from '../units';
 import './register';
 
 const VIEWS: Array<[string, string]> = [
-  ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
 ];
@@ -33,6 +32,9 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.Contacts', 'Contacts'],
   ['Vantora.view.BuyersList', 'BuyersList'],
   ['Vantora.view.BuyerFormPopup', 'BuyerFormPopup'],
+  ['Vantora.view.ESignInLocation', 'ESignIn'],
+  ['Vantora.view.ESignIn', 'ESignIn'],
+  ['Vantora.view.FormProjectEnquiry', 'FormProjectEnquiry'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;
