@@ -9,6 +9,7 @@ import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
 import { interestEndpoints } from './interest';
 import { emailEndpoints } from './email';
+import { enquiryEndpoints } from './enquiry';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
@@ -48,4 +49,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...emailEndpoints,
   ...announcementEndpoints,
   ...sendEmailEndpoints,
+  ...enquiryEndpoints,
 ].map(guardOpen);
