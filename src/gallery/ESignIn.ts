@@ -258,7 +258,7 @@ export class ESignInController extends Controller {
     const view = this.view();
     const card = this.part<Container>('contTermsContainer');
     if (!terms || !view || !card) return;
-    this.part('cntESignTerms')?.setHtml(noticeHtml(`<div class="clsESignTermsBody">${terms.content}</div>`));
+    this.part('cntESignTerms')?.setHtml(markup(`<div class="clsESignTermsBody">${serviceHtml(terms.content)}</div>`));
     view.animateActiveItem(card, SLIDE_IN);
   }
 
