@@ -1,0 +1,1 @@
+import"./DIMarketDeveloper-D73V166T.js";
