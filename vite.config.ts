@@ -91,6 +91,7 @@ export default defineConfig(({ command, mode }) => {
     input.sentEmailsBench = resolve(import.meta.dirname, 'tests/e2e/pages/sent-emails-bench.html');
     input.mapBench = resolve(import.meta.dirname, 'tests/e2e/pages/map-bench.html');
     input.buyersBench = resolve(import.meta.dirname, 'tests/e2e/pages/buyers-bench.html');
+    input.eSignInLocationsBench = resolve(import.meta.dirname, 'tests/e2e/pages/esignin-locations-bench.html');
     input.announcementsBench = resolve(import.meta.dirname, 'tests/e2e/pages/announcements-bench.html');
     input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');
     input.onDemand = resolve(import.meta.dirname, 'tests/e2e/pages/on-demand.html');

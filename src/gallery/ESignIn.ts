@@ -111,16 +111,20 @@ export class ESignInController extends Controller {
     notify.unmask();
     if (loading !== this.loading) return;
     try {
-      const entries = locationEntries(settingsGlobals.SETTING_VALUE_ESIGN_WALKIN_CONFIG, projects);
-      if (entries.length === 0) return;
-      const list = this.locationList();
-      const store = new Store({ fields: ['name', 'crmId'] });
-      store.setData(entries.map((e) => ({ name: e.name, crmId: e.crmId })));
-      list?.setStore(store);
+      this.showLocations(projects);
     } catch (err) {
       log.warn('locations not listed', err instanceof Error ? err.message : String(err));
       void notify.alert('', t('ALERT.UNEXPECTED_EXCEPTION'));
     }
+  }
+
+  /** Walk-ins and projects into the list; nothing changes for an empty result. Throws on an unreadable walk-in text. */
+  showLocations(projects: readonly { name?: unknown; crmId?: unknown }[]): void {
+    const entries = locationEntries(settingsGlobals.SETTING_VALUE_ESIGN_WALKIN_CONFIG, projects);
+    if (entries.length === 0) return;
+    const store = new Store({ fields: ['name', 'crmId'] });
+    store.setData(entries.map((e) => ({ name: e.name, crmId: e.crmId })));
+    this.locationList()?.setStore(store);
   }
 
   onItemtap_listESignInProp(_list: List, _index: number, _target: unknown, record?: Model): void {

@@ -1,1 +1,0 @@
-import"./DIMarketDeveloper-D73V166T.js";
