@@ -114,6 +114,20 @@ describe('the location list', () => {
     expect(part('eSigninToolbar').el.textContent).toContain('Visitor Sign In');
   });
 
+  it('says "No Locations" without walk-ins or projects, and keeps earlier entries when a later load finds none', async () => {
+    const list = await openLocations();
+    await db.raw((tx) => tx.executeSql('DELETE FROM properties'));
+    settingsGlobals.SETTING_VALUE_ESIGN_WALKIN_CONFIG = '';
+    await controller().loadPropertyList();
+    expect(list.getStore()!.getCount()).toBe(3);
+    getViewport().removeAll(true);
+    const fresh = createView('Vantora.view.ESignInLocation') as Container;
+    getViewport().add(fresh);
+    expect(fresh.el.textContent).not.toContain('No Locations');
+    await controller().loadPropertyList();
+    expect(fresh.el.textContent).toContain('No Locations');
+  });
+
   it('says so and keeps the list when the walk-in text is unreadable', async () => {
     settingsGlobals.SETTING_VALUE_ESIGN_WALKIN_CONFIG = '{';
     expectLog('warn', 'locations not listed');
@@ -212,6 +226,25 @@ describe('the form', () => {
     http.reply(URL, { json: { Result: 'success' } });
     await controller().onTap_btnSubmitBuyerInfo();
     expect(sent()[0].sendCommunication).toBe(false);
+  });
+
+  it.each(['tablet', 'phone'] as const)("lays out tamberly's form with its configured field on a %s", async (formFactor) => {
+    configureKit({ animations: false, device: { formFactor } });
+    setCredentialSource(() => ({ loginOrg: 'tamberly', loginUsername: 'admin@t.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
+    settingsGlobals.SETTING_VALUE_ESIGN_CONFIG = JSON.stringify([
+      { Fields: [{ Type: 1, Label: '<img src=x onerror="steal()">Region', AllowMultiSelect: true, Values: [{ Text: 'North', ItemValue: 'n' }] }] },
+    ]);
+    await openForm();
+    const fs1 = part<Field>('fs1') as unknown as Multiselect;
+    expect([fs1.isHidden(), fs1.getMode(), fs1.getOptions().map((o) => o.text)]).toEqual([false, 'MULTI', ['', 'North']]);
+    expect([part('mobile').isHidden(), part('city').isHidden(), part('fs2').isHidden()]).toEqual([true, false, true]);
+    const row = part('lblRow_fs1');
+    if (formFactor === 'phone') {
+      expect([row.isHidden(), row.el.querySelector('img'), row.el.textContent]).toEqual([false, null, '<img src=x onerror="steal()">Region']);
+      expect(part('lblRow_phone').el.textContent).toBe('Contact Number*');
+    } else {
+      expect([row.isHidden(), fs1.getLabel()]).toEqual([true, '<img src=x onerror="steal()">Region']);
+    }
   });
 
   it('Close removes the pop-up; the next location opens a fresh one', async () => {

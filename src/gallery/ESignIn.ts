@@ -11,6 +11,7 @@ import {
   Controller,
   Store,
   createComponent,
+  escapeHtml,
   getViewport,
   isAndroid,
   isPhone,
@@ -121,10 +122,16 @@ export class ESignInController extends Controller {
   /** Walk-ins and projects into the list; nothing changes for an empty result. Throws on an unreadable walk-in text. */
   showLocations(projects: readonly { name?: unknown; crmId?: unknown }[]): void {
     const entries = locationEntries(settingsGlobals.SETTING_VALUE_ESIGN_WALKIN_CONFIG, projects);
-    if (entries.length === 0) return;
+    const list = this.locationList();
+    if (entries.length === 0) {
+      // A list never filled now says "No Locations"; one filled before keeps its entries.
+      const shown = list?.getStore();
+      if (shown && shown.getCount() === 0) shown.setData([]);
+      return;
+    }
     const store = new Store({ fields: ['name', 'crmId'] });
     store.setData(entries.map((e) => ({ name: e.name, crmId: e.crmId })));
-    this.locationList()?.setStore(store);
+    list?.setStore(store);
   }
 
   onItemtap_listESignInProp(_list: List, _index: number, _target: unknown, record?: Model): void {
@@ -186,7 +193,7 @@ export class ESignInController extends Controller {
       if (place.options) (field as unknown as Multiselect).setOptions(place.options.map((o) => ({ ...o })));
       if (!phone) field.setLabel(place.label);
       field.setRequired(place.required);
-      this.part(labelRowId(spec.name))?.setHtml(labelRow(place));
+      this.part(labelRowId(spec.name))?.setHtml(escapeHtml(labelRow(place)));
       this.showField(spec.name, place.shown);
     }
     this.setupExtraFields(config);
@@ -213,7 +220,7 @@ export class ESignInController extends Controller {
       field.setMode(extra.multi ? 'MULTI' : 'SINGLE');
       field.setOptions(extra.options);
       field.setLabel(isPhone() ? '' : extra.label);
-      this.part(labelRowId(name))?.setHtml(extra.label);
+      this.part(labelRowId(name))?.setHtml(escapeHtml(extra.label));
       this.showField(name, true);
     }
   }
