@@ -92,6 +92,7 @@ export default defineConfig(({ command, mode }) => {
     input.unitEmailBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-email-bench.html');
     input.mapBench = resolve(import.meta.dirname, 'tests/e2e/pages/map-bench.html');
     input.buyersBench = resolve(import.meta.dirname, 'tests/e2e/pages/buyers-bench.html');
+    input.eSignInLocationsBench = resolve(import.meta.dirname, 'tests/e2e/pages/esignin-locations-bench.html');
     input.announcementsBench = resolve(import.meta.dirname, 'tests/e2e/pages/announcements-bench.html');
     input.addOnSearchBench = resolve(import.meta.dirname, 'tests/e2e/pages/addon-search-bench.html');
     input.sanitise = resolve(import.meta.dirname, 'tests/e2e/pages/sanitise.html');

@@ -10,6 +10,7 @@ import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
 import { interestEndpoints } from './interest';
 import { emailEndpoints } from './email';
+import { enquiryEndpoints } from './enquiry';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
@@ -52,4 +53,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...announcementEndpoints,
   ...sendEmailEndpoints,
   ...uploadEndpoints,
+  ...enquiryEndpoints,
 ].map(guardOpen);

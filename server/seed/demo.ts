@@ -120,6 +120,24 @@ function developerSetting(overrides: OrgSetting): OrgSetting {
   };
 }
 
+/** Meridal's visitor sign-in: two consents (the first with a link) and two terms pages (HTML). */
+const MERIDAL_ESIGN_CONFIG = JSON.stringify([
+  {
+    Consent1: 'I agree to receive news of Meridal\'s projects, as described in the <a href="https://meridal.test/privacy">privacy notice</a>.',
+    Consent2: 'I consent to Meridal keeping my particulars for this sales gallery visit.',
+    Button1Name: 'Privacy Policy',
+    Button1Content: '<h3>Privacy Policy</h3><p>Meridal keeps visitors\' particulars for its sales galleries only and never sells them.</p>',
+    Button2Name: 'Terms & Conditions',
+    Button2Content: '<h3>Terms &amp; Conditions</h3><p>Plans, prices and availability shown in the gallery may change without notice.</p>',
+  },
+]);
+
+/** Where Meridal's visitors sign in besides its projects' galleries. */
+const MERIDAL_WALKIN_LOCATIONS = JSON.stringify([
+  { Label: 'Main Sales Gallery', Value: 'walkin-main-gallery' },
+  { Label: 'Roadshow @ Bayshore Mall', Value: 'walkin-bayshore-mall' },
+]);
+
 /** The terms each organisation asks consent to, as its administrators wrote them (HTML). */
 function termsOf(name: string, contact: string): string {
   return [
@@ -146,6 +164,8 @@ export const DEMO_ORGS = [
         { Group: 'Landed Homes', Map: 'Landed' },
       ]),
       InterestConfigJson: MERIDAL_INTEREST_FORM,
+      ESignConfigJson: MERIDAL_ESIGN_CONFIG,
+      ESignWalkinOptions: MERIDAL_WALKIN_LOCATIONS,
       AllowProspectAnnouncement: true,
       AllowDisableGeneralAnnouncementSetting: true,
     }),

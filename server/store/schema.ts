@@ -411,5 +411,22 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        projectGuid TEXT PRIMARY KEY REFERENCES projects(guid) ON DELETE CASCADE,
        allowSpecifyPrice INTEGER NOT NULL CHECK (allowSpecifyPrice IN (0, 1))
      )`,
+      )`,
+  ],
+  [
+    // Enquiries to the sellers of shared projects: each seller's inbox.
+    `CREATE TABLE enquiries (
+       id INTEGER PRIMARY KEY,
+       sellerGuid TEXT NOT NULL,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       fromUserId INTEGER REFERENCES users(id) ON DELETE SET NULL,
+       name TEXT NOT NULL,
+       email TEXT NOT NULL,
+       mobile TEXT NOT NULL,
+       agentRegNo TEXT NOT NULL,
+       comments TEXT NOT NULL,
+       createdAt TEXT NOT NULL
+     )`,
+    `CREATE INDEX enquiries_by_seller ON enquiries (sellerGuid, id)`,
   ],
 ];

@@ -6,5 +6,4 @@ export { ContentScreenView, laterScreen, notAvailableText } from './ContentScree
 export { HomeScreenController, homeScreenGlobals, type HomeScreenHost } from './HomeScreen';
 export { DIHomeScreen } from './DIHomeScreen';
 export { getQuickGroupTitleForGroup } from './homeScreenLayout';
-export { ESignInLocationView } from './ESignInLocationView';
 export { DIMarketDeveloper } from './DIMarketDeveloper';

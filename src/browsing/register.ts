@@ -1,8 +1,4 @@
-/**
- * Registers project browsing's controllers and views. The e-sign-in
- * location list declared here takes its name with its controller in
- * gallery/register.ts.
- */
+/** Registers project browsing's controllers and views. */
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { AboutPellaryView } from './AboutPellaryView';
 import { ContentScreenView } from './ContentScreenView';
@@ -22,7 +18,6 @@ import { PhoneSearchPropsView } from './phone/SearchPropsView';
 import { TabletSearchPropertiesController } from './tablet/SearchProperties';
 import { TabletSearchPropsView } from './tablet/SearchPropsView';
 import { DIMarketDeveloper } from './DIMarketDeveloper';
-import { ESignInLocationView } from './ESignInLocationView';
 import { PromotionsController } from './Promotions';
 import { PromotionsView } from './PromotionsView';
 import { PhoneMarketDeveloperController } from './phone/MarketDeveloper';
@@ -58,7 +53,6 @@ const xtypes = {
   phoneprojectdetails: PhoneProjectDetailsView,
   tabletprojectdetails: TabletProjectDetailsView,
   dimarketdev: DIMarketDeveloper,
-  xtESignInLocation: ESignInLocationView,
   phonemarketplace: PhoneMarketPlaceView,
   marketplace: TabletMarketPlaceView,
   phonemarketdeveloper: PhoneMarketDeveloperView,

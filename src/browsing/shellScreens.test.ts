@@ -1,28 +1,15 @@
 // @vitest-environment happy-dom
 /**
  * The screens declared with the shell whose logic comes from elsewhere: the
- * e-sign-in locations, the unit cells' tap entry and the stack plan's starting store.
+ * unit cells' tap entry and the stack plan's starting store.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, type Container, type List } from '../kit';
+import { getStore } from '../kit';
 import { resetGlobals } from '../platform/reset';
 import { CensusFreezeStore, SitePlanStackItem, sptClick } from '../units';
 import { navigationGlobals } from '../ux';
-import { startMarketKit } from './testing/marketplaceKit';
 
 afterEach(resetGlobals);
-
-describe('lists that wait for their first load', () => {
-  it('ESignInLocation says "No Locations" only after a load found nothing', async () => {
-    const kit = await startMarketKit('phone', []);
-    const screen = kit.card<Container & { getControllerName(): string }>('xtESignInLocation', 'locations');
-    const list = screen.down<List>('#listESignInProp')!;
-    expect(list.el.textContent).not.toContain('No Locations');
-    list.getStore()!.setData([]);
-    expect(list.el.textContent).toContain('No Locations');
-    expect(screen.getControllerName()).toBe('ESignIn');
-  });
-});
 
 describe('unit cell taps', () => {
   it('do nothing without a held view, and hand the id on unchanged to the one held', () => {

@@ -187,6 +187,8 @@ describe('the enquiry pop-up', () => {
     it.each([
       ['tablet', 1024, 768, [600, 600]],
       ['tablet', 1024, 560, [600, 475]],
+      ['tablet', 1024, 600, [600, 600]],
+      ['tablet', 1024, 550, [600, 475]],
       ['phone', 390, 844, [350, 794]],
     ] as const)('slot 3 on a %s of %i × %i opens the form for its seller, sized %j at stacking order 11; hidden, it goes', async (formFactor, w, h, size) => {
       view.destroy();

@@ -2,8 +2,7 @@
  * Registers the sales gallery's controllers and views (buyers, interest,
  * e-sign-in, roster). The shell's loader fetches this module the first time
  * one of its classes is asked for; until each screen is built, a stand-in
- * holds its name. The e-sign-in location list (ESignInLocationView, declared
- * with browsing) takes its name here together with the ESignIn controller.
+ * holds its name.
  */
 import '../../resources/css/gallery.css';
 import { laterScreen } from '../browsing';
@@ -15,6 +14,10 @@ import { BuyerFormView } from './BuyerFormView';
 import { BuyersListController } from './BuyersList';
 import { BuyersListView } from './BuyersListView';
 import { ESignInController } from './ESignIn';
+import { ESignInLocationView } from './ESignInLocationView';
+import { ESignInView } from './ESignInView';
+import { FormProjectEnquiryController } from './FormProjectEnquiry';
+import { FormProjectEnquiryView } from './FormProjectEnquiryView';
 import { InterestInfoController } from './InterestInfo';
 import { InterestInfoView } from './InterestInfoView';
 
@@ -24,6 +27,7 @@ export const controllers = {
   BuyerForm: BuyerFormController,
   BuyerFormPopup: BuyerFormPopupController,
   ESignIn: ESignInController,
+  FormProjectEnquiry: FormProjectEnquiryController,
 };
 
 export const xtypes = {
@@ -31,10 +35,15 @@ export const xtypes = {
   buyerlist: BuyersListView,
   buyerform: BuyerFormView,
   buyerformpopup: BuyerFormPopupView,
+  xtESignInLocation: ESignInLocationView,
+  xtESignIn: ESignInView,
+  xtFormProjEnquiry: FormProjectEnquiryView,
 };
 
 export const views = {
-  'Vantora.view.ESignInLocation': laterScreen('Vantora.view.ESignInLocation', { text: 'eSign In locations' }),
+  'Vantora.view.ESignInLocation': ESignInLocationView,
+  'Vantora.view.ESignIn': ESignInView,
+  'Vantora.view.FormProjectEnquiry': FormProjectEnquiryView,
   'Vantora.view.BuyersList': BuyersListView,
   'Vantora.view.BuyerFormPopup': BuyerFormPopupView,
   'Vantora.view.DutyRosterHome': laterScreen('Vantora.view.DutyRosterHome', { text: 'Duty roster' }),

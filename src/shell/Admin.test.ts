@@ -109,7 +109,7 @@ describe('the admin menu', () => {
     tapMenu(b, esignText);
     expect(adminTitle(b)).toBe('Select Location');
     // The screen is chosen by its class, not by the row's text.
-    expect(b.text('#adminContainer')).toContain('eSign In locations: not available in this version yet.');
+    expect(screenInFront(b)?.getXType()).toBe('xtESignInLocation');
   });
 });
 
@@ -123,7 +123,6 @@ describe('the screens the menu opens', () => {
     await enterAdmin(b);
     adminOf(b).setupAdminMenu(true);
     const pending = [
-      'eSign In',
       'Duty Roster',
     ];
     for (const text of ALL) {

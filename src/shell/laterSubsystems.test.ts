@@ -15,7 +15,6 @@ import { openUnitForm } from '../units';
 import './register';
 
 const VIEWS: Array<[string, string]> = [
-  ['Vantora.view.ESignInLocation', 'eSign In locations'],
   ['Vantora.view.DutyRosterHome', 'Duty roster'],
 ];
 const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'propertyemailform', 'xtCalcLoan', 'buyerform'];
@@ -34,6 +33,9 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.PropertyEmailForm', 'PropertyEmailForm'],
   ['Vantora.view.BuyersList', 'BuyersList'],
   ['Vantora.view.BuyerFormPopup', 'BuyerFormPopup'],
+  ['Vantora.view.ESignInLocation', 'ESignIn'],
+  ['Vantora.view.ESignIn', 'ESignIn'],
+  ['Vantora.view.FormProjectEnquiry', 'FormProjectEnquiry'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;

@@ -108,14 +108,16 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true },
+  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true, FormProjectEnquiry: true },
   views: {
     'Vantora.view.ESignInLocation': true,
+    'Vantora.view.ESignIn': true,
+    'Vantora.view.FormProjectEnquiry': true,
     'Vantora.view.BuyersList': true,
     'Vantora.view.BuyerFormPopup': true,
     'Vantora.view.DutyRosterHome': true,
   },
-  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true },
+  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true, xtESignInLocation: true, xtESignIn: true, xtFormProjEnquiry: true },
 });
 registerLoader('media', () => import('../media/register'), {
   controllers: {

@@ -78,7 +78,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
       expect(rows).not.toContain('Staff/Agent Login');
       // Screens a later version brings (the sync screen is built).
       const later = [
-        'Visitor Sign In',
         'Duty Roster',
       ];
       for (const text of rows) {

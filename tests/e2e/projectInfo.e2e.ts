@@ -144,10 +144,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('at %s size', (viewport) => {
         expect(await shown(page, '.clsContacts .clsConRegister').count()).toBe(5);
         expect(await shown(page, '.clsContacts .clsConPromo').filter({ hasText: 'Partner Realty 4' }).count()).toBe(1);
         expect(await shown(page, '.clsContacts .clsConPromo').filter({ hasText: 'Partner Realty 5' }).count()).toBe(0);
-        // The enquiry form comes with visitor sign-in's enquiry screen; until then the tap says so.
+        // A register button opens the seller's enquiry form (tried whole in eSignIn.e2e.ts).
         await shown(page, '.clsContacts .clsConRegister').first().click();
-        await shown(page, '.kit-msgbox').waitFor({ timeout: START_MS });
-        expect(await dismissMessages(page)).toEqual(['Enquiry: not available in this version yet.']);
+        await shown(page, '.clsFormProjEnquiry input[name=name]').waitFor({ timeout: START_MS });
       },
       generic.server.url,
     );

@@ -10,6 +10,7 @@ export class ESignInLocationView extends Container {
       {
         xtype: 'list',
         itemId: 'listESignInProp',
+        cls: 'clsESignInLocations',
         infinite: true,
         itemTpl: '{name}',
         // The text waits for the first load: an empty list before it means "not loaded yet".

@@ -1,0 +1,1 @@
+import"./DIMarketDeveloper-H69o1yLj.js";

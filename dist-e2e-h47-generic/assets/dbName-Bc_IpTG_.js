@@ -1,0 +1,1 @@
+var e=`vantora`;export{e as t};

@@ -1,0 +1,1 @@
+import"./MiscOps-J7_QMpwM.js";

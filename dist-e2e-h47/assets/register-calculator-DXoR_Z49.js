@@ -1,0 +1,1 @@
+export{t as controllers,n as xtypes}from"./register-Cbjk7w81.js";

@@ -1,0 +1,1 @@
+export{t as controllers,n as views,r as xtypes}from"./register-iUOCIow-.js";
