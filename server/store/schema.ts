@@ -411,7 +411,6 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        projectGuid TEXT PRIMARY KEY REFERENCES projects(guid) ON DELETE CASCADE,
        allowSpecifyPrice INTEGER NOT NULL CHECK (allowSpecifyPrice IN (0, 1))
      )`,
-      )`,
   ],
   [
     // Enquiries to the sellers of shared projects: each seller's inbox.
