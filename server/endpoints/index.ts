@@ -13,6 +13,7 @@ import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
+import { rosterEndpoints } from './roster';
 import { sendEmailEndpoints } from './sendEmail';
 import { starBuyEndpoints } from './starbuy';
 import { statusDetailEndpoints } from './statusDetail';
@@ -48,4 +49,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...emailEndpoints,
   ...announcementEndpoints,
   ...sendEmailEndpoints,
+  ...rosterEndpoints,
 ].map(guardOpen);
