@@ -58,7 +58,6 @@ export const views = {
   'Vantora.view.PropertyEmailForm': content('Vantora.view.PropertyEmailForm', 'MENU.EMAIL'),
   'Vantora.view.Contacts': ContactsView,
   'Vantora.view.AnnouncementProject': AnnouncementProjectView,
-  'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),
   'Vantora.view.AnnouncementAdmin': AnnouncementAdminView,
   'Vantora.view.EmailSettings': EmailSettingsView,
   'Vantora.view.EmailSentList': EmailSentListView,

@@ -8,12 +8,16 @@
 import '../../resources/css/gallery.css';
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { AgentListController } from './AgentList';
+import { AgentListView } from './AgentListView';
 import { BuyerFormController } from './BuyerForm';
 import { BuyerFormPopupController } from './BuyerFormPopup';
 import { BuyerFormPopupView } from './BuyerFormPopupView';
 import { BuyerFormView } from './BuyerFormView';
 import { BuyersListController } from './BuyersList';
 import { BuyersListView } from './BuyersListView';
+import { DutyRosterPropertyController } from './DutyRosterProperty';
+import { DutyRosterPropertyView } from './DutyRosterPropertyView';
 import { ESignInController } from './ESignIn';
 import { InterestInfoController } from './InterestInfo';
 import { InterestInfoView } from './InterestInfoView';
@@ -24,6 +28,8 @@ export const controllers = {
   BuyerForm: BuyerFormController,
   BuyerFormPopup: BuyerFormPopupController,
   ESignIn: ESignInController,
+  AgentList: AgentListController,
+  DutyRosterProperty: DutyRosterPropertyController,
 };
 
 export const xtypes = {
@@ -31,6 +37,8 @@ export const xtypes = {
   buyerlist: BuyersListView,
   buyerform: BuyerFormView,
   buyerformpopup: BuyerFormPopupView,
+  xtAgentList: AgentListView,
+  xtDutyRosterProp: DutyRosterPropertyView,
 };
 
 export const views = {
@@ -38,6 +46,8 @@ export const views = {
   'Vantora.view.BuyersList': BuyersListView,
   'Vantora.view.BuyerFormPopup': BuyerFormPopupView,
   'Vantora.view.DutyRosterHome': laterScreen('Vantora.view.DutyRosterHome', { text: 'Duty roster' }),
+  'Vantora.view.AgentList': AgentListView,
+  'Vantora.view.DutyRosterProperty': DutyRosterPropertyView,
 };
 
 registerControllers(controllers);

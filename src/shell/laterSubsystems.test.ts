@@ -33,6 +33,7 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.Contacts', 'Contacts'],
   ['Vantora.view.BuyersList', 'BuyersList'],
   ['Vantora.view.BuyerFormPopup', 'BuyerFormPopup'],
+  ['Vantora.view.DutyRosterProperty', 'DutyRosterProperty'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;

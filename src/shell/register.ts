@@ -108,14 +108,16 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true },
+  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true, AgentList: true, DutyRosterProperty: true },
   views: {
     'Vantora.view.ESignInLocation': true,
     'Vantora.view.BuyersList': true,
     'Vantora.view.BuyerFormPopup': true,
     'Vantora.view.DutyRosterHome': true,
+    'Vantora.view.AgentList': true,
+    'Vantora.view.DutyRosterProperty': true,
   },
-  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true },
+  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true, xtAgentList: true, xtDutyRosterProp: true },
 });
 registerLoader('media', () => import('../media/register'), {
   controllers: {
@@ -175,7 +177,6 @@ registerLoader('comms', () => import('../comms/register'), {
     'Vantora.view.PropertyEmailForm': true,
     'Vantora.view.Contacts': true,
     'Vantora.view.AnnouncementProject': true,
-    'Vantora.view.DutyRosterProperty': true,
     'Vantora.view.AnnouncementAdmin': true,
     'Vantora.view.EmailSettings': true,
     'Vantora.view.EmailSentList': true,
