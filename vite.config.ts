@@ -89,6 +89,7 @@ export default defineConfig(({ command, mode }) => {
     input.calculatorBench = resolve(import.meta.dirname, 'tests/e2e/pages/calculator-bench.html');
     input.interestBench = resolve(import.meta.dirname, 'tests/e2e/pages/interest-bench.html');
     input.sentEmailsBench = resolve(import.meta.dirname, 'tests/e2e/pages/sent-emails-bench.html');
+    input.dutyRosterBench = resolve(import.meta.dirname, 'tests/e2e/pages/duty-roster-bench.html');
     input.mapBench = resolve(import.meta.dirname, 'tests/e2e/pages/map-bench.html');
     input.buyersBench = resolve(import.meta.dirname, 'tests/e2e/pages/buyers-bench.html');
     input.announcementsBench = resolve(import.meta.dirname, 'tests/e2e/pages/announcements-bench.html');
