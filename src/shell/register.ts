@@ -108,14 +108,35 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true },
+  controllers: {
+    InterestInfo: true,
+    BuyersList: true,
+    BuyerForm: true,
+    BuyerFormPopup: true,
+    ESignIn: true,
+    DutyRosterHome: true,
+    DutyRoster: true,
+    DutyCheckIn: true,
+    DutyQueue: true,
+    DutyWalkin: true,
+  },
   views: {
     'Vantora.view.ESignInLocation': true,
     'Vantora.view.BuyersList': true,
     'Vantora.view.BuyerFormPopup': true,
     'Vantora.view.DutyRosterHome': true,
   },
-  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true },
+  xtypes: {
+    interestinfo: true,
+    buyerlist: true,
+    buyerform: true,
+    buyerformpopup: true,
+    viewDutyRosterHome: true,
+    viewDutyRoster: true,
+    viewDutyCheckIn: true,
+    viewDutyQueue: true,
+    viewDutyWalkin: true,
+  },
 });
 registerLoader('media', () => import('../media/register'), {
   controllers: {
