@@ -16,6 +16,16 @@ import { BuyerFormPopupView } from './BuyerFormPopupView';
 import { BuyerFormView } from './BuyerFormView';
 import { BuyersListController } from './BuyersList';
 import { BuyersListView } from './BuyersListView';
+import { DutyCheckInController } from './DutyCheckIn';
+import { DutyCheckInView } from './DutyCheckInView';
+import { DutyQueueController } from './DutyQueue';
+import { DutyQueueView } from './DutyQueueView';
+import { DutyRosterController } from './DutyRoster';
+import { DutyRosterHomeController } from './DutyRosterHome';
+import { DutyRosterHomeView } from './DutyRosterHomeView';
+import { DutyRosterView } from './DutyRosterView';
+import { DutyWalkinController } from './DutyWalkin';
+import { DutyWalkinView } from './DutyWalkinView';
 import { DutyRosterPropertyController } from './DutyRosterProperty';
 import { DutyRosterPropertyView } from './DutyRosterPropertyView';
 import { ESignInController } from './ESignIn';
@@ -28,6 +38,11 @@ export const controllers = {
   BuyerForm: BuyerFormController,
   BuyerFormPopup: BuyerFormPopupController,
   ESignIn: ESignInController,
+  DutyRosterHome: DutyRosterHomeController,
+  DutyRoster: DutyRosterController,
+  DutyCheckIn: DutyCheckInController,
+  DutyQueue: DutyQueueController,
+  DutyWalkin: DutyWalkinController,
   AgentList: AgentListController,
   DutyRosterProperty: DutyRosterPropertyController,
 };
@@ -37,6 +52,11 @@ export const xtypes = {
   buyerlist: BuyersListView,
   buyerform: BuyerFormView,
   buyerformpopup: BuyerFormPopupView,
+  viewDutyRosterHome: DutyRosterHomeView,
+  viewDutyRoster: DutyRosterView,
+  viewDutyCheckIn: DutyCheckInView,
+  viewDutyQueue: DutyQueueView,
+  viewDutyWalkin: DutyWalkinView,
   xtAgentList: AgentListView,
   xtDutyRosterProp: DutyRosterPropertyView,
 };
@@ -45,7 +65,7 @@ export const views = {
   'Vantora.view.ESignInLocation': laterScreen('Vantora.view.ESignInLocation', { text: 'eSign In locations' }),
   'Vantora.view.BuyersList': BuyersListView,
   'Vantora.view.BuyerFormPopup': BuyerFormPopupView,
-  'Vantora.view.DutyRosterHome': laterScreen('Vantora.view.DutyRosterHome', { text: 'Duty roster' }),
+  'Vantora.view.DutyRosterHome': DutyRosterHomeView,
   'Vantora.view.AgentList': AgentListView,
   'Vantora.view.DutyRosterProperty': DutyRosterPropertyView,
 };

@@ -16,7 +16,6 @@ import './register';
 
 const VIEWS: Array<[string, string]> = [
   ['Vantora.view.ESignInLocation', 'eSign In locations'],
-  ['Vantora.view.DutyRosterHome', 'Duty roster'],
   ['Vantora.view.PricePicture', 'Price list upload'],
 ];
 const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'xtCalcLoan', 'buyerform'];
@@ -33,6 +32,7 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.Contacts', 'Contacts'],
   ['Vantora.view.BuyersList', 'BuyersList'],
   ['Vantora.view.BuyerFormPopup', 'BuyerFormPopup'],
+  ['Vantora.view.DutyRosterHome', 'DutyRosterHome'],
   ['Vantora.view.DutyRosterProperty', 'DutyRosterProperty'],
 ];
 

@@ -108,7 +108,20 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true, AgentList: true, DutyRosterProperty: true },
+  controllers: {
+    InterestInfo: true,
+    BuyersList: true,
+    BuyerForm: true,
+    BuyerFormPopup: true,
+    ESignIn: true,
+    DutyRosterHome: true,
+    DutyRoster: true,
+    DutyCheckIn: true,
+    DutyQueue: true,
+    DutyWalkin: true,
+    AgentList: true,
+    DutyRosterProperty: true,
+  },
   views: {
     'Vantora.view.ESignInLocation': true,
     'Vantora.view.BuyersList': true,
@@ -117,7 +130,19 @@ registerLoader('gallery', () => import('../gallery/register'), {
     'Vantora.view.AgentList': true,
     'Vantora.view.DutyRosterProperty': true,
   },
-  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true, xtAgentList: true, xtDutyRosterProp: true },
+  xtypes: {
+    interestinfo: true,
+    buyerlist: true,
+    buyerform: true,
+    buyerformpopup: true,
+    viewDutyRosterHome: true,
+    viewDutyRoster: true,
+    viewDutyCheckIn: true,
+    viewDutyQueue: true,
+    viewDutyWalkin: true,
+    xtAgentList: true,
+    xtDutyRosterProp: true,
+  },
 });
 registerLoader('media', () => import('../media/register'), {
   controllers: {

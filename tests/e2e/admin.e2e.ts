@@ -80,7 +80,6 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
       const later = [
         'Visitor Sign In',
         'Upload Price List',
-        'Duty Roster',
       ];
       for (const text of rows) {
         await dismissMessages(page);
