@@ -90,6 +90,7 @@ export default defineConfig(({ command, mode }) => {
     input.interestBench = resolve(import.meta.dirname, 'tests/e2e/pages/interest-bench.html');
     input.sentEmailsBench = resolve(import.meta.dirname, 'tests/e2e/pages/sent-emails-bench.html');
     input.unitEmailBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-email-bench.html');
+    input.dutyRosterBench = resolve(import.meta.dirname, 'tests/e2e/pages/duty-roster-bench.html');
     input.mapBench = resolve(import.meta.dirname, 'tests/e2e/pages/map-bench.html');
     input.buyersBench = resolve(import.meta.dirname, 'tests/e2e/pages/buyers-bench.html');
     input.eSignInLocationsBench = resolve(import.meta.dirname, 'tests/e2e/pages/esignin-locations-bench.html');

@@ -41,6 +41,8 @@ export interface StandInOptions {
   settings?: Partial<StandInSettings>;
   /** Further endpoints beside the standard ones (the stand-in's own tests use this). */
   endpoints?: readonly EndpointDef[];
+  /** A fixed time for the store's clock, set before seeding (the roster's days follow it). */
+  now?: Date;
 }
 
 export interface StartOptions extends StandInOptions {
@@ -164,6 +166,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const settings = loadSettings(opts.settings);
   const build: Build = opts.build ?? 'default';
   const store = new Store(opts.dbPath);
+  if (opts.now) store.clock.set(opts.now);
   const requestLog = createRequestLog();
   const faults = new Faults();
   const app = createApp();

@@ -15,6 +15,7 @@ import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
+import { rosterEndpoints } from './roster';
 import { sendEmailEndpoints } from './sendEmail';
 import { starBuyEndpoints } from './starbuy';
 import { statusDetailEndpoints } from './statusDetail';
@@ -54,4 +55,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...sendEmailEndpoints,
   ...uploadEndpoints,
   ...enquiryEndpoints,
+  ...rosterEndpoints,
 ].map(guardOpen);

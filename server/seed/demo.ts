@@ -11,6 +11,7 @@ import type { OrgSetting } from '../store/types';
 import { seedAnnouncements } from './announcements';
 import { seedBookings } from './bookings';
 import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
+import { seedRoster } from './roster';
 import { seedGeneralFiles } from './generalFiles';
 import { seedAddOns } from './addOns';
 import { seedExistingBookingCases } from './existingBookings';
@@ -237,5 +238,6 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedInterests(store);
   seedSentEmails(store);
   seedBuyers(store);
+  await seedRoster(store, settings.demoPassword);
   seedAnnouncements(store);
 }

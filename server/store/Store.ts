@@ -1,4 +1,5 @@
 /** The stand-in's store: one better-sqlite3 database, in memory unless a path is given. */
+import { Clock } from '../clock';
 import Database from 'better-sqlite3';
 import { AccountData } from './AccountData';
 import { hashPassword } from './passwords';
@@ -73,6 +74,8 @@ export class Store {
   readonly accounts: AccountData;
   /** Media drawn at start and served from memory (the bench seed's), by their stored path. */
   readonly memoryMedia = new Map<string, Buffer>();
+  /** What "today" is for the duty roster; tests may set it. */
+  readonly clock = new Clock();
   /** The addresses the media are served under (replies name them; a stored path alone names nothing). */
   readonly mediaAddresses = new MediaAddresses();
 

@@ -428,4 +428,36 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
      )`,
     `CREATE INDEX enquiries_by_seller ON enquiries (sellerGuid, id)`,
   ],
+  [
+    // The duty roster: one agent's duty at one project on one day, the walk-in buyers of a project's day,
+    // the monthly roster pages, and the staff's phone numbers the roster lists.
+    `ALTER TABLE users ADD COLUMN phone TEXT NOT NULL DEFAULT ''`,
+    `CREATE TABLE rosterEntries (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       day TEXT NOT NULL, -- YYYY-MM-DD
+       queueOrder INTEGER, -- none: no place in the day's queue
+       checkedIn INTEGER NOT NULL DEFAULT 0 CHECK (checkedIn IN (0, 1)),
+       allowRejoin INTEGER NOT NULL DEFAULT 0 CHECK (allowRejoin IN (0, 1)),
+       UNIQUE (projectGuid, day, userId)
+     )`,
+    `CREATE INDEX rosterEntries_by_user ON rosterEntries (userId, day)`,
+    `CREATE TABLE walkins (
+       buyerGuid TEXT PRIMARY KEY REFERENCES buyers(guid) ON DELETE CASCADE,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       day TEXT NOT NULL, -- YYYY-MM-DD
+       seq INTEGER NOT NULL,
+       serveTime TEXT NOT NULL DEFAULT ''
+     )`,
+    `CREATE INDEX walkins_by_day ON walkins (projectGuid, day, seq)`,
+    `CREATE TABLE monthlyRosters (
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       year INTEGER NOT NULL,
+       month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
+       html TEXT NOT NULL DEFAULT '',
+       filePath TEXT NOT NULL DEFAULT '', -- a stored medium's path
+       PRIMARY KEY (projectGuid, year, month)
+     )`,
+  ],
 ];

@@ -64,7 +64,6 @@ export const views = {
   'Vantora.view.PropertyEmailForm': PropertyEmailFormView,
   'Vantora.view.Contacts': ContactsView,
   'Vantora.view.AnnouncementProject': AnnouncementProjectView,
-  'Vantora.view.DutyRosterProperty': content('Vantora.view.DutyRosterProperty', 'MENU.DUTY_ROSTER'),
   'Vantora.view.AnnouncementAdmin': AnnouncementAdminView,
   'Vantora.view.EmailSettings': EmailSettingsView,
   'Vantora.view.EmailSentList': EmailSentListView,

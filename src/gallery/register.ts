@@ -7,12 +7,26 @@
 import '../../resources/css/gallery.css';
 import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { AgentListController } from './AgentList';
+import { AgentListView } from './AgentListView';
 import { BuyerFormController } from './BuyerForm';
 import { BuyerFormPopupController } from './BuyerFormPopup';
 import { BuyerFormPopupView } from './BuyerFormPopupView';
 import { BuyerFormView } from './BuyerFormView';
 import { BuyersListController } from './BuyersList';
 import { BuyersListView } from './BuyersListView';
+import { DutyCheckInController } from './DutyCheckIn';
+import { DutyCheckInView } from './DutyCheckInView';
+import { DutyQueueController } from './DutyQueue';
+import { DutyQueueView } from './DutyQueueView';
+import { DutyRosterController } from './DutyRoster';
+import { DutyRosterHomeController } from './DutyRosterHome';
+import { DutyRosterHomeView } from './DutyRosterHomeView';
+import { DutyRosterView } from './DutyRosterView';
+import { DutyWalkinController } from './DutyWalkin';
+import { DutyWalkinView } from './DutyWalkinView';
+import { DutyRosterPropertyController } from './DutyRosterProperty';
+import { DutyRosterPropertyView } from './DutyRosterPropertyView';
 import { ESignInController } from './ESignIn';
 import { ESignInLocationView } from './ESignInLocationView';
 import { ESignInView } from './ESignInView';
@@ -28,6 +42,13 @@ export const controllers = {
   BuyerFormPopup: BuyerFormPopupController,
   ESignIn: ESignInController,
   FormProjectEnquiry: FormProjectEnquiryController,
+  DutyRosterHome: DutyRosterHomeController,
+  DutyRoster: DutyRosterController,
+  DutyCheckIn: DutyCheckInController,
+  DutyQueue: DutyQueueController,
+  DutyWalkin: DutyWalkinController,
+  AgentList: AgentListController,
+  DutyRosterProperty: DutyRosterPropertyController,
 };
 
 export const xtypes = {
@@ -38,6 +59,13 @@ export const xtypes = {
   xtESignInLocation: ESignInLocationView,
   xtESignIn: ESignInView,
   xtFormProjEnquiry: FormProjectEnquiryView,
+  viewDutyRosterHome: DutyRosterHomeView,
+  viewDutyRoster: DutyRosterView,
+  viewDutyCheckIn: DutyCheckInView,
+  viewDutyQueue: DutyQueueView,
+  viewDutyWalkin: DutyWalkinView,
+  xtAgentList: AgentListView,
+  xtDutyRosterProp: DutyRosterPropertyView,
 };
 
 export const views = {
@@ -46,7 +74,9 @@ export const views = {
   'Vantora.view.FormProjectEnquiry': FormProjectEnquiryView,
   'Vantora.view.BuyersList': BuyersListView,
   'Vantora.view.BuyerFormPopup': BuyerFormPopupView,
-  'Vantora.view.DutyRosterHome': laterScreen('Vantora.view.DutyRosterHome', { text: 'Duty roster' }),
+  'Vantora.view.DutyRosterHome': DutyRosterHomeView,
+  'Vantora.view.AgentList': AgentListView,
+  'Vantora.view.DutyRosterProperty': DutyRosterPropertyView,
 };
 
 registerControllers(controllers);

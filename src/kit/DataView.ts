@@ -281,11 +281,17 @@ export class DataView extends Container {
     if (!hit || !store) return;
     const record = store.getAt(hit.index);
     if (!record) return;
+    if (this.onPartTap(hit.index, e.target, record, e)) return;
     if (this.fire('itemtap', this, hit.index, e.target, record, e) === false) return;
     if (this.selectionDisabled) return;
     if (this.mode === 'SINGLE') this.select(record);
     else if (this.selection.has(record)) this.deselect(record);
     else this.select(record, true);
+  }
+
+  /** A tap on a part of an item that stands for its own action; true when handled (no itemtap, no selection). */
+  protected onPartTap(_index: number, _target: EventTarget | null, _record: Model, _e: MouseEvent): boolean {
+    return false;
   }
 
   // ---- selection ----

@@ -97,3 +97,96 @@ describe('a long list scrolled', () => {
     expect(tapped).toEqual(drawn(list));
   });
 });
+
+describe('the index bar', () => {
+  const names = ['Ada', 'Alan', 'Bea', 'Cleo', 'Dan', 'Kim', 'Mo', 'Mia', 'Zed'];
+  function indexed(letters?: string[]): { list: List; store: Store; jumps: Array<[string, string | null]> } {
+    const data = Array.from({ length: 400 }, (_, i) => ({ id: `a${i}`, name: `${names[i % names.length]} ${String(i).padStart(3, '0')}` }));
+    const store = new Store({ fields: ['id', 'name'], data, sorters: 'name', grouper: { groupFn: (r) => String(r.get('name')).charAt(0) } });
+    const list = getViewport().add<List>({ xtype: 'list', height: 400, grouped: true, indexBar: letters ? { letters } : true, store, itemTpl: '{name}' });
+    const jumps: Array<[string, string | null]> = [];
+    list.on('index', (_l: List, letter: string, group: string | null) => void jumps.push([letter, group]));
+    return { list, store, jumps };
+  }
+  const bar = (list: List): HTMLElement => list.el.querySelector<HTMLElement>('.kit-list-indexbar')!;
+  const cell = (list: List, letter: string): HTMLElement => bar(list).querySelector<HTMLElement>(`[data-letter="${letter}"]`)!;
+  const press = (el: HTMLElement, type = 'pointerdown'): void => void el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1 }));
+  const headerTop = (list: List, name: string): number => {
+    const header = [...list.getInnerElement().querySelectorAll<HTMLElement>('.kit-list-header')].find((h) => h.textContent === name);
+    expect(header, `header ${name} drawn`).toBeDefined();
+    return list.getInnerElement().scrollTop;
+  };
+
+  it('lists the letters of the groups, outside the scrolling rows, and follows the store', () => {
+    const { list, store } = indexed();
+    expect(list.getIndexLetters()).toEqual(['A', 'B', 'C', 'D', 'K', 'M', 'Z']);
+    expect(bar(list).parentElement).toBe(list.el);
+    expect([...bar(list).children].map((c) => c.textContent)).toEqual(['A', 'B', 'C', 'D', 'K', 'M', 'Z']);
+    store.filterBy((r) => String(r.get('name')).startsWith('M'));
+    expect([...bar(list).children].map((c) => c.textContent)).toEqual(['M']);
+  });
+
+  it('a tap on a letter brings its group to the top of a windowed list', () => {
+    const { list, jumps } = indexed();
+    expect(list.isVirtual()).toBe(true);
+    press(cell(list, 'M'));
+    expect(jumps).toEqual([['M', 'M']]);
+    expect(headerTop(list, 'M')).toBeGreaterThan(0);
+    expect(drawn(list)).toContain('# M');
+  });
+
+  it('a drag along the bar jumps once per letter it crosses', () => {
+    const { list, jumps } = indexed();
+    press(cell(list, 'B'));
+    for (const l of ['B', 'C', 'C', 'D']) press(cell(list, l), 'pointermove');
+    press(cell(list, 'D'), 'pointerup');
+    press(cell(list, 'K'), 'pointermove');
+    expect(jumps.map(([l]) => l)).toEqual(['B', 'C', 'D']);
+  });
+
+  it.each([
+    ['a letter without a group goes to the next group the bar lists', 'E', 'K'],
+    ['a letter after the last group goes to the last group', 'Y', 'Z'],
+    ['the first letter goes to its own group', 'A', 'A'],
+  ])('%s', (_name, letter, group) => {
+    const { list, jumps } = indexed(['A', 'B', 'C', 'D', 'E', 'K', 'M', 'Y', 'Z']);
+    list.getInnerElement().scrollTop = 0;
+    press(cell(list, letter));
+    expect(jumps).toEqual([[letter, group]]);
+    expect(drawn(list)).toContain(`# ${group}`);
+  });
+});
+
+describe('the disclosure control', () => {
+  function disclosing(handler?: (record: unknown) => void): { list: List; events: string[] } {
+    const store = new Store({ fields: ['id', 'name'], data: records(5) });
+    const list = getViewport().add<List>({ xtype: 'list', height: 400, store, itemTpl: '{name}', onItemDisclosure: handler ?? true });
+    const events: string[] = [];
+    list.on('itemtap', (_l: List, i: number) => void events.push(`itemtap ${i}`));
+    list.on('disclose', (_l: List, r: { get(k: string): unknown }, _t: HTMLElement, i: number) => void events.push(`disclose ${i} ${String(r.get('name'))}`));
+    return { list, events };
+  }
+
+  it('a tap on it discloses that row only: no item tap, no selection', () => {
+    const { list, events } = disclosing();
+    list.getViewItems()[2].querySelector<HTMLElement>('.kit-list-disclosure')!.click();
+    expect(events).toEqual(['disclose 2 u2']);
+    expect(list.getSelectionCount()).toBe(0);
+    list.getViewItems()[3].click();
+    expect(events).toEqual(['disclose 2 u2', 'itemtap 3']);
+    expect(list.getSelectionCount()).toBe(1);
+  });
+
+  it('calls a handler given as the control with the record', () => {
+    const seen: unknown[] = [];
+    const { list } = disclosing((r) => seen.push((r as { get(k: string): unknown }).get('name')));
+    list.getViewItems()[1].querySelector<HTMLElement>('.kit-list-disclosure')!.click();
+    expect(seen).toEqual(['u1']);
+  });
+
+  it('rows of a list without it have none', () => {
+    const store = new Store({ fields: ['id', 'name'], data: records(3) });
+    const list = getViewport().add<List>({ xtype: 'list', store, itemTpl: '{name}' });
+    expect(list.el.querySelector('.kit-list-disclosure')).toBeNull();
+  });
+});

@@ -4,6 +4,13 @@
  * margin, and a scroll only adds and removes rows at the window's ends; rows
  * may differ in height: each rendered row is measured and the rest are
  * estimated, so the scroll range stays right as rows are seen.
+ *
+ * An index bar (`indexBar`) beside a grouped list lists its groups' letters:
+ * a tap or a drag along it fires "index" (list, letter, group) and brings the
+ * group's header to the top (a letter without a group goes to the next group
+ * the bar lists, else to the last). A disclosure control (`onItemDisclosure`)
+ * on each row fires "disclose" (list, record, target, index, event) instead
+ * of "itemtap", and selects nothing.
  */
 import { DataView, type DataViewConfig } from './DataView';
 import type { Model } from './data/Model';
@@ -15,7 +22,13 @@ export interface ListConfig extends DataViewConfig {
   itemHeight?: number;
   /** Render only the rows in view; by default when the list scrolls itself and has more than 100 rows. */
   infinite?: boolean;
+  /** Letters beside a grouped list: true for the groups it has, or a fixed set of letters. */
+  indexBar?: boolean | { letters: readonly string[] };
+  /** A disclosure control on every row; a function is called as "disclose" fires, with (record, target, index, event). */
+  onItemDisclosure?: boolean | DisclosureHandler;
 }
+
+export type DisclosureHandler = (record: Model, target: HTMLElement, index: number, event: MouseEvent) => void;
 
 const AUTO_VIRTUAL_ROWS = 100;
 const OVERSCAN_PX = 400;
@@ -41,6 +54,12 @@ export class List extends DataView {
   declare private bottomSpacer: HTMLElement;
   declare private frame: number | null;
   declare private resizeObserver: ResizeObserver | null;
+  /** Group name → its header's row. */
+  declare private groupRows: Map<string, number>;
+  declare private indexBarEl: HTMLElement | null;
+  declare private fixedLetters: readonly string[] | null;
+  declare private shownLetters: string;
+  declare private disclosure: boolean | DisclosureHandler;
 
   constructor(config: ListConfig = {}) {
     super(config);
@@ -68,6 +87,11 @@ export class List extends DataView {
     this.resizeObserver = null;
     this.grouped = false;
     this.estimate = 48;
+    this.groupRows = new Map();
+    this.indexBarEl = null;
+    this.fixedLetters = null;
+    this.shownLetters = '';
+    this.disclosure = false;
     return el;
   }
 
@@ -75,6 +99,9 @@ export class List extends DataView {
     this.grouped = cfg.grouped === true;
     this.estimate = cfg.itemHeight ?? 48;
     this.infinite = cfg.infinite;
+    this.disclosure = cfg.onItemDisclosure ?? false;
+    if (this.disclosure) this.el.classList.add('kit-list-disclosing');
+    if (cfg.indexBar) this.createIndexBar(typeof cfg.indexBar === 'object' ? cfg.indexBar.letters : null);
     super.setup(cfg);
     this.innerEl.addEventListener('scroll', () => this.scheduleWindow(), { passive: true });
     if (typeof ResizeObserver === 'function') {
@@ -109,6 +136,7 @@ export class List extends DataView {
 
   protected override renderItems(): void {
     this.buildRows();
+    this.paintIndexBar();
     const total = this.rowRecord.length;
     const scrolls = this.getScrollable() !== null;
     this.virtual = scrolls && (this.infinite ?? total > AUTO_VIRTUAL_ROWS);
@@ -132,12 +160,14 @@ export class List extends DataView {
     const grouped = this.grouped && store !== null && store.isGrouped();
     const records: number[] = [];
     this.headerNames = new Map();
+    this.groupRows = new Map();
     let lastGroup: string | null = null;
     for (let i = 0; i < count; i++) {
       if (grouped && store) {
         const g = store.getGroupString(store.getAt(i) as Model);
         if (g !== lastGroup) {
           this.headerNames.set(records.length, g);
+          this.groupRows.set(g, records.length);
           records.push(-1);
           lastGroup = g;
         }
@@ -158,6 +188,131 @@ export class List extends DataView {
     const offsets = new Float64Array(n + 1);
     for (let r = 0; r < n; r++) offsets[r + 1] = offsets[r] + this.heights[r];
     this.offsets = offsets;
+  }
+
+  protected override itemMarkup(record: Model, index: number): string {
+    const row = super.itemMarkup(record, index);
+    if (!this.disclosure) return row;
+    return `${row.slice(0, -'</div>'.length)}<div class="kit-list-disclosure" data-disclose="1" role="button" aria-label="Details"></div></div>`;
+  }
+
+  protected override onPartTap(index: number, target: EventTarget | null, record: Model, e: MouseEvent): boolean {
+    if (!this.disclosure) return false;
+    const hit = target instanceof Element ? target.closest<HTMLElement>('.kit-list-disclosure') : null;
+    if (!hit || !this.innerEl.contains(hit)) return false;
+    if (this.fire('disclose', this, record, hit, index, e) === false) return true;
+    if (typeof this.disclosure === 'function') this.disclosure(record, hit, index, e);
+    return true;
+  }
+
+  // ---- index bar ----
+
+  private createIndexBar(letters: readonly string[] | null): void {
+    const bar = document.createElement('div');
+    bar.className = 'kit-list-indexbar';
+    bar.setAttribute('role', 'navigation');
+    this.el.append(bar);
+    this.el.classList.add('kit-list-indexed');
+    this.indexBarEl = bar;
+    this.fixedLetters = letters ? [...letters] : null;
+    let dragging = false;
+    let last: string | null = null;
+    const pick = (e: PointerEvent): void => {
+      const letter = this.letterAt(e);
+      if (letter === null || letter === last) return;
+      last = letter;
+      this.jumpToLetter(letter);
+    };
+    bar.addEventListener('pointerdown', (e) => {
+      e.preventDefault();
+      dragging = true;
+      last = null;
+      try {
+        bar.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: the tap still counts.
+      }
+      pick(e);
+    });
+    bar.addEventListener('pointermove', (e) => {
+      if (dragging) pick(e);
+    });
+    for (const type of ['pointerup', 'pointercancel', 'lostpointercapture']) bar.addEventListener(type, () => (dragging = false));
+  }
+
+  /** The letter under the pointer; a drag off the bar's side still reads along the bar. */
+  private letterAt(e: PointerEvent): string | null {
+    const bar = this.indexBarEl;
+    if (!bar) return null;
+    const direct = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-letter]') : null;
+    if (direct && bar.contains(direct)) return direct.dataset.letter ?? null;
+    const cells = Array.from(bar.querySelectorAll<HTMLElement>('[data-letter]'));
+    if (cells.length === 0) return null;
+    let best: HTMLElement | null = null;
+    let bestDistance = Infinity;
+    for (const cell of cells) {
+      const r = cell.getBoundingClientRect();
+      const d = e.clientY < r.top ? r.top - e.clientY : e.clientY > r.bottom ? e.clientY - r.bottom : 0;
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = cell;
+      }
+    }
+    return best?.dataset.letter ?? null;
+  }
+
+  /** The letters the bar shows now. */
+  getIndexLetters(): string[] {
+    if (!this.indexBarEl) return [];
+    return this.fixedLetters ? [...this.fixedLetters] : [...this.groupRows.keys()];
+  }
+
+  private paintIndexBar(): void {
+    const bar = this.indexBarEl;
+    if (!bar) return;
+    const letters = this.getIndexLetters();
+    const key = letters.join('\u0000');
+    if (key === this.shownLetters && bar.childElementCount === letters.length) return;
+    this.shownLetters = key;
+    bar.innerHTML = letters.map((l) => `<div class="kit-list-indexbar-item" data-letter="${escapeHtml(l)}">${escapeHtml(l)}</div>`).join('');
+    bar.classList.toggle('kit-hidden', letters.length === 0);
+  }
+
+  /** Brings a letter's group to the top, as a tap on the bar does; the group gone to, or null when the list has none. */
+  jumpToLetter(letter: string): string | null {
+    const group = this.groupForLetter(letter);
+    this.fire('index', this, letter, group);
+    if (group !== null) this.scrollToGroup(group);
+    return group;
+  }
+
+  /** The group a letter stands for: its own, else the first whose name begins with it. */
+  private groupOfLetter(letter: string): string | null {
+    if (this.groupRows.has(letter)) return letter;
+    const wanted = letter.toUpperCase();
+    for (const name of this.groupRows.keys()) if (wanted !== '' && name.toUpperCase().startsWith(wanted)) return name;
+    return null;
+  }
+
+  private groupForLetter(letter: string): string | null {
+    const own = this.groupOfLetter(letter);
+    if (own !== null) return own;
+    const letters = this.getIndexLetters();
+    for (let i = letters.indexOf(letter) + 1; i > 0 && i < letters.length; i++) {
+      const next = this.groupOfLetter(letters[i]);
+      if (next !== null) return next;
+    }
+    const names = [...this.groupRows.keys()];
+    return names.length ? names[names.length - 1] : null;
+  }
+
+  /** Scrolls a group's header to the top of the list. */
+  scrollToGroup(name: string): boolean {
+    const row = this.groupRows.get(name);
+    if (row === undefined) return false;
+    this.innerEl.scrollTop = this.topSpacer.offsetTop + this.offsets[row];
+    if (this.virtual) this.renderWindow(false);
+    return true;
   }
 
   private rowMarkup(row: number): string {

@@ -114,7 +114,7 @@ describe('the admin menu', () => {
 });
 
 describe('the screens the menu opens', () => {
-  it.each<FormFactor>(['tablet', 'phone'])('opens each entry with its title on a %s; later screens say so', async (formFactor) => {
+  it.each<FormFactor>(['tablet', 'phone'])('opens each entry with its title on a %s, none of them a placeholder', async (formFactor) => {
     const b = await bootAdmin({ formFactor });
     Object.assign(b.m.settings.settingsGlobals, {
       SETTING_VALUE_SHOW_MENU_ADMIN_ESIGNIN: true,
@@ -122,9 +122,6 @@ describe('the screens the menu opens', () => {
     });
     await enterAdmin(b);
     adminOf(b).setupAdminMenu(true);
-    const pending = [
-      'Duty Roster',
-    ];
     for (const text of ALL) {
       if (formFactor === 'phone' && adminOf(b).getDisplayLevel() === 1) backButton(b).el.click();
       tapMenu(b, text);
@@ -133,7 +130,7 @@ describe('the screens the menu opens', () => {
       expect(adminTitle(b)).toBe(text === 'eSign In' ? 'Select Location' : text);
       const front = screenInFront(b);
       expect(front?.isPainted()).toBe(true);
-      expect(front?.el.textContent?.includes('not available in this version yet')).toBe(pending.includes(text));
+      expect(front?.el.textContent?.includes('not available in this version yet')).toBe(false);
     }
     // Fifteen distinct classes, all cached, none dropped.
     expect(adminOf(b).getViewCache()).toHaveLength(15);

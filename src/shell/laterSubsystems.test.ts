@@ -14,9 +14,7 @@ import { installMemoryPlatform } from '../platform/memory/index';
 import { openUnitForm } from '../units';
 import './register';
 
-const VIEWS: Array<[string, string]> = [
-  ['Vantora.view.DutyRosterHome', 'Duty roster'],
-];
+const VIEWS: Array<[string, string]> = [];
 const XTYPES = ['bookform', 'bookFormLite', 'interestinfo', 'unitemailform', 'propertyemailform', 'xtCalcLoan', 'buyerform'];
 const SCREENS: Array<[string, string]> = [
   ['Vantora.view.tablet.FloorPlans', 'tablet.FloorPlans'],
@@ -36,6 +34,8 @@ const SCREENS: Array<[string, string]> = [
   ['Vantora.view.ESignInLocation', 'ESignIn'],
   ['Vantora.view.ESignIn', 'ESignIn'],
   ['Vantora.view.FormProjectEnquiry', 'FormProjectEnquiry'],
+  ['Vantora.view.DutyRosterHome', 'DutyRosterHome'],
+  ['Vantora.view.DutyRosterProperty', 'DutyRosterProperty'],
 ];
 
 const notYet = (name: string): string => `${name}: not available in this version yet.`;
@@ -97,7 +97,12 @@ describe('a form whose code cannot be fetched', () => {
     const warned: string[] = [];
     const alerts: string[] = [];
     log.setSink((level, parts) => warned.push(`${level} ${String(parts[0])}`));
-    setNotifyHooks({ alert: async (t, m) => void alerts.push(`${String(t)}|${String(m)}`), confirm: async () => false, mask() {}, unmask() {} });
+    setNotifyHooks({
+      alert: async (t, m) => void alerts.push(`${String(t)}|${String(m)}`),
+      confirm: async () => false,
+      mask() {},
+      unmask() {},
+    });
     try {
       const out = await openUnitForm({ xtype: 'laterform', name: 'Later form' });
       expect(out).toEqual({ status: '', successMessage: '' });

@@ -108,7 +108,21 @@ registerLoader('booking', () => import('../booking/register'), {
   xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true, FormProjectEnquiry: true },
+  controllers: {
+    InterestInfo: true,
+    BuyersList: true,
+    BuyerForm: true,
+    BuyerFormPopup: true,
+    ESignIn: true,
+    FormProjectEnquiry: true,
+    DutyRosterHome: true,
+    DutyRoster: true,
+    DutyCheckIn: true,
+    DutyQueue: true,
+    DutyWalkin: true,
+    AgentList: true,
+    DutyRosterProperty: true,
+  },
   views: {
     'Vantora.view.ESignInLocation': true,
     'Vantora.view.ESignIn': true,
@@ -116,8 +130,25 @@ registerLoader('gallery', () => import('../gallery/register'), {
     'Vantora.view.BuyersList': true,
     'Vantora.view.BuyerFormPopup': true,
     'Vantora.view.DutyRosterHome': true,
+    'Vantora.view.AgentList': true,
+    'Vantora.view.DutyRosterProperty': true,
   },
-  xtypes: { interestinfo: true, buyerlist: true, buyerform: true, buyerformpopup: true, xtESignInLocation: true, xtESignIn: true, xtFormProjEnquiry: true },
+  xtypes: {
+    interestinfo: true,
+    buyerlist: true,
+    buyerform: true,
+    buyerformpopup: true,
+    xtESignInLocation: true,
+    xtESignIn: true,
+    xtFormProjEnquiry: true,
+    viewDutyRosterHome: true,
+    viewDutyRoster: true,
+    viewDutyCheckIn: true,
+    viewDutyQueue: true,
+    viewDutyWalkin: true,
+    xtAgentList: true,
+    xtDutyRosterProp: true,
+  },
 });
 registerLoader('media', () => import('../media/register'), {
   controllers: {
@@ -181,7 +212,6 @@ registerLoader('comms', () => import('../comms/register'), {
     'Vantora.view.PropertyEmailForm': true,
     'Vantora.view.Contacts': true,
     'Vantora.view.AnnouncementProject': true,
-    'Vantora.view.DutyRosterProperty': true,
     'Vantora.view.AnnouncementAdmin': true,
     'Vantora.view.EmailSettings': true,
     'Vantora.view.EmailSentList': true,

@@ -67,7 +67,7 @@ async function dismissMessages(page: Page): Promise<void> {
 const rowTexts = async (page: Page): Promise<string[]> => (await menuRows(page).allInnerTexts()).map((t) => t.trim());
 
 describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (viewport) => {
-  it('opens from the slide menu and opens every entry under its title; later screens say so', async () => {
+  it('opens from the slide menu and opens every entry under its title, none of them a placeholder', async () => {
     await withPage(viewport, async ({ page }) => {
       await signIn(page);
       await openAdmin(page);
@@ -76,16 +76,13 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin area at %s size', (v
       expect(rows).toContain('Buyers');
       expect(rows).toContain('Visitor Sign In');
       expect(rows).not.toContain('Staff/Agent Login');
-      // Screens a later version brings (the sync screen is built).
-      const later = [
-        'Duty Roster',
-      ];
       for (const text of rows) {
         await dismissMessages(page);
         await menuRows(page).filter({ hasText: text }).first().click();
         const title = text === 'Buyers' ? 'Prospects' : text === 'Visitor Sign In' ? 'Select Location' : text;
         await expect.poll(() => adminTitle(page).innerText()).toBe(title);
-        if (later.includes(text)) await expect.poll(() => adminArea(page).innerText()).toContain(LATER);
+        // Every screen is built: none says a later version brings it.
+        expect(await adminArea(page).innerText()).not.toContain(LATER);
         if (viewport === 'phone') {
           await backButton(page).click();
           await expect.poll(() => adminTitle(page).innerText()).toBe('Admin');

@@ -27,6 +27,18 @@ describe.each<ViewportName>(['tablet', 'phone'])('kit gallery at %s size', (size
       await page.locator('#galleryList .kit-list-item', { hasText: 'Nova Park' }).locator('.gallery-fav').tap();
       await expect.poll(() => status(page)).toBe('Nova Park marked');
       await page.locator('#galleryList .kit-list-item', { hasText: 'Nova Park' }).locator('.gallery-fav.gallery-on').waitFor();
+      await page.locator('#galleryList .kit-list-item', { hasText: 'Quay Lofts' }).locator('.kit-list-disclosure').tap();
+      await expect.poll(() => status(page)).toBe('Disclosed Quay Lofts');
+      await page.locator('#galleryList .kit-list-indexbar [data-letter="R"]').tap();
+      await expect.poll(() => status(page)).toBe('Index R: Residential');
+      const residential = page.locator('#galleryList .kit-list-header', { hasText: 'Residential' });
+      const inView = (): Promise<boolean> =>
+        residential.evaluate((el) => {
+          const box = el.closest('.kit-inner')!.getBoundingClientRect();
+          const r = el.getBoundingClientRect();
+          return r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+        });
+      await expect.poll(inView).toBe(true);
 
       await tab(page, 'Cards');
       await expect.poll(() => status(page)).toBe('Tab: Cards');

@@ -84,8 +84,11 @@ export const dutyQueueFields = {
 
 export type DutyQueue = FieldsOf<typeof dutyQueueFields>;
 
+const isBlankPlace = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
+/** An entry the service sends without a place has none (-1), not place 0. */
 export function createDutyQueue(values: RecordInput<typeof dutyQueueFields> = {}): DutyQueue {
-  const q = buildRecord('DutyQueue', dutyQueueFields, values);
+  const q = buildRecord('DutyQueue', dutyQueueFields, { ...values, queueOrder: isBlankPlace(values.queueOrder) ? NO_QUEUE_PLACE : values.queueOrder });
   q.displayQueueOrder = q.queueOrder === NO_QUEUE_PLACE ? 'NA' : q.queueOrder;
   q.displayQueueOrder2 = q.queueOrder === NO_QUEUE_PLACE ? '' : q.queueOrder;
   return q;

@@ -276,11 +276,16 @@ describe('Booking', () => {
 
 describe('people', () => {
   it.each([
-    [-1, 'NA', ''],
-    [3, 3, 3],
-  ])('queue place %i shows as %j and %j', (queueOrder, first, second) => {
+    [-1, -1, 'NA', ''],
+    [3, 3, 3, 3],
+    ['', -1, 'NA', ''],
+    [' ', -1, 'NA', ''],
+    [null, -1, 'NA', ''],
+    [undefined, -1, 'NA', ''],
+    ['0', 0, 0, 0],
+  ])('queue place %j is place %j and shows as %j and %j', (queueOrder, place, first, second) => {
     const q = createDutyQueue({ queueOrder });
-    expect([q.displayQueueOrder, q.displayQueueOrder2]).toEqual([first, second]);
+    expect([q.queueOrder, q.displayQueueOrder, q.displayQueueOrder2]).toEqual([place, first, second]);
   });
 
   it('gives a buyer without age, salutation or status no value there, and numbers as texts', () => {

@@ -27,7 +27,7 @@ registerXTypes({ multiselectfield: Multiselect });
 
 /** An admin area that only records what its screens set. */
 export class RecordingAdmin extends Controller {
-  static override routes = { adminDetails1: 'onRoute', adminDetails: 'onRoute' };
+  static override routes = { adminDetails2: 'onRoute', adminDetails1: 'onRoute', adminDetails: 'onRoute' };
   routes: string[] = [];
   onRoute(): void {
     this.routes.push('route');
@@ -56,7 +56,7 @@ export interface BuyerBench {
 }
 
 /** The stand-in kit's document, with the rest of its window where the kit looks for it (the tests run in Node). */
-function installWindow(): void {
+export function installWindow(): void {
   const win = document.defaultView as unknown as Record<string, unknown>;
   const g = globalThis as Record<string, unknown>;
   g.window ??= win;

@@ -65,6 +65,8 @@ function listTab(phone: boolean): ComponentConfig {
     id: 'galleryList',
     store: 'galleryProjects',
     grouped: true,
+    indexBar: { letters: ['C', 'I', 'R'] },
+    onItemDisclosure: true,
     flex: 1,
     emptyText: 'No projects',
     itemTpl:
@@ -309,7 +311,7 @@ class GalleryController extends Controller {
     tabs: '#galleryTabs',
   };
   static override control: ControlMap = {
-    '#galleryList': { itemtap: 'onItemtap_galleryList' },
+    '#galleryList': { itemtap: 'onItemtap_galleryList', disclose: 'onDisclose_galleryList', index: 'onIndex_galleryList' },
     '#galleryTabs': { activeitemchange: 'onActiveitemchange_galleryTabs' },
     '#galleryCards': { activeitemchange: 'onActiveitemchange_galleryCards' },
     '#galleryCarousel': { activeitemchange: 'onActiveitemchange_galleryCarousel' },
@@ -350,6 +352,14 @@ class GalleryController extends Controller {
   onActiveitemchange_galleryTabs(_tabs: TabPanel, card: Component): void {
     this.setStatus(`Tab: ${String(card.getConfigValue('title'))}`);
     if (!this.routing) this.redirectTo(`tab/${card.getAction() ?? ''}`);
+  }
+
+  onDisclose_galleryList(_list: Component, record: Model): void {
+    this.setStatus(`Disclosed ${String(record.get('name'))}`);
+  }
+
+  onIndex_galleryList(_list: Component, letter: string, group: string | null): void {
+    this.setStatus(`Index ${letter}: ${group ?? 'none'}`);
   }
 
   onItemtap_galleryList(_list: Component, _index: number, target: Element, record: Model): void {
