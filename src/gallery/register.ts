@@ -1,11 +1,9 @@
 /**
  * Registers the sales gallery's controllers and views (buyers, interest,
  * e-sign-in, roster). The shell's loader fetches this module the first time
- * one of its classes is asked for; until each screen is built, a stand-in
- * holds its name.
+ * one of its classes is asked for.
  */
 import '../../resources/css/gallery.css';
-import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { AgentListController } from './AgentList';
 import { AgentListView } from './AgentListView';
