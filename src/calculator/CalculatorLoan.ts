@@ -12,7 +12,7 @@
 import { DEF_VALUE_BOOKING_FEE, DEF_VALUE_CAR_PARK_LOT } from '../foundation/config';
 import { loadPropertiesOfflineOnly } from '../foundation/db/Queries';
 import { loadUnitsForProperty } from '../foundation/db/UnitQueries';
-import { Money, moneyText } from '../foundation/money';
+import { Money, isNumberText, moneyText } from '../foundation/money';
 import type { Property } from '../foundation/records/property';
 import type { Unit } from '../foundation/records/unit';
 import {
@@ -37,6 +37,8 @@ import { getIsInCoBrokeMode } from '../service/SharedProjects';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { computeDiscount, populaltePriceOptions, populateDiscounts, unitPriceOf, type PriceOptionConfig } from '../units';
+import { DETAIL_KEYS, detailFigures, formatCurrency, type DetailBoxes, type DetailFigures, type LoanTerms } from './detailMath';
+import { buildDetailTable } from './detailTable';
 import { amountOf, isMissing, loanAmountOf, monthlyPaymentOf, percentageOf } from './loanMath';
 import { CARD_BASIC, CARD_DETAIL, CARD_PROJECTS, CARD_UNITS, UNIT1_HEADER, type CalculatorLoanView } from './CalculatorLoanView';
 
@@ -532,12 +534,107 @@ export class CalculatorLoanController extends Controller {
   onTap_btnCalculate(): void {
     const card = this.activeCard();
     if (card === CARD_BASIC) this.calculateMonthlyPayment();
-    else if (card === CARD_DETAIL) this.detailCalculation();
+    else if (card === CARD_DETAIL) this.calculateDetailed();
   }
 
-  /** The detailed purchase costs come with a later version; until then the card says so. */
+  /** "Calculate" on the detail card: the table, then the contact fields and the result buttons. */
+  private calculateDetailed(): void {
+    this.detailCalculation();
+    this.setShown(['fsCalcContactDetails', 'tbBottomCalcDetailed'], true);
+  }
+
+  /** An amount's display text (1,250,000.00; -55.56; 0.00). */
+  formatCurrency(value: number | string): string {
+    return formatCurrency(value);
+  }
+
+  /**
+   * The detailed purchase costs of the first unit and, when one is held, the
+   * comparison unit, from the detail card as it is now: a new result record
+   * and the result table. Without a first unit the record stays empty and the
+   * table as it was.
+   */
   detailCalculation(): void {
-    void notify.alert('', t('ALERT.DETAIL_CALCULATION_NOT_YET'));
+    this.objTableDetailResult = {};
+    const first = this.objModelMainUnit;
+    if (!first) return;
+    const second = this.objModelComparisonUnit;
+    const boxes: DetailBoxes = {
+      feeSPA: this.checked('checkboxFeeSPADetail'),
+      feeLoan: this.checked('checkboxFeeLoanDetail'),
+      transferTitle: this.checked('checkboxTransTitleDetail'),
+      installment: this.checked('checkboxInstallmentDetail'),
+    };
+    const record: Record<string, unknown> = {
+      name: this.val('clientName'),
+      contact: this.val('clientContact'),
+      email: this.val('clientEmail'),
+      isApplicableFeeSPA: boxes.feeSPA,
+      isApplicableFeeStampDuty: boxes.feeLoan,
+      isApplicableTransferTitle: boxes.transferTitle,
+      isApplicableCCInstallment: boxes.installment,
+      includeComparison: second !== null,
+      calculatorId: 1,
+    };
+    const asEntered: [string, string][] = [
+      ['loanRate', 'loanPercentageDetail'],
+      ['loanTenure', 'loanTenureDetail'],
+      ['intRate', 'intRateDetail'],
+      ['feeStampDutyRate', 'feeStampDutyDetail'],
+      ['feeSPARate', 'feeSPADetail'],
+      ['discRate1', 'discPercentageDetail'],
+      ['discRate2', 'discPercentageDetail2'],
+    ];
+    // Members only when set; a text that is no number cannot go as one.
+    for (const [member, id] of asEntered) {
+      const text = this.val(id);
+      if (isNumberText(text)) record[member] = Number(text);
+    }
+    const terms: LoanTerms = {
+      loanPercentage: this.val('loanPercentageDetail'),
+      tenure: this.val('loanTenureDetail'),
+      rate: this.val('intRateDetail'),
+      feeSPARate: this.val('feeSPADetail'),
+      feeLoanRate: this.val('feeStampDutyDetail'),
+      boxes,
+    };
+    const units: { unit: Unit; figures: DetailFigures }[] = [];
+    for (const [which, unit] of [
+      [1, first],
+      [2, second],
+    ] as const) {
+      if (!unit) continue;
+      const f = DETAIL_FIELDS[which];
+      const suffix = which === 1 ? '' : '2';
+      const figures = detailFigures(
+        {
+          price: this.val(f.price),
+          carPark: this.val(`unitCarParkDetail${suffix}`),
+          feeBooking: this.val(`unitFeeBookingDetail${suffix}`),
+          discount: this.val(f.amount),
+        },
+        terms,
+      );
+      for (const key of DETAIL_KEYS) record[`${key}${which}`] = figures[key];
+      record[`unitCrmId${which}`] = unit.crmId ?? '';
+      units.push({ unit, figures });
+    }
+    this.objTableDetailResult = record;
+    const rateShown = (id: string) => (isNumberText(this.val(id)) ? this.val(id) : '0');
+    const table = this.cmp<Component>('cntLoanTable');
+    table?.setHtml(
+      buildDetailTable({
+        units: units.map(({ unit, figures }) => ({ name: unit.name ?? '', unitType: unit.unitType ?? '', figures })),
+        boxes,
+        feeSPARate: rateShown('feeSPADetail'),
+        feeLoanRate: rateShown('feeStampDutyDetail'),
+      }),
+    );
+    table?.setHidden(false);
+  }
+
+  private checked(id: string): boolean {
+    return (this.cmp(id) as { isChecked?: () => boolean } | null)?.isChecked?.() === true;
   }
 
   onTap_btnCalcBasic(): void {
