@@ -197,7 +197,7 @@ registerLoader('comms', () => import('../comms/register'), {
 registerLoader('calculator', () => import('../calculator/register'), {
   controllers: { CalculatorLoan: true },
   views: {},
-  xtypes: { xtCalcLoan: true, calcamountfield: true },
+  xtypes: { xtCalcLoan: true, calcamountfield: true, calcsignaturefield: true },
 });
 
 declare module '../kit' {
