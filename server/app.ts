@@ -441,6 +441,7 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
     app.get(`/${page.host}/${page.path}`, { preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
       const shown = await renderPage(parts.store, parts.settings, page, queryOf(request));
       parts.trail.expect(request, { ...entry, outcome: shown.outcome });
+      if (shown.pdf) return reply.code(200).type('application/pdf').header('cache-control', 'no-store').send(shown.pdf);
       return reply.code(shown.status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(shown.html);
     });
   }

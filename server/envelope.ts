@@ -42,6 +42,8 @@ const FIELD_LIMITS: Readonly<Record<string, number>> = {
   language: 8,
   deviceOS: 8,
   deviceType: 8,
+  // A signature drawn on the loan calculator's pad, as a PNG data URL.
+  signatureValue: 200 * 1024,
 };
 const OTHER_FIELD_LIMIT = 8192;
 const MAX_DEPTH = 8;

@@ -8,6 +8,7 @@ import { statusName } from './endpoints/wire';
 import { identify, versionAccepted } from './envelope';
 import type { StandInSettings } from './settings';
 import { bookingByGuid, paymentByToken, saveBooking, unitByGuid } from './store/BookingData';
+import { loanDocumentFor } from './store/LoanDocData';
 import type { Store } from './store/Store';
 import type { User } from './store/types';
 
@@ -21,10 +22,13 @@ export interface PageDef {
 }
 
 /** What a page shows, or why it shows nothing. */
-export type PageBody = { ok: true; html: string } | { ok: false; status: number; outcome: string; message: string };
+export type PageBody =
+  | { ok: true; html: string }
+  | { ok: true; pdf: Buffer }
+  | { ok: false; status: number; outcome: string; message: string };
 
 export const PAGES: readonly PageDef[] = [
-  { host: 'doc', path: 'docgen/dlFilePDF.aspx', title: 'Document' },
+  { host: 'doc', path: 'docgen/dlFilePDF.aspx', title: 'Document', body: documentBody },
   { host: 'web', path: 'ReportsNavigator3/index.html', title: 'Reports', body: reportsBody },
   { host: 'web', path: 'Reports2/propsummaryreport.aspx', title: 'Project summary', body: summaryBody },
 ];
@@ -101,17 +105,26 @@ function summaryBody(store: Store, user: User, q: Record<string, string>): PageB
   return { ok: true, html: countsTable(project.name, counts) };
 }
 
-/** The page's status, log outcome and HTML for a query. */
+/** A loan calculation document (`loanDocId`) of the caller's own, as a PDF; without an id a plain page. */
+function documentBody(store: Store, user: User, q: Record<string, string>): PageBody {
+  if (q.loanDocId === undefined) return { ok: true, html: '' };
+  const pdf = loanDocumentFor(store, q.loanDocId, user.id);
+  if (!pdf) return { ok: false, status: 404, outcome: 'notfound', message: 'The document was not found.' };
+  return { ok: true, pdf };
+}
+
+/** The page's status, log outcome and HTML (or a document's PDF) for a query. */
 export async function renderPage(
   store: Store,
   settings: StandInSettings,
   page: PageDef,
   q: Record<string, string>,
-): Promise<{ status: number; outcome: string; html: string }> {
+): Promise<{ status: number; outcome: string; html: string; pdf?: Buffer }> {
   const checked = await checkPageQuery(store, settings, q);
   if (!checked.ok) return { status: checked.status, outcome: checked.outcome, html: pageHtml(page.title, checked.message) };
   const body = page.body?.(store, checked.user, q) ?? ({ ok: true, html: '' } as const);
   if (!body.ok) return { status: body.status, outcome: body.outcome, html: pageHtml(page.title, body.message) };
+  if ('pdf' in body) return { status: 200, outcome: 'pass', html: '', pdf: body.pdf };
   return { status: 200, outcome: 'pass', html: pageHtml(page.title, '', body.html) };
 }
 

@@ -8,6 +8,7 @@ import { bookingEndpoints } from './bookings';
 import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
 import { interestEndpoints } from './interest';
+import { loanCalcEndpoints } from './loanCalc';
 import { emailEndpoints } from './email';
 import { marketplaceEndpoints } from './marketplace';
 import { mediaEndpoints } from './media';
@@ -48,4 +49,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...emailEndpoints,
   ...announcementEndpoints,
   ...sendEmailEndpoints,
+  ...loanCalcEndpoints,
 ].map(guardOpen);

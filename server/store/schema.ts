@@ -364,4 +364,14 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        PRIMARY KEY (orgId, uniqueIden)
      )`,
   ],
+  [
+    // Loan calculation documents the level-2 service made, served by the document page to the user who asked.
+    `CREATE TABLE loanDocuments (
+       id TEXT PRIMARY KEY,
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       pdf BLOB NOT NULL,
+       createdAt TEXT NOT NULL -- ISO time
+     )`,
+  ],
 ];
