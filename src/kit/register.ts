@@ -26,6 +26,7 @@ import {
   CheckboxField,
   RadioField,
   ToggleField,
+  FileField,
 } from './form/Field';
 import { FormPanel, FieldSet } from './form/FormPanel';
 import { Canvas } from './Canvas';
@@ -58,6 +59,7 @@ const xtypes = {
   checkboxfield: CheckboxField,
   radiofield: RadioField,
   togglefield: ToggleField,
+  filefield: FileField,
   formpanel: FormPanel,
   fieldset: FieldSet,
   canvas: Canvas,

@@ -82,6 +82,8 @@ export {
 export { isTemporaryName, prepareMediaFolder, sweepTemporaries, transferIntoFolder } from './fileTransfer';
 export {
   downloadDocGenTemp,
+  docViewerAddress,
+  downloadViewerDocument,
   downloadMediaFileOnDemand,
   downloadSingleTempFile,
   onDemandFileName,

@@ -10,10 +10,12 @@
  * transfers. On-demand names are "<crmId>_<last URL segment>" in safe form:
  * two items whose URLs end alike keep two files.
  */
+import { DOC_VIEW_PATH } from '../foundation/config';
 import { updateFilesTableByCrmId, updateVideosTableByCrmId } from '../foundation/db/MediaWrites';
 import type { File, Video } from '../foundation/records/media';
 import { AppError, type AppErrorKind } from '../platform/AppError';
 import { log } from '../platform/log';
+import { callerCredentials } from '../service/credentials';
 import { sweepTemporaries, transferIntoFolder } from './fileTransfer';
 import {
   FOLDER_FILES,
@@ -96,6 +98,35 @@ export async function downloadDocGenTemp(url: string, fileName: string): Promise
     log.warn('generated document download failed', err);
     throw failed('transfer', err);
   }
+}
+
+/**
+ * The document viewer page's address for a stored document: the signed-in
+ * user's organisation, name and password, the document id and, for a PDF,
+ * its file name, each value encoded on its own (an "&" in a password adds no
+ * parameter). It carries the password: hand it only to a fetch
+ * (`downloadViewerDocument`), never to a window, a picture or the log.
+ */
+export function docViewerAddress(docId: string, pdfFileName?: string): string {
+  const who = callerCredentials();
+  const query: Array<[string, string]> = [
+    ['org', who.loginOrg ?? ''],
+    ['username', who.loginUsername ?? ''],
+    ['password', who.loginPassword ?? ''],
+    ['docId', docId],
+  ];
+  if (pdfFileName !== undefined) query.push(['fn', pdfFileName]);
+  return `${DOC_VIEW_PATH}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
+/**
+ * Fetches a stored document from the viewer page into the documents folder
+ * under `fileName` (a safe name with its extension, as `cleanFileName` left
+ * it); a PDF's address names it (`fn`), an image's does not. Resolves with
+ * the stored file's absolute path; fails as `downloadDocGenTemp` does.
+ */
+export function downloadViewerDocument(docId: string, fileName: string, kind: 'pdf' | 'image' = 'pdf'): Promise<string> {
+  return downloadDocGenTemp(docViewerAddress(docId, kind === 'pdf' ? fileName : undefined), fileName);
 }
 
 /** Fetches a file into the temporary folder, under the URL's last segment in safe form, for opening once. */

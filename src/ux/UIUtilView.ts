@@ -26,6 +26,7 @@ import {
   IOS_RELOAD_DELAY_MS,
   isiOSDevice,
 } from '../service/UIUtilApp';
+import { isSignatureSheetOpen, reopenSignatureSheet } from './SignatureSheet';
 
 function initialNavigationGlobals() {
   return {
@@ -259,6 +260,7 @@ export function orientationChanged(): void {
     if (globals.carResizeImages) queryAll<WithOrientation>('xtImgList')[0]?.orientationChanged?.();
     checkIfFPOrientationChangeNeeded();
     if (navigationGlobals.insideInteractiveSitePlan) getCmp<WithOrientation>('sitemap')?.orientationChanged?.();
+    if (isSignatureSheetOpen()) reopenSignatureSheet();
   } catch (err) {
     log.error('orientation change not handled', err);
   }

@@ -82,3 +82,14 @@ export {
 export { DOCUMENT_VIEWER_ID, closeDocumentViewer, showPdfDocument } from './DocumentViewer';
 export { VIDEO_PLAYER_ID, closeVideoPlayer, playStoredVideo, playVideoAddress } from './VideoPlayer';
 export { isWebAddress, openingPlace, storedKindOf, storedUrlOf, type OpeningPlace, type StoredKind } from './storedMedia';
+export {
+  DEFAULT_SIGNATURE_SLOT,
+  SIGNATURE_SHEET_ID,
+  captureSignature,
+  captureSignatures,
+  closeSignatureSheet,
+  isSignatureSheetOpen,
+  reopenSignatureSheet,
+  signatureSlots,
+  type SignatureSlot,
+} from './SignatureSheet';

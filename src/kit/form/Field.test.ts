@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetGlobals } from '../../platform/reset';
-import { SelectField, type SelectFieldConfig } from '../index';
+import { FileField, SelectField, type SelectFieldConfig } from '../index';
 
 afterEach(resetGlobals);
 
@@ -33,5 +33,34 @@ describe('a select field whose choice has no text', () => {
     expect(showsPlaceholder(f)).toBe(true);
     f.setOptions([{ text: 'Any', value: 0 }]);
     expect(showsPlaceholder(f)).toBe(false);
+  });
+});
+
+describe('a file field', () => {
+  it('takes its accept list and camera ask; its value is the chosen file’s name, and clear empties it without an event', () => {
+    const f = new FileField({ name: 'flDocumentUpload', accept: 'image/*,application/pdf', capture: 'environment' });
+    const input = f.el.querySelector<HTMLInputElement>('input[type=file]')!;
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*,application/pdf', 'environment']);
+    const seen: unknown[] = [];
+    f.on('change', (_f: unknown, v: unknown) => seen.push(v));
+    const chosen = new File(['%PDF-1.4'], 'scan.pdf', { type: 'application/pdf' });
+    // What the browser does when the user chooses: the input holds the file (a page may only empty it).
+    let held: File[] = [];
+    Object.defineProperty(input, 'files', { configurable: true, get: () => held });
+    Object.defineProperty(input, 'value', {
+      configurable: true,
+      get: () => held[0]?.name ?? '',
+      set: (v: string) => void (v === '' && (held = [])),
+    });
+    const choose = () => {
+      held = [chosen];
+      input.dispatchEvent(new Event('change'));
+    };
+    choose();
+    expect([f.getFile(), f.getValue(), seen]).toEqual([chosen, 'scan.pdf', ['scan.pdf']]);
+    f.clear();
+    expect([f.getFile(), f.getValue(), input.value, seen]).toEqual([null, '', '', ['scan.pdf']]);
+    choose();
+    expect(seen).toEqual(['scan.pdf', 'scan.pdf']);
   });
 });

@@ -333,6 +333,64 @@ export class HiddenField extends Field {
   }
 }
 
+export interface FileFieldConfig extends FieldConfig {
+  /** The input's accept list ("image/*,application/pdf"). */
+  accept?: string;
+  /** Ask a phone for its camera ("environment": the back one). */
+  capture?: 'user' | 'environment';
+}
+
+/**
+ * A file chooser. Its value is the chosen file's name ('' while none is
+ * chosen); the file itself comes from `getFile`. It fires "change" when the
+ * user chooses; `clear` empties it without an event, so that the same file
+ * can be chosen again.
+ */
+export class FileField extends Field {
+  static override xtype = 'filefield';
+
+  constructor(config: FileFieldConfig = {}) {
+    super(config);
+  }
+
+  protected createInput(): HTMLInputElement {
+    return inputOfType('file');
+  }
+
+  protected override setup(cfg: FileFieldConfig): void {
+    super.setup(cfg);
+    this.el.classList.add('kit-field-file');
+    if (cfg.accept !== undefined) this.input.setAttribute('accept', cfg.accept);
+    if (cfg.capture !== undefined) this.input.setAttribute('capture', cfg.capture);
+  }
+
+  /** The chosen file, or null. */
+  getFile(): globalThis.File | null {
+    return (this.input as HTMLInputElement).files?.[0] ?? null;
+  }
+
+  /** Opens the chooser, as a tap on the field does. */
+  choose(): this {
+    this.input.click();
+    return this;
+  }
+
+  clear(): this {
+    this.input.value = '';
+    this.lastValue = '';
+    return this;
+  }
+
+  protected override readValue(): unknown {
+    return this.getFile()?.name ?? '';
+  }
+
+  /** A page may only empty a file input; any other value leaves it as it is. */
+  protected override writeValue(value: unknown): void {
+    if (value === '' || value === null || value === undefined) this.input.value = '';
+  }
+}
+
 export interface SelectOption {
   text: string;
   value: unknown;

@@ -32,7 +32,8 @@ export function createMemoryTransfer(fs: FsPort = createMemoryFs()): MemoryTrans
       calls.push({ kind: 'download', url, path });
       if (opts.signal?.aborted) throw new AppError({ kind: 'cancelled', silent: true });
       const data = served.get(url);
-      if (!data) throw new AppError({ kind: 'transfer', message: `download failed (HTTP 404): ${url}` });
+      // As the real adapters do, the error names the address without its query (it may carry credentials).
+      if (!data) throw new AppError({ kind: 'transfer', message: `download failed (HTTP 404): ${url.split(/[?#]/, 1)[0]}` });
       opts.onProgress?.({ loaded: data.byteLength, total: data.byteLength });
       await fs.writeFile(path, data);
     },

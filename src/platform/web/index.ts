@@ -7,6 +7,7 @@ import { createFetchTransferPort } from '../fetch/transfer';
 import { installPlatform, type Platform } from '../platform';
 import { createWebBridgePort } from './bridge';
 import { createWebBrowserPort } from './browser';
+import { createWebCameraPort } from './camera';
 import { createWebCredentialsPort } from './credentials';
 import { createWebDevicePort } from './device';
 import { createWebFsPort } from './fs';
@@ -14,8 +15,9 @@ import { createWebHttpPort } from './http';
 import { createWebMapPort, type WebMapOptions } from './map';
 import { createWebNetworkPort } from './network';
 import { createWebSqlPort } from './sql';
+import { createWebSignaturePort } from './signature';
 import { createWebStoragePort } from './storage';
-import { unavailableCamera, unavailablePush, unavailableSignature } from './unavailable';
+import { unavailablePush } from './unavailable';
 
 export interface WebPlatformOptions {
   /** Origins script-tag GETs may reach: the build's service hosts. */
@@ -37,8 +39,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     network: createWebNetworkPort(),
     device: createWebDevicePort(storage),
     push: unavailablePush,
-    camera: unavailableCamera,
-    signature: unavailableSignature,
+    camera: createWebCameraPort(),
+    signature: createWebSignaturePort(),
     browser: createWebBrowserPort(),
     bridge: createWebBridgePort(),
     storage,

@@ -1,11 +1,9 @@
 /**
- * Ports a plain browser does not offer yet (push, camera, signature): they
+ * Ports a plain browser does not offer yet (push): they
  * fail with an AppError instead of leaving the registry without them.
  */
 import { AppError } from '../AppError';
-import type { CameraPort } from '../camera';
 import type { PushPort } from '../push';
-import type { SignaturePort } from '../signature';
 
 const missing = (what: string) => new AppError({ kind: 'other', silent: true, message: `${what} is not available in this browser.` });
 
@@ -16,14 +14,4 @@ export const unavailablePush: PushPort = {
   enableNotifications: () => Promise.reject(missing('Push notification')),
   onRegistration: () => () => undefined,
   onNotification: () => () => undefined,
-};
-
-export const unavailableCamera: CameraPort = {
-  pick: () => Promise.reject(missing('The camera')),
-};
-
-export const unavailableSignature: SignaturePort = {
-  attach: () => {
-    throw missing('Signature capture');
-  },
 };
