@@ -1,9 +1,11 @@
 /**
  * The calculator's signature field `fsignCalc`: it stays hidden and shows
- * only the capture sheet, which hands back the drawing as a PNG data URL.
+ * only the capture sheet (500 × 150), which hands back the drawing as a PNG
+ * data URL; a turn of the device cancels the sheet and opens it again.
  */
 import { Component, type ComponentConfig } from '../kit';
 import { log } from '../platform/log';
+import { captureSignature } from '../ux';
 import type { CanvasSheetField } from './CalculatorLoan';
 
 export interface CalcSignatureConfig extends ComponentConfig {
@@ -22,7 +24,12 @@ export class CalcSignatureField extends Component implements CanvasSheetField {
 
   /** Opens the capture sheet; `done` gets the signature, '' when nothing was captured or the sheet was closed. */
   showCanvasSheet(done: (signature: string) => void): void {
-    log.warn('signature capture is not available in this build');
-    done('');
+    captureSignature().then(
+      (signature) => done(signature ?? ''),
+      (err: unknown) => {
+        log.warn('signature not captured', err);
+        done('');
+      },
+    );
   }
 }

@@ -18,7 +18,8 @@ import { setCredentialSource } from '../service/credentials';
 import { settingsGlobals } from '../service/SettingsUtil';
 import type { CalcSignatureField } from './CalcSignatureField';
 import { DETAIL_KEYS } from './detailMath';
-import { LOAN_CALC_TIMEOUT_MS, loanDocAddress, loanDocFileName } from './loanDocument';
+import { LOAN_CALC_TIMEOUT_MS, loanDocFileName } from './loanDocument';
+import { docViewerAddress } from '../sync';
 import './register';
 import { PRICES, calcView, field, openCalculator, tap, type, unit } from './testing/calculatorKit';
 
@@ -269,7 +270,7 @@ describe('what a send comes to', () => {
 
   it("a print reply's document is fetched once from the viewer page and shown in the viewer; its address is in no log line and no window", async () => {
     http().reply(PRINT_URL, { json: { Result: 'doc-77' } });
-    const url = loanDocAddress('doc-77', 'A-123_HomePurchase.pdf');
+    const url = docViewerAddress('doc-77', 'A-123_HomePurchase.pdf', 'loanDocId');
     transfer().serve(url, PDF);
     const lines = captureLog();
     await detailWithContact();
@@ -289,7 +290,7 @@ describe('what a send comes to', () => {
   ] as const)('in the %s shell the stored copy is handed over', async (os, how, asked) => {
     start('tablet', { os, nativeShell: true }, true);
     http().reply(PRINT_URL, { json: { Result: 'doc-9' } });
-    transfer().serve(loanDocAddress('doc-9', 'A-123_HomePurchase.pdf'), PDF);
+    transfer().serve(docViewerAddress('doc-9', 'A-123_HomePurchase.pdf', 'loanDocId'), PDF);
     await detailWithContact();
     await calc().onTap_btnPrint();
     const handed = (platform.bridge as MemoryBridge).calls.filter((c) => c.method === 'openFile');

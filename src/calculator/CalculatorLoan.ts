@@ -39,20 +39,12 @@ import { getActiveProperty } from '../service/UIUtilApp';
 import { validateRestResponse } from '../service/UIUtil';
 import { shellOs } from '../foundation/BridgeUtil';
 import { platform } from '../platform/platform';
-import { FOLDER_FILES, downloadDocGenTemp, fileInFolder } from '../sync';
+import { FOLDER_FILES, docViewerAddress, downloadDocGenTemp, fileInFolder } from '../sync';
 import { showPdfDocument } from '../ux';
 import { computeDiscount, populaltePriceOptions, populateDiscounts, unitPriceOf, type PriceOptionConfig } from '../units';
 import { DETAIL_KEYS, detailFigures, formatCurrency, type DetailBoxes, type DetailFigures, type LoanTerms } from './detailMath';
 import { buildDetailTable } from './detailTable';
-import {
-  LOAN_CALC_EMAIL,
-  LOAN_CALC_PRINT,
-  documentIdOf,
-  loanCalcBody,
-  loanDocAddress,
-  loanDocFileName,
-  postLoanCalc,
-} from './loanDocument';
+import { LOAN_CALC_EMAIL, LOAN_CALC_PRINT, documentIdOf, loanCalcBody, loanDocFileName, postLoanCalc } from './loanDocument';
 import { amountOf, isMissing, loanAmountOf, monthlyPaymentOf, percentageOf } from './loanMath';
 import { CARD_BASIC, CARD_DETAIL, CARD_PROJECTS, CARD_UNITS, UNIT1_HEADER, type CalculatorLoanView } from './CalculatorLoanView';
 
@@ -748,7 +740,7 @@ export class CalculatorLoanController extends Controller {
     const failOpen = () => void notify.alert('', t('ALERT.FAIL_OPEN_FILE'));
     let path: string;
     try {
-      path = await downloadDocGenTemp(loanDocAddress(docId, fileName), fileName);
+      path = await downloadDocGenTemp(docViewerAddress(docId, fileName, 'loanDocId'), fileName);
     } catch (err) {
       log.warn('loan calculator: document not fetched', err instanceof AppError ? err.kind : 'other');
       failOpen();

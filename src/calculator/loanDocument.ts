@@ -5,7 +5,7 @@
  * only the endpoint's name and status reach the log, never the body.
  */
 import { cleanFileName } from '../comms';
-import { DOC_VIEW_PATH, LEVEL2_SERVICE_BASE_URL } from '../foundation/config';
+import { LEVEL2_SERVICE_BASE_URL } from '../foundation/config';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { callerCredentials } from '../service/credentials';
@@ -49,27 +49,8 @@ export function loanDocFileName(unitName: string | null | undefined): string {
   return `${name === '' ? 'HomePurchase' : cleanFileName(`${name}_HomePurchase`)}.pdf`;
 }
 
-/** The viewer page's query members, in the order the page reads them. */
-export function loanDocQuery(docId: string, fileName: string): [string, string][] {
-  const who = callerCredentials();
-  return [
-    ['org', who.loginOrg ?? ''],
-    ['username', who.loginUsername ?? ''],
-    ['password', who.loginPassword ?? ''],
-    ['loanDocId', docId],
-    ['fn', fileName],
-  ];
-}
-
 /** The document id of a print reply ("" when it names none). */
 export function documentIdOf(reply: unknown): string {
   const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).Result : undefined;
   return typeof r === 'string' ? r.trim() : typeof r === 'number' ? String(r) : '';
-}
-
-/** The viewer page's address of a loan document; it carries the password, so it goes to one fetch only. */
-export function loanDocAddress(docId: string, fileName: string): string {
-  return `${DOC_VIEW_PATH}?${loanDocQuery(docId, fileName)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')}`;
 }
