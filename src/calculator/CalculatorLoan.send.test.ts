@@ -2,12 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEVEL2_SERVICE_BASE_URL, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
-import { Application, configureKit, getController } from '../kit';
+import { Application, configureKit, getCmp, getController, type Button, type Panel } from '../kit';
 import { createMemoryBridge, type MemoryBridge } from '../platform/memory/bridge';
 import type { MemoryBrowser } from '../platform/memory/browser';
 import { createMemoryDevice } from '../platform/memory/device';
 import type { MemoryHttp, ScriptedReply } from '../platform/memory/http';
 import { installMemoryPlatform } from '../platform/memory/index';
+import type { MemorySignature } from '../platform/memory/signature';
 import type { MemoryTransfer } from '../platform/memory/transfer';
 import { setNotifyHooks } from '../platform/notify';
 import { platform } from '../platform/platform';
@@ -20,6 +21,7 @@ import type { CalcSignatureField } from './CalcSignatureField';
 import { DETAIL_KEYS } from './detailMath';
 import { LOAN_CALC_TIMEOUT_MS, loanDocFileName } from './loanDocument';
 import { docViewerAddress } from '../sync';
+import { SIGNATURE_SHEET_ID } from '../ux';
 import './register';
 import { PRICES, calcView, field, openCalculator, tap, type, unit } from './testing/calculatorKit';
 
@@ -266,6 +268,25 @@ describe('what a send comes to', () => {
     // A print reply without a document id opens nothing.
     expect(transfer().calls).toEqual([]);
     expect(calcView()!.down('#fsignCalc')!.isHidden()).toBe(true);
+  });
+
+  it('Sign & Email sends what was drawn on the capture sheet; a cancelled sheet sends nothing', async () => {
+    http().reply(EMAIL_URL, { json: { Result: 'success' } });
+    await detailWithContact();
+    const signature = platform.signature as MemorySignature;
+    const press = (id: string) => getCmp<Panel>(SIGNATURE_SHEET_ID)!.down<Button>(`#${id}`)!.el.click();
+    const cancelled = calc().onTap_btnSignEmail();
+    await vi.waitFor(() => expect(getCmp(SIGNATURE_SHEET_ID)).toBeDefined());
+    press('btnSignatureCancel');
+    await cancelled;
+    expect(http().requests).toEqual([]);
+    const sent = calc().onTap_btnSignEmail();
+    await vi.waitFor(() => expect(getCmp(SIGNATURE_SHEET_ID)).toBeDefined());
+    signature.pads.at(-1)!.draw('data:image/png;base64,QUFB');
+    press('btnSignatureDone');
+    await sent;
+    expect(lastBody().signatureValue).toBe('data:image/png;base64,QUFB');
+    expect(alerts()).toEqual(['alert Error | Unexpected error encountered', 'alert  | Email has been sent.']);
   });
 
   it("a print reply's document is fetched once from the viewer page and shown in the viewer; its address is in no log line and no window", async () => {
