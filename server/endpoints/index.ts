@@ -7,6 +7,7 @@ import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
+import { documentEndpoints } from './documents';
 import { interestEndpoints } from './interest';
 import { emailEndpoints } from './email';
 import { marketplaceEndpoints } from './marketplace';
@@ -48,4 +49,5 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...emailEndpoints,
   ...announcementEndpoints,
   ...sendEmailEndpoints,
+  ...documentEndpoints,
 ].map(guardOpen);
