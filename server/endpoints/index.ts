@@ -7,6 +7,7 @@ import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
+import { documentEndpoints } from './documents';
 import { interestEndpoints } from './interest';
 import { loanCalcEndpoints } from './loanCalc';
 import { emailEndpoints } from './email';
@@ -49,5 +50,6 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...emailEndpoints,
   ...announcementEndpoints,
   ...sendEmailEndpoints,
+  ...documentEndpoints,
   ...loanCalcEndpoints,
 ].map(guardOpen);

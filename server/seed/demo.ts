@@ -10,6 +10,7 @@ import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
 import { seedAnnouncements } from './announcements';
 import { seedBookings } from './bookings';
+import { seedDocuments } from './documents';
 import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
 import { seedGeneralFiles } from './generalFiles';
 import { seedExistingBookingCases } from './existingBookings';
@@ -211,6 +212,7 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedGeneralFiles(store);
   seedBookings(store);
   seedExistingBookingCases(store);
+  seedDocuments(store);
   seedHolds(store);
   seedInterests(store);
   seedSentEmails(store);

@@ -73,6 +73,7 @@ import {
   type FieldSetting,
 } from './bookFormRules';
 import { bookFormSize, type BookFormView, type DepositPaymentMethod } from './BookFormView';
+import * as documents from './bookDocuments';
 import { buildNewBookingRequest, buildUpdateBookingRequest, type BookingRequest } from './bookRequest';
 import { financingTabShown, loanField, loanSections, validateBookFormForSubmission } from './bookChecks';
 import { openLinkInDeviceBrowser } from '../service/Device';
@@ -251,6 +252,7 @@ export class BookFormController extends Controller {
     'bookform button[action=bookFormChangeSalesRep1]': { tap: 'onTap_laterPart' },
     'bookform button[action=bookFormChangeSalesRep2]': { tap: 'onTap_laterPart' },
     'bookform button[action=bookFormRemoveSalesRep2]': { tap: 'onTap_laterPart' },
+    ...documents.DOCUMENT_CONTROL,
   };
 
   // Per-form state: every open starts it afresh.
@@ -657,8 +659,8 @@ export class BookFormController extends Controller {
     const v = this.viewOf(b);
     if (v) this.showCard(v, 1);
   }
-  onTap_btnTabMenuDoc(): void {
-    void openUnitForm({ xtype: '', name: 'Booking documents' });
+  onTap_btnTabMenuDoc(b: Component): Promise<void> {
+    return documents.onTap_btnTabMenuDoc(b);
   }
   onTap_btnTabMenuFinance(b: Component): void {
     const v = this.viewOf(b);

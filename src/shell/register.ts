@@ -105,7 +105,7 @@ registerLoader('siteplan', () => import('../siteplan/register'), {
 registerLoader('booking', () => import('../booking/register'), {
   controllers: { BookForm: true, BookingList: true, BookFormLite: true },
   views: { 'Vantora.view.BookingList': true, 'Vantora.view.BookFormLite': true },
-  xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
+  xtypes: { bookform: true, xtBookingList: true, bookFormLite: true, DIDocTemplateList: true, DIDocVerList: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
   controllers: { InterestInfo: true, BuyersList: true, BuyerForm: true, BuyerFormPopup: true, ESignIn: true },
