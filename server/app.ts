@@ -12,10 +12,10 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './endpoints';
-import { BASES, type BaseId, type Build, type EndpointDef } from './endpoints/types';
+import { BASES, StatusReply, type BaseId, type Build, type EndpointDef } from './endpoints/types';
 import { envelopeCheck } from './envelope';
 import { type Fault, Faults } from './faults';
-import { PAGES, paymentPageHtml, recordPayment, renderPage } from './pages';
+import { PAGES, paymentPageHtml, recordPayment, renderPage, renderStoredDocument } from './pages';
 import { PAYMENT_PAGE_PATH } from './endpoints/bookings';
 import { nowWire } from './endpoints/bookingRules';
 import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
@@ -338,11 +338,12 @@ async function applyFault(parts: Parts, fault: Fault, request: FastifyRequest, r
 }
 
 function sendJson(parts: Parts, request: FastifyRequest, reply: FastifyReply, entry: Pending, result: unknown): FastifyReply {
-  parts.trail.expect(request, { ...entry, outcome: outcomeOf(result) });
+  const [status, body] = result instanceof StatusReply ? [result.status, result.body] : [200, result];
+  parts.trail.expect(request, { ...entry, outcome: outcomeOf(body) });
   return reply
-    .code(200)
+    .code(status)
     .header('content-type', JSON_TYPE)
-    .send(JSON.stringify(result ?? null));
+    .send(JSON.stringify(body ?? null));
 }
 
 /** What a GET-callback's `callback` may be: a plain identifier, so the reply is one call and nothing else. */
@@ -451,8 +452,27 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
   for (const page of PAGES) {
     const entry: Pending = { host: page.host, service: 'page', endpoint: page.path, outcome: null };
     app.get(`/${page.host}/${page.path}`, { preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
-      const shown = await renderPage(parts.store, parts.settings, page, queryOf(request));
+      const q = queryOf(request);
+      const file = page.servesDocuments && q.docId !== undefined ? await renderStoredDocument(parts.store, parts.settings, q) : null;
+      if (file?.ok) {
+        parts.trail.expect(request, { ...entry, outcome: 'pass' });
+        return reply
+          .code(200)
+          .type(file.type)
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', 'no-store')
+          .header('content-disposition', `inline; filename="${file.fileName}"`)
+          .send(file.bytes);
+      }
+      const shown = file ?? (await renderPage(parts.store, parts.settings, page, q));
       parts.trail.expect(request, { ...entry, outcome: shown.outcome });
+      if ('pdf' in shown && shown.pdf)
+        return reply
+          .code(200)
+          .type('application/pdf')
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', 'no-store')
+          .send(shown.pdf);
       return reply.code(shown.status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(shown.html);
     });
   }

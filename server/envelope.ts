@@ -42,6 +42,8 @@ const FIELD_LIMITS: Readonly<Record<string, number>> = {
   language: 8,
   deviceOS: 8,
   deviceType: 8,
+  // A signature drawn on the loan calculator's pad, as a PNG data URL.
+  signatureValue: 200 * 1024,
 };
 const OTHER_FIELD_LIMIT = 8192;
 const MAX_DEPTH = 8;
@@ -58,7 +60,7 @@ function badText(value: string, limit: number): boolean {
 }
 
 /** The name of the first request field that is too long or not well-formed text (nested values and keys too), or null. */
-export function unreadableField(fields: Record<string, unknown>): string | null {
+export function unreadableField(fields: Record<string, unknown>, otherLimit = OTHER_FIELD_LIMIT): string | null {
   const walk = (value: unknown, limit: number, depth: number): boolean => {
     if (typeof value === 'string') return badText(value, limit);
     if (value === null || typeof value !== 'object') return false;
@@ -67,7 +69,7 @@ export function unreadableField(fields: Record<string, unknown>): string | null 
     return false;
   };
   for (const [name, value] of Object.entries(fields)) {
-    const limit = Object.prototype.hasOwnProperty.call(FIELD_LIMITS, name) ? FIELD_LIMITS[name] : OTHER_FIELD_LIMIT;
+    const limit = Object.prototype.hasOwnProperty.call(FIELD_LIMITS, name) ? FIELD_LIMITS[name] : otherLimit;
     if (badText(name, OTHER_FIELD_LIMIT) || walk(value, limit, 0)) return name;
   }
   return null;
@@ -124,7 +126,7 @@ export async function checkCredentials(
   endpoint: EndpointDef,
   named: readonly CredentialField[] = CREDENTIAL_FIELDS,
 ): Promise<Checked> {
-  if (unreadableField(fields) !== null) return REFUSED;
+  if (unreadableField(fields, endpoint.fieldLimit) !== null) return REFUSED;
   const required = new Set<CredentialField>(['username', 'password', ...named]);
   if (![...required].every((f) => present(fields[f]))) return { ok: false, reply: { Auth: 'fail' } };
   if (required.has('ver') && !versionAccepted(fields.ver, settings.minAppVersion)) return { ok: false, reply: { Auth: 'oldversion' } };

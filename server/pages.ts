@@ -8,6 +8,8 @@ import { statusName } from './endpoints/wire';
 import { identify, versionAccepted } from './envelope';
 import type { StandInSettings } from './settings';
 import { bookingByGuid, paymentByToken, saveBooking, unitByGuid } from './store/BookingData';
+import { documentByGuid } from './store/DocumentData';
+import { loanDocumentFor } from './store/LoanDocData';
 import type { Store } from './store/Store';
 import type { User } from './store/types';
 
@@ -18,13 +20,16 @@ export interface PageDef {
   title: string;
   /** The page's body for a caller whose credentials passed; a plain page when absent. */
   body?: (store: Store, user: User, q: Record<string, string>) => PageBody;
+  /** With a `docId` in its query the page answers that stored booking document itself. */
+  servesDocuments?: boolean;
 }
 
 /** What a page shows, or why it shows nothing. */
-export type PageBody = { ok: true; html: string } | { ok: false; status: number; outcome: string; message: string };
+export type PageBody =
+  { ok: true; html: string } | { ok: true; pdf: Buffer } | { ok: false; status: number; outcome: string; message: string };
 
 export const PAGES: readonly PageDef[] = [
-  { host: 'doc', path: 'docgen/dlFilePDF.aspx', title: 'Document' },
+  { host: 'doc', path: 'docgen/dlFilePDF.aspx', title: 'Document', servesDocuments: true, body: documentBody },
   { host: 'web', path: 'ReportsNavigator3/index.html', title: 'Reports', body: reportsBody },
   { host: 'web', path: 'Reports2/propsummaryreport.aspx', title: 'Project summary', body: summaryBody },
 ];
@@ -101,17 +106,59 @@ function summaryBody(store: Store, user: User, q: Record<string, string>): PageB
   return { ok: true, html: countsTable(project.name, counts) };
 }
 
-/** The page's status, log outcome and HTML for a query. */
+const EXTENSION: Record<string, string> = { 'application/pdf': 'pdf', 'image/png': 'png', 'image/jpeg': 'jpg' };
+
+/**
+ * A stored booking document for a staff user of its organisation: its bytes
+ * and type, under the name the query's `fn` gives (letters, digits, "-",
+ * "_" and one extension kept), else "document" with the type's extension.
+ * Anything else answers as a page that shows nothing.
+ */
+export async function renderStoredDocument(
+  store: Store,
+  settings: StandInSettings,
+  q: Record<string, string>,
+): Promise<{ ok: true; type: string; bytes: Buffer; fileName: string } | { ok: false; status: number; outcome: string; html: string }> {
+  const refused = (status: number, outcome: string, message: string) => ({
+    ok: false as const,
+    status,
+    outcome,
+    html: pageHtml('Document', message),
+  });
+  const checked = await checkPageQuery(store, settings, q);
+  if (!checked.ok) return refused(checked.status, checked.outcome, checked.message);
+  if (checked.user.role === 'visitor') return refused(403, 'notAllowProspect', 'Documents are for staff only.');
+  const doc = documentByGuid(store, q.docId ?? '');
+  // Another organisation's document is not told apart from a missing one.
+  if (!doc || doc.orgId !== checked.user.orgId) return refused(404, 'notfound', 'The document was not found.');
+  const ext = EXTENSION[doc.type];
+  const given = (q.fn ?? '')
+    .replace(/\.[A-Za-z0-9]{1,5}$/, '')
+    .replace(/[^A-Za-z0-9_-]/g, '')
+    .slice(0, 120);
+  return { ok: true, type: doc.type, bytes: Buffer.from(doc.bytes), fileName: `${given || 'document'}.${ext}` };
+}
+
+/** A loan calculation document (`loanDocId`) of the caller's own, as a PDF; without an id a plain page. */
+function documentBody(store: Store, user: User, q: Record<string, string>): PageBody {
+  if (q.loanDocId === undefined) return { ok: true, html: '' };
+  const pdf = loanDocumentFor(store, q.loanDocId, user.id);
+  if (!pdf) return { ok: false, status: 404, outcome: 'notfound', message: 'The document was not found.' };
+  return { ok: true, pdf };
+}
+
+/** The page's status, log outcome and HTML (or a document's PDF) for a query. */
 export async function renderPage(
   store: Store,
   settings: StandInSettings,
   page: PageDef,
   q: Record<string, string>,
-): Promise<{ status: number; outcome: string; html: string }> {
+): Promise<{ status: number; outcome: string; html: string; pdf?: Buffer }> {
   const checked = await checkPageQuery(store, settings, q);
   if (!checked.ok) return { status: checked.status, outcome: checked.outcome, html: pageHtml(page.title, checked.message) };
   const body = page.body?.(store, checked.user, q) ?? ({ ok: true, html: '' } as const);
   if (!body.ok) return { status: body.status, outcome: body.outcome, html: pageHtml(page.title, body.message) };
+  if ('pdf' in body) return { status: 200, outcome: 'pass', html: '', pdf: body.pdf };
   return { status: 200, outcome: 'pass', html: pageHtml(page.title, '', body.html) };
 }
 

@@ -15,11 +15,13 @@
  */
 import { randomBytes, randomUUID } from 'node:crypto';
 import { addBooking, addPayment, liveBookings, saveBooking, type Booking, type BookingStatus } from '../store/BookingData';
+import { attachReferenceDocuments } from '../store/DocumentData';
 import { clearHold } from '../store/HoldData';
 import type { Project } from '../store/ProjectData';
 import { projectGuid } from '../seed/projects';
 import { ON_HOLD, asksCancelReason, nowWire, ownBooking, ownUnit, settleUnit, standingOf, today } from './bookingRules';
 import { checkAddOnLines, type AddOnLine } from './addOns';
+import { documentsRefusal } from './documents';
 import { defineEndpoints, type EndpointContext } from './types';
 import { AVAILABLE, formatMoney, numberOf, sameId, textOf } from './wire';
 
@@ -223,6 +225,9 @@ function requestBooking(ctx: EndpointContext): Reply {
   if (sr >= 1 && DEPOSIT_BEFORE_APPROVAL.has(project.guid) && !(Number(content.Deposit) > 0)) {
     return refuse('booking_deposit_required', 'A deposit is needed before the booking is approved.');
   }
+  const referenceId = textOf(body.referenceId);
+  const missingDocs = sr >= 1 && documentsRefusal(ctx, project.guid, referenceId ? [{ referenceId }] : []);
+  if (missingDocs) return missingDocs as Reply;
   const online = content.IsDepositOffline === false;
   const email = online && body.isOnlineSendEmailRequest === true;
   if (online && !(Number(content.Deposit) > 0)) return fail('An online payment needs a deposit amount.');
@@ -253,6 +258,7 @@ function requestBooking(ctx: EndpointContext): Reply {
   };
   ctx.store.db.transaction(() => {
     addBooking(ctx.store, booking);
+    attachReferenceDocuments(ctx.store, referenceId, booking.guid);
     clearHold(ctx.store, unit.guid);
     settleUnit(ctx.store, unit);
   })();
@@ -431,6 +437,8 @@ function approveBooking(ctx: EndpointContext): Reply {
   if (DEPOSIT_BEFORE_APPROVAL.has(project.guid) && !(Number(booking.data.Deposit) > 0)) {
     return refuse('booking_deposit_required', 'A deposit is needed before the booking is approved.');
   }
+  const missingDocs = documentsRefusal(ctx, project.guid, [{ bookingGuid: booking.guid }]);
+  if (missingDocs) return missingDocs as Reply;
   const data = { ...booking.data, ReserveDate: textOf(booking.data.ReserveDate) || today() };
   ctx.store.db.transaction(() => {
     saveBooking(ctx.store, { ...booking, status: to, data });

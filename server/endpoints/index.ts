@@ -8,7 +8,9 @@ import { authEndpoints } from './auth';
 import { bookingEndpoints } from './bookings';
 import { buyerEndpoints } from './buyers';
 import { deviceEndpoints } from './devices';
+import { documentEndpoints } from './documents';
 import { interestEndpoints } from './interest';
+import { loanCalcEndpoints } from './loanCalc';
 import { emailEndpoints } from './email';
 import { enquiryEndpoints } from './enquiry';
 import { marketplaceEndpoints } from './marketplace';
@@ -56,4 +58,6 @@ export const ENDPOINTS: readonly EndpointDef[] = [
   ...uploadEndpoints,
   ...enquiryEndpoints,
   ...rosterEndpoints,
+  ...documentEndpoints,
+  ...loanCalcEndpoints,
 ].map(guardOpen);

@@ -69,8 +69,18 @@ export interface EndpointDef {
   callback?: boolean;
   /** Answered as plain text: the handler returns the reply's text (the bulk base's uploads). */
   text?: boolean;
-  /** The JSON reply (sent with status 200). */
+  /** Longest text a field not named in the envelope's table may hold (8192 unless given). */
+  fieldLimit?: number;
+  /** The JSON reply (sent with status 200, or a `StatusReply`'s own). */
   handle(ctx: EndpointContext): unknown;
+}
+
+/** A JSON reply sent with another HTTP status than 200 (an upload too large: 413). */
+export class StatusReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
 }
 
 export function defineEndpoints(...defs: EndpointDef[]): EndpointDef[] {

@@ -10,6 +10,7 @@ import type { NewUser, Store } from '../store/Store';
 import type { OrgSetting } from '../store/types';
 import { seedAnnouncements } from './announcements';
 import { seedBookings } from './bookings';
+import { seedDocuments } from './documents';
 import { MERIDAL_PROSPECT_CONFIG, seedBuyers } from './buyers';
 import { seedRoster } from './roster';
 import { seedGeneralFiles } from './generalFiles';
@@ -234,6 +235,7 @@ export async function seedDemo(store: Store, settings: StandInSettings): Promise
   seedBookings(store);
   seedExistingBookingCases(store);
   seedAddOns(store);
+  seedDocuments(store);
   seedHolds(store);
   seedInterests(store);
   seedSentEmails(store);

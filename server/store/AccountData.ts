@@ -30,7 +30,7 @@ export interface PendingAccount {
 
 export interface Mail {
   id: number;
-  kind: 'passwordReminder' | 'paymentRequest' | 'files' | 'details';
+  kind: 'passwordReminder' | 'paymentRequest' | 'files' | 'details' | 'loanCalculation';
   recipient: string;
   userId: number | null;
   subject: string;

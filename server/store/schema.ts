@@ -381,7 +381,7 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        sentName TEXT NOT NULL, -- the file name the device gave the part
        path TEXT NOT NULL REFERENCES uploads(path) ON DELETE CASCADE,
        PRIMARY KEY (projectGuid, batch, page)
-      )`,
+     )`,
   ],
   [
     // Add-ons a project offers with its units (stock of type 3 is its options, taken by live bookings),
@@ -458,6 +458,46 @@ export const SCHEMA_STEPS: readonly (readonly string[])[] = [
        html TEXT NOT NULL DEFAULT '',
        filePath TEXT NOT NULL DEFAULT '', -- a stored medium's path
        PRIMARY KEY (projectGuid, year, month)
+     )`,
+  ],
+  [
+    // Booking document templates of a project and the documents made or uploaded from them.
+    `CREATE TABLE docTemplates (
+       guid TEXT PRIMARY KEY,
+       projectGuid TEXT NOT NULL REFERENCES projects(guid) ON DELETE CASCADE,
+       title TEXT NOT NULL,
+       displayOrder INTEGER NOT NULL,
+       allowGenerate INTEGER NOT NULL CHECK (allowGenerate IN (0, 1)),
+       allowSign INTEGER NOT NULL CHECK (allowSign IN (0, 1)),
+       allowUpload INTEGER NOT NULL CHECK (allowUpload IN (0, 1)),
+       tellsImage INTEGER NOT NULL CHECK (tellsImage IN (0, 1)), -- 0: the lists leave IsImage out
+       settingJson TEXT NOT NULL DEFAULT '',
+       requiredToReserve INTEGER NOT NULL DEFAULT 0 CHECK (requiredToReserve IN (0, 1))
+     )`,
+    `CREATE INDEX docTemplates_by_project ON docTemplates (projectGuid)`,
+    `CREATE TABLE documents (
+       seq INTEGER PRIMARY KEY,
+       guid TEXT NOT NULL UNIQUE,
+       templateGuid TEXT NOT NULL REFERENCES docTemplates(guid) ON DELETE CASCADE,
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       bookingGuid TEXT, -- none while it waits for the booking of its reference
+       referenceId TEXT,
+       title TEXT NOT NULL,
+       type TEXT NOT NULL CHECK (type IN ('application/pdf', 'image/png', 'image/jpeg')),
+       bytes BLOB NOT NULL,
+       createdAt TEXT NOT NULL
+     )`,
+    `CREATE INDEX documents_by_booking ON documents (bookingGuid, templateGuid)`,
+    `CREATE INDEX documents_by_reference ON documents (referenceId, templateGuid)`,
+  ],
+  [
+    // Loan calculation documents the level-2 service made, served by the document page to the user who asked.
+    `CREATE TABLE loanDocuments (
+       id TEXT PRIMARY KEY,
+       orgId INTEGER NOT NULL REFERENCES organisations(id) ON DELETE CASCADE,
+       userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       pdf BLOB NOT NULL,
+       createdAt TEXT NOT NULL -- ISO time
      )`,
   ],
 ];

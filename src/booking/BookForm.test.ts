@@ -488,7 +488,9 @@ describe('the form as created', () => {
         { title: 'Option to Purchase', displayOrder: 1 },
         { title: 'Acknowledgement', displayOrder: 2 },
       ]);
-    expect(rowsOf(form, 'listBookDocTplList')).toEqual(['Option to Purchase', 'Acknowledgement', 'Booking Form']);
+    // A template row holds its buttons beside the title.
+    const titles = [...form.down('#listBookDocTplList')!.el.querySelectorAll('.kit-list-item .zrv-doc-title')].map((r) => r.textContent);
+    expect(titles).toEqual(['Option to Purchase', 'Acknowledgement', 'Booking Form']);
     form
       .down<List>('#listAddOnsOptionsSelection')!
       .getStore()!

@@ -56,7 +56,6 @@ import {
   populaltePriceOptions,
   populateDiscounts,
   unitPriceOf,
-  openUnitForm,
 } from '../units';
 import { guidGen } from '../comms';
 import {
@@ -72,6 +71,7 @@ import {
   type FieldSetting,
 } from './bookFormRules';
 import { bookFormSize, type BookFormView, type DepositPaymentMethod } from './BookFormView';
+import * as documents from './bookDocuments';
 import { buildNewBookingRequest, buildUpdateBookingRequest, type BookingRequest } from './bookRequest';
 import { financingTabShown, loanField, loanSections, validateBookFormForSubmission } from './bookChecks';
 import { openLinkInDeviceBrowser } from '../service/Device';
@@ -245,6 +245,7 @@ export class BookFormController extends Controller {
     'bookform button[action=showOnlinePayment]': { tap: 'onTap_btnShowOnlinePayment' },
     ...ADD_ON_CONTROL,
     ...SALES_REP_CONTROL,
+    ...documents.DOCUMENT_CONTROL,
   };
 
   // Per-form state: every open starts it afresh.
@@ -650,8 +651,8 @@ export class BookFormController extends Controller {
     const v = this.viewOf(b);
     if (v) this.showCard(v, 1);
   }
-  onTap_btnTabMenuDoc(): void {
-    void openUnitForm({ xtype: '', name: 'Booking documents' });
+  onTap_btnTabMenuDoc(b: Component): Promise<void> {
+    return documents.onTap_btnTabMenuDoc(b);
   }
   onTap_btnTabMenuFinance(b: Component): void {
     const v = this.viewOf(b);

@@ -9,6 +9,7 @@ import { BookFormLiteView } from './BookFormLiteView';
 import { BookFormView } from './BookFormView';
 import { BookingListController } from './BookingList';
 import { BookingListView } from './BookingListView';
+import { DIDocTemplateList, DIDocVerList } from './bookDocuments';
 
 export const controllers = {
   BookForm: BookFormController,
@@ -20,6 +21,8 @@ export const xtypes = {
   bookform: BookFormView,
   xtBookingList: BookingListView,
   bookFormLite: BookFormLiteView,
+  DIDocTemplateList,
+  DIDocVerList,
 };
 
 export const views = {

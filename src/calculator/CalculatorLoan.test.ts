@@ -391,12 +391,4 @@ describe('the detail card', () => {
     ]);
     expect(options('PriceSel1').length).toBe(3);
   });
-
-  it('Calculate on the detail card says the detailed calculation is not there yet', async () => {
-    await openCalculator();
-    tap('btnCalcDetail');
-    tap('btnCalculate');
-    expect(alerts).toEqual([' | The detailed calculation is not available in this version yet.']);
-    expect(shown('fsCalcContactDetails')).toBe(false);
-  });
 });

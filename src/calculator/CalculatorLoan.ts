@@ -12,7 +12,7 @@
 import { DEF_VALUE_BOOKING_FEE, DEF_VALUE_CAR_PARK_LOT } from '../foundation/config';
 import { loadPropertiesOfflineOnly } from '../foundation/db/Queries';
 import { loadUnitsForProperty } from '../foundation/db/UnitQueries';
-import { Money, moneyText } from '../foundation/money';
+import { Money, isNumberText, moneyText } from '../foundation/money';
 import type { Property } from '../foundation/records/property';
 import type { Unit } from '../foundation/records/unit';
 import {
@@ -36,7 +36,15 @@ import { notify } from '../platform/notify';
 import { getIsInCoBrokeMode } from '../service/SharedProjects';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
+import { validateRestResponse } from '../service/UIUtil';
+import { shellOs } from '../foundation/BridgeUtil';
+import { platform } from '../platform/platform';
+import { FOLDER_FILES, docViewerAddress, downloadDocGenTemp, fileInFolder } from '../sync';
+import { showPdfDocument } from '../ux';
 import { computeDiscount, populaltePriceOptions, populateDiscounts, unitPriceOf, type PriceOptionConfig } from '../units';
+import { DETAIL_KEYS, detailFigures, formatCurrency, type DetailBoxes, type DetailFigures, type LoanTerms } from './detailMath';
+import { buildDetailTable } from './detailTable';
+import { LOAN_CALC_EMAIL, LOAN_CALC_PRINT, documentIdOf, loanCalcBody, loanDocFileName, postLoanCalc } from './loanDocument';
 import { amountOf, isMissing, loanAmountOf, monthlyPaymentOf, percentageOf } from './loanMath';
 import { CARD_BASIC, CARD_DETAIL, CARD_PROJECTS, CARD_UNITS, UNIT1_HEADER, type CalculatorLoanView } from './CalculatorLoanView';
 
@@ -72,6 +80,11 @@ const selectionOf = (field: Field | null | undefined): unknown[] => {
   return Array.isArray(v) ? v : [];
 };
 
+/** The signature capture field: its sheet delivers the drawing as a text, '' when nothing was captured. */
+export interface CanvasSheetField {
+  showCanvasSheet(done: (signature: string) => void): void;
+}
+
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class CalculatorLoanController extends Controller {
@@ -83,6 +96,10 @@ export class CalculatorLoanController extends Controller {
     [on('button[action=calcReset]')]: { tap: 'onTap_btnReset' },
     [on('button[action=calcCalculate]')]: { tap: 'onTap_btnCalculate' },
     [on('button[action=calcSelectComparison]')]: { tap: 'onTap_btnSelect_Comparison' },
+    [on('button[action=calcEmail]')]: { tap: 'onTap_btnEmail' },
+    [on('button[action=calcPrint]')]: { tap: 'onTap_btnPrint' },
+    [on('button[action=calcSignEmail]')]: { tap: 'onTap_btnSignEmail' },
+    [on('button[action=calcSignPrint]')]: { tap: 'onTap_btnSignPrint' },
     [on('[itemId=listCalculatorProj]')]: { itemtap: 'onItemtap_listCalculatorProj' },
     [on('[itemId=listCalculatorUnits]')]: { itemtap: 'onItemtap_listCalculatorUnits' },
     [on('radiofield')]: { check: 'onCheck_rfTransPrice' },
@@ -532,12 +549,220 @@ export class CalculatorLoanController extends Controller {
   onTap_btnCalculate(): void {
     const card = this.activeCard();
     if (card === CARD_BASIC) this.calculateMonthlyPayment();
-    else if (card === CARD_DETAIL) this.detailCalculation();
+    else if (card === CARD_DETAIL) this.calculateDetailed();
   }
 
-  /** The detailed purchase costs come with a later version; until then the card says so. */
+  /** "Calculate" on the detail card: the table, then the contact fields and the result buttons. */
+  private calculateDetailed(): void {
+    this.detailCalculation();
+    this.setShown(['fsCalcContactDetails', 'tbBottomCalcDetailed'], true);
+  }
+
+  /** An amount's display text (1,250,000.00; -55.56; 0.00). */
+  formatCurrency(value: number | string): string {
+    return formatCurrency(value);
+  }
+
+  /**
+   * The detailed purchase costs of the first unit and, when one is held, the
+   * comparison unit, from the detail card as it is now: a new result record
+   * and the result table. Without a first unit the record stays empty and the
+   * table as it was.
+   */
   detailCalculation(): void {
-    void notify.alert('', t('ALERT.DETAIL_CALCULATION_NOT_YET'));
+    this.objTableDetailResult = {};
+    const first = this.objModelMainUnit;
+    if (!first) return;
+    const second = this.objModelComparisonUnit;
+    const boxes: DetailBoxes = {
+      feeSPA: this.checked('checkboxFeeSPADetail'),
+      feeLoan: this.checked('checkboxFeeLoanDetail'),
+      transferTitle: this.checked('checkboxTransTitleDetail'),
+      installment: this.checked('checkboxInstallmentDetail'),
+    };
+    const record: Record<string, unknown> = {
+      name: this.val('clientName'),
+      contact: this.val('clientContact'),
+      email: this.val('clientEmail'),
+      isApplicableFeeSPA: boxes.feeSPA,
+      isApplicableFeeStampDuty: boxes.feeLoan,
+      isApplicableTransferTitle: boxes.transferTitle,
+      isApplicableCCInstallment: boxes.installment,
+      includeComparison: second !== null,
+      calculatorId: 1,
+    };
+    const asEntered: [string, string][] = [
+      ['loanRate', 'loanPercentageDetail'],
+      ['loanTenure', 'loanTenureDetail'],
+      ['intRate', 'intRateDetail'],
+      ['feeStampDutyRate', 'feeStampDutyDetail'],
+      ['feeSPARate', 'feeSPADetail'],
+      ['discRate1', 'discPercentageDetail'],
+      ['discRate2', 'discPercentageDetail2'],
+    ];
+    // Members only when set; a text that is no number cannot go as one.
+    for (const [member, id] of asEntered) {
+      const text = this.val(id);
+      if (isNumberText(text)) record[member] = Number(text);
+    }
+    const terms: LoanTerms = {
+      loanPercentage: this.val('loanPercentageDetail'),
+      tenure: this.val('loanTenureDetail'),
+      rate: this.val('intRateDetail'),
+      feeSPARate: this.val('feeSPADetail'),
+      feeLoanRate: this.val('feeStampDutyDetail'),
+      boxes,
+    };
+    const units: { unit: Unit; figures: DetailFigures }[] = [];
+    for (const [which, unit] of [
+      [1, first],
+      [2, second],
+    ] as const) {
+      if (!unit) continue;
+      const f = DETAIL_FIELDS[which];
+      const suffix = which === 1 ? '' : '2';
+      const figures = detailFigures(
+        {
+          price: this.val(f.price),
+          carPark: this.val(`unitCarParkDetail${suffix}`),
+          feeBooking: this.val(`unitFeeBookingDetail${suffix}`),
+          discount: this.val(f.amount),
+        },
+        terms,
+      );
+      for (const key of DETAIL_KEYS) record[`${key}${which}`] = figures[key];
+      record[`unitCrmId${which}`] = unit.crmId ?? '';
+      units.push({ unit, figures });
+    }
+    this.objTableDetailResult = record;
+    const rateShown = (id: string) => (isNumberText(this.val(id)) ? this.val(id) : '0');
+    const table = this.cmp<Component>('cntLoanTable');
+    table?.setHtml(
+      buildDetailTable({
+        units: units.map(({ unit, figures }) => ({ name: unit.name ?? '', unitType: unit.unitType ?? '', figures })),
+        boxes,
+        feeSPARate: rateShown('feeSPADetail'),
+        feeLoanRate: rateShown('feeStampDutyDetail'),
+      }),
+    );
+    table?.setHidden(false);
+  }
+
+  // ---- printing and e-mailing the result ----
+
+  /** Name, contact and e-mail all hold something (blanks count; the address's form is the service's to judge). */
+  passSubmitValidation(): boolean {
+    const filled = ['clientName', 'clientContact', 'clientEmail'].every((id) => textOf(this.cmp(id)?.getValue()) !== '');
+    if (!filled) void notify.alert('', t('ALERT.VALIDATION_EMPTY_REQ_FIELDS'));
+    return filled;
+  }
+
+  onTap_btnEmail(): Promise<void> {
+    return this.passSubmitValidation() ? this.submitResult(LOAN_CALC_EMAIL, '') : Promise.resolve();
+  }
+
+  onTap_btnPrint(): Promise<void> {
+    return this.passSubmitValidation() ? this.submitResult(LOAN_CALC_PRINT, '') : Promise.resolve();
+  }
+
+  onTap_btnSignEmail(): Promise<void> {
+    return this.passSubmitValidation() ? this.signThenSubmit(LOAN_CALC_EMAIL) : Promise.resolve();
+  }
+
+  onTap_btnSignPrint(): Promise<void> {
+    return this.passSubmitValidation() ? this.signThenSubmit(LOAN_CALC_PRINT) : Promise.resolve();
+  }
+
+  /** Opens the signature field's capture sheet; sends once it delivers a signature. */
+  private async signThenSubmit(endpoint: typeof LOAN_CALC_EMAIL | typeof LOAN_CALC_PRINT): Promise<void> {
+    const field = this.cmp<Component>('fsignCalc') as (Component & Partial<CanvasSheetField>) | null;
+    let signature = '';
+    if (field?.showCanvasSheet) {
+      signature = await new Promise<string>((resolve) => field.showCanvasSheet!((text) => resolve(typeof text === 'string' ? text : '')));
+    } else log.warn('loan calculator: no signature field to capture with');
+    if (signature === '') {
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION'));
+      return;
+    }
+    await this.submitResult(endpoint, signature);
+  }
+
+  /** Calculates again from the card as it is now, then sends the record under the mask. */
+  private async submitResult(endpoint: typeof LOAN_CALC_EMAIL | typeof LOAN_CALC_PRINT, signatureValue: string): Promise<void> {
+    this.calculateDetailed();
+    notify.mask('Submitting..', { indicator: !isAndroid() });
+    const record = { ...this.objTableDetailResult, signatureValue };
+    const failed = () => {
+      notify.unmask();
+      void notify.alert(t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION'));
+    };
+    let reply: unknown;
+    try {
+      reply = await (endpoint === LOAN_CALC_EMAIL ? this.sendEmailToServer(record) : this.requestPrintToServer(record));
+    } catch (err) {
+      log.warn('loan calculator: request failed', endpoint, err instanceof AppError ? err.kind : 'other');
+      failed();
+      return;
+    }
+    try {
+      validateRestResponse(reply);
+    } catch (err) {
+      log.warn('loan calculator: reply rejected', endpoint, err instanceof AppError ? err.kind : 'other');
+      failed();
+      return;
+    }
+    notify.unmask();
+    if (endpoint === LOAN_CALC_EMAIL) void notify.alert('', 'Email has been sent.');
+    else await this.openDocument(documentIdOf(reply));
+  }
+
+  /** "loanCalcEmail": resolves with the reply object; rejects when no usable reply came. */
+  sendEmailToServer(record: Record<string, unknown>): Promise<unknown> {
+    return postLoanCalc(LOAN_CALC_EMAIL, loanCalcBody(record, textOf(record.signatureValue)));
+  }
+
+  /** "loanCalcPrint": resolves with the reply object; rejects when no usable reply came. */
+  requestPrintToServer(record: Record<string, unknown>): Promise<unknown> {
+    return postLoanCalc(LOAN_CALC_PRINT, loanCalcBody(record, textOf(record.signatureValue)));
+  }
+
+  /**
+   * Fetches the document from the viewer page (its address, which carries
+   * the password, goes to that one fetch only) and opens the stored copy:
+   * the shells hand it to another application, everywhere else it shows in
+   * the app's document viewer. Nothing happens for an empty id.
+   */
+  async openDocument(docId: string): Promise<void> {
+    if (!docId) return;
+    const fileName = loanDocFileName(this.objModelMainUnit?.name);
+    const os = shellOs();
+    if (os === 'android' && !(await notify.confirm(t('ALERT_TITLE.CONFIRMATION'), t('ALERT.PROMPT_DOWNLOAD_FILE')))) return;
+    const failOpen = () => void notify.alert('', t('ALERT.FAIL_OPEN_FILE'));
+    let path: string;
+    try {
+      path = await downloadDocGenTemp(docViewerAddress(docId, fileName, 'loanDocId'), fileName);
+    } catch (err) {
+      log.warn('loan calculator: document not fetched', err instanceof AppError ? err.kind : 'other');
+      failOpen();
+      return;
+    }
+    if (os === null) {
+      const stored = fileInFolder(FOLDER_FILES, fileName);
+      if (stored === null) failOpen();
+      else await showPdfDocument(stored, fileName);
+      return;
+    }
+    try {
+      if (os === 'ios') await platform.bridge.openFile(`file://${path}`, { typeIdentifier: 'com.adobe.pdf', displayName: fileName }, 'ios');
+      else await platform.bridge.openFile(`file://${path}`, { mimeType: 'application/pdf' }, 'android');
+    } catch (err) {
+      log.warn('loan calculator: document not handed to the shell', err);
+      failOpen();
+    }
+  }
+
+  private checked(id: string): boolean {
+    return (this.cmp(id) as { isChecked?: () => boolean } | null)?.isChecked?.() === true;
   }
 
   onTap_btnCalcBasic(): void {

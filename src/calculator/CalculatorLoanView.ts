@@ -155,11 +155,33 @@ function detailCard(): ComponentConfig {
               { xtype: 'emailfield', itemId: 'clientEmail', name: 'clientEmail', label: 'Email*', labelWidth: '40%' },
             ],
           },
-          { xtype: 'toolbar', itemId: 'tbBottomCalcDetailed', hidden: true, items: [] },
+          { xtype: 'toolbar', itemId: 'tbBottomCalcDetailed', hidden: true, items: resultButtons() },
         ],
       },
     ],
   };
+}
+
+/** Sign & Email, Email, Print, Sign & Print (no Sign & on phones), and the hidden signature field. */
+function resultButtons(): ComponentConfig[] {
+  const button = (itemId: string, action: string, text: string): ComponentConfig => ({ xtype: 'button', itemId, action, text, flex: 1 });
+  const signed = (key: string) => `${t('BUTTON.SIGNATURE')} & ${t(key)}`;
+  const phone = isPhone();
+  return [
+    ...(phone ? [] : [button('btnSignEmail', 'calcSignEmail', signed('BUTTON.EMAIL'))]),
+    button('btnEmail', 'calcEmail', t('BUTTON.EMAIL')),
+    button('btnPrint', 'calcPrint', t('BUTTON.PRINT')),
+    ...(phone ? [] : [button('btnSignPrint', 'calcSignPrint', signed('BUTTON.PRINT'))]),
+    {
+      xtype: 'calcsignaturefield',
+      itemId: 'fsignCalc',
+      name: 'signature',
+      label: 'Signature',
+      padWidth: 500,
+      padHeight: 150,
+      hidden: true,
+    },
+  ];
 }
 
 /** The first unit's header line while no unit is filled. */

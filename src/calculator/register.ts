@@ -5,6 +5,7 @@
 import '../../resources/css/calculator.css';
 import { registerControllers, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { CalcAmountField } from './CalcAmountField';
+import { CalcSignatureField } from './CalcSignatureField';
 import { CalculatorLoanController } from './CalculatorLoan';
 import { CalculatorLoanView } from './CalculatorLoanView';
 
@@ -15,6 +16,7 @@ export const controllers = {
 export const xtypes = {
   xtCalcLoan: CalculatorLoanView,
   calcamountfield: CalcAmountField,
+  calcsignaturefield: CalcSignatureField,
 };
 
 registerControllers(controllers);

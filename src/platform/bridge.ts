@@ -37,6 +37,7 @@ export const BRIDGE_ACTIONS = {
   }),
   closeApp: (): BridgeAction => ({ action: 'exitApp', args: [] }),
   savePicture: (base64Png: string, fileName: string): BridgeAction => ({ action: 'savePicture', args: [base64Png, fileName] }),
+  chooseFile: (accept: string): BridgeAction => ({ action: 'fileChooser', args: [accept] }),
   openFile: (url: string, how: OpenFileRequest, os: ShellOs): BridgeAction =>
     os === 'ios'
       ? { action: 'openWith', args: [url, how.typeIdentifier ?? '', how.displayName ?? ''] }
@@ -71,4 +72,16 @@ export interface BridgePort {
   savePicture(base64Png: string, fileName: string): Promise<string>;
   /** Opens a file in another application: a view intent on Android, the open-with sheet on iOS. */
   openFile(url: string, how: OpenFileRequest, os: ShellOs): Promise<void>;
+  /**
+   * The Android shell's file chooser for the MIME types of `accept`: the chosen
+   * file's location and the type the system gives it; null when the user
+   * chose nothing (and always without a shell).
+   */
+  chooseFile(accept: string): Promise<ChosenFile | null>;
+}
+
+/** A file the shell's chooser gave: its location and MIME type. */
+export interface ChosenFile {
+  location: string;
+  mimeType: string;
 }

@@ -18,6 +18,11 @@ export interface DownloadOptions {
   expect?: ExpectedContent;
 }
 
+export interface UploadOptions extends DownloadOptions {
+  /** The file name the upload gives the file (the stored file's own name unless given). */
+  fileName?: string;
+}
+
 export interface TransferPort {
   /** Downloads `url` to `path` (relative to the storage root), replacing a file there. */
   download(url: string, path: string, opts?: DownloadOptions): Promise<void>;
@@ -27,6 +32,6 @@ export interface TransferPort {
     path: string,
     field: string,
     fields: Record<string, string>,
-    opts?: DownloadOptions,
+    opts?: UploadOptions,
   ): Promise<{ status: number; text: string }>;
 }

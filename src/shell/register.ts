@@ -105,7 +105,7 @@ registerLoader('siteplan', () => import('../siteplan/register'), {
 registerLoader('booking', () => import('../booking/register'), {
   controllers: { BookForm: true, BookingList: true, BookFormLite: true },
   views: { 'Vantora.view.BookingList': true, 'Vantora.view.BookFormLite': true },
-  xtypes: { bookform: true, xtBookingList: true, bookFormLite: true },
+  xtypes: { bookform: true, xtBookingList: true, bookFormLite: true, DIDocTemplateList: true, DIDocVerList: true },
 });
 registerLoader('gallery', () => import('../gallery/register'), {
   controllers: {
@@ -234,7 +234,7 @@ registerLoader('comms', () => import('../comms/register'), {
 registerLoader('calculator', () => import('../calculator/register'), {
   controllers: { CalculatorLoan: true },
   views: {},
-  xtypes: { xtCalcLoan: true, calcamountfield: true },
+  xtypes: { xtCalcLoan: true, calcamountfield: true, calcsignaturefield: true },
 });
 
 declare module '../kit' {

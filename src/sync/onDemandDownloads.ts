@@ -106,14 +106,15 @@ export async function downloadDocGenTemp(url: string, fileName: string): Promise
  * its file name, each value encoded on its own (an "&" in a password adds no
  * parameter). It carries the password: hand it only to a fetch
  * (`downloadViewerDocument`), never to a window, a picture or the log.
+ * A loan calculation's document goes by `loanDocId` in place of `docId`.
  */
-export function docViewerAddress(docId: string, pdfFileName?: string): string {
+export function docViewerAddress(docId: string, pdfFileName?: string, idMember: 'docId' | 'loanDocId' = 'docId'): string {
   const who = callerCredentials();
   const query: Array<[string, string]> = [
     ['org', who.loginOrg ?? ''],
     ['username', who.loginUsername ?? ''],
     ['password', who.loginPassword ?? ''],
-    ['docId', docId],
+    [idMember, docId],
   ];
   if (pdfFileName !== undefined) query.push(['fn', pdfFileName]);
   return `${DOC_VIEW_PATH}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;

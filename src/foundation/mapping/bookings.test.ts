@@ -338,6 +338,11 @@ describe('booking mappers', () => {
       }),
     ],
     [
+      'getDocTemplateMdlFromJson: IsImage not given stays not given',
+      () => DBToModel.getDocTemplateMdlFromJson({ Id: 'dt-2', Title: 'Buyer NRIC', AllowUpload: true }).isImage,
+      null,
+    ],
+    [
       'getDocVerMdlFromJson: a document version',
       () => DBToModel.getDocVerMdlFromJson({ Id: 'dv-1', Title: 'v2', IsImage: true }),
       createDocVersion({ id: 'dv-1', title: 'v2', isImage: true }),

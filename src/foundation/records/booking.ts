@@ -244,7 +244,8 @@ export const docTemplateFields = {
   settingJson: text,
   allowGenerate: bool,
   displayOrder: int,
-  isImage: bool,
+  /** Null when the service did not say: the View rule then goes by `allowUpload`. */
+  isImage: boolOrNull,
 } as const;
 
 export type DocTemplate = FieldsOf<typeof docTemplateFields>;

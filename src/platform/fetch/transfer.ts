@@ -126,7 +126,7 @@ export function createFetchTransferPort(opts: FetchTransferOptions): TransferPor
 
     async upload(url, path, field, fields, o = {}) {
       const data = await opts.fs.readFile(path);
-      const name = path.split('/').pop() ?? 'file';
+      const name = o.fileName ?? path.split('/').pop() ?? 'file';
       const res = await opts.http.upload(url, fields, [{ field, name, type: contentTypeOf(name), data }], { signal: o.signal });
       return { status: res.status, text: res.text };
     },

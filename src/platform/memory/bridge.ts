@@ -3,7 +3,7 @@
  * call and as the action the shell would receive; answers are settable.
  */
 import { AppError } from '../AppError';
-import { BRIDGE_ACTIONS, type BridgeAction, type BridgePort } from '../bridge';
+import { BRIDGE_ACTIONS, type BridgeAction, type BridgePort, type ChosenFile } from '../bridge';
 import { recorder, type RecordedCall } from './recording';
 
 export interface MemoryBridge extends BridgePort {
@@ -19,6 +19,8 @@ export interface MemoryBridge extends BridgePort {
   picturePath: string | null;
   /** Whether opening a file in another application fails. */
   openFileFails: boolean;
+  /** What the file chooser answers; an Error: the chooser fails. */
+  chosenFile: ChosenFile | null | Error;
 }
 
 export function createMemoryBridge(opts: { present?: boolean; externalPath?: string } = {}): MemoryBridge {
@@ -37,6 +39,7 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
     moveReply: '',
     picturePath: 'Pictures/SitePlanExport.png',
     openFileFails: false,
+    chosenFile: null,
     playVideo: async (url, iosFlag) =>
       iosFlag === undefined ? send('playVideo', BRIDGE_ACTIONS.playVideo(url), url) : send('playVideo', BRIDGE_ACTIONS.playVideo(url, iosFlag), url, iosFlag),
     playIntroVideo: async () => send('playIntroVideo', BRIDGE_ACTIONS.playIntroVideo()),
@@ -69,6 +72,11 @@ export function createMemoryBridge(opts: { present?: boolean; externalPath?: str
       send('savePicture', BRIDGE_ACTIONS.savePicture(base64Png, fileName), base64Png, fileName);
       if (bridge.picturePath === null) throw new AppError({ kind: 'other', message: 'The picture was not stored.' });
       return bridge.picturePath;
+    },
+    async chooseFile(accept) {
+      send('chooseFile', BRIDGE_ACTIONS.chooseFile(accept), accept);
+      if (bridge.chosenFile instanceof Error) throw bridge.chosenFile;
+      return bridge.chosenFile;
     },
     async openFile(url, how, os) {
       send('openFile', BRIDGE_ACTIONS.openFile(url, how, os), url, how, os);

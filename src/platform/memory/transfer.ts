@@ -6,7 +6,7 @@ import { createMemoryFs } from './fs';
 
 export type TransferCall =
   | { kind: 'download'; url: string; path: string }
-  | { kind: 'upload'; url: string; path: string; field: string; fields: Record<string, string> };
+  | { kind: 'upload'; url: string; path: string; field: string; fields: Record<string, string>; fileName?: string };
 
 export interface MemoryTransfer extends TransferPort {
   readonly calls: TransferCall[];
@@ -37,8 +37,8 @@ export function createMemoryTransfer(fs: FsPort = createMemoryFs()): MemoryTrans
       opts.onProgress?.({ loaded: data.byteLength, total: data.byteLength });
       await fs.writeFile(path, data);
     },
-    async upload(url, path, field, fields) {
-      calls.push({ kind: 'upload', url, path, field, fields });
+    async upload(url, path, field, fields, opts = {}) {
+      calls.push({ kind: 'upload', url, path, field, fields, ...(opts.fileName !== undefined ? { fileName: opts.fileName } : {}) });
       await fs.readFile(path);
       return uploads.get(url) ?? { status: 200, text: '' };
     },

@@ -86,5 +86,7 @@ export function createWebBridgePort(nav: Navigator = navigator, doc: Document | 
     openFile: async () => {
       throw new AppError({ kind: 'other', message: 'Files cannot be opened in another application here.' });
     },
+    // A browser chooses files through the page's own file fields.
+    chooseFile: async () => null,
   };
 }
