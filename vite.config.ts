@@ -100,6 +100,7 @@ export default defineConfig(({ command, mode }) => {
     input.onDemand = resolve(import.meta.dirname, 'tests/e2e/pages/on-demand.html');
     input.syncRun = resolve(import.meta.dirname, 'tests/e2e/pages/sync-run.html');
     input.capture = resolve(import.meta.dirname, 'tests/e2e/pages/capture.html');
+    input.uploadBench = resolve(import.meta.dirname, 'tests/e2e/pages/upload-bench.html');
     input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
     input.uxGallery = resolve(import.meta.dirname, 'tests/e2e/pages/ux-gallery.html');

@@ -60,7 +60,11 @@ async function upload(query: Record<string, string>, data: Buffer, who: DemoCall
   const c = demoCaller(server, who);
   const q = new URLSearchParams({ username: c.username, orgname: c.orgname, password: c.password, ...query });
   const { body, type } = multipart({ field: 'file', name: 'agent417.pdf', data }, { value1: '1,2,3453' });
-  const res = await server.fetch(`${server.url}${BULK}uploaddoc?${q}`, { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) });
+  const res = await server.fetch(`${server.url}${BULK}uploaddoc?${q}`, {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body: new Uint8Array(body),
+  });
   return { status: res.status, json: JSON.parse(await res.text()) };
 }
 
@@ -171,7 +175,11 @@ describe('uploads', () => {
     const c = demoCaller(server, 'agent');
     const { body, type } = multipart({ field: 'file', name: 'a.pdf', data: PDF });
     const q = new URLSearchParams({ username: c.username, orgname: c.orgname, password: 'wrong', ...query });
-    const res = await server.fetch(`${server.url}${BULK}uploaddoc?${q}`, { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) });
+    const res = await server.fetch(`${server.url}${BULK}uploaddoc?${q}`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(body),
+    });
     expect(await res.json()).toEqual({ Auth: 'fail' });
     const otp = docTemplateGuid('bayshore-residences', 'otp');
     expect((await upload({ ...query, templateId: otp }, PDF)).json).toMatchObject({ Result: 'fail' });

@@ -409,7 +409,14 @@ function mainCards(): ComponentConfig {
           ],
           '<div class="zrv-doc-row">{title}</div>',
           t('MESSAGE.EMPTY_DOCUMENTS'),
-          { flex: 1, xtype: 'dataview', useComponents: true, defaultType: 'DIDocTemplateList', itemCls: 'kit-list-item', disableSelection: true },
+          {
+            flex: 1,
+            xtype: 'dataview',
+            useComponents: true,
+            defaultType: 'DIDocTemplateList',
+            itemCls: 'kit-list-item',
+            disableSelection: true,
+          },
         ),
         {
           xtype: 'container',
@@ -435,7 +442,14 @@ function mainCards(): ComponentConfig {
           [],
           '<div class="zrv-doc-row">{title}</div>',
           t('MESSAGE.EMPTY_DOCUMENTS'),
-          { flex: 1, xtype: 'dataview', useComponents: true, defaultType: 'DIDocVerList', itemCls: 'kit-list-item', disableSelection: true },
+          {
+            flex: 1,
+            xtype: 'dataview',
+            useComponents: true,
+            defaultType: 'DIDocVerList',
+            itemCls: 'kit-list-item',
+            disableSelection: true,
+          },
         ),
       ]),
       card('cntBookingAddOnsManagement', [

@@ -5,7 +5,6 @@
  * the start. Until each screen is built, a stand-in holds its name.
  */
 import '../../resources/css/comms.css';
-import { laterScreen } from '../browsing';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { EmailSentListController } from './EmailSentList';
 import { EmailSentListView } from './EmailSentListView';
@@ -27,8 +26,6 @@ import { PropertyEmailFormController } from './PropertyEmailForm';
 import { PropertyEmailFormView } from './PropertyEmailFormView';
 import { UnitEmailFormController } from './UnitEmailForm';
 import { UnitEmailFormView } from './UnitEmailFormView';
-
-const content = (viewClassName: string, key: string) => laterScreen(viewClassName, { key });
 
 export const controllers = {
   EmailSettings: EmailSettingsController,
