@@ -117,7 +117,7 @@ describe('the duty roster', () => {
       FileUrl: string;
       RosterHtml: string;
     }[];
-    if (kind === 'none') expect(reply).toEqual([]);
+    if (kind === 'none') expect(reply).toEqual([{ FileUrl: '', RosterHtml: '' }]);
     else if (kind === 'file') expect(reply[0].FileUrl).toMatch(/\.pdf$/);
     else expect(reply[0].RosterHtml).toContain(`${Number(month)}/${year}`);
   });

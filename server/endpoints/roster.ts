@@ -260,7 +260,8 @@ function monthly(ctx: EndpointContext): unknown {
   const year = textOf(ctx.query.year);
   if (!/^(?:[1-9]|1[0-2])$/.test(month) || !/^\d{4}$/.test(year)) return fail('The month cannot be read.');
   const found = monthlyRoster(ctx.store, project.guid, Number(year), Number(month));
-  if (!found) return [];
+  // A month without a roster is still one element, both fields empty: the client says there is none.
+  if (!found) return [{ FileUrl: '', RosterHtml: '' }];
   return [{ FileUrl: found.filePath ? (mediaUrl(ctx, found.filePath) ?? '') : '', RosterHtml: found.html }];
 }
 

@@ -80,7 +80,23 @@ const FIXTURE = ['zoe', 'Ann Tan', 'anna lee', 'Brian Ong', '', 'J. Lee', 'Danie
 describe('the agent picker', () => {
   it('lists the service’s agents by upper-cased first letter, by name within a letter, an empty name under "#" last, with the letters beside', async () => {
     const view = await openPicker(() => undefined, FIXTURE);
-    expect(rows(view)).toEqual(['# A', 'Ann Tan', 'anna lee', '# B', 'Brian Ong', '# D', 'Dan', 'Daniel Ho (Team B)', '# J', 'J. Lee', 'Joana', '# Z', 'zoe', '# #', '']);
+    expect(rows(view)).toEqual([
+      '# A',
+      'Ann Tan',
+      'anna lee',
+      '# B',
+      'Brian Ong',
+      '# D',
+      'Dan',
+      'Daniel Ho (Team B)',
+      '# J',
+      'J. Lee',
+      'Joana',
+      '# Z',
+      'zoe',
+      '# #',
+      '',
+    ]);
     expect(listOf(view).getIndexLetters()).toEqual(['A', 'B', 'D', 'J', 'Z', '#']);
     expect(view.down('#btnCancelAgentList')!.isHidden()).toBe(false);
     view.hide();
@@ -98,7 +114,11 @@ describe('the agent picker', () => {
   it.each([
     ['an opening parenthesis finds only the name holding one', '(', ['# D', 'Daniel Ho (Team B)']],
     ['a full stop finds only the name holding one, not every character', '.', ['# J', 'J. Lee']],
-    ['"an" finds it in any case, anywhere in the name', 'an', ['# A', 'Ann Tan', 'anna lee', '# B', 'Brian Ong', '# D', 'Dan', 'Daniel Ho (Team B)', '# J', 'Joana']],
+    [
+      '"an" finds it in any case, anywhere in the name',
+      'an',
+      ['# A', 'Ann Tan', 'anna lee', '# B', 'Brian Ong', '# D', 'Dan', 'Daniel Ho (Team B)', '# J', 'Joana'],
+    ],
     ['a text nobody has leaves the list empty', 'xyz', []],
   ])('search: %s', async (_name, typed, expected) => {
     const view = await openPicker(() => undefined, FIXTURE);
@@ -201,10 +221,12 @@ async function choose(v: DutyRosterPropertyView, ahead: number): Promise<void> {
   await settle();
 }
 const rosterQueries = (spy: { mock: { calls: unknown[][] } }) =>
-  spy.mock.calls.filter((c) => String(c[0]).endsWith('getdutyrosterhtml')).map((c) => {
-    const q = c[1] as Record<string, string>;
-    return `${q.month}/${q.year}`;
-  });
+  spy.mock.calls
+    .filter((c) => String(c[0]).endsWith('getdutyrosterhtml'))
+    .map((c) => {
+      const q = c[1] as Record<string, string>;
+      return `${q.month}/${q.year}`;
+    });
 
 describe('the monthly roster', () => {
   it.each([
@@ -217,7 +239,11 @@ describe('the monthly roster', () => {
     const jsonp = vi.spyOn(platform.http, 'jsonp');
     const view = openRoster();
     await settle();
-    expect(monthField(view).getOptions().map((o) => o.text)).toEqual(choices);
+    expect(
+      monthField(view)
+        .getOptions()
+        .map((o) => o.text),
+    ).toEqual(choices);
     expect(monthField(view).getDisplayText()).toBe(choices[0]);
     await choose(view, 1);
     await choose(view, 3);
@@ -261,7 +287,15 @@ describe('the monthly roster', () => {
       },
       translate('ALERT.ERROR_CONNECTION'),
     ],
-    ['the fourth month, which the stand-in answers with an empty array', async (v: DutyRosterPropertyView) => choose(v, 3), null],
+    ['the fourth month, which has no roster', async (v: DutyRosterPropertyView) => choose(v, 3), 'no roster available'],
+    [
+      'an empty reply',
+      async (v: DutyRosterPropertyView) => {
+        vi.spyOn(platform.http, 'jsonp').mockResolvedValueOnce([]);
+        await choose(v, 1);
+      },
+      null,
+    ],
   ])('%s after an HTML month leaves card 0 empty and no file', async (_name, act, message) => {
     const view = openRoster();
     await settle();
@@ -307,7 +341,13 @@ describe('View Roster', () => {
     const fs = createMemoryFs();
     const browser = createMemoryBrowser();
     const bridge = createMemoryBridge({ present: device?.nativeShell === true });
-    const before = { fs: platform.fs, transfer: platform.transfer, browser: platform.browser, bridge: platform.bridge, device: platform.device };
+    const before = {
+      fs: platform.fs,
+      transfer: platform.transfer,
+      browser: platform.browser,
+      bridge: platform.bridge,
+      device: platform.device,
+    };
     installPlatform({ fs, transfer: createNodeTransferPort(fs), browser, bridge, device: createMemoryDevice(device) });
     const view = openRoster();
     await settle();

@@ -221,7 +221,10 @@ describe('the duty roster calls', () => {
     const pdf = await calls.getDutyRosterHtml(projectId('Bayshore Residences'), third.getMonth() + 1, third.getFullYear());
     expect(pdf?.fileUrl).toMatch(/^http.*\.pdf$/);
     const fourth = new Date(now.getFullYear(), now.getMonth() + 3, 1);
-    expect(await calls.getDutyRosterHtml(projectId('Bayshore Residences'), fourth.getMonth() + 1, fourth.getFullYear())).toBeNull();
+    expect(await calls.getDutyRosterHtml(projectId('Bayshore Residences'), fourth.getMonth() + 1, fourth.getFullYear())).toEqual({
+      fileUrl: '',
+      rosterHtml: '',
+    });
   });
 
   it('send every call to its host with the credentials first and the call’s fields in order, under its mask', async () => {
