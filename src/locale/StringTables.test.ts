@@ -198,8 +198,6 @@ describe('every table', () => {
     const keys = keysOf(SUPPLEMENT[code]).sort();
     expect(keys).toEqual([
       'ALERT.CANNOT_LOAD_VIDEO',
-      'ALERT.DETAIL_CALCULATION_NOT_YET',
-      'ALERT.PROFILE_PICTURE_UPLOAD_NOT_YET',
       'ALERT.SITE_PLAN_PICTURE_NOT_DOWNLOADED',
       'BUTTON.MENU',
       'BUTTON.ZOOM_IN',
