@@ -1,1 +1,0 @@
-import"./DIMarketDeveloper-H69o1yLj.js";

@@ -1,1 +1,0 @@
-var e=`vantora`;export{e as t};

@@ -1,1 +1,0 @@
-export{t as controllers,n as xtypes}from"./register-BPYFvctN.js";

@@ -1,1 +1,0 @@
-import{ct as e}from"./kit-BDQtIm_x.js";import{d as t,f as n,g as r,m as i,p as a}from"./ux-D3zeCBfu.js";import{g as o}from"./ImageUtil-DQmKKXbu.js";e({selectfieldlocalization:r,multiselectfield:i,uxdatepicker:a,datepickerfield:n,uxButtonfield:t,pinchzoomimage:o});

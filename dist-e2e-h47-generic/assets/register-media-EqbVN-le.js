@@ -1,1 +1,0 @@
-export{t as controllers,n as views,r as xtypes}from"./register-DtSp8Lsl.js";

@@ -1,1 +1,0 @@
-import{$ as e,t}from"./kit-BDQtIm_x.js";import{r}from"./reset-HtExPvtR.js";async function n(){try{await e({names:[`ESignIn`]})}catch(e){return r.warn(`queued sign-ins wait: the sales gallery was not fetched`,e)}let n=t(`ESignIn`);if(!n)return r.warn(`queued sign-ins wait: no sign-in controller`);await n.startCacheClearing()}export{n as startCacheClearing};

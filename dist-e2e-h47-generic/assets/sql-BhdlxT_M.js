@@ -1,1 +1,0 @@
-var e=class extends Error{code;sql;constructor(e,t,n,r){super(t,r===void 0?void 0:{cause:r}),this.name=`SqlError`,this.code=e,this.sql=n}};export{e as t};

@@ -1,1 +1,0 @@
-var e=class e extends Error{title;silent;kind;reply;customAlert;cause;constructor(e={}){super(e.message??``),this.name=`AppError`,this.title=e.title??``,this.silent=e.silent??!1,this.kind=e.kind??`other`,this.reply=e.reply,this.customAlert=e.customAlert,this.cause=e.cause}static from(t,n={}){return t instanceof e?t:new e({...n,cause:t})}};export{e as t};

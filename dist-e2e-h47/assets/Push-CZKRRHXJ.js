@@ -1,1 +1,0 @@
-export{t as PUSH_TEXT_BUYER_READY,n as Push,r as androidPushRegister,i as buyerPopupSize,a as pushRegisterFailed,o as pushRegisterSuccess,s as receivedPush,c as registerAPN,l as registerDeviceWithServer,u as registerDeviceWithServer2,d as setPushHooks}from"./Push-CxoVmabw.js";

@@ -1,1 +1,0 @@
-import"./DIMarketDeveloper-guCXaVde.js";

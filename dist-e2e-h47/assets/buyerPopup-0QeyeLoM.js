@@ -1,1 +1,0 @@
-import{F as e,U as t,z as n}from"./kit-BDQtIm_x.js";import{l as r}from"./ux-SZDU9uO6.js";import{i}from"./Push-CxoVmabw.js";var a=`Vantora.view.BuyerFormPopup`;function o(){return r({names:[a]},()=>{let r=e(),o=i({width:r.getWindowWidth(),height:r.getWindowHeight()},n()),s=t(a,o);s.on(`hide`,()=>s.destroy()),r.add(s),s.show(),s.initForLatestBuyer()})}export{o as showBuyerPopup};

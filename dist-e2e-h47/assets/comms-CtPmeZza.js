@@ -1,1 +1,0 @@
-import"./MiscOps-J7_QMpwM.js";

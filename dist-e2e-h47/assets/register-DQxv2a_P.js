@@ -1,1 +1,0 @@
-import{ct as e}from"./kit-BDQtIm_x.js";import{d as t,f as n,g as r,m as i,p as a}from"./ux-SZDU9uO6.js";import{g as o}from"./ImageUtil-BLoxFKp7.js";e({selectfieldlocalization:r,multiselectfield:i,uxdatepicker:a,datepickerfield:n,uxButtonfield:t,pinchzoomimage:o});
