@@ -7,13 +7,13 @@
  * large button; and a project's summary
  * page, framed and refreshed under a new address.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SENT_EMAILS } from '../../server/seed/sentEmails';
 import { limitFor, type ViewportName } from './harness';
 import { START_MS, dismissMessages, menuItem, openProject, shown } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
-import { openAdminArea, signInAdmin } from './support/syncScreen';
+import { messageText, openAdminEntry, signInAdmin } from './support/syncScreen';
 
 // Saves change the account: a stand-in of this file's own. The administrator's password holds what a
 // query would break on unencoded: the framed pages must still open.
@@ -22,25 +22,9 @@ const PASSWORD = 'Adm&n=1+2 #?';
 beforeAll(() => suite.server.store.setUserPassword('meridal', 'admin@meridal.test', PASSWORD));
 const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 
-const menuRows = (page: Page): Locator => shown(page, '#adminContainer .zrv-list .kit-list-item');
-const adminTitle = (page: Page): Locator => shown(page, '#adminContainer .kit-titlebar-title').last();
 const noMask = (page: Page) => expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
 
-async function openEntry(page: Page, text: string): Promise<void> {
-  await signInAdmin(page, 'Bayshore Residences', PASSWORD);
-  await dismissMessages(page);
-  await openAdminArea(page);
-  await menuRows(page).first().waitFor({ timeout: START_MS });
-  await menuRows(page).filter({ hasText: text }).first().click();
-  await expect.poll(() => adminTitle(page).innerText()).toBe(text);
-}
-
-/** The open message box's text, once it shows. */
-async function message(page: Page): Promise<string> {
-  const box = shown(page, '.kit-msgbox');
-  await box.waitFor({ timeout: START_MS });
-  return (await box.locator('.kit-msgbox-text').innerText()).trim();
-}
+const openEntry = (page: Page, text: string): Promise<void> => openAdminEntry(page, text, PASSWORD);
 
 const SIZES: Record<ViewportName, { width: number; height: number }> = {
   tablet: { width: 774, height: 718 },
@@ -78,7 +62,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the admin screens at %s size',
         const signature = `Adam Admin\nMeridal sales, ${viewport}`;
         await screen.locator('textarea[name=signature]').fill(signature);
         await screen.locator('.kit-button', { hasText: 'Update' }).click();
-        expect(await message(page)).toBe('Your email settings have been updated.');
+        expect(await messageText(page)).toBe('Your email settings have been updated.');
         // The reload empties the form and fills it from the service again.
         const loads = suite.server.requestLog.filter((e) => e.endpoint === 'emailSettings').length;
         await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();

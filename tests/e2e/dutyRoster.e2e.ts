@@ -10,13 +10,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../server/settings';
 import { limitFor, type ViewportName } from './harness';
-import { START_MS, drawer, shown, signInAgent } from './support/salesArea';
+import { START_MS, dismissMessages, shown, signInAgent } from './support/salesArea';
 import { onPage, suiteWithStandIn } from './support/standIn';
+import { adminMenuRows, openAdminArea } from './support/syncScreen';
 
 const STAFF_PASSWORD = loadSettings().demoPassword;
 
-const adminArea = (page: Page): Locator => shown(page, '#adminContainer');
-const menuRows = (page: Page): Locator => shown(page, '#adminContainer .zrv-list .kit-list-item');
 const adminBack = (page: Page): Locator =>
   shown(page, '#adminContainer button[aria-label="Back"], #adminContainer button:has-text("Back")');
 const rows = (page: Page): Locator => shown(page, '.clsDutyRosterHome .clsDutyList .kit-list-item');
@@ -26,22 +25,10 @@ const tabRows = (page: Page): Locator => shown(page, '.clsDutyRosterHome .clsDut
 const texts = async (l: Locator): Promise<string[]> => (await l.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 const card = (page: Page): Locator => shown(page, '.clsBuyerFormPopup');
 
-async function dismissMessages(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && (await shown(page, '.kit-msgbox').count()) > 0; i++) {
-    await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
-  }
-}
-
 async function openDutyRoster(page: Page): Promise<void> {
   await dismissMessages(page);
-  await shown(page, 'button:has(.icon-menu)').first().click();
-  await expect.poll(() => drawer(page), { timeout: START_MS }).toEqual({ shift: 266, mask: true });
-  await shown(page, '.clsSlideMenu .kit-button')
-    .filter({ hasText: /^\s*Settings\s*$/ })
-    .first()
-    .click();
-  await adminArea(page).waitFor({ timeout: START_MS });
-  await menuRows(page).filter({ hasText: 'Duty Roster' }).first().click();
+  await openAdminArea(page);
+  await adminMenuRows(page).filter({ hasText: 'Duty Roster' }).first().click();
   await rows(page).first().waitFor({ timeout: START_MS });
 }
 

@@ -13,8 +13,9 @@ import { describe, expect, it } from 'vitest';
 import { STR_MONTHS_NAME } from '../../src/foundation/config';
 import { loadSettings } from '../../server/settings';
 import type { ViewportName } from './harness';
-import { RUN_MS, START_MS, dismissMessages, drawer, menuItem, openProject, shown, signInAgent } from './support/salesArea';
+import { RUN_MS, START_MS, dismissMessages, menuItem, openProject, shown, signInAgent } from './support/salesArea';
 import { onPage, suiteWithStandIn } from './support/standIn';
+import { adminMenuRows, openAdminArea } from './support/syncScreen';
 
 const PROJECT = 'Bayshore Residences';
 const STAFF_PASSWORD = loadSettings().demoPassword;
@@ -98,13 +99,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('the monthly duty roster at %s 
 /** The admin area from the slide menu's Settings entry (a developer organisation's title bar has no cog). */
 async function openAdmin(page: Page): Promise<void> {
   await dismissMessages(page);
-  await shown(page, 'button:has(.icon-menu)').first().click();
-  await expect.poll(() => drawer(page), { timeout: START_MS }).toEqual({ shift: 266, mask: true });
-  await shown(page, '.clsSlideMenu .kit-button')
-    .filter({ hasText: /^\s*Settings\s*$/ })
-    .first()
-    .click();
-  await shown(page, '#adminContainer .zrv-list .kit-list-item').first().waitFor({ timeout: START_MS });
+  await openAdminArea(page);
+  await adminMenuRows(page).first().waitFor({ timeout: START_MS });
 }
 
 const picker = (page: Page) => shown(page, '.clsAgentList');
@@ -121,7 +117,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the agent picker at %s size', 
       async ({ page }) => {
         await signInAgent(page, PROJECT, 'admin@meridal.test', STAFF_PASSWORD);
         await openAdmin(page);
-        await shown(page, '#adminContainer .zrv-list .kit-list-item').filter({ hasText: 'Duty Roster' }).first().click();
+        await adminMenuRows(page).filter({ hasText: 'Duty Roster' }).first().click();
         const manage = shown(page, '.clsDutyRosterHome .kit-button').filter({ hasText: /Manage/ });
         await manage.waitFor({ timeout: START_MS });
         await manage.click();

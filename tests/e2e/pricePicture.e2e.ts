@@ -10,9 +10,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import { priceListPages } from '../../server/store/UploadData';
 import { limitFor, type ViewportName } from './harness';
-import { START_MS, dismissMessages, shown } from './support/salesArea';
+import { START_MS, shown } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
-import { openAdminArea, signInAdmin } from './support/syncScreen';
+import { messageText, openAdminEntry } from './support/syncScreen';
 
 // Uploads change the account: a stand-in of this file's own. The password holds what an unencoded query breaks on.
 const suite = suiteWithStandIn();
@@ -31,24 +31,9 @@ function photo(rgb: [number, number, number]): Buffer {
   return jpeg.encode({ data, width, height }, 80).data;
 }
 
-const menuRows = (page: Page): Locator => shown(page, '#adminContainer .zrv-list .kit-list-item');
-const adminTitle = (page: Page): Locator => shown(page, '#adminContainer .kit-titlebar-title').last();
 const noMask = (page: Page) => expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
 
-async function openEntry(page: Page, text: string): Promise<void> {
-  await signInAdmin(page, 'Bayshore Residences', PASSWORD);
-  await dismissMessages(page);
-  await openAdminArea(page);
-  await menuRows(page).first().waitFor({ timeout: START_MS });
-  await menuRows(page).filter({ hasText: text }).first().click();
-  await expect.poll(() => adminTitle(page).innerText()).toBe(text);
-}
-
-async function message(page: Page): Promise<string> {
-  const box = shown(page, '.kit-msgbox');
-  await box.waitFor({ timeout: START_MS });
-  return (await box.locator('.kit-msgbox-text').innerText()).trim();
-}
+const openEntry = (page: Page, text: string): Promise<void> => openAdminEntry(page, text, PASSWORD);
 
 /** Taps `button` and answers the file chooser it opens with `file`. */
 async function choose(page: Page, button: Locator, name: string, buffer: Buffer): Promise<void> {
@@ -74,7 +59,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('photo uploads at %s size', (vi
         await choose(page, add, 'page-2.jpg', photo([30, 30, 200]));
         await expect.poll(() => pages.inputValue(), { timeout: START_MS }).toBe('2');
         await screen.locator('.kit-button', { hasText: 'Upload' }).click();
-        expect(await message(page)).toBe('Price List Uploaded');
+        expect(await messageText(page)).toBe('Price List Uploaded');
         const added = priceListPages(suite.server.store, BAYSHORE).filter((p) => !before.has(`${p.batch}/${p.page}`));
         expect(added.map((p) => [p.page, p.totalPages])).toEqual([
           [1, 2],

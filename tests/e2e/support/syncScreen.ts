@@ -16,7 +16,8 @@ export const rowOf = (page: Page, name: string): Locator =>
 export const labelsOf = async (page: Page, name: string): Promise<string[]> =>
   (await rowOf(page, name).locator('.clsSyncRowBtn').allInnerTexts()).map((t) => t.trim());
 
-export const rowAction = (page: Page, name: string, label: string): Locator => rowOf(page, name).locator('.clsSyncRowBtn', { hasText: label });
+export const rowAction = (page: Page, name: string, label: string): Locator =>
+  rowOf(page, name).locator('.clsSyncRowBtn', { hasText: label });
 
 /** The administrator signs in from the visitor's start (which lists `project`). */
 export async function signInAdmin(page: Page, project: string, password: string, options: SignInOptions = {}): Promise<void> {
@@ -31,6 +32,27 @@ export async function openAdminArea(page: Page): Promise<void> {
     .first()
     .click({ timeout: START_MS });
   await shown(page, '#adminContainer').waitFor({ timeout: START_MS });
+}
+
+/** The admin menu's rows, and the title of the admin screen in front. */
+export const adminMenuRows = (page: Page): Locator => shown(page, '#adminContainer .zrv-list .kit-list-item');
+export const adminTitle = (page: Page): Locator => shown(page, '#adminContainer .kit-titlebar-title').last();
+
+/** Signed in as the administrator with `password`: the admin area, then its entry `text` under its title. */
+export async function openAdminEntry(page: Page, text: string, password: string): Promise<void> {
+  await signInAdmin(page, 'Bayshore Residences', password);
+  await dismissMessages(page);
+  await openAdminArea(page);
+  await adminMenuRows(page).first().waitFor({ timeout: START_MS });
+  await adminMenuRows(page).filter({ hasText: text }).first().click();
+  await expect.poll(() => adminTitle(page).innerText()).toBe(text);
+}
+
+/** The open message box's text, once it shows. */
+export async function messageText(page: Page): Promise<string> {
+  const box = shown(page, '.kit-msgbox');
+  await box.waitFor({ timeout: START_MS });
+  return (await box.locator('.kit-msgbox-text').innerText()).trim();
 }
 
 /** The admin area, then (on a phone) the admin menu's sync entry; resolves once `project`'s row shows. */
