@@ -7,7 +7,6 @@
  * shown in card 0, beside assigning the same HTML raw to a container of the
  * same size; all in this page.
  */
-import DOMPurify from 'dompurify';
 import '../../../resources/css/vantora.css';
 import { Application, configureKit, getViewport, registerXTypes, type Field, type List } from '../../../src/kit';
 import { log } from '../../../src/platform/log';
@@ -80,6 +79,8 @@ async function start(): Promise<void> {
   registerXTypes({ multiselectfield: Multiselect });
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
   await loadServiceSanitiser();
+  // Fetched as the app fetches it: a static import here would split the app's own sanitiser chunk.
+  const { default: DOMPurify } = await import('dompurify');
   const app = new Application({ controllers: ['AgentList', 'DutyRosterProperty'], startRouter: false }).start();
 
   const picker = new AgentListView({ width: 600, height: 600 });
