@@ -21,10 +21,11 @@ describe('the projects’ booking form settings', () => {
     }
   });
 
-  it('Bayshore Residences: discounts, hold, both sales reps, required custom fields, a fixed online deposit, add-ons as "Extras"', () => {
+  it('Bayshore Residences: discounts, hold, both sales reps and their change, required custom fields, a fixed online deposit, add-ons as "Extras"', () => {
     expect(label('bayshore-residences', 'EnableDiscount')).toBe('True');
     expect(label('bayshore-residences', 'EnableHold')).toMatch(/^true$/i);
-    expect([label('bayshore-residences', 'ShowSalesRep'), label('bayshore-residences', 'ShowSalesRep2')]).toEqual(['True', 'True']);
+    const reps = ['ShowSalesRep', 'ShowSalesRep2', 'AllSalesRepChange', 'AllSalesRepChange2'].map((k) => label('bayshore-residences', k));
+    expect(reps).toEqual(['True', 'True', 'True', 'True']);
     const required = form('bayshore-residences')
       .filter((e) => e.Required === true)
       .map((e) => e.FieldName);

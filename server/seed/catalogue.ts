@@ -167,6 +167,8 @@ const BAYSHORE_FORM = json([
   entry('TotalPrice', 'Total Price'),
   entry('ShowSalesRep', 'True'),
   entry('ShowSalesRep2', 'True'),
+  entry('AllSalesRepChange', 'True'),
+  entry('AllSalesRepChange2', 'True'),
   entry('T8', 'Referral Code', { Required: true }),
   entry('S6', 'Purchase Type', {
     Required: true,
