@@ -212,6 +212,20 @@ describe('roster management', () => {
     expect(bench.admin().levels.at(-1)).toBe(ADMIN_DISPLAY_LEVEL_MENU_DETAILS);
   });
 
+  it('a day with nobody checked in shows "No queue"; a project without walk-ins says so and shows "No Walk in"', async () => {
+    await openProject('Greenwood Terraces');
+    await vi.waitFor(() => expect(rowTexts('listDutyCheckIn').length).toBeGreaterThan(0));
+    button('btnTab_queue').fire('tap', button('btnTab_queue'));
+    await settle();
+    await vi.waitFor(() => expect(list('listDutyQueueOrder').el.textContent).toContain(translate('MESSAGE.EMPTY_QUEUE')));
+    button('btnTab_walkin').fire('tap', button('btnTab_walkin'));
+    await settle();
+    await vi.waitFor(() => expect(shown().at(-1)).toBe(` | ${translate('ALERT.CANNOT_FIND_WALK_IN')}`));
+    expect(list('listDutyWalkin').el.textContent).toContain('No Walk in');
+    expect(homeCtl().backHandler()).toBe(true);
+    expect(homeCtl().backHandler()).toBe(true);
+  });
+
   it('substitutes through the picker opened in pop-up mode; a pick without agent says so and sends nothing', async () => {
     await openProject('Bayshore Residences');
     await vi.waitFor(() => expect(rowTexts('listDutyCheckIn').length).toBeGreaterThan(0));

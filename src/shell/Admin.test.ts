@@ -124,7 +124,6 @@ describe('the screens the menu opens', () => {
     adminOf(b).setupAdminMenu(true);
     const pending = [
       'eSign In',
-      'Duty Roster',
       'Upload Price List',
     ];
     for (const text of ALL) {
