@@ -2,15 +2,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DutyQueue } from '../foundation/records/people';
 import { createDutyQueue } from '../foundation/records/people';
-import { getViewport, type Button, type Container, type List } from '../kit';
+import { getViewport, type Button, type Container, type List, type SegmentedButton } from '../kit';
 import { translate } from '../locale/Locale';
 import { noticeText } from '../platform/testing/noticeRecorder';
 import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { notices } from '../service/testing/standInKit';
-import { getDutyRosterActiveProperty } from '../service/UIUtilApp';
+import { getDutyRosterActiveProperty, setDutyRosterActiveProperty } from '../service/UIUtilApp';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2 } from '../ux';
 import type { DutyRosterController } from './DutyRoster';
 import type { DutyRosterHomeController } from './DutyRosterHome';
+import type { DutyWalkinController } from './DutyWalkin';
 import { checkInEntries, firstRejoinable, partnerPlace, queueEntries, queuePlace } from './dutyRosterRules';
 import { startRosterScreens, type RosterBench } from './testing/rosterKit';
 
@@ -212,6 +213,20 @@ describe('roster management', () => {
     expect(bench.admin().levels.at(-1)).toBe(ADMIN_DISPLAY_LEVEL_MENU_DETAILS);
   });
 
+  it('a day with nobody checked in shows "No queue"; a project without walk-ins says so and shows "No Walk in"', async () => {
+    await openProject('Greenwood Terraces');
+    await vi.waitFor(() => expect(rowTexts('listDutyCheckIn').length).toBeGreaterThan(0));
+    button('btnTab_queue').fire('tap', button('btnTab_queue'));
+    await settle();
+    await vi.waitFor(() => expect(list('listDutyQueueOrder').el.textContent).toContain(translate('MESSAGE.EMPTY_QUEUE')));
+    button('btnTab_walkin').fire('tap', button('btnTab_walkin'));
+    await settle();
+    await vi.waitFor(() => expect(shown().at(-1)).toBe(` | ${translate('ALERT.CANNOT_FIND_WALK_IN')}`));
+    expect(list('listDutyWalkin').el.textContent).toContain('No Walk in');
+    expect(homeCtl().backHandler()).toBe(true);
+    expect(homeCtl().backHandler()).toBe(true);
+  });
+
   it('substitutes through the picker opened in pop-up mode; a pick without agent says so and sends nothing', async () => {
     await openProject('Bayshore Residences');
     await vi.waitFor(() => expect(rowTexts('listDutyCheckIn').length).toBeGreaterThan(0));
@@ -253,3 +268,26 @@ describe('roster management', () => {
 function agentId(user: string): string {
   return String((sdb().prepare('SELECT id FROM users WHERE username = ?').get(user) as { id: number }).id);
 }
+
+describe('the roster’s guards', () => {
+  it('refresh without a pressed tab, a walk-in row without a buyer and a ballot without a project say so and send nothing', async () => {
+    const log = bench.standIn.server.requestLog;
+    log.clear();
+    home.down<SegmentedButton>('#segDutyTabs')!.setPressedButtons([]);
+    rosterCtl().onTap_btnDutyRefresh();
+    const walkin = bench.app.getController('DutyWalkin') as unknown as DutyWalkinController;
+    walkin.onBuyerSelect_listDutyWalkin(null, 0, null, undefined);
+    setDutyRosterActiveProperty(null);
+    await (bench.app.getController('DutyQueue') as unknown as { onTap_btnBallot(): Promise<void> }).onTap_btnBallot();
+    const error = translate('ALERT_TITLE.ERROR');
+    expect(shown()).toEqual([
+      `${error} | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`,
+      `${error} | ${translate('ALERT.CANNOT_LOAD_BUYER')}`,
+      ` | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`,
+    ]);
+    // Without a roster project a tab says it cannot load the project.
+    walkin.initDisplay();
+    expect(shown().at(-1)).toBe(`${error} | ${translate('ALERT.CANNOT_LOAD_PROJECT')}`);
+    expect(log).toEqual([]);
+  });
+});
