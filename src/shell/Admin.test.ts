@@ -15,7 +15,7 @@ import {
   screenInFront,
   tapMenu,
 } from './testing/adminKit';
-import type { Boot } from './testing/shellTestKit';
+import { settle, type Boot } from './testing/shellTestKit';
 
 afterEach(endAdminBoot);
 
@@ -104,9 +104,12 @@ describe('the admin menu', () => {
     Object.assign(b.m.settings.settingsGlobals, { SETTING_VALUE_PROSPECT_TERM: prospect, SETTING_VALUE_ESIGN_TERM: esign });
     adminOf(b).setupAdminMenu(false);
     expect(menuTexts(b).slice(2, 4)).toEqual([esignText, prospectText]);
+    // Both screens come with the sales gallery's code, fetched at the first tap.
     tapMenu(b, prospectText);
+    await settle(b);
     expect(adminTitle(b)).toBe('Prospects');
     tapMenu(b, esignText);
+    await settle(b);
     expect(adminTitle(b)).toBe('Select Location');
     // The screen is chosen by its class, not by the row's text.
     expect(screenInFront(b)?.getXType()).toBe('xtESignInLocation');
@@ -123,8 +126,13 @@ describe('the screens the menu opens', () => {
     await enterAdmin(b);
     adminOf(b).setupAdminMenu(true);
     for (const text of ALL) {
-      if (formFactor === 'phone' && adminOf(b).getDisplayLevel() === 1) backButton(b).el.click();
+      if (formFactor === 'phone' && adminOf(b).getDisplayLevel() === 1) {
+        backButton(b).el.click();
+        await settle(b);
+      }
       tapMenu(b, text);
+      // A screen of a later subsystem opens once its code is fetched.
+      await settle(b);
       expect(adminOf(b).getDisplayLevel()).toBe(1);
       expect(window.location.hash).toBe('#adminDetails');
       expect(adminTitle(b)).toBe(text === 'eSign In' ? 'Select Location' : text);
