@@ -21,7 +21,9 @@ export function ensureChromium() {
   if (found) return found;
   if (process.getuid?.() === 0) {
     console.log("Chromium not found; installing Debian's chromium package…");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+    // A fresh machine may be running apt already: wait for its lock rather than fail.
+    const apt = 'apt-get -o DPkg::Lock::Timeout=600';
+    execSync(`${apt} update -qq && DEBIAN_FRONTEND=noninteractive ${apt} install -y -qq chromium`, {
       stdio: 'inherit',
       shell: '/bin/bash',
     });
