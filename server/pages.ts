@@ -5,6 +5,7 @@
  */
 import type { Host } from './endpoints/types';
 import { statusName } from './endpoints/wire';
+import { mayReadDocument } from './endpoints/documents';
 import { identify, versionAccepted } from './envelope';
 import type { StandInSettings } from './settings';
 import { bookingByGuid, paymentByToken, saveBooking, unitByGuid } from './store/BookingData';
@@ -109,7 +110,8 @@ function summaryBody(store: Store, user: User, q: Record<string, string>): PageB
 const EXTENSION: Record<string, string> = { 'application/pdf': 'pdf', 'image/png': 'png', 'image/jpeg': 'jpg' };
 
 /**
- * A stored booking document for a staff user of its organisation: its bytes
+ * A stored booking document for a caller the document calls would let read
+ * it (its booking's agent, the project's administrators): its bytes
  * and type, under the name the query's `fn` gives (letters, digits, "-",
  * "_" and one extension kept), else "document" with the type's extension.
  * Anything else answers as a page that shows nothing.
@@ -131,6 +133,9 @@ export async function renderStoredDocument(
   const doc = documentByGuid(store, q.docId ?? '');
   // Another organisation's document is not told apart from a missing one.
   if (!doc || doc.orgId !== checked.user.orgId) return refused(404, 'notfound', 'The document was not found.');
+  const org = store.getOrganisationById(checked.user.orgId);
+  // Like the document calls: the booking's own agent and the project's administrators only.
+  if (!mayReadDocument({ store, user: checked.user, org }, doc)) return refused(404, 'notfound', 'The document was not found.');
   const ext = EXTENSION[doc.type];
   const given = (q.fn ?? '')
     .replace(/\.[A-Za-z0-9]{1,5}$/, '')

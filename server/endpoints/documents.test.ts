@@ -123,6 +123,19 @@ describe('generating and signing', () => {
     expect((await viewer(docId, 'visitor')).status).toBe(403);
   });
 
+  it('the viewer page does not serve a booking’s document to another agent of its organisation', async () => {
+    const b = bayshoreBooking();
+    const otp = docTemplateGuid('bayshore-residences', 'otp');
+    await ask(LEVEL2 + 'generatedocV2', { bookingId: b.guid, templateId: otp, signatureValue: null }, 'admin');
+    const docId = String(byTitle(await templates({ propertyId: BAYSHORE, bookingId: b.guid }), 'Option to Purchase').DefaultDocId);
+    const { orgname } = demoCaller(server, 'admin');
+    await server.store.addUser({ org: orgname as string, username: 'bystander@meridal.test', password: 'Bystander-pw1', role: 'agent' });
+    const as = (username: string, password: string) =>
+      server.fetch(`${server.url}/doc/docgen/dlFilePDF.aspx?${new URLSearchParams({ org: orgname as string, username, password, docId })}`);
+    expect((await as('bystander@meridal.test', 'Bystander-pw1')).status).toBe(404);
+    expect((await viewer(docId, 'admin')).status).toBe(200);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['both signatures, past the ordinary field limit', { buyer: PNG_DATA, witness: PNG_DATA }, 'success'],
     ['a name the template does not ask for', { buyer: PNG_DATA, sig1: PNG_DATA }, 'fail'],

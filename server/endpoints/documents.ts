@@ -65,6 +65,18 @@ function scopeOf(ctx: EndpointContext, bookingId: unknown, propertyId: unknown, 
   return { project, owner: { referenceId: reference }, unitName: '' };
 }
 
+/**
+ * Whether the caller may read a stored document: the same standing the
+ * document calls ask of its booking or, before the booking, of its project.
+ */
+export function mayReadDocument(ctx: Pick<EndpointContext, 'store' | 'user' | 'org'>, doc: StoredDocument): boolean {
+  // The booking and project rules read only the store, the caller and the organisation.
+  const c = ctx as EndpointContext;
+  if (doc.bookingGuid) return !('refusal' in scopeOf(c, doc.bookingGuid, null, null));
+  const template = templateByGuid(ctx.store, doc.templateGuid);
+  return template !== undefined && !('refusal' in scopeOf(c, null, template.projectGuid, doc.referenceId));
+}
+
 function templateJson(t: DocTemplateRow, docs: StoredDocument[]): Record<string, unknown> {
   const current = docs[0];
   return {

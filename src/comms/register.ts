@@ -2,7 +2,7 @@
  * Registers communication's screens (announcements, e-mail, contacts). The
  * shell's loader fetches this module the first time one of its classes is
  * asked for; the text utilities (MiscOps) are not part of it and load with
- * the start. Until each screen is built, a stand-in holds its name.
+ * the start.
  */
 import '../../resources/css/comms.css';
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
