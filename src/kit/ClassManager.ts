@@ -11,8 +11,8 @@
  * type-check where it is used.
  *
  * A later subsystem is not in the start's code: a loader names the classes
- * its register.ts brings and how to fetch it, and `ensureLoaded` /
- * `ensureXType` fetch it the first time one of those names is asked for. A
+ * its register.ts brings and how to fetch it, and `ensureLoaded` fetches it
+ * the first time one of those names or xtypes is asked for. A
  * fetch that fails is forgotten, so the next ask fetches again.
  */
 import { AppError } from '../platform/AppError';
