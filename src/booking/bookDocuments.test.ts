@@ -183,6 +183,14 @@ describe('viewing', () => {
     expect(p.browser.calls).toEqual([]);
   });
 
+  it('an upload that is a PDF, under a template taken as a picture, opens as a document instead', async () => {
+    p.device.set({ formFactor: 'tablet', nativeShell: false });
+    p.transfer.download = async (_url, path) => p.fs.writeFile(path, new TextEncoder().encode('%PDF-1.7 scan'));
+    await docs.onTap_btnDocTempView(button(row({ title: 'Buyer NRIC', defaultDocId: 'd-9', allowUpload: true }), 'docTplView'));
+    expect(vi.mocked(showPdfDocument).mock.calls.at(-1)).toEqual(['Vanto_Files/document_d-9.pdf', 'Buyer NRIC']);
+    expect(await p.fs.exists('Vanto_Files/document_d-9.jpg')).toBe(false);
+  });
+
   it('a template with no current document says it cannot load it', async () => {
     await docs.onTap_btnDocTempView(button(row({ defaultDocId: '', isImage: false }), 'docTplView'));
     expect(events).toContain('alert  | cannot load document');

@@ -34,8 +34,8 @@ import { isTransferFailure, requestDataPostMethod } from '../service/requestClie
 import { serviceMarkup } from '../service/UIUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { cleanFileName } from '../comms';
-import { FOLDER_FILES, FOLDER_TEMP, downloadViewerDocument, fileInFolder } from '../sync';
-import { captureSignatures, displayImagesInCarousel, openingPlace, showPdfDocument } from '../ux';
+import { FOLDER_FILES, FOLDER_TEMP, downloadViewerDocument, fileInFolder, getFilePath } from '../sync';
+import { captureSignatures, displayImagesInCarousel, openingPlace, showPdfDocument, type OpeningPlace } from '../ux';
 import type { BookFormView } from './BookFormView';
 
 const t = translate;
@@ -301,7 +301,16 @@ export async function openDocument(view: BookFormView, docId: string, title: str
   const place = openingPlace();
   if (place === 'android' && !(await notify.confirm(t('ALERT_TITLE.CONFIRMATION'), t('ALERT.PROMPT_DOWNLOAD_FILE')))) return;
   const stored = await fetchDocument(docId, fileName, 'pdf');
-  if (!stored) return;
+  if (stored) await showStoredPdf(place, stored, fileName, title);
+}
+
+/** A fetched PDF handed to the shell's viewer, or shown in the app's own. */
+async function showStoredPdf(
+  place: OpeningPlace,
+  stored: { absolute: string; port: string },
+  fileName: string,
+  title: string,
+): Promise<void> {
   try {
     if (place === 'ios') {
       await platform.bridge.openFile(`file://${stored.absolute}`, { typeIdentifier: 'com.adobe.pdf', displayName: fileName }, 'ios');
@@ -316,11 +325,25 @@ export async function openDocument(view: BookFormView, docId: string, title: str
   }
 }
 
-/** A document shown as a picture: fetched, then one image of the carousel from the stored copy. */
-export async function showDocumentImage(docId: string): Promise<void> {
+const PDF_HEAD = '%PDF-';
+
+/**
+ * A document shown as a picture: fetched, then one image of the carousel from
+ * the stored copy. An upload may be a PDF where the template says picture (or
+ * says nothing): that one is shown as a document instead of a broken picture.
+ */
+export async function showDocumentImage(docId: string, title = ''): Promise<void> {
   const stored = await fetchDocument(docId, `document_${cleanFileName(docId)}.jpg`, 'image');
   if (!stored) return;
   try {
+    const head = await platform.fs.readFile(stored.port);
+    if (new TextDecoder().decode(head.subarray(0, PDF_HEAD.length)) === PDF_HEAD) {
+      const pdfName = `document_${cleanFileName(docId)}.pdf`;
+      const port = `${FOLDER_FILES}/${pdfName}`;
+      await platform.fs.rename(stored.port, port);
+      await showStoredPdf(openingPlace(), { absolute: getFilePath(FOLDER_FILES, pdfName), port }, pdfName, title);
+      return;
+    }
     const url = await platform.fs.toUrl(stored.port);
     displayImagesInCarousel([createImage({ url, name: '', objectId: '', propertyId: '', crmId: '', groupName: '' })]);
   } catch (err) {
@@ -338,7 +361,7 @@ export async function onTap_btnDocTempView(b: Component): Promise<void> {
   // Not told: a template that takes uploads holds a picture.
   const asImage = tpl.isImage === null ? tpl.allowUpload === true : tpl.isImage;
   if (asImage) {
-    await showDocumentImage(tpl.defaultDocId ?? '');
+    await showDocumentImage(tpl.defaultDocId ?? '', tpl.title ?? '');
     return;
   }
   if ((tpl.defaultDocId ?? '') === '') {
@@ -362,7 +385,7 @@ export async function onTap_btnDocVerView(b: Component): Promise<void> {
     void notify.alert('', t('ALERT.CANNOT_LOAD_DOCUMENT'));
     return;
   }
-  if (ver.isImage === true) await showDocumentImage(ver.id ?? '');
+  if (ver.isImage === true) await showDocumentImage(ver.id ?? '', stateOf(view).versionTitle);
   else await openDocument(view, ver.id ?? '', stateOf(view).versionTitle);
 }
 

@@ -89,7 +89,7 @@ async function drawAcross(page: Page, box: Locator): Promise<void> {
 
 describe.each<ViewportName>(['tablet', 'phone'])('booking documents at %s size', (viewport) => {
   it(
-    'the agent uploads a PDF for the Buyer NRIC of a new reservation: "Success", and the row offers View',
+    'the agent uploads a PDF for the Buyer NRIC of a new reservation: "Success", and the row\'s View shows it as a document',
     async () => {
       const { name } = unit(false);
       await withPage(viewport, async ({ page }) => {
@@ -114,6 +114,10 @@ describe.each<ViewportName>(['tablet', 'phone'])('booking documents at %s size',
         expect(new URL(uploads[0].url()).searchParams.get('bookingId')).toBe('null');
         expect(uploads[0].headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
         expect(await nric.locator('input[type=file]').inputValue()).toBe('');
+        // A PDF scan under a picture template: View shows it as a document, not a broken picture.
+        await tap(nric, 'View');
+        expect(await shown(page, '#docViewerPanel iframe').getAttribute('src', { timeout: START_MS })).toMatch(/^blob:/);
+        await tap(shown(page, '#docViewerPanel'), 'Close');
       });
     },
     2 * RUN_MS,
