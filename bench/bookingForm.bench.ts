@@ -32,9 +32,20 @@ async function signInAndDownload(page: Page): Promise<void> {
   await popup.locator('input[name=username]').fill('agent@meridal.test');
   await popup.locator('input[name=password]').fill(loadSettings().demoPassword);
   await popup.locator('#agentLoginBtn').click();
+  // The visitor's home lists the project too: wait for the staff start (its Login button gone) first.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('#presentationContainer') !== null &&
+      ![...document.querySelectorAll<HTMLElement>('#presentationContainer button')].some(
+        (b) => b.offsetParent !== null && b.textContent?.trim() === 'Login',
+      ),
+    null,
+    WAIT,
+  );
   const row = visible(page, '#homescreen .zrv-hs-name').filter({ hasText: PROJECT });
   await row.first().waitFor(WAIT);
   await row.first().click();
+  await visible(page, '#projectdetails .clsPDProjectName').filter({ hasText: PROJECT }).waitFor(WAIT);
   const download = visible(page, '#presentationTitle button[aria-label="Download"]');
   await download.waitFor(WAIT);
   await download.click();

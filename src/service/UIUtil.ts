@@ -117,7 +117,15 @@ export function loadServiceSanitiser(): Promise<void> {
   );
   return sanitiserLoad;
 }
-if (import.meta.env.MODE === 'test') void loadServiceSanitiser();
+// Outside Vite (scripts and benchmarks under tsx) there is no env at all.
+const underUnitTests = ((): boolean => {
+  try {
+    return import.meta.env.MODE === 'test';
+  } catch {
+    return false;
+  }
+})();
+if (underUnitTests) void loadServiceSanitiser();
 
 /**
  * Runs `show` once the sanitiser has had its chance: at once when it is there
