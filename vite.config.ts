@@ -5,12 +5,20 @@ import { refuseInsecureServiceHosts } from './src/foundation/secureHosts.js';
 
 /**
  * The entry imports the application behind it dynamically, so the first chunk stays small; the page still
- * fetches those chunks beside the entry rather than after it has run.
+ * fetches those chunks beside the entry rather than after it has run. Only the entry's own start imports are
+ * preloaded: code the entry chunk merely carries may import later code (the map's library) on first use.
  */
 function preloadEntryImports(): Plugin {
+  const startImports = new Set<string>();
   return {
     name: 'vantora-preload-entry-imports',
     apply: 'build',
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        if (!/[\\/]src[\\/]main\.ts$/.test(id)) continue;
+        for (const imported of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) startImports.add(imported);
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -24,7 +32,10 @@ function preloadEntryImports(): Plugin {
           files.add(file);
           chunk.imports.forEach(visit);
         };
-        entry.dynamicImports.forEach(visit);
+        for (const file of entry.dynamicImports) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk' && chunk.facadeModuleId !== null && startImports.has(chunk.facadeModuleId)) visit(file);
+        }
         for (const f of [entry.fileName, ...entry.imports]) files.delete(f);
         return [...files].map((f) => ({
           tag: 'link',

@@ -89,6 +89,8 @@ const WORKER_SCRIPT = /\.worker-[^/]+\.js$/;
 
 /** A later subsystem's chunk (vite.config.ts names it after its folder). */
 const LATER_CHUNK = /\/assets\/register-[a-z]+-[^/]+\.js$/;
+/** Code that comes with its first use only (the map's library), never with the start. */
+const FIRST_USE_CHUNK = /\/assets\/leafletMap-[^/]+\.js$/;
 
 /** Milliseconds from the end of this page's set-up wait (the app's own mark) to the first usable frame. */
 async function afterWaitMs(page: Page): Promise<number> {
@@ -226,7 +228,7 @@ async function main(): Promise<void> {
     console.log(`  first chunk ${chunk.file}: ${kib(chunk.raw)}, gzip ${kib(chunk.gzip)}, brotli ${kib(chunk.brotli)}`);
     const w = chunk.withImports;
     console.log(`  with its static imports (${w.files} files, before any code runs): ${kib(w.raw)}, gzip ${kib(w.gzip)}`);
-    const early = beforeUsable.filter((p) => LATER_CHUNK.test(p));
+    const early = beforeUsable.filter((p) => LATER_CHUNK.test(p) || FIRST_USE_CHUNK.test(p));
     const worker = beforeUsable.filter((p) => WORKER_SCRIPT.test(p));
     const page = beforeUsable.filter((p) => !WORKER_SCRIPT.test(p));
     console.log(
@@ -238,7 +240,7 @@ async function main(): Promise<void> {
     console.log(
       `    the database worker's own script (${worker.length} file; its imports are its own fetches): gzip ${kib(gzipOf(outDir, worker))}`,
     );
-    if (early.length) console.log(`    of which later subsystems' chunks, fetched too early: ${early.join(', ')}`);
+    if (early.length) console.log(`    of which later or first-use chunks, fetched too early: ${early.join(', ')}`);
     console.log(
       `  later subsystems' chunks (fetched once the sales area is idle, ${laterChunks.length} files): gzip ${kib(gzipOf(outDir, laterChunks))}`,
     );
