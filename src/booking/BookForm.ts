@@ -47,16 +47,8 @@ import { getActiveProperty } from '../service/UIUtilApp';
 import type { RoleProject } from '../service/RoleRules';
 import { getServiceUrl, getStorageModeOnline, validateParameterString } from '../service/SharedProjects';
 import { callerCredentials } from '../service/credentials';
-import {
-  DB_StatusID_OnHold,
-  STATIC_STATUS_LABEL,
-  computeDiscount,
-  formatCurrency as formatMoney,
-  getDefaultCurrencySymbol,
-  populaltePriceOptions,
-  populateDiscounts,
-  unitPriceOf,
-} from '../units';
+import { DB_StatusID_OnHold, STATIC_STATUS_LABEL, populaltePriceOptions, unitPriceOf } from '../units';
+import { computeDiscount, formatCurrency as formatMoney, getDefaultCurrencySymbol, populateDiscounts } from '../foundation/prices';
 import { guidGen } from '../comms';
 import {
   getButtonText,

@@ -6,10 +6,8 @@ import { createProperty, createPropertyDetails } from '../foundation/records/pro
 import { createUnit, type Unit } from '../foundation/records/unit';
 import { resetGlobals } from '../platform/reset';
 import { expectLog } from '../platform/testing/logCapture';
+import { computeDiscount, formatCurrency, getDefaultCurrencySymbol, populateDiscounts } from '../foundation/prices';
 import {
-  computeDiscount,
-  formatCurrency,
-  getDefaultCurrencySymbol,
   getInfoPanelHeight,
   getSummaryConfig,
   getUnitColorForActiveProject,
@@ -18,7 +16,6 @@ import {
   initDefaultStatusColors,
   isColorText,
   populaltePriceOptions,
-  populateDiscounts,
   setStackStatusColors,
   DB_StatusID_Sold,
   type PriceOptionConfig,

@@ -12,7 +12,7 @@ import { DatePickerField, Multiselect } from '../../../src/ux';
 import { log } from '../../../src/platform/log';
 import { resetGlobals } from '../../../src/platform/reset';
 import { createAddOn, createAddOnOption } from '../../../src/foundation/records/booking';
-import { formatCurrency } from '../../../src/units';
+import { formatCurrency } from '../../../src/foundation/prices';
 import { BookAddOns } from '../../../src/booking/bookAddOns';
 import { BookFormView } from '../../../src/booking/BookFormView';
 import '../../../src/booking/register';
