@@ -153,7 +153,16 @@ describe('the project in front', () => {
 
 describe('virtual tours', () => {
   it('shows a web address in a full-screen frame that its close button removes', () => {
-    showVTour('https://tours.example/t?a=1&b="2"');
+    // The test DOM loads no frame pages and says so on the process's own console: expected here.
+    const printed = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    let text: string;
+    try {
+      showVTour('https://tours.example/t?a=1&b="2"');
+    } finally {
+      text = printed.mock.calls.map(([chunk]) => String(chunk)).join('');
+      printed.mockRestore();
+    }
+    expect(text).toContain('Iframe page loading is disabled');
     const panel = getCmp('vTourPanel');
     const frame = panel?.el.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('https://tours.example/t?a=1&b="2"');
