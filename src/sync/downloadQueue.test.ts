@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
+import { SyncController } from './Sync';
 import { SYNC_SOURCE_ADMIN, UPDATE_TYPE_MEDIA } from './syncConstants';
 import { syncGlobals } from './syncState';
 import { doSyncForSingleProperty } from './syncRuns';
@@ -14,7 +15,20 @@ const mediaOf = (guid: string, kind: 'image' | 'video' | 'file') => world.server
 
 async function runSingle(tracker: PropertyUpdateTracker): Promise<void> {
   syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
-  await doSyncForSingleProperty({ tracker, isBg: false });
+  // The run ends by listing the sync screen's projects afresh: wait for that too, so no request outlives the test.
+  const refreshes: Promise<void>[] = [];
+  const refresh = SyncController.prototype.syncInitDisplay;
+  const spy = vi.spyOn(SyncController.prototype, 'syncInitDisplay').mockImplementation(function (this: SyncController, ...args) {
+    const done = refresh.apply(this, args);
+    refreshes.push(done);
+    return done;
+  });
+  try {
+    await doSyncForSingleProperty({ tracker, isBg: false });
+    await Promise.all(refreshes);
+  } finally {
+    spy.mockRestore();
+  }
 }
 
 describe('progress lines of the download queue', () => {
