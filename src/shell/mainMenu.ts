@@ -43,7 +43,7 @@ import { requestDataPostMethod } from '../service/requestClient';
 import { resumeBackgroundSync } from '../service/seams';
 import { ORG_REGION_MALAYSIA, ORG_REGION_SINGAPORE, ORG_REGION_THAILAND, settingsGlobals } from '../service/SettingsUtil';
 import { disableOnlineMode, getProperties, setPropertyClassification } from '../service/SharedProjects';
-import { serviceHtml } from '../service/UIUtil';
+import { loadServiceSanitiser, serviceHtml } from '../service/UIUtil';
 import { loadPropertyInArray } from '../service/UIUtilApp';
 import { signInGlobals } from '../signin';
 import {
@@ -465,6 +465,8 @@ export async function setupScreenStarBuy(p: PresentationController): Promise<voi
   }
   box.setActiveItem(card, slide('right'));
   LoadMask.show(LOADING);
+  // The page is service HTML: fetched beside the sanitiser, shown once that has had its chance, so never as text.
+  const sanitiser = loadServiceSanitiser();
   let reply: unknown;
   try {
     ({ reply } = await requestDataPostMethod(
@@ -491,6 +493,7 @@ export async function setupScreenStarBuy(p: PresentationController): Promise<voi
     const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
     const html = first !== null && typeof first === 'object' ? (first as Record<string, unknown>).StarbuyHtml : undefined;
     if (Array.isArray(reply) && reply.length > 0) {
+      await sanitiser;
       card?.setHtml(serviceHtml(typeof html === 'string' ? html : ''));
       if (card) openLinksOutside(card);
       LoadMask.hide();

@@ -13,6 +13,7 @@ import '../sync/register';
 import '../units/register';
 import '../ux/register';
 import { registerControllers, registerLoader, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
+import { loadServiceSanitiser } from '../service/UIUtil';
 import { AdminController } from './Admin';
 import { DetailUnitStatusSettingsController } from './DetailUnitStatusSettings';
 import { DetailUnitStatusSettingsView } from './DetailUnitStatusSettingsView';
@@ -97,145 +98,176 @@ registerControllers(controllers);
 registerXTypes(xtypes);
 registerViews(views);
 
-registerLoader('siteplan', () => import('../siteplan/register'), {
-  controllers: { SitePlanInteractive: true },
-  views: { 'Vantora.view.SitePlanInteractive': true },
-  xtypes: { viewSitePlanInteractive: true },
-});
-registerLoader('booking', () => import('../booking/register'), {
-  controllers: { BookForm: true, BookingList: true, BookFormLite: true },
-  views: { 'Vantora.view.BookingList': true, 'Vantora.view.BookFormLite': true },
-  xtypes: { bookform: true, xtBookingList: true, bookFormLite: true, DIDocTemplateList: true, DIDocVerList: true },
-});
-registerLoader('gallery', () => import('../gallery/register'), {
-  controllers: {
-    InterestInfo: true,
-    BuyersList: true,
-    BuyerForm: true,
-    BuyerFormPopup: true,
-    ESignIn: true,
-    FormProjectEnquiry: true,
-    DutyRosterHome: true,
-    DutyRoster: true,
-    DutyCheckIn: true,
-    DutyQueue: true,
-    DutyWalkin: true,
-    AgentList: true,
-    DutyRosterProperty: true,
+// Later screens show service HTML as they open: their code counts as loaded once the sanitiser has had its
+// chance too, so that HTML is never shown as text while the sanitiser is still on its way.
+const withSanitiser =
+  <M>(load: () => Promise<M>) =>
+  (): Promise<M> =>
+    Promise.all([load(), loadServiceSanitiser()]).then(([m]) => m);
+
+registerLoader(
+  'siteplan',
+  withSanitiser(() => import('../siteplan/register')),
+  {
+    controllers: { SitePlanInteractive: true },
+    views: { 'Vantora.view.SitePlanInteractive': true },
+    xtypes: { viewSitePlanInteractive: true },
   },
-  views: {
-    'Vantora.view.ESignInLocation': true,
-    'Vantora.view.ESignIn': true,
-    'Vantora.view.FormProjectEnquiry': true,
-    'Vantora.view.BuyersList': true,
-    'Vantora.view.BuyerFormPopup': true,
-    'Vantora.view.DutyRosterHome': true,
-    'Vantora.view.AgentList': true,
-    'Vantora.view.DutyRosterProperty': true,
+);
+registerLoader(
+  'booking',
+  withSanitiser(() => import('../booking/register')),
+  {
+    controllers: { BookForm: true, BookingList: true, BookFormLite: true },
+    views: { 'Vantora.view.BookingList': true, 'Vantora.view.BookFormLite': true },
+    xtypes: { bookform: true, xtBookingList: true, bookFormLite: true, DIDocTemplateList: true, DIDocVerList: true },
   },
-  xtypes: {
-    interestinfo: true,
-    buyerlist: true,
-    buyerform: true,
-    buyerformpopup: true,
-    xtESignInLocation: true,
-    xtESignIn: true,
-    xtFormProjEnquiry: true,
-    viewDutyRosterHome: true,
-    viewDutyRoster: true,
-    viewDutyCheckIn: true,
-    viewDutyQueue: true,
-    viewDutyWalkin: true,
-    xtAgentList: true,
-    xtDutyRosterProp: true,
+);
+registerLoader(
+  'gallery',
+  withSanitiser(() => import('../gallery/register')),
+  {
+    controllers: {
+      InterestInfo: true,
+      BuyersList: true,
+      BuyerForm: true,
+      BuyerFormPopup: true,
+      ESignIn: true,
+      FormProjectEnquiry: true,
+      DutyRosterHome: true,
+      DutyRoster: true,
+      DutyCheckIn: true,
+      DutyQueue: true,
+      DutyWalkin: true,
+      AgentList: true,
+      DutyRosterProperty: true,
+    },
+    views: {
+      'Vantora.view.ESignInLocation': true,
+      'Vantora.view.ESignIn': true,
+      'Vantora.view.FormProjectEnquiry': true,
+      'Vantora.view.BuyersList': true,
+      'Vantora.view.BuyerFormPopup': true,
+      'Vantora.view.DutyRosterHome': true,
+      'Vantora.view.AgentList': true,
+      'Vantora.view.DutyRosterProperty': true,
+    },
+    xtypes: {
+      interestinfo: true,
+      buyerlist: true,
+      buyerform: true,
+      buyerformpopup: true,
+      xtESignInLocation: true,
+      xtESignIn: true,
+      xtFormProjEnquiry: true,
+      viewDutyRosterHome: true,
+      viewDutyRoster: true,
+      viewDutyCheckIn: true,
+      viewDutyQueue: true,
+      viewDutyWalkin: true,
+      xtAgentList: true,
+      xtDutyRosterProp: true,
+    },
   },
-});
-registerLoader('media', () => import('../media/register'), {
-  controllers: {
-    ImageList: true,
-    'phone.FloorPlans': true,
-    'tablet.FloorPlans': true,
-    PropertyInfo: true,
-    Map: true,
-    Reports: true,
-    SummaryViewer: true,
-    FileList2: true,
-    GeneralFileList: true,
-    VideoList: true,
-    PricePicture: true,
+);
+registerLoader(
+  'media',
+  withSanitiser(() => import('../media/register')),
+  {
+    controllers: {
+      ImageList: true,
+      'phone.FloorPlans': true,
+      'tablet.FloorPlans': true,
+      PropertyInfo: true,
+      Map: true,
+      Reports: true,
+      SummaryViewer: true,
+      FileList2: true,
+      GeneralFileList: true,
+      VideoList: true,
+      PricePicture: true,
+    },
+    views: {
+      'Vantora.view.PropertyInfo': true,
+      'Vantora.view.Map': true,
+      'Vantora.view.ImageList': true,
+      'Vantora.view.VideoList': true,
+      'Vantora.view.FileList2': true,
+      'Vantora.view.GeneralFileList': true,
+      'Vantora.view.SummaryViewer': true,
+      'Vantora.view.tablet.FloorPlans': true,
+      'Vantora.view.phone.FloorPlans': true,
+      'Vantora.view.PricePicture': true,
+      'Vantora.view.Reports': true,
+    },
+    xtypes: {
+      xtImgList: true,
+      dithumbnail_image: true,
+      difloorplan: true,
+      difloorplan_details: true,
+      xtPropertyInfo: true,
+      xtMap: true,
+      reports: true,
+      summaryviewer: true,
+      diFileList: true,
+      xtFileList2: true,
+      xtGeneralFileList: true,
+      xtVideoList: true,
+      viewPricePic: true,
+    },
   },
-  views: {
-    'Vantora.view.PropertyInfo': true,
-    'Vantora.view.Map': true,
-    'Vantora.view.ImageList': true,
-    'Vantora.view.VideoList': true,
-    'Vantora.view.FileList2': true,
-    'Vantora.view.GeneralFileList': true,
-    'Vantora.view.SummaryViewer': true,
-    'Vantora.view.tablet.FloorPlans': true,
-    'Vantora.view.phone.FloorPlans': true,
-    'Vantora.view.PricePicture': true,
-    'Vantora.view.Reports': true,
+);
+registerLoader(
+  'comms',
+  withSanitiser(() => import('../comms/register')),
+  {
+    controllers: {
+      Contacts: true,
+      EmailSettings: true,
+      EmailSentList: true,
+      Announcement: true,
+      AnnouncementAdmin: true,
+      AnnouncementProject: true,
+      AnnouncementReply: true,
+      AnnouncementSettings: true,
+      AnnouncementCreate: true,
+      FormEmail: true,
+      UnitEmailForm: true,
+      PropertyEmailForm: true,
+    },
+    views: {
+      'Vantora.view.PropertyEmailForm': true,
+      'Vantora.view.Contacts': true,
+      'Vantora.view.AnnouncementProject': true,
+      'Vantora.view.AnnouncementAdmin': true,
+      'Vantora.view.EmailSettings': true,
+      'Vantora.view.EmailSentList': true,
+    },
+    xtypes: {
+      unitemailform: true,
+      propertyemailform: true,
+      xtContacts: true,
+      emailsettings: true,
+      emailSentListView: true,
+      xtAnnouncements: true,
+      xtAnnouncementsAdmin: true,
+      xtAnnProj: true,
+      xtAnnReply: true,
+      xtAnnSetting: true,
+      annCreateForm: true,
+      xtFormEmail: true,
+    },
   },
-  xtypes: {
-    xtImgList: true,
-    dithumbnail_image: true,
-    difloorplan: true,
-    difloorplan_details: true,
-    xtPropertyInfo: true,
-    xtMap: true,
-    reports: true,
-    summaryviewer: true,
-    diFileList: true,
-    xtFileList2: true,
-    xtGeneralFileList: true,
-    xtVideoList: true,
-    viewPricePic: true,
+);
+registerLoader(
+  'calculator',
+  withSanitiser(() => import('../calculator/register')),
+  {
+    controllers: { CalculatorLoan: true },
+    views: {},
+    xtypes: { xtCalcLoan: true, calcamountfield: true, calcsignaturefield: true },
   },
-});
-registerLoader('comms', () => import('../comms/register'), {
-  controllers: {
-    Contacts: true,
-    EmailSettings: true,
-    EmailSentList: true,
-    Announcement: true,
-    AnnouncementAdmin: true,
-    AnnouncementProject: true,
-    AnnouncementReply: true,
-    AnnouncementSettings: true,
-    AnnouncementCreate: true,
-    FormEmail: true,
-    UnitEmailForm: true,
-    PropertyEmailForm: true,
-  },
-  views: {
-    'Vantora.view.PropertyEmailForm': true,
-    'Vantora.view.Contacts': true,
-    'Vantora.view.AnnouncementProject': true,
-    'Vantora.view.AnnouncementAdmin': true,
-    'Vantora.view.EmailSettings': true,
-    'Vantora.view.EmailSentList': true,
-  },
-  xtypes: {
-    unitemailform: true,
-    propertyemailform: true,
-    xtContacts: true,
-    emailsettings: true,
-    emailSentListView: true,
-    xtAnnouncements: true,
-    xtAnnouncementsAdmin: true,
-    xtAnnProj: true,
-    xtAnnReply: true,
-    xtAnnSetting: true,
-    annCreateForm: true,
-    xtFormEmail: true,
-  },
-});
-registerLoader('calculator', () => import('../calculator/register'), {
-  controllers: { CalculatorLoan: true },
-  views: {},
-  xtypes: { xtCalcLoan: true, calcamountfield: true, calcsignaturefield: true },
-});
+);
 
 declare module '../kit' {
   interface ControllerMap extends InstancesOf<typeof controllers> {}

@@ -17,7 +17,7 @@ import { notify, type NoticeText } from '../platform/notify';
 import { registerReset } from '../platform/reset';
 import { readNumber } from '../service/RoleRules';
 import { requestDataPostMethod } from '../service/requestClient';
-import { serviceMarkup } from '../service/UIUtil';
+import { loadServiceSanitiser, serviceMarkup } from '../service/UIUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { isSuccessText, openUnitForm } from './unitForms';
 import type { UnitViewProfile } from './unitInfoRules';
@@ -87,6 +87,8 @@ async function sendRelease(host: UnitActionHost, unit: Unit, maskKey: string): P
     notify.unmask();
     const custom = err instanceof AppError && err.kind !== 'transfer' && err.kind !== 'invalid' ? (err.customAlert ?? '') : '';
     log.warn('unit release failed', err instanceof AppError ? err.kind : err);
+    // Service HTML: shown once the sanitiser has had its chance, so never as text.
+    if (custom !== '') await loadServiceSanitiser();
     await notify.alert(t(ERR), custom !== '' ? serviceMarkup(custom) : t('ALERT.FAIL_UPDATE_UNIT_STATUS'));
     return false;
   }
@@ -98,6 +100,7 @@ async function sendRelease(host: UnitActionHost, unit: Unit, maskKey: string): P
   }
   // Only an exact "success" may word the message itself.
   const custom = result === 'success' ? customAlertOf(reply) : '';
+  if (custom !== '') await loadServiceSanitiser();
   const message: NoticeText = custom !== '' ? serviceMarkup(custom) : t('ALERT.MESSAGE_UNIT_RELEASED');
   await notify.alert('', message);
   try {
