@@ -59,8 +59,16 @@ export async function staffSignedIn(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** The time origin of the page in the tab now; a restart or reload gives a new one. */
-export const pageStart = (page: Page): Promise<number> => page.evaluate(() => performance.timeOrigin);
+/**
+ * A mark of the page in the tab now, drawn the first time it is asked for; a restart or reload gives
+ * a new one. Not the page's time origin: a test that installs the page's clock fixes that across pages.
+ */
+export const pageStart = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __pageMark?: number };
+    w.__pageMark ??= Math.random();
+    return w.__pageMark;
+  });
 
 /** Waits until the tab holds a page other than the one that started at `before`. */
 export async function restarted(page: Page, before: number): Promise<void> {
