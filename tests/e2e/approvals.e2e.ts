@@ -15,6 +15,7 @@ import type { ViewportName } from './harness';
 import { RUN_MS, START_MS, dismissMessages, drawer, shown } from './support/salesArea';
 import { areaColour, onElevation, openBookForm, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { chooseOption } from './support/bookingForm';
 
 const BAYSHORE = projectGuid('bayshore-residences');
 const suite = suiteWithStandIn();
@@ -31,7 +32,8 @@ function unitWhere(statusId: number, test: (bookings: ReturnType<typeof liveBook
   return u;
 }
 /** A unit's name in that status, for its colour on the plan. */
-const colourOf = (page: Page, statusId: number) => areaColour(page, units().find((u) => u.statusId === statusId && u.name !== '#01-01')!.name);
+const colourOf = (page: Page, statusId: number) =>
+  areaColour(page, units().find((u) => u.statusId === statusId && u.name !== '#01-01')!.name);
 
 const button = (holder: Locator, text: string) =>
   holder
@@ -49,25 +51,14 @@ async function message(page: Page): Promise<string> {
   return (await box.innerText()).trim();
 }
 
-async function choose(page: Page, form: Locator, name: string, text: string): Promise<void> {
-  await form.locator(`input[name="${name}"]`).click();
-  const picker = shown(page, '.ux-multiselect-panel');
-  await picker.waitFor({ timeout: START_MS });
-  await picker
-    .locator('.kit-list-item')
-    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .click();
-  await picker.waitFor({ state: 'hidden' });
-}
-
 /** The agent's request of a unit with a cheque deposit, from the Elevation. */
 async function agentRequests(page: Page, viewport: ViewportName, unit: string): Promise<void> {
   await signInAndDownload(page, 'agent@meridal.test', password());
   await openElevation(page);
   const form = await openBookForm(page, await tapUnit(page, viewport, unit));
   await form.locator('input[name="customText8"]').fill('REF-0042');
-  await choose(page, form, 'msS6', 'Own Stay');
-  await choose(page, form, 'depositMode', 'Cheque');
+  await chooseOption(page, form, 'msS6', 'Own Stay');
+  await chooseOption(page, form, 'depositMode', 'Cheque');
   await form.locator('input[name="customText6"]').fill('CHQ 100300');
   await form.locator('input[name="customText7"]').fill('DBS');
   await button(form, 'Buyer').click();
@@ -108,7 +99,12 @@ async function groupOf(list: Locator, unit: string): Promise<string | null> {
   const shownRows = await listed(list);
   const at = shownRows.indexOf(unit);
   if (at < 0) return null;
-  return shownRows.slice(0, at).reverse().find((r) => r.startsWith('# ')) ?? null;
+  return (
+    shownRows
+      .slice(0, at)
+      .reverse()
+      .find((r) => r.startsWith('# ')) ?? null
+  );
 }
 
 async function part(page: Page, list: Locator, text: string): Promise<void> {
@@ -118,7 +114,10 @@ async function part(page: Page, list: Locator, text: string): Promise<void> {
 
 /** Taps the unit's row; the booking form in edit mode, filled. */
 async function openRow(page: Page, list: Locator, unit: string): Promise<Locator> {
-  await list.locator('.kit-list-item').filter({ has: page.locator('.zrv-booking-title', { hasText: new RegExp(`^${unit}$`) }) }).click();
+  await list
+    .locator('.kit-list-item')
+    .filter({ has: page.locator('.zrv-booking-title', { hasText: new RegExp(`^${unit}$`) }) })
+    .click();
   const form = shown(page, '.zrv-bookform');
   await form.waitFor({ timeout: START_MS });
   await noMask(page);
@@ -138,9 +137,13 @@ describe.each<ViewportName>(['tablet', 'phone'])('the approvals list at %s size'
         const list = await openApprovals(page);
         await expect.poll(() => groupOf(list, unit), { timeout: START_MS }).toBe('# Bayshore Residences');
         // The rows scroll inside the screen: only those in view are drawn.
-        expect(await list.locator('.zrv-booking-rows').evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(true);
+        expect(await list.locator('.zrv-booking-rows').evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(
+          true,
+        );
         const form = await openRow(page, list, unit);
-        await expect.poll(() => shown(form, '.kit-titlebar-title').first().innerText()).toBe(viewport === 'phone' ? 'Details' : 'Booking Details');
+        await expect
+          .poll(() => shown(form, '.kit-titlebar-title').first().innerText())
+          .toBe(viewport === 'phone' ? 'Details' : 'Booking Details');
         // The approve button carries the organisation's term for the state it gives.
         await button(form, 'Reserved').click();
         expect(await message(page)).toBe('Approval Done.');
@@ -200,7 +203,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('the approvals list at %s size'
         const summary = shown(page, '.zrv-bookformlite');
         await summary.waitFor({ timeout: START_MS });
         await noMask(page);
-        expect(await summary.locator('.kit-titlebar-title').first().innerText()).toBe(viewport === 'phone' ? 'Transaction' : 'Transaction Details');
+        expect(await summary.locator('.kit-titlebar-title').first().innerText()).toBe(
+          viewport === 'phone' ? 'Transaction' : 'Transaction Details',
+        );
         const header = await summary.locator('.kit-fieldset-title').textContent();
         expect(header).toContain(`Bayshore Residences${viewport === 'phone' ? '-' : ' - '}${u.name} by `);
         expect(await summary.locator('input[name="bookingStatus"]').inputValue()).toBe('Reserved');

@@ -13,6 +13,7 @@ import { planAtRest, type ViewportName } from './harness';
 import { dismissMessages, shown, START_MS, RUN_MS } from './support/salesArea';
 import { areaColour, onElevation, openBookForm, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { fillChequeRequest, tapButton } from './support/bookingForm';
 
 const BAYSHORE = projectGuid('bayshore-residences');
 
@@ -30,39 +31,6 @@ function unitIn(statusId: number, reserve = true): string {
   if (reserve) taken.add(u.name);
   return u.name;
 }
-
-const tap = (form: Locator, text: string) =>
-  form
-    .locator('.kit-button')
-    .filter({ visible: true, hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .first()
-    .click();
-
-async function choose(page: Page, form: Locator, name: string, text: string): Promise<void> {
-  await form.locator(`input[name="${name}"]`).click();
-  const picker = shown(page, '.ux-multiselect-panel');
-  await picker.waitFor({ timeout: START_MS });
-  await picker
-    .locator('.kit-list-item')
-    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .click();
-  await picker.waitFor({ state: 'hidden' });
-}
-
-/** A cheque-deposit request filled in on the Summary and Buyer cards, as the agent fills it. */
-async function fillRequest(page: Page, form: Locator): Promise<void> {
-  await form.locator('input[name="customText8"]').fill('REF-0041');
-  await choose(page, form, 'msS6', 'Own Stay');
-  await choose(page, form, 'depositMode', 'Cheque');
-  await form.locator('input[name="customText6"]').fill('CHQ 100200');
-  await form.locator('input[name="customText7"]').fill('DBS');
-  await tap(form, 'Buyer');
-  await form.locator('input[name="lastName"]').fill('Tan');
-  await form.locator('input[name="mobile"]').fill('91234567');
-  await form.locator('.kit-field').filter({ hasText: 'Singapore Citizen' }).locator('input').check();
-  await form.locator('textarea[name="customMulti1"]').fill('1 Bayshore Road');
-}
-
 /** How many reservation requests have reached the stand-in. */
 const requests = (): number => suite.server.requestLog.filter((e) => e.endpoint === 'requestbooking2').length;
 
@@ -73,7 +41,7 @@ const message = async (page: Page): Promise<string> => {
 };
 
 async function closeForm(page: Page, form: Locator): Promise<void> {
-  await tap(form, 'Close');
+  await tapButton(form, 'Close');
   await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
 }
 
@@ -95,9 +63,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         const preReserved = await areaColour(page, unitIn(441850001, false));
         expect(await areaColour(page, unit)).not.toBe(preReserved);
         const form = await openBookForm(page, await tapUnit(page, viewport, unit));
-        await fillRequest(page, form);
+        await fillChequeRequest(page, form, 'REF-0041', 'CHQ 100200');
         const sent = requests();
-        await tap(form, 'Request Reserved');
+        await tapButton(form, 'Request Reserved');
         expect(await message(page)).toBe('Booking done');
         expect(requests()).toBe(sent + 1);
         expect(await shown(page, '.zrv-bookform').count()).toBe(0);
@@ -121,12 +89,12 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
           await signInAndDownload(second, 'agent@meridal.test', suite.server.settings.demoPassword);
           await openElevation(second);
           const secondForm = await openBookForm(second, await tapUnit(second, viewport, unit));
-          await fillRequest(first, firstForm);
-          await tap(firstForm, 'Request Reserved');
+          await fillChequeRequest(first, firstForm, 'REF-0041', 'CHQ 100200');
+          await tapButton(firstForm, 'Request Reserved');
           expect(await message(first)).toBe('Booking done');
-          await fillRequest(second, secondForm);
+          await fillChequeRequest(second, secondForm, 'REF-0041', 'CHQ 100200');
           const sent = requests();
-          await tap(secondForm, 'Request Reserved');
+          await tapButton(secondForm, 'Request Reserved');
           expect(await message(second)).toBe('Unit is not available for booking');
           expect(requests()).toBe(sent + 1);
           expect(await dismissMessages(second)).toEqual(['Unit is not available for booking']);
@@ -147,11 +115,11 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         await signInAndDownload(page, 'agent@meridal.test', suite.server.settings.demoPassword);
         await openElevation(page);
         const form = await openBookForm(page, await tapUnit(page, viewport, unit));
-        await fillRequest(page, form);
-        await tap(form, 'Summary');
+        await fillChequeRequest(page, form, 'REF-0041', 'CHQ 100200');
+        await tapButton(form, 'Summary');
         await form.locator('input[name="transPrice"]').fill('12,000');
         const sent = requests();
-        await tap(form, 'Request Reserved');
+        await tapButton(form, 'Request Reserved');
         expect(await message(page)).toBe(INVALID_PRICE);
         const seen = await dismissMessages(page);
         expect(new Set(seen)).toEqual(new Set([INVALID_PRICE]));
@@ -180,8 +148,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         expect(await areaColour(page, withdrawn)).toBe(available);
 
         let form = await openBookForm(page, await tapUnit(page, viewport, soldUnit));
-        await fillRequest(page, form);
-        await tap(form, 'Sold');
+        await fillChequeRequest(page, form, 'REF-0041', 'CHQ 100200');
+        await tapButton(form, 'Sold');
         expect(await message(page)).toBe('Booking done');
         expect(await shown(page, '.zrv-bookform').count()).toBe(0);
         expect(await dismissMessages(page)).toEqual(['Booking done']);
@@ -190,7 +158,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
 
         await planAtRest(page);
         form = await openBookForm(page, await tapUnit(page, viewport, withdrawn));
-        await tap(form, 'Not Released');
+        await tapButton(form, 'Not Released');
         expect(await message(page)).toBe('Unit Status Updated');
         expect(await shown(page, '.zrv-bookform').count()).toBe(0);
         await dismissMessages(page);
@@ -213,7 +181,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         const held = await areaColour(page, unitIn(200, false));
         expect(held).not.toBe(available);
         let form = await openBookForm(page, await tapUnit(page, viewport, unit));
-        await tap(form, 'On Hold');
+        await tapButton(form, 'On Hold');
         await expect.poll(() => message(page), { timeout: START_MS }).toBe('On Hold successfully');
         await dismissMessages(page);
         expect(
@@ -231,7 +199,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s actions a
         // The poll redraws the plan; a tap lands once it is at rest.
         await planAtRest(page);
         form = await openBookForm(page, await tapUnit(page, viewport, unit));
-        await tap(form, 'Un-On Hold');
+        await tapButton(form, 'Un-On Hold');
         await expect.poll(() => message(page), { timeout: START_MS }).toBe('Un-On Hold successfully');
         await dismissMessages(page);
         await closeForm(page, form);

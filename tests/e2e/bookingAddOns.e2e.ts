@@ -13,6 +13,7 @@ import type { ViewportName } from './harness';
 import { dismissMessages, shown, START_MS, RUN_MS } from './support/salesArea';
 import { onElevation, openBookForm, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { fillChequeRequest } from './support/bookingForm';
 
 const BAYSHORE = projectGuid('bayshore-residences');
 
@@ -53,32 +54,6 @@ async function row(form: Locator, name: string): Promise<void> {
 const masksGone = (page: Page) =>
   expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
 const titleOf = (form: Locator) => form.locator('.kit-titlebar').first().innerText();
-
-async function choose(page: Page, form: Locator, name: string, text: string): Promise<void> {
-  await form.locator(`input[name="${name}"]`).click();
-  const picker = shown(page, '.ux-multiselect-panel');
-  await picker.waitFor({ timeout: START_MS });
-  await picker
-    .locator('.kit-list-item')
-    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .click();
-  await picker.waitFor({ state: 'hidden' });
-}
-
-/** The rest of a cheque-deposit request, as the agent fills it. */
-async function fillRequest(page: Page, form: Locator): Promise<void> {
-  await form.locator('input[name="customText8"]').fill('REF-0045');
-  await choose(page, form, 'msS6', 'Own Stay');
-  await choose(page, form, 'depositMode', 'Cheque');
-  await form.locator('input[name="customText6"]').fill('CHQ 100245');
-  await form.locator('input[name="customText7"]').fill('DBS');
-  await tap(form, 'Buyer');
-  await form.locator('input[name="lastName"]').fill('Tan');
-  await form.locator('input[name="mobile"]').fill('91234567');
-  await form.locator('.kit-field').filter({ hasText: 'Singapore Citizen' }).locator('input').check();
-  await form.locator('textarea[name="customMulti1"]').fill('1 Bayshore Road');
-}
-
 /** Units booked by a test, whose bookings the next test cancels. */
 const booked: string[] = [];
 
@@ -133,7 +108,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('the booking form’s Extras at
             .innerText(),
         ).toContain('Extras Total');
         expect(await form.locator('input[name="spaPriceFormat"]').inputValue()).toBe(money(spaBefore + extras));
-        await fillRequest(page, form);
+        await fillChequeRequest(page, form, 'REF-0045', 'CHQ 100245');
         await tap(form, 'Request Reserved');
         await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
         expect(await dismissMessages(page)).toEqual(['Booking done']);

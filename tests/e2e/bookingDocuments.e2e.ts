@@ -16,6 +16,7 @@ import type { ViewportName } from './harness';
 import { onElevation, openBookForm, openElevation, signInAndDownload, tapUnit } from './support/elevation';
 import { RUN_MS, START_MS, dismissMessages, shown } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { openExistingBooking, tapButton } from './support/bookingForm';
 
 const BAYSHORE = projectGuid('bayshore-residences');
 const AVAILABLE_STATUS = 441850000;
@@ -41,19 +42,12 @@ function unit(booked: boolean): { name: string; booking: string } {
   throw new Error('no such unit on the Elevation');
 }
 
-const tap = (within: Locator, text: string) =>
-  within
-    .locator('.kit-button')
-    .filter({ visible: true, hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .first()
-    .click();
-
 /** A template's row in the Documents card. */
 const templateRow = (form: Locator, title: string) =>
   shown(form, '.zrv-doc-tpl-row').filter({ has: form.page().locator('.zrv-doc-title', { hasText: title }) });
 
 async function openDocuments(form: Locator): Promise<void> {
-  await tap(form, 'Documents');
+  await tapButton(form, 'Documents');
   await templateRow(form, 'Payment Receipt').waitFor({ timeout: START_MS });
 }
 
@@ -66,16 +60,6 @@ async function messageBox(page: Page): Promise<string> {
     .map((x) => x.trim())
     .filter((x) => x !== '')
     .join(' | ');
-}
-
-async function openExisting(page: Page, viewport: ViewportName, name: string): Promise<Locator> {
-  const holder = await tapUnit(page, viewport, name);
-  await tap(holder, 'Edit/Cancel');
-  const form = shown(page, '.zrv-bookform');
-  await form.waitFor({ timeout: START_MS });
-  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
-  await expect.poll(() => form.locator('#divFieldSetHeader').innerText(), { timeout: START_MS }).toContain(name);
-  return form;
 }
 
 /** Draws a stroke across a box of the page. */
@@ -115,9 +99,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('booking documents at %s size',
         expect(uploads[0].headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
         expect(await nric.locator('input[type=file]').inputValue()).toBe('');
         // A PDF scan under a picture template: View shows it as a document, not a broken picture.
-        await tap(nric, 'View');
+        await tapButton(nric, 'View');
         expect(await shown(page, '#docViewerPanel iframe').getAttribute('src', { timeout: START_MS })).toMatch(/^blob:/);
-        await tap(shown(page, '#docViewerPanel'), 'Close');
+        await tapButton(shown(page, '#docViewerPanel'), 'Close');
       });
     },
     2 * RUN_MS,
@@ -130,10 +114,10 @@ describe.each<ViewportName>(['tablet', 'phone'])('booking documents at %s size',
       await withPage(viewport, async ({ page, context }) => {
         await signInAndDownload(page, 'admin@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, name);
+        const form = await openExistingBooking(page, viewport, name);
         await openDocuments(form);
         const otp = templateRow(form, 'Option to Purchase');
-        await tap(otp, 'Generate');
+        await tapButton(otp, 'Generate');
         await expect.poll(() => messageBox(page), { timeout: START_MS }).toBe('Document generated');
         await dismissMessages(page);
         await expect
@@ -144,7 +128,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('booking documents at %s size',
         page.on('request', (r) => r.url().includes('/dlFilePDF.aspx') && viewerFetches.push(r.url()));
         let windows = 0;
         context.on('page', () => (windows += 1));
-        await tap(otp, 'View');
+        await tapButton(otp, 'View');
         const frame = shown(page, '#docViewerPanel iframe');
         await frame.waitFor({ timeout: START_MS });
         expect(viewerFetches).toHaveLength(1);
@@ -153,14 +137,14 @@ describe.each<ViewportName>(['tablet', 'phone'])('booking documents at %s size',
         expect(windows).toBe(0);
         expect(page.frames().some((f) => f.url().includes(password()))).toBe(false);
         expect(page.url()).not.toContain(password());
-        await tap(shown(page, '#docViewerPanel'), 'Close');
+        await tapButton(shown(page, '#docViewerPanel'), 'Close');
 
-        await tap(templateRow(form, 'Sales & Purchase Agreement'), 'Sign');
+        await tapButton(templateRow(form, 'Sales & Purchase Agreement'), 'Sign');
         const pads = shown(page, '#signatureSheet .zrv-signature-pad');
         await expect.poll(() => pads.count(), { timeout: START_MS }).toBe(2);
         await drawAcross(page, pads.nth(0));
         await drawAcross(page, pads.nth(1));
-        await tap(shown(page, '#signatureSheet'), 'Done');
+        await tapButton(shown(page, '#signatureSheet'), 'Done');
         await expect.poll(() => messageBox(page), { timeout: START_MS }).toBe('Document generated');
         await dismissMessages(page);
         const spa = docTemplateGuid('bayshore-residences', 'spa');

@@ -6,37 +6,21 @@
  * agent. Rep 1 at tablet size, rep 2 at phone size, each on a seeded
  * reserved booking of the agent.
  */
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EXISTING_BOOKING_CASES, existingBookingGuid, type ExistingBookingCase } from '../../server/seed/existingBookings';
 import { bookingByGuid } from '../../server/store/BookingData';
 import type { ViewportName } from './harness';
-import { openElevation, signInAndDownload, tapUnit } from './support/elevation';
+import { openElevation, signInAndDownload } from './support/elevation';
 import { RUN_MS, START_MS, dismissMessages, shown } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { openExistingBooking, tapButton } from './support/bookingForm';
 
 const suite = suiteWithStandIn();
 const withPage = (viewport: ViewportName, run: PageRun): Promise<void> => onPage(suite.browser, viewport, run, suite.server.url);
 const password = () => suite.server.settings.demoPassword;
 
 const staffId = (username: string) => String(suite.server.store.findUser('meridal', username)!.user.id);
-
-const tap = (within: Locator, text: string) =>
-  within
-    .locator('.kit-button')
-    .filter({ visible: true, hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .first()
-    .click();
-
-async function openExisting(page: Page, viewport: ViewportName, unit: string): Promise<Locator> {
-  const holder = await tapUnit(page, viewport, unit);
-  await tap(holder, 'Edit/Cancel');
-  const form = shown(page, '.zrv-bookform');
-  await form.waitFor({ timeout: START_MS });
-  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
-  await expect.poll(() => form.locator('#divFieldSetHeader').innerText(), { timeout: START_MS }).toContain(unit);
-  return form;
-}
 
 const picker = (page: Page) => shown(page, '.clsAgentList');
 const pickerRows = (page: Page) => picker(page).locator('.kit-list-item');
@@ -57,7 +41,7 @@ describe.each<[ViewportName, ExistingBookingCase, 1 | 2, string, string]>([
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'admin@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, unit);
+        const form = await openExistingBooking(page, viewport, unit);
         const block = shown(form, '.kit-fieldset')
           .filter({ has: page.locator('.kit-fieldset-title', { hasText: new RegExp(`^\\s*Sales Rep ${rep}\\s*$`) }) })
           .last();
@@ -65,7 +49,7 @@ describe.each<[ViewportName, ExistingBookingCase, 1 | 2, string, string]>([
         expect(await field.inputValue()).toBe(rep === 1 ? String(before.SalesRepName) : '');
 
         await block.scrollIntoViewIfNeeded();
-        await tap(block, 'Change Sales Rep');
+        await tapButton(block, 'Change Sales Rep');
         await picker(page).waitFor({ timeout: START_MS });
         await pickerRows(page).filter({ hasText: agent }).waitFor({ timeout: START_MS });
         const box = (await picker(page).boundingBox())!;
@@ -81,7 +65,7 @@ describe.each<[ViewportName, ExistingBookingCase, 1 | 2, string, string]>([
 
         const updates: Request[] = [];
         page.on('request', (r) => r.url().includes('/updatebooking2') && updates.push(r));
-        await tap(form, 'Update');
+        await tapButton(form, 'Update');
         const text = shown(page, '.kit-msgbox .kit-msgbox-text');
         await text.waitFor({ timeout: START_MS });
         expect(await text.innerText()).toMatch(/updated/i);

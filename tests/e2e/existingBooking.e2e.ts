@@ -5,15 +5,16 @@
  * deposit online at once; the administrator records the SPA signing and adds
  * a loan submission, the second "Selected" clearing the first.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EXISTING_BOOKING_CASES, existingBookingGuid } from '../../server/seed/existingBookings';
 import { projectGuid } from '../../server/seed/projects';
 import { bookingByGuid, liveBookings, type Booking } from '../../server/store/BookingData';
 import type { ViewportName } from './harness';
 import { dismissMessages, shown, START_MS, RUN_MS } from './support/salesArea';
-import { onElevation, openElevation, signInAndDownload, tapUnit } from './support/elevation';
+import { onElevation, openElevation, signInAndDownload } from './support/elevation';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { openExistingBooking, tapButton } from './support/bookingForm';
 
 const BAYSHORE = projectGuid('bayshore-residences');
 
@@ -37,27 +38,8 @@ function bookedUnit(test: (b: Booking) => boolean): { unit: string; booking: str
 }
 const agentId = () => suite.server.store.findUser('meridal', 'agent@meridal.test')!.user.id;
 const booking = (guid: string) => bookingByGuid(suite.server.store, guid)!;
-
-const tap = (form: Locator, text: string) =>
-  form
-    .locator('.kit-button')
-    .filter({ visible: true, hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .first()
-    .click();
-
-/** Edit/Cancel on the unit's panel (View for an agent, which opens the same), then the booking form in edit mode once its open has finished. */
-async function openExisting(page: Page, viewport: ViewportName, unit: string): Promise<Locator> {
-  const holder = await tapUnit(page, viewport, unit);
-  await holder
-    .locator('.kit-button')
-    .filter({ visible: true, hasText: /^\s*(Edit\/Cancel|View)\s*$/ })
-    .click();
-  const form = shown(page, '.zrv-bookform');
-  await form.waitFor({ timeout: START_MS });
-  await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
-  await expect.poll(() => form.locator('#divFieldSetHeader').innerText(), { timeout: START_MS }).toContain(unit);
-  return form;
-}
+/** Edit/Cancel on the unit's panel, or View for an agent, which opens the same. */
+const EDIT_OR_VIEW = /^\s*(Edit\/Cancel|View)\s*$/;
 
 const message = async (page: Page): Promise<string> => {
   const box = shown(page, '.kit-msgbox .kit-msgbox-text');
@@ -76,10 +58,10 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'agent@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, unit);
+        const form = await openExistingBooking(page, viewport, unit, EDIT_OR_VIEW);
         const reason = form.locator('textarea[name="cancelReason"]');
         await reason.fill('The buyer has moved abroad.');
-        await tap(form, 'Request Cancellation');
+        await tapButton(form, 'Request Cancellation');
         expect(await message(page)).toBe('Cancellation Pending Approval');
         await formGone(page);
         expect(await dismissMessages(page)).toEqual(['Cancellation Pending Approval']);
@@ -96,8 +78,8 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'admin@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, unit);
-        await tap(form, 'SPA Signed');
+        const form = await openExistingBooking(page, viewport, unit, EDIT_OR_VIEW);
+        await tapButton(form, 'SPA Signed');
         expect(await message(page)).toBe('SPA Signed successfully');
         await formGone(page);
         await dismissMessages(page);
@@ -116,10 +98,10 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'agent@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, unit);
+        const form = await openExistingBooking(page, viewport, unit, EDIT_OR_VIEW);
         await expect.poll(() => form.locator('input[name="onlinePaymentRequestStatus"]').inputValue()).toBe('Pending');
         const opened = page.context().waitForEvent('page', { timeout: START_MS });
-        await tap(form, 'Pay Now');
+        await tapButton(form, 'Pay Now');
         expect(await message(page)).toBe('You will now be taken to payment page');
         expect(await dismissMessages(page)).toEqual(['You will now be taken to payment page']);
         const payment = await opened;
@@ -144,12 +126,12 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'admin@meridal.test', password());
         await openElevation(page);
-        const form = await openExisting(page, viewport, unitOf('loans'));
-        await tap(form, 'Financing');
+        const form = await openExistingBooking(page, viewport, unitOf('loans'), EDIT_OR_VIEW);
+        await tapButton(form, 'Financing');
         const sections = form.locator('.zrv-bookform-loan');
         await expect.poll(() => sections.count(), { timeout: START_MS }).toBe(before);
         const selected = form.locator('.zrv-bookform-loan input[type="checkbox"][name^="financingSelected"]');
-        await tap(form, viewport === 'phone' ? '\\+ Add Submission' : 'Add Submission');
+        await tapButton(form, viewport === 'phone' ? '\\+ Add Submission' : 'Add Submission');
         await expect.poll(() => sections.count()).toBe(before + 1);
         const fresh = sections.first();
         await fresh.locator('input[name^="financingBank"]').click();
@@ -161,7 +143,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
           .click();
         await picker.waitFor({ state: 'hidden' });
         await fresh.locator('.ux-buttonfield').first().locator('.kit-button').click();
-        await tap(shown(page, '.ux-buttonfield-popup'), 'Done');
+        await tapButton(shown(page, '.ux-buttonfield-popup'), 'Done');
         await fresh.locator('input[name^="financingLoanAmount"]').fill('455000.75');
         await fresh.locator('input[name^="financingLoanAmount"]').blur();
         const wasSelected = await selected.evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked));
@@ -170,7 +152,7 @@ describe.each<ViewportName>(['tablet', 'phone'])('an existing booking at %s size
         await expect
           .poll(() => selected.evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked)))
           .toEqual([true, ...Array<boolean>(before).fill(false)]);
-        await tap(form, 'Update');
+        await tapButton(form, 'Update');
         await expect.poll(() => message(page), { timeout: START_MS }).toMatch(/updated/i);
         await formGone(page);
         await dismissMessages(page);
