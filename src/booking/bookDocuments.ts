@@ -35,7 +35,7 @@ import { serviceMarkup } from '../service/UIUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { cleanFileName } from '../comms';
 import { FOLDER_FILES, FOLDER_TEMP, downloadViewerDocument, fileInFolder, getFilePath } from '../sync';
-import { captureSignatures, displayImagesInCarousel, openingPlace, showPdfDocument, type OpeningPlace } from '../ux';
+import { captureSignatures, displayImagesInCarousel, openingPlace, showPdfDocument, storedKindOf, type OpeningPlace } from '../ux';
 import type { BookFormView } from './BookFormView';
 
 const t = translate;
@@ -325,8 +325,6 @@ async function showStoredPdf(
   }
 }
 
-const PDF_HEAD = '%PDF-';
-
 /**
  * A document shown as a picture: fetched, then one image of the carousel from
  * the stored copy. An upload may be a PDF where the template says picture (or
@@ -336,9 +334,9 @@ export async function showDocumentImage(docId: string, title = ''): Promise<void
   const stored = await fetchDocument(docId, `document_${cleanFileName(docId)}.jpg`, 'image');
   if (!stored) return;
   try {
-    const head = await platform.fs.readFile(stored.port);
-    if (new TextDecoder().decode(head.subarray(0, PDF_HEAD.length)) === PDF_HEAD) {
-      const pdfName = `document_${cleanFileName(docId)}.pdf`;
+    const pdfName = `document_${cleanFileName(docId)}.pdf`;
+    const head = (await platform.fs.readFile(stored.port)).subarray(0, 16);
+    if (storedKindOf(pdfName, head) === 'pdf') {
       const port = `${FOLDER_FILES}/${pdfName}`;
       await platform.fs.rename(stored.port, port);
       await showStoredPdf(openingPlace(), { absolute: getFilePath(FOLDER_FILES, pdfName), port }, pdfName, title);
