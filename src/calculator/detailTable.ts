@@ -102,7 +102,8 @@ export function buildDetailTable(input: TableInput): string {
   }
   empty();
   amountRow('Total Saving', 'totalSaving', 'bold');
-  if (boxes.installment && anyNonZero('creditCardInstallment')) {
+  // Shown whenever its box is ticked, 0.00 and negative amounts included.
+  if (boxes.installment) {
     empty();
     amountRow(['Credit Card 36 months installment,', '0% interest for balance 1st 10% downpayment'], 'creditCardInstallment');
   }
