@@ -66,8 +66,6 @@ function once(c: DetailCase): string {
   return buildDetailTable({
     units: figures.map((f, i) => ({ name: `#0${i}-01`, unitType: 'Type A', figures: f })),
     boxes: BOXES,
-    feeSPARate: '0.7',
-    feeLoanRate: '2',
   });
 }
 

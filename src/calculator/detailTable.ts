@@ -16,9 +16,6 @@ export interface TableUnit {
 export interface TableInput {
   units: readonly TableUnit[];
   boxes: DetailBoxes;
-  /** The two fee rates as typed. */
-  feeSPARate: string;
-  feeLoanRate: string;
 }
 
 type Style = '' | 'heading' | 'bold' | 'boldLabel' | 'right' | 'italicRight';
@@ -79,13 +76,14 @@ export function buildDetailTable(input: TableInput): string {
   wide('7. Saving', 'zrv-calc-heading');
   if (boxes.feeSPA)
     amountRow(
-      ['Estimated legal fees & disbursements for SPA', `(Approx ${input.feeSPARate}% of purchase price)`],
+      // The labels' percentages are fixed texts, whatever rates were typed.
+      ['Estimated legal fees & disbursements for SPA', '(Approx 0.70% of purchase price)'],
       'feeSPAAmt',
       'boldLabel',
     );
   if (boxes.feeLoan)
     amountRow(
-      ['Estimated legal fees, disbursements & stamp duty', `for loan (Approx ${input.feeLoanRate}% of Loan Amount)`],
+      ['Estimated legal fees, disbursements & stamp duty', 'for loan (Approx 2% of Loan Amount)'],
       'feeStampDutyAmt',
       'boldLabel',
     );

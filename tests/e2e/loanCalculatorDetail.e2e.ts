@@ -104,7 +104,7 @@ describe('the detailed loan calculation', () => {
           'Pay 10%': ['50,000.00'],
           'Total Downpayment / Upfront cost': ['50,000.00'],
           '5. Pay Differential Sum (if any)': ['50,000.00'],
-          'Estimated legal fees & disbursements for SPA(Approx 0.7% of purchase price)': ['3,500.00'],
+          'Estimated legal fees & disbursements for SPA(Approx 0.70% of purchase price)': ['3,500.00'],
           'Estimated legal fees, disbursements & stamp dutyfor loan (Approx 2% of Loan Amount)': ['8,000.00'],
           'Solicitor - Disbursement': ['2,000.00'],
           '1st RM 100,000 (1%)': ['1,000.00'],
