@@ -135,6 +135,22 @@ describe('what the map card shows', () => {
     expect(notices.maskText).toBeNull();
   });
 
+  it.each([
+    ['a zoom the user chose stays at the next opening', { zoom: 12 }, { center: HOME, zoom: 12 }, 0],
+    ['a moved centre is set back to the project at zoom 15', { center: { lat: 1.4, lng: 103.9 }, zoom: 12 }, { center: HOME, zoom: 15 }, 1],
+  ])('%s', async (_c, moved, want, resets) => {
+    await project([point('School', 1)]);
+    const m = await open();
+    m.options = { ...m.options, ...moved };
+    const before = m.calls.filter((c) => c.method === 'setOptions').length;
+    controller.initDisplay();
+    await expect.poll(() => m.calls.filter((c) => c.method === 'redraw').length).toBe(2);
+    await expect.poll(() => controller.mapSetUp).toBe(true);
+    expect(map.views).toHaveLength(1);
+    expect({ center: m.options.center, zoom: m.options.zoom }).toEqual(want);
+    expect(m.calls.filter((c) => c.method === 'setOptions').length - before).toBe(resets);
+  });
+
   it('a point list that is not JSON: "Failed to load map points" under "Error", and the project marker still', async () => {
     await project('[{"Title": ');
     expectLog('warn', 'map points are not JSON');

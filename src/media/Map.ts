@@ -359,7 +359,8 @@ export class MapController extends Controller {
     const origin = this.arrPoints[0]?.at;
     if (origin) {
       const c = map.getCenter();
-      if (c.lat !== origin.lat || c.lng !== origin.lng || map.getZoom() !== PROJECT_ZOOM) {
+      // Only a moved centre resets the map: a zoom the user chose stays.
+      if (c.lat !== origin.lat || c.lng !== origin.lng) {
         map.setOptions({ center: origin, type: 'road', zoom: PROJECT_ZOOM, zoomControl: 'topRight' });
       }
     }
