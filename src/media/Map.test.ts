@@ -199,15 +199,15 @@ describe('markers and toggles', () => {
     expect(notices.maskText).toBeNull();
   });
 
-  it('every marker shows "pin_" + its category, a 32 × 32 part anchored at 16, 16; a 12 shows Interest and stays under its toggle', async () => {
-    await project([point('Far', 12), point('Clinic', 8), point('Fun', 5)]);
+  it('every marker shows "pin_" + its category, a 32 × 32 part anchored at 16, 16; a 12 shows the Interest marker and stays under its toggle', async () => {
+    await project([point('Far', 12), point('Clinic', 8), point('Fun', 5), point('Odd', 0)]);
     const m = await open();
     expect(m.markers.slice(1).map((k) => [k.options.icon, k.options.area])).toEqual(
-      ['12', '8', '5'].map((c) => [`resources/images/pin_${c}.png`, { width: 32, height: 32, anchor: { x: 16, y: 16 } }]),
+      ['5', '8', '5', '0'].map((c) => [`resources/images/pin_${c}.png`, { width: 32, height: 32, anchor: { x: 16, y: 16 } }]),
     );
     expect(shownToggles()).toEqual(['Interest', 'Healthcare']);
     tap('Interest');
-    expect(visibleTitles(m)).toEqual(['Bayshore <Residences>', 'Far', 'Clinic']);
+    expect(visibleTitles(m)).toEqual(['Bayshore <Residences>', 'Far', 'Clinic', 'Odd']);
   });
 
   it('skips and logs points without a usable position or a whole-number category', async () => {

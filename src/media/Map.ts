@@ -81,7 +81,10 @@ export function routeSummary(route: Route): { minutes: string; km: string } {
   return { minutes: oneDecimal(seconds / 60), km: oneDecimal(metres / 1000) };
 }
 
-const pinOf = (category: number): string => `${IMAGES}pin_${category}.png`;
+/** The categories that have a marker picture of their own; every other point shows the Interest marker. */
+const MARKER_CATEGORIES: ReadonlySet<number> = new Set([0, 1, 2, 3, 4, 5, 6, 8, 9]);
+const pinOf = (category: number): string =>
+  `${IMAGES}pin_${MARKER_CATEGORIES.has(category) ? category : ENUM_MAP_CATEGORY.Interest}.png`;
 
 export class MapController extends Controller {
   static override control = {
