@@ -18,7 +18,7 @@ import { getActiveProperty } from '../service/UIUtilApp';
 import { Multiselect, PinchZoomImage } from '../ux';
 import { MAP_TOGGLES, type ToggleName } from './MapView';
 
-const IMAGES = 'resources/images/';
+const CAR_ICON = 'resources/images/car_icon.png';
 const LOADING = 'Loading..';
 const PROJECT_ZOOM = 15;
 const PAINT_RETRY_MS = 100;
@@ -81,10 +81,19 @@ export function routeSummary(route: Route): { minutes: string; km: string } {
   return { minutes: oneDecimal(seconds / 60), km: oneDecimal(metres / 1000) };
 }
 
-/** The categories that have a marker picture of their own; every other point shows the Interest marker. */
-const MARKER_CATEGORIES: ReadonlySet<number> = new Set([0, 1, 2, 3, 4, 5, 6, 8, 9]);
-const pinOf = (category: number): string =>
-  `${IMAGES}pin_${MARKER_CATEGORIES.has(category) ? category : ENUM_MAP_CATEGORY.Interest}.png`;
+/** Each category's marker picture; a category without one (7 is no marker) shows the Interest marker. */
+const MARKER_PICTURES: Readonly<Record<number, string>> = {
+  0: 'resources/images/pin_0.png',
+  1: 'resources/images/pin_1.png',
+  2: 'resources/images/pin_2.png',
+  3: 'resources/images/pin_3.png',
+  4: 'resources/images/pin_4.png',
+  5: 'resources/images/pin_5.png',
+  6: 'resources/images/pin_6.png',
+  8: 'resources/images/pin_8.png',
+  9: 'resources/images/pin_9.png',
+};
+const pinOf = (category: number): string => MARKER_PICTURES[category] ?? MARKER_PICTURES[ENUM_MAP_CATEGORY.Interest];
 
 export class MapController extends Controller {
   static override control = {
@@ -415,7 +424,7 @@ export class MapController extends Controller {
           const box = document.createElement('div');
           box.className = 'zrv-map-route-info';
           const car = document.createElement('img');
-          car.src = `${IMAGES}car_icon.png`;
+          car.src = CAR_ICON;
           car.alt = '';
           const time = document.createElement('div');
           time.textContent = `${minutes} min`;
