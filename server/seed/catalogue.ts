@@ -177,7 +177,8 @@ const BAYSHORE_FORM = json([
       { Label: 'Investment', Value: 'investment' },
     ],
   }),
-  entry('B1', 'Singapore Citizen', { Required: true }),
+  // A toggle: required would make every buyer a citizen.
+  entry('B1', 'Singapore Citizen'),
   entry('M1', 'Mailing Address', { Required: true }),
   entry('T6', 'Reference No.'),
   entry('T7', 'Bank'),
