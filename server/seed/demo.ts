@@ -46,7 +46,10 @@ const STATUS_TERMS = JSON.stringify([
   },
 ]);
 
-/** Meridal's interest form: three choices, name and mobile required, a budget question, its own sources. */
+/**
+ * Meridal's interest form: three choices, name and mobile required, a budget question, its own sources. Every
+ * question it shows has a descriptor: on phones a question without one has no caption.
+ */
 const MERIDAL_INTEREST_FORM = JSON.stringify([
   {
     MaxChoices: 3,
@@ -54,7 +57,15 @@ const MERIDAL_INTEREST_FORM = JSON.stringify([
       { Type: 1, Label: 'Buyer Name', Visible: true, Required: true },
       { Type: 2, Label: 'Mobile No.', Visible: true, Required: true },
       { Type: 3, Label: 'Email', Visible: true, Required: false },
+      { Type: 4, Label: 'Nationality', Visible: true, Required: false },
+      { Type: 5, Label: 'NRIC/Passport', Visible: true, Required: false },
+      { Type: 6, Label: 'District', Visible: true, Required: false },
+      { Type: 7, Label: 'Address', Visible: true, Required: false },
+      { Type: 8, Label: 'Postal Code', Visible: true, Required: false },
+      { Type: 9, Label: 'Country', Visible: true, Required: false },
       { Type: 10, Label: 'Budget', Visible: true, Required: false },
+      { Type: 13, Label: 'Cheque No.', Visible: true, Required: false },
+      { Type: 14, Label: 'Agent Name', Visible: true, Required: false },
       {
         Type: 15,
         Label: 'How did you hear of us?',
@@ -68,6 +79,8 @@ const MERIDAL_INTEREST_FORM = JSON.stringify([
           { Text: 'Show flat walk-in', ItemValue: 'W' },
         ],
       },
+      { Type: 16, Label: 'Price Range', Visible: true, Required: false },
+      { Type: 17, Label: 'Purpose of Purchase', Visible: true, Required: false },
       { Type: 18, Label: 'First Choice' },
       { Type: 19, Label: 'Second Choice' },
       { Type: 20, Label: 'Third Choice' },
