@@ -82,11 +82,7 @@ export function buildDetailTable(input: TableInput): string {
       'boldLabel',
     );
   if (boxes.feeLoan)
-    amountRow(
-      ['Estimated legal fees, disbursements & stamp duty', 'for loan (Approx 2% of Loan Amount)'],
-      'feeStampDutyAmt',
-      'boldLabel',
-    );
+    amountRow(['Estimated legal fees, disbursements & stamp duty', 'for loan (Approx 2% of Loan Amount)'], 'feeStampDutyAmt', 'boldLabel');
   if (discount) amountRow('Discount (if any)', 'discAmt', 'boldLabel');
   if (boxes.transferTitle) {
     wide('Transfer of Title (M.O.T)', 'zrv-calc-bold');
