@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CATALOGUE } from './catalogue';
 import { DEMO_ORGS } from './demo';
 
 const org = (code: string) => DEMO_ORGS.find((o) => o.code === code)!;
@@ -18,6 +19,16 @@ describe('the demo organisations’ settings', () => {
       // A question left out is shown with its built-in caption on tablets only.
       expect(last, `Type ${type}`).toBeDefined();
       if (last!.Visible === true) expect(last!.Label, `Type ${type}`).toBeTruthy();
+    }
+  });
+
+  it('only an organisation whose projects are all priced in ringgit shows the detailed purchase costs, and one does', () => {
+    const detail = DEMO_ORGS.filter((o) => o.setting.ShowDetailCalc1 === true).map((o) => o.code);
+    expect(detail).toEqual(['tebrau']);
+    for (const code of detail) {
+      const projects = CATALOGUE.filter((p) => p.org === code);
+      expect(projects.length).toBeGreaterThan(0);
+      expect(projects.map((p) => [p.name, p.countryCode])).toEqual(projects.map((p) => [p.name, 1]));
     }
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Demo seed: three organisations and their accounts. `meridal` is the one the
+ * Demo seed: four organisations and their accounts. `meridal` is the one the
  * default build is tied to (it holds the built-in visitor account); `demo`
- * serves the generic build; `harbourline` is a marketing agency. Passwords come from the settings. Their projects,
+ * serves the generic build; `harbourline` is a marketing agency; `tebrau`
+ * sells in ringgit. Passwords come from the settings. Their projects,
  * and the marketplace organisation that lists projects to both, come from
  * seed/projects.ts.
  */
@@ -110,7 +111,8 @@ function developerSetting(overrides: OrgSetting): OrgSetting {
     ShowProjectSearch: true,
     ShowAnnouncementSetting: true,
     AllowDisableGeneralAnnouncementSetting: false,
-    ShowDetailCalc1: true,
+    // The detailed purchase costs are in ringgit: only for an organisation selling in RM.
+    ShowDetailCalc1: false,
     ProspectTerm: 'Buyers',
     ESignTerm: 'Visitor Sign In',
     ESignConfigJson: '',
@@ -219,6 +221,18 @@ export const DEMO_ORGS = [
     }),
     terms: termsOf('Harbourline Realty', 'desk@harbourline.test'),
   },
+  {
+    // A Malaysian developer selling in ringgit: the detail calculator's table and stamp duty are in RM.
+    code: 'tebrau',
+    displayName: 'Tebrau Land',
+    setting: developerSetting({
+      GeneralFiles: false,
+      ShowStarBuy: false,
+      ShowESign: false,
+      ShowDetailCalc1: true,
+    }),
+    terms: termsOf('Tebrau Land', 'sales@tebrau.test'),
+  },
 ] as const;
 
 export function demoUsers(s: StandInSettings): NewUser[] {
@@ -234,6 +248,7 @@ export function demoUsers(s: StandInSettings): NewUser[] {
     { org: 'demo', username: 'admin@demo.test', password: staff, role: 'admin', displayName: 'Drew Admin' },
     { org: 'demo', username: 'shared@demo.test', password: staff, role: 'admin', displayName: 'Sam Shared' },
     { org: 'harbourline', username: 'agent@harbourline.test', password: staff, role: 'agent', displayName: 'Hana Agent' },
+    { org: 'tebrau', username: 'agent@tebrau.test', password: staff, role: 'agent', displayName: 'Tariq Agent' },
   ];
 }
 
