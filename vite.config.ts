@@ -64,7 +64,7 @@ function offlineStart(): Plugin[] {
     manifest: false,
     injectManifest: {
       rollupFormat: 'iife',
-      globPatterns: ['**/*.{html,js,css,wasm,json,svg,png,ico,woff,woff2}'],
+      globPatterns: ['**/*.{html,js,css,wasm,json,svg,png,gif,ico,woff,woff2}'],
       // The database's wasm is 909 KB; nothing of the build may be left out for its size.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // Vite's hashed names change with their content: no revision needed.

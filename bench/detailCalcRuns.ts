@@ -51,7 +51,7 @@ function floatFigures(u: (typeof UNITS)[number]): DetailFigures {
     next400k_unit: next,
     after500k_unit: after,
     totalSaving: D + spa + loanFee + solicitor + office,
-    creditCardInstallment: card < 0 ? 0 : card,
+    creditCardInstallment: card,
   };
   const out = {} as DetailFigures;
   for (const k of DETAIL_KEYS) out[k] = v[k].toFixed(2);
@@ -66,8 +66,6 @@ function once(c: DetailCase): string {
   return buildDetailTable({
     units: figures.map((f, i) => ({ name: `#0${i}-01`, unitType: 'Type A', figures: f })),
     boxes: BOXES,
-    feeSPARate: '0.7',
-    feeLoanRate: '2',
   });
 }
 

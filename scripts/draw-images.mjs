@@ -1,4 +1,4 @@
-// Draws the pictures the screens name: the no-image picture (a grey tile with
+// Draws the pictures the screens name: the no-image pictures (a grey tile with
 // a crossed frame), the spinner shown while a thumbnail loads (eight frames of
 // a dot going round), and the location map's pins, category toggles and car.
 // `node scripts/draw-images.mjs`.
@@ -144,6 +144,8 @@ function spinner() {
 
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'noimage.png'), noImage());
+// The phone's project header shows the same picture under its own name.
+writeFileSync(join(out, 'noimage2.png'), noImage());
 writeFileSync(join(out, 'loading2.gif'), spinner());
 
 // ---- the location map ----

@@ -50,8 +50,8 @@ async function ask(name: string, body: Record<string, unknown>, who = 'agent@mer
 const INTERNAL = CATALOGUE.filter((spec) => spec.classification === 'internal');
 
 describe('media addresses', () => {
-  it('the seven restricted price lists are not served under their stored paths', () => {
-    expect(INTERNAL).toHaveLength(7);
+  it('the eight restricted price lists are not served under their stored paths', () => {
+    expect(INTERNAL).toHaveLength(8);
   });
 
   it.each(INTERNAL.map((spec) => [spec.key]))(

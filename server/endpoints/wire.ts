@@ -391,17 +391,38 @@ export const buildingJson = (b: Building) => ({ Id: b.guid, PropertyId: b.projec
 
 export const floorPlanNameJson = (f: FloorPlan) => ({ Id: f.guid, Name: f.name, Type: f.type });
 
-/** A floor plan with its picture and the counts and price range of its units. */
+/**
+ * A floor plan's highest and lowest unit price, over every unit whatever its
+ * status, as a device sums up the plan from its downloaded units: the first
+ * unit sets both ("-" when it has no price), a later priced unit replaces one
+ * only when strictly above or below it.
+ */
+function priceExtremes(units: readonly UnitView[], p: Project): { highest: string; lowest: string } {
+  let highest = 0;
+  let lowest = Number.POSITIVE_INFINITY;
+  let highestText = '-';
+  let lowestText = '-';
+  units.forEach((u, i) => {
+    const price = u.prices[0];
+    const text = formatMoney(price, p.countryCode) ?? '';
+    if (price === null) return;
+    if (i === 0 || price > highest) [highest, highestText] = [price, text];
+    if (i === 0 || price < lowest) [lowest, lowestText] = [price, text];
+  });
+  return { highest: highestText, lowest: lowestText };
+}
+
+/** A floor plan with its picture, the counts of its units and their price range. */
 export function floorPlanJson(ctx: EndpointContext, f: FloorPlan, units: UnitView[], p: Project) {
   const mine = units.filter((u) => u.floorPlanGuid === f.guid);
-  const open = mine.filter((u) => u.statusId === AVAILABLE && u.prices[0] !== null).map((u) => u.prices[0] as number);
+  const { highest, lowest } = priceExtremes(mine, p);
   return {
     ...floorPlanNameJson(f),
     ImageUrl: mediaUrl(ctx, f.imagePath),
     NumUnits: mine.length,
     NumUnitsAvail: mine.filter((u) => u.statusId === AVAILABLE).length,
-    HighestPrice: open.length ? formatMoney(Math.max(...open), p.countryCode) : null,
-    LowestPrice: open.length ? formatMoney(Math.min(...open), p.countryCode) : null,
+    HighestPrice: mine.length ? highest : null,
+    LowestPrice: mine.length ? lowest : null,
   };
 }
 

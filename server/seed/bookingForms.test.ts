@@ -21,7 +21,7 @@ describe('the projects’ booking form settings', () => {
     }
   });
 
-  it('Bayshore Residences: discounts, hold, both sales reps and their change, required custom fields, a fixed online deposit, add-ons as "Extras"', () => {
+  it('Bayshore Residences: discounts, hold, both sales reps and their change, required custom fields but the citizen toggle, a fixed online deposit, add-ons as "Extras"', () => {
     expect(label('bayshore-residences', 'EnableDiscount')).toBe('True');
     expect(label('bayshore-residences', 'EnableHold')).toMatch(/^true$/i);
     const reps = ['ShowSalesRep', 'ShowSalesRep2', 'AllSalesRepChange', 'AllSalesRepChange2'].map((k) => label('bayshore-residences', k));
@@ -29,7 +29,9 @@ describe('the projects’ booking form settings', () => {
     const required = form('bayshore-residences')
       .filter((e) => e.Required === true)
       .map((e) => e.FieldName);
-    expect(required).toEqual(expect.arrayContaining(['T8', 'S6', 'B1', 'M1']));
+    expect(required).toEqual(expect.arrayContaining(['T8', 'S6', 'M1']));
+    // A required toggle must be on: the citizen toggle is the buyer's to leave off.
+    expect(form('bayshore-residences').find((e) => e.FieldName === 'B1')).toMatchObject({ Label: 'Singapore Citizen', Required: false });
     const deposit = JSON.parse(String(label('bayshore-residences', 'DepositSettings'))) as Record<string, unknown>;
     expect(deposit).toMatchObject({ AllowOnlineDeposit: true, AllowOverrideDefaultDepositAmount: false, DefaultDepositAmount: 5000 });
     const methods = deposit.PaymentMethods as { IsBankFieldRequired: boolean; IsRefNumFieldRequired: boolean }[];

@@ -4,13 +4,14 @@
  * project, of a third organisation (an agency) two marketplace listings and
  * three small listings of its own, and of a developer without accounts small
  * marketplace listings across the regions the agency's marketplace tabs ask
- * for. The builders in projects.ts turn these into store rows; the media
- * script draws their pictures.
+ * for, and a Malaysian developer's one block, priced in ringgit. The
+ * builders in projects.ts turn these into store rows; the media script draws
+ * their pictures.
  */
 import type { ProjectInfo } from '../store/ProjectData';
 import { wireDate } from './ids';
 
-export type OrgCode = 'meridal' | 'demo' | 'harbourline' | 'crestmont';
+export type OrgCode = 'meridal' | 'demo' | 'harbourline' | 'crestmont' | 'tebrau';
 
 export interface PlanType {
   code: string;
@@ -177,7 +178,8 @@ const BAYSHORE_FORM = json([
       { Label: 'Investment', Value: 'investment' },
     ],
   }),
-  entry('B1', 'Singapore Citizen', { Required: true }),
+  // A toggle: required would make every buyer a citizen.
+  entry('B1', 'Singapore Citizen'),
   entry('M1', 'Mailing Address', { Required: true }),
   entry('T6', 'Reference No.'),
   entry('T7', 'Bank'),
@@ -245,6 +247,8 @@ export const ORGS: { code: OrgCode; displayName: string; pellaryMember: boolean;
   { code: 'harbourline', displayName: 'Harbourline Realty', pellaryMember: false, logo: 'projects/harbourline-logo.svg' },
   // A developer with no accounts here: it only lists on the marketplace.
   { code: 'crestmont', displayName: 'Crestmont Land', pellaryMember: false, logo: 'demo/logo.svg' },
+  // A Malaysian developer, its project priced in ringgit: the organisation with the detailed purchase costs.
+  { code: 'tebrau', displayName: 'Tebrau Land', pellaryMember: false, logo: 'demo/logo.svg' },
 ];
 
 /** Organisations with no accounts: the seed adds them with their projects. */
@@ -1205,6 +1209,27 @@ export const CATALOGUE: ProjectSpec[] = [
       psf: 2200,
     },
     { category: 2, groupCodes: [], propertyType: 'Commercial', plans: WORKSPACES, unitMix: '<p>Office suites and shop units</p>' },
+  ),
+  smallListing(
+    {
+      key: 'tebrau-heights',
+      name: 'Tebrau Heights',
+      group: 'Condominiums',
+      location: 'Johor Bahru',
+      displayOrder: '1',
+      featured: false,
+      line2: 'Freehold condominium',
+      theme: { sky: '#264653', accent: '#E9C46A' },
+      psf: 620,
+    },
+    {
+      ...AGENCY_OWN,
+      org: 'tebrau',
+      countryCode: 1,
+      country: 'Malaysia',
+      marketedBy: 'by Tebrau Land',
+      companySuffix: 'Sdn Bhd',
+    },
   ),
   crestmontListing(
     {

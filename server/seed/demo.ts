@@ -1,7 +1,8 @@
 /**
- * Demo seed: three organisations and their accounts. `meridal` is the one the
+ * Demo seed: four organisations and their accounts. `meridal` is the one the
  * default build is tied to (it holds the built-in visitor account); `demo`
- * serves the generic build; `harbourline` is a marketing agency. Passwords come from the settings. Their projects,
+ * serves the generic build; `harbourline` is a marketing agency; `tebrau`
+ * sells in ringgit. Passwords come from the settings. Their projects,
  * and the marketplace organisation that lists projects to both, come from
  * seed/projects.ts.
  */
@@ -46,7 +47,10 @@ const STATUS_TERMS = JSON.stringify([
   },
 ]);
 
-/** Meridal's interest form: three choices, name and mobile required, a budget question, its own sources. */
+/**
+ * Meridal's interest form: three choices, name and mobile required, a budget question, its own sources. Every
+ * question it shows has a descriptor: on phones a question without one has no caption.
+ */
 const MERIDAL_INTEREST_FORM = JSON.stringify([
   {
     MaxChoices: 3,
@@ -54,7 +58,15 @@ const MERIDAL_INTEREST_FORM = JSON.stringify([
       { Type: 1, Label: 'Buyer Name', Visible: true, Required: true },
       { Type: 2, Label: 'Mobile No.', Visible: true, Required: true },
       { Type: 3, Label: 'Email', Visible: true, Required: false },
+      { Type: 4, Label: 'Nationality', Visible: true, Required: false },
+      { Type: 5, Label: 'NRIC/Passport', Visible: true, Required: false },
+      { Type: 6, Label: 'District', Visible: true, Required: false },
+      { Type: 7, Label: 'Address', Visible: true, Required: false },
+      { Type: 8, Label: 'Postal Code', Visible: true, Required: false },
+      { Type: 9, Label: 'Country', Visible: true, Required: false },
       { Type: 10, Label: 'Budget', Visible: true, Required: false },
+      { Type: 13, Label: 'Cheque No.', Visible: true, Required: false },
+      { Type: 14, Label: 'Agent Name', Visible: true, Required: false },
       {
         Type: 15,
         Label: 'How did you hear of us?',
@@ -68,6 +80,8 @@ const MERIDAL_INTEREST_FORM = JSON.stringify([
           { Text: 'Show flat walk-in', ItemValue: 'W' },
         ],
       },
+      { Type: 16, Label: 'Price Range', Visible: true, Required: false },
+      { Type: 17, Label: 'Purpose of Purchase', Visible: true, Required: false },
       { Type: 18, Label: 'First Choice' },
       { Type: 19, Label: 'Second Choice' },
       { Type: 20, Label: 'Third Choice' },
@@ -97,7 +111,8 @@ function developerSetting(overrides: OrgSetting): OrgSetting {
     ShowProjectSearch: true,
     ShowAnnouncementSetting: true,
     AllowDisableGeneralAnnouncementSetting: false,
-    ShowDetailCalc1: true,
+    // The detailed purchase costs are in ringgit: only for an organisation selling in RM.
+    ShowDetailCalc1: false,
     ProspectTerm: 'Buyers',
     ESignTerm: 'Visitor Sign In',
     ESignConfigJson: '',
@@ -206,6 +221,18 @@ export const DEMO_ORGS = [
     }),
     terms: termsOf('Harbourline Realty', 'desk@harbourline.test'),
   },
+  {
+    // A Malaysian developer selling in ringgit: the detail calculator's table and stamp duty are in RM.
+    code: 'tebrau',
+    displayName: 'Tebrau Land',
+    setting: developerSetting({
+      GeneralFiles: false,
+      ShowStarBuy: false,
+      ShowESign: false,
+      ShowDetailCalc1: true,
+    }),
+    terms: termsOf('Tebrau Land', 'sales@tebrau.test'),
+  },
 ] as const;
 
 export function demoUsers(s: StandInSettings): NewUser[] {
@@ -221,6 +248,7 @@ export function demoUsers(s: StandInSettings): NewUser[] {
     { org: 'demo', username: 'admin@demo.test', password: staff, role: 'admin', displayName: 'Drew Admin' },
     { org: 'demo', username: 'shared@demo.test', password: staff, role: 'admin', displayName: 'Sam Shared' },
     { org: 'harbourline', username: 'agent@harbourline.test', password: staff, role: 'agent', displayName: 'Hana Agent' },
+    { org: 'tebrau', username: 'agent@tebrau.test', password: staff, role: 'agent', displayName: 'Tariq Agent' },
   ];
 }
 

@@ -83,7 +83,7 @@ describe('the detailed calculation on the detail card', () => {
       ['Total Downpayment / Upfront cost', '50,000.00'],
       ['5. Pay Differential Sum (if any)', '50,000.00'],
       ['6. Bank releases loan progressively', '400,000.00'],
-      ['Estimated legal fees & disbursements for SPA(Approx 0.7% of purchase price)', '3,500.00'],
+      ['Estimated legal fees & disbursements for SPA(Approx 0.70% of purchase price)', '3,500.00'],
       ['Estimated legal fees, disbursements & stamp dutyfor loan (Approx 2% of Loan Amount)', '8,000.00'],
       ['Solicitor - Disbursement', '2,000.00'],
       ['1st RM 100,000 (1%)', '1,000.00'],
@@ -127,12 +127,6 @@ describe('the detailed calculation on the detail card', () => {
         'Credit Card 36 months installment,0% interest for balance 1st 10% downpayment',
       ],
     ],
-    [
-      '80,000 leaves nothing to pay by card: no instalment row',
-      [['unitPriceDetail', '80000']],
-      ['1st RM 100,000 (1%)'],
-      ['Credit Card 36 months installment,0% interest for balance 1st 10% downpayment'],
-    ],
   ])('%s', async (_name, typed, present, absent) => {
     await detail();
     for (const [id, text] of typed) {
@@ -144,6 +138,18 @@ describe('the detailed calculation on the detail card', () => {
     for (const l of absent) expect(labels()).not.toContain(l);
   });
 
+  const CARD = 'Credit Card 36 months installment,0% interest for balance 1st 10% downpayment';
+  it.each([
+    ['80000', '-55.56', '-55.56'],
+    ['100000', '0.00', '0.00'],
+  ])('a ticked instalment box shows the row at a price of %s, as %s, and the record holds it', async (price, shownAs, held) => {
+    await detail();
+    type('unitPriceDetail', price);
+    tap('btnCalculate');
+    expect(rowOf(CARD)).toEqual([CARD, shownAs]);
+    expect(calc().objTableDetailResult).toMatchObject({ creditCardInstallment1: held });
+  });
+
   it('with a comparison unit each row has two values, and a row stands when either unit has an amount', async () => {
     await detail(unit({ crmId: 'u-2', name: '#09-02', unitType: 'Type B', price: 80000 }));
     type('unitPriceDetail2', '80000');
@@ -152,7 +158,7 @@ describe('the detailed calculation on the detail card', () => {
     expect(tableRows()[0]).toEqual(['1. Unit', '#05-01(RM)', '#09-02(RM)']);
     expect(rowOf('Additional Car park')).toEqual(['Additional Car park', '0.00', '20,000.00']);
     expect(rowOf('1st RM 100,000 (1%)')).toEqual(['1st RM 100,000 (1%)', '1,000.00', '800.00']);
-    expect(rowOf('Credit Card 36 months installment,0% interest for balance 1st 10% downpayment')?.slice(1)).toEqual(['1,111.11', '0.00']);
+    expect(rowOf(CARD)?.slice(1)).toEqual(['1,111.11', '0.00']);
     expect(calc().objTableDetailResult).toMatchObject({
       includeComparison: true,
       price2: '80000.00',
@@ -161,14 +167,13 @@ describe('the detailed calculation on the detail card', () => {
     });
   });
 
-  it('the fee labels show the rates as typed', async () => {
+  it('the fee labels keep their fixed percentages whatever rates are typed; the amounts follow the rates', async () => {
     await detail();
     type('feeSPADetail', '0.5');
     type('feeStampDutyDetail', '1.5');
     tap('btnCalculate');
-    expect(labels()).toContain('Estimated legal fees & disbursements for SPA(Approx 0.5% of purchase price)');
-    expect(labels()).toContain('Estimated legal fees, disbursements & stamp dutyfor loan (Approx 1.5% of Loan Amount)');
-    expect(rowOf('Estimated legal fees & disbursements for SPA(Approx 0.5% of purchase price)')?.[1]).toBe('2,500.00');
+    expect(rowOf('Estimated legal fees & disbursements for SPA(Approx 0.70% of purchase price)')?.[1]).toBe('2,500.00');
+    expect(rowOf('Estimated legal fees, disbursements & stamp dutyfor loan (Approx 2% of Loan Amount)')?.[1]).toBe('6,000.00');
   });
 
   it('a tenure of 0 still builds the whole table, with no monthly instalment; a rate of 0 pays L / n', async () => {

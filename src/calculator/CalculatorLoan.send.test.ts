@@ -175,6 +175,14 @@ describe('the bodies of "loanCalcEmail" and "loanCalcPrint"', () => {
     expect(notices).toEqual(['mask Submitting..', 'unmask', 'alert  | Email has been sent.']);
   });
 
+  it('a booking fee past the 10 % sends the negative credit-card instalment as calculated', async () => {
+    http().reply(EMAIL_URL, { json: { Result: 'success' } });
+    await detailWithContact();
+    type('unitPriceDetail', '80000');
+    await calc().onTap_btnEmail();
+    expect(lastBody()).toMatchObject({ price1: '80000.00', creditCardInstallment1: '-55.56', isApplicableCCInstallment: true });
+  });
+
   it('without a unit the body holds the signature and the credentials alone, and the refusal is shown', async () => {
     http().reply(EMAIL_URL, { json: { Result: 'fail' } });
     expectLog('warn', /server gave fail/);

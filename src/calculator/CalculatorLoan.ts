@@ -636,14 +636,11 @@ export class CalculatorLoanController extends Controller {
       units.push({ unit, figures });
     }
     this.objTableDetailResult = record;
-    const rateShown = (id: string) => (isNumberText(this.val(id)) ? this.val(id) : '0');
     const table = this.cmp<Component>('cntLoanTable');
     table?.setHtml(
       buildDetailTable({
         units: units.map(({ unit, figures }) => ({ name: unit.name ?? '', unitType: unit.unitType ?? '', figures })),
         boxes,
-        feeSPARate: rateShown('feeSPADetail'),
-        feeLoanRate: rateShown('feeStampDutyDetail'),
       }),
     );
     table?.setHidden(false);

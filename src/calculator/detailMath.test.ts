@@ -56,11 +56,12 @@ describe('the detailed purchase costs of a unit', () => {
     ['exactly 100,000', unit('100000'), terms(), { first100k_unit: '1000.00', next400k_unit: '0.00', after500k_unit: '0.00' }],
     ['exactly 500,000', unit('500000'), terms(), { next400k_unit: '8000.00', after500k_unit: '0.00' }],
     [
-      '80,000 with a fee of 10,000: nothing left to pay by card',
+      '80,000 with a fee of 10,000: the fee passes the 10 %, a negative instalment',
       unit('80000'),
       terms(),
-      { first100k_unit: '800.00', creditCardInstallment: '0.00' },
+      { first100k_unit: '800.00', tenPercentAmount: '8000.00', creditCardInstallment: '-55.56' },
     ],
+    ['a fee that equals the 10 % leaves an instalment of 0.00', unit('100000'), terms(), { creditCardInstallment: '0.00' }],
     ['a rate of 0 pays the loan in equal parts', unit('500000'), terms({ rate: '0' }), { monthlyInstallment: '1111.11' }],
     ['a tenure of 0 pays nothing monthly', unit('500000'), terms({ tenure: '' }), { monthlyInstallment: '0.00', loanAmt: '400000.00' }],
     [

@@ -117,8 +117,6 @@ export function detailFigures(unit: UnitInputs, terms: LoanTerms): DetailFigures
   if (terms.boxes.feeSPA) totalSaving = totalSaving.plus(feeSPAAmt);
   if (terms.boxes.feeLoan) totalSaving = totalSaving.plus(feeStampDutyAmt);
   if (terms.boxes.transferTitle) totalSaving = totalSaving.plus(feeTransferTitle);
-  // Nothing is left to pay by card once the booking fee and discount cover the 10 %.
-  const card = tenPercentAmount.minus(B).minus(D).dividedBy(36);
   const values: Record<DetailKey, Money> = {
     price: S,
     carPark: K,
@@ -138,7 +136,8 @@ export function detailFigures(unit: UnitInputs, terms: LoanTerms): DetailFigures
     next400k_unit: tiers.next,
     after500k_unit: tiers.after,
     totalSaving,
-    creditCardInstallment: card.isNegative() ? new Money(0) : card,
+    // Negative once the booking fee and discount pass the 10 %: shown and sent as it is.
+    creditCardInstallment: tenPercentAmount.minus(B).minus(D).dividedBy(36),
   };
   const out = {} as DetailFigures;
   for (const key of DETAIL_KEYS) out[key] = moneyText(values[key]);

@@ -16,9 +16,6 @@ export interface TableUnit {
 export interface TableInput {
   units: readonly TableUnit[];
   boxes: DetailBoxes;
-  /** The two fee rates as typed. */
-  feeSPARate: string;
-  feeLoanRate: string;
 }
 
 type Style = '' | 'heading' | 'bold' | 'boldLabel' | 'right' | 'italicRight';
@@ -79,16 +76,13 @@ export function buildDetailTable(input: TableInput): string {
   wide('7. Saving', 'zrv-calc-heading');
   if (boxes.feeSPA)
     amountRow(
-      ['Estimated legal fees & disbursements for SPA', `(Approx ${input.feeSPARate}% of purchase price)`],
+      // The labels' percentages are fixed texts, whatever rates were typed.
+      ['Estimated legal fees & disbursements for SPA', '(Approx 0.70% of purchase price)'],
       'feeSPAAmt',
       'boldLabel',
     );
   if (boxes.feeLoan)
-    amountRow(
-      ['Estimated legal fees, disbursements & stamp duty', `for loan (Approx ${input.feeLoanRate}% of Loan Amount)`],
-      'feeStampDutyAmt',
-      'boldLabel',
-    );
+    amountRow(['Estimated legal fees, disbursements & stamp duty', 'for loan (Approx 2% of Loan Amount)'], 'feeStampDutyAmt', 'boldLabel');
   if (discount) amountRow('Discount (if any)', 'discAmt', 'boldLabel');
   if (boxes.transferTitle) {
     wide('Transfer of Title (M.O.T)', 'zrv-calc-bold');
@@ -102,7 +96,8 @@ export function buildDetailTable(input: TableInput): string {
   }
   empty();
   amountRow('Total Saving', 'totalSaving', 'bold');
-  if (boxes.installment && anyNonZero('creditCardInstallment')) {
+  // Shown whenever its box is ticked, 0.00 and negative amounts included.
+  if (boxes.installment) {
     empty();
     amountRow(['Credit Card 36 months installment,', '0% interest for balance 1st 10% downpayment'], 'creditCardInstallment');
   }

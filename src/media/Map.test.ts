@@ -135,6 +135,22 @@ describe('what the map card shows', () => {
     expect(notices.maskText).toBeNull();
   });
 
+  it.each([
+    ['a zoom the user chose stays at the next opening', { zoom: 12 }, { center: HOME, zoom: 12 }, 0],
+    ['a moved centre is set back to the project at zoom 15', { center: { lat: 1.4, lng: 103.9 }, zoom: 12 }, { center: HOME, zoom: 15 }, 1],
+  ])('%s', async (_c, moved, want, resets) => {
+    await project([point('School', 1)]);
+    const m = await open();
+    m.options = { ...m.options, ...moved };
+    const before = m.calls.filter((c) => c.method === 'setOptions').length;
+    controller.initDisplay();
+    await expect.poll(() => m.calls.filter((c) => c.method === 'redraw').length).toBe(2);
+    await expect.poll(() => controller.mapSetUp).toBe(true);
+    expect(map.views).toHaveLength(1);
+    expect({ center: m.options.center, zoom: m.options.zoom }).toEqual(want);
+    expect(m.calls.filter((c) => c.method === 'setOptions').length - before).toBe(resets);
+  });
+
   it('a point list that is not JSON: "Failed to load map points" under "Error", and the project marker still', async () => {
     await project('[{"Title": ');
     expectLog('warn', 'map points are not JSON');
@@ -183,15 +199,15 @@ describe('markers and toggles', () => {
     expect(notices.maskText).toBeNull();
   });
 
-  it('every marker shows "pin_" + its category, a 32 × 32 part anchored at 16, 16; a 12 shows Interest and stays under its toggle', async () => {
-    await project([point('Far', 12), point('Clinic', 8), point('Fun', 5)]);
+  it('every marker shows "pin_" + its category, a 32 × 32 part anchored at 16, 16; a 12 shows the Interest marker and stays under its toggle', async () => {
+    await project([point('Far', 12), point('Clinic', 8), point('Fun', 5), point('Odd', 0)]);
     const m = await open();
     expect(m.markers.slice(1).map((k) => [k.options.icon, k.options.area])).toEqual(
-      ['12', '8', '5'].map((c) => [`resources/images/pin_${c}.png`, { width: 32, height: 32, anchor: { x: 16, y: 16 } }]),
+      ['5', '8', '5', '0'].map((c) => [`resources/images/pin_${c}.png`, { width: 32, height: 32, anchor: { x: 16, y: 16 } }]),
     );
     expect(shownToggles()).toEqual(['Interest', 'Healthcare']);
     tap('Interest');
-    expect(visibleTitles(m)).toEqual(['Bayshore <Residences>', 'Far', 'Clinic']);
+    expect(visibleTitles(m)).toEqual(['Bayshore <Residences>', 'Far', 'Clinic', 'Odd']);
   });
 
   it('skips and logs points without a usable position or a whole-number category', async () => {

@@ -18,7 +18,7 @@ import { getActiveProperty } from '../service/UIUtilApp';
 import { Multiselect, PinchZoomImage } from '../ux';
 import { MAP_TOGGLES, type ToggleName } from './MapView';
 
-const IMAGES = 'resources/images/';
+const CAR_ICON = 'resources/images/car_icon.png';
 const LOADING = 'Loading..';
 const PROJECT_ZOOM = 15;
 const PAINT_RETRY_MS = 100;
@@ -81,7 +81,19 @@ export function routeSummary(route: Route): { minutes: string; km: string } {
   return { minutes: oneDecimal(seconds / 60), km: oneDecimal(metres / 1000) };
 }
 
-const pinOf = (category: number): string => `${IMAGES}pin_${category}.png`;
+/** Each category's marker picture; a category without one (7 is no marker) shows the Interest marker. */
+const MARKER_PICTURES: Readonly<Record<number, string>> = {
+  0: 'resources/images/pin_0.png',
+  1: 'resources/images/pin_1.png',
+  2: 'resources/images/pin_2.png',
+  3: 'resources/images/pin_3.png',
+  4: 'resources/images/pin_4.png',
+  5: 'resources/images/pin_5.png',
+  6: 'resources/images/pin_6.png',
+  8: 'resources/images/pin_8.png',
+  9: 'resources/images/pin_9.png',
+};
+const pinOf = (category: number): string => MARKER_PICTURES[category] ?? MARKER_PICTURES[ENUM_MAP_CATEGORY.Interest];
 
 export class MapController extends Controller {
   static override control = {
@@ -359,7 +371,8 @@ export class MapController extends Controller {
     const origin = this.arrPoints[0]?.at;
     if (origin) {
       const c = map.getCenter();
-      if (c.lat !== origin.lat || c.lng !== origin.lng || map.getZoom() !== PROJECT_ZOOM) {
+      // Only a moved centre resets the map: a zoom the user chose stays.
+      if (c.lat !== origin.lat || c.lng !== origin.lng) {
         map.setOptions({ center: origin, type: 'road', zoom: PROJECT_ZOOM, zoomControl: 'topRight' });
       }
     }
@@ -411,7 +424,7 @@ export class MapController extends Controller {
           const box = document.createElement('div');
           box.className = 'zrv-map-route-info';
           const car = document.createElement('img');
-          car.src = `${IMAGES}car_icon.png`;
+          car.src = CAR_ICON;
           car.alt = '';
           const time = document.createElement('div');
           time.textContent = `${minutes} min`;

@@ -1,9 +1,10 @@
 /**
  * The loan calculator as an agent opens it: a unit tapped on Bayshore
  * Residences' Elevation plan, then Calculator in its panel. The payment at
- * once from the organisation's defaults, a typed loan, and the detail card
- * with a comparison unit taken from the downloaded project. (A phone's unit
- * pop-up offers Calculator only for a project whose interest is off.)
+ * once from the organisation's defaults and a typed loan; Meridal sells in
+ * S$, so no detail card (its table is in RM: loanCalculatorDetail.e2e.ts).
+ * (A phone's unit pop-up offers Calculator only for a project whose interest
+ * is off.)
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -54,7 +55,7 @@ async function typeLoan(calc: Locator): Promise<void> {
 
 describe('the loan calculator', () => {
   it(
-    'tablet: Calculator shows a payment at once, computes a typed loan, and takes a comparison unit on the detail card',
+    'tablet: Calculator shows a payment at once and computes a typed loan; no detail card for an organisation selling in S$',
     async () => {
       await withPage('tablet', async ({ page }) => {
         await signInAndDownload(page, 'agent@meridal.test', suite.server.settings.demoPassword);
@@ -64,22 +65,13 @@ describe('the loan calculator', () => {
         expect(Number(await input(calc, 'loanPecentage').inputValue())).toBe(75);
         await typeLoan(calc);
 
-        await tapButton(calc, 'Detail');
-        await expect
-          .poll(async () => (await calc.locator('.zrv-calc-unit-header').first().innerText()).trim(), { timeout: START_MS })
-          .toBe(AVAILABLE);
-        await tapButton(calc, 'Select Comparison');
-        const project = shown(page, '.zrv-calc-loan .kit-list-item').filter({ hasText: 'Bayshore Residences' });
-        await project.first().waitFor({ timeout: START_MS });
-        await project.first().click();
-        const unitRow = shown(page, '.zrv-calc-loan .kit-list-item').filter({ hasText: /^\s*#02-03\s*$/ });
-        await unitRow.first().waitFor({ timeout: START_MS });
-        await unitRow.first().click();
-        await expect.poll(() => comparisonSection(calc), { timeout: START_MS }).toMatchObject({ header: '#02-03' });
-        const section = await comparisonSection(calc);
-        expect(section.options.length).toBeGreaterThan(0);
-        expect(section.options[0]).toMatch(/\(\$[\d,]+\)$/);
-        expect(section.price).toMatch(/^\d+(\.\d+)?$/);
+        // The views bar's Detail shows for an organisation selling in RM only.
+        expect(
+          await calc
+            .locator('.kit-button')
+            .filter({ visible: true, hasText: /^\s*(Basic|Detail)\s*$/ })
+            .count(),
+        ).toBe(0);
 
         await tapButton(calc, 'Close');
         await expect.poll(() => shown(page, '.zrv-calc-loan').count(), { timeout: START_MS }).toBe(0);
@@ -88,23 +80,3 @@ describe('the loan calculator', () => {
     2 * RUN_MS,
   );
 });
-
-/** The comparison unit's header line, the price options under it and its price. */
-async function comparisonSection(calc: Locator): Promise<{ header: string; options: string[]; price: string }> {
-  return calc.evaluate((el) => {
-    const headers = [...el.querySelectorAll<HTMLElement>('.zrv-calc-unit-header')];
-    const second = headers[1];
-    const options: string[] = [];
-    let price = '';
-    for (let n = second?.nextElementSibling; n; n = n.nextElementSibling) {
-      const radio = n.querySelector('input[type=radio]');
-      if (radio) {
-        options.push((n.querySelector('.kit-field-label')?.textContent ?? '').trim());
-        continue;
-      }
-      price = n.querySelector<HTMLInputElement>('input[name="unitPriceDetail2"]')?.value ?? '';
-      break;
-    }
-    return { header: (second?.textContent ?? '').trim(), options, price };
-  });
-}

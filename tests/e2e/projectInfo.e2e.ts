@@ -75,7 +75,11 @@ describe.each<ViewportName>(['tablet', 'phone'])('at %s size', (viewport) => {
       await expect.poll(() => pins(page).count(), { timeout: START_MS }).toBe(12);
       expect(await map(page).locator('.zrv-map-gridtile').count()).toBeGreaterThan(0);
       expect(await map(page).locator('img.leaflet-tile').count()).toBe(0);
-      expect(await pins(page).filter({ has: page.locator('img[src$="pin_12.png"]') }).count()).toBe(1);
+      // A category without a marker of its own (12) shows the Interest marker, which loads.
+      const playground = map(page).locator('.leaflet-marker-icon[title="Marine Cove Playground"] img');
+      expect(await playground.getAttribute('src')).toMatch(/pin_5\.png$/);
+      await expect.poll(() => playground.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      expect(await pins(page).filter({ has: page.locator('img[src$="pin_12.png"]') }).count()).toBe(0);
 
       const school = shown(page, '#PropInfoContainer .clsMapToggle1');
       await school.click();
