@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
 import { projectGuid } from './seed/projects';
+import { setProfilePhoto } from './store/UploadData';
 
 let server: TestStandIn;
 let staticDir: string;
@@ -16,6 +17,7 @@ const signInBody = () => ({
   deviceOS: '1',
   deviceType: '1',
 });
+const agent = () => server.store.findUser('meridal', 'agent@meridal.test')!.user;
 const signIn = () =>
   server.fetch(server.url + MAIN + 'authenticate', {
     method: 'POST',
@@ -124,6 +126,31 @@ describe('pages, media and the app', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     expect(server.requestLog.at(-1)).toMatchObject({ host: 'media', endpoint: path, status });
+  });
+
+  it.each<[string, () => string, number]>([
+    ['a gallery photo', () => 'projects/bayshore-residences/pool.jpg', 200],
+    ['a floor plan', () => 'projects/bayshore-residences/fp-b1.png', 200],
+    ['a brochure', () => 'demo/brochure.pdf', 200],
+    ['a drawing', () => 'demo/logo.svg', 200],
+    ['a tour page', () => 'projects/bayshore-residences/tour.html', 200],
+    ['an uploaded photo', () => setProfilePhoto(server.store, agent(), Buffer.from([0xff, 0xd8, 0xff, 0xd9])), 200],
+    ['a file that is missing', () => 'demo/missing.png', 404],
+  ])('serves %s as its own type only, never one a browser guesses', async (_what, path, status) => {
+    const res = await server.fetch(`${server.url}/media/${server.store.mediaAddresses.addressOf(path())}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each<[string, string, number]>([
+    ['a document page', '/doc/docgen/dlFilePDF.aspx?org=meridal&username=agent%40meridal.test&password=PW', 200],
+    ['a document page refused', '/doc/docgen/dlFilePDF.aspx?org=meridal&username=agent%40meridal.test&password=not-it', 403],
+    ['a document not found', '/doc/docgen/dlFilePDF.aspx?org=meridal&username=agent%40meridal.test&password=PW&loanDocId=x', 404],
+    ['an address no reply gave', '/media/0123456789ab/pool.jpg', 404],
+  ])('answers %s as its own type only', async (_what, path, status) => {
+    const res = await server.fetch(server.url + path.replace('PW', encodeURIComponent(server.settings.demoPassword)));
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it.each<[string, string, Record<string, string>]>([

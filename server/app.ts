@@ -161,6 +161,11 @@ function parseJsonBody(raw: Buffer): Record<string, unknown> | undefined {
 
 const notFound = (reply: FastifyReply) => reply.code(404).type(TEXT_TYPE).send('Not Found');
 
+/** Media and documents go out as the type they are served under and nothing a browser might guess instead. */
+async function noSniffing(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('x-content-type-options', 'nosniff');
+}
+
 /** Builds the stand-in: store, seed, routes and hooks, ready for `inject` or `listen`. */
 export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const settings = loadSettings(opts.settings);
@@ -451,7 +456,7 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
 function registerPages(app: FastifyInstance, parts: Parts): void {
   for (const page of PAGES) {
     const entry: Pending = { host: page.host, service: 'page', endpoint: page.path, outcome: null };
-    app.get(`/${page.host}/${page.path}`, { preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
+    app.get(`/${page.host}/${page.path}`, { onRequest: noSniffing, preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
       const q = queryOf(request);
       const file = page.servesDocuments && q.docId !== undefined ? await renderStoredDocument(parts.store, parts.settings, q) : null;
       if (file?.ok) {
@@ -459,20 +464,13 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
         return reply
           .code(200)
           .type(file.type)
-          .header('x-content-type-options', 'nosniff')
           .header('cache-control', 'no-store')
           .header('content-disposition', `inline; filename="${file.fileName}"`)
           .send(file.bytes);
       }
       const shown = file ?? (await renderPage(parts.store, parts.settings, page, q));
       parts.trail.expect(request, { ...entry, outcome: shown.outcome });
-      if ('pdf' in shown && shown.pdf)
-        return reply
-          .code(200)
-          .type('application/pdf')
-          .header('x-content-type-options', 'nosniff')
-          .header('cache-control', 'no-store')
-          .send(shown.pdf);
+      if ('pdf' in shown && shown.pdf) return reply.code(200).type('application/pdf').header('cache-control', 'no-store').send(shown.pdf);
       return reply.code(shown.status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(shown.html);
     });
   }
@@ -537,17 +535,21 @@ async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> 
     endpoint: pathOf(request) ?? (request.params as { '*': string })['*'],
     outcome: null,
   });
-  app.get<{ Params: { '*': string } }>('/media/*', { preHandler: faultHook(parts, entryOf) }, async (request, reply) => {
-    parts.trail.expect(request, entryOf(request));
-    const path = pathOf(request);
-    if (path === undefined) return notFound(reply);
-    const held = parts.store.memoryMedia.get(path) ?? uploadedFile(parts.store, path);
-    if (held) return reply.type(path.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
-    if (path.endsWith('.html') && isFile(join(MEDIA_DIR, path))) {
-      return reply.type('text/html; charset=utf-8').send(await pageWithAddresses(parts, path));
-    }
-    return reply.sendFile(path, MEDIA_DIR);
-  });
+  app.get<{ Params: { '*': string } }>(
+    '/media/*',
+    { onRequest: noSniffing, preHandler: faultHook(parts, entryOf) },
+    async (request, reply) => {
+      parts.trail.expect(request, entryOf(request));
+      const path = pathOf(request);
+      if (path === undefined) return notFound(reply);
+      const held = parts.store.memoryMedia.get(path) ?? uploadedFile(parts.store, path);
+      if (held) return reply.type(path.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
+      if (path.endsWith('.html') && isFile(join(MEDIA_DIR, path))) {
+        return reply.type('text/html; charset=utf-8').send(await pageWithAddresses(parts, path));
+      }
+      return reply.sendFile(path, MEDIA_DIR);
+    },
+  );
 }
 
 /** The built app at /, compressed, hashed files cached for good (staticFiles.ts). */
