@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
 import { projectGuid } from './seed/projects';
+import { REDACTED } from './requestLog';
 import { setProfilePhoto } from './store/UploadData';
 
 let server: TestStandIn;
@@ -105,6 +106,31 @@ describe('request log', () => {
       ],
     );
     expect(JSON.stringify(server.requestLog)).not.toContain(server.settings.demoPassword);
+  });
+});
+
+describe('the request log of calls carrying the password in their address', () => {
+  const L1 = '/level1/580/ZIDazovid.svc/';
+  const pw = () => server.settings.demoPassword;
+  const creds = (password = pw()) => new URLSearchParams({ username: 'agent@meridal.test', password, orgname: 'meridal' });
+  /** Whether a text holds the password, as written or as an address encodes it. */
+  const holdsPassword = (text: string) => text.includes(pw()) || text.includes(encodeURIComponent(pw()));
+
+  it.each<[string, string, () => string, string]>([
+    ['a GET-callback with it in its query', 'GET', () => `${L1}getdutyroster?${creds()}&callback=cb`, 'getdutyroster'],
+    ['a GET-callback with a bad callback name', 'GET', () => `${L1}getdutyroster?${creds()}&callback=1cb`, 'getdutyroster'],
+    ['a GET-callback refused', 'GET', () => `${L1}getdutyroster?${creds('not-it')}&pw=${pw()}&callback=cb`, 'getdutyroster'],
+    ['a GET-callback posted', 'POST', () => `${L1}getdutyroster?${creds()}&callback=cb`, 'getdutyroster'],
+    ['a GET-callback with it in its path', 'POST', () => `${L1}getdutyroster;password=${pw()}`, REDACTED],
+    ['a GET-callback with its query in its path', 'POST', () => `${L1}getdutyroster${encodeURIComponent(`?${creds()}`)}`, REDACTED],
+    ['a media address with it in its path', 'GET', () => `/media/getdutyroster/password=${pw()}`, REDACTED],
+    ['a media address with it in path and query', 'GET', () => `/media/${pw()}?${creds()}`, REDACTED],
+  ])('%s is logged under its name, the password redacted', async (_what, method, address, name) => {
+    // The detector finds the password in what was sent: the log is then searched for something that was there.
+    expect(holdsPassword(address())).toBe(true);
+    await server.fetch(server.url + address(), { method, ...(method === 'POST' ? { body: '{}' } : {}) });
+    expect(server.requestLog.map((e) => e.endpoint)).toEqual([name]);
+    expect(holdsPassword(JSON.stringify(server.requestLog))).toBe(false);
   });
 });
 

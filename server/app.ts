@@ -18,7 +18,7 @@ import { type Fault, Faults } from './faults';
 import { PAGES, paymentPageHtml, recordPayment, renderPage, renderStoredDocument } from './pages';
 import { PAYMENT_PAGE_PATH } from './endpoints/bookings';
 import { nowWire } from './endpoints/bookingRules';
-import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
+import { type RequestLog, type RequestLogEntry, createRequestLog, loggedName, outcomeOf } from './requestLog';
 import { seedBench } from './seed/bench';
 import { DEMO_ORGS, seedDemo } from './seed/demo';
 import { type StandInSettings, loadSettings } from './settings';
@@ -417,6 +417,8 @@ function envelopeHooks(parts: Parts, def: EndpointDef, entry: Pending, send = se
 
 /** JSON services: a route per endpoint on each base it declares; any other name on a base is logged and not found. */
 function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: readonly EndpointDef[]): void {
+  const names = new Set(endpoints.map((def) => def.name));
+  const isEndpoint = (name: string) => names.has(name);
   for (const base of Object.keys(BASES) as BaseId[]) {
     const { host, service } = BASES[base];
     const prefix = `/${host}/580/${service}.svc/`;
@@ -446,7 +448,7 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
     }
 
     app.post<{ Params: { endpoint: string } }>(`${prefix}:endpoint`, { bodyLimit }, async (request, reply) => {
-      parts.trail.expect(request, { host, service, endpoint: request.params.endpoint, outcome: null });
+      parts.trail.expect(request, { host, service, endpoint: loggedName(request.params.endpoint, isEndpoint), outcome: null });
       return notFound(reply);
     });
   }
@@ -532,7 +534,7 @@ async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> 
   const entryOf = (request: FastifyRequest): Pending => ({
     host: 'media',
     service: 'media',
-    endpoint: pathOf(request) ?? (request.params as { '*': string })['*'],
+    endpoint: loggedName(pathOf(request)),
     outcome: null,
   });
   app.get<{ Params: { '*': string } }>(
