@@ -1,8 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
+import type { RunningServer } from './app';
+import { MAIN, postJson, buildTestStandIn, startTestServer, type TestStandIn } from './testSupport';
 import { projectGuid } from './seed/projects';
 import { REDACTED } from './requestLog';
 import { setProfilePhoto } from './store/UploadData';
@@ -131,6 +133,45 @@ describe('the request log of calls carrying the password in their address', () =
     await server.fetch(server.url + address(), { method, ...(method === 'POST' ? { body: '{}' } : {}) });
     expect(server.requestLog.map((e) => e.endpoint)).toEqual([name]);
     expect(holdsPassword(JSON.stringify(server.requestLog))).toBe(false);
+  });
+});
+
+describe('a body over the limit, on a real socket', () => {
+  let running: RunningServer;
+  beforeAll(async () => {
+    running = await startTestServer();
+  });
+  afterAll(() => running.close());
+
+  /** The answer to a call declaring a body of `declared` bytes, of which the first `sent` are sent. */
+  const answer = (method: string, path: string, declared: number, sent = declared): Promise<{ status: number; text: string }> =>
+    new Promise((resolve, reject) => {
+      const req = request(running.url + path, { method, headers: { 'content-type': 'application/json', 'content-length': declared } });
+      req.on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, text });
+          req.destroy();
+        });
+      });
+      req.on('error', reject);
+      req.write(Buffer.alloc(sent, 0x20));
+    });
+  const query = () =>
+    new URLSearchParams({ username: 'agent@meridal.test', password: running.settings.demoPassword, orgname: 'meridal', callback: 'cb' });
+
+  it.each<[string, string, () => string]>([
+    ['a JSON call', 'POST', () => `${MAIN}propertydata`],
+    ['a GET-callback', 'GET', () => `/level1/580/ZIDazovid.svc/getdutyroster?${query()}`],
+    ['a GET-callback of the main host', 'GET', () => `${MAIN}GetAgents?${query()}`],
+  ])('%s answers 413 to a body of 6 MB before it is in', async (_what, method, path) => {
+    expect((await answer(method, path(), 6 * 1024 * 1024, 64 * 1024)).status).toBe(413);
+  });
+
+  it('a GET-callback with a small body is answered as without one', async () => {
+    const { status, text } = await answer('GET', `/level1/580/ZIDazovid.svc/getdutyroster?${query()}`, 1024);
+    expect([status, text.startsWith('cb([')]).toEqual([200, true]);
   });
 });
 

@@ -10,7 +10,7 @@ import { join, posix } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { errorCodes, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './endpoints';
 import { BASES, StatusReply, type BaseId, type Build, type EndpointDef } from './endpoints/types';
 import { envelopeCheck } from './envelope';
@@ -72,6 +72,7 @@ export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
+const BODY_LIMIT = 5 * 1024 * 1024;
 const BULK_BODY_LIMIT = 50 * 1024 * 1024;
 
 type Pending = Omit<RequestLogEntry, 'time' | 'status'>;
@@ -226,7 +227,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 }
 
 function createApp(): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 5 * 1024 * 1024 });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   // Clients send Content-type "application/json" and sometimes other things; every body is taken as bytes and read by the route.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -373,6 +374,37 @@ function sendText(parts: Parts, request: FastifyRequest, reply: FastifyReply, en
   return reply.code(200).type(TEXT_TYPE).header('cache-control', 'no-store').send(text);
 }
 
+/**
+ * Fastify reads no body of a GET, and a body left unread stalls its sender's
+ * upload until the connection is dropped. A GET-callback's body holds nothing
+ * the call reads, but it is taken and dropped as any call's body is, and one
+ * over the limit answers 413 as any call's does.
+ */
+async function dropGetBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const declared = request.headers['content-length'];
+  if (request.headers['transfer-encoding'] === undefined && (declared === undefined || declared === '0')) return;
+  const tooLarge = () => {
+    // The sender may still be sending: the connection goes once the answer has.
+    reply.header('connection', 'close');
+    return new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE();
+  };
+  if (Number(declared) > BODY_LIMIT) throw tooLarge();
+  const raw = request.raw;
+  await new Promise<void>((resolve, reject) => {
+    let received = 0;
+    const stop = (err?: Error) => {
+      raw.off('data', onData).off('end', stop).off('error', stop);
+      if (err) reject(err);
+      else resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > BODY_LIMIT) stop(tooLarge());
+    };
+    raw.on('data', onData).on('end', stop).on('error', stop);
+  });
+}
+
 /** A preHandler reading a GET-callback call from its query: 400 without a plain-identifier `callback`. */
 function readCallbackCall(parts: Parts, base: BaseId, entry: Pending): Hook {
   return async (request, reply) => {
@@ -432,19 +464,24 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
       const send = def.callback ? sendCallback : def.text ? sendText : sendJson;
       const read = def.callback ? readCallbackCall(parts, base, entry) : readCall(parts, base, entry);
       const preHandler = [faultHook(parts, () => entry), read, ...envelopeHooks(parts, def, entry, send)];
-      (def.callback ? app.get.bind(app) : app.post.bind(app))(prefix + def.name, { bodyLimit, preHandler }, async (request, reply) => {
-        const { caller, ...call } = request.serviceCall as ServiceCall;
-        const result = await def.handle({
-          store: parts.store,
-          settings: parts.settings,
-          build: parts.build,
-          ...call,
-          contentType: String(request.headers['content-type'] ?? ''),
-          origin: originOf(request),
-          ...caller,
-        });
-        return send(parts, request, reply, entry, result);
-      });
+      const onRequest = def.callback ? dropGetBody : [];
+      (def.callback ? app.get.bind(app) : app.post.bind(app))(
+        prefix + def.name,
+        { bodyLimit, onRequest, preHandler },
+        async (request, reply) => {
+          const { caller, ...call } = request.serviceCall as ServiceCall;
+          const result = await def.handle({
+            store: parts.store,
+            settings: parts.settings,
+            build: parts.build,
+            ...call,
+            contentType: String(request.headers['content-type'] ?? ''),
+            origin: originOf(request),
+            ...caller,
+          });
+          return send(parts, request, reply, entry, result);
+        },
+      );
     }
 
     app.post<{ Params: { endpoint: string } }>(`${prefix}:endpoint`, { bodyLimit }, async (request, reply) => {
