@@ -463,25 +463,25 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
       const entry: Pending = { host, service, endpoint: def.name, outcome: null };
       const send = def.callback ? sendCallback : def.text ? sendText : sendJson;
       const read = def.callback ? readCallbackCall(parts, base, entry) : readCall(parts, base, entry);
-      const preHandler = [faultHook(parts, () => entry), read, ...envelopeHooks(parts, def, entry, send)];
-      const onRequest = def.callback ? dropGetBody : [];
-      (def.callback ? app.get.bind(app) : app.post.bind(app))(
-        prefix + def.name,
-        { bodyLimit, onRequest, preHandler },
-        async (request, reply) => {
-          const { caller, ...call } = request.serviceCall as ServiceCall;
-          const result = await def.handle({
-            store: parts.store,
-            settings: parts.settings,
-            build: parts.build,
-            ...call,
-            contentType: String(request.headers['content-type'] ?? ''),
-            origin: originOf(request),
-            ...caller,
-          });
-          return send(parts, request, reply, entry, result);
-        },
-      );
+      const preHandler = [
+        ...(def.callback ? [dropGetBody] : []),
+        faultHook(parts, () => entry),
+        read,
+        ...envelopeHooks(parts, def, entry, send),
+      ];
+      (def.callback ? app.get.bind(app) : app.post.bind(app))(prefix + def.name, { bodyLimit, preHandler }, async (request, reply) => {
+        const { caller, ...call } = request.serviceCall as ServiceCall;
+        const result = await def.handle({
+          store: parts.store,
+          settings: parts.settings,
+          build: parts.build,
+          ...call,
+          contentType: String(request.headers['content-type'] ?? ''),
+          origin: originOf(request),
+          ...caller,
+        });
+        return send(parts, request, reply, entry, result);
+      });
     }
 
     app.post<{ Params: { endpoint: string } }>(`${prefix}:endpoint`, { bodyLimit }, async (request, reply) => {
