@@ -1,9 +1,13 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
+import type { RunningServer } from './app';
+import { MAIN, postJson, buildTestStandIn, startTestServer, type TestStandIn } from './testSupport';
 import { projectGuid } from './seed/projects';
+import { REDACTED } from './requestLog';
+import { setProfilePhoto } from './store/UploadData';
 
 let server: TestStandIn;
 let staticDir: string;
@@ -16,6 +20,7 @@ const signInBody = () => ({
   deviceOS: '1',
   deviceType: '1',
 });
+const agent = () => server.store.findUser('meridal', 'agent@meridal.test')!.user;
 const signIn = () =>
   server.fetch(server.url + MAIN + 'authenticate', {
     method: 'POST',
@@ -106,6 +111,70 @@ describe('request log', () => {
   });
 });
 
+describe('the request log of calls carrying the password in their address', () => {
+  const L1 = '/level1/580/ZIDazovid.svc/';
+  const pw = () => server.settings.demoPassword;
+  const creds = (password = pw()) => new URLSearchParams({ username: 'agent@meridal.test', password, orgname: 'meridal' });
+  /** Whether a text holds the password, as written or as an address encodes it. */
+  const holdsPassword = (text: string) => text.includes(pw()) || text.includes(encodeURIComponent(pw()));
+
+  it.each<[string, string, () => string, string]>([
+    ['a GET-callback with it in its query', 'GET', () => `${L1}getdutyroster?${creds()}&callback=cb`, 'getdutyroster'],
+    ['a GET-callback with a bad callback name', 'GET', () => `${L1}getdutyroster?${creds()}&callback=1cb`, 'getdutyroster'],
+    ['a GET-callback refused', 'GET', () => `${L1}getdutyroster?${creds('not-it')}&pw=${pw()}&callback=cb`, 'getdutyroster'],
+    ['a GET-callback posted', 'POST', () => `${L1}getdutyroster?${creds()}&callback=cb`, 'getdutyroster'],
+    ['a GET-callback with it in its path', 'POST', () => `${L1}getdutyroster;password=${pw()}`, REDACTED],
+    ['a GET-callback with its query in its path', 'POST', () => `${L1}getdutyroster${encodeURIComponent(`?${creds()}`)}`, REDACTED],
+    ['a media address with it in its path', 'GET', () => `/media/getdutyroster/password=${pw()}`, REDACTED],
+    ['a media address with it in path and query', 'GET', () => `/media/${pw()}?${creds()}`, REDACTED],
+  ])('%s is logged under its name, the password redacted', async (_what, method, address, name) => {
+    // The detector finds the password in what was sent: the log is then searched for something that was there.
+    expect(holdsPassword(address())).toBe(true);
+    await server.fetch(server.url + address(), { method, ...(method === 'POST' ? { body: '{}' } : {}) });
+    expect(server.requestLog.map((e) => e.endpoint)).toEqual([name]);
+    expect(holdsPassword(JSON.stringify(server.requestLog))).toBe(false);
+  });
+});
+
+describe('a body over the limit, on a real socket', () => {
+  let running: RunningServer;
+  beforeAll(async () => {
+    running = await startTestServer();
+  });
+  afterAll(() => running.close());
+
+  /** The answer to a call declaring a body of `declared` bytes, of which the first `sent` are sent. */
+  const answer = (method: string, path: string, declared: number, sent = declared): Promise<{ status: number; text: string }> =>
+    new Promise((resolve, reject) => {
+      const req = request(running.url + path, { method, headers: { 'content-type': 'application/json', 'content-length': declared } });
+      req.on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, text });
+          req.destroy();
+        });
+      });
+      req.on('error', reject);
+      req.write(Buffer.alloc(sent, 0x20));
+    });
+  const query = () =>
+    new URLSearchParams({ username: 'agent@meridal.test', password: running.settings.demoPassword, orgname: 'meridal', callback: 'cb' });
+
+  it.each<[string, string, () => string]>([
+    ['a JSON call', 'POST', () => `${MAIN}propertydata`],
+    ['a GET-callback', 'GET', () => `/level1/580/ZIDazovid.svc/getdutyroster?${query()}`],
+    ['a GET-callback of the main host', 'GET', () => `${MAIN}GetAgents?${query()}`],
+  ])('%s answers 413 to a body of 6 MB before it is in', async (_what, method, path) => {
+    expect((await answer(method, path(), 6 * 1024 * 1024, 64 * 1024)).status).toBe(413);
+  });
+
+  it('a GET-callback with a small body is answered as without one', async () => {
+    const { status, text } = await answer('GET', `/level1/580/ZIDazovid.svc/getdutyroster?${query()}`, 1024);
+    expect([status, text.startsWith('cb([')]).toEqual([200, true]);
+  });
+});
+
 describe('pages, media and the app', () => {
   it('serves the built app at /', async () => {
     const res = await server.fetch(server.url + '/?device=phone');
@@ -124,6 +193,31 @@ describe('pages, media and the app', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     expect(server.requestLog.at(-1)).toMatchObject({ host: 'media', endpoint: path, status });
+  });
+
+  it.each<[string, () => string, number]>([
+    ['a gallery photo', () => 'projects/bayshore-residences/pool.jpg', 200],
+    ['a floor plan', () => 'projects/bayshore-residences/fp-b1.png', 200],
+    ['a brochure', () => 'demo/brochure.pdf', 200],
+    ['a drawing', () => 'demo/logo.svg', 200],
+    ['a tour page', () => 'projects/bayshore-residences/tour.html', 200],
+    ['an uploaded photo', () => setProfilePhoto(server.store, agent(), Buffer.from([0xff, 0xd8, 0xff, 0xd9])), 200],
+    ['a file that is missing', () => 'demo/missing.png', 404],
+  ])('serves %s as its own type only, never one a browser guesses', async (_what, path, status) => {
+    const res = await server.fetch(`${server.url}/media/${server.store.mediaAddresses.addressOf(path())}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each<[string, string, number]>([
+    ['a document page', '/doc/docgen/dlFilePDF.aspx?org=meridal&username=agent%40meridal.test&password=PW', 200],
+    ['a document page refused', '/doc/docgen/dlFilePDF.aspx?org=meridal&username=agent%40meridal.test&password=not-it', 403],
+    ['a document not found', '/doc/docgen/dlFilePDF.aspx?org=meridal&username=agent%40meridal.test&password=PW&loanDocId=x', 404],
+    ['an address no reply gave', '/media/0123456789ab/pool.jpg', 404],
+  ])('answers %s as its own type only', async (_what, path, status) => {
+    const res = await server.fetch(server.url + path.replace('PW', encodeURIComponent(server.settings.demoPassword)));
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it.each<[string, string, Record<string, string>]>([

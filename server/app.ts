@@ -10,7 +10,7 @@ import { join, posix } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { errorCodes, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './endpoints';
 import { BASES, StatusReply, type BaseId, type Build, type EndpointDef } from './endpoints/types';
 import { envelopeCheck } from './envelope';
@@ -18,7 +18,7 @@ import { type Fault, Faults } from './faults';
 import { PAGES, paymentPageHtml, recordPayment, renderPage, renderStoredDocument } from './pages';
 import { PAYMENT_PAGE_PATH } from './endpoints/bookings';
 import { nowWire } from './endpoints/bookingRules';
-import { type RequestLog, type RequestLogEntry, createRequestLog, outcomeOf } from './requestLog';
+import { type RequestLog, type RequestLogEntry, createRequestLog, loggedName, outcomeOf } from './requestLog';
 import { seedBench } from './seed/bench';
 import { DEMO_ORGS, seedDemo } from './seed/demo';
 import { type StandInSettings, loadSettings } from './settings';
@@ -72,6 +72,7 @@ export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
+const BODY_LIMIT = 5 * 1024 * 1024;
 const BULK_BODY_LIMIT = 50 * 1024 * 1024;
 
 type Pending = Omit<RequestLogEntry, 'time' | 'status'>;
@@ -161,6 +162,11 @@ function parseJsonBody(raw: Buffer): Record<string, unknown> | undefined {
 
 const notFound = (reply: FastifyReply) => reply.code(404).type(TEXT_TYPE).send('Not Found');
 
+/** Media and documents go out as the type they are served under and nothing a browser might guess instead. */
+async function noSniffing(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('x-content-type-options', 'nosniff');
+}
+
 /** Builds the stand-in: store, seed, routes and hooks, ready for `inject` or `listen`. */
 export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const settings = loadSettings(opts.settings);
@@ -221,7 +227,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 }
 
 function createApp(): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 5 * 1024 * 1024 });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   // Clients send Content-type "application/json" and sometimes other things; every body is taken as bytes and read by the route.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -368,6 +374,37 @@ function sendText(parts: Parts, request: FastifyRequest, reply: FastifyReply, en
   return reply.code(200).type(TEXT_TYPE).header('cache-control', 'no-store').send(text);
 }
 
+/**
+ * Fastify reads no body of a GET, and a body left unread stalls its sender's
+ * upload until the connection is dropped. A GET-callback's body holds nothing
+ * the call reads, but it is taken and dropped as any call's body is, and one
+ * over the limit answers 413 as any call's does.
+ */
+async function dropGetBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const declared = request.headers['content-length'];
+  if (request.headers['transfer-encoding'] === undefined && (declared === undefined || declared === '0')) return;
+  const tooLarge = () => {
+    // The sender may still be sending: the connection goes once the answer has.
+    reply.header('connection', 'close');
+    return new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE();
+  };
+  if (Number(declared) > BODY_LIMIT) throw tooLarge();
+  const raw = request.raw;
+  await new Promise<void>((resolve, reject) => {
+    let received = 0;
+    const stop = (err?: Error) => {
+      raw.off('data', onData).off('end', stop).off('error', stop);
+      if (err) reject(err);
+      else resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > BODY_LIMIT) stop(tooLarge());
+    };
+    raw.on('data', onData).on('end', stop).on('error', stop);
+  });
+}
+
 /** A preHandler reading a GET-callback call from its query: 400 without a plain-identifier `callback`. */
 function readCallbackCall(parts: Parts, base: BaseId, entry: Pending): Hook {
   return async (request, reply) => {
@@ -412,6 +449,8 @@ function envelopeHooks(parts: Parts, def: EndpointDef, entry: Pending, send = se
 
 /** JSON services: a route per endpoint on each base it declares; any other name on a base is logged and not found. */
 function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: readonly EndpointDef[]): void {
+  const names = new Set(endpoints.map((def) => def.name));
+  const isEndpoint = (name: string) => names.has(name);
   for (const base of Object.keys(BASES) as BaseId[]) {
     const { host, service } = BASES[base];
     const prefix = `/${host}/580/${service}.svc/`;
@@ -424,7 +463,12 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
       const entry: Pending = { host, service, endpoint: def.name, outcome: null };
       const send = def.callback ? sendCallback : def.text ? sendText : sendJson;
       const read = def.callback ? readCallbackCall(parts, base, entry) : readCall(parts, base, entry);
-      const preHandler = [faultHook(parts, () => entry), read, ...envelopeHooks(parts, def, entry, send)];
+      const preHandler = [
+        ...(def.callback ? [dropGetBody] : []),
+        faultHook(parts, () => entry),
+        read,
+        ...envelopeHooks(parts, def, entry, send),
+      ];
       (def.callback ? app.get.bind(app) : app.post.bind(app))(prefix + def.name, { bodyLimit, preHandler }, async (request, reply) => {
         const { caller, ...call } = request.serviceCall as ServiceCall;
         const result = await def.handle({
@@ -441,7 +485,7 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
     }
 
     app.post<{ Params: { endpoint: string } }>(`${prefix}:endpoint`, { bodyLimit }, async (request, reply) => {
-      parts.trail.expect(request, { host, service, endpoint: request.params.endpoint, outcome: null });
+      parts.trail.expect(request, { host, service, endpoint: loggedName(request.params.endpoint, isEndpoint), outcome: null });
       return notFound(reply);
     });
   }
@@ -451,7 +495,7 @@ function registerServiceRoutes(app: FastifyInstance, parts: Parts, endpoints: re
 function registerPages(app: FastifyInstance, parts: Parts): void {
   for (const page of PAGES) {
     const entry: Pending = { host: page.host, service: 'page', endpoint: page.path, outcome: null };
-    app.get(`/${page.host}/${page.path}`, { preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
+    app.get(`/${page.host}/${page.path}`, { onRequest: noSniffing, preHandler: faultHook(parts, () => entry) }, async (request, reply) => {
       const q = queryOf(request);
       const file = page.servesDocuments && q.docId !== undefined ? await renderStoredDocument(parts.store, parts.settings, q) : null;
       if (file?.ok) {
@@ -459,20 +503,13 @@ function registerPages(app: FastifyInstance, parts: Parts): void {
         return reply
           .code(200)
           .type(file.type)
-          .header('x-content-type-options', 'nosniff')
           .header('cache-control', 'no-store')
           .header('content-disposition', `inline; filename="${file.fileName}"`)
           .send(file.bytes);
       }
       const shown = file ?? (await renderPage(parts.store, parts.settings, page, q));
       parts.trail.expect(request, { ...entry, outcome: shown.outcome });
-      if ('pdf' in shown && shown.pdf)
-        return reply
-          .code(200)
-          .type('application/pdf')
-          .header('x-content-type-options', 'nosniff')
-          .header('cache-control', 'no-store')
-          .send(shown.pdf);
+      if ('pdf' in shown && shown.pdf) return reply.code(200).type('application/pdf').header('cache-control', 'no-store').send(shown.pdf);
       return reply.code(shown.status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(shown.html);
     });
   }
@@ -534,20 +571,24 @@ async function registerMedia(app: FastifyInstance, parts: Parts): Promise<void> 
   const entryOf = (request: FastifyRequest): Pending => ({
     host: 'media',
     service: 'media',
-    endpoint: pathOf(request) ?? (request.params as { '*': string })['*'],
+    endpoint: loggedName(pathOf(request)),
     outcome: null,
   });
-  app.get<{ Params: { '*': string } }>('/media/*', { preHandler: faultHook(parts, entryOf) }, async (request, reply) => {
-    parts.trail.expect(request, entryOf(request));
-    const path = pathOf(request);
-    if (path === undefined) return notFound(reply);
-    const held = parts.store.memoryMedia.get(path) ?? uploadedFile(parts.store, path);
-    if (held) return reply.type(path.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
-    if (path.endsWith('.html') && isFile(join(MEDIA_DIR, path))) {
-      return reply.type('text/html; charset=utf-8').send(await pageWithAddresses(parts, path));
-    }
-    return reply.sendFile(path, MEDIA_DIR);
-  });
+  app.get<{ Params: { '*': string } }>(
+    '/media/*',
+    { onRequest: noSniffing, preHandler: faultHook(parts, entryOf) },
+    async (request, reply) => {
+      parts.trail.expect(request, entryOf(request));
+      const path = pathOf(request);
+      if (path === undefined) return notFound(reply);
+      const held = parts.store.memoryMedia.get(path) ?? uploadedFile(parts.store, path);
+      if (held) return reply.type(path.endsWith('.png') ? 'image/png' : 'image/jpeg').send(held);
+      if (path.endsWith('.html') && isFile(join(MEDIA_DIR, path))) {
+        return reply.type('text/html; charset=utf-8').send(await pageWithAddresses(parts, path));
+      }
+      return reply.sendFile(path, MEDIA_DIR);
+    },
+  );
 }
 
 /** The built app at /, compressed, hashed files cached for good (staticFiles.ts). */

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defineEndpoints } from './endpoints/types';
-import { MAIN, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
+import { MAIN, demoCaller, postJson, buildTestStandIn, type TestStandIn } from './testSupport';
 
 // Fields that are too long or not text are refused before any password is
-// checked, on every envelope.
+// checked, on every envelope: a user name, password or organisation as bad
+// credentials, any other field as a call that fails.
 const probes = defineEndpoints({
   name: 'probeStaff',
   bases: ['main'],
@@ -48,6 +49,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const OK = { Result: 'success', role: 'agent' };
+const FAILED = { Result: 'fail' };
+const LEVEL2 = '/level2/580/ZIDazovid.svc/';
 
 describe('request fields on the credentials envelope', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
@@ -55,16 +58,16 @@ describe('request fields on the credentials envelope', () => {
     ['a lone high surrogate in place of a character', { username: COLLAPSED, password: 'Sëcret\uD83Dpw' }, { Auth: 'fail' }],
     ['a lone low surrogate in place of a character', { username: COLLAPSED, password: 'Sëcret\uDE00pw' }, { Auth: 'fail' }],
     ['a replacement character in place of a character', { username: COLLAPSED, password: 'Sëcret\uFFFDpw' }, { Auth: 'fail' }],
-    ['a lone surrogate in another field', { note: 'a\uD800' }, { Auth: 'fail' }],
-    ['a lone surrogate in a key', { ['n\uDC00']: 'x' }, { Auth: 'fail' }],
-    ['a lone surrogate deep in a value', { filter: { list: ['ok', 'b\uD800'] } }, { Auth: 'fail' }],
+    ['a lone surrogate in another field', { note: 'a\uD800' }, { Result: 'fail' }],
+    ['a lone surrogate in a key', { ['n\uDC00']: 'x' }, { Result: 'fail' }],
+    ['a lone surrogate deep in a value', { filter: { list: ['ok', 'b\uD800'] } }, { Result: 'fail' }],
     ['a 4 MB password', { password: PASSWORD + 'x'.repeat(4 * 1024 * 1024) }, { Auth: 'fail' }],
     ['a password of 256 characters', { username: 'longest@meridal.test', password: LONGEST }, OK],
     ['a password of 257 characters', { username: 'longer@meridal.test', password: LONGEST + 'p' }, { Auth: 'fail' }],
     ['a user name of 255 characters', { username: 'u'.repeat(243) + '@meridal.test' }, { Auth: 'fail' }],
     ['another field of 8192 characters', { note: 'n'.repeat(8192) }, OK],
-    ['another field of 8193 characters', { note: 'n'.repeat(8193) }, { Auth: 'fail' }],
-    ['values nested too deep', { deep: [[[[[[[[['x']]]]]]]]] }, { Auth: 'fail' }],
+    ['another field of 8193 characters', { note: 'n'.repeat(8193) }, { Result: 'fail' }],
+    ['values nested too deep', { deep: [[[[[[[[['x']]]]]]]]] }, { Result: 'fail' }],
     ['a version in decimal', { ver: '600' }, OK],
     ['a version as a JSON number', { ver: 600 }, OK],
     ['a version in hexadecimal', { ver: '0x300' }, { Auth: 'oldversion' }],
@@ -102,7 +105,7 @@ describe('a new password', () => {
     ['of 257 characters', 'N'.repeat(257)],
     ['with a lone surrogate', 'New\uD800pass'],
   ])('%s is refused and the old one still signs in', async (_what, newPassword) => {
-    expect((await postJson(server, MAIN + 'changePassword', creds({ newPassword }))).json).toEqual({ Auth: 'fail' });
+    expect((await postJson(server, MAIN + 'changePassword', creds({ newPassword }))).json).toEqual({ Result: 'fail' });
     expect((await postJson(server, MAIN + 'probeStaff', creds())).json).toEqual(OK);
   });
 });
@@ -148,5 +151,32 @@ describe('request fields of calls without credentials', () => {
     expect((await postJson(server, MAIN + 'passwordReminder', { orgname: 'meridal', email: 'ann\uD800@agency.test' })).json).toEqual({
       Result: 'fail',
     });
+  });
+});
+
+describe('a field too long for its call, beside credentials that are good', () => {
+  const agent = () => demoCaller(server, 'agent');
+  const signature = `data:image/png;base64,${'A'.repeat(300 * 1024)}`;
+  const post = async (path: string, body: Record<string, unknown>) => (await postJson(server, path, body)).json;
+  const query = async (path: string, fields: Record<string, string>, init: RequestInit = {}) =>
+    (await server.fetch(`${server.url}${path}?${new URLSearchParams(fields)}`, init)).text();
+  const inQuery = (over: Record<string, string>) => {
+    const { username, password, orgname } = agent();
+    return { username, password, orgname, ...over };
+  };
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a 300 KB signature on the loan calculation', () => post(LEVEL2 + 'loanCalcEmail', { ...agent(), signatureValue: signature }), FAILED],
+    ['a 300 KB signature on a document', () => post(LEVEL2 + 'generatedocV3', { ...agent(), buyer: signature }), FAILED],
+    ['an over-long field of an ordinary call', () => post(MAIN + 'getunits', { ...agent(), unittype: 'u'.repeat(8193) }), FAILED],
+    ['an over-long device of a sign-in', () => post(MAIN + 'authenticate', signIn({ deviceOS: '1'.repeat(9) })), FAILED],
+    ['an over-long field of a terms call', () => post(MAIN + 'getconsentterms', signIn({ note: 'n'.repeat(8193) })), FAILED],
+    [
+      'an over-long field of a GET-callback',
+      () => query(MAIN + 'GetAgents', inQuery({ callback: 'cb', propertyId: 'p'.repeat(8193) })),
+      'cb({"Result":"fail"});',
+    ],
+  ])('%s fails the call, not the credentials', async (_what, call, expected) => {
+    expect(await call()).toEqual(expected);
   });
 });

@@ -183,7 +183,7 @@ describe('named-field envelope', () => {
       method: 'POST',
       body: JSON.stringify({ note: 'x'.repeat(8193) }),
     });
-    expect(await overLong.json()).toEqual({ Auth: 'fail' });
+    expect(await overLong.json()).toEqual({ Result: 'fail' });
   });
 
   it('without an organisation finds the user by name and password, and several accounts prove none', async () => {

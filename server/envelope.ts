@@ -7,7 +7,7 @@ import type { Organisation, Role, User } from './store/types';
 
 export type Refusal =
   | { Auth: 'fail' | 'oldversion' | 'notApproved' | 'notAllowProspect' | 'multipleAuth' | 'needtermconsent' }
-  | { Result: 'fail'; CustomAlert: string };
+  | { Result: 'fail'; CustomAlert?: string };
 
 export type Checked = { ok: true; user: User; org: Organisation } | { ok: false; reply: Refusal };
 
@@ -76,6 +76,22 @@ export function unreadableField(fields: Record<string, unknown>, otherLimit = OT
 }
 
 const REFUSED: Checked = { ok: false, reply: { Auth: 'fail' } };
+const UNREADABLE: Checked = { ok: false, reply: { Result: 'fail' } };
+
+/** The fields a caller is known by: unreadable, they are credentials no account has. */
+const IDENTITY_FIELDS: ReadonlySet<string> = new Set(['username', 'password', 'orgname']);
+
+/**
+ * The refusal of a call holding a field too long or not well-formed, or null.
+ * Such a user name, password or organisation is bad credentials; any other
+ * field leaves them standing, so the call fails as an action fails, and the
+ * app does not take it for a wrong password.
+ */
+export function fieldRefusal(fields: Record<string, unknown>, otherLimit = OTHER_FIELD_LIMIT): Checked | null {
+  const identity = Object.fromEntries(Object.entries(fields).filter(([name]) => IDENTITY_FIELDS.has(name)));
+  if (unreadableField(identity) !== null) return REFUSED;
+  return unreadableField(fields, otherLimit) === null ? null : UNREADABLE;
+}
 
 /**
  * Finds the user a name and password belong to. Without an organisation only
@@ -126,7 +142,8 @@ export async function checkCredentials(
   endpoint: EndpointDef,
   named: readonly CredentialField[] = CREDENTIAL_FIELDS,
 ): Promise<Checked> {
-  if (unreadableField(fields, endpoint.fieldLimit) !== null) return REFUSED;
+  const unreadable = fieldRefusal(fields, endpoint.fieldLimit);
+  if (unreadable) return unreadable;
   const required = new Set<CredentialField>(['username', 'password', ...named]);
   if (![...required].every((f) => present(fields[f]))) return { ok: false, reply: { Auth: 'fail' } };
   if (required.has('ver') && !versionAccepted(fields.ver, settings.minAppVersion)) return { ok: false, reply: { Auth: 'oldversion' } };
@@ -153,7 +170,8 @@ export async function checkCredentials(
 
 /** The sign-in's own shape: the organisation may be left out and is then found by the user name. */
 export async function checkAuthenticate(store: Store, settings: StandInSettings, fields: Record<string, unknown>): Promise<Checked> {
-  if (unreadableField(fields) !== null) return REFUSED;
+  const unreadable = fieldRefusal(fields);
+  if (unreadable) return unreadable;
   if (!AUTHENTICATE_FIELDS.every((f) => present(fields[f]))) return { ok: false, reply: { Auth: 'fail' } };
   if (!versionAccepted(fields.ver, settings.minAppVersion)) return { ok: false, reply: { Auth: 'oldversion' } };
   const username = text(fields.username);
@@ -169,7 +187,8 @@ export async function checkAuthenticate(store: Store, settings: StandInSettings,
  * matching without an organisation prove none of them, so that is a plain failure.
  */
 export async function checkAccount(store: Store, fields: Record<string, unknown>): Promise<Checked> {
-  if (unreadableField(fields) !== null) return REFUSED;
+  const unreadable = fieldRefusal(fields);
+  if (unreadable) return unreadable;
   const username = text(fields.username);
   const password = text(fields.password);
   if (!username.trim() || !password) return { ok: false, reply: { Auth: 'fail' } };
@@ -202,9 +221,9 @@ const CHECKS: Record<Exclude<Envelope, object>, EnvelopeCheck | null> = {
 /** The check of an envelope; a call without credentials has none. */
 export function envelopeCheck(envelope: Envelope): EnvelopeCheck | null {
   if (typeof envelope === 'string') return CHECKS[envelope];
-  // The body's fields are bounded whichever half carries the credentials.
+  // The body's fields are bounded whichever half carries the credentials; with them in the query it holds none.
   return async ({ store, settings, endpoint, body, query }) =>
-    envelope.from === 'query' && unreadableField(body) !== null
-      ? REFUSED
+    envelope.from === 'query' && unreadableField(body, endpoint.fieldLimit) !== null
+      ? UNREADABLE
       : checkCredentials(store, settings, envelope.from === 'query' ? query : body, endpoint, envelope.fields);
 }

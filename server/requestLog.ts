@@ -14,6 +14,18 @@ export interface RequestLogEntry {
 
 export type RequestLog = RequestLogEntry[] & { clear(): void };
 
+/** Stands in the log for a name the caller made up. */
+export const REDACTED = '[redacted]';
+
+/**
+ * The name a request is logged under: the stand-in's own (an endpoint, a page,
+ * a stored path), or else redacted, since a path the caller wrote may hold
+ * anything it sends, its password and query too.
+ */
+export function loggedName(name: string | undefined, known: (name: string) => boolean = () => true): string {
+  return name !== undefined && known(name) ? name : REDACTED;
+}
+
 export function createRequestLog(): RequestLog {
   const log = [] as unknown as RequestLog;
   Object.defineProperty(log, 'clear', { value: () => void log.splice(0, log.length), enumerable: false });

@@ -78,12 +78,12 @@ describe('getunits', () => {
   });
 
   it.each(['__proto__', 'hasOwnProperty', 'valueOf', 'constructor', 'toString', 'Stack', 'nothing'])(
-    'refuses the unknown order %s as the envelope refuses, on both bases',
+    'fails the unknown order %s as a call, not as bad credentials, on both bases',
     async (groupby) => {
       for (const base of [MAIN, SHARE]) {
         const propertyid = base === MAIN ? BAYSHORE : projectGuid('quayside-harbourfront');
         const reply = await postJson(server, base + 'getunits', { ...creds(), propertyid, groupby });
-        expect(reply).toEqual({ status: 200, json: { Auth: 'fail' } });
+        expect(reply).toEqual({ status: 200, json: { Result: 'fail' } });
       }
     },
   );

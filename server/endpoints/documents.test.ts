@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MEDIA_DIR } from '../app';
 import { docTemplateGuid, SIGN_SETTINGS } from '../seed/documents';
 import { projectGuid } from '../seed/projects';
 import { liveBookings } from '../store/BookingData';
@@ -11,6 +14,7 @@ const BULK = '/main/580/DIDureruzOzer.svc/';
 const BAYSHORE = projectGuid('bayshore-residences');
 const SKYLINE = projectGuid('skyline-tampines');
 const PDF = simplePdf(['Scan']);
+const NOT_KEPT = { Result: 'fail', CustomAlert: 'Only PDF, PNG or JPEG files can be uploaded.' };
 const PNG_DATA = `data:image/png;base64,${Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(9000)]).toString('base64')}`;
 
 let server: TestStandIn;
@@ -169,9 +173,12 @@ describe('uploads', () => {
   });
 
   it.each<[string, Buffer, number, unknown]>([
-    ['a PNG', Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(20)]), 200, { Result: 'success' }],
-    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 200, { Result: 'success' }],
-    ['a text file', Buffer.from('hello'), 200, { Result: 'fail', CustomAlert: 'Only PDF, PNG or JPEG files can be uploaded.' }],
+    ['a PNG', readFileSync(join(MEDIA_DIR, 'projects/bayshore-residences/fp-b1.png')), 200, { Result: 'success' }],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]), 200, { Result: 'success' }],
+    ['a text file', Buffer.from('hello'), 200, NOT_KEPT],
+    ['a PNG signature followed by a page', Buffer.from('\x89PNG\r\n\x1a\n<html><script>alert(1)</script>', 'latin1'), 200, NOT_KEPT],
+    ['a JPEG head followed by a page', Buffer.from('\xff\xd8\xff\xe0<html><script>alert(1)</script>', 'latin1'), 200, NOT_KEPT],
+    ['a PDF head followed by a page', Buffer.from('%PDF-1.4\n<html><script>alert(1)</script>'), 200, NOT_KEPT],
     [
       'more than 10 MB',
       Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]),

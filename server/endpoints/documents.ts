@@ -6,6 +6,7 @@
  * upload through the bulk base. Only the caller's organisation's own
  * projects; a booking's documents are its agent's and the administrators'.
  */
+import { bytesAre } from '../mediaTypes';
 import type { Project } from '../store/ProjectData';
 import {
   addDocument,
@@ -255,7 +256,8 @@ function uploadDoc(ctx: EndpointContext): unknown {
   if (!file || file.data.length === 0) return fail('No file was sent.');
   if (file.data.length > UPLOAD_LIMIT) return new StatusReply(413, fail('The file is larger than 10 MB.'));
   const type = sniffType(file.data);
-  if (!type) return fail('Only PDF, PNG or JPEG files can be uploaded.');
+  // Kept files are served as the type their head names: the rest must be that type too.
+  if (!type || !bytesAre(type, file.data)) return fail('Only PDF, PNG or JPEG files can be uploaded.');
   const versions = documentsOf(ctx.store, t.guid, scope.owner).length;
   addDocument(ctx.store, {
     templateGuid: t.guid,

@@ -61,8 +61,8 @@ function unitList(ctx: EndpointContext): unknown {
   const areaMin = isSet(b.areamin) ? numberOf(b.areamin) : null;
   const status = isSet(b.status) ? numberOf(b.status) : null;
   const groupBy = isSet(b.groupby) ? textOf(b.groupby) : '';
-  // An order the service does not know is refused, as the envelope refuses what it cannot read.
-  if (groupBy !== '' && groupBy !== ORDER_BY_PRICE && !UNIT_ORDERS.has(groupBy)) return { Auth: 'fail' };
+  // An order the service does not know fails the call; the credentials stand, so it is no refusal of them.
+  if (groupBy !== '' && groupBy !== ORDER_BY_PRICE && !UNIT_ORDERS.has(groupBy)) return { Result: 'fail' };
 
   let units = ctx.store.projects.units(p.guid).filter((u) => tests.every((t) => t(u)));
   if (priceMax !== null) units = units.filter((u) => u.prices[0] !== null && u.prices[0] <= priceMax);

@@ -13,6 +13,8 @@ afterAll(() => server.close());
 const BULK = '/main/580/DIDureruzOzer.svc/';
 const BAYSHORE = projectGuid('bayshore-residences');
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+/** A JPEG's head followed by a page: a picture by its first bytes alone. */
+const JPEG_HEAD_PAGE = new Uint8Array([...JPEG.subarray(0, 12), ...new TextEncoder().encode('<html><script>alert(1)</script></html>')]);
 
 interface Part {
   bytes?: Uint8Array;
@@ -78,6 +80,7 @@ describe('price-list pages ("uploadpricelist")', () => {
     ['a page count of "2.5"', 'admin', { totalPages: '2.5' }, {}, /page count/],
     ['a PNG declared as one', 'admin', {}, { type: 'image/png' }, /only JPEG/],
     ['bytes that are no JPEG', 'admin', {}, { bytes: new TextEncoder().encode('<html>') }, /not a JPEG/],
+    ['a JPEG head followed by a page', 'admin', {}, { bytes: JPEG_HEAD_PAGE }, /not a JPEG/],
     ['an empty file', 'admin', {}, { bytes: new Uint8Array(0) }, /empty/],
     ['the file under another key', 'admin', {}, { field: 'photo' }, /multipart/],
     [
@@ -131,6 +134,7 @@ describe('the profile picture ("uploadprofilephoto")', () => {
     ['without its form field', {}, {}],
     ['with another form field value', {}, { fields: { value1: '1,2,3' } }],
     ['with a GIF', {}, { fields: { value1: '1,2,3453' }, type: 'image/gif' }],
+    ['that is a JPEG head followed by a page', {}, { fields: { value1: '1,2,3453' }, bytes: JPEG_HEAD_PAGE }],
     ['for the visitor', { visitor: '1' }, { fields: { value1: '1,2,3453' } }],
   ])('refuses a picture %s', async (_what, flags, part) => {
     const caller: DemoCaller = flags.visitor ? 'visitor' : 'admin';

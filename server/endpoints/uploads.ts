@@ -1,9 +1,10 @@
 /**
  * The bulk base's photo uploads: price-list pages and the profile picture.
  * Each is one multipart part "file" that must be a JPEG (by its declared
- * type and its leading bytes) of at most 10 MB; the credentials come in the
+ * type and by its bytes, whole) of at most 10 MB; the credentials come in the
  * query. The reply is text: "Uploaded", or "Error: …" with nothing kept.
  */
+import { bytesAre } from '../mediaTypes';
 import { addPriceListPage, setProfilePhoto } from '../store/UploadData';
 import type { User } from '../store/types';
 import { defineEndpoints, type EndpointContext, type NamedFields } from './types';
@@ -39,8 +40,6 @@ async function partsOf(ctx: EndpointContext): Promise<Parts | null> {
   return { files, fields };
 }
 
-const isJpeg = (b: Buffer): boolean => b.length >= 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
-
 /** The one JPEG of the call, or the reason it is refused. */
 async function jpegOf(parts: Parts): Promise<{ bytes: Buffer; name: string } | { refused: string }> {
   if (parts.files.length !== 1) return { refused: 'send exactly one file, as the part "file".' };
@@ -49,7 +48,8 @@ async function jpegOf(parts: Parts): Promise<{ bytes: Buffer; name: string } | {
   if (file.size === 0) return { refused: 'the picture is empty.' };
   if (file.size > MAX_UPLOAD_BYTES) return { refused: 'the picture is larger than 10 MB.' };
   const bytes = Buffer.from(await file.arrayBuffer());
-  if (!isJpeg(bytes)) return { refused: 'the file is not a JPEG picture.' };
+  // Kept files are served as JPEG: bytes that are anything else are not kept.
+  if (!bytesAre('image/jpeg', bytes)) return { refused: 'the file is not a JPEG picture.' };
   return { bytes, name: file.name };
 }
 
