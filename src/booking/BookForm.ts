@@ -1621,7 +1621,7 @@ export class BookFormController extends Controller {
     const setText = (action: string, text: string) =>
       view.down<Component & { setText(t: string): unknown }>(`button[action=${action}]`)?.setText(text);
     try {
-      if (withSaleDate) setLabel('saleDate', `${statusTerm(L.Sold)} ${date}`);
+      if (withSaleDate) setLabel('bookingDate', `${statusTerm(L.Sold)} ${date}`);
       setLabel('reserveDate', `${statusTerm(L.Reserved)} ${date}`);
       setLabel('spaSignedField', statusTerm(L.SPASigned));
       setLabel('spStampedField', statusTerm(L.Registered));

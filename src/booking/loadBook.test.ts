@@ -212,6 +212,15 @@ describe('opening an existing booking (loadBook)', () => {
     expect([state('bookingDate'), state('reserveDate')]).toEqual([sale, reserve]);
   });
 
+  it.each<[string, Record<string, string> | null, [string, string]]>([
+    ['the default terms', null, ['Reserved Date', 'Sold Date']],
+    ['the organisation’s terms', { Reserved: 'Booked', Sold: 'Settled' }, ['Booked Date', 'Settled Date']],
+  ])('the reserve and sale dates are labelled with %s', async (_n, terms, labels) => {
+    settingsGlobals.SETTING_VALUE_STATUS_TERM = terms;
+    const { form } = await openBook(booking());
+    expect([(get(form, '#reserveDate') as Field).getLabel(), (get(form, '#bookingDate') as Field).getLabel()]).toEqual(labels);
+  });
+
   it('a date that is not "j/n/Y" counts as none, logged with the booking id only', async () => {
     expectLog('warn', 'booking date unreadable');
     const { form } = await openBook(booking({ BookDate: '31/2/2027' }));
