@@ -242,7 +242,8 @@ export class BookFormController extends Controller {
 
   // Per-form state: every open starts it afresh.
   priceChangeTriggeredBy: 'origUnitPrice' | 'unitDisc' | null = null;
-  currDiscId = '';
+  /** None until the discounts are computed (then their ids, the empty text too). */
+  currDiscId: string | null = null;
   discounts: unknown[] = [];
   currencySymbol: string | null = null;
   addOnTotalValue = 0;
@@ -696,7 +697,7 @@ export class BookFormController extends Controller {
   }
 
   resetVariables(view: BookFormView): void {
-    this.currDiscId = '';
+    this.currDiscId = null;
     this.priceChangeTriggeredBy = null;
     view.down<Field>('#origUnitPriceField')?.setValue('');
     this.uploadedDocImage = false;

@@ -152,13 +152,14 @@ describe('opening an existing booking (loadBook)', () => {
     expect(form.down<Component & { getTitle(): string }>('#BLMainToolbar')?.getTitle()).toBe('Details');
   });
 
-  it('an update carries the booking’s own sales representatives', async () => {
+  it('an update carries the booking’s own sales representatives, and no discount ids (none were computed)', async () => {
     http.reply(LEVEL1_SERVICE_BASE_URL + 'updatebooking2', { json: { Result: 'success' } });
     const { form, closed } = await openBook(booking({ SalesRepId2: 'r-2', SalesRepName2: 'Bob Ng', ShowUpdateBtn: true, DepositMode: '' }));
     expect(value(form, 'txtSalesRep2')).toBe('Bob Ng');
     tap(form, 'button[action=BookFormUpdate]');
     await expect(closed).resolves.toEqual({ status: 'success', successMessage: 'Booking Updated' });
     expect(sentBody(LEVEL1_SERVICE_BASE_URL + 'updatebooking2')).toMatchObject({ bi: 'b-1', si: 'r-1', si2: 'r-2' });
+    expect(sentBody(LEVEL1_SERVICE_BASE_URL + 'updatebooking2')).not.toHaveProperty('dc');
   });
 
   it('escapes the booking’s texts in the header and its price label', async () => {
