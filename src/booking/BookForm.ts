@@ -427,7 +427,7 @@ export class BookFormController extends Controller {
         }
         // An online deposit without a payment page: only a chosen e-mail request says one went.
         if (online)
-          view.successMessage = byEmail ? custom || t('ALERT.MESSAGE_DEPOSIT_EMAIL_SENT') : t('ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
+          view.successMessage = custom || t(byEmail ? 'ALERT.MESSAGE_DEPOSIT_EMAIL_SENT' : 'ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
         else view.successMessage = custom || t('ALERT.MESSAGE_RESERVATION_DONE');
         view.hide();
       },
