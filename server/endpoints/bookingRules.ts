@@ -7,9 +7,10 @@ import { bookingByGuid, liveBookings, unitByGuid, type Booking, type BookingStat
 import type { Project } from '../store/ProjectData';
 import type { Store } from '../store/Store';
 import type { Organisation, User } from '../store/types';
+import Decimal from 'decimal.js';
 import { wireDate } from '../seed/ids';
 import type { EndpointContext } from './types';
-import { AVAILABLE, rightsOf, textOf } from './wire';
+import { AVAILABLE, formatMoney, rightsOf, textOf } from './wire';
 
 export const NOT_RELEASED = 1;
 export const MOCK_SOLD = 100;
@@ -155,4 +156,53 @@ export function bookingJson(store: Store, b: Booking, unit: UnitRef, project: Pr
     ViewFinancing: mine && approved,
     EditFinancing: s.admin && approved,
   };
+}
+
+// The booking's money texts
+
+/** Decimal, never binary: halves away from zero, never written with an exponent. */
+const Money = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -40, toExpPos: 40 });
+
+/** A JSON text of a list of objects, or none. */
+function entries(text: string | undefined): Record<string, unknown>[] {
+  try {
+    const list: unknown = JSON.parse(text || '[]');
+    return Array.isArray(list) ? list.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The project's currency: its booking form's "Currency" symbol, else its country's as the service writes prices. */
+function currencyOf(project: Project): string {
+  const set = entries(project.info.ResFormJson).find((e) => e.FieldName === 'Currency' && textOf(e.Label) !== '');
+  return set ? textOf(set.Label) : (formatMoney(0, project.countryCode) ?? '$').replace(/0$/, '');
+}
+
+/** An amount in the project's currency, as its unit prices are written ("$1,288,000", "MYR1,000,000.5"); none for no amount. */
+export function bookingMoney(amount: string | number | null | undefined, project: Project): string {
+  const text = typeof amount === 'number' ? String(amount) : textOf(amount);
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return '';
+  const d = new Money(text).toDecimalPlaces(2);
+  const [whole, fraction] = d.abs().toString().split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${currencyOf(project)}${d.isNegative() && !d.isZero() ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** The label the project gives the unit's price of that option (1 to 10), or none. */
+export function priceLabelOf(project: Project, option: number): string {
+  const e = entries(project.info.UnitPriceJson).find((x) => x.FieldName === `price${option}`);
+  return e ? textOf(e.Label) : '';
+}
+
+/**
+ * A booking's formatted prices from its total and discount (texts as the
+ * form holds them): the total, and the contract (SPA) price, which is the
+ * total before the discount.
+ */
+export function totalTexts(project: Project, total: string, discount: string): { TransactionPriceFormat: string; FormatSpaPrice: string } {
+  const t = textOf(total);
+  const d = textOf(discount);
+  const spa = /^-?\d+(\.\d+)?$/.test(t) && /^-?\d+(\.\d+)?$/.test(d) ? new Money(t).plus(d).toString() : t;
+  return { TransactionPriceFormat: bookingMoney(t, project), FormatSpaPrice: bookingMoney(spa, project) };
 }

@@ -3,6 +3,7 @@ import { projectGuid } from '../seed/projects';
 import { bookingByGuid, liveBookings, saveBooking, type Booking } from '../store/BookingData';
 import { holdOf } from '../store/HoldData';
 import { postJson, buildTestStandIn, type TestStandIn } from '../testSupport';
+import { formatMoney } from './wire';
 
 const LEVEL1 = '/level1/580/ZIDazovid.svc/';
 type Who = 'agent' | 'other' | 'admin' | 'visitor' | 'demoAdmin';
@@ -255,6 +256,8 @@ describe('the bookings’ state machine', () => {
       S6: 'own',
       B1: true,
       Deposit: 5000,
+      SalesRepId: String(userId('agent')),
+      SalesRepName: 'Mia Agent',
     });
     expect(holdOf(server.store, f.unit)).toBeUndefined();
   });
@@ -264,6 +267,71 @@ describe('the bookings’ state machine', () => {
     expect((await ask('approvecancelreq', byBooking(f, { status: 441850001 }), 'admin')).Result).toBe('success');
     const b = bookingByGuid(server.store, f.booking!)!;
     expect([b.live, b.status, b.data.PendingCancelApproval, unitStatus(f.unit)]).toEqual([true, 1, false, 441850002]);
+  });
+});
+
+describe('a booking’s formatted prices, from what the request carries', () => {
+  const unitPrice = (f: Fixture, option: number) =>
+    server.store.projects.units(f.project).find((u) => u.guid === f.unit)!.prices[option - 1] as number;
+  const listed = async (f: Fixture, who: Who) =>
+    ((await postJson(server, LEVEL1 + 'bookinglists', { unitId: f.unit, ...creds(who) })).json as Record<string, unknown>[])[0];
+
+  // The option's unit price, its label, the total and the total before the discount, in the project's currency.
+  it.each<[string, () => Fixture, Who, Record<string, unknown>, (f: Fixture) => Record<string, unknown>]>([
+    [
+      'no price option and no discount',
+      unitOf(BAYSHORE, AVAILABLE),
+      'agent',
+      { tp: '1250000.50', p: undefined },
+      (f) => ({
+        FormatPrice: formatMoney(unitPrice(f, 1), 0),
+        PriceUsed: 'Nett Price',
+        TransactionPriceFormat: '$1,250,000.5',
+        FormatSpaPrice: '$1,250,000.5',
+      }),
+    ],
+    [
+      'the list price with a discount',
+      unitOf(BAYSHORE, AVAILABLE),
+      'agent',
+      { tp: '1219999.75', d: '30000.25', p: 2 },
+      (f) => ({
+        FormatPrice: formatMoney(unitPrice(f, 2), 0),
+        PriceUsed: 'List Price',
+        TransactionPriceFormat: '$1,219,999.75',
+        FormatSpaPrice: '$1,250,000',
+      }),
+    ],
+    [
+      'Skyline’s form sets its currency',
+      unitOf(SKYLINE, AVAILABLE),
+      'demoAdmin',
+      { tp: '880000', d: '20000', p: 1 },
+      (f) => ({
+        FormatPrice: `S$${unitPrice(f, 1).toLocaleString('en-US')}`,
+        PriceUsed: 'Nett Price',
+        TransactionPriceFormat: 'S$880,000',
+        FormatSpaPrice: 'S$900,000',
+      }),
+    ],
+  ])('%s', async (_name, pick, who, sent, want) => {
+    const f = pick();
+    expect((await ask('requestbooking2', request(f, 0, sent), who)).Result).toBe('success');
+    expect(await listed(f, who)).toMatchObject(want(f));
+  });
+
+  it('an update sends the total and discount anew; the price option and its price stay', async () => {
+    const f = unitOf(BAYSHORE, AVAILABLE)();
+    expect((await ask('requestbooking2', request(f, 0, { p: 2 }), 'agent')).Result).toBe('success');
+    const booking = liveBookings(server.store, f.unit)[0].guid;
+    const update = { ...request(f, 0), bi: booking, p: 1, tp: '1200000', d: '50000' };
+    expect((await ask('updatebooking2', update, 'admin')).Result).toBe('success');
+    expect(await listed(f, 'admin')).toMatchObject({
+      FormatPrice: formatMoney(unitPrice(f, 2), 0),
+      PriceUsed: 'List Price',
+      TransactionPriceFormat: '$1,200,000',
+      FormatSpaPrice: '$1,250,000',
+    });
   });
 });
 
@@ -429,5 +497,35 @@ describe('the seed', () => {
 
   it('gives every booking of the own projects an agent of the organisation', () => {
     expect(all(BAYSHORE).every((b) => b.agentId !== null)).toBe(true);
+  });
+
+  // As seeded: a stand-in of its own, which no other case has booked on.
+  let fresh: TestStandIn;
+  beforeAll(async () => {
+    fresh = await buildTestStandIn();
+  });
+  afterAll(() => fresh.close());
+  const seededOf = (project: string) => fresh.store.projects.units(project).flatMap((u) => liveBookings(fresh.store, u.guid));
+
+  it('names a sales representative by id and name, the booking’s agent, except where it names none', () => {
+    const reps = [BAYSHORE, GREENWOOD, SKYLINE].flatMap(seededOf).map((b) => [b.agentId, d(b).SalesRepId, d(b).SalesRepName]);
+    expect(reps.filter(([, , name]) => !name).length).toBeGreaterThan(0);
+    for (const [agent, id, name] of reps.filter(([, , n]) => n)) {
+      expect([id, name]).toEqual([String(agent), fresh.store.db.prepare('SELECT displayName FROM users WHERE id = ?').pluck().get(agent)]);
+    }
+  });
+
+  it('gives every priced booking its formatted prices and the price’s label', () => {
+    const priced = [BAYSHORE, GREENWOOD, SKYLINE].flatMap(seededOf).filter((b) => typeof d(b).Price === 'number');
+    expect(priced.length).toBeGreaterThan(0);
+    for (const b of priced) {
+      const text = formatMoney(d(b).Price as number, 0)!.replace('$', '');
+      expect([d(b).FormatPrice, d(b).TransactionPriceFormat, d(b).FormatSpaPrice, d(b).PriceUsed]).toEqual([
+        expect.stringMatching(new RegExp(`^S?\\$${text}$`)),
+        expect.stringMatching(new RegExp(`^S?\\$${text}$`)),
+        expect.stringMatching(new RegExp(`^S?\\$${text}$`)),
+        'Nett Price',
+      ]);
+    }
   });
 });

@@ -19,7 +19,19 @@ import { attachReferenceDocuments } from '../store/DocumentData';
 import { clearHold } from '../store/HoldData';
 import type { Project } from '../store/ProjectData';
 import { projectGuid } from '../seed/projects';
-import { ON_HOLD, asksCancelReason, nowWire, ownBooking, ownUnit, settleUnit, standingOf, today } from './bookingRules';
+import {
+  ON_HOLD,
+  asksCancelReason,
+  bookingMoney,
+  nowWire,
+  ownBooking,
+  ownUnit,
+  priceLabelOf,
+  settleUnit,
+  standingOf,
+  today,
+  totalTexts,
+} from './bookingRules';
 import { checkAddOnLines, type AddOnLine } from './addOns';
 import { documentsRefusal } from './documents';
 import { defineEndpoints, type EndpointContext } from './types';
@@ -125,6 +137,7 @@ function contentOf(ctx: EndpointContext, project: Project, before: Record<string
   for (const n of [1, 2, 3]) if (typeof body[`b${n}`] === 'boolean') out[`B${n}`] = body[`b${n}`];
   out.UnitPrice = tp;
   out.TransactionPrice = tp;
+  Object.assign(out, totalTexts(project, tp, d));
   out.Discount = d === '' ? 0 : Number(d);
   out.Deposit = de === '' ? 0 : Number(de);
   const bd = textOf(body.bd);
@@ -159,17 +172,21 @@ function contentOf(ctx: EndpointContext, project: Project, before: Record<string
 
 /**
  * The representatives a call names (`si`, `si2`): the one the booking holds,
- * or a staff member of the organisation by the id the agent list gives; none
- * sent is none. Answers the fields to store, or why the call fails.
+ * or a staff member of the organisation by the id the agent list gives. The
+ * form sends rep 1 only when it has an id, so none sent keeps rep 1; rep 2
+ * left out has been removed. Answers the fields to store, or why the call fails.
  */
-function salesRepsOf(ctx: EndpointContext, before: Record<string, unknown>): Record<string, string> | string {
-  const out: Record<string, string> = {};
+function salesRepsOf(ctx: EndpointContext, before: Record<string, unknown>): Record<string, unknown> | string {
+  const out: Record<string, unknown> = {};
   for (const [key, id, name] of [
     ['si', 'SalesRepId', 'SalesRepName'],
     ['si2', 'SalesRepId2', 'SalesRepName2'],
   ] as const) {
     const sent = textOf(ctx.body[key]);
-    if (sent === '') {
+    if (sent === '' && key === 'si') {
+      out[id] = before[id] ?? '';
+      out[name] = before[name] ?? '';
+    } else if (sent === '') {
       out[id] = '';
       out[name] = '';
     } else if (sent === textOf(before[id])) {
@@ -233,6 +250,10 @@ function requestBooking(ctx: EndpointContext): Reply {
   if (online && !(Number(content.Deposit) > 0)) return fail('An online payment needs a deposit amount.');
   if (email && !EMAIL.test(textOf(content.Email))) return fail('The payment request needs the buyer’s e-mail address.');
   const now = nowWire();
+  // The price option the agent took (1 when none was offered), with its label and the unit's price for it.
+  const sent = numberOf(body.p);
+  const option = sent !== null && Number.isInteger(sent) && sent >= 1 && sent <= 10 ? sent : 1;
+  const unitPrice = ctx.store.projects.units(project.guid).find((u) => u.guid === unit.guid)?.prices[option - 1] ?? null;
   const booking: Booking = {
     guid: randomUUID(),
     unitGuid: unit.guid,
@@ -247,7 +268,10 @@ function requestBooking(ctx: EndpointContext): Reply {
       RequestDateTime: now,
       BookDate: content.BookDate || today(),
       ReserveDate: sr >= 1 ? today() : '',
-      ...(textOf(content.SalesRepId) ? {} : { SalesRepName: user.displayName }),
+      FormatPrice: bookingMoney(unitPrice, project),
+      PriceUsed: priceLabelOf(project, option),
+      // Without a rep named, the agent who asks is the booking's rep.
+      ...(textOf(content.SalesRepId) ? {} : { SalesRepId: String(user.id), SalesRepName: user.displayName }),
       SpaSigned: sr === 2 && body.ss === true,
       SpaDate: sr === 2 && body.ss === true ? today() : '',
       SpStamped: false,
@@ -339,7 +363,7 @@ function updateBooking(ctx: EndpointContext): Reply {
   );
   if (!Array.isArray(lines)) return lines;
   content.AddonsBooked = lines;
-  // The form sends the representatives it shows: one left out has been removed.
+  // Rep 1 stays unless another is named; rep 2 left out has been removed.
   const reps = salesRepsOf(ctx, booking.data);
   if (typeof reps === 'string') return fail(reps);
   Object.assign(content, reps);
@@ -368,7 +392,7 @@ function updateBooking(ctx: EndpointContext): Reply {
       Remarks: textOf(l.remarks),
     }));
   }
-  for (const k of ['SpaSigned', 'SpStamped', 'PendingCancelApproval', 'CancelReason', 'Price', 'PriceUsed'] as const) {
+  for (const k of ['SpaSigned', 'SpStamped', 'PendingCancelApproval', 'CancelReason', 'Price', 'PriceUsed', 'FormatPrice'] as const) {
     content[k] = booking.data[k];
   }
   ctx.store.db.transaction(() => {

@@ -9,8 +9,11 @@
  * sold, SPA signed, signed and stamped, a pending Skyline request without a
  * deposit, a Sunset Villas unit sold by another agency, a Greenwood booking
  * listed without its project's name and others without a sales representative.
- * Every other lite booking is another agent's.
+ * Every other lite booking is another agent's. A booking's sales representative
+ * is its agent, and its prices are the unit's first, formatted as the service
+ * writes them.
  */
+import { bookingMoney, priceLabelOf, totalTexts } from '../endpoints/bookingRules';
 import { addBooking, type BookingStatus } from '../store/BookingData';
 import type { Store } from '../store/Store';
 import { CATALOGUE } from './catalogue';
@@ -25,7 +28,6 @@ const BUYERS = [
   ['Priya', 'Nair', 'priya.nair@example.test', '+65 9100 2003'],
   ['Daniel', 'Wong', 'daniel.wong@example.test', '+65 9100 2004'],
 ];
-const REPS = ['Agent Meridal', 'Admin Meridal'];
 
 /** Whether the seed leaves this booked unit (by its place among the project's booked units) without a booking. */
 export const withoutBooking = (i: number): boolean => i % 6 === 5;
@@ -66,10 +68,10 @@ export const STATE_SEEDS: Record<string, Partial<Record<BookingStatus, StateSeed
     ],
   },
   // The service lists some older bookings without their project's name, some without a sales representative.
-  'greenwood-terraces': { 1: [{ data: { PropertyName: null } }, { data: { SalesRepName: null } }] },
+  'greenwood-terraces': { 1: [{ data: { PropertyName: null } }, { data: { SalesRepId: null, SalesRepName: null } }] },
   'skyline-tampines': { 0: [{ data: { Deposit: 0 } }] },
   'sunset-villas': {
-    0: [{ data: { SalesRepName: null } }],
+    0: [{ data: { SalesRepId: null, SalesRepName: null } }],
     2: [{ agent: 'admin@demo.test', data: { MAgencyId: 'agency-orion' } }],
   },
 };
@@ -85,16 +87,14 @@ const DEFAULT_AGENT: Record<string, string> = {
 };
 
 export function seedBookings(store: Store): void {
-  const userId = (org: string, username: string | undefined): number | null => {
-    if (!username) return null;
-    const row = store.db
-      .prepare('SELECT u.id FROM users u JOIN organisations o ON o.id = u.orgId WHERE o.code = ? AND u.username = ?')
-      .get(org, username) as { id: number } | undefined;
-    return row?.id ?? null;
-  };
+  const staff = (org: string, username: string | undefined) => (username ? store.findUser(org, username)?.user : undefined);
   for (const spec of CATALOGUE) {
     if (spec.classification !== 'internal') continue;
     const pGuid = projectGuid(spec.key);
+    const orgId = store.getOrganisation(spec.org)?.id;
+    const project = orgId === undefined ? undefined : store.projects.visibleProject('main', orgId, pGuid);
+    const prices = (total: string) =>
+      project ? { FormatPrice: bookingMoney(total, project), PriceUsed: priceLabelOf(project, 1), ...totalTexts(project, total, '0') } : {};
     const units = store.projects.units(pGuid).filter((u) => BOOKED[u.statusId] !== undefined);
     const fullSeen: Record<BookingStatus, number> = { 0: 0, 1: 0, 2: 0 };
     units.forEach((u, i) => {
@@ -108,7 +108,9 @@ export function seedBookings(store: Store): void {
       for (let n = 0; n < count; n++) {
         const [first, last, email, mobile] = BUYERS[(i + n) % BUYERS.length];
         const price = u.prices[0];
+        const total = price === null ? '' : String(price);
         const day = 1 + ((i * 7 + n) % 27);
+        const agent = staff(spec.org, state?.agent ?? otherAgent ?? DEFAULT_AGENT[spec.org]);
         addBooking(store, {
           guid: demoGuid(`${spec.key}/booking/${u.name}/${n}`),
           unitGuid: u.guid,
@@ -116,7 +118,7 @@ export function seedBookings(store: Store): void {
           isLite,
           live: true,
           sortOrder: n,
-          agentId: userId(spec.org, state?.agent ?? otherAgent ?? DEFAULT_AGENT[spec.org]),
+          agentId: agent?.id ?? null,
           data: {
             FirstName: first,
             LastName: last,
@@ -124,8 +126,12 @@ export function seedBookings(store: Store): void {
             Mobile: mobile,
             Comments: '',
             Price: price,
-            UnitPrice: price === null ? '' : String(price),
-            SalesRepName: REPS[i % REPS.length],
+            UnitPrice: total,
+            TransactionPrice: total,
+            ...prices(total),
+            SalesRepId: agent ? String(agent.id) : '',
+            SalesRepName: agent?.displayName ?? '',
+            SalesRepId2: '',
             SalesRepName2: '',
             RequestDateTime: wireDate(2025, 6, day, 11, 30, 0),
             // Booking dates are days ("j/n/Y"); the request time is a moment.

@@ -5,6 +5,7 @@
  * booked add-ons. (The general seed's reserved booking with an online deposit
  * awaits its payment.) Besides, a second sold booking not yet SPA signed.
  */
+import { bookingMoney, priceLabelOf, totalTexts } from '../endpoints/bookingRules';
 import { addBooking, bookingByGuid, liveBookings, saveBooking } from '../store/BookingData';
 import type { Store } from '../store/Store';
 import { demoGuid, wireDate } from './ids';
@@ -82,7 +83,9 @@ export const EXISTING_BOOKING_CASES: readonly [ExistingBookingCase, string, numb
 
 export function seedExistingBookingCases(store: Store): void {
   const pGuid = projectGuid('bayshore-residences');
-  const agent = store.findUser('meridal', 'agent@meridal.test')?.user.id ?? null;
+  const agent = store.findUser('meridal', 'agent@meridal.test')?.user;
+  const orgId = store.getOrganisation('meridal')?.id;
+  const project = orgId === undefined ? undefined : store.projects.visibleProject('main', orgId, pGuid);
   const units = new Map(store.projects.units(pGuid).map((u) => [u.name, u]));
   for (const [key, name, seeded, data] of EXISTING_BOOKING_CASES) {
     const u = units.get(name);
@@ -96,7 +99,7 @@ export function seedExistingBookingCases(store: Store): void {
       isLite: false,
       live: true,
       sortOrder: 0,
-      agentId: agent,
+      agentId: agent?.id ?? null,
       data: {
         FirstName: 'Hui Min',
         LastName: 'Goh',
@@ -105,7 +108,16 @@ export function seedExistingBookingCases(store: Store): void {
         Comments: '',
         Price: price,
         UnitPrice: String(price),
-        SalesRepName: 'Agent Meridal',
+        TransactionPrice: String(price),
+        ...(project && {
+          FormatPrice: bookingMoney(price, project),
+          PriceUsed: priceLabelOf(project, 1),
+          ...totalTexts(project, String(price), '0'),
+        }),
+        // The agent who asked is the booking's rep.
+        SalesRepId: agent ? String(agent.id) : '',
+        SalesRepName: agent?.displayName ?? '',
+        SalesRepId2: '',
         SalesRepName2: '',
         RequestDateTime: wireDate(2025, 6, 18, 10, 0, 0),
         BookDate: '18/6/2025',

@@ -242,7 +242,8 @@ export class BookFormController extends Controller {
 
   // Per-form state: every open starts it afresh.
   priceChangeTriggeredBy: 'origUnitPrice' | 'unitDisc' | null = null;
-  currDiscId = '';
+  /** None until the discounts are computed (then their ids, the empty text too). */
+  currDiscId: string | null = null;
   discounts: unknown[] = [];
   currencySymbol: string | null = null;
   addOnTotalValue = 0;
@@ -426,7 +427,7 @@ export class BookFormController extends Controller {
         }
         // An online deposit without a payment page: only a chosen e-mail request says one went.
         if (online)
-          view.successMessage = byEmail ? custom || t('ALERT.MESSAGE_DEPOSIT_EMAIL_SENT') : t('ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
+          view.successMessage = custom || t(byEmail ? 'ALERT.MESSAGE_DEPOSIT_EMAIL_SENT' : 'ALERT.MESSAGE_UNABLE_PROCESS_PAYMENT');
         else view.successMessage = custom || t('ALERT.MESSAGE_RESERVATION_DONE');
         view.hide();
       },
@@ -696,7 +697,7 @@ export class BookFormController extends Controller {
   }
 
   resetVariables(view: BookFormView): void {
-    this.currDiscId = '';
+    this.currDiscId = null;
     this.priceChangeTriggeredBy = null;
     view.down<Field>('#origUnitPriceField')?.setValue('');
     this.uploadedDocImage = false;
@@ -1621,7 +1622,7 @@ export class BookFormController extends Controller {
     const setText = (action: string, text: string) =>
       view.down<Component & { setText(t: string): unknown }>(`button[action=${action}]`)?.setText(text);
     try {
-      if (withSaleDate) setLabel('saleDate', `${statusTerm(L.Sold)} ${date}`);
+      if (withSaleDate) setLabel('bookingDate', `${statusTerm(L.Sold)} ${date}`);
       setLabel('reserveDate', `${statusTerm(L.Reserved)} ${date}`);
       setLabel('spaSignedField', statusTerm(L.SPASigned));
       setLabel('spStampedField', statusTerm(L.Registered));

@@ -181,6 +181,8 @@ describe('viewing', () => {
     await docs.onTap_btnDocTempView(button(row({ defaultDocId: 'd-8', allowUpload: true, isImage: null }), 'docTplView'));
     expect(new URL(served[0]).searchParams.has('fn')).toBe(false);
     expect(p.browser.calls).toEqual([]);
+    // The carousel's module is fetched on first use: it opens once that is there.
+    await vi.waitFor(() => expect(getCmp('imgCarousel')).toBeDefined());
   });
 
   it('an upload that is a PDF, under a template taken as a picture, opens as a document instead', async () => {
@@ -207,7 +209,7 @@ describe('generating and signing', () => {
     expect(events).toContain(what === 'Generate' ? 'alert Error | cannot load unit information' : 'alert Error | cannot load document');
   });
 
-  it('Generate: "Document generated", then the templates again; a failure gives the service’s text', async () => {
+  it('Generate: the request client’s "Completed", then "Document generated" and the templates again; a failure gives the service’s text', async () => {
     inBooking();
     p.http.reply(
       LEVEL2_SERVICE_BASE_URL + 'generatedocV2',
@@ -220,6 +222,7 @@ describe('generating and signing', () => {
     expect(posts().map((r) => endpointOf(r.url))).toEqual(['generatedocV2', 'documents', 'generatedocV2']);
     expect(posts()[0].body).toMatchObject({ bookingId: 'b-1', templateId: 't-1', signatureValue: null });
     expect(events.filter((e) => e.startsWith('alert'))).toEqual([
+      'alert  | Completed',
       'alert  | Document generated',
       'alert  | No template file',
       'alert Error | No template file',
@@ -357,5 +360,48 @@ describe('uploading', () => {
     expect(p.http.requests).toEqual([]);
     expect(events).toEqual(['alert  | Selected file type is invalid']);
     expect(f.getFile()).toBeNull();
+  });
+});
+
+describe('generating before the sanitiser has loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('dompurify');
+    vi.resetModules();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no text of its own', { Result: 'success' }, 'alert  | Completed'],
+    ['its CustomAlert, which waits for the sanitiser', { Result: 'success', CustomAlert: '<b>SPA</b> is ready' }, 'alert  | SPA is ready'],
+  ])('a reply with %s: "Document generated" comes after the request client’s box and is the one left', async (_n, reply, first) => {
+    // A module graph of its own, whose sanitiser arrives only when released.
+    vi.resetModules();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.doMock('dompurify', async () => {
+      await gate;
+      return vi.importActual<typeof import('dompurify')>('dompurify');
+    });
+    const { installMemoryPlatform: install } = await import('../platform/memory/index');
+    const { recordNotices: record } = await import('../platform/testing/noticeRecorder');
+    const { setCredentialSource: credentials } = await import('../service/credentials');
+    const { createBooking: booking } = await import('../foundation/records/booking');
+    const { makeBookForm: make } = await import('./testing/bookFormKit');
+    const fresh = await import('./bookDocuments');
+    const { loadServiceSanitiser } = await import('../service/UIUtil');
+    const platform = install();
+    const seen: string[] = [];
+    record((e) => seen.push(e));
+    credentials(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
+    const view = make();
+    view.bookRecord = booking({ id: 'b-1', propertyId: 'p-bay', unitName: 'A-12-03' });
+    platform.http.reply(LEVEL2_SERVICE_BASE_URL + 'generatedocV2', { json: reply });
+    platform.http.reply(SERVICE_BASE_URL + 'documents', { json: [] });
+    const done = fresh.generateDoc(view, 't-1');
+    await vi.waitFor(() => expect(seen).toContain('unmask'));
+    release();
+    await loadServiceSanitiser();
+    await done;
+    expect(seen.filter((e) => e.startsWith('alert'))).toEqual([first, 'alert  | Document generated']);
+    credentials(null);
   });
 });

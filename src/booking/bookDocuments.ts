@@ -31,7 +31,7 @@ import { platform } from '../platform/platform';
 import { registerReset } from '../platform/reset';
 import { callerCredentials } from '../service/credentials';
 import { isTransferFailure, requestDataPostMethod } from '../service/requestClient';
-import { serviceMarkup } from '../service/UIUtil';
+import { serviceMarkup, whenServiceSanitiser } from '../service/UIUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { cleanFileName } from '../comms';
 import { FOLDER_FILES, FOLDER_TEMP, downloadViewerDocument, fileInFolder, getFilePath } from '../sync';
@@ -397,8 +397,9 @@ async function sendGeneration(
 ): Promise<void> {
   notify.mask(mask);
   let done = false;
+  let handed: string | undefined;
   try {
-    await requestDataPostMethod(LEVEL2_SERVICE_BASE_URL + path, body, { addCredentials: true, ownSuccessMessage: true });
+    ({ customAlert: handed } = await requestDataPostMethod(LEVEL2_SERVICE_BASE_URL + path, body, { addCredentials: true }));
     done = true;
   } catch (err) {
     notify.unmask();
@@ -408,6 +409,8 @@ async function sendGeneration(
   }
   notify.unmask();
   if (done) {
+    // The request client's box comes first (its CustomAlert once the sanitiser is there); ours replaces it.
+    if (handed !== undefined) await new Promise<void>((shown) => whenServiceSanitiser(shown));
     void notify.alert('', t('ALERT.MESSAGE_DOCUMENT_CREATE'));
     await getTemplateListData(view);
   }

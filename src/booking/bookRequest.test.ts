@@ -452,8 +452,8 @@ describe('a form opened by its controller with a developer project’s settings'
       dm: '1',
       t6: '000123',
       t7: 'DBS',
-      dc: '',
     });
+    expect(buildNewBookingRequest(r.summary, r.buyer, view, state, BOOK_STATUS_PRERES)).not.toHaveProperty('dc');
     setNotifyHooks(null);
   });
 });

@@ -152,13 +152,14 @@ describe('opening an existing booking (loadBook)', () => {
     expect(form.down<Component & { getTitle(): string }>('#BLMainToolbar')?.getTitle()).toBe('Details');
   });
 
-  it('an update carries the booking’s own sales representatives', async () => {
+  it('an update carries the booking’s own sales representatives, and no discount ids (none were computed)', async () => {
     http.reply(LEVEL1_SERVICE_BASE_URL + 'updatebooking2', { json: { Result: 'success' } });
     const { form, closed } = await openBook(booking({ SalesRepId2: 'r-2', SalesRepName2: 'Bob Ng', ShowUpdateBtn: true, DepositMode: '' }));
     expect(value(form, 'txtSalesRep2')).toBe('Bob Ng');
     tap(form, 'button[action=BookFormUpdate]');
     await expect(closed).resolves.toEqual({ status: 'success', successMessage: 'Booking Updated' });
     expect(sentBody(LEVEL1_SERVICE_BASE_URL + 'updatebooking2')).toMatchObject({ bi: 'b-1', si: 'r-1', si2: 'r-2' });
+    expect(sentBody(LEVEL1_SERVICE_BASE_URL + 'updatebooking2')).not.toHaveProperty('dc');
   });
 
   it('escapes the booking’s texts in the header and its price label', async () => {
@@ -210,6 +211,15 @@ describe('opening an existing booking (loadBook)', () => {
     const { form } = await openBook(booking(over));
     const state = (id: string) => (!shown(form, `#${id}`) ? 'hidden' : locked(form, id) ? 'locked' : 'open');
     expect([state('bookingDate'), state('reserveDate')]).toEqual([sale, reserve]);
+  });
+
+  it.each<[string, Record<string, string> | null, [string, string]]>([
+    ['the default terms', null, ['Reserved Date', 'Sold Date']],
+    ['the organisation’s terms', { Reserved: 'Booked', Sold: 'Settled' }, ['Booked Date', 'Settled Date']],
+  ])('the reserve and sale dates are labelled with %s', async (_n, terms, labels) => {
+    settingsGlobals.SETTING_VALUE_STATUS_TERM = terms;
+    const { form } = await openBook(booking());
+    expect([(get(form, '#reserveDate') as Field).getLabel(), (get(form, '#bookingDate') as Field).getLabel()]).toEqual(labels);
   });
 
   it('a date that is not "j/n/Y" counts as none, logged with the booking id only', async () => {

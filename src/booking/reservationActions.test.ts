@@ -490,6 +490,7 @@ describe('request and update against the stand-in', () => {
     ['Pay Now: the payment page opens once the message is closed; no message after', '2', undefined, [['', 'Booking request done. You will now be taken to payment page']], true],
     ['Pay Now with a page that is not http(s): no page, and it says so', '2', { Result: 'success', PaymentUrl: 'javascript:alert(1)' }, [['', 'Unable to proceed to payment']], false],
     ['Pay Now without a page', '2', { Result: 'success' }, [['', 'Unable to proceed to payment']], false],
+    ['Pay Now without a page, the service’s text', '2', { Result: 'success', CustomAlert: 'Pay at the sales gallery' }, [['', 'Pay at the sales gallery']], false],
   ])('an online deposit, %s', async (_name, method, reply, boxes, opens) => {
     setUp('agent');
     const { form, closed } = await filledForm(freeUnit(), method);

@@ -1,13 +1,15 @@
 /**
  * The approvals road at tablet and phone size: an agent requests a Bayshore
  * unit; an administrator, in a browser of their own, finds the request in
- * Admin → Approvals/History under "Bayshore Residences", opens it and marks
- * it reserved: the list reloads without it, the Reserved part lists it and
- * the Elevation shows the unit reserved. The administrator approves an
+ * Admin → Approvals/History under "Bayshore Residences" with its price,
+ * opens it (its selling and SPA prices shown), saves it unchanged, opens it
+ * again and marks it reserved: the list reloads without it, the Reserved
+ * part lists it under the agent as its rep and the Elevation shows the unit
+ * reserved. The administrator approves an
  * agent's cancellation request and the unit is available on the plan; a
  * lite booking opened from a unit's Edit/Cancel shows its summary.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import { liveBookings, saveBooking } from '../../server/store/BookingData';
@@ -51,8 +53,8 @@ async function message(page: Page): Promise<string> {
   return (await box.innerText()).trim();
 }
 
-/** The agent's request of a unit with a cheque deposit, from the Elevation. */
-async function agentRequests(page: Page, viewport: ViewportName, unit: string): Promise<void> {
+/** The agent's request of a unit with a cheque deposit, from the Elevation; resolves with the unit price it sent. */
+async function agentRequests(page: Page, viewport: ViewportName, unit: string): Promise<string> {
   await signInAndDownload(page, 'agent@meridal.test', password());
   await openElevation(page);
   const form = await openBookForm(page, await tapUnit(page, viewport, unit));
@@ -66,9 +68,24 @@ async function agentRequests(page: Page, viewport: ViewportName, unit: string): 
   await form.locator('input[name="mobile"]').fill('91234568');
   await form.locator('.kit-field').filter({ hasText: 'Singapore Citizen' }).locator('input').check();
   await form.locator('textarea[name="customMulti1"]').fill('2 Bayshore Road');
+  const sent: Request[] = [];
+  page.on('request', (r) => r.url().includes('/requestbooking2') && sent.push(r));
   await button(form, 'Request Reserved').click();
   expect(await message(page)).toBe('Booking done');
   await dismissMessages(page);
+  expect(sent).toHaveLength(1);
+  return String((sent[0].postDataJSON() as { tp: unknown }).tp);
+}
+
+/** A price as the service writes the project's: "$1,288,000", "$1,250,000.5". */
+const dollars = (amount: string): string => `$${Number(amount).toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+
+/** A row's blocks: unit, rep, buyer and price. */
+async function rowOf(page: Page, list: Locator, unit: string): Promise<{ rep: string; buyer: string }> {
+  const row = list.locator('.kit-list-item').filter({ has: page.locator('.zrv-booking-title', { hasText: new RegExp(`^${unit}$`) }) });
+  const rep = (await row.locator('.zrv-booking-title').nth(1).innerText()).trim();
+  const buyer = (await row.locator('.zrv-booking-buyer').innerText()).replace(/\s+/g, ' ').trim();
+  return { rep, buyer };
 }
 
 /** Admin → Approvals/History through the slide menu's Settings, the list loaded. */
@@ -126,12 +143,15 @@ async function openRow(page: Page, list: Locator, unit: string): Promise<Locator
 
 describe.each<ViewportName>(['tablet', 'phone'])('the approvals list at %s size', (viewport) => {
   it(
-    'the agent’s request is found under "Bayshore Residences", marked reserved: "Approval Done.", the list reloads without it, the Reserved part lists it, the plan shows it reserved',
+    'the agent’s request is found under "Bayshore Residences" with its price, saved and marked reserved: "Approval Done.", the list reloads without it, the Reserved part lists it under the agent, the plan shows it reserved',
     async () => {
-      const unit = unitWhere(441850000).name;
+      const u = unitWhere(441850000);
+      const unit = u.name;
+      let price = '';
       await withPage(viewport, async ({ page: agent }) => {
-        await agentRequests(agent, viewport, unit);
+        price = await agentRequests(agent, viewport, unit);
       });
+      const agentId = String(suite.server.store.findUser('meridal', 'agent@meridal.test')!.user.id);
       await withPage(viewport, async ({ page }) => {
         await signInAndDownload(page, 'admin@meridal.test', password());
         const list = await openApprovals(page);
@@ -140,10 +160,22 @@ describe.each<ViewportName>(['tablet', 'phone'])('the approvals list at %s size'
         expect(await list.locator('.zrv-booking-rows').evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(
           true,
         );
-        const form = await openRow(page, list, unit);
+        expect(await rowOf(page, list, unit)).toEqual({ rep: 'Mia Agent', buyer: `Buyer: Lim Price: ${dollars(price)}` });
+        // Saved unchanged: the booking keeps its rep, whom the form sends no id for.
+        const edited = await openRow(page, list, unit);
         await expect
-          .poll(() => shown(form, '.kit-titlebar-title').first().innerText())
+          .poll(() => shown(edited, '.kit-titlebar-title').first().innerText())
           .toBe(viewport === 'phone' ? 'Details' : 'Booking Details');
+        expect(await edited.locator('input[name="formatPrice"]').inputValue()).toBe(dollars(String(u.prices[0])));
+        expect(await edited.locator('input[name="spaPriceFormat"]').inputValue()).toMatch(/^\$\d{1,3}(,\d{3})+/);
+        expect(await edited.locator('input[name="salesRep1"]').inputValue()).toBe('Mia Agent');
+        await button(edited, 'Update').click();
+        expect(await message(page)).toBe('Booking Updated');
+        await dismissMessages(page);
+        await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
+        await noMask(page);
+        await expect.poll(() => rowOf(page, list, unit), { timeout: START_MS }).toMatchObject({ rep: 'Mia Agent' });
+        const form = await openRow(page, list, unit);
         // The approve button carries the organisation's term for the state it gives.
         await button(form, 'Reserved').click();
         expect(await message(page)).toBe('Approval Done.');
@@ -153,6 +185,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('the approvals list at %s size'
         await expect.poll(() => listed(list), { timeout: START_MS }).not.toContain(unit);
         await part(page, list, 'Reserved');
         await expect.poll(() => groupOf(list, unit), { timeout: START_MS }).toBe('# Bayshore Residences');
+        expect(await rowOf(page, list, unit)).toEqual({ rep: 'Mia Agent', buyer: `Buyer: Lim Price: ${dollars(price)}` });
+        const [approved] = liveBookings(suite.server.store, u.guid);
+        expect([approved.status, approved.data.SalesRepId, approved.data.SalesRepName]).toEqual([1, agentId, 'Mia Agent']);
         // Back in the sales area: the home button restarts into it.
         await shown(page, '#adminContainer button:has(.icon-home)').click();
         await openElevation(page);

@@ -4,7 +4,8 @@
  * Rep → the agent picker over the form → a search and a pick → the form
  * names the agent → Update sends the agent's id and the booking holds the
  * agent. Rep 1 at tablet size, rep 2 at phone size, each on a seeded
- * reserved booking of the agent.
+ * reserved booking of the agent; rep 2 is then removed again: the next
+ * update sends no si2 and the booking holds no rep 2, its rep 1 kept.
  */
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -78,8 +79,34 @@ describe.each<[ViewportName, ExistingBookingCase, 1 | 2, string, string]>([
         const after = bookingByGuid(suite.server.store, booking)!.data;
         const [id, name] = rep === 1 ? ['SalesRepId', 'SalesRepName'] : ['SalesRepId2', 'SalesRepName2'];
         expect([after[id], after[name]]).toEqual([staffId(username), agent]);
+        if (rep === 1) return;
+
+        // Remove: the field empties, the update names rep 1 alone and the booking keeps only rep 1.
+        const again = await openExistingBooking(page, viewport, unit);
+        const block2 = shown(again, '.kit-fieldset')
+          .filter({ has: page.locator('.kit-fieldset-title', { hasText: /^\s*Sales Rep 2\s*$/ }) })
+          .last();
+        expect(await block2.locator('input[name="salesRep2"]').inputValue()).toBe(agent);
+        await block2.scrollIntoViewIfNeeded();
+        await tapButton(block2, 'Remove');
+        await expect.poll(() => block2.locator('input[name="salesRep2"]').inputValue(), { timeout: START_MS }).toBe('');
+        await tapButton(again, 'Update');
+        await text.waitFor({ timeout: START_MS });
+        expect(await text.innerText()).toMatch(/updated/i);
+        await expect.poll(() => shown(page, '.zrv-bookform').count(), { timeout: START_MS }).toBe(0);
+        await dismissMessages(page);
+        expect(updates).toHaveLength(2);
+        const removed = updates[1].postDataJSON() as Record<string, unknown>;
+        expect([removed.si, 'si2' in removed]).toEqual([after.SalesRepId, false]);
+        const kept = bookingByGuid(suite.server.store, booking)!.data;
+        expect([kept.SalesRepId, kept.SalesRepName, kept.SalesRepId2, kept.SalesRepName2]).toEqual([
+          after.SalesRepId,
+          after.SalesRepName,
+          '',
+          '',
+        ]);
       });
     },
-    2 * RUN_MS,
+    3 * RUN_MS,
   );
 });
