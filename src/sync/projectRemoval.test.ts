@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
 import { createComponent, getControllerByName, getViewport } from '../kit';
+import { initProjectsInDb } from '../foundation/db/ProjectWrites';
 import { captureLog } from '../foundation/testing/dbTestKit';
 import { notices } from '../service/testing/standInKit';
 import { startPropCompareForBackground } from './BackgroundSync';
@@ -114,6 +115,15 @@ describe('a dates list that leaves out a downloaded project: the project goes wh
       for (const file of before.files) expect(await mediaFiles()).not.toContain(file);
     }
     expect(warned(`background sync: removed from the device ${BAYSHORE}`)).toBe(how === 'a background cycle' && fate === 'gone');
+  });
+
+  it('a project kept online loses its row as well, unnamed: only a downloaded copy is a loss to say', async () => {
+    await bayshoreDownloaded();
+    await initProjectsInDb([{ Id: GREENWOOD, Name: 'Greenwood Terraces', DataUpdate: '1/1/2024 9:00:00 AM' }]);
+    world.server.faults.json('propertydates', [], 1);
+    await (await syncScreen()).onTap_btnDownloadAllProperties();
+    expect(await rows('SELECT crmId FROM properties')).toEqual([]);
+    expect(alertTexts()).toEqual([REMOVED]);
   });
 
   it('a file whose deletion fails stays behind once, and the next full run deletes it', async () => {

@@ -20,6 +20,8 @@ import { delFile, ensureStorageRoot, storedFilePath } from './mediaFolders';
 export interface RemovedProject {
   crmId: string;
   name: string;
+  /** Its copy was on the device (not merely its row, as for a project kept online). */
+  downloaded: boolean;
 }
 
 // GUIDs: the same project whatever the letter case.
@@ -34,7 +36,10 @@ const sameCrmId = (a: string, b: string): boolean => a.toLowerCase() === b.toLow
 export async function removeProjectsFromDevice(projectIds: readonly string[], filePaths: readonly string[]): Promise<RemovedProject[]> {
   if (projectIds.length === 0) return [];
   const stored = await loadPropertiesBasic();
-  const removed = projectIds.map((crmId) => ({ crmId, name: stored.find((p) => sameCrmId(p.crmId, crmId))?.name || crmId }));
+  const removed = projectIds.map((crmId): RemovedProject => {
+    const row = stored.find((p) => sameCrmId(p.crmId, crmId));
+    return { crmId, name: row?.name || crmId, downloaded: row?.isStorageModeOnline === false };
+  });
   // Written down as folder and name, so a moved storage root still finds them.
   await addPendingFileDeletes(filePaths.map(storedFilePath).filter((p): p is string => p !== null));
   await deleteAllDataByProjects(projectIds);

@@ -591,10 +591,10 @@ export async function deleteUnSyncProjDataFromDB(projectIds: readonly string[]):
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Names the projects the run removed from the device; empty when it removed none. */
+/** Names the downloaded projects the run removed from the device; empty when it removed none (a row kept online is no loss). */
 export function removedMessage(): string {
-  if (runKind.removed.length === 0) return '';
-  return format(translate('ALERT.REMOVED_FROM_DEVICE'), runKind.removed.map((p) => p.name).join(', '));
+  const names = runKind.removed.filter((p) => p.downloaded).map((p) => p.name);
+  return names.length === 0 ? '' : format(translate('ALERT.REMOVED_FROM_DEVICE'), names.join(', '));
 }
 
 /** The message a foreground run ends with: a failed project wins over the count of files not fetched. */
