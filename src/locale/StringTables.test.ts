@@ -198,6 +198,7 @@ describe('every table', () => {
     const keys = keysOf(SUPPLEMENT[code]).sort();
     expect(keys).toEqual([
       'ALERT.CANNOT_LOAD_VIDEO',
+      'ALERT.REMOVED_FROM_DEVICE',
       'ALERT.SITE_PLAN_PICTURE_NOT_DOWNLOADED',
       'BUTTON.MENU',
       'BUTTON.ZOOM_IN',

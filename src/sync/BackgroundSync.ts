@@ -35,7 +35,8 @@ import {
   minTimeBetweenBackSync,
 } from './syncConstants';
 import { determinePropsThatNeedSync } from './SyncPropCompareUtil';
-import { deleteObsoleteFiles, deleteUnSyncProjDataFromDB, doSyncForSingleProperty } from './syncRuns';
+import { removeProjectsFromDevice } from './projectRemoval';
+import { doSyncForSingleProperty } from './syncRuns';
 import { homeTemplate, isPhoneFlag, languageNumber } from './syncRequestFields';
 import { backgroundSyncState, syncGlobals } from './syncState';
 
@@ -240,15 +241,14 @@ export const onMediaFilesNameLoadedVideosInBg = (names: string[]): void => addNa
 export const onMediaFilesNameLoadedSitePlansInBg = (names: string[]): void => addNames(FOLDER_SP, names, 'sitePlans');
 export const onMediaFilesNameLoadedFilesInBg = (names: string[]): void => addNames(FOLDER_FILES, names, 'files');
 
-/** All four lists are in: the files go, then every row of the projects. */
+/** All four lists are in: every row of the projects goes, then their files; the log says which went, as no screen does. */
 export async function onMediaFilesNameLoadedToDeleteBg(): Promise<void> {
   const s = backgroundSyncState;
   if (!(s.fNameImgReceivedInBg && s.fNameVidReceivedInBg && s.fNameSpReceivedInBg && s.fNameFileReceivedInBg)) return;
   if (suspended()) return backgroundSyncDone();
   try {
-    await deleteObsoleteFiles(s.dataFilesToDeleteInBg);
-    if (suspended()) return backgroundSyncDone();
-    await deleteUnSyncProjDataFromDB(s.propIdsToDelInBg);
+    const removed = await removeProjectsFromDevice(s.propIdsToDelInBg, s.dataFilesToDeleteInBg);
+    log.warn('background sync: removed from the device', removed.map((p) => p.crmId).join(', '));
   } catch (err) {
     return backgroundSyncFailHandler(err);
   }

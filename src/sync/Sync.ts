@@ -195,13 +195,14 @@ export class SyncController extends Controller {
 
   // ---- the toolbar ----
 
-  /** The toolbar's checks: online at the comparison, and something listed. */
+  /** The toolbar's checks: online at the comparison, and something listed or something to remove. */
   private canRunAll(): boolean {
     if (!this.haveNetworkConnection) {
       MessageBox.alert(t('ALERT_TITLE.CONNECTION'), t('ALERT.ERROR_CONNECTION'));
       return false;
     }
-    return this.arrPropDisplayList.length > 0;
+    // A service that lists none of the device's projects still has them removed, and the run says so.
+    return this.arrPropDisplayList.length > 0 || this.arrSyncDelProp.length > 0;
   }
 
   onTap_btnDownloadAllProperties(): Promise<void> | void {

@@ -260,6 +260,7 @@ describe('one project\u2019s dates', () => {
     ['another project', [{ Id: GREENWOOD, Name: 'Greenwood Terraces', DataUpdate: '1/1/2026 9:00:00 AM' }]],
     ['an entry without its Id', [{ Name: 'Nameless', DataUpdate: '1/1/2026 9:00:00 AM' }]],
     ['a list holding null', [null]],
+    ['the project without any of its dates', [{ Id: BAYSHORE, Name: 'Bayshore Residences' }]],
   ])('a reply of %s fails with "no projects details found", taken for no project', async (_name, reply) => {
     standIn.server.faults.json('propertydates', reply, 1);
     await expect(getPropertyDatesById(BAYSHORE, { silent: true })).rejects.toMatchObject({ message: MSG_NO_PROJECT_DETAILS });

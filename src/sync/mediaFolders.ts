@@ -235,20 +235,22 @@ export async function setFileToNotBackupOnIos(path: string): Promise<void> {
 
 // ---- deletion ----
 
-/** One step of the deletion walk: removes the file if it is there; never fails. */
-export async function delFile(path: string): Promise<void> {
+/** One step of the deletion walk: removes the file if it is there; never fails. False when a file stays that should have gone. */
+export async function delFile(path: string): Promise<boolean> {
   const target = storedFilePath(path);
-  if (target === null) return;
+  if (target === null) return true;
   try {
     const meta = await platform.fs.stat(target);
-    if (meta === null) return;
+    if (meta === null) return true;
     if (meta.isDirectory) {
       log.warn('delete: a folder where a file was expected, left alone');
-      return;
+      return true;
     }
     await platform.fs.remove(target);
+    return true;
   } catch (err) {
     log.warn('delete of a stored file failed', err);
+    return false;
   }
 }
 

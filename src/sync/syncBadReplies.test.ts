@@ -125,7 +125,11 @@ describe('a sync reply that cannot be read replaces nothing, and the run counts 
     // The rows (the sync dates with them) and the files, as they were.
     expect(await deviceCopy()).toEqual(before);
     expect(await datesOf(GREENWOOD)).toMatchObject({ online: 'false' });
-    expect(panel()?.lineTexts().some((l) => l.startsWith('Error'))).toBe(true);
+    expect(
+      panel()
+        ?.lineTexts()
+        .some((l) => l.startsWith('Error')),
+    ).toBe(true);
     expect(alertTexts().at(-1)).toBe(MSG_PROJECT_ERRORS);
     expect(world.platform.reload.count).toBe(1);
   });
@@ -173,6 +177,15 @@ describe('project dates that cannot be read: nothing removed, switched or offere
     ['a list holding null', [null]],
     ['an error object', ERROR_OBJECT],
     ['the real list and one entry without its Id', async () => [...((await first()) as unknown[]), { Name: 'Nameless' }]],
+    // Another reply's shape: the project named, but none of its three dates.
+    ['an entry with its Id but none of its dates', [{ Id: GREENWOOD, Name: 'Greenwood Terraces' }]],
+    [
+      'the real list with one entry in the shape of project data',
+      async () => [
+        ...((await first()) as { Id: string }[]).filter((o) => o.Id !== BAYSHORE),
+        { Id: BAYSHORE, Name: 'Bayshore Residences', PriceFrom: '1362000', Units: [] },
+      ],
+    ],
   ])('"propertydates" answering %s', async (_what, reply) => {
     await deviceHolds(world);
     await greenwoodDownloaded();
@@ -188,6 +201,19 @@ describe('project dates that cannot be read: nothing removed, switched or offere
     await expect(determinePropsThatNeedSync({ silent: false })).rejects.toMatchObject({ kind: 'invalid' });
     expect(alertTexts()).toEqual(['Unexpected error encountered']);
     expect(warned('project dates not readable')).toBe(true);
+  });
+
+  it('dates sent empty or null are the service having none: the list is read, and nothing is due for them', async () => {
+    await deviceHolds(world);
+    const listed = (await first()) as Record<string, unknown>[];
+    const none = listed.map((o) =>
+      o.Id === GREENWOOD ? { Id: GREENWOOD, Name: o.Name, DataUpdate: '', LiteUpdate: null, MediaUpdate: null } : o,
+    );
+    world.server.faults.json('propertydates', none, 1);
+    const { displayList, deleteList } = await determinePropsThatNeedSync({ silent: false });
+    expect(displayList.find((t) => t.crmId === GREENWOOD)).toMatchObject({ updateType: 'noupdate', dSyncDT: null });
+    expect(deleteList).toEqual([]);
+    expect(alertTexts()).toEqual([]);
   });
 
   it('an empty list is the service saying it lists none: the background removes the copy, and logs what it removes', async () => {

@@ -107,7 +107,14 @@ export function readSettingsReply(reply: unknown): OrgSetting[] {
   return reply as OrgSetting[];
 }
 
-/** "propertydates": every entry names its project; one that does not makes the whole list unreadable. */
+const DATE_KEYS = ['DataUpdate', 'LiteUpdate', 'MediaUpdate'] as const;
+
+/**
+ * "propertydates": every entry names its project and carries its dates; one
+ * that does not makes the whole list unreadable. A date sent as null or empty
+ * is the service having none, and stays readable; an entry without any of the
+ * three keys is another reply's shape, which would compare as nothing new.
+ */
 export function readProjectDatesReply(reply: unknown): Json[] {
   const what = 'project dates';
   if (!Array.isArray(reply)) unreadable(`${what}: not a list`);
@@ -115,6 +122,7 @@ export function readProjectDatesReply(reply: unknown): Json[] {
     if (!isObject(o)) unreadable(`${what}: an entry is not an object`);
     if (typeof o.Id !== 'string' || o.Id.trim() === '') unreadable(`${what}: an entry without Id`);
     if (o.Name !== undefined && o.Name !== null && typeof o.Name !== 'string') unreadable(`${what}: an entry's Name is not a text`);
+    if (DATE_KEYS.every((k) => !Object.prototype.hasOwnProperty.call(o, k))) unreadable(`${what}: an entry without any of its dates`);
   }
   return reply as Json[];
 }

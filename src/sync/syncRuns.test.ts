@@ -308,13 +308,19 @@ describe('failures of a project update: the error line, then the next project', 
   });
 
   const DROPPED = '0b6b1b2e-0000-4000-8000-000000000002';
-  it.each<[string, () => Promise<unknown>, boolean]>([
-    ['their rows cannot be deleted', () => rows(refuse('BEFORE DELETE ON properties')), false],
-    // The browser may refuse its storage (private windows do); then no file of theirs can be reached.
-    ['the storage root is refused', async () => vi.spyOn(world.fs, 'root').mockRejectedValue(new Error('storage refused')), true],
+  type Outcome = { rows: string[]; said: string[] };
+  it.each<[string, () => Promise<unknown>, Outcome]>([
+    // The project stays whole, its file with it, and nothing is said.
+    ['their rows cannot be deleted', () => rows(refuse('BEFORE DELETE ON properties')), { rows: [DROPPED], said: [] }],
+    // The browser may refuse its storage (private windows do): the rows go and that is said; the file waits for a later clean-up.
+    [
+      'the storage root is refused',
+      async () => vi.spyOn(world.fs, 'root').mockRejectedValue(new Error('storage refused')),
+      { rows: [], said: ['Removed from this device: Dropped'] },
+    ],
   ])(
-    'removing the projects the service dropped fails (%s): nothing shown, step 4 and the restart follow',
-    async (_what, fault, fileStays) => {
+    'removing the projects the service dropped fails (%s): the project stays or goes whole; step 4 and the restart follow',
+    async (_what, fault, outcome) => {
       await storeDownloadedProject(DROPPED, 'Dropped');
       await world.fs.writeFile(`${FOLDER_IMAGES}/dropped.jpg`, new Uint8Array([0xff, 0xd8, 0xff]));
       await rows("INSERT INTO images (objectId, fileName, propertyId, crmId, downSuc) VALUES (?, 'dropped.jpg', ?, 'img-1', 'true')", [
@@ -329,9 +335,10 @@ describe('failures of a project update: the error line, then the next project', 
         'Step 3: Cleanup Files',
         'Step 4: Downloading Content',
       ]);
-      expect(notices.alerts).toEqual([]);
-      expect(await rows('SELECT crmId FROM properties')).toEqual([{ crmId: DROPPED }]);
-      expect(await namesIn(world, FOLDER_IMAGES)).toEqual(fileStays ? ['dropped.jpg'] : []);
+      expect(alertTexts()).toEqual(outcome.said);
+      expect((await rows('SELECT crmId FROM properties')).map((r) => r.crmId)).toEqual(outcome.rows);
+      expect(await rows('SELECT COUNT(*) AS n FROM images WHERE propertyId = ?', [DROPPED])).toEqual([{ n: outcome.rows.length }]);
+      expect(await namesIn(world, FOLDER_IMAGES)).toEqual(['dropped.jpg']);
       expect(world.platform.reload.count).toBe(1);
     },
   );

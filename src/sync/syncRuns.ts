@@ -22,6 +22,7 @@ import { loadSitePlansLiteByProp } from '../foundation/db/Queries';
 import { updateSettingsDataSync, type OrgSetting } from '../foundation/db/SettingsRows';
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
 import { getControllerByName } from '../kit';
+import { format } from '../locale/format';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
@@ -63,6 +64,7 @@ import {
   UPDATE_TYPE_MEDIA,
   WAIT_AFTER_SYNC,
 } from './syncConstants';
+import { deletePendingFiles, removeProjectsFromDevice, type RemovedProject } from './projectRemoval';
 import { addSyncProgressPanel, removeSyncProgressPanel, updateSyncProgressStep } from './syncProgress';
 import { homeTemplate, isPhoneFlag, languageNumber } from './syncRequestFields';
 import { syncGlobals, syncRunState } from './syncState';
@@ -80,6 +82,8 @@ function initialRunKind() {
     onComplete: null as (() => void) | null,
     /** Counts foreground runs: only the latest lets the screen sleep when its chain settles. */
     foregroundRun: 0,
+    /** Projects this run removed from the device, which its finish names. */
+    removed: [] as RemovedProject[],
   };
 }
 const runKind = initialRunKind();
@@ -150,6 +154,7 @@ export function syncAllPropertiesToDevice(trackers: readonly PropertyUpdateTrack
     runKind.isFullRun = true;
     runKind.cancelled = false;
     runKind.onComplete = null;
+    runKind.removed = [];
     syncRunState.syncUpdateListProp = [...trackers];
     syncRunState.syncCounterProjectTotal = trackers.length;
     syncRunState.syncDelProp = deleteList ? [...deleteList] : [];
@@ -180,6 +185,7 @@ async function singleRun({ tracker, isBg, onComplete, onFail }: SingleSyncArgs):
     runKind.isFullRun = false;
     runKind.cancelled = false;
     runKind.onComplete = onComplete ?? null;
+    runKind.removed = [];
     syncRunState.isSyncingForSingleProperty = true;
     syncRunState.syncUpdateListProp = [tracker];
     syncRunState.syncCounterProjectTotal = 1;
@@ -538,14 +544,19 @@ export async function listPropToDelete(isBg: boolean): Promise<void> {
   }
   updateSyncProgressStep(false, 4, false, '');
   const toRemove = [...syncRunState.syncDelProp];
-  if (toRemove.length > 0) {
-    try {
+  try {
+    if (toRemove.length > 0) {
+      const listedFrom = syncRunState.dataFilesToDelete.length;
       await loadFileNamesForProjectsToDelete(toRemove);
-      await deleteObsoleteFiles(syncRunState.dataFilesToDelete);
-      await deleteUnSyncProjDataFromDB(toRemove);
-    } catch (err) {
-      log.warn('sync: removed projects not cleaned up', err);
+      const removed = await removeProjectsFromDevice(toRemove, syncRunState.dataFilesToDelete.slice(listedFrom));
+      runKind.removed.push(...removed);
+      log.trace('sync: removed from the device, no longer listed by the service:', removed.map((p) => p.crmId).join(', '));
+    } else {
+      // Files an earlier removal could not delete.
+      await deletePendingFiles();
     }
+  } catch (err) {
+    log.warn('sync: removed projects not cleaned up', err);
   }
   await startDownloadSkippedFiles();
 }
@@ -580,6 +591,12 @@ export async function deleteUnSyncProjDataFromDB(projectIds: readonly string[]):
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Names the downloaded projects the run removed from the device; empty when it removed none (a row kept online is no loss). */
+export function removedMessage(): string {
+  const names = runKind.removed.filter((p) => p.downloaded).map((p) => p.name);
+  return names.length === 0 ? '' : format(translate('ALERT.REMOVED_FROM_DEVICE'), names.join(', '));
+}
+
 /** The message a foreground run ends with: a failed project wins over the count of files not fetched. */
 export function finishMessage(): string {
   if (syncRunState.syncErrorOnLocalDBSPLoad) return MSG_PROJECT_ERRORS;
@@ -597,9 +614,10 @@ export async function onDataSyncComplete(isBg = false): Promise<void> {
   const full = runKind.isFullRun;
   if (full) notify.mask('Cleaning Up', { indicator: true });
   keepAwakeDuringRun(false);
-  const message = finishMessage();
-  if (message !== '') {
-    await notify.alert('', message);
+  // A loss is said before the run's own message; both are plain texts, as the names are the service's.
+  const messages = [removedMessage(), finishMessage()].filter((m) => m !== '');
+  if (messages.length > 0) {
+    for (const message of messages) await notify.alert('', message);
     freeSyncVariables();
     await sleep(WAIT_AFTER_SYNC);
   } else {

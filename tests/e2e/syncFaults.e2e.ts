@@ -4,13 +4,14 @@
  * bar; then the service answers its data without the lists, or fails the
  * replacement of its plan picture; Update says so, and offline the project
  * still opens with its 90 available units and its plan drawn from the
- * picture on the device. Served by a stand-in of this file's own, whose
- * dates and faults the test sets.
+ * picture on the device. And a service that lists none of the projects: the
+ * administrator's Download All removes the downloaded one whole and says so.
+ * Served by a stand-in of this file's own, whose dates and faults the test sets.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
-import type { ViewportName } from './harness';
+import { limitFor, type ViewportName } from './harness';
 import {
   RUN_MS,
   START_MS,
@@ -22,11 +23,14 @@ import {
   offered,
   openFirstPlan,
   openProject,
+  pageStart,
+  restarted,
   runFromTitleBar,
   shown,
   signInAgent,
 } from './support/salesArea';
 import { onPage, suiteWithStandIn, type PageRun } from './support/standIn';
+import { labelsOf, messageText, openSyncScreen, rowAction, signInAdmin, syncPanel } from './support/syncScreen';
 
 const PROJECT = 'Bayshore Residences';
 const BAYSHORE = projectGuid('bayshore-residences');
@@ -92,5 +96,69 @@ describe.each<ViewportName>(['tablet', 'phone'])('a sync that fails keeps the of
       });
     },
     4 * RUN_MS,
+  );
+});
+
+/** Files the origin's file system holds in the media folders. */
+function mediaFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    let count = 0;
+    const walk = async (dir: FileSystemDirectoryHandle, inMedia: boolean): Promise<void> => {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'file') count += inMedia ? 1 : 0;
+        else await walk(handle as FileSystemDirectoryHandle, inMedia || name.startsWith('Vanto_'));
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), false);
+    return count;
+  });
+}
+
+describe('a service that lists none of the projects', () => {
+  // The visitor's start, its restart and the sign-in's restart; a Download and Download All, with its restart.
+  it(
+    'Download All removes the downloaded project whole and names it before the restart',
+    async () => {
+      await withPage('tablet', async ({ page }) => {
+        await signInAdmin(page, PROJECT, suite.server.settings.demoPassword, { awaitRestart: true });
+        await openSyncScreen(page, PROJECT);
+        await rowAction(page, PROJECT, 'Download').click();
+        await expect.poll(() => labelsOf(page, PROJECT), { timeout: RUN_MS }).toEqual(['Go Online']);
+        await expect.poll(() => syncPanel(page).count(), { timeout: RUN_MS }).toBe(0);
+        await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
+        expect(await mediaFiles(page)).toBe(13);
+
+        // The admin menu's sync entry lists the projects afresh, from a service that lists none.
+        suite.server.faults.json('propertydates', [], 1);
+        await shown(page, '#adminContainer .kit-list-item').filter({ hasText: 'Sync / Download' }).first().click();
+        await expect.poll(() => shown(page, '.clsSyncRow').count(), { timeout: START_MS }).toBe(0);
+        await expect.poll(() => shown(page, '.kit-loadmask').count(), { timeout: START_MS }).toBe(0);
+
+        const before = await pageStart(page);
+        await shown(page, '.clsSync button')
+          .filter({ hasText: /Download\s*All/ })
+          .click();
+        expect(await messageText(page)).toBe('Removed from this device: Bayshore Residences');
+        expect(await dismissMessages(page)).toEqual(['Removed from this device: Bayshore Residences']);
+        await restarted(page, before);
+
+        // Nothing of it is left: no file, and the service's project is offered for download again.
+        expect(await mediaFiles(page)).toBe(0);
+        // The sales area after the restart lists the project from the service.
+        await expect
+          .poll(
+            () =>
+              shown(page, '#homescreen')
+                .innerText()
+                .catch(() => ''),
+            { timeout: RUN_MS },
+          )
+          .toContain(PROJECT);
+        await dismissMessages(page);
+        await openSyncScreen(page, PROJECT);
+        expect(await labelsOf(page, PROJECT)).toEqual(['Download']);
+      });
+    },
+    limitFor({ starts: 4, runs: 2 }),
   );
 });
