@@ -241,3 +241,84 @@ describe('the buyer card', () => {
     b.destroy();
   });
 });
+
+describe('when the service fails the buyer screens', () => {
+  type Faults = BuyerBench['standIn']['server']['faults'];
+  /** How a request fails, the log line it leaves, and the box the screen then shows last. */
+  /** How a request fails, the log line it leaves (before the endpoint's name), and the box the screen then shows last. */
+  const HOW: Array<[string, (f: Faults, endpoint: string) => void, ['warn' | 'error', string] | null, 'question' | 'alert']> = [
+    ['on the connection', (f, e) => f.status(e, 503), ['warn', 'request failed'], 'question'],
+    ['with a failure reply', (f, e) => f.json(e, { Result: 'fail' }), null, 'alert'],
+    ['with an unreadable reply', (f, e) => f.nonJson(e), ['error', 'reply is not JSON'], 'alert'],
+  ];
+  const boxOf = (how: 'question' | 'alert', serverKey: string, kind: string) =>
+    how === 'question'
+      ? { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') }
+      : kind === 'with a failure reply'
+        ? { title: translate('ALERT_TITLE.ERROR'), text: translate(serverKey) }
+        : { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') };
+  const lastBox = (how: 'question' | 'alert') => {
+    const box = how === 'question' ? notices.questions.at(-1) : notices.alerts.at(-1);
+    return box ? { title: text(box.title), text: text(box.message) } : null;
+  };
+  const expectLines = (endpoint: string, line: ['warn' | 'error', string] | null) => {
+    if (line) expectLog(line[0], `${line[1]} ${endpoint}`);
+  };
+
+  it.each(HOW)('the list %s: its box, the mask released, the list empty', async (kind, fail, line, how) => {
+    expectLines('getbuyersforagent', line);
+    fail(bench.standIn.server.faults, 'getbuyersforagent');
+    await openList();
+    expect(lastBox(how)).toEqual(boxOf(how, 'ALERT.CANNOT_LOAD_PROSPECT', kind));
+    expect(rowsShown()).toEqual([]);
+  });
+
+  it.each(
+    HOW.flatMap(([kind, fail, line, how]) => [
+      ['adding', kind, fail, line, how, 'buyercreatebyagent', 'ALERT.FAIL_ADD_PROSPECT'] as const,
+      ['updating', kind, fail, line, how, 'buyerupdate', 'ALERT.FAIL_UPDATE_PROSPECT'] as const,
+    ]),
+  )('%s a buyer %s: its box, the mask released, the typed entries and the mode kept', async (action, kind, fail, line, how, endpoint, key) => {
+    expectLines(endpoint, line);
+    await openList();
+    if (action === 'adding') list().onTap_btnAddProspect();
+    else {
+      list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 0, null);
+      await settle();
+    }
+    fieldOf('name').setValue('Typed Name');
+    fieldOf('status').setValue(['1']);
+    fieldOf('reqInfoSource').setValue(['4']);
+    fail(bench.standIn.server.faults, endpoint);
+    notices.alerts.length = 0;
+    await (action === 'adding' ? form().addNewBuyer() : form().updateBuyer());
+    await settle();
+    expect(lastBox(how)).toEqual(boxOf(how, key, kind));
+    expect(fieldOf('name').getValue()).toBe('Typed Name');
+    expect([form().isOnAddNewBuyerMode, form().isOnEditBuyerMode]).toEqual([action === 'adding', action === 'updating']);
+  });
+
+  it.each(HOW)('the activities %s: its box and the mask released', async (kind, fail, line, how) => {
+    expectLines('getbuyeractivities', line);
+    await openList();
+    fail(bench.standIn.server.faults, 'getbuyeractivities');
+    notices.alerts.length = 0;
+    list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 1, null);
+    await settle();
+    expect(lastBox(how)).toEqual(boxOf(how, 'ALERT.FAIL_LOAD_ATIVITIES', kind));
+    expect(fieldOf('name').getValue()).toBe(rowsShown()[1]);
+  });
+
+  it('an add whose reply lists no buyer says the buyer was not created and stays in add mode', async () => {
+    await openList();
+    list().onTap_btnAddProspect();
+    fieldOf('name').setValue('Typed Name');
+    fieldOf('status').setValue(['1']);
+    fieldOf('reqInfoSource').setValue(['4']);
+    bench.standIn.server.faults.json('buyercreatebyagent', []);
+    await form().addNewBuyer();
+    await settle();
+    expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.FAIL_CREATE_PROSPECT') });
+    expect(form().isOnAddNewBuyerMode).toBe(true);
+  });
+});
