@@ -244,42 +244,51 @@ describe('the buyer card', () => {
 
 describe('when the service fails the buyer screens', () => {
   type Faults = BuyerBench['standIn']['server']['faults'];
-  /** How a request fails, the log line it leaves, and the box the screen then shows last. */
-  /** How a request fails, the log line it leaves (before the endpoint's name), and the box the screen then shows last. */
-  const HOW: Array<[string, (f: Faults, endpoint: string) => void, ['warn' | 'error', string] | null, 'question' | 'alert']> = [
-    ['on the connection', (f, e) => f.status(e, 503), ['warn', 'request failed'], 'question'],
-    ['with a failure reply', (f, e) => f.json(e, { Result: 'fail' }), null, 'alert'],
-    ['with an unreadable reply', (f, e) => f.nonJson(e), ['error', 'reply is not JSON'], 'alert'],
+  type Kind = 'on the connection' | 'with an unreadable reply' | 'with a failure reply' | 'with an error on the way';
+  /** How a request fails and the log line it leaves (before the endpoint's name); an error on the way is arranged per screen. */
+  const HOW: Array<[Kind, (f: Faults, endpoint: string) => void, ['warn' | 'error', string] | null]> = [
+    ['on the connection', (f, e) => f.status(e, 503), ['warn', 'request failed']],
+    ['with an unreadable reply', (f, e) => f.nonJson(e), ['error', 'reply is not JSON']],
+    ['with a failure reply', (f, e) => f.json(e, { Result: 'fail' }), null],
+    ['with an error on the way', () => undefined, null],
   ];
-  const boxOf = (how: 'question' | 'alert', serverKey: string, kind: string) =>
-    how === 'question'
-      ? { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') }
+  /** The screen's own box, the last one shown: a connection question, its failure text, or the unexpected error untitled. */
+  const boxOf = (kind: Kind, serverKey: string) =>
+    kind === 'on the connection' || kind === 'with an unreadable reply'
+      ? { question: { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') } }
       : kind === 'with a failure reply'
-        ? { title: translate('ALERT_TITLE.ERROR'), text: translate(serverKey) }
-        : { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') };
-  const lastBox = (how: 'question' | 'alert') => {
-    const box = how === 'question' ? notices.questions.at(-1) : notices.alerts.at(-1);
-    return box ? { title: text(box.title), text: text(box.message) } : null;
+        ? { alert: { title: translate('ALERT_TITLE.ERROR'), text: translate(serverKey) } }
+        : { alert: { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') } };
+  const lastBox = (kind: Kind) => {
+    const box = (boxOf(kind, '').question ? notices.questions : notices.alerts).at(-1);
+    const shown = box ? { title: text(box.title), text: text(box.message) } : null;
+    return boxOf(kind, '').question ? { question: shown } : { alert: shown };
   };
-  const expectLines = (endpoint: string, line: ['warn' | 'error', string] | null) => {
+  const arrange = (kind: Kind, fail: (f: Faults, endpoint: string) => void, endpoint: string, line: ['warn' | 'error', string] | null) => {
     if (line) expectLog(line[0], `${line[1]} ${endpoint}`);
+    fail(bench.standIn.server.faults, endpoint);
+  };
+  const boom = () => {
+    throw new Error('boom');
   };
 
-  it.each(HOW)('the list %s: its box, the mask released, the list empty', async (kind, fail, line, how) => {
-    expectLines('getbuyersforagent', line);
-    fail(bench.standIn.server.faults, 'getbuyersforagent');
+  it.each(HOW)('the list %s: its box, the mask released, the list empty', async (kind, fail, line) => {
+    arrange(kind, fail, 'getbuyersforagent', line);
+    if (kind === 'with an error on the way') {
+      expectLog('error', 'buyer list not shown');
+      vi.spyOn(list(), 'showBuyers').mockImplementationOnce(boom);
+    }
     await openList();
-    expect(lastBox(how)).toEqual(boxOf(how, 'ALERT.CANNOT_LOAD_PROSPECT', kind));
+    expect(lastBox(kind)).toEqual(boxOf(kind, 'ALERT.CANNOT_LOAD_PROSPECT'));
     expect(rowsShown()).toEqual([]);
   });
 
   it.each(
-    HOW.flatMap(([kind, fail, line, how]) => [
-      ['adding', kind, fail, line, how, 'buyercreatebyagent', 'ALERT.FAIL_ADD_PROSPECT'] as const,
-      ['updating', kind, fail, line, how, 'buyerupdate', 'ALERT.FAIL_UPDATE_PROSPECT'] as const,
+    HOW.flatMap(([kind, fail, line]) => [
+      ['adding', kind, fail, line, 'buyercreatebyagent', 'ALERT.FAIL_ADD_PROSPECT'] as const,
+      ['updating', kind, fail, line, 'buyerupdate', 'ALERT.FAIL_UPDATE_PROSPECT'] as const,
     ]),
-  )('%s a buyer %s: its box, the mask released, the typed entries and the mode kept', async (action, kind, fail, line, how, endpoint, key) => {
-    expectLines(endpoint, line);
+  )('%s a buyer %s: its box, the mask released, the typed entries and the mode kept', async (action, kind, fail, line, endpoint, key) => {
     await openList();
     if (action === 'adding') list().onTap_btnAddProspect();
     else {
@@ -289,24 +298,46 @@ describe('when the service fails the buyer screens', () => {
     fieldOf('name').setValue('Typed Name');
     fieldOf('status').setValue(['1']);
     fieldOf('reqInfoSource').setValue(['4']);
-    fail(bench.standIn.server.faults, endpoint);
+    arrange(kind, fail, endpoint, line);
+    if (kind === 'with an error on the way') vi.spyOn(form(), 'populateBuyerParamObj').mockImplementationOnce(boom);
     notices.alerts.length = 0;
     await (action === 'adding' ? form().addNewBuyer() : form().updateBuyer());
     await settle();
-    expect(lastBox(how)).toEqual(boxOf(how, key, kind));
+    expect(lastBox(kind)).toEqual(boxOf(kind, key));
     expect(fieldOf('name').getValue()).toBe('Typed Name');
     expect([form().isOnAddNewBuyerMode, form().isOnEditBuyerMode]).toEqual([action === 'adding', action === 'updating']);
   });
 
-  it.each(HOW)('the activities %s: its box and the mask released', async (kind, fail, line, how) => {
-    expectLines('getbuyeractivities', line);
+  it.each(HOW)('the activities %s: its box and the mask released', async (kind, fail, line) => {
     await openList();
-    fail(bench.standIn.server.faults, 'getbuyeractivities');
+    arrange(kind, fail, 'getbuyeractivities', line);
+    if (kind === 'with an error on the way')
+      vi.spyOn(await import('./buyerService'), 'getBuyerActivities').mockRejectedValueOnce(new Error('boom'));
     notices.alerts.length = 0;
     list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 1, null);
     await settle();
-    expect(lastBox(how)).toEqual(boxOf(how, 'ALERT.FAIL_LOAD_ATIVITIES', kind));
+    expect(lastBox(kind)).toEqual(boxOf(kind, 'ALERT.FAIL_LOAD_ATIVITIES'));
     expect(fieldOf('name').getValue()).toBe(rowsShown()[1]);
+  });
+
+  it('a tapped row without its buyer, and an update with no buyer shown or no mode, say so and send nothing', async () => {
+    await openList();
+    const log = bench.standIn.server.requestLog;
+    log.clear();
+    notices.alerts.length = 0;
+    list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 999, null);
+    form().displayedBuyerData = null;
+    await form().updateBuyer();
+    form().isOnAddNewBuyerMode = false;
+    form().isOnEditBuyerMode = false;
+    form().onTap_btnUpdateBuyerInfo();
+    const error = translate('ALERT_TITLE.ERROR');
+    expect(notices.alerts.map((a) => `${text(a.title)} | ${text(a.message)}`)).toEqual([
+      `${error} | ${translate('ALERT.CANNOT_LOAD_PROSPECT')}`,
+      `${error} | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`,
+      `${error} | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`,
+    ]);
+    expect(log).toEqual([]);
   });
 
   it('an add whose reply lists no buyer says the buyer was not created and stays in add mode', async () => {
