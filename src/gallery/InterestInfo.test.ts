@@ -15,6 +15,7 @@ import {
   type List,
 } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
+import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
@@ -32,7 +33,6 @@ registerXTypes({ multiselectfield: Multiselect });
 
 let events: string[];
 let http: MemoryHttp;
-let platformNow: () => ReturnType<typeof installMemoryPlatform>;
 let app: Application;
 
 const CONFIG = JSON.stringify([
@@ -77,9 +77,7 @@ const interest = (over: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   resetGlobals();
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
-  const installed = installMemoryPlatform();
-  platformNow = () => installed;
-  http = installed.http;
+  http = installMemoryPlatform().http;
   setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
   events = [];
   recordNotices((e) => events.push(e));
@@ -269,7 +267,11 @@ describe('registering', () => {
 
   it.each<[string, (view: InterestInfoView) => void, string, string?]>([
     ['a required question empty', (view) => fieldOf(view, 'f2').setValue(''), 'alert  | Please fill all required fields'],
-    ['no network connection', () => platformNow().network.set(false), 'alert Connection Error | Please check your internet connection'],
+    [
+      'no network connection',
+      () => void vi.spyOn(platform.network, 'isOnline').mockReturnValue(false),
+      'alert Connection Error | Please check your internet connection',
+    ],
     [
       'a request that cannot be built',
       () =>
