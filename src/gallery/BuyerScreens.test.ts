@@ -4,7 +4,8 @@ import { getDutyWalkinModelFromJson } from '../foundation/mapping/people';
 import { getCachedProspect } from '../foundation/db/ProspectRows';
 import { configureKit, type Field, type FormPanel, type List } from '../kit';
 import { translate } from '../locale/Locale';
-import { captureLog, expectLog } from '../platform/testing/logCapture';
+import { allowLog, captureLog, expectLog } from '../platform/testing/logCapture';
+import { platform } from '../platform/platform';
 import { notices, shownMessage } from '../service/testing/standInKit';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1 } from '../ux';
@@ -351,5 +352,111 @@ describe('when the service fails the buyer screens', () => {
     await settle();
     expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.FAIL_CREATE_PROSPECT') });
     expect(form().isOnAddNewBuyerMode).toBe(true);
+  });
+});
+
+describe('when the service fails the buyer card', () => {
+  const card = () => bench.app.getController('BuyerFormPopup') as unknown as { updateButtonClick(c: unknown): Promise<void> };
+  /** Questions first, then alerts, each in the order shown. */
+  const boxes = () => [
+    ...notices.questions.map((q) => `ask ${text(q.title)} | ${text(q.message)}`),
+    ...notices.alerts.map((a) => `${text(a.title)} | ${text(a.message)}`),
+  ];
+  const CONNECTION = `ask ${translate('ALERT_TITLE.CONNECTION')} | ${translate('ALERT.ERROR_CONNECTION')}`;
+  const UNEXPECTED = ` | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`;
+  // The request client's own box for a connection failure comes first, then the card's question.
+  const CLIENT_CONNECTION = ` | ${translate('ALERT.ERROR_CONNECTION')}`;
+  /** The service answers the next GET-callback to `endpoint` with `reply`; every other call goes through. */
+  function answerCallback(endpoint: string, reply: unknown): void {
+    const real = platform.http.jsonp.bind(platform.http);
+    const spy = vi.spyOn(platform.http, 'jsonp').mockImplementation((url, params, opts) => {
+      if (!new URL(url).pathname.endsWith(`/${endpoint}`)) return real(url, params, opts);
+      spy.mockRestore();
+      return Promise.resolve(reply);
+    });
+  }
+  const buyersNow = async () =>
+    ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
+
+  it.each<[string, () => Promise<void> | void, string[], string?]>([
+    [
+      'on the connection',
+      () => void bench.standIn.server.faults.status('getbuyeractivities', 503),
+      [CONNECTION, CLIENT_CONNECTION],
+      'callback request failed',
+    ],
+    [
+      'with a failure reply',
+      () => answerCallback('getbuyeractivities', { Result: 'fail' }),
+      [UNEXPECTED, `${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.FAIL_LOAD_ATIVITIES')}`],
+    ],
+    [
+      'with an error on the way',
+      async () => void vi.spyOn(await import('./buyerService'), 'getBuyerActivitiesByCallback').mockRejectedValueOnce(new Error('boom')),
+      [UNEXPECTED],
+    ],
+  ])('its activities %s: exactly the boxes due, the mask released', async (how, arrange, due, logged) => {
+    if (logged) expectLog('warn', logged);
+    if (how === 'with a failure reply') expectLog('warn', /server gave fail/);
+    const buyers = await buyersNow();
+    await arrange();
+    const view = bench.add('buyerformpopup') as BuyerFormPopupView;
+    view.showBuyer(buyers[3], true);
+    await settle();
+    await vi.waitFor(() => expect(boxes()).toEqual(due));
+    view.destroy();
+  });
+
+  it.each<[string, () => Promise<void> | void, string[], string?]>([
+    [
+      'on the connection',
+      () => void bench.standIn.server.faults.status('buyerupdate', 503),
+      [CONNECTION, CLIENT_CONNECTION],
+      'request failed buyerupdate',
+    ],
+    // The client's own box alone: the card adds nothing.
+    [
+      'with a failure reply',
+      () => void bench.standIn.server.faults.json('buyerupdate', { Result: 'fail', CustomAlert: 'Not yours' }),
+      [' | Not yours'],
+    ],
+    [
+      'with a reply that is no success',
+      () => void bench.standIn.server.faults.json('buyerupdate', { Result: 'pending' }),
+      [`${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.FAIL_UPDATE_PROSPECT')}`],
+    ],
+    [
+      'with an error on the way',
+      async () => void vi.spyOn(await import('./buyerService'), 'buyerUpdate').mockRejectedValueOnce(new Error('boom')),
+      [UNEXPECTED],
+    ],
+  ])('its comment update %s: exactly the boxes due', async (_how, arrange, due, logged) => {
+    if (logged) expectLog('warn', logged);
+    allowLog('warn', /server gave fail/);
+    const buyers = await buyersNow();
+    const view = bench.add('buyerformpopup') as BuyerFormPopupView;
+    view.showBuyer(buyers[4], true);
+    await settle();
+    notices.alerts.length = 0;
+    await arrange();
+    view.down<Field>('#comment')!.setValue('kept');
+    await card().updateButtonClick(view.down('#btnUpdateBPop'));
+    expect(boxes()).toEqual(due);
+    expect(view.down<Field>('#comment')!.getValue()).toBe('kept');
+    view.destroy();
+  });
+
+  it('the latest buyer is asked silently: a failure reply shows nothing, a connection failure the question', async () => {
+    bench.standIn.server.faults.json('getbuyersforagent', { Result: 'fail' }, 1);
+    const ctl = bench.app.getController('BuyerFormPopup') as unknown as { initForLatestBuyer(v: BuyerFormPopupView): Promise<void> };
+    const view = bench.add('buyerformpopup') as BuyerFormPopupView;
+    allowLog('warn', /server gave fail/);
+    await ctl.initForLatestBuyer(view);
+    expect(boxes()).toEqual([]);
+    expectLog('warn', 'request failed getbuyersforagent');
+    bench.standIn.server.faults.status('getbuyersforagent', 503, 1);
+    await ctl.initForLatestBuyer(view);
+    expect(boxes()).toEqual([CONNECTION]);
+    view.destroy();
   });
 });
