@@ -365,3 +365,46 @@ describe('roster management when a day or a call fails', () => {
     expect(notices.maskText).toBeNull();
   });
 });
+
+describe('the roster’s project reads on the device', () => {
+  /** Runs `step` with the device's project table emptied, or unreadable; the table comes back after. */
+  async function withProjects(state: 'empty' | 'unreadable', step: () => Promise<void>): Promise<void> {
+    await bench.db.raw(async (tx) => {
+      await tx.executeSql('ALTER TABLE properties RENAME TO properties_kept');
+      if (state === 'empty') await tx.executeSql('CREATE TABLE properties AS SELECT * FROM properties_kept WHERE 0');
+    });
+    try {
+      await step();
+    } finally {
+      await bench.db.raw(async (tx) => {
+        await tx.executeSql('DROP TABLE IF EXISTS properties');
+        await tx.executeSql('ALTER TABLE properties_kept RENAME TO properties');
+      });
+    }
+  }
+  const error = () => translate('ALERT_TITLE.ERROR');
+
+  it.each([
+    ['empty', 'ALERT.EMPTY_PROJECT', null],
+    ['unreadable', 'ALERT.CANNOT_LOAD_PROJECT_LIST', 'roster projects not read'],
+  ] as const)('roster management with the project table %s says so, titled Error, and lists nothing', async (state, key, logged) => {
+    if (logged) expectLog('error', logged);
+    await withProjects(state, async () => {
+      homeCtl().onTap_btnManageRoster();
+      await settle();
+      await vi.waitFor(() => expect(shown().at(-1)).toBe(`${error()} | ${translate(key)}`));
+      expect(rowTexts('listDutySelProp')).toEqual([]);
+    });
+  });
+
+  it('an unreadable project table hides Manage and says it cannot load the project list', async () => {
+    await openHome();
+    expect(button('btnManageRoster').isHidden()).toBe(false);
+    expectLog('error', 'manage gate not read');
+    await withProjects('unreadable', async () => {
+      await homeCtl().hideShowManageRosterButton();
+      expect(button('btnManageRoster').isHidden()).toBe(true);
+      expect(shown().at(-1)).toBe(`${error()} | ${translate('ALERT.CANNOT_LOAD_PROJECT_LIST')}`);
+    });
+  });
+});
