@@ -4,7 +4,8 @@ import { getDutyWalkinModelFromJson } from '../foundation/mapping/people';
 import { getCachedProspect } from '../foundation/db/ProspectRows';
 import { configureKit, type Field, type FormPanel, type List } from '../kit';
 import { translate } from '../locale/Locale';
-import { captureLog, expectLog } from '../platform/testing/logCapture';
+import { allowLog, captureLog, expectLog } from '../platform/testing/logCapture';
+import { platform } from '../platform/platform';
 import { notices, shownMessage } from '../service/testing/standInKit';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1 } from '../ux';
@@ -239,5 +240,223 @@ describe('the buyer card', () => {
     expect(notices.alerts.map((x) => text(x.title))).toEqual([translate('ALERT_TITLE.SUCCESS'), translate('ALERT_TITLE.SUCCESS')]);
     a.destroy();
     b.destroy();
+  });
+});
+
+describe('when the service fails the buyer screens', () => {
+  type Faults = BuyerBench['standIn']['server']['faults'];
+  type Kind = 'on the connection' | 'with an unreadable reply' | 'with a failure reply' | 'with an error on the way';
+  /** How a request fails and the log line it leaves (before the endpoint's name); an error on the way is arranged per screen. */
+  const HOW: Array<[Kind, (f: Faults, endpoint: string) => void, ['warn' | 'error', string] | null]> = [
+    ['on the connection', (f, e) => f.status(e, 503), ['warn', 'request failed']],
+    ['with an unreadable reply', (f, e) => f.nonJson(e), ['error', 'reply is not JSON']],
+    ['with a failure reply', (f, e) => f.json(e, { Result: 'fail' }), null],
+    ['with an error on the way', () => undefined, null],
+  ];
+  /** The screen's own box, the last one shown: a connection question, its failure text, or the unexpected error untitled. */
+  const boxOf = (kind: Kind, serverKey: string) =>
+    kind === 'on the connection' || kind === 'with an unreadable reply'
+      ? { question: { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') } }
+      : kind === 'with a failure reply'
+        ? { alert: { title: translate('ALERT_TITLE.ERROR'), text: translate(serverKey) } }
+        : { alert: { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') } };
+  const lastBox = (kind: Kind) => {
+    const box = (boxOf(kind, '').question ? notices.questions : notices.alerts).at(-1);
+    const shown = box ? { title: text(box.title), text: text(box.message) } : null;
+    return boxOf(kind, '').question ? { question: shown } : { alert: shown };
+  };
+  const arrange = (kind: Kind, fail: (f: Faults, endpoint: string) => void, endpoint: string, line: ['warn' | 'error', string] | null) => {
+    if (line) expectLog(line[0], `${line[1]} ${endpoint}`);
+    fail(bench.standIn.server.faults, endpoint);
+  };
+  const boom = () => {
+    throw new Error('boom');
+  };
+
+  it.each(HOW)('the list %s: its box, the mask released, the list empty', async (kind, fail, line) => {
+    arrange(kind, fail, 'getbuyersforagent', line);
+    if (kind === 'with an error on the way') {
+      expectLog('error', 'buyer list not shown');
+      vi.spyOn(list(), 'showBuyers').mockImplementationOnce(boom);
+    }
+    await openList();
+    expect(lastBox(kind)).toEqual(boxOf(kind, 'ALERT.CANNOT_LOAD_PROSPECT'));
+    expect(rowsShown()).toEqual([]);
+  });
+
+  it.each(
+    HOW.flatMap(([kind, fail, line]) => [
+      ['adding', kind, fail, line, 'buyercreatebyagent', 'ALERT.FAIL_ADD_PROSPECT'] as const,
+      ['updating', kind, fail, line, 'buyerupdate', 'ALERT.FAIL_UPDATE_PROSPECT'] as const,
+    ]),
+  )('%s a buyer %s: its box, the mask released, the typed entries and the mode kept', async (action, kind, fail, line, endpoint, key) => {
+    await openList();
+    if (action === 'adding') list().onTap_btnAddProspect();
+    else {
+      list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 0, null);
+      await settle();
+    }
+    fieldOf('name').setValue('Typed Name');
+    fieldOf('status').setValue(['1']);
+    fieldOf('reqInfoSource').setValue(['4']);
+    arrange(kind, fail, endpoint, line);
+    if (kind === 'with an error on the way') vi.spyOn(form(), 'populateBuyerParamObj').mockImplementationOnce(boom);
+    notices.alerts.length = 0;
+    await (action === 'adding' ? form().addNewBuyer() : form().updateBuyer());
+    await settle();
+    expect(lastBox(kind)).toEqual(boxOf(kind, key));
+    expect(fieldOf('name').getValue()).toBe('Typed Name');
+    expect([form().isOnAddNewBuyerMode, form().isOnEditBuyerMode]).toEqual([action === 'adding', action === 'updating']);
+  });
+
+  it.each(HOW)('the activities %s: its box and the mask released', async (kind, fail, line) => {
+    await openList();
+    arrange(kind, fail, 'getbuyeractivities', line);
+    if (kind === 'with an error on the way')
+      vi.spyOn(await import('./buyerService'), 'getBuyerActivities').mockRejectedValueOnce(new Error('boom'));
+    notices.alerts.length = 0;
+    list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 1, null);
+    await settle();
+    expect(lastBox(kind)).toEqual(boxOf(kind, 'ALERT.FAIL_LOAD_ATIVITIES'));
+    expect(fieldOf('name').getValue()).toBe(rowsShown()[1]);
+  });
+
+  it('a tapped row without its buyer, and an update with no buyer shown or no mode, say so and send nothing', async () => {
+    await openList();
+    const log = bench.standIn.server.requestLog;
+    log.clear();
+    notices.alerts.length = 0;
+    list().onItemtap_listBuyer(listView().down<List>('#listBuyers')!, 999, null);
+    form().displayedBuyerData = null;
+    await form().updateBuyer();
+    form().isOnAddNewBuyerMode = false;
+    form().isOnEditBuyerMode = false;
+    form().onTap_btnUpdateBuyerInfo();
+    const error = translate('ALERT_TITLE.ERROR');
+    expect(notices.alerts.map((a) => `${text(a.title)} | ${text(a.message)}`)).toEqual([
+      `${error} | ${translate('ALERT.CANNOT_LOAD_PROSPECT')}`,
+      `${error} | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`,
+      `${error} | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`,
+    ]);
+    expect(log).toEqual([]);
+  });
+
+  it('an add whose reply lists no buyer says the buyer was not created and stays in add mode', async () => {
+    await openList();
+    list().onTap_btnAddProspect();
+    fieldOf('name').setValue('Typed Name');
+    fieldOf('status').setValue(['1']);
+    fieldOf('reqInfoSource').setValue(['4']);
+    bench.standIn.server.faults.json('buyercreatebyagent', []);
+    await form().addNewBuyer();
+    await settle();
+    expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.FAIL_CREATE_PROSPECT') });
+    expect(form().isOnAddNewBuyerMode).toBe(true);
+  });
+});
+
+describe('when the service fails the buyer card', () => {
+  const card = () => bench.app.getController('BuyerFormPopup') as unknown as { updateButtonClick(c: unknown): Promise<void> };
+  /** Questions first, then alerts, each in the order shown. */
+  const boxes = () => [
+    ...notices.questions.map((q) => `ask ${text(q.title)} | ${text(q.message)}`),
+    ...notices.alerts.map((a) => `${text(a.title)} | ${text(a.message)}`),
+  ];
+  const CONNECTION = `ask ${translate('ALERT_TITLE.CONNECTION')} | ${translate('ALERT.ERROR_CONNECTION')}`;
+  const UNEXPECTED = ` | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`;
+  // The request client's own box for a connection failure comes first, then the card's question.
+  const CLIENT_CONNECTION = ` | ${translate('ALERT.ERROR_CONNECTION')}`;
+  /** The service answers the next GET-callback to `endpoint` with `reply`; every other call goes through. */
+  function answerCallback(endpoint: string, reply: unknown): void {
+    const real = platform.http.jsonp.bind(platform.http);
+    const spy = vi.spyOn(platform.http, 'jsonp').mockImplementation((url, params, opts) => {
+      if (!new URL(url).pathname.endsWith(`/${endpoint}`)) return real(url, params, opts);
+      spy.mockRestore();
+      return Promise.resolve(reply);
+    });
+  }
+  const buyersNow = async () =>
+    ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
+
+  it.each<[string, () => Promise<void> | void, string[], string?]>([
+    [
+      'on the connection',
+      () => void bench.standIn.server.faults.status('getbuyeractivities', 503),
+      [CONNECTION, CLIENT_CONNECTION],
+      'callback request failed',
+    ],
+    [
+      'with a failure reply',
+      () => answerCallback('getbuyeractivities', { Result: 'fail' }),
+      [UNEXPECTED, `${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.FAIL_LOAD_ATIVITIES')}`],
+    ],
+    [
+      'with an error on the way',
+      async () => void vi.spyOn(await import('./buyerService'), 'getBuyerActivitiesByCallback').mockRejectedValueOnce(new Error('boom')),
+      [UNEXPECTED],
+    ],
+  ])('its activities %s: exactly the boxes due, the mask released', async (how, arrange, due, logged) => {
+    if (logged) expectLog('warn', logged);
+    if (how === 'with a failure reply') expectLog('warn', /server gave fail/);
+    const buyers = await buyersNow();
+    await arrange();
+    const view = bench.add('buyerformpopup') as BuyerFormPopupView;
+    view.showBuyer(buyers[3], true);
+    await settle();
+    await vi.waitFor(() => expect(boxes()).toEqual(due));
+    view.destroy();
+  });
+
+  it.each<[string, () => Promise<void> | void, string[], string?]>([
+    [
+      'on the connection',
+      () => void bench.standIn.server.faults.status('buyerupdate', 503),
+      [CONNECTION, CLIENT_CONNECTION],
+      'request failed buyerupdate',
+    ],
+    // The client's own box alone: the card adds nothing.
+    [
+      'with a failure reply',
+      () => void bench.standIn.server.faults.json('buyerupdate', { Result: 'fail', CustomAlert: 'Not yours' }),
+      [' | Not yours'],
+    ],
+    [
+      'with a reply that is no success',
+      () => void bench.standIn.server.faults.json('buyerupdate', { Result: 'pending' }),
+      [`${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.FAIL_UPDATE_PROSPECT')}`],
+    ],
+    [
+      'with an error on the way',
+      async () => void vi.spyOn(await import('./buyerService'), 'buyerUpdate').mockRejectedValueOnce(new Error('boom')),
+      [UNEXPECTED],
+    ],
+  ])('its comment update %s: exactly the boxes due', async (_how, arrange, due, logged) => {
+    if (logged) expectLog('warn', logged);
+    allowLog('warn', /server gave fail/);
+    const buyers = await buyersNow();
+    const view = bench.add('buyerformpopup') as BuyerFormPopupView;
+    view.showBuyer(buyers[4], true);
+    await settle();
+    notices.alerts.length = 0;
+    await arrange();
+    view.down<Field>('#comment')!.setValue('kept');
+    await card().updateButtonClick(view.down('#btnUpdateBPop'));
+    expect(boxes()).toEqual(due);
+    expect(view.down<Field>('#comment')!.getValue()).toBe('kept');
+    view.destroy();
+  });
+
+  it('the latest buyer is asked silently: a failure reply shows nothing, a connection failure the question', async () => {
+    bench.standIn.server.faults.json('getbuyersforagent', { Result: 'fail' }, 1);
+    const ctl = bench.app.getController('BuyerFormPopup') as unknown as { initForLatestBuyer(v: BuyerFormPopupView): Promise<void> };
+    const view = bench.add('buyerformpopup') as BuyerFormPopupView;
+    allowLog('warn', /server gave fail/);
+    await ctl.initForLatestBuyer(view);
+    expect(boxes()).toEqual([]);
+    expectLog('warn', 'request failed getbuyersforagent');
+    bench.standIn.server.faults.status('getbuyersforagent', 503, 1);
+    await ctl.initForLatestBuyer(view);
+    expect(boxes()).toEqual([CONNECTION]);
+    view.destroy();
   });
 });

@@ -7,6 +7,7 @@ import { translate } from '../locale/Locale';
 import { noticeText } from '../platform/testing/noticeRecorder';
 import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { notices } from '../service/testing/standInKit';
+import { platform } from '../platform/platform';
 import { getDutyRosterActiveProperty, setDutyRosterActiveProperty } from '../service/UIUtilApp';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2 } from '../ux';
 import type { DutyRosterController } from './DutyRoster';
@@ -289,5 +290,121 @@ describe('the roster’s guards', () => {
     walkin.initDisplay();
     expect(shown().at(-1)).toBe(`${error} | ${translate('ALERT.CANNOT_LOAD_PROJECT')}`);
     expect(log).toEqual([]);
+  });
+});
+
+describe('roster management when a day or a call fails', () => {
+  /** The service answers the next `times` calls to `endpoint` with `reply`; every other call goes through. */
+  function answer(endpoint: string, reply: unknown, times = 1): void {
+    const real = platform.http.jsonp.bind(platform.http);
+    let left = times;
+    const spy = vi.spyOn(platform.http, 'jsonp').mockImplementation((url, params, opts) => {
+      if (!new URL(url).pathname.endsWith(`/${endpoint}`)) return real(url, params, opts);
+      if (--left === 0) spy.mockRestore();
+      return Promise.resolve(reply);
+    });
+  }
+  const failOnce = (endpoint: string) => answer(endpoint, { Result: 'fail' });
+
+  it('a project without a roster today: the check-in tab says it cannot find one, the queue tab that none is available', async () => {
+    await openProject('Greenwood Terraces');
+    answer('getdutyroster', [], 2);
+    button('btnTab_checkIn').fire('tap', button('btnTab_checkIn'));
+    await settle();
+    await vi.waitFor(() => expect(shown().at(-1)).toBe(` | ${translate('ALERT.CANNOT_FIND_DUTY_ROSTER')}`));
+    expect(rowTexts('listDutyCheckIn')).toEqual([]);
+    button('btnTab_queue').fire('tap', button('btnTab_queue'));
+    await settle();
+    await vi.waitFor(() => expect(shown().at(-1)).toBe(` | ${translate('ALERT.EMPTY_ROSTER')}`));
+    expect(rowTexts('listDutyQueueOrder')).toEqual([]);
+    expect(shown()).toHaveLength(2);
+  });
+
+  // The call has told its failure; the tab adds nothing and keeps its rows.
+  it.each([
+    ['checking in', 'checkinroster', 'btnTab_checkIn', 'listDutyCheckIn', 'checkIn', 'ALERT.CANNOT_CHECK_IN'],
+    ['undoing a check-in', 'undocheckinroster', 'btnTab_queue', 'listDutyQueueOrder', 'undoCheckIn', 'ALERT.CANNOT_UNDO_CHECKIN'],
+    ['moving down', 'changeagentdutyorder', 'btnTab_queue', 'listDutyQueueOrder', 'down', 'ALERT.FAIL_UPDATE_QUEU_ORDER'],
+  ])('%s refused by the service shows the call’s text alone and leaves the rows', async (_what, endpoint, tab, itemId, link, key) => {
+    await openProject('Bayshore Residences');
+    button(tab).fire('tap', button(tab));
+    await settle();
+    await vi.waitFor(() => expect(rowTexts(itemId).length).toBeGreaterThan(1));
+    const before = rowTexts(itemId);
+    expectLog('warn', /server gave fail/);
+    failOnce(endpoint);
+    notices.alerts.length = 0;
+    tapRow(itemId, 1, link);
+    await settle();
+    await vi.waitFor(() => expect(shown().at(-1)).toBe(`${translate('ALERT_TITLE.ERROR')} | ${translate(key)}`));
+    // The validation's box, then the call's own: nothing after.
+    expect(shown().slice(1)).toEqual([`${translate('ALERT_TITLE.ERROR')} | ${translate(key)}`]);
+    expect(rowTexts(itemId)).toEqual(before);
+  });
+
+  it('a ballot refused by the service shows its text alone; one that throws on the way is told as unexpected and logged', async () => {
+    await openProject('Bayshore Residences');
+    const queue = bench.app.getController('DutyQueue') as unknown as { onTap_btnBallot(): Promise<void> };
+    expectLog('warn', /server gave fail/);
+    failOnce('shuffleroster');
+    notices.alerts.length = 0;
+    await queue.onTap_btnBallot();
+    await settle();
+    expect(shown().at(-1)).toBe(`${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.CANNOT_SHUFFLE_ORDER')}`);
+    expect(shown().slice(1)).toEqual([`${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.CANNOT_SHUFFLE_ORDER')}`]);
+    const calls = await import('./dutyRosterCalls');
+    expectLog('error', 'ballot not sent');
+    const spy = vi.spyOn(calls, 'shuffleRoster').mockRejectedValue(new Error('boom'));
+    try {
+      notices.alerts.length = 0;
+      await queue.onTap_btnBallot();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(shown()).toEqual([` | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`]);
+    expect(notices.maskText).toBeNull();
+  });
+});
+
+describe('the roster’s project reads on the device', () => {
+  /** Runs `step` with the device's project table emptied, or unreadable; the table comes back after. */
+  async function withProjects(state: 'empty' | 'unreadable', step: () => Promise<void>): Promise<void> {
+    await bench.db.raw(async (tx) => {
+      await tx.executeSql('ALTER TABLE properties RENAME TO properties_kept');
+      if (state === 'empty') await tx.executeSql('CREATE TABLE properties AS SELECT * FROM properties_kept WHERE 0');
+    });
+    try {
+      await step();
+    } finally {
+      await bench.db.raw(async (tx) => {
+        await tx.executeSql('DROP TABLE IF EXISTS properties');
+        await tx.executeSql('ALTER TABLE properties_kept RENAME TO properties');
+      });
+    }
+  }
+  const error = () => translate('ALERT_TITLE.ERROR');
+
+  it.each([
+    ['empty', 'ALERT.EMPTY_PROJECT', null],
+    ['unreadable', 'ALERT.CANNOT_LOAD_PROJECT_LIST', 'roster projects not read'],
+  ] as const)('roster management with the project table %s says so, titled Error, and lists nothing', async (state, key, logged) => {
+    if (logged) expectLog('error', logged);
+    await withProjects(state, async () => {
+      homeCtl().onTap_btnManageRoster();
+      await settle();
+      await vi.waitFor(() => expect(shown().at(-1)).toBe(`${error()} | ${translate(key)}`));
+      expect(rowTexts('listDutySelProp')).toEqual([]);
+    });
+  });
+
+  it('an unreadable project table hides Manage and says it cannot load the project list', async () => {
+    await openHome();
+    expect(button('btnManageRoster').isHidden()).toBe(false);
+    expectLog('error', 'manage gate not read');
+    await withProjects('unreadable', async () => {
+      await homeCtl().hideShowManageRosterButton();
+      expect(button('btnManageRoster').isHidden()).toBe(true);
+      expect(shown().at(-1)).toBe(`${error()} | ${translate('ALERT.CANNOT_LOAD_PROJECT_LIST')}`);
+    });
   });
 });

@@ -3,7 +3,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_BASE_URL } from '../foundation/config';
 import { createTestDb, type TestDb } from '../foundation/testing/dbTestKit';
-import { Application, configureKit, createView, getController, getViewport, registerXTypes, type CheckboxField, type Component, type Container, type Field, type List } from '../kit';
+import {
+  Application,
+  configureKit,
+  createView,
+  getController,
+  getViewport,
+  registerXTypes,
+  type CheckboxField,
+  type Component,
+  type Container,
+  type Field,
+  type List,
+} from '../kit';
 import { createMemoryPlatform } from '../platform/memory/index';
 import type { MemoryHttp } from '../platform/memory/http';
 import type { MemoryNetwork } from '../platform/memory/network';
@@ -53,8 +65,14 @@ beforeEach(async () => {
   events = [];
   recordNotices((e) => events.push(e));
   await db.raw(async (tx) => {
-    for (const [name, id] of [['Greenwood Terraces', 'p-g'], ['Bayshore Residences', 'p-b']])
-      await tx.executeSql('INSERT INTO properties (name, crmId, disabledInterest, resUser, resAdmin, soldAdmin, isMAgency) VALUES (?, ?, 0, 1, 1, 0, 0)', [name, id]);
+    for (const [name, id] of [
+      ['Greenwood Terraces', 'p-g'],
+      ['Bayshore Residences', 'p-b'],
+    ])
+      await tx.executeSql(
+        'INSERT INTO properties (name, crmId, disabledInterest, resUser, resAdmin, soldAdmin, isMAgency) VALUES (?, ?, 0, 1, 1, 0, 0)',
+        [name, id],
+      );
   });
   settingsGlobals.SETTING_VALUE_ESIGN_CONFIG = CONFIG;
   settingsGlobals.SETTING_VALUE_ESIGN_WALKIN_CONFIG = JSON.stringify([{ Label: 'Main Sales Gallery', Value: 'w-main' }]);
@@ -103,11 +121,12 @@ function fillSg(): void {
 describe('the location list', () => {
   it('lists walk-ins, then the projects by name with the gallery prefix; a tap opens the form for it', async () => {
     const list = await openLocations();
-    expect(list.getStore()!.getData().map((r) => r.get('name'))).toEqual([
-      'Main Sales Gallery',
-      'Sales Gallery - Bayshore Residences',
-      'Sales Gallery - Greenwood Terraces',
-    ]);
+    expect(
+      list
+        .getStore()!
+        .getData()
+        .map((r) => r.get('name')),
+    ).toEqual(['Main Sales Gallery', 'Sales Gallery - Bayshore Residences', 'Sales Gallery - Greenwood Terraces']);
     (list.getItemElement(1) as HTMLElement).click();
     await vi.waitFor(() => expect(popup()).toBeTruthy());
     expect(getDutyRosterActiveProperty()?.crmId).toBe('p-b');
@@ -136,6 +155,17 @@ describe('the location list', () => {
     await controller().loadPropertyList();
     expect(events).toContain('alert  | Unexpected error encountered');
     expect(screen.down<List>('#listESignInProp')!.getStore()!.getCount()).toBe(0);
+  });
+  it('says it cannot load the project list, titled Error, and keeps the list when the project rows cannot be read', async () => {
+    const list = await openLocations();
+    expectLog('warn', 'locations: project rows not read');
+    await db.raw((tx) => tx.executeSql('DROP TABLE properties'));
+    events.length = 0;
+    await controller().loadPropertyList();
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual(['alert Error | cannot load project list']);
+    // The busy mask ends before the box.
+    expect(events.slice(-2)).toEqual(['unmask', 'alert Error | cannot load project list']);
+    expect(list.getStore()!.getCount()).toBe(3);
   });
 });
 
@@ -170,13 +200,20 @@ describe('the form', () => {
     http.reply(URL, { json: { Result: 'success' } });
     await controller().onTap_btnSubmitBuyerInfo();
     expect(events.at(-1)).toBe('alert  | Thank You');
-    expect(sent()[0]).toMatchObject({ propId: 'w-main', name: 'Ann Lee', mobile: '9123', bedroomTypes: '1,3', sendCommunication: false, username: 'admin@meridal.test' });
+    expect(sent()[0]).toMatchObject({
+      propId: 'w-main',
+      name: 'Ann Lee',
+      mobile: '9123',
+      bedroomTypes: '1,3',
+      sendCommunication: false,
+      username: 'admin@meridal.test',
+    });
     expect(sent()[0]).not.toHaveProperty('uniqueIden');
-    expect([part<Field>('name').getValue(), part<CheckboxField>('chkConsent1').isChecked(), part<CheckboxField>('chkConsent2').isChecked()]).toEqual([
-      '',
-      true,
-      false,
-    ]);
+    expect([
+      part<Field>('name').getValue(),
+      part<CheckboxField>('chkConsent1').isChecked(),
+      part<CheckboxField>('chkConsent2').isChecked(),
+    ]).toEqual(['', true, false]);
   });
 
   it.each([
@@ -193,6 +230,18 @@ describe('the form', () => {
     await controller().onTap_btnSubmitBuyerInfo();
     expect(events.at(-1)).toBe('alert Error | Unexpected error encountered');
     expect(events).not.toContain('alert  | Thank You');
+    expect(part<Field>('name').getValue()).toBe('Ann Lee');
+  });
+
+  it('a reply that is not JSON is told as unexpected, titled Error, and is not queued: it may have been taken', async () => {
+    await openForm();
+    part<CheckboxField>('chkConsent2').setChecked(true);
+    fillSg();
+    expectLog('warn', 'buyercreatebyesignin: reply is not JSON');
+    http.reply(URL, { status: 200, text: '<html>busy</html>' });
+    await controller().onTap_btnSubmitBuyerInfo();
+    expect(events.at(-1)).toBe('alert Error | Unexpected error encountered');
+    expect(await db.rows('SELECT name FROM esignin')).toEqual([]);
     expect(part<Field>('name').getValue()).toBe('Ann Lee');
   });
 
@@ -232,7 +281,11 @@ describe('the form', () => {
     configureKit({ animations: false, device: { formFactor } });
     setCredentialSource(() => ({ loginOrg: 'tamberly', loginUsername: 'admin@t.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
     settingsGlobals.SETTING_VALUE_ESIGN_CONFIG = JSON.stringify([
-      { Fields: [{ Type: 1, Label: '<img src=x onerror="steal()">Region', AllowMultiSelect: true, Values: [{ Text: 'North', ItemValue: 'n' }] }] },
+      {
+        Fields: [
+          { Type: 1, Label: '<img src=x onerror="steal()">Region', AllowMultiSelect: true, Values: [{ Text: 'North', ItemValue: 'n' }] },
+        ],
+      },
     ]);
     await openForm();
     const fs1 = part<Field>('fs1') as unknown as Multiselect;
@@ -240,7 +293,11 @@ describe('the form', () => {
     expect([part('mobile').isHidden(), part('city').isHidden(), part('fs2').isHidden()]).toEqual([true, false, true]);
     const row = part('lblRow_fs1');
     if (formFactor === 'phone') {
-      expect([row.isHidden(), row.el.querySelector('img'), row.el.textContent]).toEqual([false, null, '<img src=x onerror="steal()">Region']);
+      expect([row.isHidden(), row.el.querySelector('img'), row.el.textContent]).toEqual([
+        false,
+        null,
+        '<img src=x onerror="steal()">Region',
+      ]);
       expect(part('lblRow_phone').el.textContent).toBe('Contact Number*');
     } else {
       expect([row.isHidden(), fs1.getLabel()]).toEqual([true, '<img src=x onerror="steal()">Region']);

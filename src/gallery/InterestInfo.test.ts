@@ -15,6 +15,7 @@ import {
   type List,
 } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
+import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
@@ -261,6 +262,36 @@ describe('registering', () => {
     tap(view, 'button[action=btnSubmitInterest]');
     await settle();
     expect(events.at(-1)).toBe(box);
+    expect(fieldOf(view, 'f1').getValue()).toBe('Ann');
+  });
+
+  it.each<[string, (view: InterestInfoView) => void, string, string?]>([
+    ['a required question empty', (view) => fieldOf(view, 'f2').setValue(''), 'alert  | Please fill all required fields'],
+    [
+      'no network connection',
+      () => void vi.spyOn(platform.network, 'isOnline').mockReturnValue(false),
+      'alert Connection Error | Please check your internet connection',
+    ],
+    [
+      'a request that cannot be built',
+      () =>
+        void vi.spyOn(controller(), 'populateObjParam').mockImplementation(() => {
+          throw new Error('unreadable field');
+        }),
+      'alert Error | Unexpected error encountered',
+      'interest: request not built',
+    ],
+  ])('Submit with %s says so, sends nothing and keeps the form', async (_name, arrange, box, logged) => {
+    if (logged) expectLog('error', logged);
+    const { view } = await open();
+    fieldOf(view, 'f1').setValue('Ann');
+    fieldOf(view, 'f2').setValue('1');
+    arrange(view);
+    events.length = 0;
+    tap(view, 'button[action=btnSubmitInterest]');
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual([box]));
+    expect(events.some((e) => e.startsWith('mask'))).toBe(false);
+    expect(sent('createUnitInterest2')).toEqual([]);
     expect(fieldOf(view, 'f1').getValue()).toBe('Ann');
   });
 
