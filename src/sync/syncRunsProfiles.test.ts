@@ -32,7 +32,12 @@ class PhoneProfile extends Profile {
 }
 
 function startOn(formFactor: 'tablet' | 'phone'): void {
-  new Application({ controllers: ['SyncForm'], profiles: [TabletProfile, PhoneProfile], device: { formFactor }, startRouter: false }).start();
+  new Application({
+    controllers: ['SyncForm'],
+    profiles: [TabletProfile, PhoneProfile],
+    device: { formFactor },
+    startRouter: false,
+  }).start();
 }
 
 // The stand-in's kit silences the log; these tests read it.
