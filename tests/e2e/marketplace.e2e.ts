@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
 import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { pictureLeftInset } from './support/pictures';
 
 const START_MS = 30000;
 const PASSWORD = loadSettings().demoPassword;
@@ -271,6 +272,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (
         const names = shown(page, '#presentationViewContainer #homescreen .zrv-hs-name');
         await names.filter({ hasText: 'Tanglin Gardens' }).first().waitFor({ timeout: START_MS });
         expect(await names.filter({ hasText: 'The Quayside' }).count()).toBe(0);
+        // Each tile's picture is drawn from its left edge, where the project's caption starts.
+        for (const picture of await shown(page, '#presentationViewContainer #homescreen :is(.zrv-hs-dev-pic, .hs-list-item)').all())
+          expect(await pictureLeftInset(picture)).toBeGreaterThanOrEqual(-1);
         for (const [region, project] of [
           ['East', 'Bedok Breeze'],
           ['North', 'Woodlands Crest'],
