@@ -290,6 +290,30 @@ describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (
     );
   });
 
+  it("a listing without seller contacts shows its contacts page's title alone", async () => {
+    await signedIn(
+      viewport,
+      async ({ page }) => {
+        const home = await marketplaceHome(page, viewport, '.zrv-mp-imgResidential');
+        await shown(home, '.zrv-mp-imgResidential').click();
+        await shown(page, '#presentationViewContainer #homescreen .zrv-hs-name').filter({ hasText: 'Tanglin Gardens' }).first().click();
+        await projectInFront(page, 'Tanglin Gardens');
+        await shown(page, '#projectdetails .kit-list-item').filter({ hasText: 'Contacts' }).first().click();
+        const card = shown(page, '.clsContacts [id] > .kit-inner > .kit-titlebar.clsConTitle').first();
+        await card.waitFor({ timeout: START_MS });
+        await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
+        // Nothing under the title: no slot, and none of the slots' ruled fieldsets.
+        const under = await card.evaluate((title) =>
+          [...(title.parentElement?.children ?? [])]
+            .filter((el) => el !== title && (el as HTMLElement).offsetParent !== null)
+            .map((el) => el.className),
+        );
+        expect(under).toEqual([]);
+      },
+      'agent@harbourline.test',
+    );
+  });
+
   it('the project banner opens its project, and back returns to the marketplace home', async () => {
     await signedIn(viewport, async ({ page }) => {
       await withoutEventBanner(page);
