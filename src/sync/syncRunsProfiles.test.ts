@@ -1,15 +1,16 @@
 /**
- * A run started from the sync screen ends on that screen's controller of the
- * device in use: a phone never asks for a tablet controller, which is not in
- * force there and would only be logged as such.
+ * A run's end reaches the controllers of the device in use: the sync
+ * screen's after a run started there, the presentation's after one started
+ * from a project's title bar. A phone never asks for a tablet controller,
+ * which is not in force there and would only be logged as such.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { projectGuid } from '../../server/seed/projects';
-import { Application, Profile, getControllerByName } from '../kit';
+import { Application, Controller, Profile, getControllerByName, registerControllers } from '../kit';
 import { log } from '../platform/log';
 import { expectLog } from '../platform/testing/logCapture';
 import { PhoneSyncController } from './phone/Sync';
-import { SYNC_SOURCE_ADMIN, UPDATE_TYPE_LITE } from './syncConstants';
+import { SYNC_SOURCE_ADMIN, SYNC_SOURCE_MAIN, UPDATE_TYPE_LITE } from './syncConstants';
 import { doSyncForSingleProperty } from './syncRuns';
 import { syncGlobals } from './syncState';
 import { TabletSyncController } from './tablet/Sync';
@@ -31,6 +32,15 @@ class PhoneProfile extends Profile {
   }
 }
 
+/** What a run's end asks of the presentation (the shell's own is not loaded here). */
+class PresentationStub extends Controller {
+  initDownloadUpdateBtn(): void {}
+  updateCurrentActiveProperty(): void {}
+}
+class TabletPresentationStub extends PresentationStub {}
+class PhonePresentationStub extends PresentationStub {}
+registerControllers({ 'tablet.Presentation': TabletPresentationStub, 'phone.Presentation': PhonePresentationStub } as never);
+
 function startOn(formFactor: 'tablet' | 'phone'): void {
   new Application({
     controllers: ['SyncForm'],
@@ -48,24 +58,39 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the end of a sync screen run', () => {
+describe('the end of a run', () => {
   it('the detector: on a phone, asking for the tablet controller is logged', () => {
     startOn('phone');
     expectLog('warn', 'belongs to a profile not in force');
     expect(getControllerByName('tablet.Sync')).toBeUndefined();
   });
 
-  it.each([
-    ['phone', PhoneSyncController, TabletSyncController],
-    ['tablet', TabletSyncController, PhoneSyncController],
-  ] as const)('on a %s it refreshes the sync screen of its own profile, and nothing is logged', async (formFactor, own, other) => {
-    startOn(formFactor);
-    const ownRefresh = vi.spyOn(own.prototype, 'syncInitDisplay').mockResolvedValue(undefined);
-    const otherRefresh = vi.spyOn(other.prototype, 'syncInitDisplay').mockResolvedValue(undefined);
-    await storeDownloadedProject(BAYSHORE);
-    syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
-    await doSyncForSingleProperty({ tracker: trackerFor(world, BAYSHORE, UPDATE_TYPE_LITE), isBg: false });
-    await vi.waitFor(() => expect(ownRefresh).toHaveBeenCalledWith(false));
-    expect(otherRefresh).not.toHaveBeenCalled();
-  });
+  type Row = [
+    'tablet' | 'phone',
+    string,
+    typeof SYNC_SOURCE_ADMIN | typeof SYNC_SOURCE_MAIN,
+    { prototype: object },
+    { prototype: object },
+    string,
+  ];
+  it.each<Row>([
+    ['phone', 'the sync screen', SYNC_SOURCE_ADMIN, PhoneSyncController, TabletSyncController, 'syncInitDisplay'],
+    ['tablet', 'the sync screen', SYNC_SOURCE_ADMIN, TabletSyncController, PhoneSyncController, 'syncInitDisplay'],
+    ['phone', "a project's title bar", SYNC_SOURCE_MAIN, PhonePresentationStub, TabletPresentationStub, 'initDownloadUpdateBtn'],
+    ['tablet', "a project's title bar", SYNC_SOURCE_MAIN, TabletPresentationStub, PhonePresentationStub, 'initDownloadUpdateBtn'],
+  ])(
+    'on a %s, a run from %s ends on its own profile’s controller, and nothing is logged',
+    async (formFactor, _from, source, own, other, method) => {
+      startOn(formFactor);
+      const spy = (cls: { prototype: object }) =>
+        vi.spyOn(cls.prototype as Record<string, () => unknown>, method).mockReturnValue(undefined);
+      const ownCall = spy(own);
+      const otherCall = spy(other);
+      await storeDownloadedProject(BAYSHORE);
+      syncGlobals.SYNC_SOURCE = source;
+      await doSyncForSingleProperty({ tracker: trackerFor(world, BAYSHORE, UPDATE_TYPE_LITE), isBg: false });
+      await vi.waitFor(() => expect(ownCall).toHaveBeenCalled());
+      expect(otherCall).not.toHaveBeenCalled();
+    },
+  );
 });
