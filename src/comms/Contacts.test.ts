@@ -61,6 +61,7 @@ const card = () => view.getActiveItem()?.getItemId();
 const seller = (n: number, takes = true) =>
   createContact({ logoUrl: `https://media.test/logo${n}.png`, name: `S${n}`, promoText: `<p>Seller ${n}</p>`, registerButton: takes ? 'Register' : '', sellerId: `s-${n}` });
 const slotsShown = () => [1, 2, 3, 4, 5, 6].filter((n) => shown(`cntConHeader${n}`));
+const fieldsetsShown = () => [1, 2, 3, 4, 5, 6].filter((n) => shown(`fsConPub${n}`));
 
 function shared_(): void {
   globals.ACTIVE_PROPERTY = createPropertyDetails({ crmId: 'c-1', name: 'Harbour' });
@@ -104,6 +105,7 @@ describe('public mode', () => {
     await vi.waitFor(() => expect(card()).toBe('cntPublicMode'));
     expect(getPropertyContacts).toHaveBeenCalledWith(null, 'c-1');
     expect(slotsShown()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(fieldsetsShown()).toEqual([1, 2, 3, 4, 5, 6]);
     expect([1, 2, 3].map((n) => shown(`btnRegEnq${n}`))).toEqual([true, false, true]);
     expect(part('imgConPub6').el.querySelector('img')?.getAttribute('src')).toBe('https://media.test/logo6.png');
     expect(part('cntConPub6').el.textContent).toBe('Seller 6');
@@ -116,15 +118,18 @@ describe('public mode', () => {
     controller.initDisplay();
     await vi.waitFor(() => expect(card()).toBe('cntPublicMode'));
     expect(slotsShown()).toEqual([]);
+    expect(fieldsetsShown()).toEqual([]);
   });
 
   it('reopening empties every slot and seller first, before the new list comes', async () => {
     getPropertyContacts.mockResolvedValue([seller(1), seller(2)]);
     controller.initDisplay();
     await vi.waitFor(() => expect(slotsShown()).toEqual([1, 2]));
+    expect(fieldsetsShown()).toEqual([1, 2]);
     getPropertyContacts.mockReturnValue(new Promise(() => undefined));
     controller.initDisplay();
     expect(slotsShown()).toEqual([]);
+    expect(fieldsetsShown()).toEqual([]);
     expect(part('cntConPub1').el.innerHTML).toBe('');
     expect(part('imgConPub1').el.querySelector('img')?.hasAttribute('src')).toBe(false);
     expect(controller.sellerId1).toBeNull();

@@ -83,6 +83,7 @@ export class ContactsController extends Controller {
       const area = this.part(`cntConPub${n}`);
       area?.setHtml('');
       area?.hide();
+      this.part(`fsConPub${n}`)?.hide(); // an empty fieldset still draws its rule
       this.part(`btnRegEnq${n}`)?.hide();
     }
   }
@@ -151,6 +152,7 @@ export class ContactsController extends Controller {
       this.part(`cntConHeader${n}`)?.show();
       logo?.show();
       this.part(`cntConPub${n}`)?.show();
+      this.part(`fsConPub${n}`)?.show();
       const button = this.part<Button>(`btnRegEnq${n}`);
       const label = text(contact.registerButton);
       button?.setText(label);

@@ -32,7 +32,7 @@ function slot(n: number, phone: boolean): ItemLike[] {
         },
       ],
     },
-    { xtype: 'fieldset', itemId: `fsConPub${n}`, items: [{ xtype: 'component', itemId: `cntConPub${n}`, cls: 'clsConHtml clsConPromo', hidden: true }] },
+    { xtype: 'fieldset', itemId: `fsConPub${n}`, hidden: true, items: [{ xtype: 'component', itemId: `cntConPub${n}`, cls: 'clsConHtml clsConPromo', hidden: true }] },
   ];
 }
 

@@ -20,6 +20,12 @@ const PHONE_ROW =
   '<span class="clsBuyerCreated">{createdOn}</span>' +
   '</div><div class="clsBuyerComment">{comment}</div>';
 
+/**
+ * Row heights of the virtualised list, the same as `.clsBuyerRows` rows in
+ * gallery.css: a phone's row holds three lines (e-mail over phone, then the comment).
+ */
+export const BUYER_ROW_HEIGHT = { tablet: 64, phone: 84 } as const;
+
 export class BuyersListView extends Container {
   static override xtype = 'buyerlist';
   static override config = (): ContainerConfig => ({ layout: 'card', cls: 'clsBuyerList' });
@@ -56,7 +62,7 @@ export class BuyersListView extends Container {
             itemId: 'listBuyers',
             cls: isPhone() ? 'clsBuyerRows clsPhone' : 'clsBuyerRows',
             itemTpl: isPhone() ? PHONE_ROW : TABLET_ROW,
-            itemHeight: 64,
+            itemHeight: isPhone() ? BUYER_ROW_HEIGHT.phone : BUYER_ROW_HEIGHT.tablet,
             infinite: true,
             scrollable: 'vertical',
             emptyText: translate('MESSAGE.EMPTY_PROSPECTS'),

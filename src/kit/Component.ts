@@ -49,6 +49,8 @@ export interface ComponentConfig {
   action?: string;
   /** Fires "tap" (component, event) on a click or tap of the element. */
   tappable?: boolean;
+  /** Takes the keyboard's focus: a part that scrolls through its own style (a scrollable container does by itself). */
+  focusable?: boolean;
   listeners?: ListenerMap;
   /** Further properties (a tab's action, a screen's flags); read with getConfigValue. */
   [extra: string]: unknown;
@@ -223,6 +225,7 @@ export class Component extends Observable implements Queryable {
       if (cfg[side] !== undefined) this.setPosition(side, cfg[side] as Size);
     }
     if (cfg.zIndex !== undefined) this.setZIndex(cfg.zIndex);
+    if (cfg.focusable) this.el.tabIndex = 0;
     if (cfg.flex !== undefined) this.setFlex(cfg.flex);
     if (cfg.docked) this.docked = cfg.docked;
     this.floatingFlags = {

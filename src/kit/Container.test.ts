@@ -75,3 +75,25 @@ describe('card layout', () => {
     expect(deck.getActiveItem()?.getItemId()).toBe('a');
   });
 });
+
+describe('scroll regions', () => {
+  const box = (c: Container): Element => c.el.querySelector(':scope > .kit-inner')!;
+
+  it.each([
+    ['a vertical container', { xtype: 'container', scrollable: 'vertical' }, '0'],
+    ['a sideways container', { xtype: 'container', scrollable: 'horizontal' }, '0'],
+    ['a list', { xtype: 'list', scrollable: 'vertical' }, '0'],
+    ['a container that does not scroll', { xtype: 'container' }, null],
+  ] as const)('%s takes the keyboard focus on its scrolling box: tabindex %s', (_case, config, tabindex) => {
+    const c = getViewport().add<Container>({ ...config });
+    expect(box(c).getAttribute('tabindex')).toBe(tabindex);
+  });
+
+  it('gives the focus back when it no longer scrolls; a component that scrolls by its style takes it when asked', () => {
+    const c = getViewport().add<Container>({ xtype: 'container', scrollable: true });
+    c.setScrollable(null);
+    expect(box(c).hasAttribute('tabindex')).toBe(false);
+    const body = getViewport().add<Component>({ xtype: 'component', focusable: true });
+    expect(body.el.tabIndex).toBe(0);
+  });
+});

@@ -164,6 +164,9 @@ export class Container extends Component {
     else if (typeof scrollable === 'string') direction = scrollable;
     else if (scrollable && typeof scrollable === 'object') direction = scrollable.direction ?? 'vertical';
     if (direction) inner.classList.add(`kit-scroll-${direction}`);
+    // A scroll region takes the keyboard's focus, so keys and switches can scroll it too.
+    if (direction) inner.tabIndex = 0;
+    else inner.removeAttribute('tabindex');
     this.scroller = direction ? new Scroller(inner) : null;
     return this;
   }

@@ -215,7 +215,15 @@ export class SitePlanInteractiveView extends Container {
               iconCls: 'icon-search',
               ariaLabel: plain('BUTTON.SEARCH'),
             },
-            { xtype: 'button', itemId: 'btnExportSPIPhone', action: 'exportPhoneSPI', iconCls: 'icon-export', hidden: true },
+            // Named as the tablet's export button in the title bar is.
+            {
+              xtype: 'button',
+              itemId: 'btnExportSPIPhone',
+              action: 'exportPhoneSPI',
+              iconCls: 'icon-export',
+              ariaLabel: plain('BUTTON.DOWNLOAD'),
+              hidden: true,
+            },
           ],
         },
         {

@@ -21,7 +21,7 @@ import {
 import { loadSitePlansLiteByProp } from '../foundation/db/Queries';
 import { updateSettingsDataSync, type OrgSetting } from '../foundation/db/SettingsRows';
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
-import { getControllerByName } from '../kit';
+import { getControllerByName, isPhone } from '../kit';
 import { format } from '../locale/format';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
@@ -634,7 +634,10 @@ export async function onDataSyncComplete(isBg = false): Promise<void> {
 
 /** A method of a controller by name; some come with later subsystems, so an absent one is logged. */
 function callController(names: readonly string[], method: string, ...args: unknown[]): void {
+  // Only the device's own profile is asked: the other one's controllers are not in force.
+  const other = isPhone() ? 'tablet.' : 'phone.';
   for (const name of names) {
+    if (name.startsWith(other)) continue;
     const c = getControllerByName(name) as unknown as Record<string, unknown> | undefined;
     const fn = c?.[method];
     if (typeof fn === 'function') {

@@ -27,7 +27,7 @@ export function unitInfoPanelConfig(p: UnitViewProfile): ComponentConfig {
     scrollable: 'vertical',
     items: [
       { xtype: 'titlebar', itemId: p.ids.title, height: 85, titleAlign: 'left' },
-      { xtype: 'component', itemId: bodyId(p), cls: 'zrv-unit-info-body' },
+      { xtype: 'component', itemId: bodyId(p), cls: 'zrv-unit-info-body', focusable: true },
       row(p.ids.mailRow, p.panelMailLabel, a.mail),
       {
         xtype: 'toolbar',
@@ -66,7 +66,7 @@ export function ensureUnitInfoPanel(view: Container, p: UnitViewProfile): Contai
   if (!panel.down(`#${bodyId(p)}`)) {
     const title = panel.down(`#${p.ids.title}`);
     const at = title ? panel.getItems().indexOf(title) + 1 : 0;
-    panel.insert(at, { xtype: 'component', itemId: bodyId(p), cls: 'zrv-unit-info-body' });
+    panel.insert(at, { xtype: 'component', itemId: bodyId(p), cls: 'zrv-unit-info-body', focusable: true });
   }
   return panel;
 }

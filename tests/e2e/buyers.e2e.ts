@@ -43,6 +43,24 @@ async function message(page: Page): Promise<string> {
   return text;
 }
 
+/** The lines of the rows in view that reach past their row's box or lie under another row; none of a row without a comment. */
+function linesOutsideTheirRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('.clsBuyerList .clsBuyerRows .kit-list-item')].filter((r) => r.offsetParent);
+    const out: string[] = [];
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      for (const line of row.querySelectorAll<HTMLElement>('.clsBuyerRow > span, .clsBuyerContact > span, .clsBuyerComment')) {
+        const r = line.getBoundingClientRect();
+        if (r.height === 0 || r.bottom > window.innerHeight) continue;
+        const hit = document.elementFromPoint(r.left + 2, r.top + r.height / 2);
+        if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || !hit || !row.contains(hit)) out.push(line.innerText);
+      }
+    }
+    return out;
+  });
+}
+
 async function openBuyers(page: Page): Promise<void> {
   await dismissMessages(page);
   await shown(page, 'button:has(.icon-menu)').first().click();
@@ -84,6 +102,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('buyers at %s size', (viewport)
           const agent = suite.server.store.findUser('meridal', 'agent@meridal.test')!.user;
           const seeded = buyersOfAgent(suite.server.store, agent.id);
           await expect.poll(() => buyerRows(page).first().innerText()).toContain(String(seeded[0].data.Name));
+          // Each row holds its lines (once the list has slid in): a comment under e-mail and phone is not covered by the next row.
+          expect(seeded.some((b) => b.data.Comment)).toBe(true);
+          await expect.poll(() => linesOutsideTheirRows(page)).toEqual([]);
 
           // Add with a name only: the required status and source stop it.
           await shown(page, '.clsBuyerList button.clsBtnAddProspect').click();

@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ViewportName } from './harness';
 import { START_MS, menuItem, openProject, shown } from './support/salesArea';
+import { pictureLeftInset } from './support/pictures';
 import { browserSuite, onPage, type PageRun } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
@@ -124,6 +125,15 @@ describe.each(VIEWPORTS)('at %s size', (viewport) => {
     });
   });
 
+  it("draws each tile's picture from the tile's left edge, where the project's caption starts", async () => {
+    await withHome(viewport, async ({ page }) => {
+      const pictures = shown(page, tiles);
+      await expect.poll(() => pictures.count(), { timeout: START_MS }).toBe(2);
+      await settled(page);
+      for (const picture of await pictures.all()) expect(await pictureLeftInset(picture)).toBeGreaterThanOrEqual(-1);
+    });
+  });
+
   it('shows the search results below the bars, which keep their buttons tappable', async () => {
     await withHome(viewport, async ({ page }) => {
       await quickSearch(page, viewport, 'Res');
@@ -197,18 +207,7 @@ describe('at tablet size', () => {
       await settled(page);
       const column = await box(shown(page, '#projectdetailsmenu'));
       // Where the picture's own left edge is drawn, from its size and the cover fit.
-      const left = await picture.evaluate(async (el) => {
-        const cs = getComputedStyle(el);
-        const img = new Image();
-        img.src = /url\("?(.*?)"?\)/.exec(cs.backgroundImage)?.[1] ?? '';
-        await img.decode();
-        const r = el.getBoundingClientRect();
-        const scale = Math.max(r.width / img.naturalWidth, r.height / img.naturalHeight);
-        const spare = r.width - img.naturalWidth * scale;
-        const pos = cs.backgroundPositionX;
-        const offset = pos.endsWith('%') ? (spare * parseFloat(pos)) / 100 : parseFloat(pos);
-        return r.left + offset;
-      });
+      const left = (await box(picture)).x + (await pictureLeftInset(picture));
       expect(left).toBeGreaterThanOrEqual(column.x + column.width - 1);
     });
   });
@@ -248,6 +247,35 @@ describe('at phone size', () => {
         expect(await label.count(), text).toBe(1);
         expect(await onTop(label), text).toBe(true);
       }
+    });
+  });
+
+  it("writes the home's title on the dark group bar in a colour that stands out from it", async () => {
+    await withHome('phone', async ({ page }) => {
+      const bar = shown(page, '#presentationTitle.leftPTBtnDevHasGroup');
+      const title = bar.locator('.kit-titlebar-title').filter({ hasText: 'Meridal' });
+      await title.waitFor({ timeout: START_MS });
+      // The bar is see-through: its colour over a black and over a white screen, against the title's.
+      const ratios = await title.evaluate((el) => {
+        const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+        const [r, g, b, a = 1] = rgba(getComputedStyle(el.closest('.kit-titlebar')!).backgroundColor);
+        const text = rgba(getComputedStyle(el).color);
+        const lum = ([cr, cg, cb]: number[]) => {
+          const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * lin(cr) + 0.7152 * lin(cg) + 0.0722 * lin(cb);
+        };
+        const contrast = (x: number[], y: number[]) => {
+          const [hi, lo] = [lum(x), lum(y)].sort((m, n) => n - m);
+          return (hi + 0.05) / (lo + 0.05);
+        };
+        return [0, 255].map((under) =>
+          contrast(
+            text,
+            [r, g, b].map((c) => c * a + under * (1 - a)),
+          ),
+        );
+      });
+      for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
     });
   });
 

@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
 import { launchBrowser, openPage, type TestPage, type ViewportName } from './harness';
+import { pictureLeftInset } from './support/pictures';
 
 const START_MS = 30000;
 const PASSWORD = loadSettings().demoPassword;
@@ -271,6 +272,9 @@ describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (
         const names = shown(page, '#presentationViewContainer #homescreen .zrv-hs-name');
         await names.filter({ hasText: 'Tanglin Gardens' }).first().waitFor({ timeout: START_MS });
         expect(await names.filter({ hasText: 'The Quayside' }).count()).toBe(0);
+        // Each tile's picture is drawn from its left edge, where the project's caption starts.
+        for (const picture of await shown(page, '#presentationViewContainer #homescreen :is(.zrv-hs-dev-pic, .hs-list-item)').all())
+          expect(await pictureLeftInset(picture)).toBeGreaterThanOrEqual(-1);
         for (const [region, project] of [
           ['East', 'Bedok Breeze'],
           ['North', 'Woodlands Crest'],
@@ -281,6 +285,30 @@ describe.each<ViewportName>(['tablet', 'phone'])('the marketplace at %s size', (
         }
         expect(await shown(page, '.kit-msgbox').count()).toBe(0);
         expect(outside).toEqual([]);
+      },
+      'agent@harbourline.test',
+    );
+  });
+
+  it("a listing without seller contacts shows its contacts page's title alone", async () => {
+    await signedIn(
+      viewport,
+      async ({ page }) => {
+        const home = await marketplaceHome(page, viewport, '.zrv-mp-imgResidential');
+        await shown(home, '.zrv-mp-imgResidential').click();
+        await shown(page, '#presentationViewContainer #homescreen .zrv-hs-name').filter({ hasText: 'Tanglin Gardens' }).first().click();
+        await projectInFront(page, 'Tanglin Gardens');
+        await shown(page, '#projectdetails .kit-list-item').filter({ hasText: 'Contacts' }).first().click();
+        const card = shown(page, '.clsContacts [id] > .kit-inner > .kit-titlebar.clsConTitle').first();
+        await card.waitFor({ timeout: START_MS });
+        await expect.poll(async () => (await shown(page, '.kit-loadmask').count()) === 0, { timeout: START_MS }).toBe(true);
+        // Nothing under the title: no slot, and none of the slots' ruled fieldsets.
+        const under = await card.evaluate((title) =>
+          [...(title.parentElement?.children ?? [])]
+            .filter((el) => el !== title && (el as HTMLElement).offsetParent !== null)
+            .map((el) => el.className),
+        );
+        expect(under).toEqual([]);
       },
       'agent@harbourline.test',
     );

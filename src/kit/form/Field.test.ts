@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetGlobals } from '../../platform/reset';
-import { FileField, SelectField, type SelectFieldConfig } from '../index';
+import { FileField, NumberField, SelectField, TextAreaField, TextField, type Field, type SelectFieldConfig } from '../index';
 
 afterEach(resetGlobals);
 
@@ -62,5 +62,32 @@ describe('a file field', () => {
     expect([f.getFile(), f.getValue(), input.value, seen]).toEqual([null, '', '', ['scan.pdf']]);
     choose();
     expect(seen).toEqual(['scan.pdf', 'scan.pdf']);
+  });
+});
+
+describe("a field's accessible name", () => {
+  /** The name a screen reader gives the input: its label element's text, else its aria-label. */
+  const nameOf = (f: Field): string => {
+    const input = f.el.querySelector<HTMLElement>('.kit-field-input')!;
+    const label = f.el.querySelector<HTMLLabelElement>(`label[for="${input.id}"]`)?.textContent ?? '';
+    return label !== '' ? label : (input.getAttribute('aria-label') ?? '');
+  };
+
+  it.each<[string, string, () => Field]>([
+    ['a select with a placeholder only', 'Max Price', () => new SelectField({ placeHolder: 'Max Price', options: [], autoSelect: false })],
+    ['a select with a label', 'Status', () => new SelectField({ label: 'Status', placeHolder: 'Choose', options: AREAS })],
+    ['a text field with a placeholder only', 'Search project name', () => new TextField({ placeHolder: 'Search project name' })],
+    ['a number field with a label', 'Loan Amount', () => new NumberField({ label: 'Loan Amount' })],
+    ['a text area with a label and a placeholder', 'Comment', () => new TextAreaField({ label: 'Comment', placeHolder: 'Optional' })],
+  ])('%s is named "%s"', (_case, name, make) => {
+    expect(nameOf(make())).toBe(name);
+  });
+
+  it('follows a label set later, and its placeholder when the label is emptied', () => {
+    const f = new SelectField({ placeHolder: 'Location', options: [] });
+    f.setLabel('Region');
+    expect([nameOf(f), f.el.querySelector('select')!.hasAttribute('aria-label')]).toEqual(['Region', false]);
+    f.setLabel('');
+    expect(nameOf(f)).toBe('Location');
   });
 });

@@ -121,6 +121,7 @@ export abstract class Field extends Component {
 
   setLabel(label: TextOrMarkup): this {
     setContentOrHide(this.labelEl, label);
+    this.updateAccessibleName();
     return this;
   }
 
@@ -131,7 +132,19 @@ export abstract class Field extends Component {
 
   setPlaceHolder(text: string): this {
     this.input.setAttribute('placeholder', text);
+    this.updateAccessibleName();
     return this;
+  }
+
+  /**
+   * A field is named by its label (the label element points at the input);
+   * a field without one by its placeholder, the text it shows in its place.
+   */
+  protected updateAccessibleName(): void {
+    const label = (this.labelEl.textContent ?? '').trim();
+    const placeholder = this.bodyEl.dataset.placeholder ?? this.input.getAttribute('placeholder') ?? '';
+    if (label === '' && placeholder !== '') this.input.setAttribute('aria-label', placeholder);
+    else this.input.removeAttribute('aria-label');
   }
 
   isRequired(): boolean {
@@ -461,6 +474,7 @@ export class SelectField extends Field {
     this.placeholderOption.textContent = text;
     this.bodyEl.dataset.placeholder = text;
     this.updateEmptyChoice();
+    this.updateAccessibleName();
     return this;
   }
 
