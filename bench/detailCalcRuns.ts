@@ -68,7 +68,7 @@ function once(c: DetailCase): string {
     boxes: BOXES,
     feeSPARate: '0.7',
     feeLoanRate: '2',
-  });
+  }).html;
 }
 
 /** Microseconds per calculation of each of `rounds` passes of `per` calculations, after a warm-up. */

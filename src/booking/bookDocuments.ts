@@ -11,7 +11,7 @@
  */
 import {
   Container,
-  escapeHtml,
+  html,
   type Component,
   type ContainerConfig,
   type ControlMap,
@@ -26,7 +26,7 @@ import type { DocTemplate, DocVersion } from '../foundation/records/booking';
 import { createImage } from '../foundation/records/media';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
-import { noticeMarkup, notify } from '../platform/notify';
+import { notify } from '../platform/notify';
 import { platform } from '../platform/platform';
 import { registerReset } from '../platform/reset';
 import { callerCredentials } from '../service/credentials';
@@ -105,8 +105,7 @@ export class DIDocTemplateList extends Container {
     const tpl = record.getData() as unknown as DocTemplate;
     this.docTemplate = tpl;
     this.down('#docTplText')?.setHtml(
-      `<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${escapeHtml(tpl.title ?? '')}</b>` +
-        `<div class="zrv-doc-date">${escapeHtml(tpl.dateGen ?? '')}</div>`,
+      html`<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${tpl.title ?? ''}</b><div class="zrv-doc-date">${tpl.dateGen ?? ''}</div>`,
     );
     const inShell = platform.device.info().nativeShell;
     const shown: Record<string, boolean> = {
@@ -142,7 +141,7 @@ export class DIDocVerList extends Container {
     const ver = record.getData() as unknown as DocVersion;
     this.docVersion = ver;
     this.down('#docVerText')?.setHtml(
-      `<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${escapeHtml(ver.title ?? '')}</b>`,
+      html`<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${ver.title ?? ''}</b>`,
     );
   }
 }
@@ -619,7 +618,7 @@ export async function onChange_flDocumentUpload(field: FileField): Promise<void>
       void notify.alert(t('ALERT_TITLE.SUCCESS'), '');
       await getTemplateListData(view);
     } else {
-      void notify.alert('', result !== '' ? noticeMarkup(escapeHtml(result)) : t('ALERT.UNEXPECTED_EXCEPTION'));
+      void notify.alert('', result !== '' ? result : t('ALERT.UNEXPECTED_EXCEPTION'));
     }
   }
 }

@@ -12,7 +12,8 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { isOpenableLink } from '../platform/browser';
 import { log } from '../platform/log';
-import { noticeMarkup, notify, type NoticeText } from '../platform/notify';
+import { textMarkup, trustedMarkup, type Markup } from '../platform/markup';
+import { noticeMarkup, notify } from '../platform/notify';
 
 /** A validated reply; `customAlert` only for a `Result` "success" that carried one. */
 export interface ValidReply {
@@ -152,21 +153,17 @@ function sanitiseServiceHtml(html: string): string | null {
 }
 
 /**
- * Service HTML made safe for the screen. Where no sanitiser can run (no DOM,
- * or before it has loaded) the text is shown as plain text instead, never as
- * markup.
+ * Service HTML made safe for the screen: the one way a service text becomes
+ * markup. Where no sanitiser can run (no DOM, or before it has loaded) the
+ * text is shown as plain text instead, never as markup.
  */
-export function serviceMarkup(html: string): NoticeText {
+export function serviceMarkup(html: string): Markup {
   const clean = sanitiseServiceHtml(html);
-  return clean === null ? html : noticeMarkup(clean);
+  return clean === null ? textMarkup(html) : trustedMarkup(clean);
 }
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The same for markup built into a larger piece: the sanitised HTML, or the text escaped where no sanitiser runs. */
-export function serviceHtml(html: string): string {
-  return sanitiseServiceHtml(html) ?? html.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
+/** The same, under the name the screens' markup pieces call it by. */
+export const serviceHtml = serviceMarkup;
 
 /** Shows a standard message (empty title, one locale text) unless silent. */
 function alertKey(key: string, silent: boolean): void {

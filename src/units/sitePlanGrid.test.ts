@@ -101,7 +101,7 @@ describe('marking the filter matches', () => {
 
   it('escapes a unit name and shows its non-breaking spaces as spaces', () => {
     const rows = buildSitePlanTable([u('<b>1</b>', { floor: '1' })])?.rows ?? [];
-    const markup = floorRowHtml(rows[0]);
+    const markup = floorRowHtml(rows[0]).html;
     expect(markup).toContain('&nbsp;&lt;b&gt;1&lt;/b&gt;&nbsp;');
     expect(markup).not.toContain('&amp;nbsp;');
   });
