@@ -138,6 +138,21 @@ export function whenServiceSanitiser(show: () => void): void {
   else void loadServiceSanitiser().then(show);
 }
 
+const MAX_PASSES = 4;
+const LIVE_TAGS = 'script, iframe, frame, object, embed, style, form, input, button, textarea, select, dialog, noscript, meta, base, link';
+
+/** Whether sanitised markup still holds something that runs or takes input. */
+function keepsLiveMarkup(clean: string): boolean {
+  if (!/[<&]/.test(clean)) return false;
+  const holder = document.createElement('template');
+  holder.innerHTML = clean;
+  for (const el of Array.from(holder.content.querySelectorAll('*'))) {
+    if (el.matches(LIVE_TAGS)) return true;
+    for (const a of Array.from(el.attributes)) if (/^on/i.test(a.name) || a.name === 'srcdoc') return true;
+  }
+  return false;
+}
+
 /** The service-HTML profile applied; null where no sanitiser runs (yet). */
 function sanitiseServiceHtml(html: string): string | null {
   if (!servicePurifier) {
@@ -145,7 +160,13 @@ function sanitiseServiceHtml(html: string): string | null {
     return null;
   }
   try {
-    return servicePurifier.sanitize(html, SERVICE_HTML_PROFILE);
+    // A DOM whose traversal misses nodes (happy-dom's does, after a removal) lets a pass leave
+    // some unvisited: the output is checked, and sanitised again until nothing live is left.
+    let clean = servicePurifier.sanitize(html, SERVICE_HTML_PROFILE);
+    for (let pass = 1; pass < MAX_PASSES && keepsLiveMarkup(clean); pass++) clean = servicePurifier.sanitize(clean, SERVICE_HTML_PROFILE);
+    if (!keepsLiveMarkup(clean)) return clean;
+    log.warn('service HTML could not be sanitised', 'live markup left');
+    return null;
   } catch (e) {
     log.warn('service HTML could not be sanitised', e instanceof Error ? e.name : typeof e);
     return null;
