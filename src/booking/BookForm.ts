@@ -837,7 +837,10 @@ export class BookFormController extends Controller {
     } else if (header) {
       const name = unit.name ?? '';
       const property = unit.propertyName ?? '';
-      setContent(header, isPhone() ? html`<b>${property}-${name}</b>` : html`<b>${t('MESSAGE.BOOKFORM_BOOKING_FOR')}${property} - ${name}</b>`);
+      setContent(
+        header,
+        isPhone() ? html`<b>${property}-${name}</b>` : html`<b>${t('MESSAGE.BOOKFORM_BOOKING_FOR')}${property} - ${name}</b>`,
+      );
     }
     // 16. deposit
     this.setUpDeposit(view, open.deposit);
@@ -1779,10 +1782,7 @@ export class BookFormController extends Controller {
   }
 
   private invalidNumber(field: Field): void {
-    void notify.alert(
-      '',
-      html`${t('ALERT.INVALID_ENTRY_FOR')} ${field.getLabel()}.<br>${t('ALERT.INVALID_NUMBER_FORMAT_INS')}`,
-    );
+    void notify.alert('', html`${t('ALERT.INVALID_ENTRY_FOR')} ${field.getLabel()}.<br>${t('ALERT.INVALID_NUMBER_FORMAT_INS')}`);
   }
 
   /**

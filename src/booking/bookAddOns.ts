@@ -7,7 +7,18 @@
  *
  * Prices are decimals: a typed price is read as its text, sums are decimal.
  */
-import { html, isPhone, joinMarkup, markup, type Component, type Container, type ControlMap, type Field, type List, type Model } from '../kit';
+import {
+  html,
+  isPhone,
+  joinMarkup,
+  markup,
+  type Component,
+  type Container,
+  type ControlMap,
+  type Field,
+  type List,
+  type Model,
+} from '../kit';
 import { translate } from '../locale/Locale';
 import { format, formatMarkup } from '../locale/format';
 import { log } from '../platform/log';
@@ -174,9 +185,7 @@ export class BookAddOns {
     const phone = isPhone();
     view.down<Texted>('#ManageBookingAddOns')?.setText(`${t('LABEL.MANAGE')} ${term}`);
     view.down('#insAddOnSpecifyPrice')?.setHtml(formatMarkup(markup(t('MESSAGE.BOOKFORM_ADDONS_OPTION_SPECIFY_PRICE_INS')), term));
-    view
-      .down('#insSelectedAddOns')
-      ?.setHtml(html`<b>${format(t('MESSAGE.BOOKFORM_ADDONS_MANAGEMENT_SELECTED_LIST_INS'), term)}</b>`);
+    view.down('#insSelectedAddOns')?.setHtml(html`<b>${format(t('MESSAGE.BOOKFORM_ADDONS_MANAGEMENT_SELECTED_LIST_INS'), term)}</b>`);
     view.down<Texted>('#AddBookingAddOn')?.setText(`${phone ? '+ ' : ''}${t('BUTTON.ADD')} ${term}`);
     for (const id of ['listAddOnsManagement', 'listAddOnsSelection', 'listAddOnsOptionsSelection'])
       view.down<List>(`#${id}`)?.setEmptyText(format(t('MESSAGE.EMPTY_ADDONS'), term));

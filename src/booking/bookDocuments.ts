@@ -9,16 +9,7 @@
  * in the carousel), never handed to a window. Query values are encoded one by
  * one; a signature lives only until its request is built.
  */
-import {
-  Container,
-  html,
-  type Component,
-  type ContainerConfig,
-  type ControlMap,
-  type FileField,
-  type Model,
-  type Store,
-} from '../kit';
+import { Container, html, type Component, type ContainerConfig, type ControlMap, type FileField, type Model, type Store } from '../kit';
 import { translate } from '../locale/Locale';
 import { LEVEL2_SERVICE_BASE_URL, SERVICE_BASE_URL, SERVICEBULK_BASE_URL, ZRV_APP_VERSION } from '../foundation/config';
 import { getDocTemplateMdlFromJson, getDocVerMdlFromJson } from '../foundation/mapping/bookings';

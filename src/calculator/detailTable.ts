@@ -50,9 +50,7 @@ export function buildDetailTable(input: TableInput): Markup {
       (u) => html`<td class="zrv-calc-amt zrv-calc-heading">${u.name}<br />(RM)</td>`,
     )}</tr>`,
   );
-  rows.push(
-    html`<tr><td class="zrv-calc-label">Type</td>${units.map((u) => html`<td class="zrv-calc-amt">${u.unitType}</td>`)}</tr>`,
-  );
+  rows.push(html`<tr><td class="zrv-calc-label">Type</td>${units.map((u) => html`<td class="zrv-calc-amt">${u.unitType}</td>`)}</tr>`);
   amountRow('Price (indicative)', 'price');
   if (anyNonZero('carPark')) amountRow('Additional Car park', 'carPark');
   amountRow(translate('LABEL.CALC_UNIT_FEE_BOOKING'), 'feeBooking');

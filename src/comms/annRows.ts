@@ -95,12 +95,14 @@ function cleanAnnouncementHtml(html: string): Markup {
   const clean = serviceHtml(marked).html;
   // Only the sanitiser's output changes here: the nonce's marks and links' href become escaped data-url attributes.
   // eslint-disable-next-line no-restricted-syntax
-  return trustedMarkup(clean
-    .replace(new RegExp(`class="zrv-annlink-${nonce}-(\\d+)"`, 'g'), (_m, i: string) => `data-url="${escapeHtml(urls[Number(i)])}"`)
-    .replace(/(<a\b[^>]*?)\shref="([^"]*)"/gi, (_m, head: string, href: string) => {
-      const url = decode(href);
-      return OPENABLE.test(url) ? `${head} data-url="${escapeHtml(url)}"` : head;
-    }));
+  return trustedMarkup(
+    clean
+      .replace(new RegExp(`class="zrv-annlink-${nonce}-(\\d+)"`, 'g'), (_m, i: string) => `data-url="${escapeHtml(urls[Number(i)])}"`)
+      .replace(/(<a\b[^>]*?)\shref="([^"]*)"/gi, (_m, head: string, href: string) => {
+        const url = decode(href);
+        return OPENABLE.test(url) ? `${head} data-url="${escapeHtml(url)}"` : head;
+      }),
+  );
 }
 
 /** What a row's buttons call and with whom: the screen's xtype for Copy, its controller for Reply. */

@@ -14,8 +14,16 @@ const NOSCRIPT = `<noscript><p title="</noscript><img src=x onerror=${RUN}>">`;
 const PAYLOADS: [string, string, string][] = [
   ['a picture with onerror', `<img src=x onerror="${RUN}">`, `<img src=x onerror="${RUN}">`],
   ['a broken-out attribute', `"><img src=x onerror="${RUN}">`, `"><img src=x onerror="${RUN}">`],
-  ['an inline frame with srcdoc', `<iframe srcdoc="<script>${RUN}</script>"></iframe>`, `<iframe srcdoc="<script>${RUN}</script>"></iframe>`],
-  ['an open details with ontoggle', `<details open ontoggle="${RUN}"><summary>x</summary></details>`, `<details open ontoggle="${RUN}"><summary>x</summary></details>`],
+  [
+    'an inline frame with srcdoc',
+    `<iframe srcdoc="<script>${RUN}</script>"></iframe>`,
+    `<iframe srcdoc="<script>${RUN}</script>"></iframe>`,
+  ],
+  [
+    'an open details with ontoggle',
+    `<details open ontoggle="${RUN}"><summary>x</summary></details>`,
+    `<details open ontoggle="${RUN}"><summary>x</summary></details>`,
+  ],
   ['a noscript mutation', NOSCRIPT, `<noscript></noscript><img src=x onerror="${RUN}">">`],
 ];
 
@@ -32,7 +40,10 @@ const TEXT_SINKS: [string, Sink][] = [
   ['a component’s text (setText)', (v) => component(new Component().setText(v))],
   ['an html config built as text', (v) => component(new Component({ html: textMarkup(v) } satisfies ComponentConfig))],
   ['a value in our own markup (html``)', (v) => component(new Component().setHtml(html`<b>${v}</b>`))],
-  ['a value in a string-table text', (v) => component(new Component().setHtml(formatMarkup(markup('Enter the price for selected {0}: '), v)))],
+  [
+    'a value in a string-table text',
+    (v) => component(new Component().setHtml(formatMarkup(markup('Enter the price for selected {0}: '), v))),
+  ],
   ['a template field', (v) => component(new Component().setHtml(new Template('<p>{v}</p>').applyMarkup({ v })))],
   ['a template raw field given a string', (v) => component(new Component().setHtml(new Template('<p>{raw:v}</p>').applyMarkup({ v })))],
   [

@@ -4,7 +4,19 @@
  * The engine finds it by its id and writes through `updateSyncProgressStep`
  * and `updateSyncDownLoadProgress`.
  */
-import { Component, Panel, getViewport, html, isPhone, joinMarkup, setContent, textMarkup, type ContainerConfig, type Markup, type TitleBar } from '../kit';
+import {
+  Component,
+  Panel,
+  getViewport,
+  html,
+  isPhone,
+  joinMarkup,
+  setContent,
+  textMarkup,
+  type ContainerConfig,
+  type Markup,
+  type TitleBar,
+} from '../kit';
 import { registerReset } from '../platform/reset';
 import { INT_PREV_PROG_UPDATE_TO_KEEP } from './syncConstants';
 import { syncRunState } from './syncState';

@@ -3,7 +3,17 @@
  * filter choices, the URA footnote, the filter panel, and the one delegated
  * tap that sends a cell's unit to `sptClick`.
  */
-import { Container, Panel, SelectField, getController, isPhone, markup, type Button, type ContainerConfig, type SelectOption } from '../kit';
+import {
+  Container,
+  Panel,
+  SelectField,
+  getController,
+  isPhone,
+  markup,
+  type Button,
+  type ContainerConfig,
+  type SelectOption,
+} from '../kit';
 import type { PlanUnit, Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';

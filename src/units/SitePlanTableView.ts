@@ -69,7 +69,9 @@ export class SitePlanTableView extends PlanGridView {
   headerLine(mode: 'column' | 'plain', columns: readonly ColumnEntry[], hasFloors: boolean, titleWidth = TITLE_WIDTH): Markup {
     const title = mode === 'column' || hasFloors ? 'Floor' : 'Unit Type';
     const cells =
-      mode === 'column' ? columns.map((c) => html`<td style="width:${this.cellWidth + 5}px;text-align:center"><small>${c.fPlanName}</small></td>`) : [];
+      mode === 'column'
+        ? columns.map((c) => html`<td style="width:${this.cellWidth + 5}px;text-align:center"><small>${c.fPlanName}</small></td>`)
+        : [];
     const line = html`<table cellspacing="0" cellpadding="0"><tr><td style="width:13px"></td><td style="width:${titleWidth}px"><b>${title}</b></td>${cells}</tr></table>`;
     this.headerHtml = line.html;
     return line;

@@ -7,7 +7,7 @@
  * by their key in a map, cells by crmId, never by walking the rows.
  */
 import type { PlanUnit } from '../foundation/records/unit';
-import { escapeHtml, html, joinMarkup, markup, type Markup } from '../kit';
+import { html, joinMarkup, markup, type Markup } from '../kit';
 import { log } from '../platform/log';
 import { colorOr, getUnitColorForActiveProject } from '../service/UnitStatus';
 import { naturalKey, compareNaturalKeys, sortNatural, unitSortByFloor } from './naturalSort';
@@ -281,16 +281,18 @@ export function floorRowHtml(row: GridFloorRow): Markup {
 }
 
 /** The floor cell of a stack plan row. */
-export const stackFloorHtml = (row: GridFloorRow): string => `<div class="zrv-sps-floor">${escapeHtml(row.floorTitle)}<br>&nbsp;</div>`;
+export const stackFloorHtml = (row: GridFloorRow): Markup => html`<div class="zrv-sps-floor">${row.floorTitle}<br>&nbsp;</div>`;
 
 /** A stack plan cell; an empty cell is a blank block with nothing to tap. */
-export function stackCellHtml(c: UnitCell): string {
-  if (c.crmId === '') return `<div class="zrv-sps-cell" style="background-color:#ffffff">&nbsp;<br>&nbsp;<br>&nbsp;</div>`;
+export function stackCellHtml(c: UnitCell): Markup {
+  if (c.crmId === '') return markup(`<div class="zrv-sps-cell" style="background-color:#ffffff">&nbsp;<br>&nbsp;<br>&nbsp;</div>`);
   const bg = c.showColor ? colorOr(c.color, '#ffffff') : '#ffffff';
-  const area = c.area !== undefined && c.area !== '' && c.area !== '0' ? `${escapeHtml(c.area)}<small>sqft</small>` : '&nbsp;';
-  const price = c.priceShow ? `<small>${escapeHtml(c.priceShow)}</small>` : '&nbsp;';
-  return `<a href="#" ${ANCHOR} data-crmid="${escapeHtml(c.crmId)}"><div class="zrv-sps-cell" style="background-color:${bg}">${escapeHtml(c.floorPlanName ?? '')}<br>${area}<br>${price}</div></a>`;
+  const area = c.area !== undefined && c.area !== '' && c.area !== '0' ? html`${c.area}<small>sqft</small>` : NBSP;
+  const price = c.priceShow ? html`<small>${c.priceShow}</small>` : NBSP;
+  return html`<a href="#" ${markup(ANCHOR)} data-crmid="${c.crmId}"><div class="zrv-sps-cell" style="background-color:${bg}">${c.floorPlanName ?? ''}<br>${area}<br>${price}</div></a>`;
 }
+
+const NBSP = markup('&nbsp;');
 
 /** A column title: the stack's shown name, its last 10 characters when longer. */
 export const stackColumnTitle = (name: string): string => (name.length > 10 ? name.slice(-10) : name);

@@ -138,7 +138,9 @@ export class DatePicker extends Component {
       const step = STEPS[col];
       const label = col === LABEL_COLUMN ? html`<div class="ux-dp-label">${`${STR_MONTHS_NAME[m0]} ${y}`}</div>` : '';
       const name = html`<span class="ux-dp-dayname">${DAY_NAMES[dow]}</span>`;
-      parts.push(step ? html`<th class="ux-dp-step" data-step="${step.unit}:${step.by}">${label}${name}</th>` : html`<th>${label}${name}</th>`);
+      parts.push(
+        step ? html`<th class="ux-dp-step" data-step="${step.unit}:${step.by}">${label}${name}</th>` : html`<th>${label}${name}</th>`,
+      );
     });
     parts.push(markup('</tr></thead><tbody>'));
 
@@ -159,7 +161,9 @@ export class DatePicker extends Component {
       if (value && ownMonth && sameDay(cell.date, value)) cell.cls.push('ux-dp-selected');
       if (i % 7 === 0) parts.push(markup('<tr>'));
       const d = cell.date;
-      parts.push(html`<td class="ux-dp-day ${cell.cls.join(' ')}" data-date="${dateKey(d.getFullYear(), d.getMonth(), d.getDate())}">${d.getDate()}</td>`);
+      parts.push(
+        html`<td class="ux-dp-day ${cell.cls.join(' ')}" data-date="${dateKey(d.getFullYear(), d.getMonth(), d.getDate())}">${d.getDate()}</td>`,
+      );
       if (i % 7 === 6) parts.push(markup('</tr>'));
     });
     parts.push(markup('</tbody>'));

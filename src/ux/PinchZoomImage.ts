@@ -8,7 +8,16 @@
  * drawing coordinates. A pinch follows the fingers: the scale is the scale at
  * the pinch's start times the pinch's own scale, about the centre where it began.
  */
-import { Canvas, Container, GestureRecognizer, html, setContent, type ContainerConfig, type GestureEvent, type WheelGestureEvent } from '../kit';
+import {
+  Canvas,
+  Container,
+  GestureRecognizer,
+  html,
+  setContent,
+  type ContainerConfig,
+  type GestureEvent,
+  type WheelGestureEvent,
+} from '../kit';
 import { MirroredContext, type AffineMatrix } from './AffineMatrix';
 
 export interface PinchZoomImageConfig extends ContainerConfig {

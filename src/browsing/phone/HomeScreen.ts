@@ -23,15 +23,7 @@ import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
 import { getIsInCoBrokeMode } from '../../service/SharedProjects';
 import { HomeScreenController, groupButtonControl } from '../HomeScreen';
-import {
-  MIDDLE_DOT,
-  OTHERS_GROUP,
-  backgroundStyle,
-  compareProjects,
-  homeTemplate,
-  str,
-  type HomeProject,
-} from '../homeScreenLayout';
+import { MIDDLE_DOT, OTHERS_GROUP, backgroundStyle, compareProjects, homeTemplate, str, type HomeProject } from '../homeScreenLayout';
 
 const DEV_ROW_HEIGHT = 228;
 const PHONE_TITLE_BAR_HEIGHT = 40;

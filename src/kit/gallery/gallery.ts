@@ -371,9 +371,7 @@ class GalleryController extends Controller {
     }
     this.setStatus(`Tapped ${String(record.get('name'))}`);
     const d = record.getData() as Record<string, unknown>;
-    this.getRef('detail')?.setHtml(
-      html`<h2>${d.name}</h2><p>${d.group} · ${d.location}</p><p>${d.units} units from ${d.priceText}</p>`,
-    );
+    this.getRef('detail')?.setHtml(html`<h2>${d.name}</h2><p>${d.group} · ${d.location}</p><p>${d.units} units from ${d.priceText}</p>`);
   }
 
   onTap_cardNext(): void {
