@@ -34,7 +34,7 @@ const AUTH_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
 // shadow its ids and names.
 const SERVICE_HTML_PROFILE = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: 'form input button select option optgroup datalist textarea fieldset label output style dialog'.split(' '),
+  FORBID_TAGS: 'form input button select option optgroup datalist textarea fieldset label output style dialog noscript'.split(' '),
   FORBID_ATTR:
     'form for action formaction method enctype autofocus srcset popover popovertarget popovertargetaction command commandfor'.split(' '),
   ALLOW_DATA_ATTR: false,
