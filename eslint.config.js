@@ -115,6 +115,27 @@ function importDirection() {
   return blocks;
 }
 
+// Markup reaches the DOM only as a Markup value: the kit's setHtml/setContent
+// take one, and only our own texts, templates and the sanitiser make one.
+const MARKUP_MAKERS = ['src/platform/markup.ts', 'src/kit/Template.ts', 'src/service/UIUtil.ts', 'src/platform/notify.ts', 'src/locale/**'];
+const OUR_TEXT = '/^(translate|t|tr|plain)$/';
+const CONSTANT = '/^[A-Z][A-Z0-9_]*$/';
+const markupRules = (extra = []) => ({
+  'no-restricted-syntax': [
+    'error',
+    ...extra,
+    {
+      selector: "CallExpression[callee.name=/^(markup|noticeMarkup)$/]:not([arguments.0.type='Literal'], [arguments.0.type='TemplateLiteral'][arguments.0.expressions.length=0], [arguments.0.name=" + CONSTANT + '], [arguments.0.object.name=' + CONSTANT + '], [arguments.0.callee.name=' + OUR_TEXT + '])',
+      message: 'markup() and noticeMarkup() take a constant or a string-table text; build other markup with html`…` and service HTML with serviceMarkup().',
+    },
+    { selector: "CallExpression[callee.name='trustedMarkup'], MemberExpression[object.name='Markup'][property.name='trusted']", message: 'Only the markup module, templates and the sanitiser make trusted markup.' },
+  ],
+});
+const RAW_HTML_SINKS = [
+  { selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]", message: 'Put markup in through the kit (setHtml, setContent) as a Markup value.' },
+  { selector: "CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/], CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: 'Put markup in through the kit (setHtml, setContent) as a Markup value.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-generic/', 'node_modules/', '.tmp/', 'coverage/', 'server/media/'] },
   js.configs.recommended,
@@ -129,6 +150,8 @@ export default tseslint.config(
     },
   },
   { files: ['scripts/**', 'server/**', 'bench/**', 'tests/**'], rules: { 'no-console': 'off' } },
+  { files: ['src/**/*.ts'], ignores: [...TESTS, 'src/kit/**', ...MARKUP_MAKERS], rules: markupRules(RAW_HTML_SINKS) },
+  { files: ['src/kit/**/*.ts'], ignores: [...TESTS, ...MARKUP_MAKERS], rules: markupRules() },
   ...importDirection(),
   {
     // The stand-in shares no code with the application.

@@ -66,7 +66,7 @@ function once(c: DetailCase): string {
   return buildDetailTable({
     units: figures.map((f, i) => ({ name: `#0${i}-01`, unitType: 'Type A', figures: f })),
     boxes: BOXES,
-  });
+  }).html;
 }
 
 /** Microseconds per calculation of each of `rounds` passes of `per` calculations, after a warm-up. */

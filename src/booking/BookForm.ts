@@ -8,9 +8,9 @@
 import {
   Controller,
   createComponent,
-  escapeHtml,
+  html,
   isPhone,
-  markup,
+  setContent,
   type Component,
   type Container,
   type ControlMap,
@@ -41,7 +41,7 @@ import { isTransferFailure, requestDataPostMethod } from '../service/requestClie
 import { AppError } from '../platform/AppError';
 import { platform } from '../platform/platform';
 import { showMarkNotReleasedButtonForUser } from '../service/RoleRules';
-import { serviceHtml, serviceMarkup, validateRestResponse } from '../service/UIUtil';
+import { serviceMarkup, validateRestResponse } from '../service/UIUtil';
 import { ORG_REGION_INDIA, settingsGlobals } from '../service/SettingsUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import type { RoleProject } from '../service/RoleRules';
@@ -833,14 +833,15 @@ export class BookFormController extends Controller {
     // 15. header
     const header = this.headerEl(view);
     if (unit.statusId === DB_StatusID_OnHold) {
-      if (header) header.innerHTML = '';
+      if (header) setContent(header, '');
       void this.loadStatusDetailText(view);
     } else if (header) {
-      const name = escapeHtml(unit.name ?? '');
-      const property = escapeHtml(unit.propertyName ?? '');
-      header.innerHTML = isPhone()
-        ? `<b>${property}-${name}</b>`
-        : `<b>${escapeHtml(t('MESSAGE.BOOKFORM_BOOKING_FOR'))}${property} - ${name}</b>`;
+      const name = unit.name ?? '';
+      const property = unit.propertyName ?? '';
+      setContent(
+        header,
+        isPhone() ? html`<b>${property}-${name}</b>` : html`<b>${t('MESSAGE.BOOKFORM_BOOKING_FOR')}${property} - ${name}</b>`,
+      );
     }
     // 16. deposit
     this.setUpDeposit(view, open.deposit);
@@ -945,12 +946,15 @@ export class BookFormController extends Controller {
     // 3. header
     const header = this.headerEl(view);
     if (header) {
-      const e = (v: string | null | undefined) => escapeHtml(v ?? '');
+      const e = (v: string | null | undefined) => v ?? '';
       const who = `${e(booking.userFirstName)} ${e(booking.userLastName)}`;
-      const by = escapeHtml(t('MESSAGE.BY'));
-      header.innerHTML = phone
-        ? `<b>${e(booking.propertyName)}-${e(booking.unitName)} ${by} ${who}<br>${escapeHtml(t('MESSAGE.AT'))} ${e(booking.requestDate)}</b>`
-        : `<b>${escapeHtml(t('MESSAGE.BOOKFORM_BOOKING_FOR'))}${e(booking.propertyName)} - ${e(booking.unitName)} ${by} ${who} ${escapeHtml(t('MESSAGE.ON'))}: ${e(booking.requestDate)}</b>`;
+      const by = t('MESSAGE.BY');
+      setContent(
+        header,
+        phone
+          ? html`<b>${e(booking.propertyName)}-${e(booking.unitName)} ${by} ${who}<br>${t('MESSAGE.AT')} ${e(booking.requestDate)}</b>`
+          : html`<b>${t('MESSAGE.BOOKFORM_BOOKING_FOR')}${e(booking.propertyName)} - ${e(booking.unitName)} ${by} ${who} ${t('MESSAGE.ON')}: ${e(booking.requestDate)}</b>`,
+      );
     }
     // 5. region: the last-name label is plain in every language
     if (settingsGlobals.orgRegionSetting === ORG_REGION_INDIA) {
@@ -1676,7 +1680,7 @@ export class BookFormController extends Controller {
     const alert = typeof reply.CustomAlert === 'string' ? reply.CustomAlert : '';
     if (/^success$/i.test(result)) {
       const header = this.headerEl(view);
-      if (header) header.innerHTML = `<b>${serviceHtml(alert)}</b>`;
+      if (header) setContent(header, html`<b>${serviceMarkup(alert)}</b>`);
     } else if (result !== 'fail') {
       void notify.alert(t('ALERT_TITLE.ERROR'), alert !== '' ? serviceMarkup(alert) : t('ALERT.UNEXPECTED_EXCEPTION'));
     }
@@ -1779,12 +1783,7 @@ export class BookFormController extends Controller {
   }
 
   private invalidNumber(field: Field): void {
-    void notify.alert(
-      '',
-      markup(
-        `${escapeHtml(t('ALERT.INVALID_ENTRY_FOR'))} ${escapeHtml(field.getLabel())}.<br>${escapeHtml(t('ALERT.INVALID_NUMBER_FORMAT_INS'))}`,
-      ),
-    );
+    void notify.alert('', html`${t('ALERT.INVALID_ENTRY_FOR')} ${field.getLabel()}.<br>${t('ALERT.INVALID_NUMBER_FORMAT_INS')}`);
   }
 
   /**

@@ -3,7 +3,7 @@
  * its sales representatives. Its controller fills and sizes it; a tap on the
  * mask does not close it.
  */
-import { Panel, isPhone, markup, type ContainerConfig } from '../kit';
+import { Panel, html, isPhone, markup, type ContainerConfig } from '../kit';
 import { translate } from '../locale/Locale';
 
 export class BookFormLiteView extends Panel {
@@ -45,7 +45,7 @@ export class BookFormLiteView extends Panel {
               {
                 xtype: 'textfield',
                 name: 'salesRepName2',
-                label: markup(`${translate('LABEL.SALES_REP')} 2`),
+                label: html`${markup(translate('LABEL.SALES_REP'))} 2`,
                 readOnly: true,
                 labelWrap: true,
                 hidden: true,

@@ -8,12 +8,14 @@ import {
   Store,
   getController,
   getViewport,
+  html,
   isPhone,
   markup,
   type ComponentConfig,
   type ContainerConfig,
   type Field,
   type ItemLike,
+  type Markup,
 } from '../kit';
 import { translate } from '../locale/Locale';
 import { BOOK_FORM_MODE_NEW } from '../foundation/config';
@@ -143,8 +145,9 @@ const PRICE_CELL =
   '<tpl if="formatPrice"><div class="zrv-addon-price">{formatPrice}</div><tpl else><div class="zrv-addon-price">{price}</div></tpl>';
 
 /** Booking for [Property] - [Unit] by [Agent]: what the header says until an open fills it in. */
-function headerAtCreation(): string {
-  return `${t('MESSAGE.BOOKFORM_BOOKING_FOR')}[${t('LABEL.PROPERTY')}] - [${t('LABEL.UNIT')}] ${t('MESSAGE.BY')} [${t('LABEL.AGENT')}]`;
+function headerAtCreation(): Markup {
+  const m = (key: string): Markup => markup(t(key));
+  return html`${m('MESSAGE.BOOKFORM_BOOKING_FOR')}[${m('LABEL.PROPERTY')}] - [${m('LABEL.UNIT')}] ${m('MESSAGE.BY')} [${m('LABEL.AGENT')}]`;
 }
 
 function buyerSection(n: 1 | 2 | 3): ComponentConfig {
@@ -234,7 +237,7 @@ function summaryForm(): ComponentConfig {
         xtype: 'component',
         itemId: 'fieldSetHeader',
         cls: 'zrv-bookform-header',
-        html: markup(`<div id="divFieldSetHeader">${headerAtCreation()}</div>`),
+        html: html`<div id="divFieldSetHeader">${headerAtCreation()}</div>`,
       },
       {
         xtype: 'fieldset',
@@ -424,7 +427,7 @@ function mainCards(): ComponentConfig {
           cls: 'zrv-bookform-sign',
           hidden: true,
           items: [
-            { xtype: 'label', cls: 'zrv-bookform-sign-label', html: 'Signature' },
+            { xtype: 'label', cls: 'zrv-bookform-sign-label', html: markup('Signature') },
             { xtype: 'component', itemId: 'fsignDocsPad', cls: 'zrv-bookform-sign-pad', width: 500, height: 150 },
           ],
         },

@@ -7,9 +7,20 @@
  *
  * Prices are decimals: a typed price is read as its text, sums are decimal.
  */
-import { escapeHtml, isPhone, markup, type Component, type Container, type ControlMap, type Field, type List, type Model } from '../kit';
+import {
+  html,
+  isPhone,
+  joinMarkup,
+  markup,
+  type Component,
+  type Container,
+  type ControlMap,
+  type Field,
+  type List,
+  type Model,
+} from '../kit';
 import { translate } from '../locale/Locale';
-import { format } from '../locale/format';
+import { format, formatMarkup } from '../locale/format';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { AppError } from '../platform/AppError';
@@ -173,10 +184,8 @@ export class BookAddOns {
     this.host.addOnTerm = term;
     const phone = isPhone();
     view.down<Texted>('#ManageBookingAddOns')?.setText(`${t('LABEL.MANAGE')} ${term}`);
-    view.down('#insAddOnSpecifyPrice')?.setHtml(format(t('MESSAGE.BOOKFORM_ADDONS_OPTION_SPECIFY_PRICE_INS'), term));
-    view
-      .down('#insSelectedAddOns')
-      ?.setHtml(markup(`<b>${escapeHtml(format(t('MESSAGE.BOOKFORM_ADDONS_MANAGEMENT_SELECTED_LIST_INS'), term))}</b>`));
+    view.down('#insAddOnSpecifyPrice')?.setHtml(formatMarkup(markup(t('MESSAGE.BOOKFORM_ADDONS_OPTION_SPECIFY_PRICE_INS')), term));
+    view.down('#insSelectedAddOns')?.setHtml(html`<b>${format(t('MESSAGE.BOOKFORM_ADDONS_MANAGEMENT_SELECTED_LIST_INS'), term)}</b>`);
     view.down<Texted>('#AddBookingAddOn')?.setText(`${phone ? '+ ' : ''}${t('BUTTON.ADD')} ${term}`);
     for (const id of ['listAddOnsManagement', 'listAddOnsSelection', 'listAddOnsOptionsSelection'])
       view.down<List>(`#${id}`)?.setEmptyText(format(t('MESSAGE.EMPTY_ADDONS'), term));
@@ -189,11 +198,11 @@ export class BookAddOns {
   refreshListSelectedAddOns(view: BookFormView): void {
     const list = view.down('#listSelectedAddOns');
     const rows = [...view.arrSelectedAddOns].sort(byOrder).map((s) => {
-      const price = s.showPrice ? escapeHtml(s.formatPrice !== '' ? s.formatPrice : String(s.price)) : '';
-      const option = s.displayOptionName ? `<div class="zrv-addon-option">${escapeHtml(s.displayOptionName)}</div>` : '';
-      return `<div class="zrv-addon-row"><div class="zrv-addon-name">${escapeHtml(s.displayName)}${option}</div><div class="zrv-addon-price">${price}</div></div>`;
+      const price = s.showPrice ? (s.formatPrice !== '' ? s.formatPrice : String(s.price)) : '';
+      const option = s.displayOptionName ? html`<div class="zrv-addon-option">${s.displayOptionName}</div>` : '';
+      return html`<div class="zrv-addon-row"><div class="zrv-addon-name">${s.displayName}${option}</div><div class="zrv-addon-price">${price}</div></div>`;
     });
-    list?.setHtml(markup(rows.join('')));
+    list?.setHtml(joinMarkup(rows));
     const count = rows.length;
     (list as (Component & { setHeight?(h: number): unknown }) | undefined)?.setHeight?.(count > 0 ? SUMMARY_ROW_PX * count - 1 : 0);
     this.refreshAddOnTotalField(view);
@@ -228,7 +237,7 @@ export class BookAddOns {
     if (view.down('#ManageBookingAddOns')?.isHidden() !== false) {
       const bar = view.down<Titled>('#cntManageBookingAddOns');
       bar?.show();
-      bar?.setTitle(markup(`<b>${escapeHtml(`List of ${this.getAddOnsTerm()} selected: `)}</b>`));
+      bar?.setTitle(html`<b>${`List of ${this.getAddOnsTerm()} selected: `}</b>`);
     }
     view.down('#fsAddons')?.hide();
     this.refreshListSelectedAddOns(view);

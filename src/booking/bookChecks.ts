@@ -4,7 +4,7 @@
  * A failed check sends nothing and leaves the form as it is, on its tab; the
  * user sees one message box.
  */
-import { Container, Field, escapeHtml, markup, type Component, type FormPanel, type RadioField } from '../kit';
+import { Container, Field, html, markup, type Component, type FormPanel, type RadioField } from '../kit';
 import { translate } from '../locale/Locale';
 import { notify } from '../platform/notify';
 import { isNumberText, toMoney } from '../foundation/money';
@@ -90,9 +90,7 @@ const NUMBER_FIELDS: readonly [name: string, itemId: string][] = [
 
 /** The invalid-number message for a field's label. */
 export function invalidNumberMessage(label: string): ReturnType<typeof markup> {
-  return markup(
-    `${escapeHtml(t('ALERT.INVALID_ENTRY_FOR'))} ${escapeHtml(label)}.<br/>${escapeHtml(t('ALERT.INVALID_NUMBER_FORMAT_INS'))}`,
-  );
+  return html`${t('ALERT.INVALID_ENTRY_FOR')} ${label}.<br/>${t('ALERT.INVALID_NUMBER_FORMAT_INS')}`;
 }
 
 /** The number checks; the first failure shows its message and ends them. */

@@ -9,16 +9,7 @@
  * in the carousel), never handed to a window. Query values are encoded one by
  * one; a signature lives only until its request is built.
  */
-import {
-  Container,
-  escapeHtml,
-  type Component,
-  type ContainerConfig,
-  type ControlMap,
-  type FileField,
-  type Model,
-  type Store,
-} from '../kit';
+import { Container, html, type Component, type ContainerConfig, type ControlMap, type FileField, type Model, type Store } from '../kit';
 import { translate } from '../locale/Locale';
 import { LEVEL2_SERVICE_BASE_URL, SERVICE_BASE_URL, SERVICEBULK_BASE_URL, ZRV_APP_VERSION } from '../foundation/config';
 import { getDocTemplateMdlFromJson, getDocVerMdlFromJson } from '../foundation/mapping/bookings';
@@ -26,7 +17,7 @@ import type { DocTemplate, DocVersion } from '../foundation/records/booking';
 import { createImage } from '../foundation/records/media';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
-import { noticeMarkup, notify } from '../platform/notify';
+import { notify } from '../platform/notify';
 import { platform } from '../platform/platform';
 import { registerReset } from '../platform/reset';
 import { callerCredentials } from '../service/credentials';
@@ -105,8 +96,7 @@ export class DIDocTemplateList extends Container {
     const tpl = record.getData() as unknown as DocTemplate;
     this.docTemplate = tpl;
     this.down('#docTplText')?.setHtml(
-      `<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${escapeHtml(tpl.title ?? '')}</b>` +
-        `<div class="zrv-doc-date">${escapeHtml(tpl.dateGen ?? '')}</div>`,
+      html`<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${tpl.title ?? ''}</b><div class="zrv-doc-date">${tpl.dateGen ?? ''}</div>`,
     );
     const inShell = platform.device.info().nativeShell;
     const shown: Record<string, boolean> = {
@@ -142,7 +132,7 @@ export class DIDocVerList extends Container {
     const ver = record.getData() as unknown as DocVersion;
     this.docVersion = ver;
     this.down('#docVerText')?.setHtml(
-      `<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${escapeHtml(ver.title ?? '')}</b>`,
+      html`<span class="zrv-doc-icon icon-docs" aria-hidden="true"></span><b class="zrv-doc-title">${ver.title ?? ''}</b>`,
     );
   }
 }
@@ -622,7 +612,7 @@ export async function onChange_flDocumentUpload(field: FileField): Promise<void>
       void notify.alert(t('ALERT_TITLE.SUCCESS'), '');
       await getTemplateListData(view);
     } else {
-      void notify.alert('', result !== '' ? noticeMarkup(escapeHtml(result)) : t('ALERT.UNEXPECTED_EXCEPTION'));
+      void notify.alert('', result !== '' ? result : t('ALERT.UNEXPECTED_EXCEPTION'));
     }
   }
 }

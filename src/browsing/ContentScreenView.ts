@@ -4,7 +4,7 @@
  * Later subsystems register stand-ins of this class under the names of the
  * screens they will bring (`laterScreen`), until each real one comes.
  */
-import { Container, escapeHtml, type ComponentClass, type ContainerConfig } from '../kit';
+import { Container, textMarkup, type ComponentClass, type ContainerConfig } from '../kit';
 import { translate } from '../locale/Locale';
 
 export interface ContentScreenConfig extends ContainerConfig {
@@ -35,7 +35,7 @@ export class ContentScreenView extends Container {
   protected override initialize(): void {
     const name = this.initialConfig.screenName;
     const text = notAvailableText(typeof name === 'string' ? name : 'This screen');
-    this.add({ xtype: 'component', cls: 'clsShellPlaceholderText clsContentScreenText', html: escapeHtml(text) });
+    this.add({ xtype: 'component', cls: 'clsShellPlaceholderText clsContentScreenText', html: textMarkup(text) });
   }
 }
 

@@ -5,7 +5,7 @@
  */
 import { HOMESCREEN_AG_V1, HOMESCREEN_DEV_V1 } from '../service/SettingsUtil';
 import { settingsGlobals } from '../service/SettingsUtil';
-import { Component, LoadMask, escapeHtml, type ComponentConfig, type Model } from '../kit';
+import { Component, LoadMask, html, markup, type ComponentConfig, type Markup, type Model } from '../kit';
 import { registerReset } from '../platform/reset';
 import {
   MIDDLE_DOT,
@@ -27,7 +27,8 @@ registerReset(() => {
   homeTileState.TEMPLATEMAP.clear();
 });
 
-const e = (v: unknown): string => escapeHtml(str(v));
+const e = (v: unknown): string => str(v);
+const BR = markup('<br>');
 const nonEmpty = (v: unknown): boolean => str(v) !== '';
 const ARROW_UP = 'resources/images/arrow_up_white.png';
 const ARROW_LEFT = 'resources/images/arrow_left_white.png';
@@ -47,7 +48,7 @@ export class DIHomeScreen extends Component {
     const featured = showsFeatured(width, p);
     this.setWidth(tileWidth(width, featured, template));
     this.setCls('zrv-hs-tile');
-    this.setHtml('');
+    this.setHtml(null);
     if (template === HOMESCREEN_AG_V1) {
       if (featured) this.setFeaturedAgencyLayout(p);
       else this.setAgencyLayout(p);
@@ -93,44 +94,46 @@ export class DIHomeScreen extends Component {
   setAgencyLayout(p: HomeProject): void {
     this.addCls('zrv-hs-ag');
     const pic = isShowablePicture(p.thumbnailUrl)
-      ? `<div class="zrv-hs-ag-pic" style="${backgroundStyle(p.thumbnailUrl)}"><img class="zrv-hs-arrow" src="${ARROW_UP}" alt=""></div>`
-      : '<div class="zrv-hs-ag-pic hs-noimage"></div>';
-    const info = `<div class="zrv-hs-ag-info"><div class="zrv-hs-name"><b>${e(p.nameDisplay)}</b></div>${e(p.homescreenLine1)}${nonEmpty(p.homescreenLine1) ? '<br>' : ''}${e(p.homescreenLine2)}</div>`;
-    this.setHtml(pic + info + (settingsGlobals.SETTING_VALUE_SHOW_HSCREN_KEY_DATES ? keyDates(p) : ''));
+      ? html`<div class="zrv-hs-ag-pic" style="${backgroundStyle(p.thumbnailUrl)}"><img class="zrv-hs-arrow" src="${ARROW_UP}" alt=""></div>`
+      : markup('<div class="zrv-hs-ag-pic hs-noimage"></div>');
+    const info = html`<div class="zrv-hs-ag-info"><div class="zrv-hs-name"><b>${e(p.nameDisplay)}</b></div>${e(p.homescreenLine1)}${nonEmpty(p.homescreenLine1) ? BR : ''}${e(p.homescreenLine2)}</div>`;
+    this.setHtml(html`${pic}${info}${settingsGlobals.SETTING_VALUE_SHOW_HSCREN_KEY_DATES ? keyDates(p) : ''}`);
   }
 
   setFeaturedAgencyLayout(p: HomeProject): void {
     this.addCls(['zrv-hs-ag', 'zrv-hs-featured']);
     const style = backgroundStyle(p.thumbnailUrl);
-    const pic = `<div class="zrv-hs-agf-pic"${style ? ` style="${style}"` : ''}><img class="zrv-hs-arrow" src="${ARROW_LEFT}" alt=""></div>`;
-    let lines = `${e(p.homescreenLine1)}${nonEmpty(p.homescreenLine1) ? '<br>' : ''}${e(p.homescreenLine2)}`;
-    if (lines !== '') lines += '<br>';
-    const price = nonEmpty(p.priceFrom) ? `<b>${e(p.priceFrom)}</b>&nbsp;&nbsp;` : '';
-    const psf = nonEmpty(p.psfFrom) ? `${price !== '' ? `${MIDDLE_DOT} ` : ''}<b>${e(p.psfFrom)}</b>` : '';
+    const pic = style
+      ? html`<div class="zrv-hs-agf-pic" style="${style}"><img class="zrv-hs-arrow" src="${ARROW_LEFT}" alt=""></div>`
+      : html`<div class="zrv-hs-agf-pic"><img class="zrv-hs-arrow" src="${ARROW_LEFT}" alt=""></div>`;
+    const hasLines = `${e(p.homescreenLine1)}${nonEmpty(p.homescreenLine1) ? '<br>' : ''}${e(p.homescreenLine2)}` !== '';
+    const lines = html`${e(p.homescreenLine1)}${nonEmpty(p.homescreenLine1) ? BR : ''}${e(p.homescreenLine2)}${hasLines ? BR : ''}`;
+    const price = nonEmpty(p.priceFrom) ? html`<b>${e(p.priceFrom)}</b>&nbsp;&nbsp;` : '';
+    const psf = nonEmpty(p.psfFrom) ? html`${price !== '' ? `${MIDDLE_DOT} ` : ''}<b>${e(p.psfFrom)}</b>` : '';
     const dates = settingsGlobals.SETTING_VALUE_SHOW_HSCREN_KEY_DATES
-      ? `<div class="zrv-hs-agf-dates"><div><span>LAUNCH</span> <b>${e(p.launchDateDisplay)}</b></div><div><span>${e(p.readyLabelHomeScreen)}</span> <b>${e(p.readyDateDisplay)}</b></div></div>`
+      ? html`<div class="zrv-hs-agf-dates"><div><span>LAUNCH</span> <b>${e(p.launchDateDisplay)}</b></div><div><span>${e(p.readyLabelHomeScreen)}</span> <b>${e(p.readyDateDisplay)}</b></div></div>`
       : '';
-    const info = `<div class="zrv-hs-agf-info"><div class="zrv-hs-feature">FEATURE PROJECT</div><div class="zrv-hs-agf-name">${e(p.nameDisplay)}</div>${lines}<div class="zrv-hs-price">${price}${psf}</div>${dates}</div>`;
-    this.setHtml(pic + info);
+    const info = html`<div class="zrv-hs-agf-info"><div class="zrv-hs-feature">FEATURE PROJECT</div><div class="zrv-hs-agf-name">${e(p.nameDisplay)}</div>${lines}<div class="zrv-hs-price">${price}${psf}</div>${dates}</div>`;
+    this.setHtml(html`${pic}${info}`);
   }
 }
 
-function devBlock(p: HomeProject, height: number): string {
+function devBlock(p: HomeProject, height: number): Markup {
   const style = backgroundStyle(p.thumbnailUrl);
   const cls = style === '' ? 'zrv-hs-dev-pic hs-noimage' : 'zrv-hs-dev-pic';
-  const text = `<div class="zrv-hs-dev-text"><div class="zrv-hs-name">${e(p.effectiveNameDisplay)}</div>${e(p.homescreenLine1)}<br>${e(p.homescreenLine2)}<br>${escapeHtml(priceLine(p))}</div>`;
-  return `<div class="${cls}" style="${style}${style ? ';' : ''}height:${height}px">${text}</div>`;
+  const text = html`<div class="zrv-hs-dev-text"><div class="zrv-hs-name">${e(p.effectiveNameDisplay)}</div>${e(p.homescreenLine1)}<br>${e(p.homescreenLine2)}<br>${priceLine(p)}</div>`;
+  return html`<div class="${cls}" style="${style}${style ? ';' : ''}height:${height}px">${text}</div>`;
 }
 
 /** Price, psf (kept in the second cell) or, with neither, the ready date. */
-function keyDates(p: HomeProject): string {
-  const cells: string[] = [];
+function keyDates(p: HomeProject): Markup {
+  const cells: Markup[] = [];
   const hasPrice = nonEmpty(p.priceFromLabel);
-  if (hasPrice) cells.push(`<b>${e(p.priceFrom)}</b>`);
+  if (hasPrice) cells.push(html`<b>${e(p.priceFrom)}</b>`);
   if (nonEmpty(p.psfFromLabel)) {
-    if (!hasPrice) cells.push('');
-    cells.push(`<b>${e(p.psfFrom)}</b>`);
+    if (!hasPrice) cells.push(markup(''));
+    cells.push(html`<b>${e(p.psfFrom)}</b>`);
   }
-  if (cells.length === 0) cells.push(`${e(p.readyLabelHomeScreen)}&nbsp;<b>${e(p.readyDateDisplay)}</b>`);
-  return `<div class="zrv-hs-ag-dates">${cells.map((c) => `<div class="zrv-hs-date-cell">${c}</div>`).join('')}</div>`;
+  if (cells.length === 0) cells.push(html`${e(p.readyLabelHomeScreen)}&nbsp;<b>${e(p.readyDateDisplay)}</b>`);
+  return html`<div class="zrv-hs-ag-dates">${cells.map((c) => html`<div class="zrv-hs-date-cell">${c}</div>`)}</div>`;
 }

@@ -3,7 +3,7 @@
  * two actions (View projects, Go to app), an unavailable one greyed. The
  * tap rule tells the regions apart by the tapped element's class.
  */
-import { Component, type ComponentConfig, type Model } from '../kit';
+import { Component, html, markup, type ComponentConfig, type Model } from '../kit';
 import { translate } from '../locale/Locale';
 import { appLink, pictureBackground, textOf } from './marketplaceLinks';
 
@@ -37,16 +37,15 @@ export class DIMarketDeveloper extends Component {
     const dev = record.getData() as MarketDevLike;
     this.appUrl = appLink(dev.AppUrl);
     this.showProject = dev.ShowProject === true;
-    const view = translate('BUTTON.VIEW_PROJECTS');
-    const app = translate('BUTTON.DOWNLOAD_APP');
+    const view = markup(translate('BUTTON.VIEW_PROJECTS'));
+    const app = markup(translate('BUTTON.DOWNLOAD_APP'));
     const style = pictureBackground(dev.OrgLogoUrl);
     this.setHtml(
-      `<div class="zrv-mpdev-logo"${style ? ` style="${style}"` : ''}></div>` +
-        `<div class="zrv-mpdev-name">${textOf(dev.OrgName)}</div>` +
-        '<div class="zrv-mpdev-actions">' +
-        `<div class="viewProject">${this.showProject ? view : `<span class="showProject">${view}</span>`}</div>` +
-        `<div class="appUrl">${this.appUrl !== '' ? app : `<span class="appUrl">${app}</span>`}</div>` +
-        '</div>',
+      html`${style ? html`<div class="zrv-mpdev-logo" style="${style}"></div>` : markup('<div class="zrv-mpdev-logo"></div>')}<div class="zrv-mpdev-name">${textOf(
+        dev.OrgName,
+      )}</div><div class="zrv-mpdev-actions"><div class="viewProject">${
+        this.showProject ? view : html`<span class="showProject">${view}</span>`
+      }</div><div class="appUrl">${this.appUrl !== '' ? app : html`<span class="appUrl">${app}</span>`}</div></div>`,
     );
   }
 }

@@ -82,7 +82,7 @@ export class MarketDeveloperController extends Controller {
     if (!box) return;
     box.removeAll(true, true);
     if (isPhone()) {
-      box.add({ xtype: 'component', docked: 'top', cls: 'zrv-mpdev-note', html: translate('LABEL.LOGIN_DEVELOPER_APP_PHONE') });
+      box.add({ xtype: 'component', docked: 'top', cls: 'zrv-mpdev-note', html: markup(translate('LABEL.LOGIN_DEVELOPER_APP_PHONE')) });
     }
     box.add(groups.map((g) => this.tileList(g)));
   }

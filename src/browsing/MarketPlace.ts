@@ -6,7 +6,7 @@
  */
 import { STR_PROPERTY_CLASSIFICATION_COBROKE } from '../foundation/config';
 import { STR_MENU_NAME_COBROKE_DEV, STR_MENU_NAME_COBROKE_PROMO } from '../foundation/options';
-import { Controller, MessageBox, getCmp, getViewport, isAndroid, markup, type Component, type ControlMap } from '../kit';
+import { Controller, MessageBox, getCmp, getViewport, html, isAndroid, markup, type Component, type ControlMap, type Markup } from '../kit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
@@ -158,7 +158,7 @@ export abstract class MarketPlaceController extends Controller {
       this.clickLink = str(event.ClickLink);
       const banner = this.ref('imgFeatureEvent');
       const style = pictureBackground(event.ImgUrl);
-      banner?.setHtml(`<div class="zrv-mp-event-pic"${style ? ` style="${style}"` : ''}></div>`);
+      banner?.setHtml(style ? html`<div class="zrv-mp-event-pic" style="${style}"></div>` : markup('<div class="zrv-mp-event-pic"></div>'));
       banner?.show();
     } else if (project) {
       this.ref('ctrMPDummy')?.hide();
@@ -183,7 +183,7 @@ export abstract class MarketPlaceController extends Controller {
       };
       this.featuredDeveloper = fd;
       const style = pictureBackground(dev.ImgUrl);
-      this.ref('imgFeatureDev')?.setHtml(`<div class="zrv-mp-featuredev-img"${style ? ` style="${style}"` : ''}></div>`);
+      this.ref('imgFeatureDev')?.setHtml(style ? html`<div class="zrv-mp-featuredev-img" style="${style}"></div>` : markup('<div class="zrv-mp-featuredev-img"></div>'));
       this.ref('btnFDViewProject')?.setHidden(!fd.showProject);
       this.ref('btnAppDl')?.setHidden(fd.appUrl === '');
       this.ref('pnlFeatureDev')?.show();
@@ -191,20 +191,16 @@ export abstract class MarketPlaceController extends Controller {
   }
 
   /** The project banner's content; texts escaped, the promotion sanitised. */
-  protected projectBannerHtml(p: Record<string, unknown>): string {
+  protected projectBannerHtml(p: Record<string, unknown>): Markup {
     const style = pictureBackground(p.Thumbnail);
     const pic = httpAddress(p.Thumbnail)
-      ? `<div class="zrv-mp-project-pic" style="${style}"></div>`
-      : '<div class="zrv-mp-project-pic hs-noimage"></div>';
-    return (
-      pic +
-      '<div class="zrv-mp-project-info">' +
-      `<div class="zrv-mp-project-title">${textOf(p.FeatureTitle)}</div>` +
-      `<div class="zrv-mp-project-name">${textOf(p.Name)}</div>` +
-      `<div class="zrv-mp-project-location">${textOf(p.Location)}<br>${textOf(p.Type)}</div>` +
-      `<div class="zrv-mp-project-promo">${serviceHtml(str(p.PromotionHtml))}</div>` +
-      '</div>'
-    );
+      ? html`<div class="zrv-mp-project-pic" style="${style}"></div>`
+      : markup('<div class="zrv-mp-project-pic hs-noimage"></div>');
+    return html`${pic}<div class="zrv-mp-project-info"><div class="zrv-mp-project-title">${textOf(p.FeatureTitle)}</div><div class="zrv-mp-project-name">${textOf(
+      p.Name,
+    )}</div><div class="zrv-mp-project-location">${textOf(p.Location)}<br>${textOf(p.Type)}</div><div class="zrv-mp-project-promo">${serviceHtml(
+      str(p.PromotionHtml),
+    )}</div></div>`;
   }
 
   // ---- taps ----

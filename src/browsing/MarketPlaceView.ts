@@ -3,16 +3,17 @@
  * category tiles, the latest promotion and a featured developer. The tile
  * and button texts are fixed, as the marketplace shows them everywhere.
  */
-import type { ComponentConfig } from '../kit';
+import type { ComponentConfig, Markup } from '../kit';
 import { translate } from '../locale/Locale';
+import { html, markup } from '../kit';
 
-export const tile = (itemId: string, html: string, extra: ComponentConfig = {}): ComponentConfig => ({
+export const tile = (itemId: string, text: Markup, extra: ComponentConfig = {}): ComponentConfig => ({
   xtype: 'component',
   itemId,
   cls: `zrv-mp-tile zrv-mp-${itemId}`,
   tappable: true,
   flex: 1,
-  html: `<div class="zrv-mp-tile-text">${html}</div>`,
+  html: html`<div class="zrv-mp-tile-text">${text}</div>`,
   ...extra,
 });
 
@@ -24,7 +25,7 @@ export const CATEGORY_TEXTS = {
   imgDiscover: 'DISCOVER<br><span class="zrv-mp-tile-sub">PROJECTS BY DEVELOPER</span>',
 } as const;
 
-export const categoryTile = (itemId: keyof typeof CATEGORY_TEXTS): ComponentConfig => tile(itemId, CATEGORY_TEXTS[itemId]);
+export const categoryTile = (itemId: keyof typeof CATEGORY_TEXTS): ComponentConfig => tile(itemId, markup(CATEGORY_TEXTS[itemId]));
 
 /** The banner row: the placeholder until a banner first shows, then the event picture or the project. */
 export const bannerRow = (height: number): ComponentConfig => ({
@@ -45,7 +46,7 @@ export const promoHeader = (): ComponentConfig => ({
   itemId: 'imgPromoHeader',
   cls: 'zrv-mp-promo-header',
   tappable: true,
-  html: translate('LABEL.LATEST_PROMOTIONS'),
+  html: markup(translate('LABEL.LATEST_PROMOTIONS')),
 });
 
 export const promoHtml = (): ComponentConfig => ({

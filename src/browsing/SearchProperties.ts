@@ -7,7 +7,7 @@
 import { STR_PROPERTY_CLASSIFICATION_INTERNAL, hardCodedDisplayOrg } from '../foundation/config';
 import { loadPropertiesByKeywords } from '../foundation/db/Queries';
 import type { Property, PropertyLite } from '../foundation/records/property';
-import { Panel, getViewport, kitOptions, markup, queryAll, type Component, type Field } from '../kit';
+import { Panel, getViewport, html, kitOptions, markup, queryAll, type Component, type Field, type TextOrMarkup } from '../kit';
 import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification, type SearchCriteria } from '../service/SharedProjects';
@@ -156,10 +156,10 @@ export const LOCAL_SEARCH_TITLE = 'Search';
 export const LOCAL_SEARCH_MESSAGE = 'Unable to connect to server. Results being shown with search by name for downloaded projects only.';
 
 /** A centred notice of the search, closed by a tap outside; with OK when asked. */
-export function searchNotice(opts: { title?: string; message: string; ok?: boolean; width?: number }): Panel {
+export function searchNotice(opts: { title?: TextOrMarkup; message: TextOrMarkup; ok?: boolean; width?: number }): Panel {
   const items: Array<Record<string, unknown>> = [];
-  if (opts.title) items.push({ xtype: 'component', cls: 'zrv-search-notice-title', html: markup(opts.title) });
-  items.push({ xtype: 'component', cls: 'zrv-search-notice-text', html: markup(opts.message) });
+  if (opts.title) items.push({ xtype: 'component', cls: 'zrv-search-notice-title', html: html`${opts.title}` });
+  items.push({ xtype: 'component', cls: 'zrv-search-notice-text', html: html`${opts.message}` });
   if (opts.ok) items.push({ xtype: 'button', itemId: 'ok', text: kitOptions().buttonTexts.ok, ui: 'action' });
   const notice = new Panel({
     cls: 'zrv-search-notice',
@@ -180,7 +180,7 @@ export function searchNotice(opts: { title?: string; message: string; ok?: boole
 
 /** No criterion given: the one message, 300 px wide with OK. */
 export function specifyCriteriaNotice(): Panel {
-  return searchNotice({ message: translate('ALERT.MESSAGE_SPECIFY_SEARCH_CRITERIA'), ok: true, width: 300 });
+  return searchNotice({ message: markup(translate('ALERT.MESSAGE_SPECIFY_SEARCH_CRITERIA')), ok: true, width: 300 });
 }
 
 /** The local search's notice, shown as soon as it starts. */

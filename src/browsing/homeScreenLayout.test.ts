@@ -97,8 +97,8 @@ describe('picture addresses in styles', () => {
     ['data:image/png;base64,AAA', ''],
     ['memory:/Vanto_Images/a.png', ''],
     ['', ''],
-    ['https://cdn.test/a.png', 'background-image:url(&quot;https://cdn.test/a.png&quot;)'],
-    ['https://cdn.test/a".png', 'background-image:url(&quot;https://cdn.test/a\\22 .png&quot;)'],
+    ['https://cdn.test/a.png', 'background-image:url("https://cdn.test/a.png")'],
+    ['https://cdn.test/a".png', 'background-image:url("https://cdn.test/a\\22 .png")'],
   ])('%j gives %j', (url, style) => {
     resetGlobals();
     expect(backgroundStyle(url)).toBe(style);

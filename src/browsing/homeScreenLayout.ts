@@ -138,5 +138,5 @@ export function isShowablePicture(url: unknown): url is string {
 export function backgroundStyle(url: unknown): string {
   if (!isShowablePicture(url)) return '';
   const css = url.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
-  return escapeHtml(`background-image:url("${css}")`);
+  return `background-image:url("${css}")`;
 }

@@ -5,7 +5,7 @@
  * app link any scheme but a script-capable one.
  */
 import { SHARE_BASE_URL, STR_PROPERTY_CLASSIFICATION_COBROKE } from '../foundation/config';
-import { escapeHtml, getControllerByName, isPhone } from '../kit';
+import { getControllerByName, isPhone } from '../kit';
 import { isOpenableLink } from '../platform/browser';
 import { openLinkInDeviceBrowser } from '../service/Device';
 import { requestDataPostMethod } from '../service/requestClient';
@@ -81,7 +81,7 @@ export function pictureBackground(v: unknown): string {
   const url = httpAddress(v);
   if (url === null) return '';
   const css = url.replace(/[\\"'()\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
-  return escapeHtml(`background-image:url("${css}")`);
+  return `background-image:url("${css}")`;
 }
 
 export const BLANK_PICTURE = 'resources/images/blank_img.png';
@@ -91,7 +91,7 @@ export function pictureAddress(v: unknown): string {
   return httpAddress(v) ?? BLANK_PICTURE;
 }
 
-export const textOf = (v: unknown): string => escapeHtml(str(v));
+export const textOf = (v: unknown): string => str(v);
 
 /** A read of the shared-projects service for the signed-in user, silent: the card decides what a failure shows. */
 export function requestMarketplace(endpoint: string): Promise<unknown> {

@@ -17,7 +17,6 @@ import type { Property } from '../foundation/records/property';
 import type { Unit } from '../foundation/records/unit';
 import {
   Controller,
-  escapeHtml,
   getViewport,
   isAndroid,
   isPhone,
@@ -201,7 +200,7 @@ export class CalculatorLoanController extends Controller {
   }
 
   private setHeader(id: string, text: string): void {
-    this.cmp<Component>(id)?.setHtml(escapeHtml(text));
+    this.cmp<Component>(id)?.setText(text);
   }
 
   private removeOptions(groupName: string): void {
@@ -386,7 +385,7 @@ export class CalculatorLoanController extends Controller {
   }
 
   private setPaymentLine(payment: string): void {
-    this.cmp<Component>('cntlblMonthlyPayment')?.setHtml(escapeHtml(`${t('LABEL.MONTHLY_PAYMENT')}: ${payment}`));
+    this.cmp<Component>('cntlblMonthlyPayment')?.setText(`${t('LABEL.MONTHLY_PAYMENT')}: ${payment}`);
   }
 
   private clearPaymentLine(): void {

@@ -6,7 +6,7 @@
  * does the work and keeps what outlives it.
  */
 import { DEF_VALUE_BOOKING_FEE, DEF_VALUE_CAR_PARK_LOT } from '../foundation/config';
-import { Panel, Store, getViewport, isPhone, type ComponentConfig, type ContainerConfig } from '../kit';
+import { Panel, Store, getViewport, isPhone, markup, textMarkup, type ComponentConfig, type ContainerConfig } from '../kit';
 import { translate } from '../locale/Locale';
 
 const t = translate;
@@ -43,7 +43,7 @@ const header = (itemId: string, text: string, hidden = false): ComponentConfig =
   xtype: 'component',
   itemId,
   cls: 'zrv-calc-unit-header',
-  html: text,
+  html: textMarkup(text),
   hidden,
 });
 
@@ -79,7 +79,7 @@ function basicCard(): ComponentConfig {
           },
         ],
       },
-      { xtype: 'component', itemId: 'cntlblMonthlyPayment', cls: 'zrv-calc-payment', html: '' },
+      { xtype: 'component', itemId: 'cntlblMonthlyPayment', cls: 'zrv-calc-payment', html: markup('') },
     ],
   };
 }

@@ -3,7 +3,7 @@
  * column of amounts per unit. A row that stands only when its amount is not
  * zero stands when either unit's two-decimal amount is not zero.
  */
-import { escapeHtml } from '../kit';
+import { html, joinMarkup, markup, type Markup } from '../kit';
 import { translate } from '../locale/Locale';
 import { formatCurrency, isZeroFigure, type DetailBoxes, type DetailFigures, type DetailKey } from './detailMath';
 
@@ -20,14 +20,12 @@ export interface TableInput {
 
 type Style = '' | 'heading' | 'bold' | 'boldLabel' | 'right' | 'italicRight';
 
-export function buildDetailTable(input: TableInput): string {
+export function buildDetailTable(input: TableInput): Markup {
   const { units, boxes } = input;
   const span = units.length + 1;
-  const rows: string[] = [];
+  const rows: Markup[] = [];
   const cellsOf = (key: DetailKey, boldValues: boolean) =>
-    units
-      .map((u) => `<td class="zrv-calc-amt${boldValues ? ' zrv-calc-bold' : ''}">${escapeHtml(formatCurrency(u.figures[key]))}</td>`)
-      .join('');
+    units.map((u) => html`<td class="zrv-calc-amt${boldValues ? ' zrv-calc-bold' : ''}">${formatCurrency(u.figures[key])}</td>`);
   const labelCls: Record<Style, string> = {
     '': 'zrv-calc-label',
     heading: 'zrv-calc-label zrv-calc-heading',
@@ -37,21 +35,19 @@ export function buildDetailTable(input: TableInput): string {
     italicRight: 'zrv-calc-label zrv-calc-italic zrv-calc-right',
   };
   /** A label given as lines (joined by line breaks), escaped. */
-  const label = (lines: string | readonly string[]) => (typeof lines === 'string' ? [lines] : lines).map(escapeHtml).join('<br />');
+  const label = (lines: string | readonly string[]) => joinMarkup(typeof lines === 'string' ? [lines] : lines, markup('<br />'));
   const amountRow = (text: string | readonly string[], key: DetailKey, style: Style = '') =>
-    rows.push(`<tr><td class="${labelCls[style]}">${label(text)}</td>${cellsOf(key, style === 'bold' || style === 'heading')}</tr>`);
-  const wide = (text: string, cls: string) => rows.push(`<tr><td colspan="${span}" class="${cls}">${escapeHtml(text)}</td></tr>`);
-  const empty = () => rows.push(`<tr class="zrv-calc-empty"><td colspan="${span}">&nbsp;</td></tr>`);
+    rows.push(html`<tr><td class="${labelCls[style]}">${label(text)}</td>${cellsOf(key, style === 'bold' || style === 'heading')}</tr>`);
+  const wide = (text: string, cls: string) => rows.push(html`<tr><td colspan="${span}" class="${cls}">${text}</td></tr>`);
+  const empty = () => rows.push(html`<tr class="zrv-calc-empty"><td colspan="${span}">&nbsp;</td></tr>`);
   const anyNonZero = (key: DetailKey) => units.some((u) => !isZeroFigure(u.figures[key]));
 
   rows.push(
-    `<tr><td class="zrv-calc-label zrv-calc-heading zrv-calc-first">${escapeHtml('1. Unit')}</td>${units
-      .map((u) => `<td class="zrv-calc-amt zrv-calc-heading">${escapeHtml(u.name)}<br />(RM)</td>`)
-      .join('')}</tr>`,
+    html`<tr><td class="zrv-calc-label zrv-calc-heading zrv-calc-first">${'1. Unit'}</td>${units.map(
+      (u) => html`<td class="zrv-calc-amt zrv-calc-heading">${u.name}<br />(RM)</td>`,
+    )}</tr>`,
   );
-  rows.push(
-    `<tr><td class="zrv-calc-label">Type</td>${units.map((u) => `<td class="zrv-calc-amt">${escapeHtml(u.unitType)}</td>`).join('')}</tr>`,
-  );
+  rows.push(html`<tr><td class="zrv-calc-label">Type</td>${units.map((u) => html`<td class="zrv-calc-amt">${u.unitType}</td>`)}</tr>`);
   amountRow('Price (indicative)', 'price');
   if (anyNonZero('carPark')) amountRow('Additional Car park', 'carPark');
   amountRow(translate('LABEL.CALC_UNIT_FEE_BOOKING'), 'feeBooking');
@@ -87,7 +83,7 @@ export function buildDetailTable(input: TableInput): string {
   if (boxes.transferTitle) {
     wide('Transfer of Title (M.O.T)', 'zrv-calc-bold');
     amountRow('Solicitor - Disbursement', 'feeSolicitor', 'right');
-    rows.push(`<tr><td colspan="${span}" class="${labelCls.italicRight}">Stamp Office - Stamp Duty</td></tr>`);
+    rows.push(html`<tr><td colspan="${span}" class="${labelCls.italicRight}">Stamp Office - Stamp Duty</td></tr>`);
     amountRow('1st RM 100,000 (1%)', 'first100k_unit', 'right');
     amountRow('Next RM 400,000 (2%)', 'next400k_unit', 'right');
     amountRow('Balance (3%)', 'after500k_unit', 'right');
@@ -101,5 +97,5 @@ export function buildDetailTable(input: TableInput): string {
     empty();
     amountRow(['Credit Card 36 months installment,', '0% interest for balance 1st 10% downpayment'], 'creditCardInstallment');
   }
-  return `<table class="zrv-calc-table zrv-calc-units-${units.length}">${rows.join('')}</table>`;
+  return html`<table class="zrv-calc-table zrv-calc-units-${units.length}">${rows}</table>`;
 }

@@ -7,9 +7,9 @@ import { SERVICE_BASE_URL } from '../foundation/config';
 import { loadProperties } from '../foundation/db/Queries';
 import {
   Controller,
+  html,
   isAndroid,
   isPhone,
-  markup,
   queryAll,
   type Component,
   type Container,
@@ -193,9 +193,7 @@ export class AnnouncementCreateController extends Controller {
     if (reply && typeof reply !== 'boolean' && typeof result === 'string') {
       const width = isPhone() ? '100%' : '80%';
       this.item('#cntPreview')?.setHtml(
-        markup(
-          `<table style="width:100%;font-size:20px"><tr><td style="width:${width}"><p style="color:blue">${announcementHtml(result)}</p></td></tr></table>`,
-        ),
+        html`<table style="width:100%;font-size:20px"><tr><td style="width:${width}"><p style="color:blue">${announcementHtml(result)}</p></td></tr></table>`,
       );
       this.card(CARD_PREVIEW);
       this.button('backToCreateAnn2')?.show();

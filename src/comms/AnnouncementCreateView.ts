@@ -3,7 +3,7 @@
  * with their maxima, and a preview as the service renders it. Three cards in
  * one form, so what is typed on one stays while another shows.
  */
-import { Panel, isPhone, escapeHtml, type ComponentConfig, type ContainerConfig } from '../kit';
+import { Panel, isPhone, markup, textMarkup, type ComponentConfig, type ContainerConfig } from '../kit';
 import { translate } from '../locale/Locale';
 
 export const GENERAL_ANNOUNCEMENT = 'General Announcement';
@@ -20,7 +20,7 @@ export function audienceOptions(withProspects: boolean): { text: string; value: 
   return withProspects ? [...all, { text: t('OPTIONS.PROSPECT'), value: 3 }] : all;
 }
 
-const red = (key: string): ComponentConfig => ({ xtype: 'component', cls: 'zrv-ann-red', html: escapeHtml(translate(key)) });
+const red = (key: string): ComponentConfig => ({ xtype: 'component', cls: 'zrv-ann-red', html: textMarkup(translate(key)) });
 
 export class AnnouncementCreateView extends Panel {
   static override xtype = 'annCreateForm';
@@ -82,7 +82,7 @@ export class AnnouncementCreateView extends Panel {
                 },
               ],
             },
-            { xtype: 'container', itemId: 'cntPreview', scrollable: 'vertical', html: '' },
+            { xtype: 'container', itemId: 'cntPreview', scrollable: 'vertical', html: markup('') },
             {
               xtype: 'container',
               itemId: 'fpnlSetupOptions',

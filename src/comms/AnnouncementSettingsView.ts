@@ -3,7 +3,7 @@
  * over their cards, Update at the bottom. The two lists show one project a
  * row with a box that is ticked while its announcements are on.
  */
-import { Panel, Store, escapeHtml, isPhone, markup, type ComponentConfig, type ContainerConfig, type List } from '../kit';
+import { Panel, Store, html, isPhone, markup, textMarkup, type ComponentConfig, type ContainerConfig, type List } from '../kit';
 import { translate } from '../locale/Locale';
 import { annPopupSize } from './AnnouncementReplyView';
 
@@ -15,10 +15,9 @@ export const SETTING_FIELDS = [
 ];
 
 const settingRow = (data: Record<string, unknown>) =>
-  markup(
-    `<div class="zrv-ann-setting-row"><span>${escapeHtml(String(data.name ?? ''))}</span>` +
-      `<input type="checkbox" class="zrv-ann-box"${data.ticked ? ' checked' : ''}></div>`,
-  );
+  html`<div class="zrv-ann-setting-row"><span>${String(data.name ?? '')}</span><input type="checkbox" class="zrv-ann-box"${
+    data.ticked ? markup(' checked') : ''
+  }></div>`;
 
 const projectList = (itemId: string): ComponentConfig => ({
   xtype: 'list',
@@ -28,7 +27,7 @@ const projectList = (itemId: string): ComponentConfig => ({
   emptyText: translate('MESSAGE.EMPTY_PROJECTS'),
 });
 
-const redLine = (key: string): ComponentConfig => ({ xtype: 'component', cls: 'zrv-ann-red', html: escapeHtml(translate(key)) });
+const redLine = (key: string): ComponentConfig => ({ xtype: 'component', cls: 'zrv-ann-red', html: textMarkup(translate(key)) });
 
 function generalCard(phone: boolean): ComponentConfig {
   const t = translate;
@@ -44,7 +43,7 @@ function generalCard(phone: boolean): ComponentConfig {
     itemId,
     cls: 'zrv-ann-caption',
     hidden,
-    html: escapeHtml(t(key)),
+    html: textMarkup(t(key)),
   });
   const items: ComponentConfig[] = phone
     ? [

@@ -4,7 +4,7 @@
  * (the project's with refresh in front), and the list of rows of varying
  * height, rendered as they come into view.
  */
-import { Container, Store, isPhone, markup, type ComponentConfig, type ContainerConfig, type List } from '../kit';
+import { Container, Store, html, isPhone, markup, type ComponentConfig, type ContainerConfig, type List } from '../kit';
 import { translate } from '../locale/Locale';
 import { createAnnouncement } from '../foundation/records/comms';
 import { announcementRow, type RowOwner } from './annRows';
@@ -70,7 +70,7 @@ function listConfig(design: ListDesign): ContainerConfig {
         disableSelection: true,
         infinite: true,
         itemHeight: 80,
-        emptyText: markup(`<div class="zrv-ann-empty">${translate('MESSAGE.EMPTY_ANNOUNCEMENT')}</div>`),
+        emptyText: html`<div class="zrv-ann-empty">${markup(translate('MESSAGE.EMPTY_ANNOUNCEMENT'))}</div>`,
       },
     ],
   };

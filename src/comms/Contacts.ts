@@ -81,7 +81,7 @@ export class ContactsController extends Controller {
       logo?.el.querySelector('img')?.setAttribute('src', '');
       logo?.el.querySelector('img')?.removeAttribute('src');
       const area = this.part(`cntConPub${n}`);
-      area?.setHtml('');
+      area?.setHtml(null);
       area?.hide();
       this.part(`fsConPub${n}`)?.hide(); // an empty fieldset still draws its rule
       this.part(`btnRegEnq${n}`)?.hide();
@@ -100,10 +100,10 @@ export class ContactsController extends Controller {
     this.showCard('cntPrivateMode');
     const contacts = 'salesContacts' in project ? text(project.salesContacts) : '';
     const commission = 'commission' in project ? text(project.commission) : '';
-    this.part('htmlContacts')?.setHtml(contacts === '' ? '' : serviceHtml(contacts));
+    this.part('htmlContacts')?.setHtml(contacts === '' ? null : serviceHtml(contacts));
     const staff = !callerCredentials().IN_PROSPECT_MODE;
     const shown = commission !== '' && staff;
-    this.part('htmlCommision')?.setHtml(shown ? serviceHtml(commission) : '');
+    this.part('htmlCommision')?.setHtml(shown ? serviceHtml(commission) : null);
     for (const id of ['titleCommision', 'fsCommision']) {
       if (shown) this.part(id)?.show();
       else this.part(id)?.hide();

@@ -4,7 +4,7 @@
  * register button over the seller's text.
  */
 import '../../resources/css/contacts.css';
-import { Container, isPhone, type ContainerConfig, type ItemLike } from '../kit';
+import { Container, isPhone, markup, type ContainerConfig, type ItemLike } from '../kit';
 import { translate } from '../locale/Locale';
 
 export const CONTACT_SLOTS = [1, 2, 3, 4, 5, 6] as const;
@@ -19,7 +19,7 @@ function slot(n: number, phone: boolean): ItemLike[] {
       minHeight: 50,
       hidden: true,
       items: [
-        { xtype: 'component', itemId: `imgConPub${n}`, cls: 'clsConLogo', width: 175, height: 45, hidden: true, html: '<img alt="">' },
+        { xtype: 'component', itemId: `imgConPub${n}`, cls: 'clsConLogo', width: 175, height: 45, hidden: true, html: markup('<img alt="">') },
         { xtype: 'component', flex: 1 },
         {
           xtype: 'button',

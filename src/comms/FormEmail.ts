@@ -4,7 +4,7 @@
  * the chosen files ("sendEmail2"). It keeps no recipients on the device.
  */
 import { SERVICE_BASE_URL, STR_FORM_INSTRUCTION_DEFAULT, formatAttachmentsInfo } from '../foundation/config';
-import { Controller, isAndroid, isPhone, markup, queryAll, type Component, type FieldSet, type FormPanel, type Panel, type TitleBar } from '../kit';
+import { Controller, html, isAndroid, isPhone, markup, queryAll, type Component, type FieldSet, type FormPanel, type Panel, type TitleBar } from '../kit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
@@ -95,7 +95,8 @@ export class FormEmailController extends Controller {
   }
 
   updateAttachmentInfo(count: number): void {
-    this.item<FieldSet>('fsFilesEmail')?.setInstructions(markup(STR_FORM_INSTRUCTION_DEFAULT + formatAttachmentsInfo(count)));
+    // eslint-disable-next-line no-restricted-syntax -- our own constant with a count in it
+    this.item<FieldSet>('fsFilesEmail')?.setInstructions(html`${markup(STR_FORM_INSTRUCTION_DEFAULT)}${markup(formatAttachmentsInfo(count))}`);
   }
 
   onTap_btnAddRecipient(): void {

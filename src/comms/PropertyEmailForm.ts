@@ -5,7 +5,7 @@
  * instructions and the message.
  */
 import { STR_FORM_INSTRUCTION_DEFAULT } from '../foundation/config';
-import { escapeHtml, markup, type FieldSet, type TitleBar } from '../kit';
+import { html, markup, type FieldSet, type TitleBar } from '../kit';
 import { translate } from '../locale/Locale';
 import { notify } from '../platform/notify';
 import { settingsGlobals } from '../service/SettingsUtil';
@@ -55,8 +55,8 @@ export class PropertyEmailFormController extends EmailFormController {
       const name = textOf(project.name);
       const header = this.visitor()
         ? fillIn('LABEL.PROP_EMAIL_HEADER_PROSPECT', name)
-        : `${translate('LABEL.PROP_EMAIL_HEADER')}${escapeHtml(name)}`;
-      this.item('propEmailHeaderCont')?.setHtml(markup(`<b>${header}</b>`));
+        : html`${markup(translate('LABEL.PROP_EMAIL_HEADER'))}${name}`;
+      this.item('propEmailHeaderCont')?.setHtml(html`<b>${header}</b>`);
     }
     this.item<TitleBar>('tbPropEmailFilesTitle')?.setTitle(settingsGlobals.SETTING_VALUE_TERM_FILES || 'Files');
     this.resetForm();

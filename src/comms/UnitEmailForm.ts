@@ -3,8 +3,9 @@
  * message and chosen files to up to five recipients; a visitor shares the
  * unit with up to five friends. The form stays open after a send.
  */
-import { escapeHtml, markup } from '../kit';
+import { html, markup, type Markup } from '../kit';
 import { translate } from '../locale/Locale';
+import { formatMarkup } from '../locale/format';
 import { notify } from '../platform/notify';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { EmailFormController, type EmailFormParts, type EmailTarget } from './emailForm';
@@ -13,8 +14,7 @@ import { UNIT_EMAIL_LIST, type UnitEmailFormView } from './UnitEmailFormView';
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A string-table text with its "{0}", "{1}" filled by escaped values. */
-export const fillIn = (key: string, ...values: string[]): string =>
-  translate(key).replace(/\{(\d)\}/g, (whole, n: string) => (values[Number(n)] !== undefined ? escapeHtml(values[Number(n)]) : whole));
+export const fillIn = (key: string, ...values: string[]): Markup => formatMarkup(markup(translate(key)), ...values);
 
 export class UnitEmailFormController extends EmailFormController {
   static override control = {
@@ -56,8 +56,8 @@ export class UnitEmailFormController extends EmailFormController {
     const name = textOf(unit?.name);
     const header = this.visitor()
       ? fillIn('LABEL.PROP_EMAIL_HEADER_PROSPECT_UNIT', textOf(getActiveProperty()?.name), name)
-      : `${translate('LABEL.UNIT')}: ${escapeHtml(name)} ${translate('LABEL.PLAN')}: ${escapeHtml(textOf(unit?.floorPlanName))}`;
-    this.item('divuUnitEmailHeader')?.setHtml(markup(`<b>${header}</b>`));
+      : html`${markup(translate('LABEL.UNIT'))}: ${name} ${markup(translate('LABEL.PLAN'))}: ${textOf(unit?.floorPlanName)}`;
+    this.item('divuUnitEmailHeader')?.setHtml(html`<b>${header}</b>`);
     this.applyMode();
     this.resetForm();
     return this.restoreFromCache();

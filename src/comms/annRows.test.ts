@@ -3,13 +3,18 @@ import { describe, expect, it, vi } from 'vitest';
 
 // The service profile as far as links go (the real sanitiser runs in the browser tests): handlers, data
 // attributes and script addresses go, other attributes stay.
-vi.mock('../service/UIUtil', () => ({
-  serviceHtml: (html: string) =>
-    html
-      .replace(/<script>.*?<\/script>/g, '')
-      .replace(/\s(on\w+|data-[\w-]+)=("[^"]*"|'[^']*')/g, '')
-      .replace(/\shref="(javascript):[^"]*"/g, ''),
-}));
+vi.mock('../service/UIUtil', async () => {
+  const { trustedMarkup } = await import('../platform/markup');
+  return {
+    serviceHtml: (html: string) =>
+      trustedMarkup(
+        html
+          .replace(/<script>.*?<\/script>/g, '')
+          .replace(/\s(on\w+|data-[\w-]+)=("[^"]*"|'[^']*')/g, '')
+          .replace(/\shref="(javascript):[^"]*"/g, ''),
+      ),
+  };
+});
 import { createAnnouncement } from '../foundation/records/comms';
 import { announcementColour, announcementHasCopy, announcementHtml, announcementRow } from './annRows';
 
@@ -62,15 +67,15 @@ describe('announcement rows', () => {
     ['an app store href', '<a href="itms-apps://x">x</a>', null],
   ])('%s', (_name, html, url) => {
     const out = announcementHtml(html);
-    expect(out).not.toMatch(/onclick|href=|javascript|class=/i);
+    expect(out.html).not.toMatch(/onclick|href=|javascript|class=/i);
     const holder = document.createElement('div');
-    holder.innerHTML = out;
+    holder.innerHTML = out.html;
     const links = [...holder.querySelectorAll<HTMLElement>('[data-url]')].map((e) => e.dataset.url);
     expect(links).toEqual(url === null ? [] : [url]);
   });
 
   it('drops scripts, handlers and data attributes the service sends', () => {
     const out = announcementHtml('<b data-ann="copy" data-url="https://evil.test">hi</b><script>x()</script><img src="x" onerror="x()">');
-    expect(out).toBe('<b>hi</b><img src="x">');
+    expect(out.html).toBe('<b>hi</b><img src="x">');
   });
 });

@@ -12,7 +12,8 @@ import {
   DB_TYPEID_SOLD,
   type Announcement,
 } from '../foundation/records/comms';
-import { escapeHtml, markup, type Markup } from '../kit';
+import { escapeHtml, html, type Markup } from '../kit';
+import { trustedMarkup } from '../platform/markup';
 import { registerReset } from '../platform/reset';
 import { serviceHtml } from '../service/UIUtil';
 
@@ -56,7 +57,7 @@ const unquote = (v: string | undefined): string => (v === undefined ? '' : /^["'
  * address, or an `<a href>` to such an address; it is read out before
  * sanitising and given back as `data-url`, which the list's tap handler opens.
  */
-export function announcementHtml(html: string): string {
+export function announcementHtml(html: string): Markup {
   const known = cleaned.get(html);
   if (known !== undefined) return known;
   const clean = cleanAnnouncementHtml(html);
@@ -67,10 +68,10 @@ export function announcementHtml(html: string): string {
 }
 
 const CLEANED_MAX = 5000;
-const cleaned = new Map<string, string>();
+const cleaned = new Map<string, Markup>();
 registerReset(() => cleaned.clear());
 
-function cleanAnnouncementHtml(html: string): string {
+function cleanAnnouncementHtml(html: string): Markup {
   const nonce = Math.random().toString(36).slice(2, 10);
   const urls: string[] = [];
   const marked = html.replace(START_TAG, (tag: string, name: string, attrs: string, end: string) => {
@@ -91,13 +92,17 @@ function cleanAnnouncementHtml(html: string): string {
     urls.push(url);
     return `<${name}${kept.join('')} class="zrv-annlink-${nonce}-${urls.length - 1}"${end}>`;
   });
-  const clean = serviceHtml(marked);
-  return clean
-    .replace(new RegExp(`class="zrv-annlink-${nonce}-(\\d+)"`, 'g'), (_m, i: string) => `data-url="${escapeHtml(urls[Number(i)])}"`)
-    .replace(/(<a\b[^>]*?)\shref="([^"]*)"/gi, (_m, head: string, href: string) => {
-      const url = decode(href);
-      return OPENABLE.test(url) ? `${head} data-url="${escapeHtml(url)}"` : head;
-    });
+  const clean = serviceHtml(marked).html;
+  // Only the sanitiser's output changes here: the nonce's marks and links' href become escaped data-url attributes.
+  // eslint-disable-next-line no-restricted-syntax
+  return trustedMarkup(
+    clean
+      .replace(new RegExp(`class="zrv-annlink-${nonce}-(\\d+)"`, 'g'), (_m, i: string) => `data-url="${escapeHtml(urls[Number(i)])}"`)
+      .replace(/(<a\b[^>]*?)\shref="([^"]*)"/gi, (_m, head: string, href: string) => {
+        const url = decode(href);
+        return OPENABLE.test(url) ? `${head} data-url="${escapeHtml(url)}"` : head;
+      }),
+  );
 }
 
 /** What a row's buttons call and with whom: the screen's xtype for Copy, its controller for Reply. */
@@ -108,18 +113,17 @@ export interface RowOwner {
   admin?: boolean;
 }
 
-const button = (action: string, id: string, owner: string, text: string): string =>
-  `<span class="zrv-ann-btn" data-ann="${action}" data-id="${escapeHtml(id)}" data-owner="${escapeHtml(owner)}">${text}</span>`;
+const button = (action: string, id: string, owner: string, text: string): Markup =>
+  html`<span class="zrv-ann-btn" data-ann="${action}" data-id="${id}" data-owner="${owner}">${text}</span>`;
 
 /** One row's markup: the message bold in the type's colour, the time, and the buttons the type and record allow. */
 export function announcementRow(a: Announcement, owner: RowOwner, phone: boolean): Markup {
-  const message = `<div class="zrv-ann-text" style="color:${announcementColour(a.typeId)}"><b>${announcementHtml(a.message)}</b></div>`;
-  const time = `<b class="zrv-ann-time">${escapeHtml(a.sentDateTime)}</b>`;
+  const message = html`<div class="zrv-ann-text" style="color:${announcementColour(a.typeId)}"><b>${announcementHtml(a.message)}</b></div>`;
+  const time = html`<b class="zrv-ann-time">${a.sentDateTime}</b>`;
   const copy = announcementHasCopy(a.typeId) ? button('copy', a.id, owner.xtype, 'Copy') : '';
   const reply = a.is2Way ? button(owner.admin ? 'replyAdmin' : 'reply', a.id, owner.controller, 'Reply') : '';
-  if (phone) return markup(`<div class="zrv-ann-row zrv-ann-phone">${message}<div>${time}&nbsp;&nbsp;&nbsp;${copy} ${reply}</div></div>`);
-  return markup(
-    `<div class="zrv-ann-row zrv-ann-tablet"><div class="zrv-ann-left">${message}</div>` +
-      `<div class="zrv-ann-right">${time}${copy ? `<div>${copy}</div>` : ''}${reply ? `<div>${reply}</div>` : ''}</div></div>`,
-  );
+  if (phone) return html`<div class="zrv-ann-row zrv-ann-phone">${message}<div>${time}&nbsp;&nbsp;&nbsp;${copy} ${reply}</div></div>`;
+  return html`<div class="zrv-ann-row zrv-ann-tablet"><div class="zrv-ann-left">${message}</div><div class="zrv-ann-right">${time}${
+    copy ? html`<div>${copy}</div>` : ''
+  }${reply ? html`<div>${reply}</div>` : ''}</div></div>`;
 }

@@ -14,6 +14,7 @@ import { createNewCachedProspect, getCachedProspect, type CachedProspectFields }
 import type { File } from '../foundation/records/media';
 import {
   Controller,
+  html,
   isAndroid,
   isPhone,
   markup,
@@ -369,7 +370,8 @@ export abstract class EmailFormController extends Controller {
   }
 
   updateAttachmentInfo(count: number): void {
-    this.fieldSet()?.setInstructions(markup(STR_FORM_INSTRUCTION_DEFAULT + formatAttachmentsInfo(count)));
+    // eslint-disable-next-line no-restricted-syntax -- our own constant with a count in it
+    this.fieldSet()?.setInstructions(html`${markup(STR_FORM_INSTRUCTION_DEFAULT)}${markup(formatAttachmentsInfo(count))}`);
     this.button(this.parts.actions.attachment)?.setText(this.attachmentText(count));
   }
 

@@ -259,7 +259,7 @@ describe('the monthly roster', () => {
     expect(raw).toMatch(/<script/);
     // The one service-HTML profile, whatever this test DOM makes of it; the browser test sees the script not run.
     const expected = document.createElement('div');
-    expected.innerHTML = serviceHtml(raw);
+    expected.innerHTML = serviceHtml(raw).html;
     expect(htmlCard(view).el.querySelector('.kit-html')!.innerHTML).toBe(expected.innerHTML);
     expect(htmlCard(view).el.textContent).toContain('duty roster');
     expect(roster().strFileUrl).toBeNull();

@@ -133,7 +133,7 @@ export class BuyerFormController extends Controller {
       this.bandText.set(entry.field, entry.required ? `${entry.label}*` : entry.label);
       if (entry.options.length > 0) (field as Multiselect).setOptions([EMPTY_OPTION, ...entry.options]);
     }
-    for (const [name, text] of this.bandText) this.band(name)?.setHtml(text);
+    for (const [name, text] of this.bandText) this.band(name)?.setText(text);
   }
 
   private variant(): FormVariant {
@@ -173,7 +173,7 @@ export class BuyerFormController extends Controller {
     this.field('passport')?.setLabel(phone ? '' : t(passportLabelKey(variant)));
     if (this.bandText.has('passport')) {
       this.bandText.set('passport', t(passportLabelKey(variant)));
-      this.band('passport')?.setHtml(t(passportLabelKey(variant)));
+      this.band('passport')?.setText(t(passportLabelKey(variant)));
     }
     this.view()?.down('#tbHeaderBuyerActivities')?.hide();
     const country = presetCountry(settingsGlobals.orgRegionSetting);

@@ -102,7 +102,7 @@ export class DutyRosterPropertyController extends Controller {
   private clearRoster(): void {
     this.strFileUrl = null;
     const view = this.getView();
-    view?.down('#cntHtmlFormat')?.setHtml('');
+    view?.down('#cntHtmlFormat')?.setHtml(null);
     view?.setActiveItem(0);
   }
 
@@ -146,7 +146,7 @@ export class DutyRosterPropertyController extends Controller {
   displayFileFormat(fileUrl: string): void {
     const view = this.getView();
     this.strFileUrl = fileUrl;
-    view?.down('#cntHtmlFormat')?.setHtml('');
+    view?.down('#cntHtmlFormat')?.setHtml(null);
     view?.setActiveItem(1);
   }
 

@@ -11,11 +11,10 @@ import {
   Controller,
   Store,
   createComponent,
-  escapeHtml,
   getViewport,
+  html,
   isAndroid,
   isPhone,
-  markup,
   queryAll,
   type Button,
   type CheckboxField,
@@ -193,7 +192,7 @@ export class ESignInController extends Controller {
       if (place.options) (field as unknown as Multiselect).setOptions(place.options.map((o) => ({ ...o })));
       if (!phone) field.setLabel(place.label);
       field.setRequired(place.required);
-      this.part(labelRowId(spec.name))?.setHtml(escapeHtml(labelRow(place)));
+      this.part(labelRowId(spec.name))?.setText(labelRow(place));
       this.showField(spec.name, place.shown);
     }
     this.setupExtraFields(config);
@@ -220,7 +219,7 @@ export class ESignInController extends Controller {
       field.setMode(extra.multi ? 'MULTI' : 'SINGLE');
       field.setOptions(extra.options);
       field.setLabel(isPhone() ? '' : extra.label);
-      this.part(labelRowId(name))?.setHtml(escapeHtml(extra.label));
+      this.part(labelRowId(name))?.setText(extra.label);
       this.showField(name, true);
     }
   }
@@ -269,7 +268,7 @@ export class ESignInController extends Controller {
     const view = this.view();
     const card = this.part<Container>('contTermsContainer');
     if (!terms || !view || !card) return;
-    this.part('cntESignTerms')?.setHtml(markup(`<div class="clsESignTermsBody">${serviceHtml(terms.content)}</div>`));
+    this.part('cntESignTerms')?.setHtml(html`<div class="clsESignTermsBody">${serviceHtml(terms.content)}</div>`);
     view.animateActiveItem(card, SLIDE_IN);
   }
 
@@ -399,4 +398,4 @@ export class ESignInController extends Controller {
 }
 
 /** The service's consent and terms HTML through the one sanitising profile. */
-const noticeHtml = (html: string) => markup(serviceHtml(html));
+const noticeHtml = (html: string) => serviceHtml(html);

@@ -3,7 +3,7 @@
  * bar and Reset/Submit bar, card 1 the terms. Its controller, `ESignIn`,
  * lays the fields out for the organisation's form mode each time it opens.
  */
-import { Panel, isPhone, type ComponentConfig, type ContainerConfig, type ItemLike } from '../kit';
+import { Panel, isPhone, textMarkup, type ComponentConfig, type ContainerConfig, type ItemLike } from '../kit';
 import { translate } from '../locale/Locale';
 import { ESIGN_FIELDS, type FieldSpec } from './eSignInForm';
 
@@ -21,7 +21,7 @@ function fieldItems(spec: FieldSpec, phone: boolean): ItemLike[] {
     labelWrap: true,
     required: spec.required,
   };
-  const row: ComponentConfig = { xtype: 'component', itemId: labelRowId(spec.name), cls: 'clsESignLabelRow', hidden: !phone, html: spec.label };
+  const row: ComponentConfig = { xtype: 'component', itemId: labelRowId(spec.name), cls: 'clsESignLabelRow', hidden: !phone, html: textMarkup(spec.label) };
   let field: ComponentConfig;
   switch (spec.kind) {
     case 'single':

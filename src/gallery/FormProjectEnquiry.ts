@@ -6,11 +6,11 @@
  */
 import { validateEmail } from '../comms';
 import { SHARE_BASE_URL } from '../foundation/config';
-import { Controller, isAndroid, isPhone, markup, queryAll, type Button, type CheckboxField, type Component, type ControlMap, type Field } from '../kit';
+import { Controller, isAndroid, isPhone, queryAll, type Button, type CheckboxField, type Component, type ControlMap, type Field } from '../kit';
 import { getLanguageEnum, translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
-import { noticeMarkup, notify } from '../platform/notify';
+import { notify } from '../platform/notify';
 import { isSuccessResult } from '../service/ReplyText';
 import { requestDataPostMethod } from '../service/requestClient';
 import { ORG_REGION_SINGAPORE, settingsGlobals } from '../service/SettingsUtil';
@@ -99,7 +99,7 @@ export class FormProjectEnquiryController extends Controller {
     for (const n of [1, 2] as const) {
       const consent = text(data[`TermsChb${n}`]);
       if (consent === '') continue;
-      const html = markup(serviceHtml(consent));
+      const html = serviceHtml(consent);
       if (phone) this.part(enquiryRowId(`terms${n}`))?.setHtml(html);
       else this.part<Field>(`terms${n}`)?.setLabel(html);
       this.showWithRow(`terms${n}`, true, phone);
@@ -127,7 +127,7 @@ export class FormProjectEnquiryController extends Controller {
     const view = this.view();
     const card = this.part('contTermsContainer');
     if (!view || !card) return;
-    card.setHtml(markup(serviceHtml(html)));
+    card.setHtml(serviceHtml(html));
     view.animateActiveItem(card, SLIDE_IN);
     this.part('tbTermsAndPrivacy')?.hide();
     this.part('tbTermsDone')?.show();
@@ -197,7 +197,7 @@ export class FormProjectEnquiryController extends Controller {
     }
     notify.unmask();
     const outcome = enquiryOutcome(reply);
-    const serviceText = outcome.customAlert === '' ? null : noticeMarkup(serviceHtml(outcome.customAlert));
+    const serviceText = outcome.customAlert === '' ? null : serviceHtml(outcome.customAlert);
     if (!outcome.ok) {
       log.warn('enquiry reply without a success word');
       void notify.alert('', serviceText ?? t('ALERT.UNEXPECTED_EXCEPTION'));

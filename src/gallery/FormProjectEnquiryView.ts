@@ -3,7 +3,7 @@
  * seller's terms on card 1, and two bottom bars that follow the card in
  * front. Its opener sizes and places it; `FormProjectEnquiry` fills it.
  */
-import { Panel, isPhone, type ComponentConfig, type ContainerConfig, type ItemLike } from '../kit';
+import { Panel, isPhone, textMarkup, type ComponentConfig, type ContainerConfig, type ItemLike } from '../kit';
 import { translate } from '../locale/Locale';
 
 const t = translate;
@@ -18,7 +18,7 @@ function withRow(name: string, label: string, required: boolean, field: Componen
     itemId: enquiryRowId(name),
     cls: 'clsEnquiryLabelRow',
     hidden: !phone || hidden,
-    html: required ? `${label}*` : label,
+    html: textMarkup(required ? `${label}*` : label),
   };
   return [row, { ...field, itemId: name, name, label: phone ? '' : label, labelWidth: '35%', labelWrap: true, required, hidden }];
 }

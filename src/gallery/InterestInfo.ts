@@ -8,9 +8,7 @@
  */
 import {
   Controller,
-  escapeHtml,
   isPhone,
-  markup,
   type Component,
   type Container,
   type ControlMap,
@@ -186,7 +184,7 @@ export class InterestInfoController extends Controller {
       }
       f.setHidden(q.hidden);
       const caption = view.down(`#${captionId(q.name)}`);
-      caption?.setHtml(markup(escapeHtml(q.caption)));
+      caption?.setText(q.caption);
       caption?.setHidden(!q.captionShown);
     }
     plan.sectionTitles.forEach((title, i) => view.down<FieldSet>(`#fsChoice${i + 1}`)?.setTitle(title));

@@ -7,14 +7,14 @@
 import {
   Panel,
   Store,
-  escapeHtml,
   getController,
   getViewport,
+  html,
   isPhone,
-  markup,
   type ComponentConfig,
   type ContainerConfig,
   type ItemLike,
+  type Markup,
 } from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
@@ -106,21 +106,18 @@ function choiceSection(n: number, phone: boolean): ComponentConfig {
 }
 
 /** One registered interest: agent and time, comment, Edit and Remove carrying the interest's id. */
-export function interestRowMarkup(data: Record<string, unknown>, phone: boolean): string {
-  const text = (v: unknown) => escapeHtml(typeof v === 'string' ? v : '');
+export function interestRowMarkup(data: Record<string, unknown>, phone: boolean): Markup {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const id = text(data.crmId);
-  const buttons =
-    `<button type="button" class="zrv-interest-row-btn" data-interest-edit="${id}">${escapeHtml(t('BUTTON.EDIT'))}</button>` +
-    `<button type="button" class="zrv-interest-row-btn" data-interest-remove="${id}">${escapeHtml(t('BUTTON.REMOVE'))}</button>`;
-  const agent = `<span class="zrv-interest-agent">${text(data.agentName)}</span>`;
-  const created = `<span class="zrv-interest-created">${text(data.created)}</span>`;
-  const comment = `<div class="zrv-interest-comment">${text(data.comment)}</div>`;
+  const buttons = html`<button type="button" class="zrv-interest-row-btn" data-interest-edit="${id}">${t('BUTTON.EDIT')}</button><button type="button" class="zrv-interest-row-btn" data-interest-remove="${id}">${t(
+    'BUTTON.REMOVE',
+  )}</button>`;
+  const agent = html`<span class="zrv-interest-agent">${text(data.agentName)}</span>`;
+  const created = html`<span class="zrv-interest-created">${text(data.created)}</span>`;
+  const comment = html`<div class="zrv-interest-comment">${text(data.comment)}</div>`;
   if (phone)
-    return `<div class="zrv-interest-row zrv-interest-row-phone"><div>${agent} ${created}</div>${comment}<div class="zrv-interest-row-btns">${buttons}</div></div>`;
-  return (
-    `<div class="zrv-interest-row"><div class="zrv-interest-col">${agent}${comment}</div>` +
-    `<div class="zrv-interest-col zrv-interest-col-right">${created}<div class="zrv-interest-row-btns">${buttons}</div></div></div>`
-  );
+    return html`<div class="zrv-interest-row zrv-interest-row-phone"><div>${agent} ${created}</div>${comment}<div class="zrv-interest-row-btns">${buttons}</div></div>`;
+  return html`<div class="zrv-interest-row"><div class="zrv-interest-col">${agent}${comment}</div><div class="zrv-interest-col zrv-interest-col-right">${created}<div class="zrv-interest-row-btns">${buttons}</div></div></div>`;
 }
 
 export class InterestInfoView extends Panel {
@@ -201,7 +198,7 @@ export class InterestInfoView extends Panel {
             disableSelection: true,
             emptyText: t('MESSAGE.EMPTY_INTEREST'),
             deferEmptyText: true,
-            itemTpl: (d: Record<string, unknown>) => markup(interestRowMarkup(d, phone)),
+            itemTpl: (d: Record<string, unknown>) => interestRowMarkup(d, phone),
           },
           {
             xtype: 'container',

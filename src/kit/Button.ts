@@ -72,7 +72,7 @@ export class Button extends Component {
     return this.textEl.textContent ?? '';
   }
 
-  setText(text: TextOrMarkup): this {
+  override setText(text: TextOrMarkup): this {
     setContent(this.textEl, text);
     const empty = text instanceof Markup ? text.html === '' : text === '';
     this.el.classList.toggle('kit-button-no-text', empty);

@@ -10,7 +10,7 @@ import { getClassByName, getClassByXType } from './ClassManager';
 import * as CM from './ComponentManager';
 import { matches, type Queryable } from './ComponentQuery';
 import { Observable, type ListenerMap } from './Observable';
-import { Markup } from './Template';
+import { setContent, type Markup } from './Template';
 import type { Container } from './Container';
 
 export type Size = number | string;
@@ -23,8 +23,8 @@ export interface ComponentConfig {
   cls?: string | string[];
   style?: string | Record<string, string>;
   hidden?: boolean;
-  /** Trusted markup (string-table texts, template output, sanitised HTML). */
-  html?: string | Markup;
+  /** Markup (string-table texts, template output, sanitised service HTML); a plain string is not accepted. */
+  html?: Markup;
   disabled?: boolean;
   width?: Size;
   height?: Size;
@@ -508,10 +508,16 @@ export class Component extends Observable implements Queryable {
 
   // ---- content ----
 
-  /** Replaces the content by trusted markup (a plain string here is markup too). */
-  setHtml(content: string | Markup | null): this {
-    const target = this.htmlTarget();
-    target.innerHTML = content instanceof Markup ? content.html : (content ?? '');
+  /** Replaces the content by markup; null empties it. Text goes in through setText. */
+  setHtml(content: Markup | null): this {
+    // A string that got past the types (an untyped config) is shown as the text it is.
+    setContent(this.htmlTarget(), content);
+    return this;
+  }
+
+  /** Replaces the content by a text, shown as it stands. */
+  setText(text: string): this {
+    this.htmlTarget().textContent = text;
     return this;
   }
 

@@ -5,45 +5,23 @@
  *
  * Template syntax:
  *   {field}, {a.b}        value, HTML-escaped
- *   {raw:field}           value inserted as trusted markup, unescaped
+ *   {raw:field}           a Markup value inserted as it is (any other value escaped)
  *   <tpl if="cond">…<tpl elseif="cond">…<tpl else>…</tpl>
  * A condition is `path`, `!path`, or `path OP literal` (OP one of == != > < >= <=;
  * literal a number, 'text', true, false or null), joined by && or ||.
  * Braces that do not hold a name (such as "{0}") are left as they are.
  */
-export class Markup {
-  constructor(readonly html: string) {}
-  toString(): string {
-    return this.html;
-  }
-}
+import { Markup, escapeHtml, toMarkup, trustedMarkup, type TextOrMarkup } from '../platform/markup';
 
-export type TextOrMarkup = string | Markup;
+export { Markup, escapeHtml, html, joinMarkup, textMarkup, toMarkup, type TextOrMarkup } from '../platform/markup';
 
-/** Marks a string as trusted markup. Never use it on text from the service or the user. */
+/**
+ * Marks our own markup as markup: a constant or a string-table text
+ * (`markup(translate(key))`). The lint refuses any other argument; text from
+ * the service or the user goes in as text, or through the sanitiser.
+ */
 export function markup(html: string): Markup {
-  return new Markup(html);
-}
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export function escapeHtml(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
-/** Markup of a value: Markup stays as it is, anything else is escaped text. */
-export function toMarkup(value: unknown): string {
-  if (value instanceof Markup) return value.html;
-  if (Array.isArray(value)) return value.map(toMarkup).join('');
-  return escapeHtml(value);
-}
-
-/** Tagged template: html`<b>${name}</b>` escapes every value that is not Markup. */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
-  let out = strings[0];
-  for (let i = 0; i < values.length; i++) out += toMarkup(values[i]) + strings[i + 1];
-  return new Markup(out);
+  return trustedMarkup(html);
 }
 
 /** Puts text or markup into an element. */
@@ -153,7 +131,7 @@ function compile(source: string): Render {
     } else if (raw) {
       target().push((d) => {
         const v = lookup(d, path);
-        return v === null || v === undefined ? '' : v instanceof Markup ? v.html : String(v);
+        return v === null || v === undefined ? '' : v instanceof Markup ? v.html : escapeHtml(v);
       });
     } else {
       target().push((d) => toMarkup(lookup(d, path)));
@@ -187,7 +165,7 @@ export class Template {
   }
 
   applyMarkup(data: object): Markup {
-    return new Markup(this.apply(data));
+    return trustedMarkup(this.apply(data));
   }
 
   /** Replaces an element's content with the markup for the data. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGlobals } from '../platform/reset';
-import { TreeGrid, TreeStore, configureKit, getViewport, type TreeGridColumn } from './index';
+import { TreeGrid, TreeStore, configureKit, getViewport, html, type TreeGridColumn } from './index';
 
 beforeEach(() => configureKit({ animations: false }));
 afterEach(resetGlobals);
@@ -20,8 +20,8 @@ function storeOf(rows: number): TreeStore {
         id: `r${i}`,
         ID: i,
         CATEG: `F${i}`,
-        Col1: `<a data-crmid="u${i}">u${i}</a>`,
-        Col2: '',
+        Col1: html`<a data-crmid="u${i}">u${i}</a>`,
+        Col2: i === 0 ? '<b>2</b>' : '',
         leaf: true,
       })),
     },
@@ -43,6 +43,8 @@ describe('tree grid rows and columns', () => {
     const first = rowEls(g)[0];
     expect(first.querySelectorAll('.kit-treegrid-cell')).toHaveLength(2);
     expect(first.querySelector('a')?.dataset.crmid).toBe('u0');
+    // A plain string in a cell is text.
+    expect(first.querySelectorAll('.kit-treegrid-cell')[1].textContent).toBe('<b>2</b>');
     expect((first.querySelector('.kit-treegrid-cell') as HTMLElement).style.width).toBe('70px');
   });
 

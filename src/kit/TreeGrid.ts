@@ -10,7 +10,7 @@
  */
 import { List, type ListConfig } from './List';
 import type { Model } from './data/Model';
-import { escapeHtml } from './Template';
+import { escapeHtml, toMarkup } from './Template';
 
 export interface TreeGridColumn {
   text: string;
@@ -125,7 +125,8 @@ export class TreeGrid extends List {
     let cells = '';
     for (const c of this.columns) {
       const v = record.get(c.dataIndex);
-      cells += `<div class="kit-treegrid-cell"${widthStyle(c.width)}>${v === null || v === undefined ? '' : String(v)}</div>`;
+      // A cell's Markup goes in as markup, any other value as text.
+      cells += `<div class="kit-treegrid-cell"${widthStyle(c.width)}>${toMarkup(v)}</div>`;
     }
     return `<div class="kit-list-item kit-treegrid-row" data-index="${index}">${cells}</div>`;
   }

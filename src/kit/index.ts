@@ -34,6 +34,8 @@ export {
   markup,
   html,
   escapeHtml,
+  textMarkup,
+  joinMarkup,
   toMarkup,
   setContent,
   Template,

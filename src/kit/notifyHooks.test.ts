@@ -12,7 +12,7 @@ afterEach(() => {
 
 const HOSTILE = '<img src="x" onerror="window.__ran = 1"><b>bold</b>';
 
-// Every place a notice can land; a component's setHtml takes a bare string as markup.
+// Every place a notice can land; a component takes text through setText, markup through setHtml.
 const SINKS: [string, (text: ReturnType<typeof noticeToKit>) => Element][] = [
   [
     'an element',
@@ -22,7 +22,7 @@ const SINKS: [string, (text: ReturnType<typeof noticeToKit>) => Element][] = [
       return el;
     },
   ],
-  ['a component', (t) => new Component({}).setHtml(t).el],
+  ['a component', (t) => (typeof t === 'string' ? new Component({}).setText(t) : new Component({}).setHtml(t)).el],
 ];
 
 describe('a plain-text notice', () => {

@@ -8,7 +8,7 @@
  * A tap on a toggle flips its record and fires "togglechange" (list, record,
  * value) before the list's own "itemtap" of the same tap.
  */
-import { List, escapeHtml, markup, type ListConfig, type Markup, type Model } from '../kit';
+import { List, html, markup, type ListConfig, type Markup, type Model } from '../kit';
 import type { File } from '../foundation/records/media';
 import { serviceHtml } from '../service/UIUtil';
 
@@ -38,14 +38,13 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function fileRowMarkup(row: Partial<FileRow>, showToggle: boolean): Markup {
   const toggle =
     showToggle && row.restrictShare !== true
-      ? `<div class="clsFileRowToggle kit-field kit-field-toggle"><input type="checkbox" role="switch" class="kit-field-input tfSelectFiles" aria-label="${escapeHtml(
-          asText(row.name),
-        )}"${row.selected === true ? ' checked' : ''}></div>`
+      ? html`<div class="clsFileRowToggle kit-field kit-field-toggle"><input type="checkbox" role="switch" class="kit-field-input tfSelectFiles" aria-label="${asText(
+          row.name,
+        )}"${row.selected === true ? markup(' checked') : ''}></div>`
       : '';
-  return markup(
-    `<div class="clsFileRow"><div class="clsFileRowIcon icon-docs" aria-hidden="true"></div>` +
-      `<div class="clsFileRowText"><b>${serviceHtml(asText(row.name))}</b><br>${serviceHtml(asText(row.description))}</div>${toggle}</div>`,
-  );
+  return html`<div class="clsFileRow"><div class="clsFileRowIcon icon-docs" aria-hidden="true"></div><div class="clsFileRowText"><b>${serviceHtml(
+    asText(row.name),
+  )}</b><br>${serviceHtml(asText(row.description))}</div>${toggle}</div>`;
 }
 
 export interface DIFileListConfig extends ListConfig {

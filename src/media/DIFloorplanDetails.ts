@@ -3,7 +3,7 @@
  * Hi prices and the comparison tick. Visitors see how many units a plan has
  * but not how many are free; co-broke projects show neither, nor prices.
  */
-import { Button, CheckboxField, Component, Container, escapeHtml, type ContainerConfig } from '../kit';
+import { Button, CheckboxField, Component, Container, type ContainerConfig } from '../kit';
 import { callerCredentials } from '../service/credentials';
 import { getIsInCoBrokeMode } from '../service/SharedProjects';
 
@@ -40,7 +40,7 @@ export class DIFloorplanDetails extends Container {
   }
 
   setDetailsName(name: string): void {
-    this.part('fpDetailsName').setHtml(escapeHtml(name));
+    this.part('fpDetailsName').setText(name);
   }
 
   setDetailsAvlUnit(available: string): void {
@@ -59,10 +59,10 @@ export class DIFloorplanDetails extends Container {
   }
 
   setDetailsPriceLo(price: string): void {
-    if (!getIsInCoBrokeMode()) this.part('fpDetailsPriceLo').setHtml(escapeHtml(`Lo:${NBSP2}${price}`));
+    if (!getIsInCoBrokeMode()) this.part('fpDetailsPriceLo').setText(`Lo:${NBSP2}${price}`);
   }
 
   setDetailsPriceHi(price: string): void {
-    if (!getIsInCoBrokeMode()) this.part('fpDetailsPriceHi').setHtml(escapeHtml(`Hi:${NBSP2}${price}`));
+    if (!getIsInCoBrokeMode()) this.part('fpDetailsPriceHi').setText(`Hi:${NBSP2}${price}`);
   }
 }

@@ -3,7 +3,7 @@
  * or the device's copy, lays them out by group and opens the carousel on a tap.
  * An answer for a project no longer in front is dropped.
  */
-import { Controller, DataView, Store, escapeHtml, isAndroid, queryAll, type Container, type Model } from '../kit';
+import { Controller, DataView, Store, isAndroid, queryAll, textMarkup, type Container, type Model } from '../kit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
@@ -78,7 +78,7 @@ export class ImageListController extends Controller {
       const data: Image[] = [];
       for (const group of groups) {
         const records = group.children.map((r: Model) => r.getData() as unknown as Image);
-        if (groups.length > 1) box?.add({ xtype: 'component', cls: 'groupheaderNormal', html: escapeHtml(group.name) });
+        if (groups.length > 1) box?.add({ xtype: 'component', cls: 'groupheaderNormal', html: textMarkup(group.name) });
         box?.add(
           new DataView({
             store: new Store({ fields: IMAGE_FIELDS, data: records.map((i) => ({ ...i })) }),

@@ -232,7 +232,7 @@ describe('markers and toggles', () => {
     expect(info.isOpen()).toBe(true);
     expect(info.content?.querySelector('.zrv-map-info-title')?.textContent).toBe('<b>Mall</b>');
     const text = document.createElement('div');
-    text.innerHTML = serviceHtml('<p>Food<img src=x onerror="alert(1)"></p>');
+    text.innerHTML = serviceHtml('<p>Food<img src=x onerror="alert(1)"></p>').html;
     expect(info.content?.querySelector('.zrv-map-info-text')?.innerHTML).toBe(text.innerHTML);
     // Without a route source there is no direction button.
     expect(info.content?.querySelector('button')).toBeNull();

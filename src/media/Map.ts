@@ -6,7 +6,7 @@
  */
 import { loadMapPointByProperty } from '../foundation/db/Queries';
 import { ENUM_MAP_CATEGORY } from '../foundation/options';
-import { Controller, isAndroid, isPhone, queryAll, type Button, type Component, type Container } from '../kit';
+import { Controller, isAndroid, isPhone, queryAll, setContent, type Button, type Component, type Container } from '../kit';
 import { translate } from '../locale/Locale';
 import type { InfoWindow, LatLng, MapMarker, MapView as MapPortView, Route } from '../platform/map';
 import { log } from '../platform/log';
@@ -300,7 +300,7 @@ export class MapController extends Controller {
     if (own) return box;
     const description = document.createElement('div');
     description.className = 'zrv-map-info-text';
-    description.innerHTML = serviceHtml(point.description);
+    setContent(description, serviceHtml(point.description));
     box.appendChild(description);
     if (this.map?.canRoute()) {
       const button = document.createElement('button');

@@ -108,7 +108,7 @@ export class PropertyInfoController extends Controller {
       ['unitMix', 'fsPropInfoUnitMix'],
     ] as const) {
       const html = text(record[field]);
-      this.part(field)?.setHtml(html === '' ? '' : serviceHtml(html));
+      this.part(field)?.setHtml(html === '' ? null : serviceHtml(html));
       this.setShown(fieldset, html !== '');
     }
     this.part('propAmenPanel')?.setHtml(serviceHtml(text(record.amenities)));

@@ -3,7 +3,7 @@
  * amenities, facilities, the location map). Tablets label each field beside
  * it and give the tabs icons; phones put a bold heading above each row.
  */
-import { Container, escapeHtml, isPhone, type ContainerConfig, type ItemLike } from '../kit';
+import { Container, isPhone, textMarkup, type ContainerConfig, type ItemLike } from '../kit';
 import { translate } from '../locale/Locale';
 
 interface Row {
@@ -30,7 +30,7 @@ const ROWS: Row[] = [
 function rowItems(row: Row, phone: boolean): ItemLike[] {
   const label = row.labelKey ? translate(row.labelKey) : '';
   const items: ItemLike[] = [];
-  if (phone) items.push({ xtype: 'component', itemId: row.heading, cls: 'clsPropInfoHeading', html: escapeHtml(label), hidden: row.hidden === true });
+  if (phone) items.push({ xtype: 'component', itemId: row.heading, cls: 'clsPropInfoHeading', html: textMarkup(label), hidden: row.hidden === true });
   const field = { readOnly: true, labelWrap: true, ...(phone ? {} : { label }) };
   items.push({ xtype: 'textfield', itemId: row.name, name: row.name, hidden: row.hidden === true, ...field });
   if (row.area) {

@@ -5,9 +5,10 @@
  * layer never needs to know which screens exist.
  */
 import { log } from './log';
+import { Markup, trustedMarkup } from './markup';
 
-/** A plain text, or markup the caller vouches for (string tables, sanitised service HTML). */
-export type NoticeText = string | { readonly html: string };
+/** A plain text, or markup (string tables, sanitised service HTML). */
+export type NoticeText = string | Markup;
 
 export interface NotifyHooks {
   /** A message box; resolves when the user has dismissed it (or a later box took its place). */
@@ -42,8 +43,8 @@ export function setNotifyHooks(hooks: NotifyHooks | null): void {
   current = hooks ?? loggingHooks;
 }
 
-/** Markup from a trusted source (a string table entry or sanitised HTML). */
-export const noticeMarkup = (html: string): NoticeText => ({ html });
+/** A string-table text as markup (`noticeMarkup(translate(key))`); the lint refuses any other argument. */
+export const noticeMarkup = (html: string): Markup => trustedMarkup(html);
 
 export const notify: NotifyHooks = {
   alert: (title, message) => current.alert(title, message),

@@ -33,12 +33,12 @@ async function freshUIUtil(opts: { fails?: boolean } = {}) {
 describe('service HTML before and after the sanitiser loads', () => {
   it('is plain or escaped text until the sanitiser is there, then sanitised', async () => {
     const { serviceHtml, serviceMarkup, loadServiceSanitiser, release } = await freshUIUtil();
-    expect(serviceMarkup('<b>Terms</b>')).toBe('<b>Terms</b>');
-    expect(serviceHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(serviceMarkup('<b>Terms</b>').html).toBe('&lt;b&gt;Terms&lt;/b&gt;');
+    expect(serviceHtml('<img src=x onerror=alert(1)>').html).toBe('&lt;img src=x onerror=alert(1)&gt;');
     release();
     await loadServiceSanitiser();
-    expect(serviceHtml('<b>Terms</b>')).toBe('clean:<b>Terms</b>');
-    expect(serviceMarkup('<b>Terms</b>')).toEqual({ html: 'clean:<b>Terms</b>' });
+    expect(serviceHtml('<b>Terms</b>').html).toBe('clean:<b>Terms</b>');
+    expect(serviceMarkup('<b>Terms</b>').html).toBe('clean:<b>Terms</b>');
   });
 
   it.each<[string, (mod: Awaited<ReturnType<typeof freshUIUtil>>) => void]>([
@@ -50,7 +50,7 @@ describe('service HTML before and after the sanitiser loads', () => {
     mod.setNotifyHooks({
       ...mod.createRecordingNotify(),
       alert: (_t, message) => {
-        shown.push(message);
+        shown.push(String(message));
         return Promise.resolve();
       },
     });
@@ -59,7 +59,7 @@ describe('service HTML before and after the sanitiser loads', () => {
     expect(shown).toEqual([]);
     mod.release();
     await mod.loadServiceSanitiser();
-    await vi.waitFor(() => expect(shown).toEqual([{ html: 'clean:<b>Held</b>' }]));
+    await vi.waitFor(() => expect(shown).toEqual(['clean:<b>Held</b>']));
     mod.setNotifyHooks(null);
   });
 
@@ -72,10 +72,10 @@ describe('service HTML before and after the sanitiser loads', () => {
     } finally {
       log.stop();
     }
-    expect(serviceHtml('<b>x</b>')).toBe('&lt;b&gt;x&lt;/b&gt;');
+    expect(serviceHtml('<b>x</b>').html).toBe('&lt;b&gt;x&lt;/b&gt;');
     expect(log.lines.some((l) => l.level === 'warn' && l.text.includes('sanitiser did not load'))).toBe(true);
     vi.doMock('dompurify', async () => fakePurifier());
     await loadServiceSanitiser();
-    expect(serviceHtml('<b>x</b>')).toBe('clean:<b>x</b>');
+    expect(serviceHtml('<b>x</b>').html).toBe('clean:<b>x</b>');
   });
 });

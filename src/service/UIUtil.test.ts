@@ -112,6 +112,6 @@ describe('a CustomAlert on screen', () => {
       throw new TypeError('no DOM');
     });
     validateRestServerResponse({ Result: 'success', CustomAlert: '<img src="x" onerror="alert(1)">' });
-    expect(notices.alerts.at(-1)?.message).toBe('<img src="x" onerror="alert(1)">');
+    expect(String(notices.alerts.at(-1)?.message)).toBe('&lt;img src=&quot;x&quot; onerror=&quot;alert(1)&quot;&gt;');
   });
 });

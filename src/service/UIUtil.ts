@@ -12,7 +12,8 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { isOpenableLink } from '../platform/browser';
 import { log } from '../platform/log';
-import { noticeMarkup, notify, type NoticeText } from '../platform/notify';
+import { textMarkup, trustedMarkup, type Markup } from '../platform/markup';
+import { noticeMarkup, notify } from '../platform/notify';
 
 /** A validated reply; `customAlert` only for a `Result` "success" that carried one. */
 export interface ValidReply {
@@ -33,7 +34,7 @@ const AUTH_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
 // shadow its ids and names.
 const SERVICE_HTML_PROFILE = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: 'form input button select option optgroup datalist textarea fieldset label output style dialog'.split(' '),
+  FORBID_TAGS: 'form input button select option optgroup datalist textarea fieldset label output style dialog noscript'.split(' '),
   FORBID_ATTR:
     'form for action formaction method enctype autofocus srcset popover popovertarget popovertargetaction command commandfor'.split(' '),
   ALLOW_DATA_ATTR: false,
@@ -137,6 +138,21 @@ export function whenServiceSanitiser(show: () => void): void {
   else void loadServiceSanitiser().then(show);
 }
 
+const MAX_PASSES = 4;
+const LIVE_TAGS = 'script, iframe, frame, object, embed, style, form, input, button, textarea, select, dialog, noscript, meta, base, link';
+
+/** Whether sanitised markup still holds something that runs or takes input. */
+function keepsLiveMarkup(clean: string): boolean {
+  if (!/[<&]/.test(clean)) return false;
+  const holder = document.createElement('template');
+  holder.innerHTML = clean;
+  for (const el of Array.from(holder.content.querySelectorAll('*'))) {
+    if (el.matches(LIVE_TAGS)) return true;
+    for (const a of Array.from(el.attributes)) if (/^on/i.test(a.name) || a.name === 'srcdoc') return true;
+  }
+  return false;
+}
+
 /** The service-HTML profile applied; null where no sanitiser runs (yet). */
 function sanitiseServiceHtml(html: string): string | null {
   if (!servicePurifier) {
@@ -144,7 +160,13 @@ function sanitiseServiceHtml(html: string): string | null {
     return null;
   }
   try {
-    return servicePurifier.sanitize(html, SERVICE_HTML_PROFILE);
+    // A DOM whose traversal misses nodes (happy-dom's does, after a removal) lets a pass leave
+    // some unvisited: the output is checked, and sanitised again until nothing live is left.
+    let clean = servicePurifier.sanitize(html, SERVICE_HTML_PROFILE);
+    for (let pass = 1; pass < MAX_PASSES && keepsLiveMarkup(clean); pass++) clean = servicePurifier.sanitize(clean, SERVICE_HTML_PROFILE);
+    if (!keepsLiveMarkup(clean)) return clean;
+    log.warn('service HTML could not be sanitised', 'live markup left');
+    return null;
   } catch (e) {
     log.warn('service HTML could not be sanitised', e instanceof Error ? e.name : typeof e);
     return null;
@@ -152,21 +174,17 @@ function sanitiseServiceHtml(html: string): string | null {
 }
 
 /**
- * Service HTML made safe for the screen. Where no sanitiser can run (no DOM,
- * or before it has loaded) the text is shown as plain text instead, never as
- * markup.
+ * Service HTML made safe for the screen: the one way a service text becomes
+ * markup. Where no sanitiser can run (no DOM, or before it has loaded) the
+ * text is shown as plain text instead, never as markup.
  */
-export function serviceMarkup(html: string): NoticeText {
+export function serviceMarkup(html: string): Markup {
   const clean = sanitiseServiceHtml(html);
-  return clean === null ? html : noticeMarkup(clean);
+  return clean === null ? textMarkup(html) : trustedMarkup(clean);
 }
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The same for markup built into a larger piece: the sanitised HTML, or the text escaped where no sanitiser runs. */
-export function serviceHtml(html: string): string {
-  return sanitiseServiceHtml(html) ?? html.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
+/** The same, under the name the screens' markup pieces call it by. */
+export const serviceHtml = serviceMarkup;
 
 /** Shows a standard message (empty title, one locale text) unless silent. */
 function alertKey(key: string, silent: boolean): void {

@@ -299,7 +299,7 @@ export class AdminController extends Controller implements AdminMenuHost, AdminA
     try {
       this.setDisplayLevel(ADMIN_DISPLAY_LEVEL_MENU_DETAILS);
       movingToScreen('adminDetails');
-      this.getTitleBarAdmin()?.setTitle(markup(String(record.get('title') ?? '')));
+      this.getTitleBarAdmin()?.setTitle(String(record.get('title') ?? ''));
       const opener = (Object.keys(ADMIN_SCREENS) as AdminOpener[]).find((k) => ADMIN_SCREENS[k] === view);
       if (opener) this[opener](record);
       else log.warn('no opener for', view);

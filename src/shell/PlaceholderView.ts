@@ -3,7 +3,7 @@
  * so on screen rather than pretending to work; it keeps the id the real
  * screen will have so that everything addressing it finds it.
  */
-import { Container, escapeHtml, type ContainerConfig } from '../kit';
+import { Container, textMarkup, type ContainerConfig } from '../kit';
 
 export interface PlaceholderConfig extends ContainerConfig {
   /** What the screen will be ("Project details"). */
@@ -26,6 +26,6 @@ export class PlaceholderView extends Container {
   protected override initialize(): void {
     const name = this.initialConfig.screenName;
     const text = placeholderText(typeof name === 'string' ? name : 'This screen');
-    this.add({ xtype: 'component', cls: 'clsShellPlaceholderText', html: escapeHtml(text) });
+    this.add({ xtype: 'component', cls: 'clsShellPlaceholderText', html: textMarkup(text) });
   }
 }

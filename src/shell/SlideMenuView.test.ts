@@ -10,7 +10,7 @@ import {
   STR_PROPERTY_CLASSIFICATION_INTERNAL,
   STR_PROPERTY_CLASSIFICATION_PELLARY,
 } from '../foundation/config';
-import { Container, List, configureKit, getViewport } from '../kit';
+import { Container, List, configureKit, getViewport, markup } from '../kit';
 import { resetGlobals } from '../platform/reset';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
@@ -27,7 +27,7 @@ afterEach(() => resetGlobals());
 
 function attached(): { menu: SlideMenuView; parent: Container } {
   const parent = getViewport();
-  const content = parent.add(new Container({ itemId: 'content', html: 'screen' }));
+  const content = parent.add(new Container({ itemId: 'content', html: markup('screen') }));
   content.el.textContent = 'screen';
   const menu = parent.add<SlideMenuView>(new SlideMenuView());
   return { menu, parent };

@@ -481,7 +481,7 @@ export async function setupScreenStarBuy(p: PresentationController): Promise<voi
       log.warn('Rest.service.getStarBuyHtml failed');
       MessageBox.alert(translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION'));
     } else if (kind === 'server' || kind === 'refused' || kind === 'invalid') {
-      card?.setHtml('');
+      card?.setHtml(null);
       MessageBox.alert(translate('ALERT_TITLE.ERROR'), translate('ALERT.FAIL_LOAD_DATA'));
     } else {
       log.error('getStarBuyHtml not sent', errorText(err));
@@ -498,7 +498,7 @@ export async function setupScreenStarBuy(p: PresentationController): Promise<voi
       if (card) openLinksOutside(card);
       LoadMask.hide();
     } else {
-      card?.setHtml('');
+      card?.setHtml(null);
       LoadMask.hide();
       MessageBox.alert('', translate('ALERT.EMPTY_RESULT'));
     }

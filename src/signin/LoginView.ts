@@ -1,5 +1,5 @@
 /** The login form: card 3 of the main frame. */
-import { Container, isPhone, type ContainerConfig } from '../kit';
+import { Container, isPhone, markup, type ContainerConfig } from '../kit';
 import { NO_AUTO, loginScreen } from './loginForms';
 import { plain, tr } from '../ux';
 
@@ -14,7 +14,7 @@ export class LoginView extends Container {
       '#loginBtn',
       width,
       [
-        { xtype: 'component', cls: 'clsLoginHeading', html: 'LOGIN' },
+        { xtype: 'component', cls: 'clsLoginHeading', html: markup('LOGIN') },
         { xtype: 'textfield', id: 'loginOrgText', name: 'org', placeHolder: 'Organisation', hidden: true, ...NO_AUTO },
         { xtype: 'emailfield', name: 'username', placeHolder: plain('LABEL.EMAIL'), ...NO_AUTO },
         { xtype: 'passwordfield', name: 'password', placeHolder: plain('LABEL.PASSWORD') },

@@ -6,7 +6,7 @@
  */
 import { PROSPECT_USERNAME, SERVICE_BASE_URL, hardCodedOrg } from '../foundation/config';
 import type { OrgSetting } from '../foundation/db/SettingsRows';
-import { Controller, LoadMask, MessageBox, markup, type ControlMap, type TextOrMarkup, noticeToKit } from '../kit';
+import { Controller, LoadMask, MessageBox, markup, type ControlMap, type Markup } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { isSuccessResult, resultText } from '../service/ReplyText';
@@ -77,7 +77,7 @@ export class TermConditionController extends Controller {
   }
 
   /** The terms on the page with Accept, or (null) the notice that there are none, without Accept. */
-  private showTerms(terms: TextOrMarkup | null): void {
+  private showTerms(terms: Markup | null): void {
     this.getTermView()?.showTerms(terms, markup(translate('ALERT.FAIL_LOAD_TERMS')));
   }
 
@@ -113,7 +113,7 @@ export class TermConditionController extends Controller {
       // The terms are service HTML: shown once the sanitiser has had its chance, so never as text.
       await loadServiceSanitiser();
       if (this.pendingSignIn !== pending) return;
-      this.showTerms(noticeToKit(serviceMarkup(terms)));
+      this.showTerms(serviceMarkup(terms));
       this.termsShownFor = pending;
       return;
     }

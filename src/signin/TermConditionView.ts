@@ -2,7 +2,7 @@
  * The terms page: card 6 of the main frame. The service's terms text fills
  * the scrolling area; Deny and Accept sit below it.
  */
-import { Container, type ContainerConfig, type TextOrMarkup } from '../kit';
+import { Container, markup, type ContainerConfig, type Markup } from '../kit';
 
 export class TermConditionView extends Container {
   static override xtype = 'termcondition';
@@ -42,14 +42,14 @@ export class TermConditionView extends Container {
    * Shows the terms, or, when there are none to show (null), the notice in
    * their place and no Accept: consent is never given to a blank page.
    */
-  showTerms(terms: TextOrMarkup | null, notice: TextOrMarkup): void {
+  showTerms(terms: Markup | null, notice: Markup): void {
     this.down('#cntTermContent')?.setHtml(terms ?? notice);
     this.down('#btnAcceptTerm')?.setHidden(terms === null);
   }
 
   /** While the terms are being asked for: an empty page and no Accept. */
   clearTerms(): void {
-    this.showTerms(null, '');
+    this.showTerms(null, markup(''));
   }
 
   /** The controller that the terms switch hands the pending sign-in to. */

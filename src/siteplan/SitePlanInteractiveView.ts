@@ -282,7 +282,7 @@ export class SitePlanInteractiveView extends Container {
         if (!note) return;
         if (why === null) note.hide();
         else {
-          note.setHtml(NOTE_TEXT[why]);
+          note.setText(NOTE_TEXT[why]);
           note.show();
         }
       },

@@ -4,7 +4,19 @@
  * The engine finds it by its id and writes through `updateSyncProgressStep`
  * and `updateSyncDownLoadProgress`.
  */
-import { Component, Panel, escapeHtml, getViewport, isPhone, type ContainerConfig, type TitleBar } from '../kit';
+import {
+  Component,
+  Panel,
+  getViewport,
+  html,
+  isPhone,
+  joinMarkup,
+  setContent,
+  textMarkup,
+  type ContainerConfig,
+  type Markup,
+  type TitleBar,
+} from '../kit';
 import { registerReset } from '../platform/reset';
 import { INT_PREV_PROG_UPDATE_TO_KEEP } from './syncConstants';
 import { syncRunState } from './syncState';
@@ -32,7 +44,7 @@ function initialFormState() {
 export const syncFormState = initialFormState();
 registerReset(() => Object.assign(syncFormState, initialFormState()));
 
-const NBSP4 = '&nbsp;&nbsp;&nbsp;&nbsp;';
+const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 const indentOf = (indent: number | null | undefined): number => (indent === null || indent === undefined || indent < 0 ? 1 : indent);
 
 export class SyncFormView extends Panel {
@@ -81,19 +93,19 @@ export class SyncFormView extends Panel {
 
   setHeader(step: number): void {
     this.part('syncFormHeader').setHtml(
-      `<div style="font-weight:bold;text-align:center">Step ${step} of ${syncFormState.totalNumSteps}</div>`,
+      html`<div style="font-weight:bold;text-align:center">Step ${step} of ${syncFormState.totalNumSteps}</div>`,
     );
   }
 
   /** A step line (detail not set) or a detail line; detail texts are plain text. */
   progressUpdateSingleTask(step: number, detail: boolean, text: string, indent?: number | null): void {
     if (!detail) {
-      this.append(escapeHtml(STEP_TEXTS[step] ?? ''));
+      this.append(textMarkup(STEP_TEXTS[step] ?? ''));
       return;
     }
     const level = indentOf(indent);
-    const body = NBSP4.repeat(level) + escapeHtml(text);
-    this.append(level === 0 ? `<b>${body}</b>` : body);
+    const body = textMarkup(NBSP4.repeat(level) + text);
+    this.append(level === 0 ? html`<b>${body}</b>` : body);
   }
 
   /** A download line: a new one, or the rewrite of the last as "label done of total". */
@@ -102,13 +114,13 @@ export class SyncFormView extends Panel {
     const lines = syncRunState.ARR_PROG_UPDATE;
     if (lines.length >= INT_PREV_PROG_UPDATE_TO_KEEP()) lines.shift();
     const lead = NBSP4.repeat(indentOf(indent));
-    if (newLine) lines.push(lead + escapeHtml(label));
-    else lines.splice(Math.max(0, lines.length - 1), 1, lead + escapeHtml(`${label} ${done} of ${total}`));
+    if (newLine) lines.push(textMarkup(lead + label));
+    else lines.splice(Math.max(0, lines.length - 1), 1, textMarkup(`${lead}${label} ${done} of ${total}`));
     this.render();
   }
 
   errorMessage(text: string): void {
-    this.append(`<span style="color:red">${escapeHtml(text)}</span>`);
+    this.append(html`<span style="color:red">${text}</span>`);
   }
 
   abort(): void {
@@ -123,12 +135,12 @@ export class SyncFormView extends Panel {
   lineTexts(): string[] {
     return syncRunState.ARR_PROG_UPDATE.map((html) => {
       const el = document.createElement('div');
-      el.innerHTML = html;
+      setContent(el, html);
       return (el.textContent ?? '').replace(/\u00a0/g, ' ');
     });
   }
 
-  private append(html: string): void {
+  private append(html: Markup): void {
     const lines = syncRunState.ARR_PROG_UPDATE;
     if (lines.length >= INT_PREV_PROG_UPDATE_TO_KEEP()) lines.shift();
     lines.push(html);
@@ -136,7 +148,7 @@ export class SyncFormView extends Panel {
   }
 
   private render(): void {
-    this.part('syncFormLines').setHtml(syncRunState.ARR_PROG_UPDATE.map((l) => `<div>${l}</div>`).join(''));
+    this.part('syncFormLines').setHtml(joinMarkup(syncRunState.ARR_PROG_UPDATE.map((l) => html`<div>${l}</div>`)));
   }
 
   private closePanel(): void {

@@ -4,6 +4,7 @@ import { installMemoryPlatform } from '../platform/memory/index';
 import { createMemoryNetwork } from '../platform/memory/network';
 import { clearPlatform, installPlatform } from '../platform/platform';
 import { resetGlobals } from '../platform/reset';
+import { textMarkup } from '../platform/markup';
 import { haveNetworkConnection } from './haveNetworkConnection';
 import { INT_PREV_PROG_UPDATE_TO_KEEP } from './syncConstants';
 import { backgroundSyncState, syncGlobals, syncRunState } from './syncState';
@@ -53,7 +54,7 @@ describe('progress lines kept', () => {
 describe('sync state and a restart', () => {
   it('resetGlobals brings run, background and comparison state back, with fresh lists', () => {
     const heldProgress = syncRunState.ARR_PROG_UPDATE;
-    heldProgress.push('Images 3/10');
+    heldProgress.push(textMarkup('Images 3/10'));
     Object.assign(syncRunState, {
       CURRENT_SYCN_PROPID: 'p-1',
       syncCounterProjectTotal: 2,
@@ -86,7 +87,7 @@ describe('sync state and a restart', () => {
     expect(syncGlobals.SYNC_SOURCE).toBe(-1);
     expect([syncPropCompareState.workOffline, syncPropCompareState.arrSyncDelProp]).toEqual([false, []]);
     // A late callback of the old run still holding its list does not reach the new run's.
-    expect(heldProgress).toEqual(['Images 3/10']);
+    expect(heldProgress.map((m) => m.html)).toEqual(['Images 3/10']);
     expect(syncRunState.ARR_PROG_UPDATE).not.toBe(heldProgress);
   });
 });

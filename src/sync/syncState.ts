@@ -7,6 +7,7 @@
  */
 import type { PropertyUpdateTracker } from '../foundation/records/syncDates';
 import { registerReset } from '../platform/reset';
+import type { Markup } from '../platform/markup';
 
 export { syncGlobals } from '../service/seams';
 
@@ -38,7 +39,7 @@ function initialSyncRunState() {
     dataFilesToDelete: [] as string[],
     mediaFilesToDelete: [] as string[],
     /** Lines of the progress panel. */
-    ARR_PROG_UPDATE: [] as string[],
+    ARR_PROG_UPDATE: [] as Markup[],
   };
 }
 

@@ -3,7 +3,17 @@
  * filter choices, the URA footnote, the filter panel, and the one delegated
  * tap that sends a cell's unit to `sptClick`.
  */
-import { Container, Panel, SelectField, getController, isPhone, type Button, type ContainerConfig, type SelectOption } from '../kit';
+import {
+  Container,
+  Panel,
+  SelectField,
+  getController,
+  isPhone,
+  markup,
+  type Button,
+  type ContainerConfig,
+  type SelectOption,
+} from '../kit';
 import type { PlanUnit, Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
@@ -82,7 +92,7 @@ export abstract class PlanGridView extends Container {
       itemId: 'cmpURANote',
       cls: 'zrv-ura-note',
       docked: 'bottom',
-      html: 'Source: URA, Vantora',
+      html: markup('Source: URA, Vantora'),
       hidden: true,
     });
     // The phone shell shows this bar while the plan is in front.

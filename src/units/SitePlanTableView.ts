@@ -2,7 +2,7 @@
  * The site plan table: floors by floor plans, under a header line naming the
  * columns. The card scrolls sideways with the header; the list up and down.
  */
-import { Container, List, Store, escapeHtml, isPhone, markup, type ContainerConfig } from '../kit';
+import { Container, List, Store, html, isPhone, type ContainerConfig, type Markup } from '../kit';
 import type { PlanUnit } from '../foundation/records/unit';
 import { PlanGridView } from './PlanGridView';
 import {
@@ -61,19 +61,20 @@ export class SitePlanTableView extends PlanGridView {
       disableSelection: true,
       store: this.rowsStore,
       // The row markup is built from escaped parts (floorRowHtml).
-      itemTpl: (d: object) => markup(floorRowHtml(d as unknown as GridFloorRow)),
+      itemTpl: (d: object) => floorRowHtml(d as unknown as GridFloorRow),
     });
   }
 
   /** The header line: "Floor" (or "Unit Type" without floors), then one title per column in column mode. */
-  headerLine(mode: 'column' | 'plain', columns: readonly ColumnEntry[], hasFloors: boolean, titleWidth = TITLE_WIDTH): string {
+  headerLine(mode: 'column' | 'plain', columns: readonly ColumnEntry[], hasFloors: boolean, titleWidth = TITLE_WIDTH): Markup {
     const title = mode === 'column' || hasFloors ? 'Floor' : 'Unit Type';
-    let out = `<table cellspacing="0" cellpadding="0"><tr><td style="width:13px"></td><td style="width:${titleWidth}px"><b>${title}</b></td>`;
-    if (mode === 'column')
-      for (const c of columns)
-        out += `<td style="width:${this.cellWidth + 5}px;text-align:center"><small>${escapeHtml(c.fPlanName)}</small></td>`;
-    this.headerHtml = `${out}</tr></table>`;
-    return this.headerHtml;
+    const cells =
+      mode === 'column'
+        ? columns.map((c) => html`<td style="width:${this.cellWidth + 5}px;text-align:center"><small>${c.fPlanName}</small></td>`)
+        : [];
+    const line = html`<table cellspacing="0" cellpadding="0"><tr><td style="width:13px"></td><td style="width:${titleWidth}px"><b>${title}</b></td>${cells}</tr></table>`;
+    this.headerHtml = line.html;
+    return line;
   }
 
   getHeaderHtml(): string {
@@ -81,7 +82,7 @@ export class SitePlanTableView extends PlanGridView {
   }
 
   setDivTitle(mode: 'column' | 'plain', columns: readonly ColumnEntry[], hasFloors: boolean): void {
-    this.down('#cmpSPTHeader')?.setHtml(markup(this.headerLine(mode, columns, hasFloors, this.titleWidth)));
+    this.down('#cmpSPTHeader')?.setHtml(this.headerLine(mode, columns, hasFloors, this.titleWidth));
   }
 
   loadFirst(units: readonly PlanUnit[], firstBuild: boolean): void {

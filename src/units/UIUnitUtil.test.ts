@@ -20,6 +20,7 @@ import {
   DB_StatusID_Sold,
   type PriceOptionConfig,
 } from './UIUnitUtil';
+import { type Markup } from '../kit';
 
 beforeEach(() => {
   resetGlobals();
@@ -36,9 +37,9 @@ const unit = (values: Parameters<typeof createUnit>[0] = {}): Unit =>
   createUnit({ name: '#05-01', netArea: 1200, formatPrice: '$1,000,000', price: 1000000, bedrooms: 3, floor: '5', ...values });
 
 /** The rows of the details table as "label value" texts. */
-function rows(html: string): string[] {
+function rows(html: Markup): string[] {
   const el = document.createElement('div');
-  el.innerHTML = html;
+  el.innerHTML = html.html;
   return [...el.querySelectorAll('tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '').join(' '));
 }
 
@@ -120,7 +121,7 @@ describe('getUnitHtml', () => {
     });
     const html = getUnitHtml(
       unit({ Custom1: '<script>alert(2)</script>Sea', Custom2: '<a href="javascript:alert(3)">x</a><a href="https://e.test/">y</a>' }),
-    );
+    ).html;
     expect(html).toContain('<em>View</em>');
     expect(html).not.toMatch(/onerror|<script|javascript:/);
     expect(html).toContain('href="https://e.test/"');

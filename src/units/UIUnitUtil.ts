@@ -3,7 +3,7 @@
  * labels (kept in the service layer, which the online reads need), the unit
  * details table, the pop-up height, price options, discounts and money texts.
  */
-import { getViewport } from '../kit';
+import { getViewport, html, joinMarkup, markup, type Markup } from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { globals } from '../foundation/config';
 import { log } from '../platform/log';
@@ -110,7 +110,7 @@ const absentOrEmpty = (v: unknown): boolean => v === undefined || v === null || 
  * markup stays, scripts, handlers and non-web links go; without a sanitiser
  * the text is escaped.
  */
-const safeMarkup = (html: string): string => serviceHtml(html);
+const safeMarkup = (html: string): Markup => serviceHtml(html);
 
 const NOTE_STYLE = 'text-align:center;font-size:x-small;font-style:italic';
 
@@ -119,34 +119,34 @@ function activeShowsRecordedSales(): boolean {
   return active !== null && 'showURA' in active && active.showURA === true;
 }
 
-type Cell = (s: string) => string;
+type Cell = (s: string) => Markup;
 
-function noteRow(content: string): string {
-  return `<tr><td colspan="2" style="${NOTE_STYLE}">${content}</td></tr>`;
+function noteRow(content: Markup): Markup {
+  return html`<tr><td colspan="2" style="${NOTE_STYLE}">${content}</td></tr>`;
 }
 
-function labelledRow(label: string, value: string): string {
-  return `<tr><td><b>${label}:</b></td><td>${value}</td></tr>`;
+function labelledRow(label: Markup, value: Markup): Markup {
+  return html`<tr><td><b>${label}:</b></td><td>${value}</td></tr>`;
 }
 
 /** The rows of slot 24: recorded-sale rows, or the price note, or nothing. */
-function noteRows(unit: Unit, labels: readonly string[], cell: Cell): string {
+function noteRows(unit: Unit, labels: readonly string[], cell: Cell): Markup {
   if (activeShowsRecordedSales() && unit.PriceURA !== '') {
-    return (
-      noteRow(cell('Source: URA, Vantora')) +
-      labelledRow(cell('Sold Price'), cell(unit.PriceURA)) +
-      labelledRow(cell('Sold PSF'), cell(unit.PsfURA)) +
-      labelledRow(cell('Contract Date'), cell(unit.ContractDateURA))
-    );
+    return joinMarkup([
+      noteRow(cell('Source: URA, Vantora')),
+      labelledRow(cell('Sold Price'), cell(unit.PriceURA)),
+      labelledRow(cell('Sold PSF'), cell(unit.PsfURA)),
+      labelledRow(cell('Contract Date'), cell(unit.ContractDateURA)),
+    ]);
   }
   const priceShown = PRICE_SLOT_NUMBERS.some((slot) => labels[slot] !== '' && !absentOrEmpty(unit[SLOT_VALUES[slot]]));
   const project = globals.ACTIVE_PROPERTY;
   const note = project?.priceIns ?? '';
-  if (!priceShown || (note === '' && unit.priceDt === '')) return '';
-  const parts: string[] = [];
+  if (!priceShown || (note === '' && unit.priceDt === '')) return joinMarkup([]);
+  const parts: Markup[] = [];
   if (note !== '') parts.push(cell(note));
-  if (unit.priceDt !== '') parts.push(`Price Updated: ${cell(unit.priceDt)}`);
-  return noteRow(parts.join('<br>'));
+  if (unit.priceDt !== '') parts.push(html`Price Updated: ${cell(unit.priceDt)}`);
+  return noteRow(joinMarkup(parts, markup('<br>')));
 }
 
 /** The slot numbers of an order text, as the details table reads them. */
@@ -163,13 +163,13 @@ function orderSlots(order: string): number[] {
 }
 
 /** The details table of a unit for the project in front; the organisation's texts sanitised. */
-export function getUnitHtml(unit: Unit): string {
+export function getUnitHtml(unit: Unit): Markup {
   const labels = getUnitLabelArray();
   const project = globals.ACTIVE_PROPERTY;
   const order = project && project.unitDetailFieldOrder !== '' ? project.unitDetailFieldOrder : UNIT_DEFAULT_FIELD_ORDER;
-  const build = (cell: Cell): string => {
-    let note: string | null = null;
-    const rows: string[] = [];
+  const build = (cell: Cell): Markup => {
+    let note: Markup | null = null;
+    const rows: Markup[] = [];
     for (const slot of orderSlots(order)) {
       if (slot === NOTE_SLOT) {
         note ??= noteRows(unit, labels, cell);
@@ -183,7 +183,7 @@ export function getUnitHtml(unit: Unit): string {
       if (absentOrEmpty(value) || value === 0) continue;
       rows.push(labelledRow(cell(label), cell(String(value))));
     }
-    return `<table style="width:100%">${rows.join('')}</table>`;
+    return html`<table style="width:100%">${rows}</table>`;
   };
   // The table is ours; what the organisation wrote goes through the sanitiser cell by cell.
   return build(safeMarkup);

@@ -5,7 +5,7 @@ import { projectGuid } from '../../server/testIds';
 import { globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
 import type { Unit } from '../foundation/records/unit';
-import { configureKit, getCmp, getViewport, type Component, type Container } from '../kit';
+import { configureKit, getCmp, getViewport, markup, type Component, type Container } from '../kit';
 import { translate } from '../locale/Locale';
 import { resetGlobals } from '../platform/reset';
 import { callerCredentials } from '../service/credentials';
@@ -158,10 +158,10 @@ describe('the phone pop-up', () => {
 
   it('the interactive site plan’s pop-up holds the plan’s gestures while it is open', async () => {
     const info = setUp('phone');
-    info.showUnitInfoInPopUp(byName.get(AVAILABLE)!, '<p>x</p>', 'SitePlanInteractive');
+    info.showUnitInfoInPopUp(byName.get(AVAILABLE)!, markup('<p>x</p>'), 'SitePlanInteractive');
     expect(unitInfoGlobals.siteMapInteractivePopup).toBe(true);
     // A second unit replaces the first pop-up.
-    info.showUnitInfoInPopUp(byName.get(RESERVED)!, '<p>y</p>', 'SitePlanInteractive');
+    info.showUnitInfoInPopUp(byName.get(RESERVED)!, markup('<p>y</p>'), 'SitePlanInteractive');
     expect(
       getViewport()
         .getItems()

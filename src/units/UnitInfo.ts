@@ -10,7 +10,7 @@ import { STR_URL_IMG_NOIMAGE, globals } from '../foundation/config';
 import { loadUnitByCrmId } from '../foundation/db/UnitQueries';
 import { loadVToursForFloorPlanId } from '../foundation/db/Queries';
 import type { Unit } from '../foundation/records/unit';
-import { Container, Controller, getCmp, getControllerByName, isPhone, type Component, type ControlMap } from '../kit';
+import { Container, Controller, getCmp, getControllerByName, isPhone, type Component, type ControlMap, type Markup } from '../kit';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
@@ -229,7 +229,7 @@ export class UnitInfoController extends Controller {
   }
 
   /** The phone pop-up; the units table's computes the details itself. */
-  showUnitInfoInPopUp(unit: Unit, detailsHtml?: string, kind: UnitViewKind = 'UnitsTable'): UnitInfoPopUpView {
+  showUnitInfoInPopUp(unit: Unit, detailsHtml?: Markup, kind: UnitViewKind = 'UnitsTable'): UnitInfoPopUpView {
     if (kind === 'UnitsTable') setSelectedUnit(kind, unit);
     this.popUp?.close();
     const profile = UNIT_VIEWS[kind];

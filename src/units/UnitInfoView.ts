@@ -4,7 +4,7 @@
  * One declaration for the four views, by each view's ids; a view that
  * declares its own panel gets the missing body added in place.
  */
-import { Container, markup, type Component, type ComponentConfig, type TitleBar } from '../kit';
+import { Container, type Component, type ComponentConfig, type Markup, type TitleBar } from '../kit';
 import type { Unit } from '../foundation/records/unit';
 import { translate } from '../locale/Locale';
 import type { PanelRows, UnitViewProfile } from './unitInfoRules';
@@ -77,10 +77,10 @@ export function panelButton(panel: Container, action: string): Component | undef
 }
 
 /** Fills the panel with the unit and sets its rows, then shows it (with its column). */
-export function fillUnitInfoPanel(panel: Container, p: UnitViewProfile, unit: Unit, detailsHtml: string, rows: PanelRows): void {
+export function fillUnitInfoPanel(panel: Container, p: UnitViewProfile, unit: Unit, detailsHtml: Markup, rows: PanelRows): void {
   panel.down<TitleBar>(`#${p.ids.title}`)?.setTitle(unit.name ?? '');
   // The details are built by the unit rules, which escape every value they put in.
-  panel.down(`#${bodyId(p)}`)?.setHtml(markup(detailsHtml));
+  panel.down(`#${bodyId(p)}`)?.setHtml(detailsHtml);
   const set = (action: string, on: boolean) => panelButton(panel, action)?.setHidden(!on);
   set(p.actions.editCancel, rows.actions.editCancel);
   set(p.actions.booking, rows.actions.booking);

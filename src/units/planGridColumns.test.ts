@@ -96,7 +96,7 @@ async function seed(): Promise<void> {
 
 /** What a screen shows: its header and each painted row, as markup. */
 function painted(view: PlanGridView): string[] {
-  if (view instanceof SitePlanTableView) return [view.getHeaderHtml(), ...view.unitData.map(floorRowHtml)];
+  if (view instanceof SitePlanTableView) return [view.getHeaderHtml(), ...view.unitData.map((r) => floorRowHtml(r).html)];
   const v = view as SitePlanStackView;
   return [
     v.headerData.map((c) => c.fPlanName).join('|'),

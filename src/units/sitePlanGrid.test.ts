@@ -101,7 +101,7 @@ describe('marking the filter matches', () => {
 
   it('escapes a unit name and shows its non-breaking spaces as spaces', () => {
     const rows = buildSitePlanTable([u('<b>1</b>', { floor: '1' })])?.rows ?? [];
-    const markup = floorRowHtml(rows[0]);
+    const markup = floorRowHtml(rows[0]).html;
     expect(markup).toContain('&nbsp;&lt;b&gt;1&lt;/b&gt;&nbsp;');
     expect(markup).not.toContain('&amp;nbsp;');
   });
@@ -148,7 +148,7 @@ describe('stack plan builds', () => {
     const b = buildStackPlan([u('a', { floor: '1', stack: '1' }), u('b', { floor: '2', stack: '2' })]);
     const floor2 = b?.rows.find((r) => r.floorId === '2');
     expect(floor2?.floorPlan.map((c) => c.crmId === '')).toEqual([true, false]);
-    expect(stackCellHtml(floor2!.floorPlan[0])).not.toContain('<a');
+    expect(stackCellHtml(floor2!.floorPlan[0]).html).not.toContain('<a');
   });
 
   it.each<[string, string]>([
@@ -165,7 +165,7 @@ describe('stack plan builds', () => {
   ])('cell with %s', (_name, f, has, hasNot) => {
     globals.ACTIVE_PROPERTY = { crmId: 'p', showURA: false } as unknown as ActiveProperty;
     const cell = buildStackPlan([u('x', { floor: '1', stack: '1', ...f })])!.rows[0].floorPlan[0];
-    const markup = stackCellHtml(cell);
+    const markup = stackCellHtml(cell).html;
     for (const h of has) expect(markup).toContain(h);
     for (const h of hasNot) expect(markup).not.toContain(h);
   });
@@ -174,13 +174,13 @@ describe('stack plan builds', () => {
     globals.ACTIVE_PROPERTY = { crmId: 'p', showURA: true } as unknown as ActiveProperty;
     const cell = buildStackPlan([u('x', { floor: '1', stack: '1', statusId: DB_StatusID_Sold, PriceURA: '$7', formatPrice: '$9' })])!
       .rows[0].floorPlan[0];
-    expect(stackCellHtml(cell)).toContain('<small>$7</small>');
+    expect(stackCellHtml(cell).html).toContain('<small>$7</small>');
   });
 
   it('escapes the floor plan name and paints only #rrggbb colours', () => {
     const cell = buildStackPlan([u('x', { floor: '1', stack: '1', floorPlanName: '<i>A</i>' })])!.rows[0].floorPlan[0];
     cell.color = 'red;background:url(x)';
-    const markup = stackCellHtml(cell);
+    const markup = stackCellHtml(cell).html;
     expect(markup).toContain('&lt;i&gt;A&lt;/i&gt;');
     expect(markup).toContain('background-color:#ffffff');
   });

@@ -7,7 +7,7 @@
  * by their key in a map, cells by crmId, never by walking the rows.
  */
 import type { PlanUnit } from '../foundation/records/unit';
-import { escapeHtml } from '../kit';
+import { html, joinMarkup, markup, type Markup } from '../kit';
 import { log } from '../platform/log';
 import { colorOr, getUnitColorForActiveProject } from '../service/UnitStatus';
 import { naturalKey, compareNaturalKeys, sortNatural, unitSortByFloor } from './naturalSort';
@@ -268,30 +268,31 @@ export function markMatches(rows: readonly GridFloorRow[], units: readonly PlanU
 const ANCHOR = 'class="zrv-spt-link" style="color:#000000;text-decoration:none"';
 
 /** A site plan table row: title, then each cell with a 5 px spacer after it. */
-export function floorRowHtml(row: GridFloorRow): string {
-  let out = `<table class="zrv-spt-row" cellspacing="0" cellpadding="0"><tr><td class="zrv-spt-title" style="width:${row.titleWidth}px"><b>${escapeHtml(row.floorTitle)}</b></td>`;
-  for (const c of row.floorPlan) {
+export function floorRowHtml(row: GridFloorRow): Markup {
+  const cells = row.floorPlan.map((c) => {
     const bg =
       c.showColor && c.statusName !== '' ? `;background-color:${colorOr(getUnitColorForActiveProject(c.statusName), '#ffffff')}` : '';
-    // The name is escaped first; its non-breaking spaces are ours to add.
-    const name = escapeHtml(c.name.replace(/&nbsp;/g, '\u00a0')).replace(/\u00a0/g, '&nbsp;');
-    const link = c.crmId === '' ? '' : `<a href="#" ${ANCHOR} data-crmid="${escapeHtml(c.crmId)}">${name}</a>`;
-    out += `<td class="zrv-spt-cell" style="width:${c.cellWidth}px;text-align:center${bg}">${link}</td><td style="width:5px"></td>`;
-  }
-  return `${out}</tr></table>`;
+    // The name is escaped; its non-breaking spaces are ours to add.
+    const name = joinMarkup(c.name.replace(/&nbsp;/g, '\u00a0').split('\u00a0'), markup('&nbsp;'));
+    const link = c.crmId === '' ? '' : html`<a href="#" ${markup(ANCHOR)} data-crmid="${c.crmId}">${name}</a>`;
+    return html`<td class="zrv-spt-cell" style="width:${c.cellWidth}px;text-align:center${bg}">${link}</td><td style="width:5px"></td>`;
+  });
+  return html`<table class="zrv-spt-row" cellspacing="0" cellpadding="0"><tr><td class="zrv-spt-title" style="width:${row.titleWidth}px"><b>${row.floorTitle}</b></td>${cells}</tr></table>`;
 }
 
 /** The floor cell of a stack plan row. */
-export const stackFloorHtml = (row: GridFloorRow): string => `<div class="zrv-sps-floor">${escapeHtml(row.floorTitle)}<br>&nbsp;</div>`;
+export const stackFloorHtml = (row: GridFloorRow): Markup => html`<div class="zrv-sps-floor">${row.floorTitle}<br>&nbsp;</div>`;
 
 /** A stack plan cell; an empty cell is a blank block with nothing to tap. */
-export function stackCellHtml(c: UnitCell): string {
-  if (c.crmId === '') return `<div class="zrv-sps-cell" style="background-color:#ffffff">&nbsp;<br>&nbsp;<br>&nbsp;</div>`;
+export function stackCellHtml(c: UnitCell): Markup {
+  if (c.crmId === '') return markup(`<div class="zrv-sps-cell" style="background-color:#ffffff">&nbsp;<br>&nbsp;<br>&nbsp;</div>`);
   const bg = c.showColor ? colorOr(c.color, '#ffffff') : '#ffffff';
-  const area = c.area !== undefined && c.area !== '' && c.area !== '0' ? `${escapeHtml(c.area)}<small>sqft</small>` : '&nbsp;';
-  const price = c.priceShow ? `<small>${escapeHtml(c.priceShow)}</small>` : '&nbsp;';
-  return `<a href="#" ${ANCHOR} data-crmid="${escapeHtml(c.crmId)}"><div class="zrv-sps-cell" style="background-color:${bg}">${escapeHtml(c.floorPlanName ?? '')}<br>${area}<br>${price}</div></a>`;
+  const area = c.area !== undefined && c.area !== '' && c.area !== '0' ? html`${c.area}<small>sqft</small>` : NBSP;
+  const price = c.priceShow ? html`<small>${c.priceShow}</small>` : NBSP;
+  return html`<a href="#" ${markup(ANCHOR)} data-crmid="${c.crmId}"><div class="zrv-sps-cell" style="background-color:${bg}">${c.floorPlanName ?? ''}<br>${area}<br>${price}</div></a>`;
 }
+
+const NBSP = markup('&nbsp;');
 
 /** A column title: the stack's shown name, its last 10 characters when longer. */
 export const stackColumnTitle = (name: string): string => (name.length > 10 ? name.slice(-10) : name);

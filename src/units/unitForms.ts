@@ -11,10 +11,10 @@
 import {
   Panel,
   createComponent,
-  escapeHtml,
   getClassByXType,
   getViewport,
   needsLoading,
+  textMarkup,
   type Component,
   type ComponentClass,
   type ContainerConfig,
@@ -74,7 +74,7 @@ export class UnitFormPlaceholder extends Panel {
       {
         xtype: 'component',
         cls: 'zrv-unit-form-placeholder-text',
-        html: escapeHtml(formPlaceholderText(typeof name === 'string' ? name : 'This form')),
+        html: textMarkup(formPlaceholderText(typeof name === 'string' ? name : 'This form')),
       },
       { xtype: 'button', action: 'closeUnitFormPlaceholder', text: 'Close', listeners: { tap: () => this.hide() } },
     ]);

@@ -8,7 +8,7 @@
  * A picker given no value shows the current date whenever it is drawn.
  */
 import { STR_MONTHS_NAME } from '../foundation/config';
-import { Component, DelayedTask, escapeHtml, type ComponentConfig } from '../kit';
+import { Component, DelayedTask, html, joinMarkup, markup, setContent, type ComponentConfig, type Markup } from '../kit';
 
 export interface DatePickerConfig extends ComponentConfig {
   value?: unknown;
@@ -133,14 +133,16 @@ export class DatePicker extends Component {
     const m0 = shown.getMonth();
     const columns = Array.from({ length: 7 }, (_, i) => (this.weekStart + i) % 7);
 
-    let html = '<thead><tr>';
+    const parts: Markup[] = [markup('<thead><tr>')];
     columns.forEach((dow, col) => {
       const step = STEPS[col];
-      const attrs = step ? ` class="ux-dp-step" data-step="${step.unit}:${step.by}"` : '';
-      const label = col === LABEL_COLUMN ? `<div class="ux-dp-label">${escapeHtml(`${STR_MONTHS_NAME[m0]} ${y}`)}</div>` : '';
-      html += `<th${attrs}>${label}<span class="ux-dp-dayname">${DAY_NAMES[dow]}</span></th>`;
+      const label = col === LABEL_COLUMN ? html`<div class="ux-dp-label">${`${STR_MONTHS_NAME[m0]} ${y}`}</div>` : '';
+      const name = html`<span class="ux-dp-dayname">${DAY_NAMES[dow]}</span>`;
+      parts.push(
+        step ? html`<th class="ux-dp-step" data-step="${step.unit}:${step.by}">${label}${name}</th>` : html`<th>${label}${name}</th>`,
+      );
     });
-    html += '</tr></thead><tbody>';
+    parts.push(markup('</tr></thead><tbody>'));
 
     const cells: Array<{ date: Date; cls: string[] }> = [];
     const leading = (new Date(y, m0, 1).getDay() - this.weekStart + 7) % 7;
@@ -157,12 +159,15 @@ export class DatePicker extends Component {
       if (sameDay(cell.date, today)) cell.cls.push('ux-dp-today');
       const ownMonth = cell.cls[0] !== 'ux-dp-prev' && cell.cls[0] !== 'ux-dp-next';
       if (value && ownMonth && sameDay(cell.date, value)) cell.cls.push('ux-dp-selected');
-      if (i % 7 === 0) html += '<tr>';
+      if (i % 7 === 0) parts.push(markup('<tr>'));
       const d = cell.date;
-      html += `<td class="ux-dp-day ${cell.cls.join(' ')}" data-date="${dateKey(d.getFullYear(), d.getMonth(), d.getDate())}">${d.getDate()}</td>`;
-      if (i % 7 === 6) html += '</tr>';
+      parts.push(
+        html`<td class="ux-dp-day ${cell.cls.join(' ')}" data-date="${dateKey(d.getFullYear(), d.getMonth(), d.getDate())}">${d.getDate()}</td>`,
+      );
+      if (i % 7 === 6) parts.push(markup('</tr>'));
     });
-    this.tableEl.innerHTML = `${html}</tbody>`;
+    parts.push(markup('</tbody>'));
+    setContent(this.tableEl, joinMarkup(parts));
   }
 
   private onClick(e: MouseEvent): void {

@@ -3,7 +3,7 @@
  * It shows only what passed the stored-file check; Print goes through the
  * browser port, so the app's own page is never what prints.
  */
-import { Panel, escapeHtml, getCmp, getViewport } from '../kit';
+import { Panel, getCmp, getViewport, html } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
@@ -62,7 +62,7 @@ export async function showPdfDocument(path: string, title = ''): Promise<boolean
       {
         xtype: 'component',
         cls: 'clsDocViewerBody',
-        html: `<iframe class="clsDocViewerFrame" title="${escapeHtml(title || 'PDF')}" src="${escapeHtml(url)}"></iframe>`,
+        html: html`<iframe class="clsDocViewerFrame" title="${title || 'PDF'}" src="${url}"></iframe>`,
       },
     ],
   });

@@ -8,11 +8,11 @@ import {
   CheckboxField,
   FieldSet,
   HiddenField,
-  MessageBox,
   Markup,
+  MessageBox,
   NumberField,
   TextAreaField,
-  escapeHtml,
+  html,
   isPhone,
   markup,
   type ComponentConfig,
@@ -67,7 +67,7 @@ export class CheckedNumberField extends NumberField {
       message = markup(translate('MESSAGE.CALCULATOR_INSTRUCTIONS'));
     } else if (!isNumeric(value)) {
       const label = this.getLabelContent();
-      message = markup(`${translate('ALERT.INVALID_ENTRY_FOR')} ${label}.<br/>${translate('ALERT.INVALID_NUMBER_FORMAT_INS')}`);
+      message = html`${markup(translate('ALERT.INVALID_ENTRY_FOR'))} ${label}.<br/>${markup(translate('ALERT.INVALID_NUMBER_FORMAT_INS'))}`;
     }
     if (!message) return;
     MessageBox.alert('', message);
@@ -87,10 +87,8 @@ export class CheckedNumberField extends NumberField {
   }
 
   /** The label as markup: string-table labels as they are, plain labels escaped. */
-  private getLabelContent(): string {
-    const l = this.labelContent;
-    if (l instanceof Markup) return l.html;
-    return escapeHtml(l ?? '');
+  private getLabelContent(): TextOrMarkup {
+    return this.labelContent ?? '';
   }
 }
 

@@ -8,7 +8,16 @@
  * drawing coordinates. A pinch follows the fingers: the scale is the scale at
  * the pinch's start times the pinch's own scale, about the centre where it began.
  */
-import { Canvas, Container, GestureRecognizer, type ContainerConfig, type GestureEvent, type WheelGestureEvent } from '../kit';
+import {
+  Canvas,
+  Container,
+  GestureRecognizer,
+  html,
+  setContent,
+  type ContainerConfig,
+  type GestureEvent,
+  type WheelGestureEvent,
+} from '../kit';
 import { MirroredContext, type AffineMatrix } from './AffineMatrix';
 
 export interface PinchZoomImageConfig extends ContainerConfig {
@@ -163,7 +172,7 @@ export class PinchZoomImage extends Container {
     if (this.maskEl) return;
     const mask = document.createElement('div');
     mask.className = 'ux-pinchzoomimage-mask';
-    mask.innerHTML = `<div class="ux-pinchzoomimage-spinner"></div><div class="ux-pinchzoomimage-masktext">${LOADING}</div>`;
+    setContent(mask, html`<div class="ux-pinchzoomimage-spinner"></div><div class="ux-pinchzoomimage-masktext">${LOADING}</div>`);
     this.el.appendChild(mask);
     this.maskEl = mask;
   }

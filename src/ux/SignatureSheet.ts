@@ -6,7 +6,7 @@
  * closes the open sheet and opens it again at the new size (the same caller
  * still gets its answer).
  */
-import { Panel, getCmp, getViewport, type Component, type ItemLike } from '../kit';
+import { Panel, getCmp, getViewport, markup, type Component, type ItemLike } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -90,7 +90,7 @@ function finish(sheet: OpenSheet, done: boolean): void {
 function show(slots: SignatureSlot[], settle: OpenSheet['settle']): void {
   const padWidth = Math.min(PAD_WIDTH, Math.max(window.innerWidth - 40, 200));
   const items: ItemLike[] = slots.flatMap((slot, i): ItemLike[] => [
-    { xtype: 'label', cls: 'zrv-signature-label', html: '', itemId: `lblSignature${i}` },
+    { xtype: 'label', cls: 'zrv-signature-label', html: markup(''), itemId: `lblSignature${i}` },
     { xtype: 'component', itemId: `padSignature${i}`, cls: 'zrv-signature-pad', width: padWidth, height: PAD_HEIGHT },
   ]);
   const panel = new Panel({

@@ -3,7 +3,7 @@
  * shown), or a web address for a hot spot's video online, full screen with
  * Close. Start-loaded, since the site plan's hot spots use it.
  */
-import { Panel, escapeHtml, getCmp, getViewport } from '../kit';
+import { Panel, getCmp, getViewport, html } from '../kit';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
@@ -51,7 +51,7 @@ function showPlayer(url: string): void {
       {
         xtype: 'component',
         cls: 'clsVideoPlayerBody',
-        html: `<video class="clsVideoPlayer" controls playsinline preload="auto" src="${escapeHtml(url)}"></video>`,
+        html: html`<video class="clsVideoPlayer" controls playsinline preload="auto" src="${url}"></video>`,
       },
     ],
   });

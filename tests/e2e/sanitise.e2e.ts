@@ -125,3 +125,53 @@ describe.each(POINTS)('HTML from the service shown in the %s', (point) => {
     expect(shown.faults).toEqual([]);
   });
 });
+
+// A layer that takes the app's own full-screen classes survives the profile (classes stay); the box it is shown in keeps it.
+const LAYERS: [string, string][] = [
+  ['the message box’s own mask class', '<div class="kit-msgbox-mask">Tap here</div>'],
+  ['the load mask’s class', '<div class="kit-loadmask">Tap here</div>'],
+];
+
+/** Whether the layer of `selector` takes a tap at any corner of the window, or at the box's button. */
+const layerPlace = (t: TestPage, selector: string) =>
+  t.page.evaluate((sel) => {
+    const layer = document.querySelector(sel) as HTMLElement;
+    const takes = (x: number, y: number) => layer.contains(document.elementFromPoint(x, y));
+    const [w, h] = [window.innerWidth - 3, window.innerHeight - 3];
+    const button = document.querySelector('.kit-msgbox-buttons > *')?.getBoundingClientRect();
+    return {
+      takesCorners: [takes(2, 2), takes(w, 2), takes(2, h), takes(w, h)],
+      takesButton: button ? takes(button.left + button.width / 2, button.top + button.height / 2) : null,
+    };
+  }, selector);
+
+describe.each<InsertionPoint>(['success message', 'failure message'])('a full-screen layer of service HTML in the %s', (point) => {
+  let t: TestPage;
+  beforeAll(async () => {
+    t = await openPage(browser, 'tablet', '/tests/e2e/pages/sanitise.html');
+    await t.page.waitForFunction(() => typeof window.__show === 'function');
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it.each(LAYERS)('with %s covers the window when put in the page itself (the control)', async (_what, html) => {
+    await t.page.evaluate((h) => {
+      const holder = document.createElement('div');
+      holder.id = 'layerControl';
+      holder.innerHTML = h;
+      document.body.appendChild(holder);
+    }, html);
+    try {
+      expect(await layerPlace(t, '#layerControl > div')).toEqual({ takesCorners: [true, true, true, true], takesButton: null });
+    } finally {
+      await t.page.evaluate(() => document.getElementById('layerControl')?.remove());
+    }
+  });
+
+  it.each(LAYERS)('with %s stays inside the box and leaves the window to the app', async (_what, html) => {
+    const shown = await show(t, point, html);
+    expect(shown.ran).toBeUndefined();
+    expect(await layerPlace(t, '.kit-msgbox-text > div')).toEqual({ takesCorners: [false, false, false, false], takesButton: false });
+  });
+});

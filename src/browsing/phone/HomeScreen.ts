@@ -8,10 +8,11 @@ import {
   LoadMask,
   MessageBox,
   getViewport,
-  markup,
+  html,
   queryAll,
   type ControlMap,
   type List,
+  type Markup,
   type Model,
   type ModelData,
   type SegmentedButton,
@@ -22,16 +23,7 @@ import { log } from '../../platform/log';
 import { settingsGlobals } from '../../service/SettingsUtil';
 import { getIsInCoBrokeMode } from '../../service/SharedProjects';
 import { HomeScreenController, groupButtonControl } from '../HomeScreen';
-import {
-  MIDDLE_DOT,
-  OTHERS_GROUP,
-  backgroundStyle,
-  compareProjects,
-  escapeText,
-  homeTemplate,
-  str,
-  type HomeProject,
-} from '../homeScreenLayout';
+import { MIDDLE_DOT, OTHERS_GROUP, backgroundStyle, compareProjects, homeTemplate, str, type HomeProject } from '../homeScreenLayout';
 
 const DEV_ROW_HEIGHT = 228;
 const PHONE_TITLE_BAR_HEIGHT = 40;
@@ -43,30 +35,30 @@ function titleBarHeight(): number {
   return h > 0 ? h : PHONE_TITLE_BAR_HEIGHT;
 }
 
-type Row = (p: HomeProject) => string;
+type Row = (p: HomeProject) => Markup;
 
-const picture = (p: HomeProject, cls: string, height: number | null): string => {
+const picture = (p: HomeProject, cls: string, height: number | null): Markup => {
   const style = backgroundStyle(p.thumbnailUrl);
   const size = style !== '' && height !== null ? `height:${height}px` : '';
-  return `<div class="hs-list-item ${cls}${style === '' ? ' hs-noimage' : ''}" style="${[style, size].filter(Boolean).join(';')}">`;
+  return html`<div class="hs-list-item ${cls}${style === '' ? ' hs-noimage' : ''}" style="${[style, size].filter(Boolean).join(';')}">`;
 };
 
 const devRow =
   (height: number, withPrice: boolean): Row =>
   (p) => {
-    let price = '';
+    let price: Markup | '' = '';
     if (withPrice) {
       const a = str(p.priceFromLabel);
       const b = str(p.psfFromLabel);
-      price = `<br>${escapeText(a)}${a !== '' && b !== '' ? ` ${MIDDLE_DOT} ` : ''}${escapeText(b)}`;
+      price = html`<br>${a}${a !== '' && b !== '' ? ` ${MIDDLE_DOT} ` : ''}${b}`;
     }
-    return `${picture(p, 'item-dev', height)}<div class="hs-text"><b class="zrv-hs-name">${escapeText(p.effectiveNameDisplay)}</b><br>${escapeText(p.homescreenLine1)}<br>${escapeText(p.homescreenLine2)}${price}</div></div>`;
+    return html`${picture(p, 'item-dev', height)}<div class="hs-text"><b class="zrv-hs-name">${str(p.effectiveNameDisplay)}</b><br>${str(p.homescreenLine1)}<br>${str(p.homescreenLine2)}${price}</div></div>`;
   };
 
 const agencyRow: Row = (p) => {
-  const price = str(p.priceFromLabel) !== '' ? ` ${MIDDLE_DOT} ${escapeText(p.priceFromLabel)}` : '';
-  const psf = str(p.psfFromLabel) !== '' ? ` ${MIDDLE_DOT} ${escapeText(p.psfFromLabel)}` : '';
-  return `${picture(p, 'item-ag', 190)}<div class="hs-shade"><b class="zrv-hs-name">${escapeText(p.effectiveNameDisplay)}</b><br><br>${escapeText(p.homescreenLine1)}<br>${escapeText(p.homescreenLine2)}${price}${psf}</div></div>`;
+  const price = str(p.priceFromLabel) !== '' ? ` ${MIDDLE_DOT} ${str(p.priceFromLabel)}` : '';
+  const psf = str(p.psfFromLabel) !== '' ? ` ${MIDDLE_DOT} ${str(p.psfFromLabel)}` : '';
+  return html`${picture(p, 'item-ag', 190)}<div class="hs-shade"><b class="zrv-hs-name">${str(p.effectiveNameDisplay)}</b><br><br>${str(p.homescreenLine1)}<br>${str(p.homescreenLine2)}${price}${psf}</div></div>`;
 };
 
 export class PhoneHomeScreenController extends HomeScreenController {
@@ -122,12 +114,12 @@ export class PhoneHomeScreenController extends HomeScreenController {
       list.toggleCls('zrv-notopborder', showBar);
       this.showItemFullscreen = projects.length === 1;
       const height = this.showItemFullscreen ? window.innerHeight - offset : DEV_ROW_HEIGHT;
-      list.setItemTpl((d) => markup(devRow(height, true)(d as HomeProject)));
+      list.setItemTpl((d) => devRow(height, true)(d as HomeProject));
     } else {
       list.removeCls('zrv-dev');
       list.el.style.background = '';
       this.showItemFullscreen = false;
-      list.setItemTpl((d) => markup(agencyRow(d as HomeProject)));
+      list.setItemTpl((d) => agencyRow(d as HomeProject));
     }
     if (projects.length === 0) return;
     const store = list.getStore();
@@ -169,7 +161,7 @@ export class PhoneHomeScreenController extends HomeScreenController {
     if (!list) return;
     let rowHeight = typeof height === 'number' && height > 0 ? height : window.innerHeight;
     if (settingsGlobals.SETTING_VALUE_SHOW_HSCREN_GROUP_BAR) rowHeight -= titleBarHeight();
-    list.setItemTpl((d) => markup(devRow(rowHeight, false)(d as HomeProject)));
+    list.setItemTpl((d) => devRow(rowHeight, false)(d as HomeProject));
     list.refresh();
   }
 

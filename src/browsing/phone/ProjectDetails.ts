@@ -3,7 +3,7 @@
  * card, and every content screen slides in over it; unit views open with
  * their unit-info bar hidden.
  */
-import { Component, escapeHtml, isAndroid, type Container, type Direction } from '../../kit';
+import { Component, html, isAndroid, type Container, type Direction } from '../../kit';
 import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { notify } from '../../platform/notify';
@@ -60,8 +60,8 @@ export class PhoneProjectDetailsController extends ProjectDetailsController {
     const name = opened.name;
     const show = (url: string): void => {
       const style = backgroundStyle(url);
-      const caption = name === '' ? '' : `<div class="clsPDProjectName">${escapeHtml(name)}</div>`;
-      header()?.setHtml(`<div class="clsPDHeaderPicture" style="${style}"></div>${caption}`);
+      const caption = name === '' ? '' : html`<div class="clsPDProjectName">${name}</div>`;
+      header()?.setHtml(html`<div class="clsPDHeaderPicture" style="${style}"></div>${caption}`);
     };
     show('');
     if (getIsInInternalMode() && !getStorageModeOnline()) {

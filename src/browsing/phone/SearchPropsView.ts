@@ -1,5 +1,5 @@
 /** The phone's search results: one list grouped by the results' group, then "no match found". */
-import { Container, Store, type ContainerConfig, type List } from '../../kit';
+import { Container, Store, markup, type ContainerConfig, type List } from '../../kit';
 
 export const PHONE_RESULT_ROW =
   '<div class="zrv-search-row {noImageCls}" style="{raw:pictureStyle}"><div class="zrv-search-row-text">' +
@@ -24,9 +24,9 @@ export class PhoneSearchPropsView extends Container {
         itemId: 'cntSearchMask',
         cls: 'zrv-search-mask',
         hidden: true,
-        html: '<div class="zrv-search-mask-text">Loading..</div>',
+        html: markup('<div class="zrv-search-mask-text">Loading..</div>'),
       },
-      { xtype: 'component', itemId: 'lblNoMatch', cls: 'zrv-search-nomatch', hidden: true, html: 'no match found' },
+      { xtype: 'component', itemId: 'lblNoMatch', cls: 'zrv-search-nomatch', hidden: true, html: markup('no match found') },
     ],
   });
 

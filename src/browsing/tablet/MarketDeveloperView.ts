@@ -1,5 +1,5 @@
 /** The tablet's developer list: a note above the scrolling container the tile lists go into. */
-import { Container, type ContainerConfig } from '../../kit';
+import { Container, markup, type ContainerConfig } from '../../kit';
 import { translate } from '../../locale/Locale';
 
 export class TabletMarketDeveloperView extends Container {
@@ -8,7 +8,7 @@ export class TabletMarketDeveloperView extends Container {
     cls: 'zrv-mpdev',
     layout: { type: 'vbox', align: 'stretch' },
     items: [
-      { xtype: 'component', cls: 'zrv-mpdev-note', docked: 'top', html: translate('LABEL.LOGIN_DEVELOPER_APP') },
+      { xtype: 'component', cls: 'zrv-mpdev-note', docked: 'top', html: markup(translate('LABEL.LOGIN_DEVELOPER_APP')) },
       {
         xtype: 'container',
         itemId: 'marketdevelopercontainer',

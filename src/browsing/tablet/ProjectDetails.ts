@@ -3,7 +3,7 @@
  * hidden for the six wide screens; the project picture shows while no screen
  * is chosen.
  */
-import { Component, escapeHtml, isAndroid, type Container, type Direction, type List } from '../../kit';
+import { Component, html, isAndroid, type Container, type Direction, type List, type Markup } from '../../kit';
 import { translate } from '../../locale/Locale';
 import { log } from '../../platform/log';
 import { notify } from '../../platform/notify';
@@ -24,9 +24,8 @@ export const WIDE_SCREENS: readonly string[] = [
 
 const PICTURE_ID = 'projectDetailsImage';
 
-const pictureHtml = (url: string, name: string): string =>
-  `<div class="clsPDProjectPicture" style="${backgroundStyle(url)}"></div>` +
-  (name === '' ? '' : `<div class="clsPDProjectName">${escapeHtml(name)}</div>`);
+const pictureHtml = (url: string, name: string): Markup =>
+  html`<div class="clsPDProjectPicture" style="${backgroundStyle(url)}"></div>${name === '' ? '' : html`<div class="clsPDProjectName">${name}</div>`}`;
 
 export class TabletProjectDetailsController extends ProjectDetailsController {
   protected defaultPermanentViews(): number {

@@ -3,7 +3,7 @@
  * each a heading over project tiles, then "no match found". Each section
  * has a mask of its own while its results are awaited.
  */
-import { Container, Store, type ComponentConfig, type ContainerConfig, type DataView } from '../../kit';
+import { Container, Store, markup, type ComponentConfig, type ContainerConfig, type DataView } from '../../kit';
 
 const section = (itemId: string, listId: string): ComponentConfig => ({
   xtype: 'container',
@@ -26,7 +26,7 @@ const section = (itemId: string, listId: string): ComponentConfig => ({
       itemId: `${itemId}Mask`,
       cls: 'zrv-search-mask',
       hidden: true,
-      html: '<div class="zrv-search-mask-text">Loading..</div>',
+      html: markup('<div class="zrv-search-mask-text">Loading..</div>'),
     },
   ],
 });
@@ -40,7 +40,7 @@ export class TabletSearchPropsView extends Container {
     items: [
       section('cntSearchInternal', 'dvPropInternal'),
       section('cntSearchCoBroke', 'dvPropCoBroke'),
-      { xtype: 'component', itemId: 'lblNoMatch', cls: 'zrv-search-nomatch', hidden: true, html: 'no match found' },
+      { xtype: 'component', itemId: 'lblNoMatch', cls: 'zrv-search-nomatch', hidden: true, html: markup('no match found') },
     ],
   });
 

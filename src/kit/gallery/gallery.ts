@@ -17,9 +17,10 @@ import {
   Profile,
   Store,
   TabPanel,
-  escapeHtml,
   getViewport,
+  html,
   markup,
+  textMarkup,
   registerControllers,
   type Button,
   type ComponentConfig,
@@ -55,7 +56,7 @@ function section(title: string, items: ComponentConfig[]): ComponentConfig {
   return {
     xtype: 'container',
     cls: 'gallery-section',
-    items: [{ xtype: 'component', cls: 'gallery-heading', html: escapeHtml(title) }, ...items],
+    items: [{ xtype: 'component', cls: 'gallery-heading', html: textMarkup(title) }, ...items],
   };
 }
 
@@ -80,7 +81,7 @@ function listTab(phone: boolean): ComponentConfig {
     cls: 'gallery-detail',
     flex: 1.3,
     scrollable: true,
-    html: '<h2>Projects</h2><p>Tap a project to see it here. Tap the star to mark it.</p>',
+    html: markup('<h2>Projects</h2><p>Tap a project to see it here. Tap the star to mark it.</p>'),
   };
   return {
     title: 'List',
@@ -96,7 +97,7 @@ function cardsTab(): ComponentConfig {
     xtype: 'container',
     id: `galleryCard${n}`,
     cls: ['gallery-card', `gallery-card-${n}`],
-    html: `Card ${n}`,
+    html: textMarkup(`Card ${n}`),
   });
   return {
     title: 'Cards',
@@ -270,7 +271,7 @@ function carouselTab(): ComponentConfig {
           xtype: 'container',
           cls: 'gallery-page',
           style: { background: `linear-gradient(135deg, ${c})` },
-          html: `Page ${i + 1}`,
+          html: textMarkup(`Page ${i + 1}`),
         })),
       },
     ],
@@ -289,7 +290,7 @@ function buildGallery(phone: boolean): void {
         title: 'Kit gallery',
         items: [{ iconCls: 'icon-info', align: 'right', action: 'showAlert', text: phone ? '' : 'About' }],
       },
-      { xtype: 'component', id: 'galleryStatus', docked: 'top', cls: 'gallery-status', html: 'Ready' },
+      { xtype: 'component', id: 'galleryStatus', docked: 'top', cls: 'gallery-status', html: markup('Ready') },
       {
         xtype: 'tabpanel',
         id: 'galleryTabs',
@@ -332,7 +333,7 @@ class GalleryController extends Controller {
   private routing = false;
 
   setStatus(text: string): void {
-    this.getRef('status')?.setHtml(escapeHtml(text));
+    this.getRef('status')?.setText(text);
   }
 
   showStart(): void {
@@ -370,9 +371,7 @@ class GalleryController extends Controller {
     }
     this.setStatus(`Tapped ${String(record.get('name'))}`);
     const d = record.getData() as Record<string, unknown>;
-    this.getRef('detail')?.setHtml(
-      `<h2>${escapeHtml(d.name)}</h2><p>${escapeHtml(d.group)} · ${escapeHtml(d.location)}</p><p>${escapeHtml(d.units)} units from ${escapeHtml(d.priceText)}</p>`,
-    );
+    this.getRef('detail')?.setHtml(html`<h2>${d.name}</h2><p>${d.group} · ${d.location}</p><p>${d.units} units from ${d.priceText}</p>`);
   }
 
   onTap_cardNext(): void {
@@ -426,7 +425,7 @@ class GalleryController extends Controller {
       width: 380,
       items: [
         { xtype: 'toolbar', docked: 'top', title: 'Unit #01-02' },
-        { xtype: 'component', html: '<p>3 bedrooms · 1,184 sqft · Available</p><p>Tap outside the pop-up to close it.</p>' },
+        { xtype: 'component', html: markup('<p>3 bedrooms · 1,184 sqft · Available</p><p>Tap outside the pop-up to close it.</p>') },
         { xtype: 'button', text: 'Close', ui: 'action', handler: () => popup.hide() },
       ],
     });

@@ -1,5 +1,5 @@
 /** The phone's floor plans of the open project: one list, filled by its controller. */
-import { Container, Store, markup, type ContainerConfig, type List } from '../../kit';
+import { Container, Store, html, type ContainerConfig, type List } from '../../kit';
 import { FLOOR_PLAN_LIST_FIELDS } from '../FloorPlans';
 
 export const FLOOR_PLAN_ROW =
@@ -20,7 +20,7 @@ export class PhoneFloorPlansView extends Container {
         infinite: true,
         itemTpl: FLOOR_PLAN_ROW,
         deferEmptyText: true,
-        emptyText: markup(`<div class="zrv-empty-text"><br>${FLOOR_PLAN_EMPTY_TEXT}</div>`),
+        emptyText: html`<div class="zrv-empty-text"><br>${FLOOR_PLAN_EMPTY_TEXT}</div>`,
       },
     ],
   });

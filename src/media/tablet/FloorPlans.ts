@@ -9,8 +9,8 @@ import type { FloorPlanDisplay } from '../../foundation/records/plans';
 import {
   DataView,
   Store,
-  escapeHtml,
   getControllerByName,
+  textMarkup,
   type Button,
   type CheckboxField,
   type Component,
@@ -175,7 +175,7 @@ export class TabletFloorPlansController extends FloorPlans {
       });
       const groups = page.getGroups();
       const views = groups.map((group) => [
-        { xtype: 'component', cls: 'groupheaderNormal', html: escapeHtml(group.name === '' ? TYPE_OTHERS : group.name) },
+        { xtype: 'component', cls: 'groupheaderNormal', html: textMarkup(group.name === '' ? TYPE_OTHERS : group.name) },
         new DataView({
           store: new Store({ fields: FLOOR_PLAN_FIELDS, data: group.children.map((r: Model) => ({ ...r.getData() })) }),
           useComponents: true,

@@ -3,7 +3,7 @@
  * time with Next and Prev floating over it, and a list of every plan grouped
  * by type.
  */
-import { Store, TabPanel, markup, type List, type TabPanelConfig } from '../../kit';
+import { Store, TabPanel, html, type List, type TabPanelConfig } from '../../kit';
 import { translate } from '../../locale/Locale';
 import { FLOOR_PLAN_LIST_FIELDS } from '../FloorPlans';
 import { FLOOR_PLAN_EMPTY_TEXT, FLOOR_PLAN_ROW } from '../phone/FloorPlansView';
@@ -27,7 +27,7 @@ export class TabletFloorPlansView extends TabPanel {
             itemId: 'fpThumbnailEmpty',
             cls: 'clsFpEmptyText',
             hidden: true,
-            html: markup(`<div class="zrv-empty-text">${FLOOR_PLAN_EMPTY_TEXT}</div>`),
+            html: html`<div class="zrv-empty-text">${FLOOR_PLAN_EMPTY_TEXT}</div>`,
           },
           {
             xtype: 'button',
@@ -60,7 +60,7 @@ export class TabletFloorPlansView extends TabPanel {
             infinite: true,
             itemTpl: FLOOR_PLAN_ROW,
             deferEmptyText: true,
-            emptyText: markup(`<div class="zrv-empty-text"><br>${FLOOR_PLAN_EMPTY_TEXT}</div>`),
+            emptyText: html`<div class="zrv-empty-text"><br>${FLOOR_PLAN_EMPTY_TEXT}</div>`,
           },
         ],
       },

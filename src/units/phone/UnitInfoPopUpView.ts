@@ -3,7 +3,7 @@
  * and two button bars at its foot, built afresh for each unit. A tap on the
  * mask hides it; every button first removes it, then runs its operation.
  */
-import { Panel, getViewport, markup, type ComponentConfig } from '../../kit';
+import { Panel, getViewport, type ComponentConfig, type Markup } from '../../kit';
 import type { Unit } from '../../foundation/records/unit';
 import { translate } from '../../locale/Locale';
 import type { PopupButtons, UnitViewProfile } from '../unitInfoRules';
@@ -13,7 +13,7 @@ export type PopUpOperation = 'booking' | 'editCancel' | 'release' | 'view' | 'fl
 export interface UnitInfoPopUpConfig {
   profile: UnitViewProfile;
   unit: Unit;
-  detailsHtml: string;
+  detailsHtml: Markup;
   buttons: PopupButtons;
   /** Runs once the pop-up has gone. */
   run(op: PopUpOperation, unit: Unit): void;
@@ -67,7 +67,7 @@ export class UnitInfoPopUpView extends Panel {
           cls: 'zrv-unit-info-body',
           flex: 1,
           scrollable: 'vertical',
-          html: markup(cfg.detailsHtml),
+          html: cfg.detailsHtml,
         },
         {
           xtype: 'toolbar',

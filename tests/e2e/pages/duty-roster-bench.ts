@@ -126,7 +126,7 @@ async function start(): Promise<void> {
           out.plainFilter.push(performance.now() - t + (kept.length === -1 ? 1 : 0));
         }
 
-        card.setHtml('');
+        card.setHtml(null);
         layout(card.el);
         t = performance.now();
         rosterController.displayHtmlFormat(html);
@@ -134,7 +134,7 @@ async function start(): Promise<void> {
         out.sanitiseShow.push(performance.now() - t);
         t = performance.now();
         const clean = serviceHtml(html);
-        out.sanitiseOnly.push(performance.now() - t + (clean.length === -1 ? 1 : 0));
+        out.sanitiseOnly.push(performance.now() - t + (clean.html.length === -1 ? 1 : 0));
         t = performance.now();
         const plain = DOMPurify.sanitize(html);
         out.purifyDefaults.push(performance.now() - t + (plain.length === -1 ? 1 : 0));

@@ -9,6 +9,7 @@ import {
   noticeToKit,
   setContent,
   Template,
+  textMarkup,
   type Component,
 } from '../../../src/kit';
 import { isOpenableLink } from '../../../src/platform/browser';
@@ -114,7 +115,7 @@ function showMessage(html: string, plain: boolean, result: 'success' | 'fail'): 
 const show: Window['__show'] = (point, html, plain = false) => {
   MessageBox.reset();
   out.replaceChildren();
-  termsView.showTerms('', '');
+  termsView.showTerms(markup(''), markup(''));
   switch (point) {
     case 'element':
       setContent(out, noticeToKit(notice(html, plain)));
@@ -124,12 +125,12 @@ const show: Window['__show'] = (point, html, plain = false) => {
       const tpl = new Template('<div class="row">{label}: <span class="info">{raw:info}</span></div>');
       tpl.overwrite(out, {
         label: 'Info',
-        info: plain ? html.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`) : markup(serviceHtml(html)),
+        info: plain ? html : serviceHtml(html),
       });
       return shown(out.querySelector('.info') as HTMLElement, null);
     }
     case 'terms page': {
-      termsView.showTerms(noticeToKit(notice(html, plain)), '');
+      termsView.showTerms(plain ? textMarkup(html) : serviceMarkup(html), markup(''));
       const content = (termsView.down('#cntTermContent') as Component).el.querySelector('.kit-html') as HTMLElement;
       const accept = (termsView.down('#btnAcceptTerm') as Component).el;
       return shown(content, accept);
