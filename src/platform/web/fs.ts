@@ -4,6 +4,12 @@
  * so a failed or cancelled write leaves the old file (or none). Stored files
  * are shown through blob URLs, made once per file version and revoked when the
  * file changes or goes.
+ *
+ * Every step on OPFS is a round trip to the browser, so folder handles are
+ * kept once found: a path is walked from the root only the first time. A
+ * removed folder drops its handles and those below it; a handle whose folder
+ * went by other means (another tab) fails with NotFoundError, and the step is
+ * tried once more from the root.
  */
 import { AppError } from '../AppError';
 import { contentTypeOf, safeRelativePath, type FsMeta, type FsPort } from '../fs';
@@ -37,6 +43,8 @@ function opfsRoot(): Promise<FileSystemDirectoryHandle> {
 export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle> = opfsRoot): FsPort {
   let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
   const urls = new Map<string, CachedUrl>();
+  /** Folder handles found so far, by their path ('' is not kept: the root has its own). */
+  const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   function root(): Promise<FileSystemDirectoryHandle> {
     if (!rootHandle) {
@@ -48,10 +56,36 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
     return rootHandle;
   }
 
-  async function dirAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await root();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-    return dir;
+  /** Drops the kept handles of a folder and of everything below it ('' drops all). */
+  function dropDirs(p: string): void {
+    for (const key of [...dirs.keys()]) if (p === '' || key === p || key.startsWith(p + '/')) dirs.delete(key);
+  }
+
+  /** The folder at `parts`, from the nearest kept handle above it; each handle found is kept. */
+  function dirAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (parts.length === 0) return root();
+    const key = parts.join('/');
+    const kept = dirs.get(key);
+    // A look-up that found nothing may still be settling; a step that creates does not take its answer.
+    if (kept) return create ? kept.catch(() => (dirs.get(key) === kept && dirs.delete(key), dirAt(parts, true))) : kept;
+    const found = dirAt(parts.slice(0, -1), create).then((parent) => parent.getDirectoryHandle(parts[parts.length - 1], { create }));
+    dirs.set(key, found);
+    found.catch(() => {
+      if (dirs.get(key) === found) dirs.delete(key);
+    });
+    return found;
+  }
+
+  /** Runs a step on a folder; when a kept handle turns out stale, once more from the root. */
+  async function inDir<T>(parts: string[], create: boolean, step: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const wasKept = parts.length > 0 && dirs.has(parts.join('/'));
+    try {
+      return await step(await dirAt(parts, create));
+    } catch (err) {
+      if (!wasKept || !isMissing(err)) throw err;
+      dropDirs(parts[0]);
+      return step(await dirAt(parts, create));
+    }
   }
 
   function split(path: string): { parts: string[]; name: string; p: string } {
@@ -64,13 +98,14 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
     const { parts, name, p } = split(path);
     if (p === '') return root();
     try {
-      const dir = await dirAt(parts, false);
-      try {
-        return await dir.getFileHandle(name);
-      } catch (err) {
-        if (!isMissing(err)) throw err;
-        return await dir.getDirectoryHandle(name);
-      }
+      return await inDir(parts, false, async (dir) => {
+        try {
+          return await dir.getFileHandle(name);
+        } catch (err) {
+          if (!isMissing(err)) throw err;
+          return await dir.getDirectoryHandle(name);
+        }
+      });
     } catch (err) {
       if (isMissing(err)) return null;
       throw err;
@@ -97,20 +132,23 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
   return {
     root: async () => 'opfs:/',
     async mkdirp(path) {
-      await dirAt(split(path).p.split('/').filter(Boolean), true);
+      // Walked from the root: a kept handle may name a folder that went by other means.
+      const { p } = split(path);
+      dropDirs(p.split('/')[0]);
+      await dirAt(p.split('/').filter(Boolean), true);
     },
     async writeFile(path, data) {
       const { parts, name, p } = split(path);
       if (p === '') throw new AppError({ kind: 'other', message: 'cannot write the storage root' });
-      const dir = await dirAt(parts, true);
-      let existed = true;
-      try {
-        await dir.getFileHandle(name);
-      } catch (err) {
-        if (!isMissing(err)) throw err;
-        existed = false;
-      }
-      const handle = await dir.getFileHandle(name, { create: true });
+      // Whether the file was there decides whether a failed write removes it again.
+      const { dir, handle, existed } = await inDir(parts, true, async (d) => {
+        try {
+          return { dir: d, handle: await d.getFileHandle(name), existed: true };
+        } catch (err) {
+          if (!isMissing(err)) throw err;
+          return { dir: d, handle: await d.getFileHandle(name, { create: true }), existed: false };
+        }
+      });
       let writable: FileSystemWritableFileStream | undefined;
       try {
         writable = await handle.createWritable();
@@ -154,16 +192,13 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
       if (!handle || handle.kind !== 'file') throw notFound(source.p);
       forget(source.p);
       forget(target.p);
-      const dir = await dirAt(target.parts, true);
       const movable = handle as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
       if (typeof movable.move === 'function') {
-        try {
-          await movable.move(dir, target.name);
-          return;
-        } catch {
-          // Some engines refuse to move onto an existing file; copying below replaces it.
-        }
+        const move = movable.move.bind(movable);
+        // Some engines refuse to move onto an existing file; copying below replaces it.
+        if (await inDir(target.parts, true, (d) => move(d, target.name).then(() => true)).catch(() => false)) return;
       }
+      const dir = await dirAt(target.parts, true);
       // The copy replaces the target only when its writable closes, so it is never seen half-written.
       const file = await movable.getFile();
       const writable = await (await dir.getFileHandle(target.name, { create: true })).createWritable();
@@ -174,11 +209,12 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
         await writable.abort().catch(() => undefined);
         throw AppError.from(err, { kind: 'other', message: `rename failed: ${source.p}` });
       }
-      await (await dirAt(source.parts, false)).removeEntry(source.name);
+      await inDir(source.parts, false, (d) => d.removeEntry(source.name));
     },
     async remove(path) {
       const { parts, name, p } = split(path);
       forget(p);
+      dropDirs(p);
       if (p === '') {
         const dir = (await root()) as IterableDirectory;
         const names: string[] = [];
@@ -187,7 +223,7 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
         return;
       }
       try {
-        await (await dirAt(parts, false)).removeEntry(name, { recursive: true });
+        await inDir(parts, false, (d) => d.removeEntry(name, { recursive: true }));
       } catch (err) {
         if (!isMissing(err)) throw AppError.from(err, { kind: 'other', message: `remove failed: ${p}` });
       }

@@ -85,6 +85,18 @@ async function filesInBrowser(): Promise<void> {
     'the old URL is revoked',
   );
 
+  // A folder removed behind the port's back (another tab) is found gone and made again.
+  const removeBehind = async () =>
+    (await (await navigator.storage.getDirectory()).getDirectoryHandle('c_browser')).removeEntry('gone', { recursive: true });
+  await fs.writeFile('c_browser/gone/a.txt', new TextEncoder().encode('a'));
+  await removeBehind();
+  await fs.writeFile('c_browser/gone/b.txt', new TextEncoder().encode('b'));
+  check(!(await fs.exists('c_browser/gone/a.txt')), 'a file of the removed folder is gone');
+  check(new TextDecoder().decode(await fs.readFile('c_browser/gone/b.txt')) === 'b', 'a write after the removal is read back');
+  await removeBehind();
+  await fs.mkdirp('c_browser/gone');
+  check((await fs.list('c_browser/gone')).length === 0, 'mkdirp makes the removed folder again');
+
   const transfer = createFetchTransferPort({ fs, http: createWebHttpPort() });
   const expected = await (await fetch(location.href)).text();
   let progressed = 0;
