@@ -23,6 +23,8 @@ interface CachedUrl {
   url: string;
   lastModified: number;
   size: number;
+  /** The file's handle: asking whether the file changed needs no look-up. */
+  handle: FileSystemFileHandle;
 }
 
 function isMissing(err: unknown): boolean {
@@ -235,16 +237,27 @@ export function createWebFsPort(getRoot: () => Promise<FileSystemDirectoryHandle
     },
     async toUrl(path) {
       const { p } = split(path);
-      const handle = await handleAt(p);
-      if (!handle || handle.kind !== 'file') throw notFound(p);
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const cached = urls.get(p);
-      if (cached && cached.lastModified === file.lastModified && cached.size === file.size) return cached.url;
-      if (cached) URL.revokeObjectURL(cached.url);
+      const kept = urls.get(p);
+      let handle = kept?.handle;
+      // A kept handle needs no look-up; one whose file went by other means is looked up afresh.
+      let file = await handle?.getFile().catch((err: unknown) => {
+        if (isMissing(err)) return undefined;
+        throw err;
+      });
+      if (!handle || !file) {
+        const found = await handleAt(p);
+        if (!found || found.kind !== 'file') throw notFound(p);
+        handle = found as FileSystemFileHandle;
+        file = await handle.getFile();
+      }
+      // Another call may have made this version's URL meanwhile.
+      const now = urls.get(p);
+      if (now && now.lastModified === file.lastModified && now.size === file.size) return now.url;
+      if (now) URL.revokeObjectURL(now.url);
       // A stored file has no type of its own; a PDF, an SVG or a video shows only with its extension's type.
       const type = file.type || contentTypeOf(p.split('/').pop() ?? '');
       const url = URL.createObjectURL(file.type === type ? file : new Blob([file], { type }));
-      urls.set(p, { url, lastModified: file.lastModified, size: file.size });
+      urls.set(p, { url, lastModified: file.lastModified, size: file.size, handle });
       return url;
     },
     async setNoBackup(path) {
