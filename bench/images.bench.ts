@@ -4,10 +4,14 @@
  * image list of 200 pictures beside one of 20 (time to the first painted
  * rows; pictures requested before any scroll, against those in view plus one
  * row), the carousel over 200 beside one over 10 (time to its first painted
- * frame; pages holding a decoded picture after swiping through 30); and the
- * picture loaders over an `images` table of 10,000 rows, each beside its query
- * alone, on the node adapter (better-sqlite3, node file system) and on the web
- * adapter (sqlite-wasm and OPFS) in the same run. Figures only.
+ * frame; pages holding a decoded picture after swiping through 30); the image
+ * list opened from the device's copy (150 stored pictures) beside the same
+ * query, the same files made URLs through raw OPFS and the same final DOM set
+ * by hand; and the picture loaders over an `images` table of 10,000 rows, each
+ * beside its query alone, on the node adapter (better-sqlite3, node file
+ * system) and on the web adapter (sqlite-wasm and OPFS) in the same run, and
+ * in Chromium beside the query with the same files made URLs through raw OPFS
+ * (handles kept, one URL per file version). Figures only.
  * `npm run bench images` builds the e2e bundle first.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
