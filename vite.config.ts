@@ -96,6 +96,7 @@ export default defineConfig(({ command, mode }) => {
     input.unitGridsBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-grids-bench.html');
     input.unitTableBench = resolve(import.meta.dirname, 'tests/e2e/pages/unit-table-bench.html');
     input.imagesBench = resolve(import.meta.dirname, 'tests/e2e/pages/images-bench.html');
+    input.floorPlansBench = resolve(import.meta.dirname, 'tests/e2e/pages/floor-plans-bench.html');
     input.filesBench = resolve(import.meta.dirname, 'tests/e2e/pages/files-bench.html');
     input.calculatorBench = resolve(import.meta.dirname, 'tests/e2e/pages/calculator-bench.html');
     input.interestBench = resolve(import.meta.dirname, 'tests/e2e/pages/interest-bench.html');

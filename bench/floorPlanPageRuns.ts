@@ -1,6 +1,7 @@
 /**
  * One thumbnail page of the tablet's floor plans built in the page that runs
- * this bundle: the project's records set, then page 1 (30 cards) laid out.
+ * this (tests/e2e/pages/floor-plans-bench.ts): the project's records set, then
+ * page 1 (30 cards) laid out.
  */
 import { createFloorPlanDisplay } from '../src/foundation/records/plans';
 import { configureKit, getViewport } from '../src/kit';
@@ -36,9 +37,13 @@ function setUp(): TabletFloorPlansController {
   return controller;
 }
 
+/** The screen's controller, its view on screen. */
+export const controllerOf = (): TabletFloorPlansController => setUp();
+
 /** Milliseconds per build of page 1, laid out, for a project of `count` plans. */
 export function timePage(count: number, rounds: number): number[] {
   const c = setUp();
+  setStorageModeOnline(true);
   const records = plans(count);
   const out: number[] = [];
   for (let r = 0; r < rounds; r++) {

@@ -4,10 +4,14 @@
  * image list of 200 pictures beside one of 20 (time to the first painted
  * rows; pictures requested before any scroll, against those in view plus one
  * row), the carousel over 200 beside one over 10 (time to its first painted
- * frame; pages holding a decoded picture after swiping through 30); and the
- * picture loaders over an `images` table of 10,000 rows, each beside its query
- * alone, on the node adapter (better-sqlite3, node file system) and on the web
- * adapter (sqlite-wasm and OPFS) in the same run. Figures only.
+ * frame; pages holding a decoded picture after swiping through 30); the image
+ * list opened from the device's copy (150 stored pictures) beside the same
+ * query, the same files made URLs through raw OPFS and the same final DOM set
+ * by hand; and the picture loaders over an `images` table of 10,000 rows, each
+ * beside its query alone, on the node adapter (better-sqlite3, node file
+ * system) and on the web adapter (sqlite-wasm and OPFS) in the same run, and
+ * in Chromium beside the query with the same files made URLs through raw OPFS
+ * (handles kept, one URL per file version). Figures only.
  * `npm run bench images` builds the e2e bundle first.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -65,8 +69,11 @@ async function swipeLeft(page: Page): Promise<void> {
 
 interface BrowserFigures {
   loaders: LoaderTimes[];
+  /** Per case: its query and the same files through raw OPFS. */
+  raw: number[][];
   list: Record<number, { paint: number[]; build: number[]; requested: number; inView: number; inViewPlusRow: number; thumbnails: number }>;
   carousel: Record<number, number[]>;
+  stored: { app: number[]; raw: number[]; thumbnails: number };
   swiped: { page: number; holding: number; drawn: number; requested: number };
 }
 
@@ -85,8 +92,14 @@ async function browserFigures(): Promise<BrowserFigures> {
     if (failed) throw new Error(`benchmark page did not start: ${failed}`);
 
     const loaders: LoaderTimes[] = [];
-    for (let i = 0; i < LOADER_CASES.length; i++)
+    const raw: number[][] = [];
+    for (let i = 0; i < LOADER_CASES.length; i++) {
       loaders.push(await page.evaluate(([c, runs]) => window.__imagesBench!.loaders(c, runs), [i, LOADER_RUNS] as const));
+      raw.push(await page.evaluate(([c, runs]) => window.__imagesBench!.rawLoader(c, runs), [i, LOADER_RUNS] as const));
+    }
+
+    const stored = await page.evaluate((rounds) => window.__imagesBench!.openStoredList(rounds), ROUNDS);
+    await page.evaluate(() => window.__imagesBench!.clearList());
 
     const list: BrowserFigures['list'] = {};
     const carousel: BrowserFigures['carousel'] = {};
@@ -119,7 +132,7 @@ async function browserFigures(): Promise<BrowserFigures> {
     await settledRequests(page, seen, 'swipe');
     const decoded = await page.evaluate(() => window.__imagesBench!.decodedPages());
     const swiped = { page: await page.evaluate(() => window.__imagesBench!.carouselPage()), ...decoded, requested: seen.get('swipe') ?? 0 };
-    return { loaders, list, carousel, swiped };
+    return { loaders, raw, list, carousel, swiped, stored };
   });
 }
 
@@ -147,6 +160,11 @@ async function main(): Promise<void> {
     console.log(
       `  image list of ${String(n).padStart(3)}, pictures asked for before a scroll: ${l.requested} (in view ${l.inView}, in view + one row ${l.inViewPlusRow}, of ${l.thumbnails})`,
     );
+  const sApp = median(web.stored.app);
+  const sRaw = median(web.stored.raw);
+  console.log(
+    `  image list from the device's copy (${web.stored.thumbnails} stored pictures), to the first painted rows: ${ms(sApp)}   same query, raw OPFS URLs, same DOM by hand: ${ms(sRaw)}   ratio ${(sApp / sRaw).toFixed(2)} (goal ≤ 1.5)`,
+  );
   const c10 = median(web.carousel[10]);
   const c200 = median(web.carousel[200]);
   console.log(`  carousel open, first painted frame:  10: ${ms(c10)}   200: ${ms(c200)}   ratio ${(c200 / c10).toFixed(2)} (goal ≤ 1.5)`);
@@ -154,13 +172,16 @@ async function main(): Promise<void> {
     `  carousel of 200 after ${SWIPES} swipes (on page ${web.swiped.page}): ${web.swiped.holding} pages hold a picture, ${web.swiped.drawn} drawn (goal ≤ 9); ${web.swiped.requested} pictures asked for`,
   );
   console.log(`loaders over an images table of ${ROWS} rows, medians of ${LOADER_RUNS}; the loader / its query alone`);
-  console.log(`  ${''.padEnd(52)} ${'found'.padStart(5)}  ${'node (better-sqlite3)'.padStart(23)}  ${'Chromium (wasm, OPFS)'.padStart(23)}`);
+  console.log(
+    `  ${''.padEnd(52)} ${'found'.padStart(5)}  ${'node (better-sqlite3)'.padStart(23)}  ${'Chromium (wasm, OPFS)'.padStart(23)}  ${'raw OPFS, same query'.padStart(20)}  ratio`,
+  );
   LOADER_CASES.forEach((c, i) => {
     const n = node[i];
     const w = web.loaders[i];
     const found = n.found === w.found ? String(n.found) : `${n.found}/${w.found}`;
+    const raw = median(web.raw[i]);
     console.log(
-      `  ${c.label.padEnd(52)} ${found.padStart(5)}  ${ms(median(n.load))} /${ms(median(n.query))}  ${ms(median(w.load))} /${ms(median(w.query))}`,
+      `  ${c.label.padEnd(52)} ${found.padStart(5)}  ${ms(median(n.load))} /${ms(median(n.query))}  ${ms(median(w.load))} /${ms(median(w.query))}  ${ms(raw).padStart(20)}  ${(median(w.load) / raw).toFixed(2)}×${c.goal ? ' (goal ≤ 1.5)' : ''}`,
     );
   });
 }

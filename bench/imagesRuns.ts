@@ -33,7 +33,11 @@ const GALLERY = 150;
 const PLANS = 24;
 
 const project = (p: number): string => `bench-p${p}`;
+/** The project whose gallery is stored. */
+export const BENCH_GALLERY_PROJECT = project(0);
 const plan = (p: number, f: number): string => `bench-p${p}-fp${f}`;
+/** The stored project's floor plans with pictures (two each). */
+export const BENCH_PLANS_WITH_PICTURES = Array.from({ length: 24 }, (_, f) => plan(0, f));
 const thumb = (p: number): string => `bench-p${p}-thumb`;
 const main = (p: number): string => `bench-p${p}-main`;
 
@@ -102,6 +106,8 @@ export interface LoaderCase {
   load: () => Promise<Image[] | null>;
   /** Its query alone, the rows as records. */
   query: () => Promise<Image[]>;
+  /** Whether the loader has a goal against the raw baseline. */
+  goal?: boolean;
 }
 
 const thumbs = Array.from({ length: PROJECTS }, (_, p) => thumb(p));
@@ -112,6 +118,7 @@ export const LOADER_CASES: readonly LoaderCase[] = [
     label: 'a project’s gallery (loadAllImagesForObjectId)',
     load: () => loadAllImagesForObjectId(project(0)),
     query: () => loadImagesForObjectId(project(0)),
+    goal: true,
   },
   {
     label: 'home thumbnails of 50 (loadAllThumbnailImages)',
@@ -122,6 +129,7 @@ export const LOADER_CASES: readonly LoaderCase[] = [
     label: '24 floor plans (loadAllImageForGivenObjectIdList)',
     load: () => loadAllImageForGivenObjectIdList(plans),
     query: () => loadImagesFromObjectIdList(plans),
+    goal: true,
   },
   { label: 'main picture (loadMainDisplayImage)', load: () => loadMainDisplayImage(main(0)), query: () => loadImagesForCrmId(main(0)) },
   {

@@ -2,8 +2,10 @@
  * A sync run in Chromium against the bench seed: the 5,000-unit project with
  * its 20 site plan pictures and 200 gallery pictures downloaded by a
  * single-project run on the web adapters (sqlite-wasm on OPFS, OPFS files),
- * timed in the page; beside it the same 220 files fetched raw (Node fetch,
- * and fetch in the page without storing). Then a second run with nothing new
+ * timed in the page, over several rounds that each fetch every file again;
+ * its files phase beside a raw loop in the same page doing the same work
+ * (fetch, a temporary OPFS file, a rename, one UPDATE through the app's
+ * database worker, one file at a time). Then a second run with nothing new
  * (Update All: settings, clean-up, missing files, restart), timed to the
  * restart. Then the data rows through the writer in the page, into tables
  * made anew (a first download) and again (a re-download), beside the same
@@ -19,7 +21,7 @@ import { log } from '../src/platform/log';
 import type { SqlRow } from '../src/platform/sql';
 import { median, withBenchPage } from './browser';
 import { rawTables, rawWasmWrites } from './rawWasm';
-import type {} from '../tests/e2e/pages/sync-run';
+import type { RawItem } from '../tests/e2e/pages/sync-run';
 
 const PAGE = '/tests/e2e/pages/sync-run.html?device=tablet';
 const DATA_TABLES = ['properties', 'units', 'buildings', 'floorplans', 'siteplans', 'vtours'];
@@ -52,6 +54,7 @@ async function post(origin: string, name: string, body: Record<string, unknown>)
 }
 
 const WRITE_RUNS = 3;
+const FILE_ROUNDS = 5;
 
 /** The rows the writer stores for the reply, read back from the node adapter. */
 async function writtenRows(reply: Record<string, unknown[]>): Promise<Map<string, SqlRow[]>> {
@@ -75,15 +78,22 @@ async function main(): Promise<void> {
       const origin = new URL(page.url()).origin;
       await ready(page);
       const [data] = (await post(origin, 'propertydata', { propertyId: BENCH_PROJECT })) as Record<string, unknown[]>[];
-      const [media] = (await post(origin, 'propertymedia', { propertyId: BENCH_PROJECT })) as { Images: { Url: string }[] }[];
-      const urls = [...(data.SitePlans as { ImageUrl: string }[]).map((s) => s.ImageUrl), ...media.Images.map((i) => i.Url)];
+      const [media] = (await post(origin, 'propertymedia', { propertyId: BENCH_PROJECT })) as { Images: { Id: string; Url: string }[] }[];
+      const sitePlans = data.SitePlans as { Id: string; ImageUrl: string }[];
+      const items: RawItem[] = [
+        ...sitePlans.map((s) => ({ url: s.ImageUrl, table: 'siteplans' as const, crmId: s.Id })),
+        ...media.Images.map((i) => ({ url: i.Url, table: 'images' as const, crmId: i.Id })),
+      ];
 
-      const run = await page.evaluate((id) => window.__syncRun!.timeSingleRun(id), BENCH_PROJECT);
-      const inPage = await page.evaluate((u) => window.__syncRun!.timeRawFetch(u), urls);
-      const t0 = performance.now();
-      let nodeBytes = 0;
-      for (const u of urls) nodeBytes += (await (await fetch(u)).arrayBuffer()).byteLength;
-      const nodeMs = performance.now() - t0;
+      // Rounds alternate the app's run (everything fetched again each time) and the raw loop over the same files.
+      const runs: { ms: number; bytes: number; filesMs: number; files: number }[] = [];
+      const raws: { ms: number; bytes: number }[] = [];
+      for (let r = 0; r < FILE_ROUNDS; r++) {
+        if (r > 0) await page.evaluate(() => window.__syncRun!.forgetMedia());
+        runs.push(await page.evaluate((id) => window.__syncRun!.timeSingleRun(id), BENCH_PROJECT));
+        raws.push(await page.evaluate((x) => window.__syncRun!.timeRawStore(x), items));
+      }
+      const run = runs[runs.length - 1];
 
       const t1 = performance.now();
       await page.evaluate((id) => window.__syncRun!.startUpdateOnly(id), BENCH_PROJECT);
@@ -110,13 +120,19 @@ async function main(): Promise<void> {
       const mb = (b: number) => b / 1024 / 1024;
       const f = (v: number, d = 0) => v.toFixed(d).padStart(8);
       console.log(
-        `sync run (Chromium, bench seed): ${data.Units.length} units, ${urls.length} files (${mb(run.bytes).toFixed(1)} MB stored)`,
+        `sync run (Chromium, bench seed): ${data.Units.length} units, ${items.length} files (${mb(run.bytes).toFixed(1)} MB stored)`,
+      );
+      const runMs = median(runs.map((x) => x.ms));
+      const filesMs = median(runs.map((x) => x.filesMs));
+      const rawMs = median(raws.map((x) => x.ms));
+      console.log(`  medians of ${FILE_ROUNDS} rounds, each fetching all ${run.files} files again:`);
+      console.log(`  single-project run, total                 ${f(runMs)} ms   ${f(mb(run.bytes) / (runMs / 1000), 1)} MB/s over the whole run`);
+      console.log(
+        `  its files phase (first transfer to last row write; no start wait)  ${f(filesMs)} ms   ${f(filesMs / run.files, 1)} ms a file   ${(filesMs / rawMs).toFixed(2)}× raw (goal ≤ 1.3)`,
       );
       console.log(
-        `  single-project run, total                 ${f(run.ms)} ms   ${f(mb(run.bytes) / (run.ms / 1000), 1)} MB/s over the whole run`,
+        `  raw loop, same page: fetch, temporary OPFS file, rename, one UPDATE, one at a time  ${f(rawMs)} ms   ${f(rawMs / items.length, 1)} ms a file`,
       );
-      console.log(`  same files fetched raw in the page        ${f(inPage.ms)} ms   ${f(mb(inPage.bytes) / (inPage.ms / 1000), 1)} MB/s`);
-      console.log(`  same files fetched raw by Node            ${f(nodeMs)} ms   ${f(mb(nodeBytes) / (nodeMs / 1000), 1)} MB/s`);
       console.log(`  second run, nothing new (to the restart)  ${f(secondMs)} ms`);
       const w = (label: string, ms: number, n: number, base?: number) =>
         console.log(`  ${label.padEnd(41)} ${f(ms)} ms   ${f(n / (ms / 1000))} rows/s${base ? `   ${(ms / base).toFixed(2)}× raw` : ''}`);

@@ -134,6 +134,25 @@ export const fsContract: FsContractCase[] = [
     },
   },
   {
+    name: 'a folder removed and made again holds only what is written after',
+    async run(fs) {
+      await inFolder(fs, 'c_again', async () => {
+        await fs.writeFile('c_again/Vanto_Images/old.jpg', text('old'));
+        await fs.remove('c_again/Vanto_Images');
+        same(await fs.exists('c_again/Vanto_Images/old.jpg'), false, 'old file gone');
+        await fs.writeFile('c_again/Vanto_Images/new.jpg', text('new'));
+        same(
+          (await fs.list('c_again/Vanto_Images')).map((m) => m.name),
+          ['new.jpg'],
+          'after writing again',
+        );
+        await fs.remove('c_again');
+        await fs.mkdirp('c_again/Vanto_Images');
+        same(await fs.list('c_again/Vanto_Images'), [], 'made again, empty');
+      });
+    },
+  },
+  {
     name: 'stat tells size and time of a file and null for a missing path',
     async run(fs) {
       await inFolder(fs, 'c_stat', async () => {

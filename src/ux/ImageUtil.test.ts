@@ -5,6 +5,7 @@
  */
 import { rmSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadImagesForObjectId } from '../foundation/db/Queries';
 import { captureLog, createTestDb, disposeTestDb, type TestDb } from '../foundation/testing/dbTestKit';
 import type { DeviceInfo } from '../platform/device';
 import type { FsPort } from '../platform/fs';
@@ -146,6 +147,19 @@ describe.each(FILE_SYSTEMS)('the loaders with the %s file system (web build)', (
       logged.stop();
     }
     expect(logged.lines.some((l) => l.level === 'warn' && l.text.includes('stored picture not readable'))).toBe(true);
+  });
+
+  it('asks for a list’s addresses together and delivers them in row order, however they are answered', async () => {
+    const toUrl = fs.toUrl.bind(fs);
+    const asked: { path: string; answer: () => void }[] = [];
+    vi.spyOn(fs, 'toUrl').mockImplementation(
+      (p) => new Promise<string>((resolve, reject) => asked.push({ path: p, answer: () => void toUrl(p).then(resolve, reject) })),
+    );
+    const loading = loadAllImagesForObjectId('p-1');
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    for (const a of [...asked].reverse()) a.answer();
+    const rows = await loadImagesForObjectId('p-1');
+    expect((await loading).map((i) => i.crmId)).toEqual(rows.map((r) => r.crmId));
   });
 
   it('a comparison of plans without rows says "No image found" once and resolves empty', async () => {

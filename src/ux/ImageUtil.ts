@@ -4,7 +4,7 @@
  * full-screen image panels, whose code (ImageUtilDisplay) comes on first use.
  *
  * Each load counts its own rows and gathers its own list, so loads that
- * overlap never restart each other. Files are handled one after another.
+ * overlap never restart each other.
  */
 import { IN_WINDOWS_METRO } from '../foundation/config';
 import {
@@ -125,27 +125,25 @@ async function localUrl(source: Source, image: Image): Promise<string | null> {
   }
 }
 
-/** Runs a query (its rows come as records) and gives each its URL, one row at a time; rejects on a query failure or a mapping error. */
+/**
+ * Runs a query (its rows come as records) and gives each its URL; rejects on a
+ * query failure or a mapping error. A stored file's URL reads nothing of the
+ * file, so a list's URLs are asked for together; the rows are still counted
+ * and delivered in their order.
+ */
 async function load(rows: Promise<Image[]>, localAllowed: () => boolean = () => true): Promise<Image[]> {
   const found = await rows;
-  return new Promise<Image[]>((resolve, reject) => {
+  const source = found.length === 0 ? 'server' : sourceOf(localAllowed);
+  const urls = source === 'server' ? null : await Promise.all(found.map((image) => localUrl(source, image)));
+  return new Promise<Image[]>((resolve) => {
     const run = new ImageLoad(resolve);
     if (found.length === 0) return resolve([]);
     run.resetImgLoadCounter(found.length);
-    const source = sourceOf(localAllowed);
-    if (source === 'server') {
-      for (const image of found) run.gotImage(image);
-      return;
-    }
-    const loadNextImageFromHd = async (index: number): Promise<void> => {
-      const image = found[index];
-      const url = await localUrl(source, image);
+    found.forEach((image, index) => {
+      const url = urls === null ? image.url : urls[index];
       if (url === null) run.gotImageFailed();
-      else run.gotImage({ ...image, url });
-      // gotImageFromHd: the next row only once this one is handled.
-      if (index + 1 < found.length) await loadNextImageFromHd(index + 1);
-    };
-    loadNextImageFromHd(0).catch(reject);
+      else run.gotImage(urls === null ? image : { ...image, url });
+    });
   });
 }
 

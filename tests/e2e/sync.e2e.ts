@@ -148,6 +148,48 @@ describe.each<ViewportName>(['tablet', 'phone'])('a full run on a %s', (viewport
   });
 });
 
+/** The most media requests the page had under way at once, from its resource timings since they were last cleared. */
+async function mostMediaInFlight(t: TestPage): Promise<{ requests: number; most: number }> {
+  const spans = await t.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith('/media/'))
+      .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as const),
+  );
+  // Ends before starts at the same instant: one request taking over from another is no overlap.
+  const edges = spans.flatMap(([start, end]) => [[start, 1] as const, [end, -1] as const]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let now = 0;
+  let most = 0;
+  for (const [, step] of edges) most = Math.max(most, (now += step));
+  return { requests: spans.length, most };
+}
+
+describe('one transfer at a time', () => {
+  it('a project download has exactly one media request under way at any time; two fetched together are seen overlapping', async () => {
+    const media = (['image', 'video', 'file'] as const).flatMap((k) => server.store.projects.media(GREENWOOD, k).map((m) => m.path));
+    // Slow answers, so that requests made together would be under way together.
+    for (const path of media) server.faults.delay(path, 60);
+    const t = await open('tablet');
+    await t.page.evaluate(() => performance.setResourceTimingBufferSize(10_000));
+
+    // The control: two requests made together are counted as two at once.
+    const [a, b] = media.slice(0, 2).map((path) => `${server.url}/media/${server.store.mediaAddresses.addressOf(path)}`);
+    await t.page.evaluate(async (urls) => {
+      performance.clearResourceTimings();
+      await Promise.all(urls.map(async (u) => (await fetch(u, { cache: 'no-store' })).arrayBuffer()));
+    }, [a, b]);
+    expect(await mostMediaInFlight(t)).toEqual({ requests: 2, most: 2 });
+
+    await t.page.evaluate(() => performance.clearResourceTimings());
+    await t.page.evaluate((id) => window.__syncRun!.timeSingleRun(id), GREENWOOD);
+    const fetched = (await Promise.all(['images', 'siteplans', 'videos', 'files'].map((table) => mediaRows(t, table)))).flat();
+    expect(fetched.filter((r) => r.downSuc !== 'true')).toEqual([]);
+    const seen = await mostMediaInFlight(t);
+    expect(seen.requests).toBeGreaterThanOrEqual(media.length);
+    expect(seen.most).toBe(1);
+  });
+});
+
 describe('injected faults', () => {
   it('a missing image and a cut mid-file: the message, then step 4 fetches both; no partial file has a final name', async () => {
     const images = server.store.projects.media(GREENWOOD, 'image').map((m) => m.path);

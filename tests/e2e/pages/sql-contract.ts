@@ -85,6 +85,48 @@ async function filesInBrowser(): Promise<void> {
     'the old URL is revoked',
   );
 
+  // Folders are walked once: many files written and renamed in one take no further folder look-ups.
+  const proto = FileSystemDirectoryHandle.prototype;
+  const own = proto.getDirectoryHandle;
+  let walked = 0;
+  proto.getDirectoryHandle = function (this: FileSystemDirectoryHandle, ...args: Parameters<typeof own>) {
+    walked += 1;
+    return own.apply(this, args);
+  };
+  try {
+    const counting = createWebFsPort();
+    for (let i = 0; i < 10; i++) {
+      await counting.writeFile(`c_browser/walk/deep/${i}.part`, new TextEncoder().encode(String(i)));
+      await counting.rename(`c_browser/walk/deep/${i}.part`, `c_browser/walk/deep/${i}.txt`);
+      await counting.toUrl(`c_browser/walk/deep/${i}.txt`);
+    }
+  } finally {
+    proto.getDirectoryHandle = own;
+  }
+  check(walked === 3, `each folder is looked up once (${walked} look-ups)`);
+
+  // A folder removed behind the port's back (another tab) is found gone and made again.
+  const removeBehind = async () =>
+    (await (await navigator.storage.getDirectory()).getDirectoryHandle('c_browser')).removeEntry('gone', { recursive: true });
+  await fs.writeFile('c_browser/gone/a.txt', new TextEncoder().encode('a'));
+  await removeBehind();
+  await fs.writeFile('c_browser/gone/b.txt', new TextEncoder().encode('b'));
+  check(!(await fs.exists('c_browser/gone/a.txt')), 'a file of the removed folder is gone');
+  check(new TextDecoder().decode(await fs.readFile('c_browser/gone/b.txt')) === 'b', 'a write after the removal is read back');
+  await removeBehind();
+  await fs.mkdirp('c_browser/gone');
+  check((await fs.list('c_browser/gone')).length === 0, 'mkdirp makes the removed folder again');
+  await fs.writeFile('c_browser/gone/c.txt', new TextEncoder().encode('c'));
+  await fs.toUrl('c_browser/gone/c.txt');
+  await removeBehind();
+  check(
+    await fs.toUrl('c_browser/gone/c.txt').then(
+      () => false,
+      () => true,
+    ),
+    'a file removed behind the port has no URL',
+  );
+
   const transfer = createFetchTransferPort({ fs, http: createWebHttpPort() });
   const expected = await (await fetch(location.href)).text();
   let progressed = 0;

@@ -11,7 +11,9 @@ import { dbTransaction, execSql } from '../../../src/foundation/db/connection';
 import { Application, configureKit, getCmp, kitNotifyHooks } from '../../../src/kit';
 import { startLocale } from '../../../src/locale/Locale';
 import { setNotifyHooks } from '../../../src/platform/notify';
-import { platform } from '../../../src/platform/platform';
+import { globals } from '../../../src/foundation/config';
+import { installPlatform, platform } from '../../../src/platform/platform';
+import type { SqlRow, SqlTransaction } from '../../../src/platform/sql';
 import { installWebPlatform } from '../../../src/platform/web/index';
 import { setCredentialSource } from '../../../src/service/credentials';
 import { syncGlobals } from '../../../src/service/seams';
@@ -30,6 +32,13 @@ export interface StoredFile {
   size: number;
 }
 
+/** A file of the raw baseline: where it is served, and the row it marks. */
+export interface RawItem {
+  url: string;
+  table: 'images' | 'siteplans';
+  crmId: string;
+}
+
 export interface SyncRunApi {
   signIn(username: string, password: string, org: string): void;
   /** Download All: every online project as "data_media", every downloaded one due for an update; not awaited (it ends in a reload). */
@@ -45,12 +54,22 @@ export interface SyncRunApi {
   /** Bytes the service serves at a URL. */
   servedSize(url: string): Promise<number>;
   showImage(folder: string, name: string): Promise<{ width: number; height: number } | { error: string }>;
-  /** A single-project "data_media" run of one project, awaited: its milliseconds and the media bytes it stored. */
-  timeSingleRun(crmId: string): Promise<{ ms: number; bytes: number }>;
+  /**
+   * A single-project "data_media" run of one project, awaited: its milliseconds, the media bytes it stored,
+   * and its files phase: per kind, from its first transfer's start to the first row write done after its
+   * last transfer (the wait before documents and videos falls outside), added up.
+   */
+  timeSingleRun(crmId: string): Promise<{ ms: number; bytes: number; filesMs: number; files: number }>;
+  /** Marks every media row not downloaded and empties the media folders, so the next run fetches everything again. */
+  forgetMedia(): Promise<void>;
+  /**
+   * The same work as the queue's, done raw one file at a time: fetch, write to a temporary OPFS file
+   * (directory handle kept), rename it to its name, one UPDATE through the app's database worker that
+   * marks the row downloaded with its name and date, as the queue's does.
+   */
+  timeRawStore(items: RawItem[]): Promise<{ ms: number; bytes: number }>;
   /** The project's data reply written through the data writer, again or (`fresh`) into tables made anew: milliseconds and rows. */
   timeDataWrite(crmId: string, fresh?: boolean): Promise<{ ms: number; rows: number }>;
-  /** Fetches the URLs one after another without storing them: milliseconds and bytes. */
-  timeRawFetch(urls: string[]): Promise<{ ms: number; bytes: number }>;
   /** Starts Update All of one project (nothing new): not awaited, it ends in a reload. */
   startUpdateOnly(crmId: string): Promise<void>;
 }
@@ -128,6 +147,48 @@ const api = {
   },
 } as SyncRunApi;
 
+const MEDIA_FOLDERS = ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files'];
+const RAW_FOLDER = 'bench-raw';
+
+/** Watches transfers (by folder) and row writes while a run goes on; the port and the handle are given back on stop. */
+function watchFilesPhase(): { stop(): void; figures(): { filesMs: number; files: number } } {
+  const transfer = platform.transfer;
+  const db = globals.zrvDB;
+  if (db === false) throw new Error('database not open');
+  const ownTransaction = db.transaction;
+  const kinds = new Map<string, { first: number; lastEnd: number; rowAfter: number }>();
+  let files = 0;
+  installPlatform({
+    transfer: {
+      ...transfer,
+      async download(url, path, opts) {
+        const folder = path.split('/')[0];
+        const k = kinds.get(folder) ?? { first: performance.now(), lastEnd: 0, rowAfter: 0 };
+        kinds.set(folder, k);
+        files += 1;
+        try {
+          await transfer.download(url, path, opts);
+        } finally {
+          k.lastEnd = performance.now();
+          k.rowAfter = 0;
+        }
+      },
+    },
+  });
+  db.transaction = <T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> =>
+    ownTransaction.call(db, work).finally(() => {
+      const now = performance.now();
+      for (const k of kinds.values()) if (k.lastEnd > 0 && k.rowAfter === 0) k.rowAfter = now;
+    }) as Promise<T>;
+  return {
+    stop() {
+      installPlatform({ transfer });
+      db.transaction = ownTransaction;
+    },
+    figures: () => ({ filesMs: [...kinds.values()].reduce((sum, k) => sum + ((k.rowAfter || k.lastEnd) - k.first), 0), files }),
+  };
+}
+
 async function folderBytes(): Promise<number> {
   let total = 0;
   for (const folder of ['Vanto_Images', 'Vanto_SP', 'Vanto_Videos', 'Vanto_Files'])
@@ -141,9 +202,53 @@ Object.assign(api, {
     const tracker = displayList.find((t) => t.crmId === crmId);
     if (!tracker) throw new Error(`no project ${crmId}`);
     syncGlobals.SYNC_SOURCE = SYNC_SOURCE_ADMIN;
+    const phase = watchFilesPhase();
     const t0 = performance.now();
-    await doSyncForSingleProperty({ tracker: { ...tracker, updateType: UPDATE_TYPE_DATA_MEDIA }, isBg: false });
-    return { ms: performance.now() - t0, bytes: await folderBytes() };
+    try {
+      await doSyncForSingleProperty({ tracker: { ...tracker, updateType: UPDATE_TYPE_DATA_MEDIA }, isBg: false });
+    } finally {
+      phase.stop();
+    }
+    return { ms: performance.now() - t0, bytes: await folderBytes(), ...phase.figures() };
+  },
+  async forgetMedia() {
+    await dbTransaction(async (tx) => {
+      for (const t of ['images', 'siteplans', 'videos', 'files']) await execSql(tx, `UPDATE ${t} SET downSuc = ?`, ['false']);
+    });
+    for (const folder of MEDIA_FOLDERS) await platform.fs.remove(folder);
+  },
+  async timeRawStore(items: RawItem[]) {
+    // The rows as the queue finds them: not downloaded; each UPDATE then writes what the queue's does.
+    const rows = await dbTransaction(async (tx) => {
+      const out: SqlRow[] = [];
+      for (const item of items) {
+        const rs = await execSql(tx, `SELECT fileName, modDT FROM ${item.table} WHERE crmId = ?`, [item.crmId]);
+        out.push(rs.rows[0] ?? { fileName: `raw-${out.length}`, modDT: null });
+        await execSql(tx, `UPDATE ${item.table} SET downSuc = ? WHERE crmId = ?`, ['false', item.crmId]);
+      }
+      return out;
+    });
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(RAW_FOLDER, { create: true });
+    let bytes = 0;
+    const t0 = performance.now();
+    for (const [i, item] of items.entries()) {
+      const res = await fetch(item.url);
+      if (res.status !== 200 || !res.body) throw new Error(`raw fetch ${res.status}`);
+      const temp = await dir.getFileHandle(`.~raw${i}.part`, { create: true });
+      await res.body.pipeTo(await temp.createWritable());
+      await (temp as FileSystemFileHandle & { move(d: FileSystemDirectoryHandle, n: string): Promise<void> }).move(dir, `${i}-${String(rows[i].fileName)}`);
+      const values = ['true', rows[i].fileName, rows[i].modDT, item.crmId];
+      await dbTransaction((tx) =>
+        item.table === 'images'
+          ? execSql(tx, 'UPDATE images SET downSuc = ?, fileName = ?, modDT = ? WHERE crmId = ?', values)
+          : execSql(tx, 'UPDATE siteplans SET downSuc = ?, modDT = ?, fileName = ? WHERE crmId = ?', [values[0], values[2], values[1], values[3]]),
+      );
+      bytes += Number(res.headers.get('Content-Length')) || 0;
+    }
+    const ms = performance.now() - t0;
+    await root.removeEntry(RAW_FOLDER, { recursive: true });
+    return { ms, bytes };
   },
   async timeDataWrite(crmId: string, fresh = false) {
     const { reply } = await requestDataPostMethod(
@@ -157,12 +262,6 @@ Object.assign(api, {
     await updateProjectDataSync(o, o.Buildings, o.FloorPlans, o.SitePlans, o.Units, o.Vtours);
     const ms = performance.now() - t0;
     return { ms, rows: 1 + o.Buildings.length + o.FloorPlans.length + o.SitePlans.length + o.Units.length + o.Vtours.length };
-  },
-  async timeRawFetch(urls: string[]) {
-    let bytes = 0;
-    const t0 = performance.now();
-    for (const u of urls) bytes += (await (await fetch(u)).arrayBuffer()).byteLength;
-    return { ms: performance.now() - t0, bytes };
   },
   async startUpdateOnly(crmId: string) {
     const { displayList } = await determinePropsThatNeedSync({ silent: true });
