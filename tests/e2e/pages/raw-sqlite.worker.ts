@@ -21,7 +21,9 @@ export interface RawTable {
 
 export type RawRequest =
   | { id: number; op: 'load'; create: readonly string[]; rebuild: readonly string[]; tables: RawTable[]; projectId: string }
-  | { id: number; op: 'rebuild' | 'first' | 'again' };
+  | { id: number; op: 'rebuild' | 'first' | 'again' }
+  /** One statement on another database of the pool (the app's), its rows read as objects. */
+  | { id: number; op: 'select'; file: string; sql: string; params: (string | number | null)[] };
 
 export interface RawReply {
   id: number;
@@ -36,6 +38,7 @@ let pool: SAHPoolUtil | null = null;
 let codec: ValueCodec | null = null;
 let db: Database | null = null;
 let loaded: Extract<RawRequest, { op: 'load' }> | null = null;
+const others = new Map<string, Database>();
 
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
@@ -94,6 +97,18 @@ scope.onmessage = async (e: MessageEvent<RawRequest>) => {
   const req = e.data;
   try {
     await ready;
+    if (req.op === 'select') {
+      let other = others.get(req.file);
+      if (!other) {
+        other = new pool!.OpfsSAHPoolDb(req.file);
+        other.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+        others.set(req.file, other);
+      }
+      const t0 = performance.now();
+      const found = other.selectObjects(req.sql, req.params);
+      scope.postMessage({ id: req.id, ms: performance.now() - t0, rows: found.length } satisfies RawReply);
+      return;
+    }
     if (req.op === 'load') {
       loaded = req;
       scope.postMessage({ id: req.id } satisfies RawReply);
