@@ -14,9 +14,9 @@ import { START_MS, dismissMessages, menuItem, openProject, shown } from './suppo
 import { browserSuite } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
-// The interactive site plan and the service HTML sanitiser are not needed by the first screen either.
-const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'siteplan', 'sanitiser'];
-const LATER_CHUNK = /\/assets\/(?:register-(booking|gallery|media|comms|calculator|siteplan)|purify\.es)-[^/]*\.js$/;
+// The unit views, the interactive site plan and the service HTML sanitiser are not needed by the first screen either.
+const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'units', 'siteplan', 'sanitiser'];
+const LATER_CHUNK = /\/assets\/(?:register-(booking|gallery|media|comms|calculator|units|siteplan)|purify\.es)-[^/]*\.js$/;
 const MEDIA_CHUNK = '**/assets/register-media-*.js';
 
 const suite = browserSuite();
