@@ -126,10 +126,11 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       rollupOptions: {
         input,
-        // A later subsystem's chunk carries its folder's name ("register-booking-….js"), so its fetch can be told apart.
+        // A later subsystem's chunk carries its folder's name ("register-booking-….js", "register-marketplace-….js" for
+        // browsing/marketplace/), so its fetch can be told apart.
         output: {
           chunkFileNames: (chunk) => {
-            const folder = /[\\/]src[\\/]([^\\/]+)[\\/]register\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+            const folder = /[\\/]src[\\/](?:[^\\/]+[\\/])?([^\\/]+)[\\/]register\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
             return folder ? `assets/register-${folder}-[hash].js` : 'assets/[name]-[hash].js';
           },
         },

@@ -114,6 +114,35 @@ registerLoader(
   },
 );
 registerLoader(
+  'marketplace',
+  withSanitiser(() => import('../browsing/marketplace/register')),
+  {
+    controllers: {
+      'phone.MarketPlace': true,
+      'tablet.MarketPlace': true,
+      'phone.MarketDeveloper': true,
+      'tablet.MarketDeveloper': true,
+      Promotions: true,
+    },
+    views: {
+      'Vantora.template.DIMarketDeveloper': true,
+      'Vantora.view.phone.MarketPlace': true,
+      'Vantora.view.tablet.MarketPlace': true,
+      'Vantora.view.phone.MarketDeveloper': true,
+      'Vantora.view.tablet.MarketDeveloper': true,
+      'Vantora.view.Promotions': true,
+    },
+    xtypes: {
+      dimarketdev: true,
+      phonemarketplace: true,
+      marketplace: true,
+      phonemarketdeveloper: true,
+      marketdeveloper: true,
+      promotions: true,
+    },
+  },
+);
+registerLoader(
   'units',
   withSanitiser(() => import('../units/register')),
   {

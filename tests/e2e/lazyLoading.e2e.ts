@@ -14,10 +14,11 @@ import { START_MS, dismissMessages, menuItem, openProject, shown } from './suppo
 import { browserSuite } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
-// The unit views, the interactive site plan, the service HTML sanitiser and the signature pads' library are not
-// needed by the first screen either.
-const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'units', 'siteplan', 'sanitiser', 'signature'];
-const LATER_CHUNK = /\/assets\/(?:register-(booking|gallery|media|comms|calculator|units|siteplan)|(purify)\.es|signature_pad)-[^/]*\.js$/;
+// The marketplace, the unit views, the interactive site plan, the service HTML sanitiser and the signature pads'
+// library are not needed by the first screen either.
+const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'marketplace', 'units', 'siteplan', 'sanitiser', 'signature'];
+const LATER_CHUNK =
+  /\/assets\/(?:register-(booking|gallery|media|comms|calculator|marketplace|units|siteplan)|(purify)\.es|signature_pad)-[^/]*\.js$/;
 const MEDIA_CHUNK = '**/assets/register-media-*.js';
 
 const suite = browserSuite();
