@@ -93,18 +93,28 @@ async function main(): Promise<void> {
       await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LATER_CODE_FETCHED_MARK, { timeout: START_MS });
       // Its home tile carries the home-screen lines of the project it was copied from: found by the quick search.
       await shown(page, 'input[placeholder^="Search project"]').fill('Bench');
-      await shown(page, 'button').filter({ hasText: /^Search$/ }).first().click();
+      await shown(page, 'button')
+        .filter({ hasText: /^Search$/ })
+        .first()
+        .click();
       const tile = shown(page, '.zrv-search-tiles .zrv-hs-name').first();
       // The project is downloaded first: the table then reads its pages from the local database.
       await tile.click();
       await shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: PROJECT }).waitFor({ timeout: START_MS });
       await shown(page, '#presentationTitle button[aria-label="Download"]').click();
       await shown(page, '#mainsyncform').waitFor({ timeout: START_MS });
-      await page.waitForFunction(() => ![...document.querySelectorAll('#mainsyncform')].some((e) => e.getClientRects().length > 0), undefined, {
-        timeout: 10 * START_MS,
-      });
-      for (let i = 0; i < 3 && (await shown(page, '.kit-msgbox').count()) > 0; i++) await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
-      await shown(page, '#presentationTitle button[aria-label="Download"]').waitFor({ state: 'detached', timeout: START_MS }).catch(() => undefined);
+      await page.waitForFunction(
+        () => ![...document.querySelectorAll('#mainsyncform')].some((e) => e.getClientRects().length > 0),
+        undefined,
+        {
+          timeout: 10 * START_MS,
+        },
+      );
+      for (let i = 0; i < 3 && (await shown(page, '.kit-msgbox').count()) > 0; i++)
+        await shown(page, '.kit-msgbox .kit-msgbox-button').first().click();
+      await shown(page, '#presentationTitle button[aria-label="Download"]')
+        .waitFor({ state: 'detached', timeout: START_MS })
+        .catch(() => undefined);
       await shown(page, '#presentationTitle button:has(.icon-left-small)').first().click();
       await tile.waitFor({ timeout: START_MS });
       const tap: number[] = [];
@@ -113,7 +123,9 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         await tile.click();
         await shown(page, '#projectdetails .clsPDProjectName').filter({ hasText: PROJECT }).waitFor({ timeout: START_MS });
-        const entry = shown(page, '#projectdetails .kit-list-item').filter({ hasText: /^\s*Units\s*$/ }).first();
+        const entry = shown(page, '#projectdetails .kit-list-item')
+          .filter({ hasText: /^\s*Units\s*$/ })
+          .first();
         await entry.waitFor({ timeout: START_MS });
         await page.evaluate(ARM);
         await entry.click();
