@@ -14,6 +14,8 @@ export interface RawSqliteApi {
   write(kind: 'first' | 'again'): Promise<{ ms: number; inWorker: number; rows: number }>;
   /** One statement on another database of the pool (the app's, by its pool file name). */
   select(file: string, sql: string, params: (string | number | null)[]): Promise<{ ms: number; inWorker: number; rows: number }>;
+  /** The SQL port bench's inserts in one transaction, raw. */
+  inserts(rows: number): Promise<{ ms: number; inWorker: number; rows: number }>;
 }
 
 declare global {
@@ -45,6 +47,11 @@ window.__rawSqlite = {
     if (kind === 'first') await ask({ id: ++seq, op: 'rebuild' });
     const t0 = performance.now();
     const r = await ask({ id: ++seq, op: kind });
+    return { ms: performance.now() - t0, inWorker: r.ms ?? 0, rows: r.rows ?? 0 };
+  },
+  async inserts(rows) {
+    const t0 = performance.now();
+    const r = await ask({ id: ++seq, op: 'inserts', rows });
     return { ms: performance.now() - t0, inWorker: r.ms ?? 0, rows: r.rows ?? 0 };
   },
   async select(file, sql, params) {
