@@ -115,6 +115,7 @@ export default defineConfig(({ command, mode }) => {
     input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
     input.uxGallery = resolve(import.meta.dirname, 'tests/e2e/pages/ux-gallery.html');
+    input.benchHost = resolve(import.meta.dirname, 'tests/e2e/pages/bench-host.html');
   }
   return {
     base: './',
