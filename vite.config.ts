@@ -116,6 +116,7 @@ export default defineConfig(({ command, mode }) => {
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
     input.uxGallery = resolve(import.meta.dirname, 'tests/e2e/pages/ux-gallery.html');
     input.benchHost = resolve(import.meta.dirname, 'tests/e2e/pages/bench-host.html');
+    input.eSignInQueueBench = resolve(import.meta.dirname, 'tests/e2e/pages/esignin-queue-bench.html');
   }
   return {
     base: './',
