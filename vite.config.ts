@@ -116,6 +116,8 @@ export default defineConfig(({ command, mode }) => {
     input.kitGallery = resolve(import.meta.dirname, 'src/kit/gallery/index.html');
     input.kitBench = resolve(import.meta.dirname, 'src/kit/gallery/bench.html');
     input.uxGallery = resolve(import.meta.dirname, 'tests/e2e/pages/ux-gallery.html');
+    input.benchHost = resolve(import.meta.dirname, 'tests/e2e/pages/bench-host.html');
+    input.eSignInQueueBench = resolve(import.meta.dirname, 'tests/e2e/pages/esignin-queue-bench.html');
   }
   return {
     base: './',
@@ -127,10 +129,11 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       rollupOptions: {
         input,
-        // A later subsystem's chunk carries its folder's name ("register-booking-….js"), so its fetch can be told apart.
+        // A later subsystem's chunk carries its folder's name ("register-booking-….js", "register-marketplace-….js" for
+        // browsing/marketplace/), so its fetch can be told apart.
         output: {
           chunkFileNames: (chunk) => {
-            const folder = /[\\/]src[\\/]([^\\/]+)[\\/]register\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+            const folder = /[\\/]src[\\/](?:[^\\/]+[\\/])?([^\\/]+)[\\/]register\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
             return folder ? `assets/register-${folder}-[hash].js` : 'assets/[name]-[hash].js';
           },
         },

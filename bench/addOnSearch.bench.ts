@@ -1,9 +1,10 @@
 /**
  * The booking form's add-on option search over 1,000 options: each search
- * filters card 6's list and redraws it to a forced layout, beside a plain
- * baseline (filter and write the names into a div) in the same Chromium page
- * (tests/e2e/pages/addon-search-bench.html). Figures only; the goal is at
- * most 16 ms a search. `npm run bench addOnSearch` builds the e2e bundle first.
+ * filters card 6's list and redraws it to a forced layout, beside a baseline
+ * that filters the same names and lays out the rows the list drew (the rows
+ * in view, from the list's own markup) in the same Chromium page with the
+ * app's stylesheet (tests/e2e/pages/addon-search-bench.html). Figures and
+ * ratios only; the goal is at most 16 ms a search. `npm run bench addOnSearch` builds the e2e bundle first.
  */
 import { median, withBenchPage } from './browser';
 import type { SearchFigures } from '../tests/e2e/pages/addon-search-bench';
@@ -26,8 +27,10 @@ async function main(): Promise<void> {
   console.log(`add-on option search over 1,000 options, Chromium, medians of ${RUNS} (goal: at most 16 ms):`);
   for (const text of TEXTS) {
     const label = JSON.stringify(text).padEnd(9);
+    const search = median(f.search[text]);
+    const base = median(f.baseline[text]);
     console.log(
-      `  ${label} ${String(f.matches[text]).padStart(5)} matches  search ${ms(median(f.search[text]))}  plain baseline ${ms(median(f.baseline[text]))}`,
+      `  ${label} ${String(f.matches[text]).padStart(5)} matches, ${String(f.drawn[text]).padStart(3)} rows drawn  search ${ms(search)}  baseline ${ms(base)}  ratio ${(search / base).toFixed(2)}×`,
     );
   }
 }

@@ -1,8 +1,9 @@
 /**
  * The loan calculator's detailed calculation: two units' figures and their
  * result table, in decimals beside the same on binary floats, in Node and in
- * Chromium (the same code, bundled by Vite and run on a blank page).
- * Figures only.
+ * Chromium (the same code, bundled by Vite and run on a real page of the build
+ * with the app's stylesheet, tests/e2e/pages/bench-host.html). Figures and the
+ * decimals ÷ floats ratio only.
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -33,7 +34,8 @@ async function browserBundle(): Promise<string> {
 async function main(): Promise<void> {
   const node = DETAIL_CASES.map((c) => timeDetail(c, ROUNDS));
   const script = await browserBundle();
-  const web = await withBenchPage('/bench-blank', async (page) => {
+  const web = await withBenchPage('/tests/e2e/pages/bench-host.html', async (page) => {
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     await page.addScriptTag({ content: script });
     const figures: number[][] = [];
     for (const c of DETAIL_CASES) {
@@ -51,6 +53,8 @@ async function main(): Promise<void> {
   console.log(`loan calculator, detailed calculation of two units with its table, ${ROUNDS} passes, µs each: median (best)`);
   console.log(`  ${''.padEnd(8)} ${'node'.padEnd(20)} chromium`);
   DETAIL_CASES.forEach((c, i) => console.log(`  ${c.padEnd(8)} ${us(node[i]).padEnd(20)} ${us(web[i])}`));
+  const ratio = (f: number[][]) => (median(f[0]) / median(f[1])).toFixed(2);
+  console.log(`  ${DETAIL_CASES[0]} ÷ ${DETAIL_CASES[1]}: node ${ratio(node)}×, chromium ${ratio(web)}×`);
 }
 
 await main();

@@ -1,73 +1,40 @@
 /**
- * The offline sign-in queue against the stand-in in-process, on Node's
- * SQLite: 1,000 sign-ins stored, then replayed in one run (each sent,
- * answered "success" and deleted), beside a bare loop of the same 1,000
- * requests on the same port. Goal: the replay's time per row beyond the
- * bare loop ≤ 5 ms. Figures only.
+ * The offline sign-in queue in Chromium on the app's storage (the web
+ * adapter: sqlite-wasm on OPFS in its worker; requests by fetch to the
+ * stand-in on loopback; tests/e2e/pages/esignin-queue-bench.html): 1,000
+ * sign-ins stored, then replayed in one run (each sent, answered "success"
+ * and deleted), beside a bare loop of the same 1,000 requests from the same
+ * page. Goal: the replay's time per row beyond the bare loop ≤ 5 ms. Figures
+ * and the ratio only. `npm run bench eSignInQueue` builds the e2e bundle first.
  */
-import { SERVICE_BASE_URL } from '../src/foundation/config';
-import { createTestDb, disposeTestDb } from '../src/foundation/testing/dbTestKit';
-import { eSignInQueueState, saveOfflineForLaterSync, startCacheClearing } from '../src/gallery/ESignInQueue';
-import { platform } from '../src/platform/platform';
-import { callerCredentials } from '../src/service/credentials';
-import { notices, startStandIn } from '../src/service/testing/standInKit';
+import { loadSettings } from '../server/settings';
+import type { QueueFigures } from '../tests/e2e/pages/esignin-queue-bench';
+import { withBenchPage } from './browser';
 
 const ROWS = 1000;
 
-const record = (i: number) => ({
-  propId: 'Main Sales Gallery',
-  name: `Visitor ${i}`,
-  salutation: -1,
-  mobile: `9${String(i).padStart(7, '0')}`,
-  sendCommunication: true,
-});
-
 async function main(): Promise<void> {
-  const standIn = await startStandIn();
-  const db = createTestDb({ http: standIn.platform.http });
-  await db.start();
-  standIn.signIn('agent');
-
-  let t = performance.now();
-  for (let i = 0; i < ROWS; i++) if (!(await saveOfflineForLaterSync(record(i)))) throw new Error('not stored');
-  const store = performance.now() - t;
-  notices.alerts.length = 0;
-
-  // The bare loop: the same requests, each with a key of its own, straight to the port (a warm-up first, not counted).
-  const who = callerCredentials();
-  const bareLoop = async (from: number, count: number): Promise<void> => {
-    for (let i = from; i < from + count; i++) {
-      const body = {
-        ...record(i),
-        uniqueIden: `bare-${i}`,
-        username: who.loginUsername,
-        password: who.loginPassword,
-        orgname: who.loginOrg,
-        appType: '1',
-      };
-      const res = await platform.http.postJson(SERVICE_BASE_URL + 'buyercreatebyesignin', body);
-      if (res.status !== 200) throw new Error(`bare request failed: ${res.status}`);
-    }
-  };
-  await bareLoop(ROWS, 200);
-  t = performance.now();
-  await bareLoop(0, ROWS);
-  const bare = performance.now() - t;
-
-  t = performance.now();
-  await startCacheClearing();
-  const replay = performance.now() - t;
-  const left = (await db.rows('SELECT COUNT(*) AS n FROM esignin'))[0].n;
-  if (Number(left) !== 0 || eSignInQueueState.eSignInCacheToProcess.length !== ROWS) throw new Error(`replay left ${left} rows`);
-
+  const password = loadSettings().demoPassword;
+  const f = await withBenchPage('/tests/e2e/pages/esignin-queue-bench.html', async (page): Promise<QueueFigures> => {
+    await page.waitForFunction(() => window.__eSignInQueueBench !== undefined || window.__eSignInQueueBenchError !== undefined, undefined, {
+      timeout: 60000,
+    });
+    const failed = await page.evaluate(() => window.__eSignInQueueBenchError);
+    if (failed) throw new Error(`benchmark page did not start: ${failed}`);
+    return page.evaluate(([rows, p]) => window.__eSignInQueueBench!.run(rows, 'agent@meridal.test', p, 'meridal'), [
+      ROWS,
+      password,
+    ] as const);
+  });
+  if (f.left !== 0 || f.sent !== ROWS) throw new Error(`replay left ${f.left} rows, sent ${f.sent}`);
   const per = (ms: number) => `${(ms / ROWS).toFixed(2).padStart(7)} ms/row`;
-  console.log(`offline sign-in queue, ${ROWS} rows, stand-in in-process, Node SQLite:`);
-  console.log(`  stored:                    ${store.toFixed(0).padStart(6)} ms  ${per(store)}`);
-  console.log(`  bare loop of the requests: ${bare.toFixed(0).padStart(6)} ms  ${per(bare)}`);
-  console.log(`  replayed (send + delete):  ${replay.toFixed(0).padStart(6)} ms  ${per(replay)}`);
-  console.log(`  beyond the bare loop:      ${per(replay - bare)} (goal ≤ 5 ms/row)`);
-  await disposeTestDb(db);
-  await standIn.close();
+  console.log(`offline sign-in queue, ${ROWS} rows, Chromium, the app's storage (sqlite-wasm on OPFS), stand-in on loopback:`);
+  console.log(`  stored:                    ${f.store.toFixed(0).padStart(6)} ms  ${per(f.store)}`);
+  console.log(`  bare loop of the requests: ${f.bare.toFixed(0).padStart(6)} ms  ${per(f.bare)}`);
+  console.log(
+    `  replayed (send + delete):  ${f.replay.toFixed(0).padStart(6)} ms  ${per(f.replay)}   ratio ${(f.replay / f.bare).toFixed(2)}×`,
+  );
+  console.log(`  beyond the bare loop:      ${per(f.replay - f.bare)} (goal ≤ 5 ms/row)`);
 }
 
 main().catch((err: unknown) => {

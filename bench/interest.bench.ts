@@ -3,8 +3,10 @@
  * (5,000 units), in Chromium on the web adapter
  * (tests/e2e/pages/interest-bench.html): the units read online and from the
  * local database, sorted by stack and name into the picker to a forced
- * layout (goal ≤ 100 ms), and a Search (goal ≤ 16 ms), beside a plain
- * filter of the same names in the same run. Figures only.
+ * layout (goal ≤ 100 ms), and a Search (goal ≤ 16 ms), beside the same
+ * filter of the names with the rows the picker drew laid out by hand from its
+ * markup (the rows in view), in the same page and run. Figures and the ratio
+ * only.
  * `npm run bench interest` builds the e2e bundle first.
  */
 import { BENCH_PROJECT } from '../server/seed/bench';
@@ -42,7 +44,9 @@ async function main(): Promise<void> {
   console.log(`  online:  getunits read ${ms(f.onlineRead)}, sorted and laid out ${ms(f.onlinePaint)} (goal ≤ 100 ms)`);
   console.log(`  local:   database read ${ms(f.localRead)}, sorted and laid out ${ms(f.localPaint)} (goal ≤ 100 ms)`);
   console.log(`  Search "${SEARCH}" (${f.found} units):    ${ms(f.search)} (goal ≤ 16 ms)`);
-  console.log(`  plain filter of the same names:  ${ms(f.plainFilter)}`);
+  console.log(
+    `  the filter and its drawn rows by hand: ${ms(f.plainFilter)}   ratio ${(median(f.search) / median(f.plainFilter)).toFixed(2)}×`,
+  );
 }
 
 main().catch((err: unknown) => {

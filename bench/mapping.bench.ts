@@ -2,7 +2,8 @@
  * Unit mapping: microseconds per unit record built from real `units` rows
  * (written by the writers into SQLite and read back) and from the service's
  * unit objects, in Node and in Chromium (the same code, bundled by Vite and
- * run on a blank page). Figures only.
+ * run on a real page of the build with the app's stylesheet,
+ * tests/e2e/pages/bench-host.html). Figures only.
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -56,8 +57,9 @@ async function main(): Promise<void> {
   const src = await sources();
   const node = MAPPING_CASES.map((c) => timeMapping(c, src, ROUNDS));
   const script = await browserBundle();
-  // A path the stand-in does not serve: a page with no script of ours but the bench.
-  const web = await withBenchPage('/bench-blank', async (page) => {
+  // A page of the build with nothing of ours running but the bench.
+  const web = await withBenchPage('/tests/e2e/pages/bench-host.html', async (page) => {
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     await page.addScriptTag({ content: script });
     const figures: number[][] = [];
     for (const c of MAPPING_CASES) {

@@ -8,12 +8,13 @@
  * against whole paints of the same state, the hit test beside the
  * whole-map scan, a synthetic drag's paints per frame (with and without an
  * idle moment before it to build its layer), and the list of areas
- * built from 5,000 units beside the nested scan. Figures only.
+ * built from 5,000 units beside the nested scan. The full paints stand beside
+ * plain Canvas 2D drawing the same paths on the same canvas and picture. All
+ * on a real page of the build with the app's stylesheet
+ * (tests/e2e/pages/bench-host.html). Figures and ratios only.
  */
 import { build } from 'vite';
 import { resolve } from 'node:path';
-import type { RunningServer } from '../server/app';
-import { projectGuid } from '../server/seed/projects';
 import { median, withBenchPage } from './browser';
 import type { SitePlanFigures } from './siteplanPage';
 
@@ -33,15 +34,9 @@ const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; c
 const code = chunk.output.find((o) => o.type === 'chunk')?.code;
 if (!code) throw new Error('the bench page script did not build');
 
-/** A picture of the stand-in's origin, at the address its replies give: a page that runs no script of its own. */
-function elevationPicture(server: RunningServer): string {
-  const plan = server.store.projects.sitePlans(projectGuid('bayshore-residences')).find((s) => s.imagePath);
-  if (!plan?.imagePath) throw new Error('no plan picture in the demo seed');
-  return `/media/${server.store.mediaAddresses.addressOf(plan.imagePath)}`;
-}
-
-// A page of the stand-in's origin that runs no script of its own (the app would navigate meanwhile).
-await withBenchPage(elevationPicture, async (page) => {
+// A page of the build with nothing of ours running but the bench (the app would navigate meanwhile).
+await withBenchPage('/tests/e2e/pages/bench-host.html', async (page) => {
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
   await page.addScriptTag({ content: code });
   const rounds: SitePlanFigures[] = [];
   for (let i = 0; i < ROUNDS; i++)
@@ -50,6 +45,14 @@ await withBenchPage(elevationPicture, async (page) => {
   console.log(`interactive site plan, 4000 × 3000 picture, 2,000 areas, ${ROUNDS} rounds (median of medians)`);
   console.log(`  full paint (cached picture + areas, batched):  ${m('fullPaint')} ms   (${rounds[0].fills.batched} fills)`);
   console.log(`  full paint, one fill per area:                 ${m('fullPaintUnbatched')} ms   (${rounds[0].fills.unbatched} fills)`);
+  const ratio = (a: keyof Omit<SitePlanFigures, 'fills'>, b: keyof Omit<SitePlanFigures, 'fills'>) =>
+    (median(rounds.map((r) => r[a])) / median(rounds.map((r) => r[b]))).toFixed(2);
+  console.log(
+    `  raw Canvas 2D, same paths, one fill per colour: ${m('rawPaintPerColour')} ms   batched paint ÷ this: ${ratio('fullPaint', 'rawPaintPerColour')}×`,
+  );
+  console.log(
+    `  raw Canvas 2D, same paths, one fill per area:   ${m('rawPaintPerArea')} ms   one-per-area paint ÷ this: ${ratio('fullPaintUnbatched', 'rawPaintPerArea')}×`,
+  );
   console.log(`  bare picture draw from the 4000 × 3000 source: ${m('barePicture')} ms`);
   console.log(`  recolour of 200 statuses, whole repaint:       ${m('recolour200')} ms`);
   console.log(`  recolour of 200 statuses, changed areas only:  ${m('recolour200Changed')} ms   (the plan's drawer)`);

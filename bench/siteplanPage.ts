@@ -62,6 +62,9 @@ function picture(): HTMLCanvasElement {
 export interface SitePlanFigures {
   fullPaint: number;
   fullPaintUnbatched: number;
+  /** The same paths on the same canvas and picture in plain Canvas 2D calls: one fill per area, and one per colour. */
+  rawPaintPerArea: number;
+  rawPaintPerColour: number;
   barePicture: number;
   recolour200: number;
   /** The drawer's repaint of only the 200 changed areas over its cached picture. */
@@ -162,6 +165,48 @@ export async function runSitePlanBench(runs = 15): Promise<SitePlanFigures> {
   const fullPaint = timed(() => paint(false), runs);
   const fullPaintUnbatched = timed(() => paint(true), runs);
 
+  // The baseline: the same picture and the same paths, drawn with plain Canvas 2D calls (a circle's Radius is
+  // its diameter in the map format).
+  const rawTrace = (shape: Shape): void => {
+    if (shape.Type === 'R') ctx.rect(shape.X, shape.Y, shape.Width, shape.Length);
+    else if (shape.Type === 'C') {
+      const r = shape.Radius / 2;
+      ctx.moveTo(shape.X + 2 * r, shape.Y + r);
+      ctx.arc(shape.X + r, shape.Y + r, Math.abs(r), 0, Math.PI * 2);
+    } else {
+      ctx.moveTo(shape.Points[0].x, shape.Points[0].y);
+      for (let i = 1; i < shape.Points.length; i++) ctx.lineTo(shape.Points[i].x, shape.Points[i].y);
+      ctx.closePath();
+    }
+  };
+  const rawPaint = (perColour: boolean) => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, 774, 768);
+    ctx.drawImage(layer, 0, 0);
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    ctx.globalAlpha = 0.8;
+    if (perColour) {
+      const byColour = new Map<string, Shape[]>();
+      for (const e of list) for (const shape of e.Shapes) (byColour.get(e.Color) ?? byColour.set(e.Color, []).get(e.Color)!).push(shape);
+      for (const [colour, shapes] of byColour) {
+        ctx.fillStyle = colour;
+        ctx.beginPath();
+        shapes.forEach(rawTrace);
+        ctx.fill();
+      }
+    } else {
+      for (const e of list) {
+        ctx.fillStyle = e.Color;
+        ctx.beginPath();
+        e.Shapes.forEach(rawTrace);
+        ctx.fill();
+      }
+    }
+    flush();
+  };
+  const rawPaintPerArea = timed(() => rawPaint(false), runs);
+  const rawPaintPerColour = timed(() => rawPaint(true), runs);
+
   fillCount = 0;
   paintShapes(counting, list, 0.8, [], { scale });
   const batched = fillCount;
@@ -208,6 +253,8 @@ export async function runSitePlanBench(runs = 15): Promise<SitePlanFigures> {
     ...viaDrawer,
     fullPaint,
     fullPaintUnbatched,
+    rawPaintPerArea,
+    rawPaintPerColour,
     barePicture,
     recolour200,
     highlight5000,

@@ -17,6 +17,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { SETUP_DELAY_MS, SETUP_WAIT_OVER_MARK, SETUP_WAIT_START_MARK } from '../src/foundation/db/Database';
+import { LATER_CODE_FETCHED_MARK } from '../src/shell/salesAreaUsable';
 import { chromiumPath } from '../tests/e2e/harness';
 import { median } from './browser';
 
@@ -77,6 +78,21 @@ async function usableMs(page: Page, blank = false): Promise<number> {
 /** The scripts this page had asked for by its first usable frame, as paths of the build. */
 async function scriptsBeforeUsable(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __scriptsBeforeUsable: string[] }).__scriptsBeforeUsable);
+}
+
+/** The scripts fetched after the first usable frame up to the end of the idle fetch of later code, as paths of the build. */
+async function scriptsAfterUsable(page: Page): Promise<string[]> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, LATER_CODE_FETCHED_MARK, {
+    timeout: START_TIMEOUT_MS,
+  });
+  return page.evaluate((mark) => {
+    const at = (window as unknown as { __usableAt: number }).__usableAt;
+    const done = performance.getEntriesByName(mark, 'mark')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime > at && e.startTime <= done && /\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname);
+  }, LATER_CODE_FETCHED_MARK);
 }
 
 /** Gzip (level 9) of built files, by their paths under the served root. */
@@ -175,6 +191,7 @@ async function main(): Promise<void> {
     let firstStartBytes = 0;
     let firstStartRequests = 0;
     let beforeUsable: string[] = [];
+    let afterUsable: string[] = [];
     const first: number[] = [];
     const beforeWaits: number[] = [];
     const warm: number[] = [];
@@ -195,6 +212,7 @@ async function main(): Promise<void> {
       await page.goto(app, { waitUntil: 'commit' });
       const restartedAt = await usableMs(page);
       if (i === 0) beforeUsable = await scriptsBeforeUsable(page);
+      if (i === 0) afterUsable = await scriptsAfterUsable(page);
       const lastNavigation = await page.evaluate(() => performance.timeOrigin);
       first.push(lastNavigation - started + restartedAt);
       const waitStarts = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__benchWaitStarts') ?? '[]') as number[]);
@@ -235,15 +253,21 @@ async function main(): Promise<void> {
       `  JavaScript fetched before the sales area is usable (first start): ${beforeUsable.length} files, gzip ${kib(gzipOf(outDir, beforeUsable))}`,
     );
     console.log(
-      `    the page's (entry, its chunks and their imports, ${page.length} files): gzip ${kib(gzipOf(outDir, page))}   (goal once every later subsystem has landed: ≤ 220 KiB)`,
+      `    the page's (entry, its chunks and their imports, ${page.length} files): gzip ${kib(gzipOf(outDir, page))}   (goal: ≤ 180 KiB)`,
     );
+    const byName = (p: string) => p.replace(/^\/assets\//, '');
+    for (const p of page) console.log(`      ${byName(p).padEnd(44)} gzip ${kib(gzipOf(outDir, [p])).padStart(9)}`);
     console.log(
       `    the database worker's own script (${worker.length} file; its imports are its own fetches): gzip ${kib(gzipOf(outDir, worker))}`,
     );
     if (early.length) console.log(`    of which later or first-use chunks, fetched too early: ${early.join(', ')}`);
     console.log(
-      `  later subsystems' chunks (fetched once the sales area is idle, ${laterChunks.length} files): gzip ${kib(gzipOf(outDir, laterChunks))}`,
+      `  later subsystems' own chunks as built (register-…, ${laterChunks.length} files): gzip ${kib(gzipOf(outDir, laterChunks))}`,
     );
+    console.log(
+      `  fetched by the idle fetch after usable (first start, ${afterUsable.length} files): gzip ${kib(gzipOf(outDir, afterUsable))}`,
+    );
+    for (const p of afterUsable) console.log(`      ${byName(p).padEnd(44)} gzip ${kib(gzipOf(outDir, [p])).padStart(9)}`);
     console.log(`  first start over the wire: ${firstStartRequests} requests, ${kib(firstStartBytes)} of bodies as sent`);
     if (outside.size) console.log(`  requests off the machine: ${[...outside].join(', ')}`);
   } finally {

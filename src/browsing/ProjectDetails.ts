@@ -46,7 +46,6 @@ import {
 } from '../service/SharedProjects';
 import { addExtraStoreAndClear, getActiveProperty } from '../service/UIUtilApp';
 import { haveNetworkConnection } from '../sync';
-import { enterTablePlan, enterUnitsTable } from '../units';
 import {
   DISPLAY_LEVEL_HOMESCREEN,
   DISPLAY_LEVEL_MENU,
@@ -140,12 +139,13 @@ const SCREEN = {
 
 const SITE_PLAN_IMAGE_CLASS = 'Vantora.view.SitePlanInteractive';
 const SITE_PLAN_IMAGE_CONTROLLER = 'SitePlanInteractive';
-const PLAN_SCREENS: Record<string, { viewClassName: string; screenName: ActiveViewKind }> = {
-  image: { viewClassName: SITE_PLAN_IMAGE_CLASS, screenName: 'SitePlanImage' },
-  table: { viewClassName: 'Vantora.view.SitePlanTable', screenName: 'SitePlanTable' },
-  'table-stack': { viewClassName: 'Vantora.view.SitePlanStackNew', screenName: 'SitePlanStack' },
+const PLAN_SCREENS: Record<string, { viewClassName: string; screenName: ActiveViewKind; controllerName: string }> = {
+  image: { viewClassName: SITE_PLAN_IMAGE_CLASS, screenName: 'SitePlanImage', controllerName: SITE_PLAN_IMAGE_CONTROLLER },
+  table: { viewClassName: 'Vantora.view.SitePlanTable', screenName: 'SitePlanTable', controllerName: 'SitePlanTable' },
+  'table-stack': { viewClassName: 'Vantora.view.SitePlanStackNew', screenName: 'SitePlanStack', controllerName: 'SitePlanStackNew' },
 };
 const UNITS_TABLE_CLASS = 'Vantora.view.UnitsTable';
+const UNITS_TABLE_CONTROLLER = 'UnitsTable';
 
 /** Placeholder titles of classes no subsystem has registered, by class name. */
 const PLACEHOLDER_TITLE = new Map<string, string>([
@@ -548,10 +548,17 @@ export abstract class ProjectDetailsController extends Controller {
       alertKeys('', 'ALERT.CANNOT_LOAD_PROJ_DETAILS');
       return;
     }
-    this.setActiveView('UnitsTable');
-    const view = this.getScreen(UNITS_TABLE_CLASS, 'UnitsTable');
-    this.presentation()?.showBtnFilterSearch?.(true);
-    enterUnitsTable(view, textOf(project.crmId), isPhone() ? null : floorPlanId);
+    // The units table's code comes with its first open (or the idle fetch after the start).
+    this.whenLoaded([UNITS_TABLE_CLASS, UNITS_TABLE_CONTROLLER], () => {
+      this.setActiveView('UnitsTable');
+      const view = this.getScreen(UNITS_TABLE_CLASS, 'UnitsTable');
+      this.presentation()?.showBtnFilterSearch?.(true);
+      const table = getControllerByName(UNITS_TABLE_CONTROLLER) as unknown as
+        | { enterUnitsTable?(view: unknown, propertyId: string, floorPlanId: string | null): boolean }
+        | undefined;
+      if (!table?.enterUnitsTable?.(view, textOf(project.crmId), isPhone() ? null : floorPlanId))
+        log.warn('setupUnitsView: the units table is not there');
+    });
   }
 
   // ---- site plans ----
@@ -656,11 +663,16 @@ export abstract class ProjectDetailsController extends Controller {
       });
       return;
     }
-    this.setActiveView(screen.screenName);
-    const view = this.getScreen(screen.viewClassName, screen.screenName);
-    movingToScreen('sitePlanDetail');
-    this.presentation()?.showBtnFilterSearch?.(true);
-    if (!enterTablePlan(view, rec)) log.warn('renderSitePlan: the plan grid is not there');
+    this.whenLoaded([screen.viewClassName, screen.controllerName], () => {
+      this.setActiveView(screen.screenName);
+      const view = this.getScreen(screen.viewClassName, screen.screenName);
+      movingToScreen('sitePlanDetail');
+      this.presentation()?.showBtnFilterSearch?.(true);
+      const grid = getControllerByName(screen.controllerName) as unknown as
+        | { enterTablePlan?(view: unknown, record: unknown): boolean }
+        | undefined;
+      if (!grid?.enterTablePlan?.(view, rec)) log.warn('renderSitePlan: the plan grid is not there');
+    });
   }
 
   /** The back step inside a chain of linked plans: the earlier plan on the same screen, without growing the chain. */

@@ -6,4 +6,3 @@ export { ContentScreenView, laterScreen, notAvailableText } from './ContentScree
 export { HomeScreenController, homeScreenGlobals, type HomeScreenHost } from './HomeScreen';
 export { DIHomeScreen } from './DIHomeScreen';
 export { getQuickGroupTitleForGroup } from './homeScreenLayout';
-export { DIMarketDeveloper } from './DIMarketDeveloper';

@@ -1,4 +1,4 @@
-/** Registers project browsing's controllers and views. */
+/** Registers project browsing's controllers and views; the marketplace's come with their loader (marketplace/register.ts). */
 import { registerControllers, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { AboutPellaryView } from './AboutPellaryView';
 import { ContentScreenView } from './ContentScreenView';
@@ -17,17 +17,6 @@ import { PhoneSearchPropertiesController } from './phone/SearchProperties';
 import { PhoneSearchPropsView } from './phone/SearchPropsView';
 import { TabletSearchPropertiesController } from './tablet/SearchProperties';
 import { TabletSearchPropsView } from './tablet/SearchPropsView';
-import { DIMarketDeveloper } from './DIMarketDeveloper';
-import { PromotionsController } from './Promotions';
-import { PromotionsView } from './PromotionsView';
-import { PhoneMarketDeveloperController } from './phone/MarketDeveloper';
-import { PhoneMarketDeveloperView } from './phone/MarketDeveloperView';
-import { PhoneMarketPlaceController } from './phone/MarketPlace';
-import { PhoneMarketPlaceView } from './phone/MarketPlaceView';
-import { TabletMarketDeveloperController } from './tablet/MarketDeveloper';
-import { TabletMarketDeveloperView } from './tablet/MarketDeveloperView';
-import { TabletMarketPlaceController } from './tablet/MarketPlace';
-import { TabletMarketPlaceView } from './tablet/MarketPlaceView';
 
 const controllers = {
   HomeScreen: HomeScreenController,
@@ -35,11 +24,6 @@ const controllers = {
   'tablet.HomeScreen': TabletHomeScreenController,
   'phone.ProjectDetails': PhoneProjectDetailsController,
   'tablet.ProjectDetails': TabletProjectDetailsController,
-  'phone.MarketPlace': PhoneMarketPlaceController,
-  'tablet.MarketPlace': TabletMarketPlaceController,
-  'phone.MarketDeveloper': PhoneMarketDeveloperController,
-  'tablet.MarketDeveloper': TabletMarketDeveloperController,
-  Promotions: PromotionsController,
   'phone.SearchProperties': PhoneSearchPropertiesController,
   'tablet.SearchProperties': TabletSearchPropertiesController,
 };
@@ -52,12 +36,6 @@ const xtypes = {
   xtContentScreen: ContentScreenView,
   phoneprojectdetails: PhoneProjectDetailsView,
   tabletprojectdetails: TabletProjectDetailsView,
-  dimarketdev: DIMarketDeveloper,
-  phonemarketplace: PhoneMarketPlaceView,
-  marketplace: TabletMarketPlaceView,
-  phonemarketdeveloper: PhoneMarketDeveloperView,
-  marketdeveloper: TabletMarketDeveloperView,
-  promotions: PromotionsView,
   advancedsearch: AdvancedSearchView,
   xtSearchProps: TabletSearchPropsView,
   xtPhoneSearchProps: PhoneSearchPropsView,
@@ -69,12 +47,6 @@ const views = {
   'Vantora.view.tablet.HomeScreen': TabletHomeScreenView,
   'Vantora.view.phone.ProjectDetails': PhoneProjectDetailsView,
   'Vantora.view.tablet.ProjectDetails': TabletProjectDetailsView,
-  'Vantora.template.DIMarketDeveloper': DIMarketDeveloper,
-  'Vantora.view.phone.MarketPlace': PhoneMarketPlaceView,
-  'Vantora.view.tablet.MarketPlace': TabletMarketPlaceView,
-  'Vantora.view.phone.MarketDeveloper': PhoneMarketDeveloperView,
-  'Vantora.view.tablet.MarketDeveloper': TabletMarketDeveloperView,
-  'Vantora.view.Promotions': PromotionsView,
   'Vantora.view.AdvancedSearch': AdvancedSearchView,
   'Vantora.view.tablet.SearchProperties': TabletSearchPropsView,
   'Vantora.view.phone.SearchProperties': PhoneSearchPropsView,

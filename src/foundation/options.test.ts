@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import * as formOptions from './formOptions';
 import * as options from './options';
 import { resetGlobals } from '../platform/reset';
 
+const { ARR_COUNTRY_COMPLETE, ARR_NATIONALITY_MY, ARR_NATIONALITY_SG, ARR_DISTRICT_SINGAPORE_ORIGINAL } = formOptions;
 const {
-  ARR_COUNTRY_COMPLETE,
-  ARR_NATIONALITY_MY,
-  ARR_NATIONALITY_SG,
-  ARR_DISTRICT_SINGAPORE_ORIGINAL,
   COUNTRY_LIST,
   CURRENCY_LIST,
   ENUM_MAP_CATEGORY,
@@ -26,7 +24,7 @@ const {
 afterEach(() => resetGlobals());
 
 const texts = (list: readonly { text: string }[]) => list.map((e) => e.text);
-const codeLists = Object.entries(options).filter(([name]) => name.startsWith('ARR_')) as [string, options.CodeList][];
+const codeLists = Object.entries(formOptions).filter(([name]) => name.startsWith('ARR_')) as [string, options.CodeList][];
 
 describe('code lists', () => {
   it.each(codeLists)('%s starts with the empty choice and holds digit codes', (_name, list) => {
@@ -222,6 +220,8 @@ it('exports every list and key of the option block', () => {
     'STR_MENU_NAME_ANNOUNCEMENT',
     'STR_MENU_NAME_ROSTER',
   ];
-  expect(Object.keys(options)).toEqual(expect.arrayContaining(names));
+  // The forms' lists live in formOptions.ts, the rest in options.ts.
+  expect([...Object.keys(formOptions), ...Object.keys(options)]).toEqual(expect.arrayContaining(names));
+  expect(Object.keys(formOptions).every((name) => name.startsWith('ARR_'))).toBe(true);
   expect(options.STR_MENU_NAME_COBROKE_PROMO).toBe('COBROKE_HOME');
 });

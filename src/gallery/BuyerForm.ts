@@ -6,7 +6,7 @@
  * opened another) is dropped, its mask released.
  */
 import { Controller, isAndroid, isPhone, queryAll, type Button, type Component, type Field, type FormPanel, type List } from '../kit';
-import { ARR_PREFERED_BEDROOMS_TYPE_SG } from '../foundation/options';
+import { ARR_PREFERED_BEDROOMS_TYPE_SG } from '../foundation/formOptions';
 import type { DutyWalkin } from '../foundation/records/people';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';

@@ -4,7 +4,7 @@
  * shows that buyer. Update stays disabled until a buyer is shown.
  */
 import { Controller, isAndroid, type Button, type Component, type Field, type FormPanel, type List } from '../kit';
-import { ARR_DISTRICT_SINGAPORE_ORIGINAL } from '../foundation/options';
+import { ARR_DISTRICT_SINGAPORE_ORIGINAL } from '../foundation/formOptions';
 import type { DutyWalkin } from '../foundation/records/people';
 import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';

@@ -6,7 +6,7 @@
  */
 import { Container, isPhone, type ComponentConfig, type ContainerConfig } from '../kit';
 import { STR_FORM_INSTRUCTION_DEFAULT } from '../foundation/config';
-import { ARR_PREFERED_BEDROOMS_TYPE_SG } from '../foundation/options';
+import { ARR_PREFERED_BEDROOMS_TYPE_SG } from '../foundation/formOptions';
 import { translate } from '../locale/Locale';
 import { activityItems } from './activityList';
 import { BUYER_FIELDS, isChoice, type BuyerFieldDef, type FieldGroup } from './buyerFormRules';

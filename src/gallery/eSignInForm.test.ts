@@ -8,7 +8,7 @@ import {
   ARR_PREFERED_BEDROOMS_TYPE_YZRA,
   ARR_SALUTATION_MY,
   ARR_SALUTATION_SG,
-} from '../foundation/options';
+} from '../foundation/formOptions';
 import {
   DEFAULT_CONSENT1,
   ESIGN_FORM_MODE_MY,

@@ -22,8 +22,8 @@ import {
   ARR_RANGE_PRICE_PREFERED_YZRA,
   ARR_SALUTATION_MY,
   ARR_SALUTATION_SG,
-  type CodeList,
-} from '../foundation/options';
+} from '../foundation/formOptions';
+import type { CodeList } from '../foundation/options';
 import { ORG_REGION_MALAYSIA, ORG_REGION_SINGAPORE } from '../service/SettingsUtil';
 import type { SignInRecord } from './eSignInRequest';
 

@@ -11,8 +11,8 @@ import {
   ARR_NATIONALITY_SG,
   ARR_PURCHASE_PURPOSE,
   ARR_RANGE_PRICE_PREFERED,
-  type CodeList,
-} from '../foundation/options';
+} from '../foundation/formOptions';
+import type { CodeList } from '../foundation/options';
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 

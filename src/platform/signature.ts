@@ -8,5 +8,7 @@ export interface SignaturePad {
 }
 
 export interface SignaturePort {
+  /** Settles once `attach` can be called (a browser fetches its drawing library first); rejects when it cannot be. */
+  ready?(): Promise<void>;
   attach(host: HTMLElement): SignaturePad;
 }

@@ -8,6 +8,8 @@ import { Container, textMarkup, type ContainerConfig } from '../kit';
 export interface PlaceholderConfig extends ContainerConfig {
   /** What the screen will be ("Project details"). */
   screenName?: string;
+  /** The xtype of the screen that takes its place once its code has come. */
+  laterXType?: string;
 }
 
 export const placeholderText = (screenName: string): string => `${screenName}: not available in this version yet.`;

@@ -4,14 +4,13 @@
  * which puts the slide menu on the viewport. The active profile's launch runs
  * the common start-up.
  */
-import { Application, Store, createView, getViewport, hasClass, hasLoaderFor, queryAll } from '../kit';
+import { Application, Store, TreeStore, createView, getViewport, hasClass, hasLoaderFor, queryAll } from '../kit';
 import { translate } from '../locale/Locale';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { log } from '../platform/log';
 import { SIGN_IN_CONTROLLERS } from '../signin';
-import { CensusFreezeStore, setFloorPlanImageDisplay } from '../units';
 import { fileInFolder, getImagesFolderName } from '../sync';
-import { makeDisplayImagePanel, setImageFileRules } from '../ux';
+import { setImageFileRules } from '../ux';
 import { createSettingListStore } from './AdminMenu';
 import type { Base } from './profile/Base';
 import { Phone } from './profile/Phone';
@@ -82,7 +81,8 @@ export function createApplication(): Application {
     profiles: [Tablet, Phone],
     stores: [
       createSettingListStore,
-      () => new CensusFreezeStore([], 'censusFreezeStore'),
+      // The grids' tree store, empty; the stack plan's code brings its rows' model with it.
+      () => new TreeStore({ storeId: 'censusFreezeStore', root: { id: 'root', expanded: true, items: [] } }),
       () => new Store({ storeId: 'projectgroupstore', fields: ['id', 'name', 'shortName'] }),
     ],
     launch,
@@ -105,8 +105,6 @@ export async function whenUsable(app: Application): Promise<void> {
 
 /** Starts the application: the profile's launch, then the application's own, then the router on the empty route. */
 export function startApplication(): Application {
-  // A unit's online floor plan opens in the image panel.
-  setFloorPlanImageDisplay(makeDisplayImagePanel);
   setImageFileRules({ fileInFolder, getImagesFolderName });
   return createApplication().start();
 }

@@ -60,7 +60,7 @@ import {
 import { ensureLaterCard } from './laterCards';
 import type { PresentationController } from './Presentation';
 import { mainMenuCard, mainMenuPanel } from './PresentationTitleConfig';
-import { swapAnnouncementsCard } from './salesCards';
+import { marketplaceCardsReady, swapAnnouncementsCard, swapMarketplaceCards } from './salesCards';
 
 const LOADING = 'Loading..';
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
@@ -116,6 +116,18 @@ function bringCard(p: PresentationController, selector: string, direction: 'left
   if (!box || !card) return false;
   box.setActiveItem(card, slide(direction));
   return true;
+}
+
+/**
+ * The marketplace home in front: at once when its code is in, else once it has come and no other
+ * menu action was asked for meanwhile (its code comes with this first showing, or the idle fetch).
+ */
+function showMarketplace(p: PresentationController, asked: number): void {
+  const box = p.getViewContainer();
+  if (!box) return;
+  const swapped = swapMarketplaceCards(box);
+  if (marketplaceCardsReady(box)) bringCard(p, '#cntCoBrokeMenu', 'right');
+  else void swapped.then((ready) => ready && asked === menuActions.count && bringCard(p, '#cntCoBrokeMenu', 'right'));
 }
 
 const homeCard = (p: PresentationController): Component | undefined => p.getViewContainer()?.down('#homescreen');
@@ -181,7 +193,7 @@ export function mainMenuSelectedAction(p: PresentationController, action: string
     case 'gotoScreenCoBrokeProjects':
       nav.coBrokeHistory = CB_MPHome;
       p.hideBackNavigation();
-      bringCard(p, '#cntCoBrokeMenu', 'right');
+      showMarketplace(p, asked);
       break;
     case 'gotoScreenPellaryProjects':
       p.loadPellaryProj();

@@ -10,7 +10,6 @@
 import '../browsing/register';
 import '../signin/register';
 import '../sync/register';
-import '../units/register';
 import '../ux/register';
 import { registerControllers, registerLoader, registerViews, registerXTypes, type ClassesOf, type InstancesOf } from '../kit';
 import { loadServiceSanitiser } from '../service/UIUtil';
@@ -112,6 +111,44 @@ registerLoader(
     controllers: { SitePlanInteractive: true },
     views: { 'Vantora.view.SitePlanInteractive': true },
     xtypes: { viewSitePlanInteractive: true },
+  },
+);
+registerLoader(
+  'marketplace',
+  withSanitiser(() => import('../browsing/marketplace/register')),
+  {
+    controllers: {
+      'phone.MarketPlace': true,
+      'tablet.MarketPlace': true,
+      'phone.MarketDeveloper': true,
+      'tablet.MarketDeveloper': true,
+      Promotions: true,
+    },
+    views: {
+      'Vantora.template.DIMarketDeveloper': true,
+      'Vantora.view.phone.MarketPlace': true,
+      'Vantora.view.tablet.MarketPlace': true,
+      'Vantora.view.phone.MarketDeveloper': true,
+      'Vantora.view.tablet.MarketDeveloper': true,
+      'Vantora.view.Promotions': true,
+    },
+    xtypes: {
+      dimarketdev: true,
+      phonemarketplace: true,
+      marketplace: true,
+      phonemarketdeveloper: true,
+      marketdeveloper: true,
+      promotions: true,
+    },
+  },
+);
+registerLoader(
+  'units',
+  withSanitiser(() => import('../units/register')),
+  {
+    controllers: { UnitsTable: true, SitePlanTable: true, SitePlanStackNew: true, UnitInfo: true },
+    views: { 'Vantora.view.UnitsTable': true, 'Vantora.view.SitePlanTable': true, 'Vantora.view.SitePlanStackNew': true },
+    xtypes: { xtUnitsTable: true, xtSitePlanTable: true, xtSitePlanStack: true, unitInfoPopUp: true },
   },
 );
 registerLoader(

@@ -5,6 +5,8 @@
  * the start never competes with it.
  */
 import { prefetchLoaders, runWhenIdle } from '../kit';
+import { log } from '../platform/log';
+import { platform } from '../platform/platform';
 import { loadServiceSanitiser } from '../service/UIUtil';
 import { haveNetworkConnection } from '../sync';
 
@@ -15,8 +17,9 @@ export const LATER_CODE_FETCHED_MARK = 'vantora:later-code-fetched';
 export function salesAreaUsable(): void {
   performance.mark(SALES_AREA_USABLE_MARK);
   runWhenIdle(() => {
-    // The service HTML sanitiser is in the offline start's cache: it comes either way.
+    // The service HTML sanitiser and the signature pads' library are in the offline start's cache: they come either way.
     void loadServiceSanitiser();
+    void platform.signature.ready?.().catch((err: unknown) => log.trace('signature library not prefetched', err));
     // Offline the fetch can only fail; a first open loads what it needs then.
     if (!haveNetworkConnection()) return;
     void prefetchLoaders().then(() => performance.mark(LATER_CODE_FETCHED_MARK));

@@ -27,6 +27,7 @@ import {
 import { unitInfoGlobals } from './UnitActions';
 import { presentationTitle } from './titleBar';
 import { updateUnitStatusFromServer } from './unitLiteUpdate';
+import { enterTablePlan } from './unitViewLoaders';
 
 const MASK_LOADING = 'Loading..';
 const MASK_STATUS_UPDATE = 'Getting update from Vantora';
@@ -43,6 +44,11 @@ export abstract class PlanGridController extends Controller {
   getView(): PlanGridView | undefined {
     const v = getCmp(this.viewId());
     return v instanceof PlanGridView && !v.isDestroyed() ? v : undefined;
+  }
+
+  /** Entry from the project details screens, which reach this code through its loader. */
+  enterTablePlan(view: unknown, record: unknown): boolean {
+    return enterTablePlan(view, record);
   }
 
   /** Opening: state, footnote, filter options and the title bar. */

@@ -28,6 +28,7 @@ import {
 } from './unitFilters';
 import { presentationTitle } from './titleBar';
 import { updateUnitStatusFromServer } from './unitLiteUpdate';
+import { enterUnitsTable } from './unitViewLoaders';
 import { UNITS_TABLE_TABS, UnitsTableView } from './UnitsTableView';
 
 export const UNITS_TABLE_PAGE_SIZE = 100;
@@ -103,6 +104,11 @@ export class UnitsTableController extends Controller {
     }
     view.getBtnSearchPhone()?.setHidden(!isPhone());
     view.setMaxPriceOptions(maxPriceRangeFor(project?.country));
+  }
+
+  /** Entry from the project details screens, which reach this code through its loader. */
+  enterUnitsTable(view: unknown, propertyId: string, floorPlanId: string | null): boolean {
+    return enterUnitsTable(view, propertyId, floorPlanId);
   }
 
   setPropertyId(id: string): void {

@@ -20,6 +20,7 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
+import { makeDisplayImagePanel } from '../ux';
 import { sortNatural } from './naturalSort';
 import { callerCredentials } from '../service/credentials';
 import {
@@ -462,17 +463,11 @@ export async function setupFiltersFromLocalStorage(view: FilterOptionsView, prop
 /** Shows an image full screen. */
 export type ImageDisplay = (url: string) => void;
 
-// Until the media screens bring the full-screen image panel, say so instead.
-const placeholderDisplay: ImageDisplay = (url) => {
-  log.trace('floor plan image', url);
-  void notify.alert('', 'The full-screen floor plan image is not available in this version.');
-};
+let imageDisplay: ImageDisplay = makeDisplayImagePanel;
 
-let imageDisplay: ImageDisplay = placeholderDisplay;
-
-/** Installs the full-screen image panel; null goes back to the placeholder. Wiring: a reset keeps it. */
+/** Puts another full-screen display in place of the image panel (tests); null goes back to the panel. */
 export function setFloorPlanImageDisplay(display: ImageDisplay | null): void {
-  imageDisplay = display ?? placeholderDisplay;
+  imageDisplay = display ?? makeDisplayImagePanel;
 }
 
 const noImage = (): void => void notify.alert('', translate('ALERT.EMPTY_IMAGE_DISPLAY'));

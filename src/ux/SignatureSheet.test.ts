@@ -96,4 +96,23 @@ describe('the capture sheet', () => {
     expect(isSignatureSheetOpen()).toBe(false);
     expect(getCmp(SIGNATURE_SHEET_ID)).toBeUndefined();
   });
+
+  it('a port that fetches its drawing library first opens the sheet once it has come; a failed fetch rejects, and the next try fetches again', async () => {
+    let fetches = 0;
+    let arrive: (() => void) | null = null;
+    p.signature.ready = () => {
+      fetches += 1;
+      if (fetches === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return new Promise<void>((resolve) => (arrive = resolve));
+    };
+    await expect(captureSignature()).rejects.toThrow('Failed to fetch');
+    expect(getCmp(SIGNATURE_SHEET_ID)).toBeUndefined();
+    const drawn = captureSignature();
+    expect(fetches).toBe(2);
+    expect(getCmp(SIGNATURE_SHEET_ID)).toBeUndefined();
+    arrive!();
+    await expect.poll(() => isSignatureSheetOpen()).toBe(true);
+    press('btnSignatureCancel');
+    expect(await drawn).toBeNull();
+  });
 });

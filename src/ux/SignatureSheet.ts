@@ -170,6 +170,16 @@ export async function captureSignature(): Promise<string | null> {
 
 function captureSlots(slots: SignatureSlot[]): Promise<Record<string, string> | null> {
   if (open) finish(open, false);
+  const ready = platform.signature.ready?.();
+  if (!ready) return openSheet(slots);
+  return ready.then(() => {
+    // Another sheet may have opened while the drawing library came.
+    if (open) finish(open, false);
+    return openSheet(slots);
+  });
+}
+
+function openSheet(slots: SignatureSlot[]): Promise<Record<string, string> | null> {
   return new Promise((resolve, reject) => {
     try {
       show(slots, resolve);

@@ -14,9 +14,11 @@ import { START_MS, dismissMessages, menuItem, openProject, shown } from './suppo
 import { browserSuite } from './support/standIn';
 
 const PROJECT = 'Bayshore Residences';
-// The interactive site plan and the service HTML sanitiser are not needed by the first screen either.
-const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'siteplan', 'sanitiser'];
-const LATER_CHUNK = /\/assets\/(?:register-(booking|gallery|media|comms|calculator|siteplan)|purify\.es)-[^/]*\.js$/;
+// The marketplace, the unit views, the interactive site plan, the service HTML sanitiser and the signature pads'
+// library are not needed by the first screen either.
+const LATER = ['booking', 'gallery', 'media', 'comms', 'calculator', 'marketplace', 'units', 'siteplan', 'sanitiser', 'signature'];
+const LATER_CHUNK =
+  /\/assets\/(?:register-(booking|gallery|media|comms|calculator|marketplace|units|siteplan)|(purify)\.es|signature_pad)-[^/]*\.js$/;
 const MEDIA_CHUNK = '**/assets/register-media-*.js';
 
 const suite = browserSuite();
@@ -39,7 +41,7 @@ const RECORD = `(() => {
       const m = later.exec(e.name);
       if (!m) continue;
       const kept = JSON.parse(sessionStorage.getItem('__laterFetches') || '[]');
-      kept.push({ subsystem: m[1] ?? 'sanitiser', page: performance.timeOrigin, startTime: e.startTime, status: e.responseStatus });
+      kept.push({ subsystem: m[1] ?? (m[2] ? 'sanitiser' : 'signature'), page: performance.timeOrigin, startTime: e.startTime, status: e.responseStatus });
       sessionStorage.setItem('__laterFetches', JSON.stringify(kept));
     }
   }).observe({ type: 'resource', buffered: true });

@@ -25,6 +25,7 @@ import { resetGlobals } from '../../platform/reset';
 import { setCredentialSource } from '../../service/credentials';
 import { Multiselect } from '../../ux';
 import '../register';
+import '../marketplace/register';
 
 /** Every call the screens made on the shell, in order, with its arguments. */
 export type ShellCall = [string, ...unknown[]];

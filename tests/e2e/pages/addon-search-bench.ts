@@ -3,8 +3,9 @@
  * form builds it, its list over 1,000 options), driven from
  * bench/addOnSearch.bench.ts through window.__addOnSearchBench. Each search
  * filters and redraws the list to a forced layout; beside it, in the same
- * page, a plain baseline filters the same names and writes them into a
- * scrolling div.
+ * page with the app's stylesheet, a baseline filters the same names and lays
+ * out the rows the list drew (the list's own markup, taken after its search,
+ * so the same rows in view) in a box of the list's size, to a forced layout.
  */
 import '../../../resources/css/vantora.css';
 import { configureKit, getViewport, registerXTypes, type Field, type List } from '../../../src/kit';
@@ -28,6 +29,8 @@ export interface SearchFigures {
   baseline: Record<string, number[]>;
   /** Per text: the options the list holds after the search. */
   matches: Record<string, number>;
+  /** Per text: the rows the list drew (the rows in view), which the baseline lays out too. */
+  drawn: Record<string, number>;
 }
 
 declare global {
@@ -75,7 +78,9 @@ function start(): void {
 
   window.__addOnSearchBench = {
     run(runs) {
-      const out: SearchFigures = { search: {}, baseline: {}, matches: {} };
+      const out: SearchFigures = { search: {}, baseline: {}, matches: {}, drawn: {} };
+      const box = list.el.getBoundingClientRect();
+      Object.assign(baseline.style, { width: `${box.width}px`, height: `${box.height}px` });
       for (const text of TEXTS) {
         out.search[text] = [];
         out.baseline[text] = [];
@@ -89,10 +94,14 @@ function start(): void {
           void list.el.offsetHeight;
           out.search[text].push(performance.now() - t);
           out.matches[text] = list.getStore()!.getCount();
+          out.drawn[text] = list.el.querySelectorAll('.kit-list-item').length;
+          const markup = list.el.outerHTML;
           t = performance.now();
           const needle = text.toLowerCase();
           const found = names.filter((n) => n.toLowerCase().includes(needle));
-          baseline.innerHTML = found.map((n) => `<div>${n}</div>`).join('');
+          if (found.length !== out.matches[text]) throw new Error(`the baseline found ${found.length} of ${out.matches[text]}`);
+          baseline.innerHTML = markup;
+          void baseline.getBoundingClientRect();
           void baseline.offsetHeight;
           out.baseline[text].push(performance.now() - t);
         }

@@ -30,8 +30,8 @@ export interface CaptureApi {
   /** Opens the capture sheet; its answer (names → size of the drawing) comes from `signed()`. */
   startSheet(settingJson: string): void;
   signed(): Promise<Record<string, { width: number; height: number }> | null>;
-  /** A pad on a box of the page, to be drawn on, resized and read. */
-  attachPad(width: number, height: number): void;
+  /** A pad on a box of the page, to be drawn on, resized and read (once the port is ready for it). */
+  attachPad(width: number, height: number): Promise<void>;
   resizePad(width: number, height: number): void;
   padState(): Promise<{ empty: boolean; canvasWidth: number; width: number; height: number }>;
   destroyPad(): number;
@@ -105,7 +105,8 @@ window.__capture = {
     });
   },
   signed: () => sheet!,
-  attachPad(width, height) {
+  async attachPad(width, height) {
+    await platform.signature.ready?.();
     padHost = document.createElement('div');
     padHost.id = 'padHost';
     Object.assign(padHost.style, {

@@ -2,8 +2,10 @@
  * Benchmark page: the agent picker and the monthly roster as the app builds
  * them, driven from bench/dutyRoster.bench.ts through window.__rosterBench.
  * The picker: 2,000 agents bound, grouped, with the index bar, to a forced
- * layout; then each key of a typed search, beside a plain substring filter of
- * the same names. The roster: a month of 31 days × 40 agents sanitised and
+ * layout; then each key of a typed search, beside a baseline that filters
+ * the same names and lays out the rows the list drew for that key (the rows
+ * in view, from the list's own markup) in a box of the list's size. The
+ * roster: a month of 31 days × 40 agents sanitised and
  * shown in card 0, beside assigning the same HTML raw to a container of the
  * same size; all in this page.
  */
@@ -90,6 +92,8 @@ async function start(): Promise<void> {
   const list = picker.down<List>('#listAgent')!;
   const field = picker.down<Field>('#searchfieldAgent')!;
   const names = agents.map((a) => a.name);
+  const byHand = document.createElement('div');
+  document.body.append(byHand);
 
   const roster = new DutyRosterPropertyView({ width: 1024, height: 700 });
   getViewport().add(roster);
@@ -120,9 +124,15 @@ async function start(): Promise<void> {
           pickerController.onKeyup_AgentList(field);
           layout(list.el);
           out.key.push(performance.now() - t);
+          const box = list.el.getBoundingClientRect();
+          byHand.style.cssText = `position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow:hidden`;
+          const markup = list.el.outerHTML;
+          byHand.innerHTML = '';
           t = performance.now();
           const wanted = typed.toLowerCase();
           const kept = names.filter((n) => n.toLowerCase().includes(wanted));
+          byHand.innerHTML = markup;
+          layout(byHand);
           out.plainFilter.push(performance.now() - t + (kept.length === -1 ? 1 : 0));
         }
 

@@ -4,8 +4,10 @@
  * bench/interest.bench.ts through window.__interestBench. The units are read
  * online (getunits from the stand-in that serves this page) and from the
  * local database (the same units written there first); each run sorts them by
- * stack and name into the picker to a forced layout, then searches; beside it, a plain filter of the same names. Timings are
- * taken here, in the page.
+ * stack and name into the picker to a forced layout, then searches; beside
+ * the search, a baseline that filters the same names and lays out the rows
+ * the picker drew (the rows in view, from its own markup) in a box of its
+ * size, to a forced layout. Timings are taken here, in the page.
  */
 import '../../../resources/css/vantora.css';
 import { SERVICE_BASE_URL, globals } from '../../../src/foundation/config';
@@ -108,6 +110,8 @@ async function start(): Promise<void> {
         found: 0,
       };
       const field = view.down<{ setValue(v: unknown): unknown } & Container>('#srfInterestUnit')!;
+      const byHand = document.createElement('div');
+      document.body.append(byHand);
       for (let r = 0; r < runs; r++) {
         for (const online of [true, false]) {
           setPropertyClassification('internal', online);
@@ -130,9 +134,15 @@ async function start(): Promise<void> {
         out.search.push(performance.now() - s0);
         out.found = store.getCount();
         const names = store.getAllRecords().map((m) => m.get('name'));
+        const box = list.el.getBoundingClientRect();
+        byHand.style.cssText = `position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow:hidden`;
+        const markup = list.el.outerHTML;
         const p0 = performance.now();
         const plain = names.filter((n) => nameMatches(n, search));
+        byHand.innerHTML = markup;
+        void byHand.getBoundingClientRect();
         out.plainFilter.push(performance.now() - p0);
+        byHand.innerHTML = '';
         if (plain.length !== out.found) throw new Error('the search and the plain filter disagree');
         field.setValue('');
         store.clearFilter();

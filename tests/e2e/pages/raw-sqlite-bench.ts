@@ -12,6 +12,10 @@ export interface RawSqliteApi {
   load(tables: RawTable[], projectId: string): Promise<void>;
   /** Into tables made anew (the first download), or replacing the project's rows (the re-download). */
   write(kind: 'first' | 'again'): Promise<{ ms: number; inWorker: number; rows: number }>;
+  /** One statement on another database of the pool (the app's, by its pool file name). */
+  select(file: string, sql: string, params: (string | number | null)[]): Promise<{ ms: number; inWorker: number; rows: number }>;
+  /** The SQL port bench's inserts in one transaction, raw. */
+  inserts(rows: number): Promise<{ ms: number; inWorker: number; rows: number }>;
 }
 
 declare global {
@@ -43,6 +47,16 @@ window.__rawSqlite = {
     if (kind === 'first') await ask({ id: ++seq, op: 'rebuild' });
     const t0 = performance.now();
     const r = await ask({ id: ++seq, op: kind });
+    return { ms: performance.now() - t0, inWorker: r.ms ?? 0, rows: r.rows ?? 0 };
+  },
+  async inserts(rows) {
+    const t0 = performance.now();
+    const r = await ask({ id: ++seq, op: 'inserts', rows });
+    return { ms: performance.now() - t0, inWorker: r.ms ?? 0, rows: r.rows ?? 0 };
+  },
+  async select(file, sql, params) {
+    const t0 = performance.now();
+    const r = await ask({ id: ++seq, op: 'select', file, sql, params });
     return { ms: performance.now() - t0, inWorker: r.ms ?? 0, rows: r.rows ?? 0 };
   },
 };

@@ -21,7 +21,11 @@ export interface RawTable {
 
 export type RawRequest =
   | { id: number; op: 'load'; create: readonly string[]; rebuild: readonly string[]; tables: RawTable[]; projectId: string }
-  | { id: number; op: 'rebuild' | 'first' | 'again' };
+  | { id: number; op: 'rebuild' | 'first' | 'again' }
+  /** One statement on another database of the pool (the app's), its rows read as objects. */
+  | { id: number; op: 'select'; file: string; sql: string; params: (string | number | null)[] }
+  /** The SQL port bench's inserts: one prepared statement, `rows` rows in one transaction, into a table made anew. */
+  | { id: number; op: 'inserts'; rows: number };
 
 export interface RawReply {
   id: number;
@@ -36,6 +40,38 @@ let pool: SAHPoolUtil | null = null;
 let codec: ValueCodec | null = null;
 let db: Database | null = null;
 let loaded: Extract<RawRequest, { op: 'load' }> | null = null;
+const others = new Map<string, Database>();
+
+function other(file: string): Database {
+  let d = others.get(file);
+  if (!d) {
+    d = new pool!.OpfsSAHPoolDb(file);
+    d.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+    others.set(file, d);
+  }
+  return d;
+}
+
+function inserts(d: Database, rows: number): number {
+  d.exec('DROP TABLE IF EXISTS unit');
+  d.exec('CREATE TABLE unit (id INTEGER PRIMARY KEY, crmId TEXT, name TEXT, price REAL, statusId INTEGER)');
+  const t0 = performance.now();
+  d.exec('BEGIN');
+  const stmt = d.prepare('INSERT INTO unit (crmId, name, price, statusId) VALUES (?, ?, ?, ?)');
+  try {
+    for (let i = 0; i < rows; i++) {
+      codec!.bind(d, stmt, [`crm-${i}`, `Unit ${i}`, 1000 + i, 441850000]);
+      stmt.step();
+      stmt.reset();
+    }
+  } finally {
+    stmt.finalize();
+  }
+  d.exec('COMMIT');
+  const ms = performance.now() - t0;
+  if (d.selectValue('SELECT COUNT(*) FROM unit') !== rows) throw new Error('inserts: rows missing');
+  return ms;
+}
 
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
@@ -94,6 +130,18 @@ scope.onmessage = async (e: MessageEvent<RawRequest>) => {
   const req = e.data;
   try {
     await ready;
+    if (req.op === 'inserts') {
+      const ms = inserts(other(poolFileName('raw-insert-bench')), req.rows);
+      scope.postMessage({ id: req.id, ms, rows: req.rows } satisfies RawReply);
+      return;
+    }
+    if (req.op === 'select') {
+      const d = other(req.file);
+      const t0 = performance.now();
+      const found = d.selectObjects(req.sql, req.params);
+      scope.postMessage({ id: req.id, ms: performance.now() - t0, rows: found.length } satisfies RawReply);
+      return;
+    }
     if (req.op === 'load') {
       loaded = req;
       scope.postMessage({ id: req.id } satisfies RawReply);
