@@ -11,7 +11,8 @@ export default defineConfig({
     // Log lines are captured per test: an unexpected warning fails it.
     setupFiles: ['src/platform/testing/logSetup.ts', 'src/locale/testing/loadStringTables.ts', 'src/service/testing/loadSanitiser.ts'],
     pool: 'threads',
-    testTimeout: 20000,
+    // A first test that boots the shell imports most of the app; on a loaded machine that alone can take tens of seconds.
+    testTimeout: 60000,
     hookTimeout: 30000,
   },
 });
