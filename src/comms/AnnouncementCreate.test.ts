@@ -9,15 +9,25 @@ import { globals } from '../foundation/config';
 import { configureKit, getViewport, registerXTypes, type Component, type Container, type Field } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { settingsGlobals } from '../service/SettingsUtil';
-import { notices, shownMessage, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { SERVICE_BASE_URL } from '../foundation/config';
+import { translate } from '../locale/Locale';
+import { log } from '../platform/log';
+import { expectLog } from '../platform/testing/logCapture';
+import { notices, shownMessage, signInGlobals, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
 import { Multiselect } from '../ux';
 import { projectGuid } from '../../server/seed/projects';
 import { AnnouncementCreateController, validateNumber, validateURILength } from './AnnouncementCreate';
 import './register';
 
-const projects = vi.hoisted(() => ({ rows: [] as { name: string; crmId: string }[] }));
-vi.mock('../foundation/db/Queries', () => ({ loadProperties: async () => projects.rows, loadPropertiesBasic: async () => projects.rows }));
+const projects = vi.hoisted(() => ({ rows: [] as { name: string; crmId: string }[], fail: null as Error | null }));
+vi.mock('../foundation/db/Queries', () => ({
+  loadProperties: async () => {
+    if (projects.fail) throw projects.fail;
+    return projects.rows;
+  },
+  loadPropertiesBasic: async () => projects.rows,
+}));
 
 registerXTypes({ multiselectfield: Multiselect });
 
@@ -36,6 +46,8 @@ beforeEach(() => {
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
   standIn.signIn('admin');
   settingsGlobals.SETTING_VALUE_ALLOW_PROSPECT_ANNOUNCEMENT = false;
+  standIn.server.faults.clear();
+  projects.fail = null;
   projects.rows = [
     { name: 'Bayshore Residences', crmId: BAYSHORE },
     { name: 'apple', crmId: 'a' },
@@ -63,6 +75,9 @@ const texts = (name: string): string[] => {
 };
 const posted = () => standIn.sent.filter((s) => s.endpoint === 'createannouncement');
 const button = (action: string) => form.down<Component>(`button[action=${action}]`)!;
+const card = () => form.down<Container>('#fpnlAnnCreate')!.getActiveItem()?.getItemId();
+const buttonsShown = () =>
+  ['previewAnnouncement', 'backToCreateAnn2', 'backToCreateAnn', 'createAnnBtn'].filter((a) => !button(a).isHidden());
 
 describe('opening', () => {
   it('offers "General Announcement" first, then the projects in character-code order; the audience locked to Internal Only', async () => {
@@ -95,6 +110,71 @@ describe('opening', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('the local project list unread', () => {
+  it('says it cannot load the projects, releases the mask and offers "General Announcement" alone', async () => {
+    projects.fail = new Error('disk I/O error');
+    // The stand-in's tests keep the log quiet; this line is the one the test is about.
+    log.setSink(null);
+    expectLog('error', 'projects not read for a new announcement');
+    try {
+      await ctl.initDisplay(true);
+    } finally {
+      log.setSink(() => undefined);
+    }
+    expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.CANNOT_LOAD_PROJECTS') });
+    expect(notices.maskText).toBeNull();
+    expect(texts('sfProjects')).toEqual(['General Announcement']);
+    expect([field('sfAudience').getValue(), field('sfAudience').isDisabled()]).toEqual([[0], true]);
+  });
+});
+
+describe('the preview', () => {
+  it.each<[string, (s: StandIn) => void, string, string[], { title: string; text: string } | null]>([
+    [
+      'a rendered preview',
+      (s) => s.server.faults.json('previewannouncement', { Result: 'Hello <b>all</b>' }, 1),
+      'cntPreview',
+      ['backToCreateAnn2', 'createAnnBtn'],
+      null,
+    ],
+    [
+      'a reply of true',
+      (s) => s.server.faults.json('previewannouncement', true, 1),
+      'cntAnnCompose',
+      ['previewAnnouncement', 'createAnnBtn'],
+      null,
+    ],
+    [
+      'a cut connection',
+      (s) => s.server.faults.cut('previewannouncement', 1),
+      'cntAnnCompose',
+      ['previewAnnouncement', 'createAnnBtn'],
+      { title: '', text: translate('ALERT.ERROR_CONNECTION') },
+    ],
+    [
+      'a "fail" result',
+      (s) => s.server.faults.json('previewannouncement', { Result: 'fail', CustomAlert: 'Not now.' }, 1),
+      'cntAnnCompose',
+      ['previewAnnouncement', 'createAnnBtn'],
+      { title: '', text: 'Not now.' },
+    ],
+  ])('%s: the mask released, the card and buttons as they should be', async (_name, fault, shownCard, buttons, said) => {
+    await ctl.initDisplay();
+    field('txtAnnouncement').setValue('Hello all');
+    fault(standIn);
+    await ctl.onTap_btnPreviewAnn();
+    expect(standIn.sent.filter((r) => r.endpoint === 'previewannouncement').at(-1)!.body).toMatchObject({
+      ann: 'Hello all',
+      isPhone: false,
+    });
+    expect(notices.maskText).toBeNull();
+    expect(card()).toBe(shownCard);
+    expect(buttonsShown()).toEqual(buttons);
+    expect(shownMessage()).toEqual(said);
+    expect(field('txtAnnouncement').getValue()).toBe('Hello all');
   });
 });
 
@@ -137,6 +217,45 @@ describe('posting', () => {
     expect(form.isDestroyed()).toBe(false);
     expect(field('txtAnnouncement').getValue()).toBe('Kept');
   });
+
+  it.each<[string, (s: StandIn) => void, { title: string; text: string } | 'some']>([
+    ['a cut connection', (s) => s.server.faults.cut('createannouncement', 1), { title: '', text: translate('ALERT.ERROR_CONNECTION') }],
+    [
+      'an HTTP error',
+      (s) => s.server.faults.status('createannouncement', 503, 1),
+      { title: '', text: translate('ALERT.ERROR_CONNECTION') },
+    ],
+    ['a reply that is no JSON', (s) => s.server.faults.nonJson('createannouncement', undefined, 1), 'some'],
+    [
+      'a "fail" without a text',
+      (s) => s.server.faults.json('createannouncement', { Result: 'fail' }, 1),
+      { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') },
+    ],
+    ['a refused sign-in', () => void (signInGlobals.loginPassword = 'wrong'), 'some'],
+  ])('posting from the preview, %s: the client’s message, the mask released, the preview and the text kept', async (_name, fault, said) => {
+    await ctl.initDisplay();
+    field('txtAnnouncement').setValue('Open day on Saturday');
+    await ctl.onTap_btnPreviewAnn();
+    expect(card()).toBe('cntPreview');
+    notices.alerts.length = 0;
+    fault(standIn);
+    await ctl.onTap_btnCreateAnn();
+    expect(posted().at(-1)!.body).toMatchObject({ ann: 'Open day on Saturday', audience: 0 });
+    if (said === 'some') expect(shownMessage()?.text).toBeTruthy();
+    else expect(shownMessage()).toEqual(said);
+    expect(notices.maskText).toBeNull();
+    expect([form.isDestroyed(), form.isHidden(), card()]).toEqual([false, false, 'cntPreview']);
+    expect(field('txtAnnouncement').getValue()).toBe('Open day on Saturday');
+  });
+
+  it('a post that succeeds closes the form', async () => {
+    await ctl.initDisplay();
+    field('txtAnnouncement').setValue('Open day on Sunday');
+    await ctl.onTap_btnCreateAnn();
+    expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.GENERIC_COMPLETED') });
+    expect(notices.maskText).toBeNull();
+    expect(form.isDestroyed() || form.isHidden()).toBe(true);
+  });
 });
 
 describe('the checks', () => {
@@ -153,6 +272,47 @@ describe('the checks', () => {
     ['1..2', false],
   ])('maximum %j passes: %s', (value, passes) => {
     expect(validateNumber([value])).toBe(passes);
+  });
+
+  describe('the length estimate at its limit', () => {
+    // One-character credentials and audience: 1 + 1 + 1 + 1, four for a missing project, the base address and 74.
+    const room = 2048 - (4 + 4 + SERVICE_BASE_URL.length + 74);
+    beforeEach(() => {
+      Object.assign(signInGlobals, { loginUsername: 'u', loginPassword: 'p', loginOrg: 'o' });
+    });
+    it.each<[string, string, string | null, boolean]>([
+      ['a text that fills it', 'a'.repeat(room), null, true],
+      ['one character more', 'a'.repeat(room + 1), null, false],
+      ['a project id of four characters, as a missing one counts', 'a'.repeat(room), 'abcd', true],
+      ['a project id of five', 'a'.repeat(room), 'abcde', false],
+      ['a character outside the address set, counted as its escapes', `${'a'.repeat(room - 3)} `, null, true],
+      ['two such characters', `${'a'.repeat(room - 5)}  `, null, false],
+      ['a three-byte character, nine after encoding', `${'a'.repeat(room - 9)}漢`, null, true],
+      ['a reserved character, kept as it is', `${'a'.repeat(room - 1)}/`, null, true],
+    ])('%s: fits %s', (_name, text, projectId, fits) => {
+      expect(validateURILength(text, '0', projectId)).toBe(fits);
+    });
+
+    it('the credentials and the audience count too, each as encoded', () => {
+      expect(validateURILength('a'.repeat(room), '1', null)).toBe(true);
+      expect(validateURILength('a'.repeat(room), '12', null)).toBe(false);
+      for (const who of ['loginUsername', 'loginPassword', 'loginOrg'] as const) {
+        Object.assign(signInGlobals, { loginUsername: 'u', loginPassword: 'p', loginOrg: 'o', [who]: 'é' });
+        expect([who, validateURILength('a'.repeat(room - 5), '0', null)]).toEqual([who, true]);
+        expect([who, validateURILength('a'.repeat(room - 4), '0', null)]).toEqual([who, false]);
+      }
+    });
+
+    it('a text past the limit is said and not posted; one that fills it is posted', async () => {
+      await ctl.initDisplay();
+      field('txtAnnouncement').setValue('a'.repeat(room + 1));
+      await ctl.onTap_btnCreateAnn();
+      expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.VALIDATION_MAX_LENGTH_MESSAGE') });
+      expect(posted()).toEqual([]);
+      field('txtAnnouncement').setValue('a'.repeat(room));
+      await ctl.onTap_btnCreateAnn();
+      expect(posted()).toHaveLength(1);
+    });
   });
 
   it('1,000 plain characters fit the address; as many multi-byte ones do not', () => {
