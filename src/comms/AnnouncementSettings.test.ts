@@ -9,14 +9,23 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { configureKit, getViewport, type Container, type Field, type List, type TabPanel } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { settingsGlobals } from '../service/SettingsUtil';
-import { notices, shownMessage, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { translate } from '../locale/Locale';
+import { log } from '../platform/log';
+import { expectLog } from '../platform/testing/logCapture';
+import { notices, shownMessage, signInGlobals, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
 import { projectGuid } from '../../server/seed/projects';
 import { AnnouncementSettingsController } from './AnnouncementSettings';
 import './register';
 
-const projects = vi.hoisted(() => ({ rows: [] as { name: string; crmId: string }[] }));
-vi.mock('../foundation/db/Queries', () => ({ loadProperties: async () => projects.rows, loadPropertiesBasic: async () => projects.rows }));
+const projects = vi.hoisted(() => ({ rows: [] as { name: string; crmId: string }[], fail: null as Error | null }));
+vi.mock('../foundation/db/Queries', () => ({
+  loadProperties: async () => projects.rows,
+  loadPropertiesBasic: async () => {
+    if (projects.fail) throw projects.fail;
+    return projects.rows;
+  },
+}));
 
 const BAYSHORE = projectGuid('bayshore-residences');
 const GREENWOOD = projectGuid('greenwood-terraces');
@@ -42,6 +51,8 @@ beforeEach(() => {
   standIn.server.store.db.prepare('DELETE FROM annOrgMuted').run();
   notices.alerts.length = 0;
   standIn.sent.length = 0;
+  standIn.server.faults.clear();
+  projects.fail = null;
   view = getViewport().add<Container>({ xtype: 'xtAnnSetting' });
   ctl = new AnnouncementSettingsController();
   ctl.isInProcess = false;
@@ -191,5 +202,69 @@ describe('the organisation’s setting', () => {
     ctl.initDisplay();
     expect(tabs().getTab(card('cntAnnGlobalSettings'))!.isHidden()).toBe(true);
     await loaded();
+  });
+});
+
+describe('failed loads', () => {
+  const connection = [
+    ['', translate('ALERT.ERROR_CONNECTION')],
+    [translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')],
+  ];
+  const said = () =>
+    notices.alerts.map((a) => [
+      typeof a.title === 'string' ? a.title : a.title.html,
+      typeof a.message === 'string' ? a.message : a.message.html,
+    ]);
+  const FAULTS: [string, (s: StandIn, endpoint: string) => void, string[][] | 'client'][] = [
+    ['a cut connection', (s, e) => s.server.faults.cut(e, 1), connection],
+    ['an HTTP error', (s, e) => s.server.faults.status(e, 500, 1), connection],
+    ['a "fail" result', (s, e) => s.server.faults.json(e, { Result: 'fail' }, 1), [['', translate('ALERT.UNEXPECTED_EXCEPTION')]]],
+    ['a refused sign-in', () => void (signInGlobals.loginPassword = 'wrong'), 'client'],
+  ];
+
+  it.each(FAULTS)(
+    'the user’s setting not had (%s): the local projects all ticked, both switches off, the mask released',
+    async (_name, fault, messages) => {
+      fault(standIn, 'getindividualannouncementsettings');
+      ctl.initDisplay();
+      await loaded();
+      expect(boxes()).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': true });
+      expect([toggle('disableAnnouncement').getValue(), toggle('disableStatusUpdate').getValue()]).toEqual([0, 0]);
+      expect(notices.maskText).toBeNull();
+      if (messages === 'client') expect(said()).toHaveLength(1);
+      else expect(said()).toEqual(messages);
+    },
+  );
+
+  it.each(FAULTS)('the Admin list not had (%s): it stays as it was, the mask released', async (_name, fault, messages) => {
+    await opened();
+    await go('cntAnnGlobalSettings');
+    expect(boxes('listGlobalSetting')).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': true });
+    untick('Greenwood Terraces', 'listGlobalSetting');
+    notices.alerts.length = 0;
+    fault(standIn, 'getglobalannouncementsettings');
+    await ctl.setupGlobalSettingsTab();
+    expect(boxes('listGlobalSetting')).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': false });
+    expect([notices.maskText, ctl.isInProcess]).toEqual([null, false]);
+    if (messages === 'client') expect(said()).toHaveLength(1);
+    else expect(said()).toEqual(messages);
+  });
+
+  it('the device’s projects unread: the unexpected error under "Error", nothing asked, and the next opening loads', async () => {
+    projects.fail = new Error('disk I/O error');
+    // The stand-in's tests keep the log quiet; this line is the one the test is about.
+    log.setSink(null);
+    expectLog('error', 'projects not read for the announcement settings');
+    try {
+      ctl.initDisplay();
+      await loaded();
+    } finally {
+      log.setSink(() => undefined);
+    }
+    expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.UNEXPECTED_EXCEPTION') });
+    expect([notices.maskText, standIn.sent, list('listIndividualSetting').getStore()!.getCount()]).toEqual([null, [], 0]);
+    projects.fail = null;
+    await opened();
+    expect(saves('getindividualannouncementsettings')).toHaveLength(1);
   });
 });
