@@ -130,6 +130,8 @@ describe('the basic loan', () => {
   it.each([
     ['intRate', '0', 'Invalid value for Interest Rate (% p.a)'],
     ['loanTenure', '0', 'Invalid value for Loan Tenure (yrs)'],
+    ['intRate', '', 'Invalid value for Interest Rate (% p.a)'],
+    ['loanTenure', '', 'Invalid value for Loan Tenure (yrs)'],
   ])('a %s of %s counts as missing: Calculate says so and shows no payment', async (id, text, message) => {
     await openCalculator();
     type(id, text);
@@ -283,6 +285,19 @@ describe('the basic loan', () => {
     expect(value('discAmountSimple')).toBe('');
     expect([value('purchasePrice'), value('loanAmount'), value('loanTenure')]).toEqual(['500000.00', '400000.00', '30']);
     expect(paymentLine()).toBe('Monthly Payment: 1380.48');
+    // A discount after Reset is taken off the first option's price again.
+    type('discPercentageSimple', '2');
+    expect([value('discAmountSimple'), value('purchasePrice')]).toEqual(['10000.00', '490000.00']);
+    type('discAmountSimple', '5000');
+    expect(value('purchasePrice')).toBe('495000');
+  });
+
+  it('a price option picked while no unit is held: "cannot load unit information", nothing changes', async () => {
+    await openCalculator();
+    calc().objModelMainUnit = null;
+    pick('PriceSel0', 1);
+    expect(alerts).toEqual(['Error | cannot load unit information']);
+    expect([value('purchasePrice'), value('loanAmount')]).toEqual(['500000', '400000.00']);
   });
 
   it('a price option the unit has no price for logs and changes nothing', async () => {
@@ -357,6 +372,23 @@ describe('the detail card', () => {
     pick('PriceSel1', 1);
     expect(value('unitPriceDetail')).toBe('600000');
   });
+
+  it.each([
+    ['a percentage', 'discPercentageDetail', '3', ''],
+    ['an amount', 'discAmountDetail', '5000', '5e'],
+  ])(
+    '%s with a price that is no number: "please input numeric value only"; the discount fields keep their values',
+    async (_name, id, given, price) => {
+      await openCalculator();
+      tap('btnCalcDetail');
+      type(id, given);
+      const before = [value('discPercentageDetail'), value('discAmountDetail')];
+      expect(alerts).toEqual([]);
+      type('unitPriceDetail', price);
+      expect(alerts).toEqual(['Error | please input numeric value only']);
+      expect([value('discPercentageDetail'), value('discAmountDetail')]).toEqual(before);
+    },
+  );
 
   it('chosen discounts hide the percentage and follow the price; none chosen shows it again, empty', async () => {
     developer();
