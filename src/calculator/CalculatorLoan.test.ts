@@ -292,6 +292,16 @@ describe('the basic loan', () => {
     expect(value('purchasePrice')).toBe('495000');
   });
 
+  it('opened without a unit: no price option, no discount, and Calculate asks for the loan amount', async () => {
+    developer();
+    await openCalculator(null as never);
+    expect(options('PriceSel0')).toEqual([]);
+    expect([shown('CalSimpleDisc'), value('purchasePrice'), value('loanAmount'), value('loanPecentage')]).toEqual([false, '', '', '80']);
+    tap('btnCalculate');
+    expect(alerts).toEqual([' | Invalid value for loan amount']);
+    expect(paymentLine()).toBe('Monthly Payment: ');
+  });
+
   it('a price option picked while no unit is held: "cannot load unit information", nothing changes', async () => {
     await openCalculator();
     calc().objModelMainUnit = null;
