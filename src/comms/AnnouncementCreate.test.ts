@@ -131,6 +131,34 @@ describe('the local project list unread', () => {
   });
 });
 
+describe('the cards', () => {
+  it('Setup 2 Way Options shows the options with Done alone; Done goes back with Preview and Post', async () => {
+    await ctl.initDisplay();
+    expect([card(), buttonsShown()]).toEqual(['cntAnnCompose', ['previewAnnouncement', 'createAnnBtn']]);
+    ctl.onTap_btnSetup2WayOption();
+    expect([card(), buttonsShown()]).toEqual(['fpnlSetupOptions', ['backToCreateAnn']]);
+    ctl.onTap_btnBack();
+    expect([card(), buttonsShown()]).toEqual(['cntAnnCompose', ['previewAnnouncement', 'createAnnBtn']]);
+  });
+
+  it('a form closed while its projects are read is left alone but for the mask', async () => {
+    const opening = ctl.initDisplay(true);
+    expect(notices.maskText).toBe('Loading..');
+    form.destroy();
+    await opening;
+    expect(notices.maskText).toBeNull();
+    expect(notices.alerts).toEqual([]);
+  });
+
+  it('Close hides the form, and hidden it is destroyed', async () => {
+    await ctl.initDisplay();
+    ctl.onTap_btnClose();
+    expect(form.isHidden()).toBe(true);
+    ctl.onHide_ViewAnnCreate(form);
+    expect(form.isDestroyed()).toBe(true);
+  });
+});
+
 describe('the preview', () => {
   it.each<[string, (s: StandIn) => void, string, string[], { title: string; text: string } | null]>([
     [
@@ -289,6 +317,7 @@ describe('the checks', () => {
       ['two such characters', `${'a'.repeat(room - 5)}  `, null, false],
       ['a three-byte character, nine after encoding', `${'a'.repeat(room - 9)}漢`, null, true],
       ['a reserved character, kept as it is', `${'a'.repeat(room - 1)}/`, null, true],
+      ['a lone surrogate, which no address carries', '\uD800', null, false],
     ])('%s: fits %s', (_name, text, projectId, fits) => {
       expect(validateURILength(text, '0', projectId)).toBe(fits);
     });
