@@ -37,6 +37,8 @@ const plain = (t: NoticeText): string => {
 };
 
 let alerts: string[];
+/** The mask's comings and goings. */
+let masks: string[];
 let app: Application;
 
 function project(over: Record<string, unknown> = {}) {
@@ -56,14 +58,15 @@ beforeEach(() => {
   installMemoryPlatform();
   setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
   alerts = [];
+  masks = [];
   setNotifyHooks({
     alert: (title, message) => {
       alerts.push(`${plain(title)} | ${plain(message)}`);
       return Promise.resolve();
     },
     confirm: () => Promise.resolve(false),
-    mask: () => undefined,
-    unmask: () => undefined,
+    mask: (text) => void masks.push(`mask ${text}`),
+    unmask: () => void masks.push('unmask'),
   });
   globals.ACTIVE_PROPERTY = project() as never;
   start();
@@ -132,11 +135,13 @@ describe('the basic loan', () => {
     ['loanTenure', '0', 'Invalid value for Loan Tenure (yrs)'],
     ['intRate', '', 'Invalid value for Interest Rate (% p.a)'],
     ['loanTenure', '', 'Invalid value for Loan Tenure (yrs)'],
-  ])('a %s of %s counts as missing: Calculate says so and shows no payment', async (id, text, message) => {
+  ])('a %s of %s counts as missing: Calculate says so, releases the mask and shows no payment', async (id, text, message) => {
     await openCalculator();
     type(id, text);
+    masks.length = 0;
     tap('btnCalculate');
     expect(alerts).toEqual([` | ${message}`]);
+    expect(masks).toEqual(['mask Loading..', 'unmask']);
     expect(paymentLine()).toBe('Monthly Payment: ');
   });
 
