@@ -110,6 +110,15 @@ describe('opening', () => {
       true,
       false,
     ]);
+    ctl.onChange_sfAudience(null, [3]);
+    ctl.onChange_sfAudience(null, [2]);
+    expect(button('setup2wayOptions').isDisabled()).toBe(false);
+  });
+
+  it('from a project’s list whose project is not on the device: "General Announcement", the audience locked', async () => {
+    globals.ACTIVE_PROPERTY = { crmId: 'not-stored', name: 'Elsewhere' } as never;
+    await ctl.initDisplay(true);
+    expect([field('sfProjects').getValue(), field('sfAudience').isDisabled()]).toEqual([[''], true]);
   });
 });
 
@@ -163,9 +172,16 @@ describe('the preview', () => {
   it.each<[string, (s: StandIn) => void, string, string[], { title: string; text: string } | null]>([
     [
       'a rendered preview',
-      (s) => s.server.faults.json('previewannouncement', { Result: 'Hello <b>all</b>' }, 1),
+      (s) => s.server.faults.json('previewannouncement', { Result: '<b>Hello all</b>' }, 1),
       'cntPreview',
       ['backToCreateAnn2', 'createAnnBtn'],
+      null,
+    ],
+    [
+      'a reply without a Result',
+      (s) => s.server.faults.json('previewannouncement', { Other: 'x' }, 1),
+      'cntAnnCompose',
+      ['previewAnnouncement', 'createAnnBtn'],
       null,
     ],
     [
@@ -203,6 +219,10 @@ describe('the preview', () => {
     expect(buttonsShown()).toEqual(buttons);
     expect(shownMessage()).toEqual(said);
     expect(field('txtAnnouncement').getValue()).toBe('Hello all');
+    const preview = form.down('#cntPreview')!.el;
+    expect([preview.querySelector('p')?.textContent ?? null, preview.querySelector('td')?.getAttribute('style') ?? null]).toEqual(
+      shownCard === 'cntPreview' ? ['Hello all', 'width:80%'] : [null, null],
+    );
   });
 });
 
@@ -222,6 +242,17 @@ describe('posting', () => {
     const body = posted().at(-1)!.body;
     expect(Object.keys(body).slice(0, 5)).toEqual(['ann', 'audience', 'propertyId', 'option1', 'option3Max']);
     expect(body.option3Max).toBe(' 4 ');
+  });
+
+  it('a general announcement names no project; the tenth option and its maximum are sent', async () => {
+    await ctl.initDisplay();
+    field('txtAnnouncement').setValue('For all');
+    field('option10').setValue('J');
+    field('option10Max').setValue('10');
+    await ctl.onTap_btnCreateAnn();
+    const body = posted().at(-1)!.body;
+    expect(body).not.toHaveProperty('propertyId');
+    expect(body).toMatchObject({ ann: 'For all', audience: 0, option10: 'J', option10Max: '10' });
   });
 
   it.each<[string, string, string]>([
