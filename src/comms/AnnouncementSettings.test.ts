@@ -98,6 +98,7 @@ describe('the user’s setting', () => {
     expect(save.body).toEqual({ disableallannounce: false, disableallstatus: false, disablepropids: [] });
     expect(new URL(save.url).searchParams.get('username')).toBe('admin@meridal.test');
     expect(shownMessage()).toEqual({ title: 'Success', text: '' });
+    expect(notices.alerts).toHaveLength(1);
     await loaded();
   });
 
@@ -182,6 +183,54 @@ describe('the user’s setting', () => {
   });
 });
 
+describe('what a load reads', () => {
+  const saved = (disableStatus: number, projects: string[]) =>
+    standIn.server.store.db
+      .prepare(
+        'INSERT INTO annUserSettings (userId, disableAll, disableStatus, disabledProjects) SELECT id, 0, ?, ? FROM users WHERE username = ?',
+      )
+      .run(disableStatus, JSON.stringify(projects), 'admin@meridal.test');
+
+  it('a device project turned off has its box cleared; one elsewhere stays out of the list and is sent back', async () => {
+    saved(0, [BAYSHORE, 'elsewhere']);
+    await opened();
+    expect(boxes()).toEqual({ 'Bayshore Residences': false, 'Greenwood Terraces': true });
+    await ctl.updateIndividualSettingsTab();
+    expect(saves('setindividualannouncementsettings').at(-1)!.body.disablepropids).toBe(`${BAYSHORE},elsewhere`);
+    await loaded();
+  });
+
+  it('all status updates off as saved: the switch on, the Per Project tab hidden, every box clear', async () => {
+    saved(1, []);
+    await opened();
+    expect(toggle('disableStatusUpdate').getValue()).toBe(1);
+    expect(tabs().getTab(card('cntAnnIndividualSettings'))!.isHidden()).toBe(true);
+    expect(boxes()).toEqual({ 'Bayshore Residences': false, 'Greenwood Terraces': false });
+  });
+
+  it('an empty list for a reply: both switches off, every box ticked, and Update saves', async () => {
+    standIn.server.faults.json('getindividualannouncementsettings', [], 1);
+    await opened();
+    expect([toggle('disableAnnouncement').getValue(), toggle('disableStatusUpdate').getValue()]).toEqual([0, 0]);
+    expect(boxes()).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': true });
+    await ctl.updateIndividualSettingsTab();
+    expect(saves('setindividualannouncementsettings')).toHaveLength(1);
+    await loaded();
+  });
+
+  it('a load asked for while one runs is dropped', async () => {
+    await opened();
+    standIn.sent.length = 0;
+    const first = ctl.setupGlobalSettingsTab();
+    await ctl.setupGlobalSettingsTab();
+    await ctl.setupMySettingsTab();
+    await first;
+    expect(standIn.sent.map((r) => r.endpoint)).toEqual(['getglobalannouncementsettings']);
+    await ctl.setupMySettingsTab();
+    expect(standIn.sent.map((r) => r.endpoint)).toEqual(['getglobalannouncementsettings', 'getindividualannouncementsettings']);
+  });
+});
+
 describe('the organisation’s setting', () => {
   it('lists the organisation’s projects; Update sends the cleared ones as text, and nothing before the list loaded', async () => {
     await opened();
@@ -195,6 +244,9 @@ describe('the organisation’s setting', () => {
     await loaded();
     expect(boxes('listGlobalSetting')['Greenwood Terraces']).toBe(false);
     expect(notices.alerts.filter((a) => a.title !== '')).toEqual([]);
+    // Saved: no message at all, and the list read again.
+    expect(notices.alerts).toEqual([]);
+    expect(saves('getglobalannouncementsettings')).toHaveLength(2);
   });
 
   it('hidden where the organisation may not create', async () => {
@@ -248,6 +300,9 @@ describe('failed loads', () => {
     expect([notices.maskText, ctl.isInProcess]).toEqual([null, false]);
     if (messages === 'client') expect(said()).toHaveLength(1);
     else expect(said()).toEqual(messages);
+    // The list not read again, so nothing of it is saved.
+    await ctl.updateGlobalSettingsTab();
+    expect(saves('setglobalannouncementsettings')).toEqual([]);
   });
 
   it('the device’s projects unread: the unexpected error under "Error", nothing asked, and the next opening loads', async () => {
