@@ -205,6 +205,8 @@ describe('a failed load, list by list', () => {
       } else {
         expect(said).toBe(2);
         expect(shownMessage()).toEqual(connection);
+        // The records went at the start; the rows stay drawn until the next redraw.
+        expect(list.getStore()!.getCount()).toBe(0);
         expect(list.el.querySelectorAll('.zrv-ann-row').length).toBe(drawn);
       }
     },

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 /** The reply form against the stand-in: its options, nothing sent without a choice, a failed send keeping the choice. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureKit, getViewport, type Container, type RadioField } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { translate } from '../locale/Locale';
@@ -45,9 +45,15 @@ describe('the reply form', () => {
       ['Sunday afternoon', false],
       ['Friday evening (cancelled)', true],
     ]);
+    const mask = vi.spyOn(notices, 'mask');
     await ctl.onTap_btnReply();
     expect(submits()).toEqual([]);
     expect(notices.alerts).toEqual([]);
+    expect(mask).not.toHaveBeenCalled();
+    // The same tap with a choice masks the screen and sends.
+    radios()[0].setChecked(true);
+    await ctl.onTap_btnReply();
+    expect([mask.mock.calls.length, submits().length]).toEqual([1, 1]);
   });
 
   it('a failed send keeps the form and the choice; a sent one closes it', async () => {

@@ -318,6 +318,7 @@ describe('the recipient cache', () => {
       if (n > 1) expect(visible(f, `email${suffix}`)).toBe(n <= pairs);
       if (n > 1 && formFactor === 'phone') expect(f.view.down(`[itemId=cntEmailAddress${n}]`)!.isHidden()).toBe(n > pairs);
     }
+    expect(getController(kind === 'unit' ? 'UnitEmailForm' : 'PropertyEmailForm')!.countRecipient).toBe(pairs);
     expect(f.values().emailCC).toBe('agent@meridal.test');
     expect(visible(f, 'emailCC')).toBe(false);
     if (formFactor === 'phone') expect(f.view.down('[itemId=cntEmailCCMe]')!.isHidden()).toBe(true);
@@ -530,6 +531,13 @@ describe('attachments', () => {
     expect(getController('UnitEmailForm')!.strIDCollection).toBe(brochure);
     expect(instructions(f)).toBe('* is mandatory field.1 attachments included');
     expect(attachText(f)).toBe('File Attachment (1)');
+    // Done brings back the bar under the title and the send button, and hides itself.
+    const hidden = (sel: string) => f.view.down(sel)!.isHidden();
+    expect([
+      hidden('[itemId=tbUnitEmailButtons]'),
+      hidden('button[action=sendUnitEmail]'),
+      hidden('button[action=unitEmailBackToEmailForm]'),
+    ]).toEqual([false, false, true]);
     await attachAndTick(f, []);
     const list = f.view.down<List>('[itemId=dvUnitEmailFileList]')!;
     list.getStore()!.each((r: Model) => void ((r.getData() as Record<string, unknown>).selected = false));

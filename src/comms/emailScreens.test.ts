@@ -421,10 +421,15 @@ describe('the sent e-mails screen', () => {
     expect(asked()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
   });
 
-  it.each<[string, (s: StandIn) => void, string[][]]>([
-    ['a "fail" result', (s) => s.server.faults.json('getSendEmails', { Result: 'fail', CustomAlert: 'Later.' }, 1), [['', 'Later.']]],
-    ['a cut connection', (s) => s.server.faults.cut('getSendEmails', 1), [['', translate('ALERT.ERROR_CONNECTION')]]],
-  ])('a reload that fails (%s) keeps the rows and releases the mask', async (_name, fault, alerts) => {
+  it.each<[string, (s: StandIn) => void, string[][], string[][]]>([
+    ['a "fail" result', (s) => s.server.faults.json('getSendEmails', { Result: 'fail', CustomAlert: 'Later.' }, 1), [['', 'Later.']], []],
+    [
+      'a cut connection',
+      (s) => s.server.faults.cut('getSendEmails', 1),
+      [['', translate('ALERT.ERROR_CONNECTION')]],
+      [[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
+    ],
+  ])('a reload that fails (%s) keeps the rows and releases the mask', async (_name, fault, alerts, questions) => {
     const view = sentScreen();
     standIn.sent.length = 0;
     view.refreshData();
@@ -435,6 +440,7 @@ describe('the sent e-mails screen', () => {
     view.refreshData();
     await settled(2);
     await expect.poll(() => shown()).toEqual(alerts);
+    expect(asked()).toEqual(questions);
     expect(rows(view)).toEqual(before);
   });
 
