@@ -6,6 +6,7 @@ import { createProperty } from '../foundation/records/property';
 import { startedDbPerTest } from '../foundation/testing/dbTestKit';
 import { projectObject, unitObject } from '../foundation/testing/projectFixture';
 import { Application, configureKit, getController, type List } from '../kit';
+import { AppError } from '../platform/AppError';
 import { expectLog } from '../platform/testing/logCapture';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { settingsGlobals } from '../service/SettingsUtil';
@@ -253,6 +254,13 @@ describe('the picker’s reads that come to nothing', () => {
       'No units found',
     ],
     [
+      'the project list fails in another way of its own',
+      async () => void (readFault.projects = new AppError({ kind: 'other', message: '' })),
+      'projects',
+      ' | Unexpected exception encountered',
+      'No projects found',
+    ],
+    [
       'the unit list fails otherwise',
       async () => void (readFault.units = new TypeError('no rows')),
       'units',
@@ -288,6 +296,22 @@ describe('the picker’s reads that come to nothing', () => {
     await vi.waitFor(() => expect(alerts).toEqual(['Error | no property data']));
     expect(masked).toBeNull();
     expect(listText('listCalculatorUnits')).toContain('No units found');
+  });
+
+  it('Reset and Calculate on the picker do nothing', async () => {
+    await storeHarbourPoint();
+    await openCalculator();
+    tap('btnCalcDetail');
+    tap('btnSelect_Comparison');
+    await vi.waitFor(() => expect(rows('listCalculatorProj')).toEqual(['Harbour Point']));
+    tap('btnReset');
+    tap('btnCalculate');
+    expect([shown('listCalculatorProj'), shown('btnCalcBack'), calc().currActiveIndex, shown('cntLoanTable')]).toEqual([
+      true,
+      true,
+      2,
+      false,
+    ]);
   });
 
   it('a project without an id: "cannot load unit list", nothing read', async () => {

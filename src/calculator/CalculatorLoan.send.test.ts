@@ -326,7 +326,8 @@ describe('what a send comes to', () => {
     expect(handed).toHaveLength(1);
     expect(String(handed[0].args[0])).toMatch(/^file:\/\/.*A-123_HomePurchase\.pdf$/);
     expect(handed[0].args[1]).toMatchObject(Object.fromEntries(Object.entries(how).filter(([, v]) => v !== undefined)));
-    for (const q of asked) expect(notices).toContain(q);
+    expect(notices.filter((n) => n.startsWith('ask'))).toEqual(asked);
+    expect(lastBody().signatureValue).toBe('');
   });
 });
 
@@ -361,6 +362,10 @@ describe('a document that does not open', () => {
     expect(notices.lastIndexOf('unmask')).toBeGreaterThan(notices.lastIndexOf('mask Submitting..'));
     expect(transfer().calls).toHaveLength(yes ? 1 : 0);
     expect(viewerShown).toEqual([]);
+    // Only the Android shell asks first.
+    expect(notices.filter((n) => n.startsWith('ask'))).toEqual(
+      os === 'android' ? ['ask Confirmation | Do you want to download file ?'] : [],
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STR_PROPERTY_CLASSIFICATION_COBROKE, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
-import { Application, configureKit, getController } from '../kit';
+import { Application, configureKit, getController, type RadioField } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { resetGlobals } from '../platform/reset';
@@ -200,6 +200,9 @@ describe('the basic loan', () => {
     expect([value('purchasePrice'), value('discPercentageSimple'), value('loanAmount')]).toEqual(['490000', '', '392000.00']);
     type('discPercentageSimple', '2');
     expect([value('discAmountSimple'), value('purchasePrice')]).toEqual(['10000.00', '490000.00']);
+    // Another price option takes both away.
+    pick('PriceSel0', 1);
+    expect([value('discPercentageSimple'), value('discAmountSimple'), value('purchasePrice')]).toEqual(['', '', '600000']);
   });
 
   it.each([
@@ -295,6 +298,20 @@ describe('the basic loan', () => {
     expect([value('discAmountSimple'), value('purchasePrice')]).toEqual(['10000.00', '490000.00']);
     type('discAmountSimple', '5000');
     expect(value('purchasePrice')).toBe('495000');
+  });
+
+  it('Reset for a developer: the first option selected again, no discount chosen, the percentage field shown', async () => {
+    developer();
+    await openCalculator();
+    pick('PriceSel0', 1);
+    expect(shown('discPercentageSimple')).toBe(false);
+    tap('btnReset');
+    const first = calcView()!
+      .query<RadioField>('radiofield')
+      .filter((r) => r.getName() === 'PriceSel0')
+      .map((r) => r.isChecked());
+    expect(first).toEqual([true, false, false]);
+    expect([value('CalSimpleDisc'), shown('discPercentageSimple'), value('purchasePrice')]).toEqual([null, true, '500000.00']);
   });
 
   it('opened without a unit: no price option, no discount, and Calculate asks for the loan amount', async () => {
@@ -404,6 +421,50 @@ describe('the detail card', () => {
       expect([value('discPercentageDetail'), value('discAmountDetail')]).toEqual(before);
     },
   );
+
+  it.each([
+    ['discPercentageDetail', '120', 'Discount % (if any)'],
+    ['discPercentageDetail', '-1', 'Discount % (if any)'],
+    ['discAmountDetail', '600000', 'Discount Amount (if any)'],
+  ])('a %s of %s is refused and the other field stays', async (id, text, label) => {
+    await openCalculator();
+    tap('btnCalcDetail');
+    type('discPercentageDetail', '3');
+    alerts.length = 0;
+    type(id, text);
+    expect(alerts).toEqual([` | Invalid entry for ${label}`]);
+    expect(value(id === 'discAmountDetail' ? 'discPercentageDetail' : 'discAmountDetail')).toBe(
+      id === 'discAmountDetail' ? '3' : '15000.00',
+    );
+  });
+
+  it('an emptied discount amount says nothing and leaves the percentage', async () => {
+    await openCalculator();
+    tap('btnCalcDetail');
+    type('discPercentageDetail', '3');
+    type('discAmountDetail', '');
+    expect([alerts, value('discPercentageDetail')]).toEqual([[], '3']);
+  });
+
+  it("the comparison unit's price and percentage keep its amount in step, not the first unit's", async () => {
+    await openCalculator();
+    tap('btnCalcDetail');
+    calc().objModelComparisonUnit = unit({ crmId: 'u-2', name: '#09-02', price: 800000, formatPrice: '$800,000' });
+    calc().objJsonComparisonUnitPrice = PRICES;
+    calc().showHideComparisonUnitSection(true);
+    calc().populateComparisonUnitField();
+    type('discPercentageDetail2', '2');
+    expect(value('discAmountDetail2')).toBe('16000.00');
+    type('unitPriceDetail2', '900000');
+    expect([value('discAmountDetail2'), calc().purchasePriceComparisonUnit, calc().purchasePrice]).toEqual([
+      '18000.00',
+      '900000',
+      '500000',
+    ]);
+    type('discAmountDetail2', '45000');
+    expect(value('discPercentageDetail2')).toBe('5.00');
+    expect([value('unitPriceDetail'), value('discAmountDetail')]).toEqual(['500000', '']);
+  });
 
   it('chosen discounts hide the percentage and follow the price; none chosen shows it again, empty', async () => {
     developer();
