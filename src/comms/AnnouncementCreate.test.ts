@@ -148,6 +148,12 @@ describe('the cards', () => {
     expect([card(), buttonsShown()]).toEqual(['fpnlSetupOptions', ['backToCreateAnn']]);
     ctl.onTap_btnBack();
     expect([card(), buttonsShown()]).toEqual(['cntAnnCompose', ['previewAnnouncement', 'createAnnBtn']]);
+    // Edit, from the preview, goes back the same way.
+    field('txtAnnouncement').setValue('Seen first');
+    await ctl.onTap_btnPreviewAnn();
+    expect([card(), buttonsShown()]).toEqual(['cntPreview', ['backToCreateAnn2', 'createAnnBtn']]);
+    ctl.onTap_btnBack();
+    expect([card(), buttonsShown()]).toEqual(['cntAnnCompose', ['previewAnnouncement', 'createAnnBtn']]);
   });
 
   it('a form closed while its projects are read is left alone but for the mask', async () => {

@@ -56,6 +56,7 @@ let unit: Unit;
 let brochure = '';
 let priceList = '';
 let coBroke = '';
+let floorPlans = '';
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -66,6 +67,10 @@ beforeAll(async () => {
   priceList = data.media(BAYSHORE, 'file').find((f) => f.title === 'Price List')!.guid;
   const org = standIn.server.store.findUser('meridal', 'agent@meridal.test')!.user.orgId;
   coBroke = data.visibleProjects('share', org).find((p) => !data.visibleProject('main', org, p.guid))!.guid;
+  // A second file the project may forward, so two files can travel.
+  const first = data.media(BAYSHORE, 'file').find((f) => f.title === 'E-Brochure')!;
+  floorPlans = '0f0f0f0f-0000-4000-8000-000000000053';
+  data.addMedia({ ...first, guid: floorPlans, title: 'Floor Plans', path: first.path.replace(/[^/]+$/, 'floorplans.pdf'), sortOrder: 9 });
 });
 afterAll(() => standIn.close());
 
@@ -546,6 +551,15 @@ describe('attachments', () => {
     f.form.setValues({ email: 'ann@example.com' });
     await send(f);
     expect(lastBody().body).not.toHaveProperty('fileId');
+  });
+
+  it('two files ticked go as one text joined by ";", in list order', async () => {
+    const f = await open('project');
+    await attachAndTick(f, [floorPlans, brochure]);
+    expect(instructions(f)).toBe('* is mandatory field.2 attachments included');
+    f.form.setValues({ email: 'ann@example.com' });
+    await send(f);
+    expect(lastBody().body.fileId).toBe(`${brochure};${floorPlans}`);
   });
 
   it('a downloaded project lists every file row, stored on the device or not', async () => {
