@@ -141,6 +141,15 @@ describe('the e-mail settings screen', () => {
     expect(asked()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
   });
 
+  it('a save the form stops: its message, nothing sent, the form as typed', async () => {
+    const view = await opened();
+    form(view).setValues({ sendAddress: '   ', signature: 'Kept' });
+    standIn.sent.length = 0;
+    tap(view, 'btnUpdateEmailSettings');
+    expect(shown()).toEqual([['', translate('ALERT.VALIDATION_EMPTY_REQ_FIELDS')]]);
+    expect([sentTo(), notices.maskText, form(view).getValues().signature]).toEqual([[], null, 'Kept']);
+  });
+
   it('a reply without a Result says the unexpected error and does not reload', async () => {
     const view = await opened();
     standIn.server.faults.json('setEmailSettings', { Other: 1 }, 1);
@@ -331,6 +340,11 @@ describe('what a save sends', () => {
       {
         stop: 'ALERT.VALIDATION_EMPTY_NAME_PASS_PORT',
       },
+    ],
+    [
+      'a server with no user name',
+      { smtpServer: 'smtp.test', smtpPort: '25', smtpUsername: ' ', smtpPassword: 'p' },
+      { stop: 'ALERT.VALIDATION_EMPTY_NAME_PASS_PORT' },
     ],
     ['no server and the port "abc"', { smtpPort: 'abc' }, { stop: 'ALERT.VALIDATION_INVALID_PORT' }],
     [
