@@ -6,6 +6,8 @@ import { createProperty } from '../foundation/records/property';
 import { startedDbPerTest } from '../foundation/testing/dbTestKit';
 import { projectObject, unitObject } from '../foundation/testing/projectFixture';
 import { Application, configureKit, getController, type List } from '../kit';
+import { AppError } from '../platform/AppError';
+import { expectLog } from '../platform/testing/logCapture';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
@@ -27,8 +29,28 @@ import {
 
 const plain = (t: NoticeText): string => (typeof t === 'string' ? t : t.html);
 
-startedDbPerTest();
+/** A read that fails other than in its statement (what the device's database never does itself). */
+const readFault = vi.hoisted(() => ({ projects: null as Error | null, units: null as Error | null }));
+vi.mock('../foundation/db/Queries', async (original) => {
+  const real = await original<typeof import('../foundation/db/Queries')>();
+  return {
+    ...real,
+    loadPropertiesOfflineOnly: (...a: Parameters<typeof real.loadPropertiesOfflineOnly>) =>
+      readFault.projects ? Promise.reject(readFault.projects) : real.loadPropertiesOfflineOnly(...a),
+  };
+});
+vi.mock('../foundation/db/UnitQueries', async (original) => {
+  const real = await original<typeof import('../foundation/db/UnitQueries')>();
+  return {
+    ...real,
+    loadUnitsForProperty: (...a: Parameters<typeof real.loadUnitsForProperty>) =>
+      readFault.units ? Promise.reject(readFault.units) : real.loadUnitsForProperty(...a),
+  };
+});
+
+const db = startedDbPerTest();
 let alerts: string[];
+let masked: string | null;
 let app: Application;
 
 /** Harbour Point: two price options of its own and one discount, chosen by default. */
@@ -38,8 +60,8 @@ const HARBOUR_PRICES = JSON.stringify([
 ]);
 const HARBOUR_DISCOUNTS = [{ Id: 'h1', Title: 'Harbour 2%', Type: 1, Quantum: 2, InChain: false, ChainOrder: 0, ApplyDefault: true }];
 
-async function storeHarbourPoint(): Promise<void> {
-  const units = ['#02-01', '#01-03', '#01-02'].map((Name, i) =>
+async function storeHarbourPoint(names = ['#02-01', '#01-03', '#01-02']): Promise<void> {
+  const units = names.map((Name, i) =>
     unitObject(
       i,
       { Id: `h-u-${i}`, Name, Price: 800000 + i * 1000, FormatPrice: `$${800000 + i * 1000}`, Price2: 900000, FormatListPrice: '$900,000' },
@@ -63,14 +85,17 @@ async function storeHarbourPoint(): Promise<void> {
 beforeEach(() => {
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
   alerts = [];
+  masked = null;
+  readFault.projects = null;
+  readFault.units = null;
   setNotifyHooks({
     alert: (title, message) => {
       alerts.push(`${plain(title)} | ${plain(message)}`);
       return Promise.resolve();
     },
     confirm: () => Promise.resolve(false),
-    mask: () => undefined,
-    unmask: () => undefined,
+    mask: (text) => void (masked = text),
+    unmask: () => void (masked = null),
   });
   const p = createProperty({ crmId: 'p-bay', name: 'Bayshore Residences', country: 'Singapore', unitPriceJson: PRICES });
   (p as { discounts: unknown }).discounts = DISCOUNTS;
@@ -200,6 +225,100 @@ describe('the comparison picker', () => {
     expect(calc().objModelComparisonUnit).toBeNull();
     expect(['txtUnit2', 'unitPriceDetail2', 'CalDetailDisc2', 'discPercentageDetail2', 'discAmountDetail2'].filter(shown)).toEqual([]);
     expect([options('PriceSel2'), value('unitPriceDetail2')]).toEqual([[], '']);
+  });
+});
+
+describe('the picker’s reads that come to nothing', () => {
+  const dropTable = (name: string) => db.raw((tx) => tx.executeSql(`DROP TABLE ${name}`).then(() => undefined));
+  const listText = (id: string) => calcView()!.down<List>(`#${id}`)!.el.textContent ?? '';
+  it.each<[string, () => Promise<void>, 'projects' | 'units', string, string]>([
+    [
+      'the project list’s statement fails',
+      () => dropTable('properties'),
+      'projects',
+      'Retrieval Error | cannot retrieve properties data',
+      'No projects found',
+    ],
+    [
+      'the project list fails otherwise',
+      async () => void (readFault.projects = new TypeError('no rows')),
+      'projects',
+      ' | Unexpected exception encountered',
+      'No projects found',
+    ],
+    [
+      'the unit list’s statement fails',
+      () => dropTable('units'),
+      'units',
+      'Retrieval Error | cannot retrieve properties data',
+      'No units found',
+    ],
+    [
+      'the project list fails in another way of its own',
+      async () => void (readFault.projects = new AppError({ kind: 'other', message: '' })),
+      'projects',
+      ' | Unexpected exception encountered',
+      'No projects found',
+    ],
+    [
+      'the unit list fails otherwise',
+      async () => void (readFault.units = new TypeError('no rows')),
+      'units',
+      ' | unexpected exception encountered',
+      'No units found',
+    ],
+  ])('%s: its message, the mask released, the list empty', async (_name, fault, which, message, empty) => {
+    await storeHarbourPoint();
+    await openCalculator();
+    tap('btnCalcDetail');
+    expectLog('warn', 'loan calculator: stored data not read');
+    if (which === 'projects') await fault();
+    tap('btnSelect_Comparison');
+    if (which === 'units') {
+      await vi.waitFor(() => expect(rows('listCalculatorProj')).toEqual(['Harbour Point']));
+      await fault();
+      calcView()!.down<List>('#listCalculatorProj')!.getViewItems()[0].click();
+    }
+    await vi.waitFor(() => expect(alerts).toEqual([message]));
+    expect(masked).toBeNull();
+    const list = which === 'projects' ? 'listCalculatorProj' : 'listCalculatorUnits';
+    expect([shown(list), rows(list), listText(list)]).toEqual([true, [], empty]);
+    expect(calc().currActiveIndex).toBe(which === 'projects' ? 2 : 3);
+  });
+
+  it('a stored project without units says there is no data; the list shows its empty text', async () => {
+    await storeHarbourPoint([]);
+    await openCalculator();
+    tap('btnCalcDetail');
+    tap('btnSelect_Comparison');
+    await vi.waitFor(() => expect(rows('listCalculatorProj')).toEqual(['Harbour Point']));
+    calcView()!.down<List>('#listCalculatorProj')!.getViewItems()[0].click();
+    await vi.waitFor(() => expect(alerts).toEqual(['Error | no property data']));
+    expect(masked).toBeNull();
+    expect(listText('listCalculatorUnits')).toContain('No units found');
+  });
+
+  it('Reset and Calculate on the picker do nothing', async () => {
+    await storeHarbourPoint();
+    await openCalculator();
+    tap('btnCalcDetail');
+    tap('btnSelect_Comparison');
+    await vi.waitFor(() => expect(rows('listCalculatorProj')).toEqual(['Harbour Point']));
+    tap('btnReset');
+    tap('btnCalculate');
+    expect([shown('listCalculatorProj'), shown('btnCalcBack'), calc().currActiveIndex, shown('cntLoanTable')]).toEqual([
+      true,
+      true,
+      2,
+      false,
+    ]);
+  });
+
+  it('a project without an id: "cannot load unit list", nothing read', async () => {
+    await openCalculator();
+    await calc().loadUnitsForSelectedPropLocal('');
+    expect(alerts).toEqual(['Error | cannot load unit list']);
+    expect(masked).toBeNull();
   });
 });
 

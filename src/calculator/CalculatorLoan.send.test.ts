@@ -326,7 +326,46 @@ describe('what a send comes to', () => {
     expect(handed).toHaveLength(1);
     expect(String(handed[0].args[0])).toMatch(/^file:\/\/.*A-123_HomePurchase\.pdf$/);
     expect(handed[0].args[1]).toMatchObject(Object.fromEntries(Object.entries(how).filter(([, v]) => v !== undefined)));
-    for (const q of asked) expect(notices).toContain(q);
+    expect(notices.filter((n) => n.startsWith('ask'))).toEqual(asked);
+    expect(lastBody().signatureValue).toBe('');
+  });
+});
+
+describe('a document that does not open', () => {
+  it.each<[string, 'android' | null, (b: MemoryBridge) => void, boolean, boolean, string[], RegExp[]]>([
+    [
+      'the Android shell cannot open it',
+      'android',
+      (b) => void (b.openFileFails = true),
+      true,
+      true,
+      ['alert  | cannot open file'],
+      [/not handed to the shell/],
+    ],
+    ['the viewer page gives nothing', null, () => undefined, false, true, ['alert  | cannot open file'], [/document not fetched/]],
+    ['the Android user declines the download', 'android', () => undefined, true, false, [], []],
+  ])('%s: the message, the mask gone', async (_name, os, fault, served, yes, said, logs) => {
+    if (os) start('tablet', { os, nativeShell: true }, true);
+    http().reply(PRINT_URL, { json: { Result: 'doc-5' } });
+    const url = docViewerAddress('doc-5', 'A-123_HomePurchase.pdf', 'loanDocId');
+    if (served) transfer().serve(url, PDF);
+    fault(platform.bridge as MemoryBridge);
+    for (const l of logs) expectLog('warn', l);
+    allowLog('warn', /download failed|not downloaded|transfer/);
+    recordNotices(
+      (e) => notices.push(e),
+      () => yes,
+    );
+    await detailWithContact();
+    await calc().onTap_btnPrint();
+    expect(notices.filter((n) => n.startsWith('alert'))).toEqual(said);
+    expect(notices.lastIndexOf('unmask')).toBeGreaterThan(notices.lastIndexOf('mask Submitting..'));
+    expect(transfer().calls).toHaveLength(yes ? 1 : 0);
+    expect(viewerShown).toEqual([]);
+    // Only the Android shell asks first.
+    expect(notices.filter((n) => n.startsWith('ask'))).toEqual(
+      os === 'android' ? ['ask Confirmation | Do you want to download file ?'] : [],
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STR_PROPERTY_CLASSIFICATION_COBROKE, globals } from '../foundation/config';
 import { createProperty } from '../foundation/records/property';
-import { Application, configureKit, getController } from '../kit';
+import { Application, configureKit, getController, type RadioField } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { setNotifyHooks, type NoticeText } from '../platform/notify';
 import { resetGlobals } from '../platform/reset';
@@ -37,6 +37,8 @@ const plain = (t: NoticeText): string => {
 };
 
 let alerts: string[];
+/** The mask's comings and goings. */
+let masks: string[];
 let app: Application;
 
 function project(over: Record<string, unknown> = {}) {
@@ -56,14 +58,15 @@ beforeEach(() => {
   installMemoryPlatform();
   setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
   alerts = [];
+  masks = [];
   setNotifyHooks({
     alert: (title, message) => {
       alerts.push(`${plain(title)} | ${plain(message)}`);
       return Promise.resolve();
     },
     confirm: () => Promise.resolve(false),
-    mask: () => undefined,
-    unmask: () => undefined,
+    mask: (text) => void masks.push(`mask ${text}`),
+    unmask: () => void masks.push('unmask'),
   });
   globals.ACTIVE_PROPERTY = project() as never;
   start();
@@ -130,11 +133,15 @@ describe('the basic loan', () => {
   it.each([
     ['intRate', '0', 'Invalid value for Interest Rate (% p.a)'],
     ['loanTenure', '0', 'Invalid value for Loan Tenure (yrs)'],
-  ])('a %s of %s counts as missing: Calculate says so and shows no payment', async (id, text, message) => {
+    ['intRate', '', 'Invalid value for Interest Rate (% p.a)'],
+    ['loanTenure', '', 'Invalid value for Loan Tenure (yrs)'],
+  ])('a %s of %s counts as missing: Calculate says so, releases the mask and shows no payment', async (id, text, message) => {
     await openCalculator();
     type(id, text);
+    masks.length = 0;
     tap('btnCalculate');
     expect(alerts).toEqual([` | ${message}`]);
+    expect(masks).toEqual(['mask Loading..', 'unmask']);
     expect(paymentLine()).toBe('Monthly Payment: ');
   });
 
@@ -193,6 +200,9 @@ describe('the basic loan', () => {
     expect([value('purchasePrice'), value('discPercentageSimple'), value('loanAmount')]).toEqual(['490000', '', '392000.00']);
     type('discPercentageSimple', '2');
     expect([value('discAmountSimple'), value('purchasePrice')]).toEqual(['10000.00', '490000.00']);
+    // Another price option takes both away.
+    pick('PriceSel0', 1);
+    expect([value('discPercentageSimple'), value('discAmountSimple'), value('purchasePrice')]).toEqual(['', '', '600000']);
   });
 
   it.each([
@@ -283,6 +293,43 @@ describe('the basic loan', () => {
     expect(value('discAmountSimple')).toBe('');
     expect([value('purchasePrice'), value('loanAmount'), value('loanTenure')]).toEqual(['500000.00', '400000.00', '30']);
     expect(paymentLine()).toBe('Monthly Payment: 1380.48');
+    // A discount after Reset is taken off the first option's price again.
+    type('discPercentageSimple', '2');
+    expect([value('discAmountSimple'), value('purchasePrice')]).toEqual(['10000.00', '490000.00']);
+    type('discAmountSimple', '5000');
+    expect(value('purchasePrice')).toBe('495000');
+  });
+
+  it('Reset for a developer: the first option selected again, no discount chosen, the percentage field shown', async () => {
+    developer();
+    await openCalculator();
+    pick('PriceSel0', 1);
+    expect(shown('discPercentageSimple')).toBe(false);
+    tap('btnReset');
+    const first = calcView()!
+      .query<RadioField>('radiofield')
+      .filter((r) => r.getName() === 'PriceSel0')
+      .map((r) => r.isChecked());
+    expect(first).toEqual([true, false, false]);
+    expect([value('CalSimpleDisc'), shown('discPercentageSimple'), value('purchasePrice')]).toEqual([null, true, '500000.00']);
+  });
+
+  it('opened without a unit: no price option, no discount, and Calculate asks for the loan amount', async () => {
+    developer();
+    await openCalculator(null as never);
+    expect(options('PriceSel0')).toEqual([]);
+    expect([shown('CalSimpleDisc'), value('purchasePrice'), value('loanAmount'), value('loanPecentage')]).toEqual([false, '', '', '80']);
+    tap('btnCalculate');
+    expect(alerts).toEqual([' | Invalid value for loan amount']);
+    expect(paymentLine()).toBe('Monthly Payment: ');
+  });
+
+  it('a price option picked while no unit is held: "cannot load unit information", nothing changes', async () => {
+    await openCalculator();
+    calc().objModelMainUnit = null;
+    pick('PriceSel0', 1);
+    expect(alerts).toEqual(['Error | cannot load unit information']);
+    expect([value('purchasePrice'), value('loanAmount')]).toEqual(['500000', '400000.00']);
   });
 
   it('a price option the unit has no price for logs and changes nothing', async () => {
@@ -356,6 +403,67 @@ describe('the detail card', () => {
     expect([value('discPercentageDetail'), value('discAmountDetail')]).toEqual(['', '18000.00']);
     pick('PriceSel1', 1);
     expect(value('unitPriceDetail')).toBe('600000');
+  });
+
+  it.each([
+    ['a percentage', 'discPercentageDetail', '3', ''],
+    ['an amount', 'discAmountDetail', '5000', '5e'],
+  ])(
+    '%s with a price that is no number: "please input numeric value only"; the discount fields keep their values',
+    async (_name, id, given, price) => {
+      await openCalculator();
+      tap('btnCalcDetail');
+      type(id, given);
+      const before = [value('discPercentageDetail'), value('discAmountDetail')];
+      expect(alerts).toEqual([]);
+      type('unitPriceDetail', price);
+      expect(alerts).toEqual(['Error | please input numeric value only']);
+      expect([value('discPercentageDetail'), value('discAmountDetail')]).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['discPercentageDetail', '120', 'Discount % (if any)'],
+    ['discPercentageDetail', '-1', 'Discount % (if any)'],
+    ['discAmountDetail', '600000', 'Discount Amount (if any)'],
+  ])('a %s of %s is refused and the other field stays', async (id, text, label) => {
+    await openCalculator();
+    tap('btnCalcDetail');
+    type('discPercentageDetail', '3');
+    alerts.length = 0;
+    type(id, text);
+    expect(alerts).toEqual([` | Invalid entry for ${label}`]);
+    expect(value(id === 'discAmountDetail' ? 'discPercentageDetail' : 'discAmountDetail')).toBe(
+      id === 'discAmountDetail' ? '3' : '15000.00',
+    );
+  });
+
+  it('an emptied discount amount says nothing and leaves the percentage', async () => {
+    await openCalculator();
+    tap('btnCalcDetail');
+    type('discPercentageDetail', '3');
+    type('discAmountDetail', '');
+    expect([alerts, value('discPercentageDetail')]).toEqual([[], '3']);
+  });
+
+  it("the comparison unit's price and percentage keep its amount in step, not the first unit's", async () => {
+    await openCalculator();
+    tap('btnCalcDetail');
+    calc().objModelComparisonUnit = unit({ crmId: 'u-2', name: '#09-02', price: 800000, formatPrice: '$800,000' });
+    calc().objJsonComparisonUnitPrice = PRICES;
+    calc().showHideComparisonUnitSection(true);
+    calc().populateComparisonUnitField();
+    type('discPercentageDetail2', '2');
+    expect(value('discAmountDetail2')).toBe('16000.00');
+    type('unitPriceDetail2', '900000');
+    expect([value('discAmountDetail2'), calc().purchasePriceComparisonUnit, calc().purchasePrice]).toEqual([
+      '18000.00',
+      '900000',
+      '500000',
+    ]);
+    type('discAmountDetail2', '45000');
+    expect(value('discPercentageDetail2')).toBe('5.00');
+    expect([value('unitPriceDetail'), value('discAmountDetail')]).toEqual(['500000', '']);
   });
 
   it('chosen discounts hide the percentage and follow the price; none chosen shows it again, empty', async () => {

@@ -12,7 +12,8 @@ import { installMemoryPlatform } from '../platform/memory/index';
 import { Multiselect } from '../ux';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { notices, shownMessage, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { translate } from '../locale/Locale';
+import { notices, shownMessage, signInGlobals, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
 import { projectGuid } from '../../server/seed/projects';
 import { AnnouncementAdminController, AnnouncementController, AnnouncementProjectController, copyAnnouncementTap } from './Announcement';
@@ -41,6 +42,7 @@ beforeEach(() => {
   globals.ACTIVE_PROPERTY = { crmId: BAYSHORE, name: 'Bayshore Residences' } as never;
   notices.alerts.length = 0;
   standIn.sent.length = 0;
+  standIn.server.faults.clear();
 });
 afterEach(() => {
   for (const v of views) v.destroy();
@@ -159,6 +161,79 @@ describe('the admin and project lists', () => {
     await ctl.updateListAnn();
     expect(sent()).toEqual([]);
     expect(shownMessage()).toEqual({ title: 'Error', text: 'cannot load project details' });
+  });
+});
+
+describe('a failed load, list by list', () => {
+  const LISTS = {
+    general: ['xtAnnouncements', AnnouncementController],
+    admin: ['xtAnnouncementsAdmin', AnnouncementAdminController],
+    project: ['xtAnnProj', AnnouncementProjectController],
+  } as const;
+  const FAULTS: Record<string, [(s: StandIn) => void, { title: string; text: string } | null]> = {
+    'a cut connection': [(s) => s.server.faults.cut('announcements', 1), { title: '', text: translate('ALERT.ERROR_CONNECTION') }],
+    'an HTTP error': [(s) => s.server.faults.status('announcements', 500, 1), { title: '', text: translate('ALERT.ERROR_CONNECTION') }],
+    'a reply that is no JSON': [(s) => s.server.faults.nonJson('announcements', undefined, 1), null],
+    'a "fail" reply': [
+      (s) => s.server.faults.json('announcements', { Result: 'fail' }, 1),
+      { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') },
+    ],
+    'a refused sign-in': [() => void (signInGlobals.loginPassword = 'wrong'), null],
+  };
+  const cases = (Object.keys(LISTS) as (keyof typeof LISTS)[]).flatMap((l) => Object.keys(FAULTS).map((f) => [l, f] as const));
+  const connection = { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') };
+
+  it.each(cases)(
+    '%s list, %s: the mask released; the client’s message, and the connection box but in the general list',
+    async (which, faultName) => {
+      const [xtype, Ctl] = LISTS[which];
+      const [fault, clientSaid] = FAULTS[faultName];
+      const { ctl, list } = open<InstanceType<typeof Ctl>>(xtype, Ctl as never);
+      await ctl.updateListAnn();
+      const drawn = list.el.querySelectorAll('.zrv-ann-row').length;
+      expect(drawn).toBeGreaterThan(0);
+      expect(notices.alerts).toEqual([]);
+      fault(standIn);
+      await ctl.updateListAnn();
+      expect(notices.maskText).toBeNull();
+      const said = notices.alerts.length;
+      if (which === 'general') {
+        expect(said).toBe(1);
+        if (clientSaid) expect(shownMessage()).toEqual(clientSaid);
+        expect(list.getStore()!.getCount()).toBe(0);
+        expect(list.el.querySelectorAll('.zrv-ann-row').length).toBe(0);
+      } else {
+        expect(said).toBe(2);
+        expect(shownMessage()).toEqual(connection);
+        // The records went at the start; the rows stay drawn until the next redraw.
+        expect(list.getStore()!.getCount()).toBe(0);
+        expect(list.el.querySelectorAll('.zrv-ann-row').length).toBe(drawn);
+      }
+    },
+  );
+
+  it('a list whose rows cannot be found says it cannot load the list and asks nothing', async () => {
+    const ctl = new AnnouncementController();
+    await ctl.updateListAnn();
+    expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.CANNOT_LOAD_ANNOUNCEMENT_LIST') });
+    expect(sent()).toEqual([]);
+    // The same load with its screen shown asks the service.
+    const shownList = open('xtAnnouncements', AnnouncementController);
+    await shownList.ctl.updateListAnn();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('an exception on the way: the unexpected error under "Error", the mask released', async () => {
+    class Breaking extends AnnouncementController {
+      protected override baseUrl(): string {
+        throw new Error('no base');
+      }
+    }
+    const { ctl } = open('xtAnnouncements', Breaking);
+    await ctl.updateListAnn();
+    expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.UNEXPECTED_EXCEPTION') });
+    expect(notices.maskText).toBeNull();
+    expect(sent()).toEqual([]);
   });
 });
 

@@ -9,14 +9,23 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { configureKit, getViewport, type Container, type Field, type List, type TabPanel } from '../kit';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { settingsGlobals } from '../service/SettingsUtil';
-import { notices, shownMessage, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { translate } from '../locale/Locale';
+import { log } from '../platform/log';
+import { expectLog } from '../platform/testing/logCapture';
+import { notices, shownMessage, signInGlobals, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
 import { projectGuid } from '../../server/seed/projects';
 import { AnnouncementSettingsController } from './AnnouncementSettings';
 import './register';
 
-const projects = vi.hoisted(() => ({ rows: [] as { name: string; crmId: string }[] }));
-vi.mock('../foundation/db/Queries', () => ({ loadProperties: async () => projects.rows, loadPropertiesBasic: async () => projects.rows }));
+const projects = vi.hoisted(() => ({ rows: [] as { name: string; crmId: string }[], fail: null as Error | null }));
+vi.mock('../foundation/db/Queries', () => ({
+  loadProperties: async () => projects.rows,
+  loadPropertiesBasic: async () => {
+    if (projects.fail) throw projects.fail;
+    return projects.rows;
+  },
+}));
 
 const BAYSHORE = projectGuid('bayshore-residences');
 const GREENWOOD = projectGuid('greenwood-terraces');
@@ -42,6 +51,8 @@ beforeEach(() => {
   standIn.server.store.db.prepare('DELETE FROM annOrgMuted').run();
   notices.alerts.length = 0;
   standIn.sent.length = 0;
+  standIn.server.faults.clear();
+  projects.fail = null;
   view = getViewport().add<Container>({ xtype: 'xtAnnSetting' });
   ctl = new AnnouncementSettingsController();
   ctl.isInProcess = false;
@@ -87,6 +98,7 @@ describe('the user’s setting', () => {
     expect(save.body).toEqual({ disableallannounce: false, disableallstatus: false, disablepropids: [] });
     expect(new URL(save.url).searchParams.get('username')).toBe('admin@meridal.test');
     expect(shownMessage()).toEqual({ title: 'Success', text: '' });
+    expect(notices.alerts).toHaveLength(1);
     await loaded();
   });
 
@@ -171,6 +183,54 @@ describe('the user’s setting', () => {
   });
 });
 
+describe('what a load reads', () => {
+  const saved = (disableStatus: number, projects: string[]) =>
+    standIn.server.store.db
+      .prepare(
+        'INSERT INTO annUserSettings (userId, disableAll, disableStatus, disabledProjects) SELECT id, 0, ?, ? FROM users WHERE username = ?',
+      )
+      .run(disableStatus, JSON.stringify(projects), 'admin@meridal.test');
+
+  it('a device project turned off has its box cleared; one elsewhere stays out of the list and is sent back', async () => {
+    saved(0, [BAYSHORE, 'elsewhere']);
+    await opened();
+    expect(boxes()).toEqual({ 'Bayshore Residences': false, 'Greenwood Terraces': true });
+    await ctl.updateIndividualSettingsTab();
+    expect(saves('setindividualannouncementsettings').at(-1)!.body.disablepropids).toBe(`${BAYSHORE},elsewhere`);
+    await loaded();
+  });
+
+  it('all status updates off as saved: the switch on, the Per Project tab hidden, every box clear', async () => {
+    saved(1, []);
+    await opened();
+    expect(toggle('disableStatusUpdate').getValue()).toBe(1);
+    expect(tabs().getTab(card('cntAnnIndividualSettings'))!.isHidden()).toBe(true);
+    expect(boxes()).toEqual({ 'Bayshore Residences': false, 'Greenwood Terraces': false });
+  });
+
+  it('an empty list for a reply: both switches off, every box ticked, and Update saves', async () => {
+    standIn.server.faults.json('getindividualannouncementsettings', [], 1);
+    await opened();
+    expect([toggle('disableAnnouncement').getValue(), toggle('disableStatusUpdate').getValue()]).toEqual([0, 0]);
+    expect(boxes()).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': true });
+    await ctl.updateIndividualSettingsTab();
+    expect(saves('setindividualannouncementsettings')).toHaveLength(1);
+    await loaded();
+  });
+
+  it('a load asked for while one runs is dropped', async () => {
+    await opened();
+    standIn.sent.length = 0;
+    const first = ctl.setupGlobalSettingsTab();
+    await ctl.setupGlobalSettingsTab();
+    await ctl.setupMySettingsTab();
+    await first;
+    expect(standIn.sent.map((r) => r.endpoint)).toEqual(['getglobalannouncementsettings']);
+    await ctl.setupMySettingsTab();
+    expect(standIn.sent.map((r) => r.endpoint)).toEqual(['getglobalannouncementsettings', 'getindividualannouncementsettings']);
+  });
+});
+
 describe('the organisation’s setting', () => {
   it('lists the organisation’s projects; Update sends the cleared ones as text, and nothing before the list loaded', async () => {
     await opened();
@@ -184,6 +244,9 @@ describe('the organisation’s setting', () => {
     await loaded();
     expect(boxes('listGlobalSetting')['Greenwood Terraces']).toBe(false);
     expect(notices.alerts.filter((a) => a.title !== '')).toEqual([]);
+    // Saved: no message at all, and the list read again.
+    expect(notices.alerts).toEqual([]);
+    expect(saves('getglobalannouncementsettings')).toHaveLength(2);
   });
 
   it('hidden where the organisation may not create', async () => {
@@ -191,5 +254,72 @@ describe('the organisation’s setting', () => {
     ctl.initDisplay();
     expect(tabs().getTab(card('cntAnnGlobalSettings'))!.isHidden()).toBe(true);
     await loaded();
+  });
+});
+
+describe('failed loads', () => {
+  const connection = [
+    ['', translate('ALERT.ERROR_CONNECTION')],
+    [translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')],
+  ];
+  const said = () =>
+    notices.alerts.map((a) => [
+      typeof a.title === 'string' ? a.title : a.title.html,
+      typeof a.message === 'string' ? a.message : a.message.html,
+    ]);
+  const FAULTS: [string, (s: StandIn, endpoint: string) => void, string[][] | 'client'][] = [
+    ['a cut connection', (s, e) => s.server.faults.cut(e, 1), connection],
+    ['an HTTP error', (s, e) => s.server.faults.status(e, 500, 1), connection],
+    ['a "fail" result', (s, e) => s.server.faults.json(e, { Result: 'fail' }, 1), [['', translate('ALERT.UNEXPECTED_EXCEPTION')]]],
+    ['a refused sign-in', () => void (signInGlobals.loginPassword = 'wrong'), 'client'],
+  ];
+
+  it.each(FAULTS)(
+    'the user’s setting not had (%s): the local projects all ticked, both switches off, the mask released',
+    async (_name, fault, messages) => {
+      fault(standIn, 'getindividualannouncementsettings');
+      ctl.initDisplay();
+      await loaded();
+      expect(boxes()).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': true });
+      expect([toggle('disableAnnouncement').getValue(), toggle('disableStatusUpdate').getValue()]).toEqual([0, 0]);
+      expect(notices.maskText).toBeNull();
+      if (messages === 'client') expect(said()).toHaveLength(1);
+      else expect(said()).toEqual(messages);
+    },
+  );
+
+  it.each(FAULTS)('the Admin list not had (%s): it stays as it was, the mask released', async (_name, fault, messages) => {
+    await opened();
+    await go('cntAnnGlobalSettings');
+    expect(boxes('listGlobalSetting')).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': true });
+    untick('Greenwood Terraces', 'listGlobalSetting');
+    notices.alerts.length = 0;
+    fault(standIn, 'getglobalannouncementsettings');
+    await ctl.setupGlobalSettingsTab();
+    expect(boxes('listGlobalSetting')).toEqual({ 'Bayshore Residences': true, 'Greenwood Terraces': false });
+    expect([notices.maskText, ctl.isInProcess]).toEqual([null, false]);
+    if (messages === 'client') expect(said()).toHaveLength(1);
+    else expect(said()).toEqual(messages);
+    // The list not read again, so nothing of it is saved.
+    await ctl.updateGlobalSettingsTab();
+    expect(saves('setglobalannouncementsettings')).toEqual([]);
+  });
+
+  it('the device’s projects unread: the unexpected error under "Error", nothing asked, and the next opening loads', async () => {
+    projects.fail = new Error('disk I/O error');
+    // The stand-in's tests keep the log quiet; this line is the one the test is about.
+    log.setSink(null);
+    expectLog('error', 'projects not read for the announcement settings');
+    try {
+      ctl.initDisplay();
+      await loaded();
+    } finally {
+      log.setSink(() => undefined);
+    }
+    expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.UNEXPECTED_EXCEPTION') });
+    expect([notices.maskText, standIn.sent, list('listIndividualSetting').getStore()!.getCount()]).toEqual([null, [], 0]);
+    projects.fail = null;
+    await opened();
+    expect(saves('getindividualannouncementsettings')).toHaveLength(1);
   });
 });

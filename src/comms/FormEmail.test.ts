@@ -211,7 +211,12 @@ describe('sending', () => {
       [['', translate('ALERT.ERROR_CONNECTION')]],
       [[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
     ],
-    ['"fail" without a text', () => standIn.server.faults.json('sendEmail2', { Result: 'fail' }, 1), [['', translate('ALERT.UNEXPECTED_EXCEPTION')]], []],
+    [
+      '"fail" without a text',
+      () => standIn.server.faults.json('sendEmail2', { Result: 'fail' }, 1),
+      [['', translate('ALERT.UNEXPECTED_EXCEPTION')]],
+      [],
+    ],
   ])('%s: the client’s message, the mask gone, the form open', async (_why, fault, alerts, questions) => {
     fault();
     const { view } = open();
@@ -220,6 +225,19 @@ describe('sending', () => {
     expect(shown()).toEqual(alerts);
     expect(asked()).toEqual(questions);
     expect(view.isDestroyed()).toBe(false);
+  });
+
+  it('an exception on the way: the unexpected error, the mask released, nothing sent, the form open', async () => {
+    const { view } = open();
+    globals.ACTIVE_PROPERTY = Object.defineProperty(createProperty({ name: 'Bayshore Residences' }), 'crmId', {
+      get: () => {
+        throw new Error('no project');
+      },
+    });
+    standIn.sent.length = 0;
+    tap(view, 'sendFormEmail');
+    await expect.poll(() => shown()).toEqual([['', translate('ALERT.UNEXPECTED_EXCEPTION')]]);
+    expect([notices.maskText, standIn.sent, view.isDestroyed()]).toEqual([null, [], false]);
   });
 
   it('a refused sign-in: its message, the form open', async () => {

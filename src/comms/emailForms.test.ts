@@ -9,6 +9,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { projectGuid } from '../../server/testIds';
 import { globals } from '../foundation/config';
+import { getDBReference } from '../foundation/db/connection';
 import { initDB } from '../foundation/db/Database';
 import { updateFilesTableByCrmId } from '../foundation/db/MediaWrites';
 import { createNewCachedProspect, getCachedProspect } from '../foundation/db/ProspectRows';
@@ -55,6 +56,7 @@ let unit: Unit;
 let brochure = '';
 let priceList = '';
 let coBroke = '';
+let floorPlans = '';
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -65,6 +67,10 @@ beforeAll(async () => {
   priceList = data.media(BAYSHORE, 'file').find((f) => f.title === 'Price List')!.guid;
   const org = standIn.server.store.findUser('meridal', 'agent@meridal.test')!.user.orgId;
   coBroke = data.visibleProjects('share', org).find((p) => !data.visibleProject('main', org, p.guid))!.guid;
+  // A second file the project may forward, so two files can travel.
+  const first = data.media(BAYSHORE, 'file').find((f) => f.title === 'E-Brochure')!;
+  floorPlans = '0f0f0f0f-0000-4000-8000-000000000053';
+  data.addMedia({ ...first, guid: floorPlans, title: 'Floor Plans', path: first.path.replace(/[^/]+$/, 'floorplans.pdf'), sortOrder: 9 });
 });
 afterAll(() => standIn.close());
 
@@ -317,6 +323,7 @@ describe('the recipient cache', () => {
       if (n > 1) expect(visible(f, `email${suffix}`)).toBe(n <= pairs);
       if (n > 1 && formFactor === 'phone') expect(f.view.down(`[itemId=cntEmailAddress${n}]`)!.isHidden()).toBe(n > pairs);
     }
+    expect(getController(kind === 'unit' ? 'UnitEmailForm' : 'PropertyEmailForm')!.countRecipient).toBe(pairs);
     expect(f.values().emailCC).toBe('agent@meridal.test');
     expect(visible(f, 'emailCC')).toBe(false);
     if (formFactor === 'phone') expect(f.view.down('[itemId=cntEmailCCMe]')!.isHidden()).toBe(true);
@@ -458,18 +465,47 @@ describe('outcomes', () => {
     expect(f.values().email).toBe('ann@example.com');
   });
 
-  it.each<[string, () => void, string]>([
-    ['a first address of spaces', () => undefined, translate('ALERT.VALIDATION_EMPTY_EMAIL')],
-    ['no network', () => network.set(false), translate('ALERT.ERROR_CONNECTION')],
-  ])('%s: its message, nothing sent', async (_why, before, message) => {
-    const f = await open('unit');
-    f.form.setValues({ email: '   ' });
-    before();
+  it.each<[string, Kind, (f: Opened) => void, string[]]>([
+    ['a first address of spaces', 'unit', () => undefined, ['', translate('ALERT.VALIDATION_EMPTY_EMAIL')]],
+    ['no network', 'unit', () => network.set(false), [translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
+    ['a first address of spaces', 'project', () => undefined, ['', translate('ALERT.VALIDATION_EMPTY_EMAIL')]],
+    ['no network', 'project', () => network.set(false), [translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
+    [
+      'no unit held',
+      'unit',
+      (f) => {
+        f.form.setValues({ email: 'ann@example.com' });
+        (f.view as UnitEmailFormView).unitSelected = null as never;
+      },
+      ['', translate('ALERT.UNEXPECTED_EXCEPTION')],
+    ],
+  ])('%s (%s form): its message, nothing sent, the form as typed', async (_why, kind, before, message) => {
+    const f = await open(kind);
+    f.form.setValues({ email: '   ', message: 'Typed' });
+    before(f);
     const sent = standIn.sent.length;
     f.tap('send');
-    expect(shown().at(-1)![1]).toBe(message);
+    expect(shown()).toEqual([message]);
+    expect(notices.maskText).toBeNull();
     expect(standIn.sent.length).toBe(sent);
+    expect(f.values().message).toBe('Typed');
   });
+
+  it.each<Kind>(['unit', 'project'])(
+    '%s form: a recipient cache that cannot be read leaves the form as reset, and says nothing',
+    async (kind) => {
+      await createNewCachedProspect({ crmId: 'buyer-1', name: 'Quinn Ho', email: 'quinn@example.com' });
+      await getDBReference().transaction((tx) => tx.executeSql('DROP TABLE prospects').then(() => undefined));
+      const f = await open(kind);
+      expect(f.values()).toMatchObject({ name: '', email: '', emailCC: 'agent@meridal.test' });
+      expect(shown()).toEqual([]);
+      // The send still goes, and the cache write that fails says nothing either.
+      f.form.setValues({ email: 'ann@example.com' });
+      await send(f);
+      expect(shown()).toHaveLength(1);
+      expect(shown()[0][1]).toMatch(/^Email sent to 1 recipient\.$/);
+    },
+  );
 
   it('two addresses in one field are sent as typed; the stand-in’s refusal is shown', async () => {
     const f = await open('unit');
@@ -500,6 +536,13 @@ describe('attachments', () => {
     expect(getController('UnitEmailForm')!.strIDCollection).toBe(brochure);
     expect(instructions(f)).toBe('* is mandatory field.1 attachments included');
     expect(attachText(f)).toBe('File Attachment (1)');
+    // Done brings back the bar under the title and the send button, and hides itself.
+    const hidden = (sel: string) => f.view.down(sel)!.isHidden();
+    expect([
+      hidden('[itemId=tbUnitEmailButtons]'),
+      hidden('button[action=sendUnitEmail]'),
+      hidden('button[action=unitEmailBackToEmailForm]'),
+    ]).toEqual([false, false, true]);
     await attachAndTick(f, []);
     const list = f.view.down<List>('[itemId=dvUnitEmailFileList]')!;
     list.getStore()!.each((r: Model) => void ((r.getData() as Record<string, unknown>).selected = false));
@@ -508,6 +551,15 @@ describe('attachments', () => {
     f.form.setValues({ email: 'ann@example.com' });
     await send(f);
     expect(lastBody().body).not.toHaveProperty('fileId');
+  });
+
+  it('two files ticked go as one text joined by ";", in list order', async () => {
+    const f = await open('project');
+    await attachAndTick(f, [floorPlans, brochure]);
+    expect(instructions(f)).toBe('* is mandatory field.2 attachments included');
+    f.form.setValues({ email: 'ann@example.com' });
+    await send(f);
+    expect(lastBody().body.fileId).toBe(`${brochure};${floorPlans}`);
   });
 
   it('a downloaded project lists every file row, stored on the device or not', async () => {
@@ -556,6 +608,19 @@ describe('attachments', () => {
     const list = f.view.down<List>('[itemId=dvUnitEmailFileList]')!;
     await expect.poll(() => list.getStore()?.getCount() ?? 0).toBeGreaterThan(0);
     expect(getController('UnitEmailForm')!.fileListLoaded).toBe(true);
+  });
+
+  it.each<Kind>(['unit', 'project'])('%s form without an active project: “cannot load project details”, nothing asked', async (kind) => {
+    const f = await open(kind);
+    globals.ACTIVE_PROPERTY = null;
+    const sent = standIn.sent.length;
+    f.tap('attach');
+    expect(shown()).toEqual([[translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_LOAD_PROJECT_DETAILS')]]);
+    expect([
+      notices.maskText,
+      standIn.sent.length,
+      getController(kind === 'unit' ? 'UnitEmailForm' : 'PropertyEmailForm')!.fileListLoaded,
+    ]).toEqual([null, sent, false]);
   });
 
   it('the project page’s file card is titled with the organisation’s word for files on tablets', async () => {

@@ -14,7 +14,7 @@ import { createFetchTransferPort } from '../platform/fetch/transfer';
 import { createMemoryFs } from '../platform/memory/fs';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/index';
 import { allowLog } from '../platform/testing/logCapture';
-import { BUILD_ORIGIN, notices, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { BUILD_ORIGIN, notices, signInGlobals, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { standInHttp } from '../signin/testing/loginTestKit';
 import { withNodeUploads, type SentUpload } from '../sync/testing/uploadKit';
 import { EmailSettingsController } from './EmailSettings';
@@ -141,6 +141,15 @@ describe('the e-mail settings screen', () => {
     expect(asked()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
   });
 
+  it('a save the form stops: its message, nothing sent, the form as typed', async () => {
+    const view = await opened();
+    form(view).setValues({ sendAddress: '   ', signature: 'Kept' });
+    standIn.sent.length = 0;
+    tap(view, 'btnUpdateEmailSettings');
+    expect(shown()).toEqual([['', translate('ALERT.VALIDATION_EMPTY_REQ_FIELDS')]]);
+    expect([sentTo(), notices.maskText, form(view).getValues().signature]).toEqual([[], null, 'Kept']);
+  });
+
   it('a reply without a Result says the unexpected error and does not reload', async () => {
     const view = await opened();
     standIn.server.faults.json('setEmailSettings', { Other: 1 }, 1);
@@ -149,6 +158,71 @@ describe('the e-mail settings screen', () => {
     await settled(1);
     expect(shown()).toEqual([['', translate('ALERT.UNEXPECTED_EXCEPTION')]]);
   });
+
+  const connectionAsked = [[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]];
+  const cannotLoad = [translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_LOAD_EMAIL_SETTING')];
+  it.each<[string, (s: StandIn) => void, string[] | null, string[][]]>([
+    ['an empty reply', (s) => s.server.faults.json('emailSettings', null, 1), cannotLoad, []],
+    ['a refused sign-in', () => void (signInGlobals.loginPassword = 'wrong'), cannotLoad, []],
+    ['a reply that is no JSON', (s) => s.server.faults.nonJson('emailSettings', undefined, 1), null, connectionAsked],
+    ['a cut connection', (s) => s.server.faults.cut('emailSettings', 1), null, connectionAsked],
+  ])(
+    'a load that comes to nothing (%s): the client’s message, then its own; the mask released, the form empty',
+    async (_name, fault, last, questions) => {
+      const view = settingsScreen();
+      form(view).setValues({ signature: 'typed' });
+      fault(standIn);
+      standIn.sent.length = 0;
+      view.refreshData();
+      await settled(1);
+      expect(shown()).toHaveLength(last ? 2 : 1);
+      if (last) expect(shown().at(-1)).toEqual(last);
+      else expect(shown().flat()).not.toContain(cannotLoad[1]);
+      expect(asked()).toEqual(questions);
+      expect(form(view).getValues().signature).toBe('');
+    },
+  );
+
+  it.each<[string, (s: StandIn) => void, string[][], string[][]]>([
+    [
+      'an HTTP error',
+      (s) => s.server.faults.status('setEmailSettings', 500, 1),
+      [['', translate('ALERT.ERROR_CONNECTION')]],
+      [[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
+    ],
+    [
+      'a cut connection',
+      (s) => s.server.faults.cut('setEmailSettings', 1),
+      [['', translate('ALERT.ERROR_CONNECTION')]],
+      [[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
+    ],
+    [
+      'a "fail" with its text',
+      (s) => s.server.faults.json('setEmailSettings', { Result: 'fail', CustomAlert: 'Not allowed.' }, 1),
+      [['', 'Not allowed.']],
+      [],
+    ],
+    [
+      'a "fail" without one',
+      (s) => s.server.faults.json('setEmailSettings', { Result: 'fail' }, 1),
+      [['', translate('ALERT.UNEXPECTED_EXCEPTION')]],
+      [],
+    ],
+  ])(
+    'a save that fails (%s): the client’s message, the mask released, the form as typed, no reload',
+    async (_name, fault, alerts, questions) => {
+      const view = await opened();
+      form(view).setValues({ signature: 'Typed, not saved' });
+      fault(standIn);
+      standIn.sent.length = 0;
+      tap(view, 'btnUpdateEmailSettings');
+      await settled(1);
+      await expect.poll(() => shown()).toEqual(alerts);
+      expect(asked()).toEqual(questions);
+      expect(sentTo()).toEqual(['setEmailSettings']);
+      expect(form(view).getValues().signature).toBe('Typed, not saved');
+    },
+  );
 
   it('shows the picture the service names', async () => {
     standIn.server.faults.json('emailSettings', { SendAddress: 'a@b.test', Signature: 'S', PhotoUrl: 'https://media.test/p.jpg' }, 1);
@@ -267,6 +341,11 @@ describe('what a save sends', () => {
         stop: 'ALERT.VALIDATION_EMPTY_NAME_PASS_PORT',
       },
     ],
+    [
+      'a server with no user name',
+      { smtpServer: 'smtp.test', smtpPort: '25', smtpUsername: ' ', smtpPassword: 'p' },
+      { stop: 'ALERT.VALIDATION_EMPTY_NAME_PASS_PORT' },
+    ],
     ['no server and the port "abc"', { smtpPort: 'abc' }, { stop: 'ALERT.VALIDATION_INVALID_PORT' }],
     [
       'a server and the port "abc"',
@@ -354,6 +433,29 @@ describe('the sent e-mails screen', () => {
     await settled(3);
     expect(rows(view)).toEqual(['only@example.test | Sent | t | ']);
     expect(asked()).toEqual([[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]]);
+  });
+
+  it.each<[string, (s: StandIn) => void, string[][], string[][]]>([
+    ['a "fail" result', (s) => s.server.faults.json('getSendEmails', { Result: 'fail', CustomAlert: 'Later.' }, 1), [['', 'Later.']], []],
+    [
+      'a cut connection',
+      (s) => s.server.faults.cut('getSendEmails', 1),
+      [['', translate('ALERT.ERROR_CONNECTION')]],
+      [[translate('ALERT_TITLE.CONNECTION'), translate('ALERT.ERROR_CONNECTION')]],
+    ],
+  ])('a reload that fails (%s) keeps the rows and releases the mask', async (_name, fault, alerts, questions) => {
+    const view = sentScreen();
+    standIn.sent.length = 0;
+    view.refreshData();
+    await settled(1);
+    const before = rows(view);
+    expect(before.length).toBeGreaterThan(0);
+    fault(standIn);
+    view.refreshData();
+    await settled(2);
+    await expect.poll(() => shown()).toEqual(alerts);
+    expect(asked()).toEqual(questions);
+    expect(rows(view)).toEqual(before);
   });
 
   it('offline: the connection message and no request', () => {
