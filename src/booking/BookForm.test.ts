@@ -14,9 +14,10 @@ import {
   type Container,
   type Field,
   type List,
+  type RadioField,
 } from '../kit';
 import { DatePickerField, Multiselect } from '../ux';
-import { startLocale } from '../locale/Locale';
+import { startLocale, translate } from '../locale/Locale';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
@@ -189,6 +190,23 @@ describe('opening a new reservation', () => {
     expect(form.down('button[action=BookFormHold]')?.isHidden()).toBe(true);
   });
 
+  it.each<[string, { json: unknown; status?: number }, string[]]>([
+    ['another Result with its text', { json: { Result: 'locked', CustomAlert: 'Held for finance' } }, ['alert Error | Held for finance']],
+    ['another Result without a text', { json: { Result: 'locked' } }, ['alert Error | Unexpected error encountered']],
+    ['"fail"', { json: { Result: 'fail', CustomAlert: 'not shown' } }, []],
+    ['a refused sign-in', { json: { Auth: 'fail' } }, []],
+    ['no reply', { json: '', status: 503 }, ['ask Connection Error | Please check your internet connection']],
+  ])('a unit on hold whose explanation is answered with %s: %j, the mask gone, the header empty', async (_name, reply, boxes) => {
+    if (reply.status) expectLog('warn', 'request failed getStatusDetail');
+    globals.ACTIVE_PROPERTY = project();
+    http.reply(LEVEL1_SERVICE_BASE_URL + 'getStatusDetail', reply);
+    const { form } = await open(unit({ statusId: 200 }));
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask'));
+    expect(events).toContain('mask Load Status');
+    expect(events.filter((e) => e.startsWith('alert') || e.startsWith('ask'))).toEqual(boxes);
+    expect([form.el.querySelector('#divFieldSetHeader')?.textContent, form.isHidden()]).toEqual(['', false]);
+  });
+
   it.each<[boolean, string, boolean, boolean, number]>([
     [true, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), true, false, 1],
     [false, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), false, true, 1],
@@ -214,6 +232,16 @@ describe('opening a new reservation', () => {
       expect(shown(form, `#fNameField${n}`)).toBe(firstNames);
       expect(form.down<Field>(`#lNameField${n}`)?.getLabel()).toBe(label);
     }
+  });
+
+  it.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])('document generation %s: the Documents tab shown %s', async (allowed, tab) => {
+    settingsGlobals.allowDocumentGenerationSetting = allowed;
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    expect(shown(form, 'button[action=tabMenuBookDocs]')).toBe(tab);
   });
 
   it('T4 with the Manage button shows no simple add-ons', async () => {
@@ -250,6 +278,46 @@ describe('opening a new reservation', () => {
     expect(events).toContain(message);
     expect(events.filter((e) => e === 'mask Loading..').length).toBe(1);
     expect(events).not.toContain('refresh');
+  });
+});
+
+describe('what the transaction block refuses: the box, and nothing recomputed', () => {
+  const radio = (form: BookFormView, n: number) =>
+    form.query<RadioField>('radiofield').find((r) => r.getName() === 'PriceSel' && r.getCheckedValue() === n)!;
+  const field = (form: BookFormView, id: string) => form.down<Field>(`#${id}`)!;
+  const CANNOT_LOAD_UNIT = `alert ${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.CANNOT_LOAD_UNIT')}`;
+  const INVALID = 'Do not enter currency symbol or ,';
+  type Step = (form: BookFormView) => void;
+  const none: Step = () => undefined;
+  it.each<[string, Step, Step, string]>([
+    ['a price option whose price the unit lacks', (f) => void (f.unitId = { ...f.unitId!, price2: null }), (f) => radio(f, 2).setChecked(true), CANNOT_LOAD_UNIT],
+    ['a price option on a form without unit', (f) => void (f.unitId = null), (f) => radio(f, 2).setChecked(true), CANNOT_LOAD_UNIT],
+    [
+      'a discount chosen while the undiscounted price is empty',
+      (f) => field(f, 'origUnitPriceField').setValue(''),
+      (f) => field(f, 'msfDiscountSelection').setValue([2]),
+      `alert ${translate('ALERT_TITLE.ERROR')} | ${translate('LABEL.UNIT_PRICE')} ${translate('ALERT.MISSING')}`,
+    ],
+    ['a transaction price of 1,000,000', none, (f) => field(f, 'transPriceField').setValue('1,000,000'), `alert  | Invalid entry for Unit Price.${INVALID}`],
+    ['a unit price 2 that is no number', none, (f) => field(f, 'transPriceField2').setValue('12a'), `alert  | Invalid entry for Car Park.${INVALID}`],
+  ])('%s', async (_name, arrange, act, box) => {
+    globals.ACTIVE_PROPERTY = project({
+      resFormJson: JSON.stringify([
+        entry('EnableDiscount', 'True'),
+        entry('TotalPrice', 'Total'),
+        entry('SPAPrice', 'SPA'),
+        entry('UnitPrice2', 'Car Park'),
+      ]),
+    });
+    (globals.ACTIVE_PROPERTY as { discounts: unknown }).discounts = DISCOUNTS;
+    const { form } = await open();
+    arrange(form);
+    const kept = ['origUnitPriceField', 'txtBookDiscValue', 'nettTransPriceFormat', 'transPriceSPA'];
+    const before = kept.map((id) => value(form, id));
+    events = [];
+    act(form);
+    expect(events).toEqual([box]);
+    expect(kept.map((id) => value(form, id))).toEqual(before);
   });
 });
 

@@ -135,6 +135,34 @@ const cases: Case[] = [
     {},
     REQ,
   ],
+  ['buyer 2 with a required name left empty fails', (v) => required(v, 'lNameField2'), {}, REQ],
+  ['buyer 3 with a required mobile left empty fails', (v) => required(v, 'mobileField3'), {}, REQ],
+  ['buyer 3 with its required mobile given passes', (v) => required(v, 'mobileField3', '98765432'), {}, null],
+  [
+    'a required buyer choice (S5) with nothing chosen fails',
+    (v) =>
+      v.down<Container>('#customSel5FieldSet')!.add({
+        xtype: 'multiselectfield',
+        itemId: 'msS5',
+        name: 'msS5',
+        mode: 'SINGLE',
+        required: true,
+        options: [
+          { text: '', value: '' },
+          { text: 'Walk-in', value: 'w' },
+        ],
+      }),
+    {},
+    REQ,
+  ],
+  [
+    'M2 required by its row and empty fails the buyer check',
+    (v) => {
+      v.fieldJson = JSON.stringify([row('M2', 'Remarks')]);
+    },
+    {},
+    REQ,
+  ],
   [
     'M1 required by its row and empty fails the buyer check',
     (v) => {
@@ -302,10 +330,10 @@ describe('the checks before a reservation or an update is sent', () => {
     expect(alerts).toEqual([`|${REQ}`]);
   });
 
-  it('a form without its Summary card says the unexpected error and sends nothing', () => {
+  it.each(['fpnlSummary', 'fpnlBuyer'])('a form without its card %s says the unexpected error and sends nothing', (id) => {
     const view = filledForm();
-    const summary = view.down('#fpnlSummary')!;
-    (summary.getParent() as Container).remove(summary);
+    const card = view.down(`#${id}`)!;
+    (card.getParent() as Container).remove(card);
     expect(validateBookFormForSubmission(view, { customValidationText: '' }, { update: false }).passed).toBe(false);
     expect(alerts).toEqual(['|Unexpected error encountered']);
   });

@@ -354,6 +354,15 @@ describe('opening an existing booking (loadBook)', () => {
     expect(s.getId()).not.toContain('l-1');
   });
 
+  it.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])('document generation %s: the Documents tab shown %s', async (allowed, tab) => {
+    settingsGlobals.allowDocumentGenerationSetting = allowed;
+    const { form } = await openBook(booking());
+    expect(shown(form, 'button[action=tabMenuBookDocs]')).toBe(tab);
+  });
+
   it('without financing the tab stays hidden', async () => {
     const { form } = await openBook(booking());
     expect(shown(form, 'button[action=tabMenuBookFinance]')).toBe(false);
