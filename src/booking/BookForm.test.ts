@@ -290,7 +290,12 @@ describe('what the transaction block refuses: the box, and nothing recomputed', 
   type Step = (form: BookFormView) => void;
   const none: Step = () => undefined;
   it.each<[string, Step, Step, string]>([
-    ['a price option whose price the unit lacks', (f) => void (f.unitId = { ...f.unitId!, price2: null }), (f) => radio(f, 2).setChecked(true), CANNOT_LOAD_UNIT],
+    [
+      'a price option whose price the unit lacks',
+      (f) => void (f.unitId = { ...f.unitId!, price2: null }),
+      (f) => radio(f, 2).setChecked(true),
+      CANNOT_LOAD_UNIT,
+    ],
     ['a price option on a form without unit', (f) => void (f.unitId = null), (f) => radio(f, 2).setChecked(true), CANNOT_LOAD_UNIT],
     [
       'a discount chosen while the undiscounted price is empty',
@@ -298,8 +303,18 @@ describe('what the transaction block refuses: the box, and nothing recomputed', 
       (f) => field(f, 'msfDiscountSelection').setValue([2]),
       `alert ${translate('ALERT_TITLE.ERROR')} | ${translate('LABEL.UNIT_PRICE')} ${translate('ALERT.MISSING')}`,
     ],
-    ['a transaction price of 1,000,000', none, (f) => field(f, 'transPriceField').setValue('1,000,000'), `alert  | Invalid entry for Unit Price.${INVALID}`],
-    ['a unit price 2 that is no number', none, (f) => field(f, 'transPriceField2').setValue('12a'), `alert  | Invalid entry for Car Park.${INVALID}`],
+    [
+      'a transaction price of 1,000,000',
+      none,
+      (f) => field(f, 'transPriceField').setValue('1,000,000'),
+      `alert  | Invalid entry for Unit Price.${INVALID}`,
+    ],
+    [
+      'a unit price 2 that is no number',
+      none,
+      (f) => field(f, 'transPriceField2').setValue('12a'),
+      `alert  | Invalid entry for Car Park.${INVALID}`,
+    ],
   ])('%s', async (_name, arrange, act, box) => {
     globals.ACTIVE_PROPERTY = project({
       resFormJson: JSON.stringify([
