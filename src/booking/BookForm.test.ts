@@ -21,6 +21,7 @@ import { startLocale, translate } from '../locale/Locale';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
+import type { MemoryBrowser } from '../platform/memory/browser';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
@@ -30,6 +31,7 @@ import { getServiceUrl } from '../service/SharedProjects';
 import { settingsGlobals, ORG_REGION_INDIA } from '../service/SettingsUtil';
 import { UNIT_VIEWS, bookingClick } from '../units';
 import type { BookFormView } from './BookFormView';
+import { fill } from './testing/bookFormKit';
 import './register';
 
 // The shell registers the common controls' xtypes in the app.
@@ -333,6 +335,49 @@ describe('what the transaction block refuses: the box, and nothing recomputed', 
     act(form);
     expect(events).toEqual([box]);
     expect(kept.map((id) => value(form, id))).toEqual(before);
+  });
+});
+
+describe('a reservation meeting an exception on the way', () => {
+  it.each<[string, (form: BookFormView) => void, string[], number]>([
+    [
+      'in the checks',
+      (form) =>
+        Object.defineProperty(form, 'fieldJson', {
+          get: () => {
+            throw new Error('settings gone');
+          },
+        }),
+      ['alert Error | Unexpected error encountered'],
+      0,
+    ],
+    [
+      'opening the payment page of the reply',
+      (form) => {
+        http.reply(LEVEL1_SERVICE_BASE_URL + 'requestbooking2', {
+          json: { Result: 'success', PaymentUrl: 'https://pay.example.test/p?t=1' },
+        });
+        (platform.browser as MemoryBrowser).openSystem = () => {
+          throw new Error('no browser');
+        };
+        controller().onTap_btnShowOnlinePayment(form.down('#showOnlinePayment')!);
+        fill(form, { onlinePaymentMethod: '2' });
+      },
+      ['alert  | Booking request done. You will now be taken to payment page', 'alert Error | Unexpected error encountered'],
+      1,
+    ],
+  ])('%s: the unexpected error, no mask left, the form open', async (_name, arrange, boxes, sent) => {
+    expectLog('error', 'booking action');
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    fill(form, { lastName: 'Tan', mobile: '91234567' });
+    arrange(form);
+    events = [];
+    await controller().submitButtonClick(form.down('button[action=BookFormSubmit]')!);
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes));
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+    expect(http.requests.filter((r) => r.url.endsWith('requestbooking2')).length).toBe(sent);
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
   });
 });
 

@@ -543,6 +543,42 @@ describe('asking the service for the online payment again', () => {
     expect(form.status).toBe('');
   });
 
+  it.each<[string, (form: BookFormView) => void, string[]]>([
+    [
+      'the payment page failing to open',
+      () => {
+        http.reply(PAY, { json: { Result: 'success', PaymentUrl: 'https://pay.example.test/p?token=1' } });
+        (platform.browser as MemoryBrowser).openSystem = () => {
+          throw new Error('no browser');
+        };
+      },
+      ['alert  | Completed', 'alert  | You will now be taken to payment page', 'alert  | Unexpected error encountered'],
+    ],
+    [
+      'the update checks failing on the way',
+      (form) => {
+        Object.defineProperty(form, 'fieldJson', {
+          get: () => {
+            throw new Error('settings gone');
+          },
+        });
+      },
+      ['alert Error | Unexpected error encountered'],
+    ],
+  ])('an exception on the way, %s: the unexpected error, no mask, the form open', async (name, arrange, boxes) => {
+    const update = name.startsWith('the update');
+    expectLog('error', update ? 'booking action' : 'online payment reply');
+    const { form } = await openBook(awaiting(), { settings: DEPOSIT });
+    arrange(form);
+    events = [];
+    tap(form, update ? 'button[action=BookFormUpdate]' : '#payOnlinePayNow');
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes));
+    // No mask left up (the checks put up none).
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+    expect(http.requests.filter((r) => r.url.endsWith('updatebooking2'))).toEqual([]);
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
+  });
+
   it('a reply for a form closed meanwhile is dropped', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
