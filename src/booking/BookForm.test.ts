@@ -25,7 +25,7 @@ import type { MemoryBrowser } from '../platform/memory/browser';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
-import { expectLog } from '../platform/testing/logCapture';
+import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { getServiceUrl } from '../service/SharedProjects';
 import { settingsGlobals, ORG_REGION_INDIA } from '../service/SettingsUtil';
@@ -280,6 +280,28 @@ describe('opening a new reservation', () => {
     expect(events).toContain(message);
     expect(events.filter((e) => e === 'mask Loading..').length).toBe(1);
     expect(events).not.toContain('refresh');
+  });
+});
+
+describe('a reload of the unit that fails: "Unable to load latest price", the form ends, no refresh', () => {
+  it.each<[string, Parameters<MemoryHttp['reply']>[1] | null, number]>([
+    ['no reply', { status: 503, text: '' }, 1],
+    ['a time-out', { status: 0, text: '', timedOut: true }, 1],
+    ['an unreadable reply', { status: 200, text: '<html>busy</html>' }, 1],
+    ['an empty list', { json: [] }, 1],
+    ['a refused sign-in', { json: { Auth: 'fail' } }, 1],
+    ['a unit without its id: nothing asked', null, 0],
+  ])('%s', async (_name, reply, asked) => {
+    allowLog('warn', 'request failed');
+    allowLog('error', 'reply is not JSON');
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    if (reply) http.reply(getServiceUrl() + 'getunitdetails', reply);
+    const { form, closed } = await open(unit(reply ? {} : { crmId: '' }));
+    await closed;
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([`alert  | ${translate('ALERT.UNABLE_TO_LOAD_PRICE')}`]);
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+    expect(http.requests.filter((r) => r.url.endsWith('getunitdetails')).length).toBe(asked);
+    expect([form.isDestroyed() || form.isHidden(), events.includes('refresh')]).toEqual([true, false]);
   });
 });
 
