@@ -12,7 +12,7 @@ import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
-import { expectLog } from '../platform/testing/logCapture';
+import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { getServiceUrl } from '../service/SharedProjects';
 import { UNIT_VIEWS, bookingClick, openUnitForm } from '../units';
@@ -489,6 +489,42 @@ describe('what the requests carry', () => {
     expect(form.arrAddOns.map((a) => a.name)).toEqual(['Car Park Lot']);
     expect(form.arrSelectedAddOns[0].originalId).toBeUndefined();
   });
+
+  it.each<[string, Parameters<MemoryHttp['reply']>[1], Parameters<MemoryHttp['reply']>[1] | null, string[], number]>([
+    ['the offer without a reply', { status: 500 }, null, [' | Please check your internet connection', 'Error | cannot load data'], 0],
+    ['the offer answered "fail"', { json: { Result: 'fail' } }, null, [' | Unexpected error encountered', 'Error | cannot load data'], 0],
+    [
+      'a stock without a reply',
+      offer([STORAGE]),
+      { status: 500 },
+      [' | Please check your internet connection', 'Error | cannot load data'],
+      5,
+    ],
+    ['a stock refused', offer([STORAGE]), { json: { Auth: 'fail' } }, [' | Invalid credentials', 'Error | cannot load data'], 5],
+  ])(
+    '%s: the request client’s message, "cannot load data", the mask gone, the card kept',
+    async (_n, offerReply, stockReply, boxes, card) => {
+      allowLog('warn', 'request failed');
+      http.reply(OFFER_URL(), offerReply);
+      if (stockReply) http.reply(STOCK_URL(), stockReply);
+      const form = await openNew();
+      tap(form, '#ManageBookingAddOns');
+      if (stockReply) {
+        await settled();
+        const l = get(form, '#listAddOnsSelection') as List;
+        l.fire('itemtap', l, 0, l.el, l.getStore()!.getAt(0), null);
+      }
+      await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert')).map((e) => e.slice(6))).toEqual(boxes));
+      // The request client may take the mask down too: what counts is that none is left up.
+      expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+      expect([activeCard(form), form.isHidden(), working()]).toEqual([card, false, []]);
+      // The summary keeps its tabs and actions; an add-on card its own bar.
+      const bars = ['#tbmenuBook', '#actionResToolbar', '#bookingAddOnToolbar'].map((b) => shown(form, b));
+      expect([bars, title(form)]).toEqual(
+        card === 0 ? [[true, true, false], 'Transaction Details'] : [[false, false, true], 'Select Addons'],
+      );
+    },
+  );
 
   it('a failed opening preload: "cannot load data", then the form closes', async () => {
     expectLog('warn', 'request failed loadAddonOptionsAndPreAssignedAddonItems');
