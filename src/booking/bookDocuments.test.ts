@@ -111,6 +111,51 @@ describe('loading templates', () => {
   });
 });
 
+describe('a list of templates or versions that does not come', () => {
+  const CONNECTION = 'alert  | Please check your internet connection';
+  type Reply = Parameters<MemoryPlatform['http']['reply']>[1];
+  it.each<[string, 'documents' | 'docVersions', Reply, string[]]>([
+    [
+      'templates answered "fail"',
+      'documents',
+      { json: { Result: 'fail' } },
+      ['alert  | Unexpected error encountered', 'alert Error | cannot load document'],
+    ],
+    ['templates refused', 'documents', { json: { Auth: 'fail' } }, ['alert  | Invalid credentials', 'alert Error | cannot load document']],
+    ['templates without a reply: the request client’s message alone', 'documents', { status: 503, text: '' }, [CONNECTION]],
+    [
+      'versions answered "fail"',
+      'docVersions',
+      { json: { Result: 'fail' } },
+      ['alert  | Unexpected error encountered', 'alert Error | Failed loading document list'],
+    ],
+    ['versions without a reply', 'docVersions', { status: 503, text: '' }, [CONNECTION, 'alert Error | Failed loading document list']],
+  ])('%s: %j, the mask gone, the rows kept', async (_case, endpoint, reply, boxes) => {
+    allowLog('warn', 'request failed');
+    inBooking();
+    const list = endpoint === 'documents' ? 'listBookDocTplList' : 'listBookDocVerList';
+    const load = () => (endpoint === 'documents' ? docs.getTemplateListData(form) : docs.getVerListData(form, 't-1'));
+    p.http.reply(SERVICE_BASE_URL + endpoint, { json: [{ Id: 'x-1', Title: 'Buyer NRIC' }] }, reply);
+    await load();
+    const rows = () => form.down<DataView>(`#${list}`)!.getStore()!.getCount();
+    expect(rows()).toBe(1);
+    events = [];
+    await load();
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes);
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+    expect(rows()).toBe(1);
+  });
+
+  it.each([
+    ['no template', '', true],
+    ['no booking', 't-1', false],
+  ])('versions asked with %s: "cannot load document", nothing asked', async (_case, templateId, booked) => {
+    if (booked) inBooking();
+    await docs.getVerListData(form, templateId);
+    expect([events, posts()]).toEqual([['alert Error | cannot load document'], []]);
+  });
+});
+
 describe('viewing', () => {
   it.each<[string, string, string]>([
     ['a unit', 'A-12-03', 'A-12-03_SalesPurchaseAgreement.pdf'],
