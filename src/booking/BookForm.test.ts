@@ -246,6 +246,20 @@ describe('opening a new reservation', () => {
     expect(shown(form, 'button[action=tabMenuBookDocs]')).toBe(tab);
   });
 
+  it('a form mode neither new nor edit hides every action button and says so in the log', async () => {
+    globals.ACTIVE_PROPERTY = project({ soldAdmin: true, resAdmin: true });
+    const { form } = await open();
+    const actions = () =>
+      form
+        .query<Component>('button')
+        .filter((b) => /^(Phone)?BookForm(?!Close)/.test(b.getAction() ?? ''))
+        .filter((b) => !b.isHidden()).length;
+    expect(actions()).toBeGreaterThan(0);
+    expectLog('warn', 'invalid formMode');
+    (controller() as unknown as { setUpBtn(v: BookFormView, b: null, m: number): void }).setUpBtn(form, null, 3);
+    expect(actions()).toBe(0);
+  });
+
   it('T4 with the Manage button shows no simple add-ons', async () => {
     globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('T4', 'Car Park'), entry('ShowManageAddons', 'True')]) });
     const { form } = await open();
