@@ -222,6 +222,38 @@ describe('opening an existing booking (loadBook)', () => {
     expect([(get(form, '#reserveDate') as Field).getLabel(), (get(form, '#bookingDate') as Field).getLabel()]).toEqual(labels);
   });
 
+  it.each<[string, 'tablet' | 'phone', Record<string, string> | null, unknown[], [string, string, string, string]]>([
+    ['the default terms on a tablet', 'tablet', null, [], ['SPA Signed', 'Registered', 'SPA Signed Date', 'Registered Date']],
+    [
+      'the organisation’s terms on a tablet',
+      'tablet',
+      { SPASigned: 'Signed', Registered: 'Stamped' },
+      [],
+      ['Signed', 'Stamped', 'Signed Date', 'Stamped Date'],
+    ],
+    [
+      'the organisation’s terms on a phone',
+      'phone',
+      { SPASigned: 'Signed', Registered: 'Stamped' },
+      [],
+      ['Signed', 'Stamped', 'Date', 'Date'],
+    ],
+    [
+      'the project’s SPASign and a SPAStamp without label over the terms',
+      'tablet',
+      { SPASigned: 'Signed', Registered: 'Stamped' },
+      [entry('SPASign', 'Contract'), entry('SPAStamp', null)],
+      ['Contract', 'SPA Stamped', 'Contract Date', 'SPA Stamp Date'],
+    ],
+  ])('the SPA switches and dates are labelled with %s', async (_n, formFactor, terms, settings, labels) => {
+    configureKit({ device: { formFactor } });
+    settingsGlobals.SETTING_VALUE_STATUS_TERM = terms;
+    const { form } = await openBook(booking(), { settings });
+    expect(['spaSignedField', 'spStampedField', 'spaDate', 'spDate'].map((id) => (get(form, `#${id}`) as Field).getLabel())).toEqual(
+      labels,
+    );
+  });
+
   it('a date that is not "j/n/Y" counts as none, logged with the booking id only', async () => {
     expectLog('warn', 'booking date unreadable');
     const { form } = await openBook(booking({ BookDate: '31/2/2027' }));
