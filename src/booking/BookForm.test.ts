@@ -319,6 +319,21 @@ describe('a reload of the unit that fails: "Unable to load latest price", the fo
   });
 });
 
+describe('a good reload of the unit that cannot be applied', () => {
+  it('"Error | cannot load data", the mask gone, the form open', async () => {
+    expectLog('error', 'booking form: reloaded unit not applied');
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    http.reply(getServiceUrl() + 'getunitdetails', { json: [{ Id: 'u-1', Name: '#05-01', StatusId: 441850000, Price: 1200000 }] });
+    vi.spyOn(controller() as unknown as { loadPriceField(): void }, 'loadPriceField').mockImplementation(() => {
+      throw new Error('price options lost');
+    });
+    const { form } = await open();
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(['alert Error | cannot load data']));
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
+  });
+});
+
 describe('what the transaction block refuses: the box, and nothing recomputed', () => {
   const radio = (form: BookFormView, n: number) =>
     form.query<RadioField>('radiofield').find((r) => r.getName() === 'PriceSel' && r.getCheckedValue() === n)!;
