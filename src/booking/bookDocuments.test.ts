@@ -274,6 +274,28 @@ describe('generating and signing', () => {
     ]);
   });
 
+  it.each<[string, Parameters<MemoryPlatform['http']['reply']>[1], string[]]>([
+    [
+      'no reply',
+      { status: 503, text: '' },
+      ['alert  | Please check your internet connection', 'alert Error | Failed to generate document'],
+    ],
+    [
+      '"fail" without a text',
+      { json: { Result: 'fail' } },
+      ['alert  | Unexpected error encountered', 'alert Error | Failed to generate document'],
+    ],
+    ['a refused sign-in', { json: { Auth: 'fail' } }, ['alert  | Invalid credentials', 'alert Error | Failed to generate document']],
+  ])('Generate answered with %s: %j, the mask gone, the templates not asked again', async (_case, reply, boxes) => {
+    allowLog('warn', 'request failed');
+    inBooking();
+    p.http.reply(LEVEL2_SERVICE_BASE_URL + 'generatedocV2', reply);
+    await docs.generateDoc(form, 't-1');
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes);
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+    expect(posts().map((r) => endpointOf(r.url))).toEqual(['generatedocV2']);
+  });
+
   async function sign(draw: (pads: { draw(u: string): void }[]) => void): Promise<void> {
     const done = docs.onTap_btnDocTplSign(
       button(row({ allowSign: true, settingJson: '{"Signatures":[{"Name":"null"},{"Name":"sig1"}]}' }), 'docTplSignature'),
