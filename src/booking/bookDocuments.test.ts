@@ -383,6 +383,31 @@ describe('uploading', () => {
     expect(events).toContain('alert  | File being uploaded is too big. Please try again with a smaller file.');
   });
 
+  it.each<[string, Error | null, { status: number; text?: string } | null, string[]]>([
+    ['the library failing', new Error('Photo library unavailable'), null, ['alert Operation Fail | Photo library unavailable']],
+    [
+      'another Result with its text',
+      null,
+      { status: 200, text: '{"Result":"closed","CustomAlert":"Template closed"}' },
+      ['alert  | Template closed'],
+    ],
+    ['another Result', null, { status: 200, text: '{"Result":"closed"}' }, ['alert  | Unexpected error encountered']],
+    ['no response text', null, { status: 200, text: '' }, ['alert  | Unexpected error encountered']],
+    ['500', null, { status: 500, text: '' }, ['alert  | Failed uploading image']],
+  ])(
+    'other shells, an upload meeting %s: its message, the mask gone, the templates not asked again',
+    async (_case, picker, reply, boxes) => {
+      docs.setUploadRandom(r417);
+      p.device.set({ os: 'ios', nativeShell: true, formFactor: 'tablet' });
+      p.camera.next = picker ?? { name: 'IMG.jpg', type: 'image/jpeg', data: new Uint8Array([0xff, 0xd8, 0xff]) };
+      if (reply) p.transfer.replyUpload(docs.uploadAddress(form, 't-1', false), reply);
+      await docs.onTap_btnDocTplUpload(button(row({ allowUpload: true }), 'docTplUpload'));
+      expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes);
+      expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+      expect([p.transfer.calls.length, posts()]).toEqual([reply ? 1 : 0, []]);
+    },
+  );
+
   /** A browser's choice in a row's file field. */
   function choose(r: Container, file: File): FileField {
     const f = r.down<FileField>('#flDocumentUpload')!;
@@ -403,6 +428,7 @@ describe('uploading', () => {
     ['413', { status: 413 }, 'alert  | File being uploaded is too big. Please try again with a smaller file.', 1],
     ['500', { status: 500 }, 'alert  | Failed uploading image', 1],
     ['a time-out', { status: 0, timedOut: true }, 'alert  | Please check your internet connection', 1],
+    ['no Result', { status: 200, text: '{}' }, 'alert  | Unexpected error encountered', 1],
   ])('a browser’s upload answered with %s: its message and an empty chooser', async (_case, reply, message, requests) => {
     signedIn('a/b');
     docs.setUploadRandom(r417);
