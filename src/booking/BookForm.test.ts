@@ -552,6 +552,12 @@ describe('field settings in new mode', () => {
     ],
     ['an unreadable deposit setting keeps the defaults', [entry('DepositSettings', '{oops')], (f) => f.arrDepositPaymentMethod.length, 3],
     [
+      'an unreadable buyer section setting leaves the section hidden, the form open',
+      [entry('BuyerCustomSectionSetting1', '{"HeaderTitle":'), entry('T1', 'Passport')],
+      (f) => [shown(f, '#customBuyerSection1'), shown(f, '#customText1'), f.isHidden()],
+      [false, true, false],
+    ],
+    [
       '"Currency" names the symbol of the totals',
       [entry('Currency', 'S$'), entry('TotalPrice', 'Total')],
       (f) => value(f, 'nettTransPriceFormat'),
