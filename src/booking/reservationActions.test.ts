@@ -405,10 +405,12 @@ describe('the actions on a booking: the stand-in’s own states', () => {
     ['"fail"', { Result: 'fail', CustomAlert: 'ignored' }, [['', 'Unexpected error encountered']]],
     ['a refused sign-in', { Auth: 'fail' }, [['', 'Invalid credentials']]],
     ['JSON null', null, []],
+    ['an unreadable reply', 'unreadable', []],
   ])('SPA Stamped answered %s: only the reply validation speaks, the form stays', async (_name, reply, boxes) => {
     setUp('admin');
     const { form, closed } = await openBooking(anyBooking());
     if (reply === 500) standIn.server.faults.status('spastamped', 500);
+    else if (reply === 'unreadable') standIn.server.faults.nonJson('spastamped');
     else standIn.server.faults.json('spastamped', reply);
     await ctrl().spaStampClick(button(form, 'BookFormSPAStamp'));
     expect(shownBoxes()).toEqual(boxes);
