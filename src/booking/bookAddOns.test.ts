@@ -526,14 +526,25 @@ describe('what the requests carry', () => {
     },
   );
 
-  it('a failed opening preload: "cannot load data", then the form closes', async () => {
-    expectLog('warn', 'request failed loadAddonOptionsAndPreAssignedAddonItems');
-    http.reply(OFFER_URL(), { status: 500 });
+  it.each<[string, Parameters<MemoryHttp['reply']>[1] | 'throws', boolean]>([
+    ['no reply', { status: 500 }, true],
+    ['"fail"', { json: { Result: 'fail' } }, true],
+    ['an exception while sending', 'throws', false],
+  ])('a failed opening preload, %s: "cannot load data", then the form closes: %s', async (name, reply, closes) => {
+    if (name === 'no reply') expectLog('warn', 'request failed loadAddonOptionsAndPreAssignedAddonItems');
+    if (reply === 'throws') {
+      expectLog('error', 'add-on preload');
+      vi.spyOn(controller() as unknown as { holdMask(t: string): void }, 'holdMask').mockImplementationOnce(() => {
+        throw new Error('mask gone');
+      });
+    } else http.reply(OFFER_URL(), reply);
     globals.ACTIVE_PROPERTY = project([entry('PreLoadAddons', 'True')]);
     const closed = bookingClick({ profile: UNIT_VIEWS.UnitsTable, refreshClick: () => undefined }, unit());
-    await closed;
-    expect(events).toContain('alert Error | cannot load data');
-    expect(getViewport().down('bookform')).toBeUndefined();
+    if (closes) await closed;
+    await vi.waitFor(() => expect(events).toContain('alert Error | cannot load data'));
+    // The box is dismissed at once here; a close would follow it within the turn.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getViewport().down('bookform') === undefined).toBe(closes);
   });
 
   it.each<[string, unknown, string]>([
