@@ -80,6 +80,30 @@ const cases: Case[] = [
     'Invalid entry for Discount.\nDo not enter currency symbol or ,',
   ],
   ['an empty discount and price 2 are not checked', (v) => fill(v, { discount: '', transPrice2: '' }), {}, null],
+  ...(
+    [
+      ['transPrice2', 'transPriceField2', 'Car Park'],
+      ['customNumber1', 'customNumber1', 'Parking'],
+      ['customNumber2', 'customNumber2', 'Storage'],
+    ] as const
+  ).map(([name, id, label]): Case => [
+    `a filled ${name} that is no number fails with its label`,
+    (v) => {
+      field(v, id).setLabel(label);
+      fill(v, { [name]: '1,000' });
+    },
+    {},
+    `Invalid entry for ${label}.\nDo not enter currency symbol or ,`,
+  ]),
+  [
+    'unit price 2 is checked before add-on price 1',
+    (v) => {
+      field(v, 'transPriceField2').setLabel('Car Park');
+      fill(v, { transPrice2: '1,000', customNumber1: 'abc' });
+    },
+    {},
+    'Invalid entry for Car Park.\nDo not enter currency symbol or ,',
+  ],
   ['a required buyer toggle that is off fails', (v) => required(v, 'customToggle1'), {}, REQ],
   ['a required buyer toggle switched on passes', (v) => required(v, 'customToggle1', 1), {}, null],
   ['a required field that is hidden itself is not required', (v) => field(v, 'customText1').setRequired(true), {}, null],
