@@ -383,7 +383,7 @@ describe('uploading', () => {
     expect(events).toContain('alert  | File being uploaded is too big. Please try again with a smaller file.');
   });
 
-  it.each<[string, Error | null, { status: number; text?: string } | null, string[]]>([
+  it.each<[string, Error | null, { status: number; text: string } | null, string[]]>([
     ['the library failing', new Error('Photo library unavailable'), null, ['alert Operation Fail | Photo library unavailable']],
     [
       'another Result with its text',
