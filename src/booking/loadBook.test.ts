@@ -563,6 +563,11 @@ describe('asking the service for the online payment again', () => {
       'alert Operation Fail | Unexpected exception encountered, please contact your admin.',
     ],
     ['no reply', { status: 500, text: '' }, 'alert Operation Fail | Unexpected exception encountered, please contact your admin.'],
+    [
+      'a refused sign-in',
+      { json: { Auth: 'fail' } },
+      'alert Operation Fail | Unexpected exception encountered, please contact your admin.',
+    ],
   ])('%s: the message, the form stays open with its values', async (_n, reply, message) => {
     allowLog('trace', 'online payment request failed');
     allowLog('warn', 'request failed');
@@ -609,6 +614,17 @@ describe('asking the service for the online payment again', () => {
     expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
     expect(http.requests.filter((r) => r.url.endsWith('updatebooking2'))).toEqual([]);
     expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
+  });
+
+  it('a reply without Result only takes the mask down: no box, the form open', async () => {
+    http.reply(PAY, { json: { CustomAlert: 'ignored' } });
+    const { form } = await openBook(awaiting(), { settings: DEPOSIT });
+    events = [];
+    tap(form, '#payOnlinePayNow');
+    await vi.waitFor(() => expect(events).toContain('unmask'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(['mask Request online payment', 'unmask']);
+    expect([form.isDestroyed(), form.status]).toEqual([false, '']);
   });
 
   it('a reply for a form closed meanwhile is dropped', async () => {
