@@ -416,6 +416,22 @@ describe('the actions on a booking: the stand-in’s own states', () => {
     expect(shownBoxes()).toEqual(boxes);
     expect(await ending(form, closed)).toBe('open');
   });
+
+  it.each<[string, string, string[][], 'success' | 'open']>([
+    ['success', 'success', [['', 'Registered successfully']], 'success'],
+    ['insufficient_permissions', 'insufficient_permissions', [['', P]], 'open'],
+    ['booking_state_invalid', 'booking_state_invalid', [['', 'Registered Status cannot be updated in current booking state']], 'open'],
+    ['failed here', 'failed here', [['Operation Fail', 'Unexpected exception encountered, please contact your admin.']], 'open'],
+    ['another code', 'unknown_error', [], 'open'],
+  ])('SPA Stamped answered %s: %j, form %s', async (_name, result, boxes, end) => {
+    setUp('admin');
+    const { form, closed } = await openBooking(anyBooking());
+    standIn.server.faults.json('spastamped', { Result: result });
+    await ctrl().spaStampClick(button(form, 'BookFormSPAStamp'));
+    const how = await ending(form, closed);
+    expect([how, shownBoxes()]).toEqual([end, boxes]);
+    expect(events.includes('refresh')).toBe(end === 'success');
+  });
 });
 
 describe('the unit’s own actions: hold and not released', () => {
