@@ -303,6 +303,8 @@ describe('a reload of the unit that fails: "Unable to load latest price", the fo
     ['a time-out', { status: 0, text: '', timedOut: true }, 1],
     ['an unreadable reply', { status: 200, text: '<html>busy</html>' }, 1],
     ['an empty list', { json: [] }, 1],
+    ['a list holding null', { json: [null] }, 1],
+    ['a list holding a text', { json: ['u-1'] }, 1],
     ['a refused sign-in', { json: { Auth: 'fail' } }, 1],
     ['a unit without its id: nothing asked', null, 0],
   ])('%s', async (_name, reply, asked) => {

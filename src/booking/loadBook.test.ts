@@ -412,8 +412,11 @@ describe('opening an existing booking (loadBook)', () => {
     expect(value(form, 'fNameField')).toBe('Ravi');
   });
 
-  it('without a project: "Unable to load property data", then the form hides', async () => {
-    const { closed } = await openBook(booking(), { project: null });
+  it.each<[string, Property | null]>([
+    ['without a project', null],
+    ['with a project id in place of the project', 'p-1' as unknown as Property],
+  ])('%s: "Unable to load property data", then the form hides', async (_n, given) => {
+    const { closed } = await openBook(booking(), { project: given });
     await expect(closed).resolves.toEqual({ status: '', successMessage: '' });
     expect(events).toContain('alert  | Unable to load property data');
   });
