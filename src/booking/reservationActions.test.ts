@@ -488,6 +488,15 @@ describe('the unit’s own actions: hold and not released', () => {
       ],
     ],
     ['"Success" without the box', (s) => s.server.faults.json('unitstatusupdate', { Result: 'Success' }), [['', 'Unit Status Updated']]],
+    [
+      '"success" with its text',
+      (s) => s.server.faults.json('unitstatusupdate', { Result: 'success', CustomAlert: 'Withdrawn for the launch' }),
+      // The request client's box gives the service's text too; the opener's repeats it.
+      [
+        ['', 'Withdrawn for the launch'],
+        ['', 'Withdrawn for the launch'],
+      ],
+    ],
     ['an empty Result', (s) => s.server.faults.json('unitstatusupdate', { Result: '' }), [[E, 'Failed updating unit status']]],
     ['no Result', (s) => s.server.faults.json('unitstatusupdate', {}), [[E, 'Failed updating unit status']]],
     [
@@ -509,7 +518,7 @@ describe('the unit’s own actions: hold and not released', () => {
     fault(standIn);
     await ctrl().notReleasedButtonClick(button(form, 'BookFormNotReleased'));
     expect(notices.maskText).toBeNull();
-    const ended = name.startsWith('"Success"');
+    const ended = /^"success"/i.test(name);
     expect(await ending(form, closed)).toBe(ended ? 'success' : 'open');
     expect(shownBoxes()).toEqual(boxes);
   });
