@@ -344,6 +344,14 @@ describe('what the transaction block refuses: the box, and nothing recomputed', 
   const INVALID = 'Do not enter currency symbol or ,';
   type Step = (form: BookFormView) => void;
   const none: Step = () => undefined;
+  it('the control: a price option the unit has becomes the undiscounted price, without a box', async () => {
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    events = [];
+    radio(form, 2).setChecked(true);
+    expect([events.filter((e) => e.startsWith('alert')), value(form, 'origUnitPriceField')]).toEqual([[], '1100000']);
+  });
+
   it.each<[string, Step, Step, string]>([
     [
       'a price option whose price the unit lacks',
