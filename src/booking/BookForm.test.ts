@@ -399,6 +399,23 @@ describe('what the transaction block refuses: the box, and nothing recomputed', 
   });
 });
 
+describe('a reservation answered "documents_required"', () => {
+  it.each<[string, boolean, string]>([
+    ['by the agency itself', false, 'alert  | Required documents are not uploaded'],
+    ['sold by another agency', true, 'alert Booking Fail | Unexpected exception encountered, please contact your admin.'],
+  ])('%s: %s', async (_name, soldByOther, box) => {
+    globals.ACTIVE_PROPERTY = project({ isMAgency: true, mAgencyJson: JSON.stringify([{ Id: 'a', Name: 'Orion' }]) });
+    http.reply(LEVEL1_SERVICE_BASE_URL + 'requestbooking2', { json: { Result: 'documents_required' } });
+    const { form } = await open();
+    fill(form, soldByOther ? { soldByOtherEntity: 1, sellent: 'a' } : { lastName: 'Tan', mobile: '91234567' });
+    events = [];
+    await controller().submitButtonClick(form.down('button[action=BookFormSubmit]')!);
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([box]);
+    expect(http.requests.filter((r) => r.url.endsWith('requestbooking2')).length).toBe(1);
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
+  });
+});
+
 describe('a reservation meeting an exception on the way', () => {
   it.each<[string, (form: BookFormView) => void, string[], number]>([
     [
