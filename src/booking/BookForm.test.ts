@@ -14,21 +14,24 @@ import {
   type Container,
   type Field,
   type List,
+  type RadioField,
 } from '../kit';
 import { DatePickerField, Multiselect } from '../ux';
-import { startLocale } from '../locale/Locale';
+import { startLocale, translate } from '../locale/Locale';
 import { installMemoryPlatform } from '../platform/memory/index';
 import { platform } from '../platform/platform';
 import type { MemoryHttp } from '../platform/memory/http';
+import type { MemoryBrowser } from '../platform/memory/browser';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
-import { expectLog } from '../platform/testing/logCapture';
+import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { getServiceUrl } from '../service/SharedProjects';
 import { settingsGlobals, ORG_REGION_INDIA } from '../service/SettingsUtil';
 import { UNIT_VIEWS, bookingClick } from '../units';
 import type { BookFormView } from './BookFormView';
+import { fill } from './testing/bookFormKit';
 import './register';
 
 // The shell registers the common controls' xtypes in the app.
@@ -189,6 +192,23 @@ describe('opening a new reservation', () => {
     expect(form.down('button[action=BookFormHold]')?.isHidden()).toBe(true);
   });
 
+  it.each<[string, { json: unknown; status?: number }, string[]]>([
+    ['another Result with its text', { json: { Result: 'locked', CustomAlert: 'Held for finance' } }, ['alert Error | Held for finance']],
+    ['another Result without a text', { json: { Result: 'locked' } }, ['alert Error | Unexpected error encountered']],
+    ['"fail"', { json: { Result: 'fail', CustomAlert: 'not shown' } }, []],
+    ['a refused sign-in', { json: { Auth: 'fail' } }, []],
+    ['no reply', { json: '', status: 503 }, ['ask Connection Error | Please check your internet connection']],
+  ])('a unit on hold whose explanation is answered with %s: %j, the mask gone, the header empty', async (_name, reply, boxes) => {
+    if (reply.status) expectLog('warn', 'request failed getStatusDetail');
+    globals.ACTIVE_PROPERTY = project();
+    http.reply(LEVEL1_SERVICE_BASE_URL + 'getStatusDetail', reply);
+    const { form } = await open(unit({ statusId: 200 }));
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask'));
+    expect(events).toContain('mask Load Status');
+    expect(events.filter((e) => e.startsWith('alert') || e.startsWith('ask'))).toEqual(boxes);
+    expect([form.el.querySelector('#divFieldSetHeader')?.textContent, form.isHidden()]).toEqual(['', false]);
+  });
+
   it.each<[boolean, string, boolean, boolean, number]>([
     [true, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), true, false, 1],
     [false, JSON.stringify([{ Id: 'a', Name: 'Orion' }]), false, true, 1],
@@ -214,6 +234,30 @@ describe('opening a new reservation', () => {
       expect(shown(form, `#fNameField${n}`)).toBe(firstNames);
       expect(form.down<Field>(`#lNameField${n}`)?.getLabel()).toBe(label);
     }
+  });
+
+  it.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])('document generation %s: the Documents tab shown %s', async (allowed, tab) => {
+    settingsGlobals.allowDocumentGenerationSetting = allowed;
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    expect(shown(form, 'button[action=tabMenuBookDocs]')).toBe(tab);
+  });
+
+  it('a form mode neither new nor edit hides every action button and says so in the log', async () => {
+    globals.ACTIVE_PROPERTY = project({ soldAdmin: true, resAdmin: true });
+    const { form } = await open();
+    const actions = () =>
+      form
+        .query<Component>('button')
+        .filter((b) => /^(Phone)?BookForm(?!Close)/.test(b.getAction() ?? ''))
+        .filter((b) => !b.isHidden()).length;
+    expect(actions()).toBeGreaterThan(0);
+    expectLog('warn', 'invalid formMode');
+    (controller() as unknown as { setUpBtn(v: BookFormView, b: null, m: number): void }).setUpBtn(form, null, 3);
+    expect(actions()).toBe(0);
   });
 
   it('T4 with the Manage button shows no simple add-ons', async () => {
@@ -250,6 +294,168 @@ describe('opening a new reservation', () => {
     expect(events).toContain(message);
     expect(events.filter((e) => e === 'mask Loading..').length).toBe(1);
     expect(events).not.toContain('refresh');
+  });
+});
+
+describe('a reload of the unit that fails: "Unable to load latest price", the form ends, no refresh', () => {
+  it.each<[string, Parameters<MemoryHttp['reply']>[1] | null, number]>([
+    ['no reply', { status: 503, text: '' }, 1],
+    ['a time-out', { status: 0, text: '', timedOut: true }, 1],
+    ['an unreadable reply', { status: 200, text: '<html>busy</html>' }, 1],
+    ['an empty list', { json: [] }, 1],
+    ['a list holding null', { json: [null] }, 1],
+    ['a list holding a text', { json: ['u-1'] }, 1],
+    ['a refused sign-in', { json: { Auth: 'fail' } }, 1],
+    ['a unit without its id: nothing asked', null, 0],
+  ])('%s', async (_name, reply, asked) => {
+    allowLog('warn', 'request failed');
+    allowLog('error', 'reply is not JSON');
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    if (reply) http.reply(getServiceUrl() + 'getunitdetails', reply);
+    const { form, closed } = await open(unit(reply ? {} : { crmId: '' }));
+    await closed;
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([`alert  | ${translate('ALERT.UNABLE_TO_LOAD_PRICE')}`]);
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+    expect(http.requests.filter((r) => r.url.endsWith('getunitdetails')).length).toBe(asked);
+    expect([form.isDestroyed() || form.isHidden(), events.includes('refresh')]).toEqual([true, false]);
+  });
+});
+
+describe('a good reload of the unit that cannot be applied', () => {
+  it('"Error | cannot load data", the mask gone, the form open', async () => {
+    expectLog('error', 'booking form: reloaded unit not applied');
+    globals.ACTIVE_PROPERTY = project({ resFormJson: JSON.stringify([entry('ForceUnitPriceUpdate', 'true')]) });
+    http.reply(getServiceUrl() + 'getunitdetails', { json: [{ Id: 'u-1', Name: '#05-01', StatusId: 441850000, Price: 1200000 }] });
+    vi.spyOn(controller() as unknown as { loadPriceField(): void }, 'loadPriceField').mockImplementation(() => {
+      throw new Error('price options lost');
+    });
+    const { form } = await open();
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(['alert Error | cannot load data']));
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
+  });
+});
+
+describe('what the transaction block refuses: the box, and nothing recomputed', () => {
+  const radio = (form: BookFormView, n: number) =>
+    form.query<RadioField>('radiofield').find((r) => r.getName() === 'PriceSel' && r.getCheckedValue() === n)!;
+  const field = (form: BookFormView, id: string) => form.down<Field>(`#${id}`)!;
+  const CANNOT_LOAD_UNIT = `alert ${translate('ALERT_TITLE.ERROR')} | ${translate('ALERT.CANNOT_LOAD_UNIT')}`;
+  const INVALID = 'Do not enter currency symbol or ,';
+  type Step = (form: BookFormView) => void;
+  const none: Step = () => undefined;
+  it('the control: a price option the unit has becomes the undiscounted price, without a box', async () => {
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    events = [];
+    radio(form, 2).setChecked(true);
+    expect([events.filter((e) => e.startsWith('alert')), value(form, 'origUnitPriceField')]).toEqual([[], '1100000']);
+  });
+
+  it.each<[string, Step, Step, string]>([
+    [
+      'a price option whose price the unit lacks',
+      (f) => void (f.unitId = { ...f.unitId!, price2: null }),
+      (f) => radio(f, 2).setChecked(true),
+      CANNOT_LOAD_UNIT,
+    ],
+    ['a price option on a form without unit', (f) => void (f.unitId = null), (f) => radio(f, 2).setChecked(true), CANNOT_LOAD_UNIT],
+    [
+      'a discount chosen while the undiscounted price is empty',
+      (f) => field(f, 'origUnitPriceField').setValue(''),
+      (f) => field(f, 'msfDiscountSelection').setValue([2]),
+      `alert ${translate('ALERT_TITLE.ERROR')} | ${translate('LABEL.UNIT_PRICE')} ${translate('ALERT.MISSING')}`,
+    ],
+    [
+      'a transaction price of 1,000,000',
+      none,
+      (f) => field(f, 'transPriceField').setValue('1,000,000'),
+      `alert  | Invalid entry for Unit Price.${INVALID}`,
+    ],
+    [
+      'a unit price 2 that is no number',
+      none,
+      (f) => field(f, 'transPriceField2').setValue('12a'),
+      `alert  | Invalid entry for Car Park.${INVALID}`,
+    ],
+  ])('%s', async (_name, arrange, act, box) => {
+    globals.ACTIVE_PROPERTY = project({
+      resFormJson: JSON.stringify([
+        entry('EnableDiscount', 'True'),
+        entry('TotalPrice', 'Total'),
+        entry('SPAPrice', 'SPA'),
+        entry('UnitPrice2', 'Car Park'),
+      ]),
+    });
+    (globals.ACTIVE_PROPERTY as { discounts: unknown }).discounts = DISCOUNTS;
+    const { form } = await open();
+    arrange(form);
+    const kept = ['origUnitPriceField', 'txtBookDiscValue', 'nettTransPriceFormat', 'transPriceSPA'];
+    const before = kept.map((id) => value(form, id));
+    events = [];
+    act(form);
+    expect(events).toEqual([box]);
+    expect(kept.map((id) => value(form, id))).toEqual(before);
+  });
+});
+
+describe('a reservation answered "documents_required"', () => {
+  it.each<[string, boolean, string]>([
+    ['by the agency itself', false, 'alert  | Required documents are not uploaded'],
+    ['sold by another agency', true, 'alert Booking Fail | Unexpected exception encountered, please contact your admin.'],
+  ])('%s: %s', async (_name, soldByOther, box) => {
+    globals.ACTIVE_PROPERTY = project({ isMAgency: true, mAgencyJson: JSON.stringify([{ Id: 'a', Name: 'Orion' }]) });
+    http.reply(LEVEL1_SERVICE_BASE_URL + 'requestbooking2', { json: { Result: 'documents_required' } });
+    const { form } = await open();
+    fill(form, soldByOther ? { soldByOtherEntity: 1, sellent: 'a' } : { lastName: 'Tan', mobile: '91234567' });
+    events = [];
+    await controller().submitButtonClick(form.down('button[action=BookFormSubmit]')!);
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([box]);
+    expect(http.requests.filter((r) => r.url.endsWith('requestbooking2')).length).toBe(1);
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
+  });
+});
+
+describe('a reservation meeting an exception on the way', () => {
+  it.each<[string, (form: BookFormView) => void, string[], number]>([
+    [
+      'in the checks',
+      (form) =>
+        Object.defineProperty(form, 'fieldJson', {
+          get: () => {
+            throw new Error('settings gone');
+          },
+        }),
+      ['alert Error | Unexpected error encountered'],
+      0,
+    ],
+    [
+      'opening the payment page of the reply',
+      (form) => {
+        http.reply(LEVEL1_SERVICE_BASE_URL + 'requestbooking2', {
+          json: { Result: 'success', PaymentUrl: 'https://pay.example.test/p?t=1' },
+        });
+        (platform.browser as MemoryBrowser).openSystem = () => {
+          throw new Error('no browser');
+        };
+        controller().onTap_btnShowOnlinePayment(form.down('#showOnlinePayment')!);
+        fill(form, { onlinePaymentMethod: '2' });
+      },
+      ['alert  | Booking request done. You will now be taken to payment page', 'alert Error | Unexpected error encountered'],
+      1,
+    ],
+  ])('%s: the unexpected error, no mask left, the form open', async (_name, arrange, boxes, sent) => {
+    expectLog('error', 'booking action');
+    globals.ACTIVE_PROPERTY = project();
+    const { form } = await open();
+    fill(form, { lastName: 'Tan', mobile: '91234567' });
+    arrange(form);
+    events = [];
+    await controller().submitButtonClick(form.down('button[action=BookFormSubmit]')!);
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes));
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+    expect(http.requests.filter((r) => r.url.endsWith('requestbooking2')).length).toBe(sent);
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
   });
 });
 
@@ -372,6 +578,12 @@ describe('field settings in new mode', () => {
       [false, true],
     ],
     ['an unreadable deposit setting keeps the defaults', [entry('DepositSettings', '{oops')], (f) => f.arrDepositPaymentMethod.length, 3],
+    [
+      'an unreadable buyer section setting leaves the section hidden, the form open',
+      [entry('BuyerCustomSectionSetting1', '{"HeaderTitle":'), entry('T1', 'Passport')],
+      (f) => [shown(f, '#customBuyerSection1'), shown(f, '#customText1'), f.isHidden()],
+      [false, true, false],
+    ],
     [
       '"Currency" names the symbol of the totals',
       [entry('Currency', 'S$'), entry('TotalPrice', 'Total')],

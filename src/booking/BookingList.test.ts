@@ -61,7 +61,6 @@ class StandInBookForm extends Panel {
   }
 }
 
-
 let db: TestDb;
 let http: MemoryHttp;
 let app: Application;
@@ -142,28 +141,31 @@ async function open(): Promise<void> {
 }
 
 describe('the approvals list', () => {
-  it.each(['tablet', 'phone'] as const)('on a %s: By Project groups in natural order, "Others" for no project name, units 1, 2, 10', async (ff) => {
-    await start(ff);
-    http.reply(URL, { json: REPLY });
-    await open();
-    expect(shown()).toEqual([
-      '# Bayshore Residences',
-      '1',
-      '2',
-      '10',
-      '# Others',
-      'A7',
-      '# Tower 2 Gardens',
-      'Lot 1',
-      '# Tower 10 Gardens',
-      'Lot 2',
-    ]);
-    expect(sent()).toEqual([0]);
-    expect((http.requests[0] as { body: Record<string, unknown> }).body).toMatchObject({ orderBy: 1, bookStatus: 0 });
-    expect(events).toEqual(['mask Getting Reservations', 'unmask']);
-    const row = list().el.querySelector('.kit-list-item')?.textContent;
-    expect(row).toBe('1Ben RepBuyer: Alicia TanPrice: $1,200,000');
-  });
+  it.each(['tablet', 'phone'] as const)(
+    'on a %s: By Project groups in natural order, "Others" for no project name, units 1, 2, 10',
+    async (ff) => {
+      await start(ff);
+      http.reply(URL, { json: REPLY });
+      await open();
+      expect(shown()).toEqual([
+        '# Bayshore Residences',
+        '1',
+        '2',
+        '10',
+        '# Others',
+        'A7',
+        '# Tower 2 Gardens',
+        'Lot 1',
+        '# Tower 10 Gardens',
+        'Lot 2',
+      ]);
+      expect(sent()).toEqual([0]);
+      expect((http.requests[0] as { body: Record<string, unknown> }).body).toMatchObject({ orderBy: 1, bookStatus: 0 });
+      expect(events).toEqual(['mask Getting Reservations', 'unmask']);
+      const row = list().el.querySelector('.kit-list-item')?.textContent;
+      expect(row).toBe('1Ben RepBuyer: Alicia TanPrice: $1,200,000');
+    },
+  );
 
   it.each<[string, string, string[]]>([
     [
@@ -192,7 +194,11 @@ describe('the approvals list', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['the organisation’s terms on the second and third parts', { Reserved: 'Booked', Sold: 'Settled' }, ['Pending Approval', 'Booked', 'Settled']],
+    [
+      'the organisation’s terms on the second and third parts',
+      { Reserved: 'Booked', Sold: 'Settled' },
+      ['Pending Approval', 'Booked', 'Settled'],
+    ],
     ['without terms, the locale’s', null, ['Pending Approval', 'Reserved', 'Sold']],
   ])('%s', async (_name, terms, texts) => {
     await start('tablet');
@@ -228,9 +234,19 @@ describe('the approvals list', () => {
   });
 
   it.each<[string, Parameters<MemoryHttp['reply']>[1], string[]]>([
-    ['HTTP failure', { status: 503, text: '' }, [' | Please check your internet connection', 'Error | Please check your internet connection']],
+    [
+      'HTTP failure',
+      { status: 503, text: '' },
+      [' | Please check your internet connection', 'Error | Please check your internet connection'],
+    ],
     ['a "fail" reply', { json: { Result: 'fail' } }, [' | Unexpected error encountered', 'Error | cannot load bookings']],
     ['elements that are not bookings', { json: [booking({}), null] }, ['Error | cannot load bookings']],
+    [
+      'a time-out',
+      { status: 0, text: '', timedOut: true },
+      [' | Please check your internet connection', 'Error | Please check your internet connection'],
+    ],
+    ['a refused sign-in', { json: { Auth: 'fail' } }, [' | Invalid credentials', 'Error | cannot load bookings']],
   ])('%s: the request client’s message, the mask gone, then "Error" and the list’s; the rows stay', async (_name, reply, messages) => {
     await start('tablet');
     http.reply(URL, { json: REPLY }, reply);
@@ -243,6 +259,22 @@ describe('the approvals list', () => {
     expect(events.filter((e) => !e.startsWith('mask') && e !== 'unmask')).toEqual(boxes);
     expect(events.lastIndexOf('unmask')).toBeLessThan(events.lastIndexOf(boxes[boxes.length - 1]));
     expect(shown().length).toBe(10);
+  });
+
+  it('a failure while filling the list: emptied, the mask gone, "Error" and the list’s message', async () => {
+    await start('tablet');
+    http.reply(URL, { json: REPLY });
+    await open();
+    expect(shown().length).toBe(10);
+    events.length = 0;
+    expectLog('error', 'booking list not filled');
+    vi.spyOn(controller(), 'changeGroupByListBooking').mockImplementation(() => {
+      throw new Error('grouping lost');
+    });
+    await open();
+    expect(events.filter((e) => !e.startsWith('mask') && e !== 'unmask')).toEqual(['Error | cannot load bookings']);
+    expect(events.lastIndexOf('unmask')).toBeLessThan(events.lastIndexOf('Error | cannot load bookings'));
+    expect(shown()).toEqual([]);
   });
 
   it('an object reply: the request client’s "Completed", then an empty list', async () => {

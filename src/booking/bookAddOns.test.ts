@@ -12,7 +12,7 @@ import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
-import { expectLog } from '../platform/testing/logCapture';
+import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { getServiceUrl } from '../service/SharedProjects';
 import { UNIT_VIEWS, bookingClick, openUnitForm } from '../units';
@@ -490,14 +490,61 @@ describe('what the requests carry', () => {
     expect(form.arrSelectedAddOns[0].originalId).toBeUndefined();
   });
 
-  it('a failed opening preload: "cannot load data", then the form closes', async () => {
-    expectLog('warn', 'request failed loadAddonOptionsAndPreAssignedAddonItems');
-    http.reply(OFFER_URL(), { status: 500 });
+  it.each<[string, Parameters<MemoryHttp['reply']>[1], Parameters<MemoryHttp['reply']>[1] | null, string[], number]>([
+    ['the offer without a reply', { status: 500 }, null, [' | Please check your internet connection', 'Error | cannot load data'], 0],
+    ['the offer answered "fail"', { json: { Result: 'fail' } }, null, [' | Unexpected error encountered', 'Error | cannot load data'], 0],
+    [
+      'a stock without a reply',
+      offer([STORAGE]),
+      { status: 500 },
+      [' | Please check your internet connection', 'Error | cannot load data'],
+      5,
+    ],
+    ['a stock refused', offer([STORAGE]), { json: { Auth: 'fail' } }, [' | Invalid credentials', 'Error | cannot load data'], 5],
+  ])(
+    '%s: the request client’s message, "cannot load data", the mask gone, the card kept',
+    async (_n, offerReply, stockReply, boxes, card) => {
+      allowLog('warn', 'request failed');
+      http.reply(OFFER_URL(), offerReply);
+      if (stockReply) http.reply(STOCK_URL(), stockReply);
+      const form = await openNew();
+      tap(form, '#ManageBookingAddOns');
+      if (stockReply) {
+        await settled();
+        const l = get(form, '#listAddOnsSelection') as List;
+        l.fire('itemtap', l, 0, l.el, l.getStore()!.getAt(0), null);
+      }
+      await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert')).map((e) => e.slice(6))).toEqual(boxes));
+      // The request client may take the mask down too: what counts is that none is left up.
+      expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+      expect([activeCard(form), form.isHidden(), working()]).toEqual([card, false, []]);
+      // The summary keeps its tabs and actions; an add-on card its own bar.
+      const bars = ['#tbmenuBook', '#actionResToolbar', '#bookingAddOnToolbar'].map((b) => shown(form, b));
+      expect([bars, title(form)]).toEqual(
+        card === 0 ? [[true, true, false], 'Transaction Details'] : [[false, false, true], 'Select Addons'],
+      );
+    },
+  );
+
+  it.each<[string, Parameters<MemoryHttp['reply']>[1] | 'throws', boolean]>([
+    ['no reply', { status: 500 }, true],
+    ['"fail"', { json: { Result: 'fail' } }, true],
+    ['an exception while sending', 'throws', false],
+  ])('a failed opening preload, %s: "cannot load data", then the form closes: %s', async (name, reply, closes) => {
+    if (name === 'no reply') expectLog('warn', 'request failed loadAddonOptionsAndPreAssignedAddonItems');
+    if (reply === 'throws') {
+      expectLog('error', 'add-on preload');
+      vi.spyOn(controller() as unknown as { holdMask(t: string): void }, 'holdMask').mockImplementationOnce(() => {
+        throw new Error('mask gone');
+      });
+    } else http.reply(OFFER_URL(), reply);
     globals.ACTIVE_PROPERTY = project([entry('PreLoadAddons', 'True')]);
     const closed = bookingClick({ profile: UNIT_VIEWS.UnitsTable, refreshClick: () => undefined }, unit());
-    await closed;
-    expect(events).toContain('alert Error | cannot load data');
-    expect(getViewport().down('bookform')).toBeUndefined();
+    if (closes) await closed;
+    await vi.waitFor(() => expect(events).toContain('alert Error | cannot load data'));
+    // The box is dismissed at once here; a close would follow it within the turn.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getViewport().down('bookform') === undefined).toBe(closes);
   });
 
   it.each<[string, unknown, string]>([

@@ -402,7 +402,10 @@ export class BookAddOns {
       this.showAddOnManagementContainer(view);
       return Promise.resolve();
     }
-    return this.loadAddOnSelectionList(view);
+    return this.loadAddOnSelectionList(view).then(() => {
+      // An offer that did not come leaves the summary in front: its bars come back.
+      if (!view.isDestroyed() && view.down('#bookingAddOnToolbar')?.isHidden() !== false) this.showBookingSummaryContainer(view);
+    });
   }
 
   /** Card 5: an add-on chosen. */

@@ -80,6 +80,30 @@ const cases: Case[] = [
     'Invalid entry for Discount.\nDo not enter currency symbol or ,',
   ],
   ['an empty discount and price 2 are not checked', (v) => fill(v, { discount: '', transPrice2: '' }), {}, null],
+  ...(
+    [
+      ['transPrice2', 'transPriceField2', 'Car Park'],
+      ['customNumber1', 'customNumber1', 'Parking'],
+      ['customNumber2', 'customNumber2', 'Storage'],
+    ] as const
+  ).map(([name, id, label]): Case => [
+    `a filled ${name} that is no number fails with its label`,
+    (v) => {
+      field(v, id).setLabel(label);
+      fill(v, { [name]: '1,000' });
+    },
+    {},
+    `Invalid entry for ${label}.\nDo not enter currency symbol or ,`,
+  ]),
+  [
+    'unit price 2 is checked before add-on price 1',
+    (v) => {
+      field(v, 'transPriceField2').setLabel('Car Park');
+      fill(v, { transPrice2: '1,000', customNumber1: 'abc' });
+    },
+    {},
+    'Invalid entry for Car Park.\nDo not enter currency symbol or ,',
+  ],
   ['a required buyer toggle that is off fails', (v) => required(v, 'customToggle1'), {}, REQ],
   ['a required buyer toggle switched on passes', (v) => required(v, 'customToggle1', 1), {}, null],
   ['a required field that is hidden itself is not required', (v) => field(v, 'customText1').setRequired(true), {}, null],
@@ -131,6 +155,34 @@ const cases: Case[] = [
     (v) => {
       v.fieldJson = JSON.stringify([row('DE', 'Deposit')]);
       fill(v, { deposit: '' });
+    },
+    {},
+    REQ,
+  ],
+  ['buyer 2 with a required name left empty fails', (v) => required(v, 'lNameField2'), {}, REQ],
+  ['buyer 3 with a required mobile left empty fails', (v) => required(v, 'mobileField3'), {}, REQ],
+  ['buyer 3 with its required mobile given passes', (v) => required(v, 'mobileField3', '98765432'), {}, null],
+  [
+    'a required buyer choice (S5) with nothing chosen fails',
+    (v) =>
+      v.down<Container>('#customSel5FieldSet')!.add({
+        xtype: 'multiselectfield',
+        itemId: 'msS5',
+        name: 'msS5',
+        mode: 'SINGLE',
+        required: true,
+        options: [
+          { text: '', value: '' },
+          { text: 'Walk-in', value: 'w' },
+        ],
+      }),
+    {},
+    REQ,
+  ],
+  [
+    'M2 required by its row and empty fails the buyer check',
+    (v) => {
+      v.fieldJson = JSON.stringify([row('M2', 'Remarks')]);
     },
     {},
     REQ,
@@ -302,10 +354,10 @@ describe('the checks before a reservation or an update is sent', () => {
     expect(alerts).toEqual([`|${REQ}`]);
   });
 
-  it('a form without its Summary card says the unexpected error and sends nothing', () => {
+  it.each(['fpnlSummary', 'fpnlBuyer'])('a form without its card %s says the unexpected error and sends nothing', (id) => {
     const view = filledForm();
-    const summary = view.down('#fpnlSummary')!;
-    (summary.getParent() as Container).remove(summary);
+    const card = view.down(`#${id}`)!;
+    (card.getParent() as Container).remove(card);
     expect(validateBookFormForSubmission(view, { customValidationText: '' }, { update: false }).passed).toBe(false);
     expect(alerts).toEqual(['|Unexpected error encountered']);
   });

@@ -111,6 +111,51 @@ describe('loading templates', () => {
   });
 });
 
+describe('a list of templates or versions that does not come', () => {
+  const CONNECTION = 'alert  | Please check your internet connection';
+  type Reply = Parameters<MemoryPlatform['http']['reply']>[1];
+  it.each<[string, 'documents' | 'docVersions', Reply, string[]]>([
+    [
+      'templates answered "fail"',
+      'documents',
+      { json: { Result: 'fail' } },
+      ['alert  | Unexpected error encountered', 'alert Error | cannot load document'],
+    ],
+    ['templates refused', 'documents', { json: { Auth: 'fail' } }, ['alert  | Invalid credentials', 'alert Error | cannot load document']],
+    ['templates without a reply: the request client’s message alone', 'documents', { status: 503, text: '' }, [CONNECTION]],
+    [
+      'versions answered "fail"',
+      'docVersions',
+      { json: { Result: 'fail' } },
+      ['alert  | Unexpected error encountered', 'alert Error | Failed loading document list'],
+    ],
+    ['versions without a reply', 'docVersions', { status: 503, text: '' }, [CONNECTION, 'alert Error | Failed loading document list']],
+  ])('%s: %j, the mask gone, the rows kept', async (_case, endpoint, reply, boxes) => {
+    allowLog('warn', 'request failed');
+    inBooking();
+    const list = endpoint === 'documents' ? 'listBookDocTplList' : 'listBookDocVerList';
+    const load = () => (endpoint === 'documents' ? docs.getTemplateListData(form) : docs.getVerListData(form, 't-1'));
+    p.http.reply(SERVICE_BASE_URL + endpoint, { json: [{ Id: 'x-1', Title: 'Buyer NRIC' }] }, reply);
+    await load();
+    const rows = () => form.down<DataView>(`#${list}`)!.getStore()!.getCount();
+    expect(rows()).toBe(1);
+    events = [];
+    await load();
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes);
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+    expect(rows()).toBe(1);
+  });
+
+  it.each([
+    ['no template', '', true],
+    ['no booking', 't-1', false],
+  ])('versions asked with %s: "cannot load document", nothing asked', async (_case, templateId, booked) => {
+    if (booked) inBooking();
+    await docs.getVerListData(form, templateId);
+    expect([events, posts()]).toEqual([['alert Error | cannot load document'], []]);
+  });
+});
+
 describe('viewing', () => {
   it.each<[string, string, string]>([
     ['a unit', 'A-12-03', 'A-12-03_SalesPurchaseAgreement.pdf'],
@@ -229,6 +274,28 @@ describe('generating and signing', () => {
     ]);
   });
 
+  it.each<[string, Parameters<MemoryPlatform['http']['reply']>[1], string[]]>([
+    [
+      'no reply',
+      { status: 503, text: '' },
+      ['alert  | Please check your internet connection', 'alert Error | Failed to generate document'],
+    ],
+    [
+      '"fail" without a text',
+      { json: { Result: 'fail' } },
+      ['alert  | Unexpected error encountered', 'alert Error | Failed to generate document'],
+    ],
+    ['a refused sign-in', { json: { Auth: 'fail' } }, ['alert  | Invalid credentials', 'alert Error | Failed to generate document']],
+  ])('Generate answered with %s: %j, the mask gone, the templates not asked again', async (_case, reply, boxes) => {
+    allowLog('warn', 'request failed');
+    inBooking();
+    p.http.reply(LEVEL2_SERVICE_BASE_URL + 'generatedocV2', reply);
+    await docs.generateDoc(form, 't-1');
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes);
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1)).toBe('unmask');
+    expect(posts().map((r) => endpointOf(r.url))).toEqual(['generatedocV2']);
+  });
+
   async function sign(draw: (pads: { draw(u: string): void }[]) => void): Promise<void> {
     const done = docs.onTap_btnDocTplSign(
       button(row({ allowSign: true, settingJson: '{"Signatures":[{"Name":"null"},{"Name":"sig1"}]}' }), 'docTplSignature'),
@@ -316,6 +383,31 @@ describe('uploading', () => {
     expect(events).toContain('alert  | File being uploaded is too big. Please try again with a smaller file.');
   });
 
+  it.each<[string, Error | null, { status: number; text: string } | null, string[]]>([
+    ['the library failing', new Error('Photo library unavailable'), null, ['alert Operation Fail | Photo library unavailable']],
+    [
+      'another Result with its text',
+      null,
+      { status: 200, text: '{"Result":"closed","CustomAlert":"Template closed"}' },
+      ['alert  | Template closed'],
+    ],
+    ['another Result', null, { status: 200, text: '{"Result":"closed"}' }, ['alert  | Unexpected error encountered']],
+    ['no response text', null, { status: 200, text: '' }, ['alert  | Unexpected error encountered']],
+    ['500', null, { status: 500, text: '' }, ['alert  | Failed uploading image']],
+  ])(
+    'other shells, an upload meeting %s: its message, the mask gone, the templates not asked again',
+    async (_case, picker, reply, boxes) => {
+      docs.setUploadRandom(r417);
+      p.device.set({ os: 'ios', nativeShell: true, formFactor: 'tablet' });
+      p.camera.next = picker ?? { name: 'IMG.jpg', type: 'image/jpeg', data: new Uint8Array([0xff, 0xd8, 0xff]) };
+      if (reply) p.transfer.replyUpload(docs.uploadAddress(form, 't-1', false), reply);
+      await docs.onTap_btnDocTplUpload(button(row({ allowUpload: true }), 'docTplUpload'));
+      expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes);
+      expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+      expect([p.transfer.calls.length, posts()]).toEqual([reply ? 1 : 0, []]);
+    },
+  );
+
   /** A browser's choice in a row's file field. */
   function choose(r: Container, file: File): FileField {
     const f = r.down<FileField>('#flDocumentUpload')!;
@@ -336,6 +428,7 @@ describe('uploading', () => {
     ['413', { status: 413 }, 'alert  | File being uploaded is too big. Please try again with a smaller file.', 1],
     ['500', { status: 500 }, 'alert  | Failed uploading image', 1],
     ['a time-out', { status: 0, timedOut: true }, 'alert  | Please check your internet connection', 1],
+    ['no Result', { status: 200, text: '{}' }, 'alert  | Unexpected error encountered', 1],
   ])('a browser’s upload answered with %s: its message and an empty chooser', async (_case, reply, message, requests) => {
     signedIn('a/b');
     docs.setUploadRandom(r417);

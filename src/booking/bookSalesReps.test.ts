@@ -23,6 +23,7 @@ import type { MemoryHttp } from '../platform/memory/http';
 import { setNotifyHooks } from '../platform/notify';
 import { recordNotices } from '../platform/testing/noticeRecorder';
 import { resetGlobals } from '../platform/reset';
+import { allowLog } from '../platform/testing/logCapture';
 import { setCredentialSource } from '../service/credentials';
 import { UNIT_VIEWS, bookingClick, openUnitForm } from '../units';
 import { agentPickerSize } from './bookSalesReps';
@@ -50,6 +51,7 @@ registerXTypes({ multiselectfield: Multiselect, datepickerfield: DatePickerField
 registerControllers({ AgentList: FakeAgentList });
 
 let http: MemoryHttp;
+let events: string[];
 let app: Application;
 
 const entry = (FieldName: string, Label: unknown) => ({ FieldName, Label, Required: false, SelInfoJson: '' });
@@ -94,7 +96,8 @@ beforeEach(() => {
   configureKit({ animations: false, device: { formFactor: 'tablet' } });
   http = installMemoryPlatform().http;
   setCredentialSource(() => ({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: 'pw', IN_PROSPECT_MODE: false }));
-  recordNotices(() => undefined);
+  events = [];
+  recordNotices((e) => events.push(e));
   http.reply(LEVEL1_SERVICE_BASE_URL + 'requestbooking2', { json: { Result: 'success' } });
   http.reply(LEVEL1_SERVICE_BASE_URL + 'updatebooking2', { json: { Result: 'success' } });
   app = new Application({ controllers: ['BookForm'], startRouter: false }).start();
@@ -185,6 +188,30 @@ describe('the sales representatives', () => {
     expect([value(form, 'txtSalesRep1'), value(form, 'txtSalesRep2')]).toEqual(['Mia Agent', 'Adam Admin']);
     const body = await sent(form, 'BookFormSubmit');
     expect([body.si, body.si2]).toEqual(['agent-mia', 'agent-adam']);
+  });
+
+  it.each<[string, 1 | 2, boolean, string[]]>([
+    ['rep 1’s picker closed without an agent (its list not loaded)', 1, true, []],
+    ['rep 2’s picker closed without an agent', 2, true, []],
+    ['a picker that cannot be shown', 1, false, ['alert  | Unexpected error encountered']],
+  ])('%s: the reps as they were', async (_n, rep, works, boxes) => {
+    const form = await openNew();
+    await change(form, 2, { name: 'Adam Admin', crmId: 'agent-adam' });
+    picker().handler = null;
+    if (!works) {
+      allowLog('error', 'agent picker has no initDisplay');
+      (picker() as unknown as { initDisplay: unknown }).initDisplay = undefined;
+    }
+    events.length = 0;
+    tap(form, `#bookFormChangeSalesRep${rep}`);
+    if (works) {
+      await vi.waitFor(() => expect(picker().handler).not.toBeNull());
+      getViewport().down('#idViewAgentList')?.hide();
+    } else await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes));
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes);
+    expect([value(form, 'txtSalesRep1'), value(form, 'txtSalesRep2')]).toEqual(['Current User', 'Adam Admin']);
+    const body = await sent(form, 'BookFormSubmit');
+    expect([body.si, body.si2]).toEqual([undefined, 'agent-adam']);
   });
 
   it('picking rep 2 and then Remove: no si2', async () => {

@@ -222,6 +222,38 @@ describe('opening an existing booking (loadBook)', () => {
     expect([(get(form, '#reserveDate') as Field).getLabel(), (get(form, '#bookingDate') as Field).getLabel()]).toEqual(labels);
   });
 
+  it.each<[string, 'tablet' | 'phone', Record<string, string> | null, unknown[], [string, string, string, string]]>([
+    ['the default terms on a tablet', 'tablet', null, [], ['SPA Signed', 'Registered', 'SPA Signed Date', 'Registered Date']],
+    [
+      'the organisation’s terms on a tablet',
+      'tablet',
+      { SPASigned: 'Signed', Registered: 'Stamped' },
+      [],
+      ['Signed', 'Stamped', 'Signed Date', 'Stamped Date'],
+    ],
+    [
+      'the organisation’s terms on a phone',
+      'phone',
+      { SPASigned: 'Signed', Registered: 'Stamped' },
+      [],
+      ['Signed', 'Stamped', 'Date', 'Date'],
+    ],
+    [
+      'the project’s SPASign and a SPAStamp without label over the terms',
+      'tablet',
+      { SPASigned: 'Signed', Registered: 'Stamped' },
+      [entry('SPASign', 'Contract'), entry('SPAStamp', null)],
+      ['Contract', 'SPA Stamped', 'Contract Date', 'SPA Stamp Date'],
+    ],
+  ])('the SPA switches and dates are labelled with %s', async (_n, formFactor, terms, settings, labels) => {
+    configureKit({ device: { formFactor } });
+    settingsGlobals.SETTING_VALUE_STATUS_TERM = terms;
+    const { form } = await openBook(booking(), { settings });
+    expect(['spaSignedField', 'spStampedField', 'spaDate', 'spDate'].map((id) => (get(form, `#${id}`) as Field).getLabel())).toEqual(
+      labels,
+    );
+  });
+
   it('a date that is not "j/n/Y" counts as none, logged with the booking id only', async () => {
     expectLog('warn', 'booking date unreadable');
     const { form } = await openBook(booking({ BookDate: '31/2/2027' }));
@@ -354,6 +386,15 @@ describe('opening an existing booking (loadBook)', () => {
     expect(s.getId()).not.toContain('l-1');
   });
 
+  it.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])('document generation %s: the Documents tab shown %s', async (allowed, tab) => {
+    settingsGlobals.allowDocumentGenerationSetting = allowed;
+    const { form } = await openBook(booking());
+    expect(shown(form, 'button[action=tabMenuBookDocs]')).toBe(tab);
+  });
+
   it('without financing the tab stays hidden', async () => {
     const { form } = await openBook(booking());
     expect(shown(form, 'button[action=tabMenuBookFinance]')).toBe(false);
@@ -371,8 +412,11 @@ describe('opening an existing booking (loadBook)', () => {
     expect(value(form, 'fNameField')).toBe('Ravi');
   });
 
-  it('without a project: "Unable to load property data", then the form hides', async () => {
-    const { closed } = await openBook(booking(), { project: null });
+  it.each<[string, Property | null]>([
+    ['without a project', null],
+    ['with a project id in place of the project', 'p-1' as unknown as Property],
+  ])('%s: "Unable to load property data", then the form hides', async (_n, given) => {
+    const { closed } = await openBook(booking(), { project: given });
     await expect(closed).resolves.toEqual({ status: '', successMessage: '' });
     expect(events).toContain('alert  | Unable to load property data');
   });
@@ -522,6 +566,11 @@ describe('asking the service for the online payment again', () => {
       'alert Operation Fail | Unexpected exception encountered, please contact your admin.',
     ],
     ['no reply', { status: 500, text: '' }, 'alert Operation Fail | Unexpected exception encountered, please contact your admin.'],
+    [
+      'a refused sign-in',
+      { json: { Auth: 'fail' } },
+      'alert Operation Fail | Unexpected exception encountered, please contact your admin.',
+    ],
   ])('%s: the message, the form stays open with its values', async (_n, reply, message) => {
     allowLog('trace', 'online payment request failed');
     allowLog('warn', 'request failed');
@@ -532,6 +581,53 @@ describe('asking the service for the online payment again', () => {
     expect(events.filter((e) => e === 'unmask').length).toBeGreaterThan(0);
     expect(form.isDestroyed()).toBe(false);
     expect(form.status).toBe('');
+  });
+
+  it.each<[string, (form: BookFormView) => void, string[]]>([
+    [
+      'the payment page failing to open',
+      () => {
+        http.reply(PAY, { json: { Result: 'success', PaymentUrl: 'https://pay.example.test/p?token=1' } });
+        (platform.browser as MemoryBrowser).openSystem = () => {
+          throw new Error('no browser');
+        };
+      },
+      ['alert  | Completed', 'alert  | You will now be taken to payment page', 'alert  | Unexpected error encountered'],
+    ],
+    [
+      'the update checks failing on the way',
+      (form) => {
+        Object.defineProperty(form, 'fieldJson', {
+          get: () => {
+            throw new Error('settings gone');
+          },
+        });
+      },
+      ['alert Error | Unexpected error encountered'],
+    ],
+  ])('an exception on the way, %s: the unexpected error, no mask, the form open', async (name, arrange, boxes) => {
+    const update = name.startsWith('the update');
+    expectLog('error', update ? 'booking action' : 'online payment reply');
+    const { form } = await openBook(awaiting(), { settings: DEPOSIT });
+    arrange(form);
+    events = [];
+    tap(form, update ? 'button[action=BookFormUpdate]' : '#payOnlinePayNow');
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('alert'))).toEqual(boxes));
+    // No mask left up (the checks put up none).
+    expect(events.filter((e) => e.startsWith('mask') || e === 'unmask').at(-1) ?? 'unmask').toBe('unmask');
+    expect(http.requests.filter((r) => r.url.endsWith('updatebooking2'))).toEqual([]);
+    expect([form.isDestroyed(), form.isHidden()]).toEqual([false, false]);
+  });
+
+  it('a reply without Result only takes the mask down: no box, the form open', async () => {
+    http.reply(PAY, { json: { CustomAlert: 'ignored' } });
+    const { form } = await openBook(awaiting(), { settings: DEPOSIT });
+    events = [];
+    tap(form, '#payOnlinePayNow');
+    await vi.waitFor(() => expect(events).toContain('unmask'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(['mask Request online payment', 'unmask']);
+    expect([form.isDestroyed(), form.status]).toEqual([false, '']);
   });
 
   it('a reply for a form closed meanwhile is dropped', async () => {

@@ -121,7 +121,11 @@ async function openBooking(b: LiveBooking): Promise<{ form: BookFormView; closed
   const closed = editCancelClick(opener, unit);
   let form: BookFormView | undefined;
   await vi.waitFor(() => expect((form = getViewport().down<BookFormView>('bookform'))).toBeDefined());
-  const { reply } = await requestDataPostMethod(LEVEL1_SERVICE_BASE_URL + 'bookinglists', { unitId: unit.crmId }, { addCredentials: true, silent: true });
+  const { reply } = await requestDataPostMethod(
+    LEVEL1_SERVICE_BASE_URL + 'bookinglists',
+    { unitId: unit.crmId },
+    { addCredentials: true, silent: true },
+  );
   const booking: Booking = DBToModel.getBookingModel((reply as unknown[])[0]);
   // What opening an existing booking puts on the form.
   form!.bookRecord = booking;
@@ -230,30 +234,37 @@ describe('the actions on a booking: each result against the stand-in', () => {
     expect(events.includes('refresh')).toBe(end === 'success');
   });
 
-  it.each(Object.keys(ACTION))('%s: a reply without Result does nothing; "fail" and a connection failure as the action says', async (action) => {
-    const a = ACTION[action];
-    const endsOnFail = ['cancel', 'cancelApproved', 'approve'].includes(action);
-    for (const [reply, boxes, end] of [
-      [{ CustomAlert: 'x' }, [], 'open'],
-      [{ Result: 'fail' }, [['', 'Unexpected error encountered'], ...(endsOnFail ? [] : [[E, '']])], endsOnFail ? 'closed' : 'open'],
-      [{ Result: 'fail', CustomAlert: 'Locked by finance' }, [['', 'Locked by finance'], ...(endsOnFail ? [] : [[E, '']])], endsOnFail ? 'closed' : 'open'],
-    ] as const) {
+  it.each(Object.keys(ACTION))(
+    '%s: a reply without Result does nothing; "fail" and a connection failure as the action says',
+    async (action) => {
+      const a = ACTION[action];
+      const endsOnFail = ['cancel', 'cancelApproved', 'approve'].includes(action);
+      for (const [reply, boxes, end] of [
+        [{ CustomAlert: 'x' }, [], 'open'],
+        [{ Result: 'fail' }, [['', 'Unexpected error encountered'], ...(endsOnFail ? [] : [[E, '']])], endsOnFail ? 'closed' : 'open'],
+        [
+          { Result: 'fail', CustomAlert: 'Locked by finance' },
+          [['', 'Locked by finance'], ...(endsOnFail ? [] : [[E, '']])],
+          endsOnFail ? 'closed' : 'open',
+        ],
+      ] as const) {
+        setUp('admin');
+        const { form, closed } = await openBooking(anyBooking());
+        standIn.server.faults.json(a.endpoint, reply);
+        await ctrl()[a.handler](button(form, a.tap));
+        expect([await ending(form, closed), shownBoxes()]).toEqual([end, boxes]);
+        expect(events).toEqual([]);
+      }
       setUp('admin');
       const { form, closed } = await openBooking(anyBooking());
-      standIn.server.faults.json(a.endpoint, reply);
+      standIn.server.faults.status(a.endpoint, 500);
       await ctrl()[a.handler](button(form, a.tap));
-      expect([await ending(form, closed), shownBoxes()]).toEqual([end, boxes]);
-      expect(events).toEqual([]);
-    }
-    setUp('admin');
-    const { form, closed } = await openBooking(anyBooking());
-    standIn.server.faults.status(a.endpoint, 500);
-    await ctrl()[a.handler](button(form, a.tap));
-    expect(notices.maskText).toBeNull();
-    expect(shownBoxes()).toEqual([['', 'Please check your internet connection']]);
-    expect(asked()).toEqual([['Connection Error', 'Please check your internet connection']]);
-    expect(await ending(form, closed)).toBe('open');
-  });
+      expect(notices.maskText).toBeNull();
+      expect(shownBoxes()).toEqual([['', 'Please check your internet connection']]);
+      expect(asked()).toEqual([['Connection Error', 'Please check your internet connection']]);
+      expect(await ending(form, closed)).toBe('open');
+    },
+  );
 });
 
 describe('the actions on a booking: the stand-in’s own states', () => {
@@ -289,18 +300,54 @@ describe('the actions on a booking: the stand-in’s own states', () => {
 
   it.each<[string, Who, (b: LiveBooking) => boolean, string, string[][], 'success' | 'open']>([
     ['cancel', 'agent', (b) => b.status === 0 && b.data.Deposit !== 0, 'success', [COMPLETED, ['', 'Cancellation Done.']], 'success'],
-    ['cancel', 'admin', (b) => b.status === 2 && b.data.SpaSigned === true, 'booking_already_approved', [[E, 'Booking is already approved']], 'open'],
-    ['cancelApproved', 'agent', (b) => b.status === 1 && b.data.PendingCancelApproval !== true, 'booking_cancel_reason', [['', 'Please fill Cancellation Reason']], 'open'],
-    ['cancelApproved', 'agent', (b) => b.status === 1 && b.data.PendingCancelApproval !== true, 'cancel_pending_approval', [['', 'Cancellation Pending Approval']], 'success'],
+    [
+      'cancel',
+      'admin',
+      (b) => b.status === 2 && b.data.SpaSigned === true,
+      'booking_already_approved',
+      [[E, 'Booking is already approved']],
+      'open',
+    ],
+    [
+      'cancelApproved',
+      'agent',
+      (b) => b.status === 1 && b.data.PendingCancelApproval !== true,
+      'booking_cancel_reason',
+      [['', 'Please fill Cancellation Reason']],
+      'open',
+    ],
+    [
+      'cancelApproved',
+      'agent',
+      (b) => b.status === 1 && b.data.PendingCancelApproval !== true,
+      'cancel_pending_approval',
+      [['', 'Cancellation Pending Approval']],
+      'success',
+    ],
     ['approve', 'admin', (b) => b.status === 0, 'success', [COMPLETED, ['', 'Approval Done.']], 'success'],
-    ['approve', 'admin', (b) => b.status === 2 && b.data.SpaSigned === true, 'booking_already_approved', [[A, 'Booking is already approved']], 'open'],
-    ['spaSigned', 'admin', (b) => b.status === 2 && b.data.SpaSigned === false, 'success', [COMPLETED, ['', 'SPA Signed successfully']], 'success'],
+    [
+      'approve',
+      'admin',
+      (b) => b.status === 2 && b.data.SpaSigned === true,
+      'booking_already_approved',
+      [[A, 'Booking is already approved']],
+      'open',
+    ],
+    [
+      'spaSigned',
+      'admin',
+      (b) => b.status === 2 && b.data.SpaSigned === false,
+      'success',
+      [COMPLETED, ['', 'SPA Signed successfully']],
+      'success',
+    ],
     ['spaSigned', 'agent', (b) => b.status === 2 && b.data.SpaSigned === true, 'insufficient_permissions', [['', P]], 'open'],
   ])('%s by the %s: the stand-in answers %s', async (action, who, state, result, boxes, end) => {
     setUp(who);
     const { form, closed } = await openBooking(bookingWhere(state));
     // Meridal asks a reason for every cancellation.
-    if (result === 'cancel_pending_approval') form.down<Component & { setValue(v: string): void }>('#txtmCancelReason')!.setValue('Loan refused');
+    if (result === 'cancel_pending_approval')
+      form.down<Component & { setValue(v: string): void }>('#txtmCancelReason')!.setValue('Loan refused');
     await ctrl()[ACTION[action].handler](button(form, ACTION[action].tap));
     expect(standIn.server.requestLog.at(-1)?.outcome).toBe(result);
     expect([await ending(form, closed), shownBoxes()]).toEqual([end, boxes]);
@@ -318,7 +365,9 @@ describe('the actions on a booking: the stand-in’s own states', () => {
 
   it('two taps on SPA Stamped: two requests of its own, no mask, each reply’s message', async () => {
     setUp('admin');
-    const { form, closed } = await openBooking(bookingWhere((b) => b.status === 2 && b.data.SpaSigned === true && b.data.SpStamped !== true));
+    const { form, closed } = await openBooking(
+      bookingWhere((b) => b.status === 2 && b.data.SpaSigned === true && b.data.SpStamped !== true),
+    );
     const masks: string[] = [];
     const mask = notices.mask.bind(notices);
     notices.mask = (t) => void masks.push(t);
@@ -332,7 +381,13 @@ describe('the actions on a booking: the stand-in’s own states', () => {
     expect(standIn.sent.map((s) => s.endpoint)).toEqual(['spastamped', 'spastamped']);
     const pw = standIn.server.settings.demoPassword;
     for (const s of standIn.sent) {
-      expect(s.body).toEqual({ opportunityId: form.bookRecord!.id, username: 'admin@meridal.test', password: pw, orgname: 'meridal', ver: '592' });
+      expect(s.body).toEqual({
+        opportunityId: form.bookRecord!.id,
+        username: 'admin@meridal.test',
+        password: pw,
+        orgname: 'meridal',
+        ver: '592',
+      });
       expect(s.timeoutMs).toBeUndefined();
     }
     await closed;
@@ -350,14 +405,32 @@ describe('the actions on a booking: the stand-in’s own states', () => {
     ['"fail"', { Result: 'fail', CustomAlert: 'ignored' }, [['', 'Unexpected error encountered']]],
     ['a refused sign-in', { Auth: 'fail' }, [['', 'Invalid credentials']]],
     ['JSON null', null, []],
+    ['an unreadable reply', 'unreadable', []],
   ])('SPA Stamped answered %s: only the reply validation speaks, the form stays', async (_name, reply, boxes) => {
     setUp('admin');
     const { form, closed } = await openBooking(anyBooking());
     if (reply === 500) standIn.server.faults.status('spastamped', 500);
+    else if (reply === 'unreadable') standIn.server.faults.nonJson('spastamped');
     else standIn.server.faults.json('spastamped', reply);
     await ctrl().spaStampClick(button(form, 'BookFormSPAStamp'));
     expect(shownBoxes()).toEqual(boxes);
     expect(await ending(form, closed)).toBe('open');
+  });
+
+  it.each<[string, string, string[][], 'success' | 'open']>([
+    ['success', 'success', [['', 'Registered successfully']], 'success'],
+    ['insufficient_permissions', 'insufficient_permissions', [['', P]], 'open'],
+    ['booking_state_invalid', 'booking_state_invalid', [['', 'Registered Status cannot be updated in current booking state']], 'open'],
+    ['failed here', 'failed here', [['Operation Fail', 'Unexpected exception encountered, please contact your admin.']], 'open'],
+    ['another code', 'unknown_error', [], 'open'],
+  ])('SPA Stamped answered %s: %j, form %s', async (_name, result, boxes, end) => {
+    setUp('admin');
+    const { form, closed } = await openBooking(anyBooking());
+    standIn.server.faults.json('spastamped', { Result: result });
+    await ctrl().spaStampClick(button(form, 'BookFormSPAStamp'));
+    const how = await ending(form, closed);
+    expect([how, shownBoxes()]).toEqual([end, boxes]);
+    expect(events.includes('refresh')).toBe(end === 'success');
   });
 });
 
@@ -379,7 +452,12 @@ describe('the unit’s own actions: hold and not released', () => {
     await ctrl().onTap_holdButton(hold);
     expect(standIn.sent.map((s) => [s.endpoint, s.body.status])).toEqual([['unitstatusupdate', 200]]);
     expect(shownBoxes()).toEqual([COMPLETED, ['', 'Hold successfully']]);
-    expect([hold.getText(), button(form, 'BookFormNotReleased').isHidden(), form.status, unit.statusId]).toEqual(['Un-Hold', true, 'success', 200]);
+    expect([hold.getText(), button(form, 'BookFormNotReleased').isHidden(), form.status, unit.statusId]).toEqual([
+      'Un-Hold',
+      true,
+      'success',
+      200,
+    ]);
     notices.alerts.length = 0;
     await ctrl().onTap_holdButton(hold);
     expect(standIn.sent.map((s) => s.body.status)).toEqual([200, 441850000]);
@@ -401,21 +479,80 @@ describe('the unit’s own actions: hold and not released', () => {
   });
 
   it.each<[string, (s: StandIn) => void, string[][]]>([
-    ['a refusal of the stand-in', () => undefined, [['', 'Only an available or held unit can be withdrawn, by a sales administrator.'], [E, 'Only an available or held unit can be withdrawn, by a sales administrator.']]],
+    [
+      'a refusal of the stand-in',
+      () => undefined,
+      [
+        ['', 'Only an available or held unit can be withdrawn, by a sales administrator.'],
+        [E, 'Only an available or held unit can be withdrawn, by a sales administrator.'],
+      ],
+    ],
     ['"Success" without the box', (s) => s.server.faults.json('unitstatusupdate', { Result: 'Success' }), [['', 'Unit Status Updated']]],
+    [
+      '"success" with its text',
+      (s) => s.server.faults.json('unitstatusupdate', { Result: 'success', CustomAlert: 'Withdrawn for the launch' }),
+      // The request client's box gives the service's text too; the opener's repeats it.
+      [
+        ['', 'Withdrawn for the launch'],
+        ['', 'Withdrawn for the launch'],
+      ],
+    ],
     ['an empty Result', (s) => s.server.faults.json('unitstatusupdate', { Result: '' }), [[E, 'Failed updating unit status']]],
     ['no Result', (s) => s.server.faults.json('unitstatusupdate', {}), [[E, 'Failed updating unit status']]],
-    ['another text', (s) => s.server.faults.json('unitstatusupdate', { Result: 'locked', CustomAlert: 'not shown' }), [[E, 'Failed updating unit status']]],
-    ['a connection failure', (s) => s.server.faults.status('unitstatusupdate', 502), [['', 'Please check your internet connection'], [E, 'Failed updating unit status']]],
+    [
+      'another text',
+      (s) => s.server.faults.json('unitstatusupdate', { Result: 'locked', CustomAlert: 'not shown' }),
+      [[E, 'Failed updating unit status']],
+    ],
+    [
+      'a connection failure',
+      (s) => s.server.faults.status('unitstatusupdate', 502),
+      [
+        ['', 'Please check your internet connection'],
+        [E, 'Failed updating unit status'],
+      ],
+    ],
   ])('not released by an agent, %s', async (name, fault, boxes) => {
     setUp('agent');
     const { form, closed } = await openUnit(available());
     fault(standIn);
     await ctrl().notReleasedButtonClick(button(form, 'BookFormNotReleased'));
     expect(notices.maskText).toBeNull();
-    const ended = name.startsWith('"Success"');
+    const ended = /^"success"/i.test(name);
     expect(await ending(form, closed)).toBe(ended ? 'success' : 'open');
     expect(shownBoxes()).toEqual(boxes);
+  });
+
+  it.each<[string, (s: StandIn) => void, string[][]]>([
+    [
+      'another text',
+      (s) => s.server.faults.json('unitstatusupdate', { Result: 'locked', CustomAlert: 'not shown' }),
+      [[E, 'Failed updating unit status']],
+    ],
+    [
+      'a connection failure',
+      (s) => s.server.faults.status('unitstatusupdate', 502),
+      [
+        ['', 'Please check your internet connection'],
+        [E, 'Failed updating unit status'],
+      ],
+    ],
+  ])('hold answered with %s: its message, the unit and the Hold button as they were', async (_name, fault, boxes) => {
+    setUp('admin');
+    const unit = available();
+    const { form, closed } = await openUnit(unit);
+    fault(standIn);
+    const hold = button(form, 'BookFormHold');
+    await ctrl().onTap_holdButton(hold);
+    expect(notices.maskText).toBeNull();
+    expect(shownBoxes()).toEqual(boxes);
+    expect([hold.getText(), button(form, 'BookFormNotReleased').isHidden(), form.status, unit.statusId]).toEqual([
+      'Hold',
+      false,
+      '',
+      441850000,
+    ]);
+    expect(await ending(form, closed)).toBe('open');
   });
 });
 
@@ -448,7 +585,9 @@ describe('request and update against the stand-in', () => {
     expect(standIn.sent.map((s) => [s.endpoint, s.body.sr, s.body.isDepositOnline])).toEqual([['requestbooking2', 0, 0]]);
     await first.closed;
     expect([events, shownBoxes()]).toEqual([['refresh'], [['', 'Booking done']]]);
-    const status = standIn.server.store.db.prepare('SELECT statusId FROM units WHERE guid = ? COLLATE NOCASE').get(unit.crmId) as { statusId: number };
+    const status = standIn.server.store.db.prepare('SELECT statusId FROM units WHERE guid = ? COLLATE NOCASE').get(unit.crmId) as {
+      statusId: number;
+    };
     expect(status.statusId).toBe(441850001);
     setUp('agent');
     const second = await filledForm(unit);
@@ -463,7 +602,11 @@ describe('request and update against the stand-in', () => {
     ['booking_deposit_required', { Result: 'booking_deposit_required' }, [['', 'Please fill Deposit amount']]],
     ['addon_error', { Result: 'ADDON_ERROR' }, [['', 'Unexpected error related to addon']]],
     ['addon_not_available', { Result: 'addon_not_available' }, [['', 'Inventory no longer available']]],
-    ['documents_required with its text', { Result: 'documents_required', CustomAlert: 'Upload the NRIC first' }, [['', 'Upload the NRIC first']]],
+    [
+      'documents_required with its text',
+      { Result: 'documents_required', CustomAlert: 'Upload the NRIC first' },
+      [['', 'Upload the NRIC first']],
+    ],
     ['documents_required', { Result: 'documents_required' }, [['', 'Required documents are not uploaded']]],
     ['another code with a text', { Result: 'booking_already_approved', CustomAlert: 'Too late' }, [[BF, 'Too late']]],
     ['another code', { Result: 'unsuccessful' }, [[BF, 'Unexpected exception encountered, please contact your admin.']]],
@@ -487,10 +630,28 @@ describe('request and update against the stand-in', () => {
 
   it.each<[string, '1' | '2', unknown, string[][], boolean]>([
     ['Send Email: the stand-in mails the page', '1', undefined, [['', 'Email with payment request sent']], false],
-    ['Pay Now: the payment page opens once the message is closed; no message after', '2', undefined, [['', 'Booking request done. You will now be taken to payment page']], true],
-    ['Pay Now with a page that is not http(s): no page, and it says so', '2', { Result: 'success', PaymentUrl: 'javascript:alert(1)' }, [['', 'Unable to proceed to payment']], false],
+    [
+      'Pay Now: the payment page opens once the message is closed; no message after',
+      '2',
+      undefined,
+      [['', 'Booking request done. You will now be taken to payment page']],
+      true,
+    ],
+    [
+      'Pay Now with a page that is not http(s): no page, and it says so',
+      '2',
+      { Result: 'success', PaymentUrl: 'javascript:alert(1)' },
+      [['', 'Unable to proceed to payment']],
+      false,
+    ],
     ['Pay Now without a page', '2', { Result: 'success' }, [['', 'Unable to proceed to payment']], false],
-    ['Pay Now without a page, the service’s text', '2', { Result: 'success', CustomAlert: 'Pay at the sales gallery' }, [['', 'Pay at the sales gallery']], false],
+    [
+      'Pay Now without a page, the service’s text',
+      '2',
+      { Result: 'success', CustomAlert: 'Pay at the sales gallery' },
+      [['', 'Pay at the sales gallery']],
+      false,
+    ],
   ])('an online deposit, %s', async (_name, method, reply, boxes, opens) => {
     setUp('agent');
     const { form, closed } = await filledForm(freeUnit(), method);
@@ -501,7 +662,9 @@ describe('request and update against the stand-in', () => {
     await closed;
     expect(events).toEqual(['refresh']);
     expect(shownBoxes().map(([a, b]) => [a, b.replace(/\.$/, '')])).toEqual(boxes.map(([a, b]) => [a, b.replace(/\.$/, '')]));
-    const opened = browserCalls().filter((c) => c.method === 'openSystem').map((c) => String(c.args[0]));
+    const opened = browserCalls()
+      .filter((c) => c.method === 'openSystem')
+      .map((c) => String(c.args[0]));
     expect(opened.map((u) => u.includes('/web/Payment/pay.aspx?token='))).toEqual(opens ? [true] : []);
   });
 
