@@ -5,7 +5,6 @@ import { getCachedProspect } from '../foundation/db/ProspectRows';
 import { configureKit, type Field, type FormPanel, type List } from '../kit';
 import { translate } from '../locale/Locale';
 import { allowLog, captureLog, expectLog } from '../platform/testing/logCapture';
-import { platform } from '../platform/platform';
 import { notices, shownMessage } from '../service/testing/standInKit';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1 } from '../ux';
@@ -14,6 +13,7 @@ import type { BuyerFormPopupView } from './BuyerFormPopupView';
 import type { BuyersListController } from './BuyersList';
 import type { BuyersListView } from './BuyersListView';
 import { MERIDAL_PROSPECT_CONFIG } from '../../server/seed/buyers';
+import { answerCallback } from './testing/answerCallback';
 import { startBuyerScreens, type BuyerBench } from './testing/buyerKit';
 
 let bench: BuyerBench;
@@ -366,15 +366,6 @@ describe('when the service fails the buyer card', () => {
   const UNEXPECTED = ` | ${translate('ALERT.UNEXPECTED_EXCEPTION')}`;
   // The request client's own box for a connection failure comes first, then the card's question.
   const CLIENT_CONNECTION = ` | ${translate('ALERT.ERROR_CONNECTION')}`;
-  /** The service answers the next GET-callback to `endpoint` with `reply`; every other call goes through. */
-  function answerCallback(endpoint: string, reply: unknown): void {
-    const real = platform.http.jsonp.bind(platform.http);
-    const spy = vi.spyOn(platform.http, 'jsonp').mockImplementation((url, params, opts) => {
-      if (!new URL(url).pathname.endsWith(`/${endpoint}`)) return real(url, params, opts);
-      spy.mockRestore();
-      return Promise.resolve(reply);
-    });
-  }
   const buyersNow = async () =>
     ((await (await import('./buyerService')).getBuyersForAgent()) as unknown[]).map((b) => getDutyWalkinModelFromJson(b));
 

@@ -7,13 +7,13 @@ import { translate } from '../locale/Locale';
 import { noticeText } from '../platform/testing/noticeRecorder';
 import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { notices } from '../service/testing/standInKit';
-import { platform } from '../platform/platform';
 import { getDutyRosterActiveProperty, setDutyRosterActiveProperty } from '../service/UIUtilApp';
 import { ADMIN_DISPLAY_LEVEL_MENU_DETAILS, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_1, ADMIN_DISPLAY_LEVEL_MENU_DETAILS_2 } from '../ux';
 import type { DutyRosterController } from './DutyRoster';
 import type { DutyRosterHomeController } from './DutyRosterHome';
 import type { DutyWalkinController } from './DutyWalkin';
 import { checkInEntries, firstRejoinable, partnerPlace, queueEntries, queuePlace } from './dutyRosterRules';
+import { answerCallback } from './testing/answerCallback';
 import { startRosterScreens, type RosterBench } from './testing/rosterKit';
 
 let bench: RosterBench;
@@ -294,21 +294,11 @@ describe('the roster’s guards', () => {
 });
 
 describe('roster management when a day or a call fails', () => {
-  /** The service answers the next `times` calls to `endpoint` with `reply`; every other call goes through. */
-  function answer(endpoint: string, reply: unknown, times = 1): void {
-    const real = platform.http.jsonp.bind(platform.http);
-    let left = times;
-    const spy = vi.spyOn(platform.http, 'jsonp').mockImplementation((url, params, opts) => {
-      if (!new URL(url).pathname.endsWith(`/${endpoint}`)) return real(url, params, opts);
-      if (--left === 0) spy.mockRestore();
-      return Promise.resolve(reply);
-    });
-  }
-  const failOnce = (endpoint: string) => answer(endpoint, { Result: 'fail' });
+  const failOnce = (endpoint: string) => answerCallback(endpoint, { Result: 'fail' });
 
   it('a project without a roster today: the check-in tab says it cannot find one, the queue tab that none is available', async () => {
     await openProject('Greenwood Terraces');
-    answer('getdutyroster', [], 2);
+    answerCallback('getdutyroster', [], 2);
     button('btnTab_checkIn').fire('tap', button('btnTab_checkIn'));
     await settle();
     await vi.waitFor(() => expect(shown().at(-1)).toBe(` | ${translate('ALERT.CANNOT_FIND_DUTY_ROSTER')}`));
