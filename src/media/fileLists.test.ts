@@ -6,12 +6,13 @@
  * and the e-mail bar by mode, the general files' "Send", the offline list,
  * and how each platform is handed a document or a video.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generalFileGuid } from '../../server/seed/generalFiles';
 import { projectGuid } from '../../server/testIds';
 import { globals } from '../foundation/config';
+import { getDBReference } from '../foundation/db/connection';
 import { initDB } from '../foundation/db/Database';
-import { updateFilesTableByCrmId } from '../foundation/db/MediaWrites';
+import { updateFilesTableByCrmId, updateVideosTableByCrmId } from '../foundation/db/MediaWrites';
 import { loadFileByCrmId } from '../foundation/db/Queries';
 import { createFile, createVideo, type File } from '../foundation/records/media';
 import { createProperty } from '../foundation/records/property';
@@ -40,10 +41,14 @@ import { installMemoryPlatform } from '../platform/memory/index';
 import { createMemoryNetwork } from '../platform/memory/network';
 import { createNodeTransferPort } from '../platform/node/transfer';
 import type { FsPort } from '../platform/fs';
+import type { HttpPort } from '../platform/http';
 import type { DeviceInfo } from '../platform/device';
+import { log } from '../platform/log';
 import { resetGlobals } from '../platform/reset';
+import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { notices, shownMessage, startStandIn, type StandIn } from '../service/testing/standInKit';
+import { standInHttp } from '../signin/testing/loginTestKit';
+import { notices, shownMessage, signInGlobals, startStandIn, type StandIn } from '../service/testing/standInKit';
 import { FOLDER_FILES, FOLDER_VIDEOS, PROP_ID_GENERAL_FILES } from '../sync';
 import { DOCUMENT_VIEWER_ID, VIDEO_PLAYER_ID } from '../ux';
 import { DIFileList } from './DIFileList';
@@ -78,14 +83,14 @@ function attached<C extends Controller>(c: C, name: string): C {
   return c;
 }
 
-async function install(device: Partial<DeviceInfo> = {}, online = true): Promise<void> {
+async function install(device: Partial<DeviceInfo> = {}, online = true, http: HttpPort = standIn.platform.http): Promise<void> {
   for (const c of made.splice(0)) c.destroy();
   resetGlobals();
   fs = createMemoryFs();
   browser = createMemoryBrowser();
   bridge = createMemoryBridge({ present: device.nativeShell === true });
   installMemoryPlatform({
-    http: standIn.platform.http,
+    http,
     fs,
     transfer: createNodeTransferPort(fs),
     browser,
@@ -454,5 +459,200 @@ describe('each platform’s opening', () => {
     await install({ nativeShell: true, os: 'android' });
     await new VideoListController().openFileFromLocalStorage(createVideo({ crmId: 'v', fileName: '../Vanto_Files/x.mp4' }));
     expect(shellActions()).toEqual([]);
+  });
+});
+
+describe('failed reads', () => {
+  /** What the service does wrong, and the box each screen that shows the failure's own message ends on. */
+  type Fault = (endpoint: string) => void;
+  const connectionBox = () => ({ title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') });
+  const faults: Record<string, Fault> = {
+    'a failure status': (e) => standIn.server.faults.status(e, 500),
+    'no connection': (e) => standIn.server.faults.cut(e),
+    'an unreadable reply': (e) => standIn.server.faults.nonJson(e),
+    'a failure result': (e) => standIn.server.faults.json(e, { Result: 'fail', CustomAlert: 'Not now.' }),
+    'a refusal': () => void (signInGlobals.loginPassword = 'wrong'),
+  };
+  const customAlert = { title: '', text: 'Not now.' };
+  const refusal = () => ({ title: '', text: translate('ALERT.VALIDATION_INVALID_CREDENTIALS') });
+
+  const dropTable = (table: string) => getDBReference().transaction((tx) => tx.executeSql(`DROP TABLE ${table}`));
+  const names = (list: { getStore(): { getRange(): Model[] } | null | undefined } | undefined) =>
+    (list?.getStore()?.getRange() ?? []).map((r) => r.get('name') as string);
+
+  beforeEach(async () => {
+    // Node's own HTTP client: the test DOM's fetch would print every failed call.
+    await install({}, true, standInHttp(standIn.server, standIn.sent));
+    // The screens' own lines are part of what is tested here.
+    log.setSink(null);
+    allowLog('warn', /request failed|callback request failed/);
+    allowLog('error', /request could not be sent|reply is not JSON|unreadable reply/);
+  });
+  afterEach(() => log.setSink(() => undefined));
+
+  async function open(xtype: string, make: () => Controller & { initDisplay(): void }, listId: string) {
+    getViewport().removeAll(true);
+    const view = getViewport().add<Container>({ xtype });
+    const c = attached(make(), xtype);
+    notices.alerts.length = 0;
+    c.initDisplay();
+    const list = () => view.down<DIFileList>(`[itemId=${listId}]`) ?? undefined;
+    await settle();
+    await until(() => !LoadMask.isShown() && notices.maskText === null);
+    return { c, list };
+  }
+
+  describe('a project’s files', () => {
+    const storedFile = () =>
+      updateFilesTableByCrmId(createFile({ crmId: 'dev-1', name: 'Stored Brochure', fileName: 'b.pdf', downSuc: true, propertyId: BAYSHORE }));
+    const openFiles = () => open('xtFileList2', () => new FileList2Controller(), 'dvFileList');
+
+    it.each<[string, { title: string; text: string } | (() => { title: string; text: string }), string]>([
+      ['a failure status', connectionBox, 'files not read from the service'],
+      ['no connection', connectionBox, 'files not read from the service'],
+      ['an unreadable reply', connectionBox, 'files not read from the service'],
+      ['a failure result', customAlert, 'files not read from the service'],
+      ['a refusal', refusal, 'files not read from the service'],
+    ])('%s: the box, the mask gone, and the device’s rows on screen', async (fault, box, line) => {
+      if (fault === 'a failure result' || fault === 'a refusal') expectLog('warn', line);
+      await storedFile();
+      faults[fault]('getfiles');
+      const { list } = await openFiles();
+      expect(shownMessage()).toEqual(typeof box === 'function' ? box() : box);
+      expect(names(list())).toEqual(['Stored Brochure']);
+      expect(notices.maskText).toBeNull();
+    });
+
+    it('the device’s copy unreadable after a failed service read: "cannot load files" with no title, the list as it was', async () => {
+      expectLog('warn', 'files not read from the device');
+      const { c, list } = await openFiles();
+      const before = names(list());
+      expect(before.length).toBeGreaterThan(0);
+      await dropTable('files');
+      standIn.server.faults.status('getfiles', 500);
+      c.initDisplay();
+      await until(() => notices.alerts.length >= 2 && notices.maskText === null);
+      await settle();
+      expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.CANNOT_LOAD_FILES') });
+      expect(names(list())).toEqual(before);
+    });
+
+    it.each<[string, boolean]>([
+      ['online', true],
+      ['offline', false],
+    ])('%s without a project id: "cannot load projects details" under "Error", nothing read', async (_mode, online) => {
+      setPropertyClassification('internal', online);
+      await storedFile();
+      const { list: loaded } = await openFiles();
+      // The detector: a load with a project reads its files.
+      expect(names(loaded()).length).toBeGreaterThan(0);
+      const asked = standIn.sent.filter((s) => s.endpoint === 'getfiles').length;
+      for (const project of [null, createProperty({ crmId: '' })]) {
+        globals.ACTIVE_PROPERTY = project;
+        const { list } = await openFiles();
+        expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: 'cannot load projects details' });
+        expect(list()?.getStore()?.isLoaded() ?? false).toBe(false);
+      }
+      expect(standIn.sent.filter((s) => s.endpoint === 'getfiles').length).toBe(asked);
+    });
+  });
+
+  describe('the general files', () => {
+    const storedGeneral = () =>
+      updateFilesTableByCrmId(
+        createFile({ crmId: 'gf-1', name: 'Stored Profile', fileName: 'gf.pdf', downSuc: true, propertyId: PROP_ID_GENERAL_FILES }),
+      );
+    const openGeneral = () => open('xtGeneralFileList', () => new GeneralFileListController(), 'dvGFLAvailable');
+
+    it.each<[string, { title: string; text: string } | (() => { title: string; text: string })]>([
+      ['a failure status', () => ({ title: '', text: translate('ALERT.ERROR_CONNECTION') })],
+      ['no connection', () => ({ title: '', text: translate('ALERT.ERROR_CONNECTION') })],
+      ['an unreadable reply', () => ({ title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') })],
+      ['a failure result', customAlert],
+      ['a refusal', refusal],
+    ])('%s: the client’s box only, the mask gone, and the device’s rows, opened as stored', async (fault, box) => {
+      expectLog('warn', 'general files not read from the service');
+      await storedGeneral();
+      faults[fault]('propertymedia');
+      const { c, list } = await openGeneral();
+      expect(shownMessage()).toEqual(typeof box === 'function' ? box() : box);
+      expect(notices.alerts).toHaveLength(1);
+      expect(names(list())).toEqual(['Stored Profile']);
+      expect(c.isLoadedFromLocal).toBe(true);
+      expect(notices.maskText).toBeNull();
+    });
+
+    it('the device’s copy unreadable too: "cannot load files" under "Error", the list emptied', async () => {
+      expectLog('warn', 'general files not read from the service');
+      expectLog('warn', 'general files not read from the device');
+      const { c, list } = await openGeneral();
+      expect(names(list()).length).toBeGreaterThan(0);
+      await dropTable('files');
+      standIn.server.faults.cut('propertymedia');
+      c.initDisplay();
+      await until(() => notices.alerts.length >= 2);
+      await settle();
+      expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.CANNOT_LOAD_FILES') });
+      expect(names(list())).toEqual([]);
+      expect(notices.maskText).toBeNull();
+    });
+  });
+
+  describe('the videos', () => {
+    const storedVideo = () =>
+      updateVideosTableByCrmId(createVideo({ crmId: 'dv-1', name: 'Stored Walk', fileName: 'w.mp4', downSuc: true, propertyId: BAYSHORE }));
+    const openVideos = () => open('xtVideoList', () => new VideoListController(), 'VLItemTab');
+
+    it.each<[string, { title: string; text: string } | (() => { title: string; text: string })]>([
+      ['a failure status', connectionBox],
+      ['no connection', connectionBox],
+      ['an unreadable reply', connectionBox],
+      ['a failure result', customAlert],
+      ['a refusal', refusal],
+    ])('%s: the box, the mask gone, and the device’s rows on screen', async (fault, box) => {
+      if (fault === 'a failure result' || fault === 'a refusal') expectLog('warn', 'videos not read from the service');
+      await storedVideo();
+      faults[fault]('getvideos');
+      const { list } = await openVideos();
+      expect(shownMessage()).toEqual(typeof box === 'function' ? box() : box);
+      expect(names(list())).toEqual(['Stored Walk']);
+      expect(notices.maskText).toBeNull();
+    });
+
+    it.each<[string, boolean]>([
+      ['online', true],
+      ['offline', false],
+    ])('%s, the device’s copy unreadable: "cannot load videos" under "Error", the mask gone, the list as it was', async (_mode, online) => {
+      expectLog('warn', 'videos not read from the device');
+      allowLog('warn', 'videos not read from the service');
+      const { c, list } = await openVideos();
+      const before = names(list());
+      expect(before.length).toBeGreaterThan(0);
+      await dropTable('videos');
+      setPropertyClassification('internal', online);
+      standIn.server.faults.cut('getvideos');
+      c.initDisplay();
+      await until(() => notices.alerts.length >= (online ? 2 : 1));
+      await settle();
+      expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.CANNOT_LOAD_VIDEOS') });
+      expect(names(list())).toEqual(before);
+      expect(notices.maskText).toBeNull();
+    });
+
+    it.each<[string, boolean]>([
+      ['online', true],
+      ['offline', false],
+    ])('%s without a project: "cannot load project details" under "Error", nothing read', async (_mode, online) => {
+      setPropertyClassification('internal', online);
+      await storedVideo();
+      const { list: loaded } = await openVideos();
+      expect(names(loaded()).length).toBeGreaterThan(0);
+      const asked = standIn.sent.filter((s) => s.endpoint === 'getvideos').length;
+      globals.ACTIVE_PROPERTY = null;
+      const { list } = await openVideos();
+      expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.CANNOT_LOAD_PROJECT_DETAILS') });
+      expect(names(list())).toEqual([]);
+      expect(standIn.sent.filter((s) => s.endpoint === 'getvideos').length).toBe(asked);
+    });
   });
 });
