@@ -127,10 +127,21 @@ async function until(ok: () => boolean): Promise<void> {
   expect(ok()).toBe(true);
 }
 
-const rowOf = (list: DIFileList, crmId: string): Model => list.getStore()!.getData().find((r: Model) => r.get('crmId') === crmId)!;
-const tapRow = (list: DIFileList, crmId: string) => list.getItemElement(list.getStore()!.indexOf(rowOf(list, crmId)))!.querySelector<HTMLElement>('.clsFileRowText')!.click();
+const rowOf = (list: DIFileList, crmId: string): Model =>
+  list
+    .getStore()!
+    .getData()
+    .find((r: Model) => r.get('crmId') === crmId)!;
+const tapRow = (list: DIFileList, crmId: string) =>
+  list
+    .getItemElement(list.getStore()!.indexOf(rowOf(list, crmId)))!
+    .querySelector<HTMLElement>('.clsFileRowText')!
+    .click();
 const tapToggle = (list: DIFileList, crmId: string) =>
-  list.getItemElement(list.getStore()!.indexOf(rowOf(list, crmId)))!.querySelector<HTMLElement>('.tfSelectFiles')!.click();
+  list
+    .getItemElement(list.getStore()!.indexOf(rowOf(list, crmId)))!
+    .querySelector<HTMLElement>('.tfSelectFiles')!
+    .click();
 const viewerShown = () => getCmp(DOCUMENT_VIEWER_ID) !== undefined;
 const closeViewer = () => getCmp(DOCUMENT_VIEWER_ID)?.destroy();
 const storedRow = async (crmId: string): Promise<File | undefined> => (await loadFileByCrmId(crmId))[0];
@@ -199,7 +210,10 @@ describe('a project’s files in a browser on a tablet', () => {
     const { list } = await filesScreen();
     rowOf(list, brochureId).set('crmId', '');
     const before = mediaRequests();
-    list.getItemElement(list.getStore()!.indexOf(rowOf(list, '')))!.querySelector<HTMLElement>('.clsFileRowText')!.click();
+    list
+      .getItemElement(list.getStore()!.indexOf(rowOf(list, '')))!
+      .querySelector<HTMLElement>('.clsFileRowText')!
+      .click();
     await until(viewerShown);
     expect(mediaRequests()).toBe(before + 1);
   });
@@ -238,7 +252,10 @@ describe('a project’s files in a browser on a tablet', () => {
   ])('%s: toggles %s, e-mail bar %s; a restricted file never shows one', async (_mode, enter, toggles, bar) => {
     enter();
     const { list, view } = await filesScreen();
-    const restricted = list.getStore()!.getData().filter((r: Model) => r.get('restrictShare') === true);
+    const restricted = list
+      .getStore()!
+      .getData()
+      .filter((r: Model) => r.get('restrictShare') === true);
     const toggled = list.getViewItems().filter((el) => el.querySelector('.tfSelectFiles')).length;
     expect(toggled).toBe(toggles ? list.getStore()!.getCount() - restricted.length : 0);
     expect(view.down('[itemId=tbFilesMenu]')!.isHidden()).toBe(!bar);
@@ -274,7 +291,14 @@ describe('a project’s files in a browser on a tablet', () => {
       tapToggle(list, brochureId);
       expect(await c.onTap_btnEmailSelected()).toBe(true);
       expect(openings).toEqual([
-        { title: 'Bayshore Residences', address: 'agent@meridal.test', subjectPrefix: 'Bayshore Residences', fileIds: brochureId, isGeneral: false, fileCount: 1 },
+        {
+          title: 'Bayshore Residences',
+          address: 'agent@meridal.test',
+          subjectPrefix: 'Bayshore Residences',
+          fileIds: brochureId,
+          isGeneral: false,
+          fileCount: 1,
+        },
       ]);
       const form = getViewport().query<Panel>('xtFormEmail')[0];
       expect(form.initialConfig).toMatchObject({ modal: true, hideOnMaskTap: false, centered: true, zIndex: 5 });
@@ -328,7 +352,12 @@ describe('the general files', () => {
     const mails = standIn.server.store.accounts.outbox().length;
     await c.onTap_btnEmailSelected();
     expect(shownMessage()).toEqual({ title: '', text: `${translate('ALERT.MESSAGE_EMAIL_SENT_TO')}agent@meridal.test` });
-    expect(standIn.server.store.accounts.outbox().slice(mails).flatMap((m) => m.attachments)).toHaveLength(2);
+    expect(
+      standIn.server.store.accounts
+        .outbox()
+        .slice(mails)
+        .flatMap((m) => m.attachments),
+    ).toHaveLength(2);
     expect(LoadMask.isShown()).toBe(false);
   });
 
@@ -377,11 +406,25 @@ describe('the general files', () => {
     const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
     await fs.writeFile(`${FOLDER_FILES}/gf.pdf`, pdf);
     await updateFilesTableByCrmId(
-      createFile({ crmId: 'gf-1', name: 'Stored Profile', fileName: 'gf.pdf', downSuc: true, propertyId: PROP_ID_GENERAL_FILES, url: 'https://x.test/gf.pdf' }),
+      createFile({
+        crmId: 'gf-1',
+        name: 'Stored Profile',
+        fileName: 'gf.pdf',
+        downSuc: true,
+        propertyId: PROP_ID_GENERAL_FILES,
+        url: 'https://x.test/gf.pdf',
+      }),
     );
     await install({}, false);
     await updateFilesTableByCrmId(
-      createFile({ crmId: 'gf-1', name: 'Stored Profile', fileName: 'gf.pdf', downSuc: true, propertyId: PROP_ID_GENERAL_FILES, url: 'https://x.test/gf.pdf' }),
+      createFile({
+        crmId: 'gf-1',
+        name: 'Stored Profile',
+        fileName: 'gf.pdf',
+        downSuc: true,
+        propertyId: PROP_ID_GENERAL_FILES,
+        url: 'https://x.test/gf.pdf',
+      }),
     );
     await fs.writeFile(`${FOLDER_FILES}/gf.pdf`, pdf);
     const { c, list } = await generalScreen();
@@ -394,7 +437,8 @@ describe('the general files', () => {
 });
 
 describe('each platform’s opening', () => {
-  const pdfRecord = () => createFile({ crmId: 'f-1', name: 'Doc', fileName: 'f-1_doc.pdf', url: 'https://media.test/doc.pdf', downSuc: true });
+  const pdfRecord = () =>
+    createFile({ crmId: 'f-1', name: 'Doc', fileName: 'f-1_doc.pdf', url: 'https://media.test/doc.pdf', downSuc: true });
   const stored = async () => fs.writeFile(`${FOLDER_FILES}/f-1_doc.pdf`, new TextEncoder().encode('%PDF-1.4\n'));
 
   it('a desktop opens the address in a new window, storing nothing', async () => {
@@ -411,13 +455,17 @@ describe('each platform’s opening', () => {
     await install({ nativeShell: true, os: 'ios' });
     await stored();
     await new FileList2Controller().openFileOnNormalMode(pdfRecord());
-    expect(browser.calls).toEqual([{ method: 'openInApp', args: [expect.stringMatching(/Vanto_Files\/f-1_doc\.pdf$/), { toolbar: false }] }]);
+    expect(browser.calls).toEqual([
+      { method: 'openInApp', args: [expect.stringMatching(/Vanto_Files\/f-1_doc\.pdf$/), { toolbar: false }] },
+    ]);
   });
 
   it('Android: a view request of "file://" and the path as a PDF; one that cannot be served says so', async () => {
     await install({ nativeShell: true, os: 'android' });
     await new FileList2Controller().openFileOnNormalMode(pdfRecord());
-    expect(shellActions()).toEqual([{ action: 'viewFile', args: [expect.stringMatching(/^file:\/\/.*Vanto_Files\/f-1_doc\.pdf$/), 'application/pdf'] }]);
+    expect(shellActions()).toEqual([
+      { action: 'viewFile', args: [expect.stringMatching(/^file:\/\/.*Vanto_Files\/f-1_doc\.pdf$/), 'application/pdf'] },
+    ]);
     bridge.openFileFails = true;
     await new FileList2Controller().openFileOnNormalMode(pdfRecord());
     expect(shownMessage()?.text).toBe(translate('ALERT.FAIL_OPEN_FILE'));
@@ -428,7 +476,9 @@ describe('each platform’s opening', () => {
     ['Android: the absolute path alone', 'android', [expect.stringMatching(/Vanto_Videos\/v-1_walk\.mp4$/)]],
   ])('a stored video, %s', async (_case, os, args) => {
     await install({ nativeShell: true, os });
-    await new VideoListController().openFileFromLocalStorage(createVideo({ crmId: 'v-1', fileName: 'v-1_walk.mp4', url: 'https://m.test/walk.mp4' }));
+    await new VideoListController().openFileFromLocalStorage(
+      createVideo({ crmId: 'v-1', fileName: 'v-1_walk.mp4', url: 'https://m.test/walk.mp4' }),
+    );
     expect(shellActions()).toEqual([{ action: 'playvideo', args }]);
   });
 
@@ -504,7 +554,9 @@ describe('failed reads', () => {
 
   describe('a project’s files', () => {
     const storedFile = () =>
-      updateFilesTableByCrmId(createFile({ crmId: 'dev-1', name: 'Stored Brochure', fileName: 'b.pdf', downSuc: true, propertyId: BAYSHORE }));
+      updateFilesTableByCrmId(
+        createFile({ crmId: 'dev-1', name: 'Stored Brochure', fileName: 'b.pdf', downSuc: true, propertyId: BAYSHORE }),
+      );
     const openFiles = () => open('xtFileList2', () => new FileList2Controller(), 'dvFileList');
 
     it.each<[string, { title: string; text: string } | (() => { title: string; text: string }), string]>([
