@@ -14,7 +14,7 @@ import { getDBReference } from '../foundation/db/connection';
 import { initDB } from '../foundation/db/Database';
 import { updateFilesTableByCrmId, updateVideosTableByCrmId } from '../foundation/db/MediaWrites';
 import { loadFileByCrmId } from '../foundation/db/Queries';
-import { createFile, createVideo, type File } from '../foundation/records/media';
+import { createFile, createVideo, type File, type Video } from '../foundation/records/media';
 import { createProperty } from '../foundation/records/property';
 import { recordingHooks } from '../foundation/testing/dbTestKit';
 import {
@@ -371,6 +371,22 @@ describe('the general files', () => {
       },
       { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') },
     ],
+    [
+      'no connection: the connection box',
+      () => {
+        installMemoryPlatform({ http: standInHttp(standIn.server, standIn.sent), fs, browser, bridge });
+        standIn.server.faults.cut('emailpdf2');
+      },
+      { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') },
+    ],
+    [
+      'an unreadable reply: the unexpected-exception message',
+      () => {
+        installMemoryPlatform({ http: standInHttp(standIn.server, standIn.sent), fs, browser, bridge });
+        standIn.server.faults.nonJson('emailpdf2');
+      },
+      { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') },
+    ],
   ])('%s', async (_case, fault, shown) => {
     const { c, list } = await generalScreen();
     rowOf(list, meridal('company-profile')).set({ crmId: 'no-such-file', selected: true });
@@ -551,6 +567,47 @@ describe('failed reads', () => {
     await until(() => !LoadMask.isShown() && notices.maskText === null);
     return { c, list };
   }
+
+  it.each<[string, string, () => Controller & { initDisplay(): void }, string, (c: never, record: never) => Promise<void>]>([
+    [
+      'a project’s file',
+      'xtFileList2',
+      () => new FileList2Controller(),
+      'dvFileList',
+      (c: FileList2Controller, r: File) => c.openFileOnlineMode(r),
+    ],
+    [
+      'a general file',
+      'xtGeneralFileList',
+      () => new GeneralFileListController(),
+      'dvGFLAvailable',
+      (c: GeneralFileListController, r: File) => c.openFileOnlineMode(r),
+    ],
+    ['a video', 'xtVideoList', () => new VideoListController(), 'VLItemTab', (c: VideoListController, r: Video) => c.openFileFromServer(r)],
+  ])(
+    '%s whose download fails: "cannot open file" with no title, the mask gone, nothing opened, the list kept',
+    async (_case, xtype, make, listId, fetchIt) => {
+      expectLog('warn', 'on-demand download failed');
+      const { c, list } = await open(xtype, make, listId);
+      const before = names(list());
+      expect(before.length).toBeGreaterThan(0);
+      const record = list()!.getStore()!.getAt(0)!.getData();
+      // The transfer fails from here on; the list has been read.
+      const transfer = createNodeTransferPort(fs);
+      installMemoryPlatform({
+        http: standInHttp(standIn.server, standIn.sent),
+        fs,
+        transfer: { ...transfer, download: () => Promise.reject(new Error('connection reset')) },
+        browser,
+        bridge,
+      });
+      await fetchIt(c as never, { ...record } as never);
+      expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.FAIL_OPEN_FILE') });
+      expect(LoadMask.isShown()).toBe(false);
+      expect(viewerShown() || getCmp(VIDEO_PLAYER_ID) !== undefined).toBe(false);
+      expect(names(list())).toEqual(before);
+    },
+  );
 
   describe('a project’s files', () => {
     const storedFile = () =>
