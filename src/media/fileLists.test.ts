@@ -556,10 +556,11 @@ describe('failed reads', () => {
   });
   afterEach(() => log.setSink(() => undefined));
 
-  async function open(xtype: string, make: () => Controller & { initDisplay(): void }, listId: string) {
+  /** The screen of `xtype` ("xt" and its controller's name) opened, its first load ended. */
+  async function open<C extends Controller & { initDisplay(): void }>(xtype: string, make: () => C, listId: string) {
     getViewport().removeAll(true);
     const view = getViewport().add<Container>({ xtype });
-    const c = attached(make(), xtype);
+    const c = attached(make(), xtype.slice(2));
     notices.alerts.length = 0;
     c.initDisplay();
     const list = () => view.down<DIFileList>(`[itemId=${listId}]`) ?? undefined;
