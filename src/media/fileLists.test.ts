@@ -53,7 +53,7 @@ import { FOLDER_FILES, FOLDER_VIDEOS, PROP_ID_GENERAL_FILES } from '../sync';
 import { DOCUMENT_VIEWER_ID, VIDEO_PLAYER_ID } from '../ux';
 import { DIFileList } from './DIFileList';
 import { FileList2Controller } from './FileList2';
-import { GeneralFileListController } from './GeneralFileList';
+import { GeneralFileListController, generalFilesOfReply } from './GeneralFileList';
 import { isCachedCopyCurrent } from './mediaOpening';
 import { VideoListController } from './VideoList';
 import './register';
@@ -345,7 +345,7 @@ describe('the general files', () => {
     const { c, list } = await generalScreen();
     const sent = standIn.sent.length;
     await c.onTap_btnEmailSelected();
-    expect(shownMessage()?.text).toBe(translate('ALERT.VALIDATION_EMPTY_SELECTION_FILES'));
+    expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.VALIDATION_EMPTY_SELECTION_FILES') });
     expect(standIn.sent.length).toBe(sent);
     tapToggle(list, meridal('company-profile'));
     tapToggle(list, meridal('buyers-guide'));
@@ -361,8 +361,8 @@ describe('the general files', () => {
     expect(LoadMask.isShown()).toBe(false);
   });
 
-  it.each<[string, () => void, { title: string; text: string }]>([
-    ['a refused id: the service’s message', () => undefined, { title: '', text: 'No such file.' }],
+  it.each<[string, () => void, { title: string; text: string }, number]>([
+    ['a refused id: the service’s message', () => undefined, { title: '', text: 'No such file.' }, 1],
     [
       'an HTTP failure: the connection box',
       () => {
@@ -370,6 +370,7 @@ describe('the general files', () => {
         installMemoryPlatform({ http: { ...http, postJson: async () => ({ status: 500, text: '' }) }, fs, browser, bridge });
       },
       { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') },
+      2,
     ],
     [
       'no connection: the connection box',
@@ -378,6 +379,7 @@ describe('the general files', () => {
         standIn.server.faults.cut('emailpdf2');
       },
       { title: translate('ALERT_TITLE.CONNECTION'), text: translate('ALERT.ERROR_CONNECTION') },
+      2,
     ],
     [
       'an unreadable reply: the unexpected-exception message',
@@ -386,13 +388,17 @@ describe('the general files', () => {
         standIn.server.faults.nonJson('emailpdf2');
       },
       { title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') },
+      2,
     ],
-  ])('%s', async (_case, fault, shown) => {
+  ])('%s', async (_case, fault, shown, boxes) => {
     const { c, list } = await generalScreen();
     rowOf(list, meridal('company-profile')).set({ crmId: 'no-such-file', selected: true });
     fault();
+    notices.alerts.length = 0;
     await c.onTap_btnEmailSelected();
     expect(shownMessage()).toEqual(shown);
+    // A failure result is the client's box alone; any other failure has the screen's own after it.
+    expect(notices.alerts).toHaveLength(boxes);
     expect(notices.maskText).toBeNull();
   });
 
@@ -401,8 +407,30 @@ describe('the general files', () => {
     tapToggle(list, meridal('company-profile'));
     const http = standIn.platform.http;
     installMemoryPlatform({ http: { ...http, postJson: () => Promise.reject(new Error('socket')) }, fs, browser, bridge });
+    notices.alerts.length = 0;
     await c.onTap_btnEmailSelected();
     expect(shownMessage()).toEqual({ title: '', text: translate('ALERT.UNEXPECTED_EXCEPTION') });
+    expect(notices.alerts).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no first element', []],
+    ['a first element that is null', [null]],
+    ['no "Files"', [{}]],
+    ['"Files" that is no list', [{ Files: 'x' }]],
+    ['no list at all', { Files: [{ Id: 'a', Title: 'A' }] }],
+  ])('a "propertymedia" reply with %s counts as no files', (_case, reply) => {
+    // The detector: the same file in the reply's place is read.
+    expect(generalFilesOfReply([{ Files: [{ Id: 'a', Title: 'A' }] }]).map((f) => f.name)).toEqual(['A']);
+    expect(generalFilesOfReply(reply)).toEqual([]);
+  });
+
+  it('online, a tap checks the stored copy and downloads the listed file', async () => {
+    const { list } = await generalScreen();
+    const before = mediaRequests();
+    tapRow(list, meridal('company-profile'));
+    await until(viewerShown);
+    expect(mediaRequests()).toBe(before + 1);
   });
 
   it('"propertymedia" without files: the empty text, the mask gone', async () => {
@@ -653,17 +681,20 @@ describe('failed reads', () => {
     ])('%s without a project id: "cannot load projects details" under "Error", nothing read', async (_mode, online) => {
       setPropertyClassification('internal', online);
       await storedFile();
+      const asked = () => standIn.sent.filter((s) => s.endpoint === 'getfiles').length;
+      const before = asked();
       const { list: loaded } = await openFiles();
-      // The detector: a load with a project reads its files.
+      // The detector: a load with a project reads its files, from the service only when online.
       expect(names(loaded()).length).toBeGreaterThan(0);
-      const asked = standIn.sent.filter((s) => s.endpoint === 'getfiles').length;
+      expect(asked()).toBe(before + (online ? 1 : 0));
       for (const project of [null, createProperty({ crmId: '' })]) {
         globals.ACTIVE_PROPERTY = project;
         const { list } = await openFiles();
         expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: 'cannot load projects details' });
+        expect(notices.alerts).toHaveLength(1);
         expect(list()?.getStore()?.isLoaded() ?? false).toBe(false);
       }
-      expect(standIn.sent.filter((s) => s.endpoint === 'getfiles').length).toBe(asked);
+      expect(asked()).toBe(before + (online ? 1 : 0));
     });
   });
 
@@ -755,14 +786,18 @@ describe('failed reads', () => {
     ])('%s without a project: "cannot load project details" under "Error", nothing read', async (_mode, online) => {
       setPropertyClassification('internal', online);
       await storedVideo();
+      const asked = () => standIn.sent.filter((s) => s.endpoint === 'getvideos').length;
+      const before = asked();
       const { list: loaded } = await openVideos();
+      // The detector: a load with a project reads its videos, from the service only when online.
       expect(names(loaded()).length).toBeGreaterThan(0);
-      const asked = standIn.sent.filter((s) => s.endpoint === 'getvideos').length;
+      expect(asked()).toBe(before + (online ? 1 : 0));
       globals.ACTIVE_PROPERTY = null;
       const { list } = await openVideos();
       expect(shownMessage()).toEqual({ title: translate('ALERT_TITLE.ERROR'), text: translate('ALERT.CANNOT_LOAD_PROJECT_DETAILS') });
+      expect(notices.alerts).toHaveLength(1);
       expect(names(list())).toEqual([]);
-      expect(standIn.sent.filter((s) => s.endpoint === 'getvideos').length).toBe(asked);
+      expect(asked()).toBe(before + (online ? 1 : 0));
     });
   });
 });
