@@ -526,6 +526,27 @@ describe('each platform’s opening', () => {
     expect(shellActions()).toEqual([{ action: 'playvideo', args }]);
   });
 
+  it.each<[string, Partial<DeviceInfo>, () => unknown]>([
+    ['a desktop opens the video’s address in a new window', { formFactor: 'desktop' }, () => browser.calls.map((c) => c.method)],
+    [
+      'Android checks the copy, downloads it and hands the shell its path',
+      { nativeShell: true, os: 'android' },
+      () => shellActions().map((a) => a.action),
+    ],
+  ])('a tap on a listed video: %s', async (_case, device, played) => {
+    await install(device);
+    getViewport().removeAll(true);
+    const view = getViewport().add<Container>({ xtype: 'xtVideoList' });
+    attached(new VideoListController(), 'VideoList').initDisplay();
+    const list = () => view.down<DIFileList>('[itemId=VLItemTab]')!;
+    await until(() => (list().getStore()?.getCount() ?? 0) > 0);
+    const before = mediaRequests();
+    list().getItemElement(0)!.click();
+    await until(() => (played() as string[]).length > 0);
+    expect(played()).toEqual([device.formFactor === 'desktop' ? 'openSystem' : 'playvideo']);
+    expect(mediaRequests()).toBe(before + (device.formFactor === 'desktop' ? 0 : 1));
+  });
+
   it('iOS after a download plays the service’s address with "NO"', async () => {
     await install({ nativeShell: true, os: 'ios' });
     getViewport().removeAll(true);
