@@ -373,12 +373,15 @@ describe('failures', () => {
 
   const dropUnits = () => db.raw((tx) => tx.executeSql('DROP TABLE units'));
   /** An exception on the way: the tablet's sorting, the phone's list. */
-  const throwOnTheWay = (c: AnyFloorPlans) => {
-    const step = c instanceof TabletFloorPlansController ? 'sortAndSetFPData' : 'getFloorPlansForProperty';
-    vi.spyOn(c as unknown as Record<string, () => void>, step).mockImplementation(() => {
-      throw new TypeError('on the way');
-    });
-  };
+  const throwing =
+    (err: Error) =>
+    (c: AnyFloorPlans): void => {
+      const step = c instanceof TabletFloorPlansController ? 'sortAndSetFPData' : 'getFloorPlansForProperty';
+      vi.spyOn(c as unknown as Record<string, () => void>, step).mockImplementation(() => {
+        throw err;
+      });
+    };
+  const throwOnTheWay = throwing(new TypeError('on the way'));
 
   const rejected = (err: unknown) => () => void getFloorPlans.mockRejectedValue(err);
   const nothing = () => undefined;
@@ -431,6 +434,15 @@ describe('failures', () => {
       [[t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION')]],
       'floor plans not read from the device',
     ],
+    [
+      'tablet, an error of another kind on the way',
+      'tablet',
+      false,
+      nothing,
+      throwing(new AppError({ kind: 'other' })),
+      [[t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION')]],
+      'floor plans not read from the device',
+    ],
   ])('%s: the box, the mask gone, nothing listed', async (_case, profile, online, arrange, spoil, shownBoxes, line) => {
     if (line) expectLog('warn', line);
     await seedOffline();
@@ -441,6 +453,46 @@ describe('failures', () => {
     expect(notices.maskText).toBeNull();
     expect(listCount()).toBe(0);
     if (profile === 'tablet') expect(cards()).toHaveLength(0);
+  });
+
+  it.each<[string, boolean, Partial<FloorPlanDisplay>]>([
+    ['online, no picture address', true, { url: '' }],
+    ['online, the no-image picture', true, { url: 'resources/images/noimage.png' }],
+    ['offline, no id', false, { crmId: '' }],
+  ])('a list entry %s: "No image to display", nothing shown', async (_case, online, values) => {
+    getFloorPlans.mockResolvedValue([plan(1)]);
+    const c = await openProfile('phone');
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, online);
+    vi.mocked(ux.displayFloorPlanImage).mockImplementation(() => undefined);
+    const entry = (v: Partial<FloorPlanDisplay>) => ({ getData: () => plan(1, 'Type', v) }) as never;
+    // The detector: the entry with its picture and id opens it.
+    c.onItemtap_fpList(null, 0, null, entry({}));
+    expect(vi.mocked(online ? ux.makeDisplayImagePanel : ux.displayFloorPlanImage).mock.calls).toHaveLength(1);
+    c.onItemtap_fpList(null, 0, null, entry(values));
+    expect(boxes()).toEqual([['', t('ALERT.EMPTY_IMAGE_DISPLAY')]]);
+    expect(vi.mocked(ux.makeDisplayImagePanel).mock.calls.length + vi.mocked(ux.displayFloorPlanImage).mock.calls.length).toBe(1);
+  });
+
+  it('a failed read for a project left behind says nothing and releases the mask', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, true);
+    view = new TabletFloorPlansView();
+    getViewport().add(view);
+    const c = new TabletFloorPlansController();
+    c.attach(null, 'tablet.FloorPlans');
+    // The detector: the same failure for the project in front is said.
+    getFloorPlans.mockRejectedValueOnce(connection);
+    c.initDisplay();
+    await settled();
+    expect(boxes()).toEqual([[connection.title, connection.message]]);
+    notices.alerts.length = 0;
+    getFloorPlans.mockReturnValueOnce(new Promise((_r, reject) => (fail = reject)));
+    c.initDisplay();
+    expect(notices.maskText).toBe('Loading');
+    globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-2' });
+    fail(connection);
+    await settled();
+    expect(boxes()).toEqual([]);
   });
 
   it('offline, the pictures of a page not read: "cannot load floor plan" under "Error", the page built without them, the mask gone', async () => {
