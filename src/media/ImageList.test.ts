@@ -201,6 +201,12 @@ describe('failures', () => {
     ],
     ['online, no images', online(() => getPropertyImages.mockResolvedValueOnce([])), [noImage], null],
     [
+      'online, no image with a web address',
+      online(() => getPropertyImages.mockResolvedValueOnce([{ ...image('a', ''), url: 'javascript:alert(1)' }])),
+      [noImage],
+      null,
+    ],
+    [
       'offline, a failed read',
       offline(() => loadAllImagesForObjectId.mockRejectedValueOnce(new AppError({ kind: 'database' }))),
       [cannotLoad],
@@ -234,6 +240,24 @@ describe('failures', () => {
     expect(boxes()).toEqual(shownBoxes);
     expect(notices.maskText).toBeNull();
     expect(blocks()).toHaveLength(0);
+  });
+
+  it.each<[string, boolean]>([
+    ['online', true],
+    ['offline', false],
+  ])('%s, an answer for a project no longer in front is dropped', async (_case, isOnline) => {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, isOnline);
+    let answer: (l: ux.Image[]) => void = () => undefined;
+    const pending = new Promise<ux.Image[]>((r) => (answer = r));
+    if (isOnline) getPropertyImages.mockReturnValueOnce(pending);
+    else loadAllImagesForObjectId.mockReturnValueOnce(pending);
+    controller.initDisplay();
+    globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-2' });
+    answer([image('a', '')]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(blocks()).toHaveLength(0);
+    expect(boxes()).toEqual([]);
+    expect(notices.maskText).toBeNull();
   });
 
   it('the same read with images lays them out: the detector of the cases above', async () => {
