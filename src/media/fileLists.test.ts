@@ -310,6 +310,26 @@ describe('a project’s files in a browser on a tablet', () => {
     }
   });
 
+  it('a downloaded project’s stored file opens from the device, without a check or a transfer', async () => {
+    await fs.writeFile(`${FOLDER_FILES}/b.pdf`, new TextEncoder().encode('%PDF-1.4\n%%EOF\n'));
+    await updateFilesTableByCrmId(
+      createFile({
+        crmId: 'dev-1',
+        name: 'Stored Brochure',
+        fileName: 'b.pdf',
+        downSuc: true,
+        propertyId: BAYSHORE,
+        url: 'https://x.test/b.pdf',
+      }),
+    );
+    setPropertyClassification('internal', false);
+    const { list } = await filesScreen();
+    const before = mediaRequests();
+    tapRow(list, 'dev-1');
+    await until(viewerShown);
+    expect(mediaRequests()).toBe(before);
+  });
+
   it('a stored file that is not a PDF is not shown', async () => {
     await fs.writeFile(`${FOLDER_FILES}/page.pdf`, new TextEncoder().encode('<html><script>alert(1)</script></html>'));
     const c = new FileList2Controller();
