@@ -590,6 +590,33 @@ describe('each platform’s opening', () => {
     expect(shownMessage()?.text).toBe(translate('ALERT.FAIL_OPEN_FILE'));
   });
 
+  it.each<[string, Partial<DeviceInfo>, (c: FileList2Controller) => Promise<void>, boolean]>([
+    [
+      'a desktop, an address that is no web address',
+      { formFactor: 'desktop' },
+      (c) => c.openFileOnlineMode(createFile({ url: 'javascript:alert(1)' })),
+      true,
+    ],
+    [
+      'a desktop, a stored file: its web address',
+      { formFactor: 'desktop' },
+      (c) => c.openFileOnNormalMode(createFile({ fileName: 'a.pdf', url: 'https://x.test/a.pdf' })),
+      false,
+    ],
+    [
+      'a tablet, a stored name that would leave its folder',
+      {},
+      (c) => c.openFileOnNormalMode(createFile({ fileName: '../x.pdf', url: 'https://x.test/x.pdf' })),
+      true,
+    ],
+  ])('a document on %s: "cannot open file" only where it cannot open', async (_case, device, opening, refused) => {
+    await install(device);
+    await opening(new FileList2Controller());
+    expect(shownMessage()).toEqual(refused ? { title: '', text: translate('ALERT.FAIL_OPEN_FILE') } : null);
+    expect(browser.calls.map((c) => c.args[0])).toEqual(refused ? [] : ['https://x.test/a.pdf']);
+    expect(viewerShown()).toBe(false);
+  });
+
   it('a stored name that would leave its folder is never opened', async () => {
     await install({ nativeShell: true, os: 'android' });
     await new VideoListController().openFileFromLocalStorage(createVideo({ crmId: 'v', fileName: '../Vanto_Files/x.mp4' }));
