@@ -32,6 +32,7 @@ import {
   displayImage,
   displayImagesInCarousel,
   makeDisplayImagePanel,
+  makeDisplayImagePanel2,
 } from './ImageUtilDisplay';
 
 vi.mock('../service/SharedProjects', async (real) => ({
@@ -271,6 +272,20 @@ describe('failures', () => {
       () => undefined,
       () => displayFloorPlanImage2('fp-a', 'fp-b'),
       ['', translate('ALERT.CANNOT_FLOOR_PLAN')],
+      '',
+    ],
+    [
+      'a floor plan, offline, without a picture',
+      () => undefined,
+      () => displayFloorPlanImage('fp-none'),
+      ['', translate('ALERT.EMPTY_IMAGE_DISPLAY')],
+      '',
+    ],
+    [
+      'a comparison missing one side',
+      () => undefined,
+      () => makeDisplayImagePanel2('https://media.test/a.jpg', null),
+      ['', translate('ALERT.CANNOT_LOAD_SOME_IMAGE')],
       '',
     ],
   ])('%s: its box, and no panel', async (_case, arrange, display, box, line) => {
