@@ -7,12 +7,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createImage } from '../foundation/records/media';
 import { Carousel, DataView, configureKit, getCmp, getViewport, type Container } from '../kit';
+import { STR_PROPERTY_CLASSIFICATION_INTERNAL, globals } from '../foundation/config';
+import { createProperty } from '../foundation/records/property';
+import { translate } from '../locale/Locale';
+import { AppError } from '../platform/AppError';
 import { installMemoryPlatform } from '../platform/memory/index';
+import { createRecordingNotify, type RecordingNotify } from '../platform/memory/notify';
+import { setNotifyHooks } from '../platform/notify';
+import { expectLog } from '../platform/testing/logCapture';
 import { resetGlobals } from '../platform/reset';
+import * as shared from '../service/SharedProjects';
+import { setPropertyClassification } from '../service/SharedProjects';
+import * as ux from '../ux';
 import { imageGlobals } from '../ux';
 import { ImageListController } from './ImageList';
 import { ImageListView } from './ImageListView';
 import './register';
+
+vi.mock('../service/SharedProjects', async (real) => ({
+  ...(await real<typeof import('../service/SharedProjects')>()),
+  getPropertyImages: vi.fn(),
+}));
+vi.mock('../ux', async (real) => ({
+  ...(await real<typeof import('../ux')>()),
+  loadAllImagesForObjectId: vi.fn(),
+}));
+const getPropertyImages = vi.mocked(shared.getPropertyImages);
+const loadAllImagesForObjectId = vi.mocked(ux.loadAllImagesForObjectId);
 
 let controller: ImageListController;
 let view: ImageListView;
@@ -130,5 +151,120 @@ describe('thumbnails near the view', () => {
     expect(watch.observed).toEqual([pictures[0], pictures[2]]);
     controller.displayImagesInDataView(controller, [image('d', '')]);
     expect(watch.disconnected).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  let notices: RecordingNotify;
+  const boxes = () => notices.alerts.map((a) => [a.title, a.message]);
+  const connection = new AppError({
+    kind: 'transfer',
+    title: translate('ALERT_TITLE.CONNECTION'),
+    message: translate('ALERT.ERROR_CONNECTION'),
+  });
+  const noImage = ['', translate('ALERT.EMPTY_IMAGE')];
+  const cannotLoad = [translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_LOAD_IMAGES')];
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    notices = createRecordingNotify();
+    setNotifyHooks(notices);
+    globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-1' });
+  });
+  afterEach(() => setNotifyHooks(null));
+
+  const online = (how: () => void) => () => {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, true);
+    how();
+  };
+  const offline = (how: () => void) => () => {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
+    how();
+  };
+  const throwOnLayout = () =>
+    vi.spyOn(box(), 'add').mockImplementation(() => {
+      throw new TypeError('on the way');
+    });
+
+  it.each<[string, () => void, string[][], string | null]>([
+    [
+      'online, the service’s failure',
+      online(() => getPropertyImages.mockRejectedValueOnce(connection)),
+      [[connection.title, connection.message]],
+      null,
+    ],
+    [
+      'online, a failure without a message',
+      online(() => getPropertyImages.mockRejectedValueOnce(new AppError({ kind: 'server' }))),
+      [],
+      'images not read',
+    ],
+    ['online, no images', online(() => getPropertyImages.mockResolvedValueOnce([])), [noImage], null],
+    [
+      'online, no image with a web address',
+      online(() => getPropertyImages.mockResolvedValueOnce([{ ...image('a', ''), url: 'javascript:alert(1)' }])),
+      [noImage],
+      null,
+    ],
+    [
+      'offline, a failed read',
+      offline(() => loadAllImagesForObjectId.mockRejectedValueOnce(new AppError({ kind: 'database' }))),
+      [cannotLoad],
+      'images not read',
+    ],
+    ['offline, no images', offline(() => loadAllImagesForObjectId.mockResolvedValueOnce([])), [noImage], null],
+    [
+      'online, an exception while laying out',
+      online(() => {
+        getPropertyImages.mockResolvedValueOnce([image('a', '')]);
+        throwOnLayout();
+      }),
+      [cannotLoad],
+      'images not laid out',
+    ],
+    [
+      'offline, an exception while laying out',
+      offline(() => {
+        loadAllImagesForObjectId.mockResolvedValueOnce([image('a', '')]);
+        throwOnLayout();
+      }),
+      [cannotLoad],
+      'images not laid out',
+    ],
+  ])('%s: the box, the mask gone, no thumbnails', async (_case, arrange, shownBoxes, line) => {
+    if (line) expectLog(line === 'images not laid out' ? 'error' : 'warn', line);
+    arrange();
+    controller.initDisplay();
+    await vi.waitFor(() => expect(getPropertyImages.mock.calls.length + loadAllImagesForObjectId.mock.calls.length).toBe(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(boxes()).toEqual(shownBoxes);
+    expect(notices.maskText).toBeNull();
+    expect(blocks()).toHaveLength(0);
+  });
+
+  it.each<[string, boolean]>([
+    ['online', true],
+    ['offline', false],
+  ])('%s, an answer for a project no longer in front is dropped', async (_case, isOnline) => {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, isOnline);
+    let answer: (l: ux.Image[]) => void = () => undefined;
+    const pending = new Promise<ux.Image[]>((r) => (answer = r));
+    if (isOnline) getPropertyImages.mockReturnValueOnce(pending);
+    else loadAllImagesForObjectId.mockReturnValueOnce(pending);
+    controller.initDisplay();
+    globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-2' });
+    answer([image('a', '')]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(blocks()).toHaveLength(0);
+    expect(boxes()).toEqual([]);
+    expect(notices.maskText).toBeNull();
+  });
+
+  it('the same read with images lays them out: the detector of the cases above', async () => {
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
+    loadAllImagesForObjectId.mockResolvedValueOnce([image('a', '')]);
+    controller.initDisplay();
+    await vi.waitFor(() => expect(blocks()).toHaveLength(1));
+    expect(boxes()).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
  * markers and their pictures, the category toggles, the direction chooser
  * and the routes with their time and distance.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STR_PROPERTY_CLASSIFICATION_COBROKE, STR_PROPERTY_CLASSIFICATION_INTERNAL, globals } from '../foundation/config';
 import { createProperty, createPropertyDetails } from '../foundation/records/property';
 import { createTestDb, disposeTestDb, type TestDb } from '../foundation/testing/dbTestKit';
@@ -64,11 +64,23 @@ afterEach(async () => {
 });
 
 type Point = { Title: string; Description?: string; Latitude: string | number; Longitude: string | number; Category: unknown };
-const point = (Title: string, Category: unknown, lat = 1.31, lng = 103.94): Point => ({ Title, Description: '', Latitude: lat, Longitude: lng, Category });
+const point = (Title: string, Category: unknown, lat = 1.31, lng = 103.94): Point => ({
+  Title,
+  Description: '',
+  Latitude: lat,
+  Longitude: lng,
+  Category,
+});
 
 /** An own project in front, with its row (and its points) on the device unless `row` is false. */
 async function project(points: Point[] | string | null, over: Record<string, string> = {}, row = true): Promise<void> {
-  globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-1', name: 'Bayshore <Residences>', latitude: '1.3132', longitude: '103.9420', ...over });
+  globals.ACTIVE_PROPERTY = createProperty({
+    crmId: 'p-1',
+    name: 'Bayshore <Residences>',
+    latitude: '1.3132',
+    longitude: '103.9420',
+    ...over,
+  });
   setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
   if (!row) return;
   const json = points === null ? null : typeof points === 'string' ? points : JSON.stringify(points);
@@ -128,7 +140,9 @@ describe('what the map card shows', () => {
   it('a project without a row on the device: its own marker whole, centred at zoom 15, no buttons, no chooser', async () => {
     await project(null, {}, false);
     const m = await open();
-    expect(m.markers.map((k) => [k.title, k.options.icon, k.options.area])).toEqual([['Bayshore <Residences>', 'resources/images/pin_0.png', undefined]]);
+    expect(m.markers.map((k) => [k.title, k.options.icon, k.options.area])).toEqual([
+      ['Bayshore <Residences>', 'resources/images/pin_0.png', undefined],
+    ]);
     expect([m.options.center, m.options.zoom]).toEqual([HOME, 15]);
     expect(shownToggles()).toEqual([]);
     expect(m.topCenter).toBeNull();
@@ -183,6 +197,35 @@ describe('what the map card shows', () => {
   });
 });
 
+describe('reading the points', () => {
+  const dropProjects = () => db.raw((tx) => tx.executeSql('DROP TABLE properties'));
+  const throwWhilePlacing = () =>
+    void vi.spyOn(controller, 'placeMarkers').mockImplementation(() => {
+      throw new TypeError('on the way');
+    });
+
+  it.each<[string, () => unknown, string[], { title: string; message: string }[], ['warn' | 'error', string] | null]>([
+    ['read', () => undefined, ['Bayshore <Residences>', 'School'], [], null],
+    ['unreadable on the device: no marker, no message', dropProjects, [], [], ['warn', 'map points not read']],
+    [
+      'an exception on the way: "Failed to load map points" under "Error"',
+      throwWhilePlacing,
+      [],
+      [{ title: translate('ALERT_TITLE.ERROR'), message: 'Failed to load map points' }],
+      ['error', 'map points not loaded'],
+    ],
+  ])('%s; the mask gone', async (_case, spoil, markers, alerts, line) => {
+    if (line) expectLog(...line);
+    await project([point('School', 1)]);
+    await spoil();
+    controller.initDisplay();
+    await expect.poll(() => controller.pointsLoaded).toBe(true);
+    await expect.poll(() => notices.maskText).toBeNull();
+    expect(map.views.flatMap((v) => v.markers.filter((k) => !k.removed).map((k) => k.title))).toEqual(markers);
+    expect(notices.alerts).toEqual(alerts);
+  });
+});
+
 describe('markers and toggles', () => {
   it('schools and a 0: School and Interest; School hides the schools and presses, Interest hides no marker', async () => {
     await project([point('North School', 1), point('South School', 1), point('Odd', 0)]);
@@ -225,7 +268,9 @@ describe('markers and toggles', () => {
   });
 
   it('a marker tap opens the one info window with the title as text and the description sanitised; a map tap closes it', async () => {
-    await project([{ Title: '<b>Mall</b>', Description: '<p>Food<img src=x onerror="alert(1)"></p>', Latitude: 1.32, Longitude: 103.93, Category: 2 }]);
+    await project([
+      { Title: '<b>Mall</b>', Description: '<p>Food<img src=x onerror="alert(1)"></p>', Latitude: 1.32, Longitude: 103.93, Category: 2 },
+    ]);
     const m = await open();
     m.markers[1].tap();
     const info = m.infoWindows[0];
@@ -311,7 +356,14 @@ describe('directions', () => {
 
   it.each([
     [[{ metres: 12345, seconds: 754 }], '12.6', '12.3'],
-    [[{ metres: 1000, seconds: 60 }, { metres: 550, seconds: 33 }], '1.6', '1.6'],
+    [
+      [
+        { metres: 1000, seconds: 60 },
+        { metres: 550, seconds: 33 },
+      ],
+      '1.6',
+      '1.6',
+    ],
     [[{ metres: 0, seconds: 0 }], '0.0', '0.0'],
   ])('legs %j sum to %s min and %s km', (legs, minutes, km) => {
     expect(routeSummary({ legs: legs.map((l) => ({ ...l, stepEnds: [] })) })).toEqual({ minutes, km });

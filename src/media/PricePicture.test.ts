@@ -167,6 +167,15 @@ describe('the project list', () => {
     expect(list().getStore()!.getCount()).toBe(0);
     expect(list().el.textContent).toContain(translate('ALERT.EMPTY_PROJECT'));
   });
+
+  it('an error while filling the list: "Unexpected error encountered" with no title, the mask gone, no rows', async () => {
+    vi.spyOn(list(), 'setStore').mockImplementationOnce(() => {
+      throw new TypeError('on the way');
+    });
+    await opened();
+    expect(shown()).toEqual([['', translate('ALERT.UNEXPECTED_EXCEPTION')]]);
+    expect(list().getStore()?.getCount() ?? 0).toBe(0);
+  });
 });
 
 describe('a run', () => {

@@ -167,6 +167,20 @@ describe.each(FILE_SYSTEMS)('the loaders with the %s file system (web build)', (
     expect(notices.alerts).toEqual([{ title: '', message: 'No image found' }]);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['thumbnails', () => loadAllThumbnailImages(['g-1'])],
+    ['floor plans', () => loadAllImageForGivenObjectIdList(['fp-a'])],
+    ['an object', () => loadAllImagesForObjectId('p-1')],
+    ['main display image', () => loadMainDisplayImage('main')],
+    ['comparison', () => loadAllImagesForObjectId2('fp-a', 'fp-b')],
+  ])('%s: a failed query fails the load, with no box of its own', async (_case, run) => {
+    // The detector: the same load succeeds before the table goes.
+    await expect(run()).resolves.toBeTruthy();
+    await db.raw((tx) => tx.executeSql('DROP TABLE images'));
+    await expect(run()).rejects.toMatchObject({ kind: 'database' });
+    expect(notices.alerts).toEqual([]);
+  });
+
   it('two overlapping loads each deliver their own list', async () => {
     const [a, b] = await Promise.all([loadAllImagesForObjectId('p-1'), loadAllImagesForObjectId('fp-a')]);
     expect([ids(a), ids(b)]).toEqual([

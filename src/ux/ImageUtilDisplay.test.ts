@@ -17,6 +17,7 @@ import { createMemoryDevice } from '../platform/memory/device';
 import { createMemoryFs } from '../platform/memory/fs';
 import { createRecordingNotify, type RecordingNotify } from '../platform/memory/notify';
 import { setNotifyHooks } from '../platform/notify';
+import { translate } from '../locale/Locale';
 import { expectLog } from '../platform/testing/logCapture';
 import * as shared from '../service/SharedProjects';
 import { setStorageModeOnline } from '../service/SharedProjects';
@@ -31,6 +32,7 @@ import {
   displayImage,
   displayImagesInCarousel,
   makeDisplayImagePanel,
+  makeDisplayImagePanel2,
 } from './ImageUtilDisplay';
 
 vi.mock('../service/SharedProjects', async (real) => ({
@@ -203,17 +205,16 @@ describe('one floor plan', () => {
 describe('two floor plans', () => {
   it.each([
     ['one picture each', 'fp-b', 'fp-c', ['memory:/Vanto_Images/fp-b1.jpg', 'memory:/Vanto_Images/fp-c1.jpg']],
-    ['A with two pictures: its first, left', 'fp-a', 'fp-b', ['memory:/Vanto_Images/fp-a1.jpg', 'memory:/Vanto_Images/fp-b1.jpg']],
-    ['B left of nothing: the order asked', 'fp-c', 'fp-a', ['memory:/Vanto_Images/fp-c1.jpg', 'memory:/Vanto_Images/fp-a1.jpg']],
+    [
+      'one plan with two pictures, the other with none: both pictures',
+      'fp-a',
+      'fp-none',
+      ['memory:/Vanto_Images/fp-a1.jpg', 'memory:/Vanto_Images/fp-a2.jpg'],
+    ],
+    ['in the loader’s order, not the order asked', 'fp-c', 'fp-b', ['memory:/Vanto_Images/fp-b1.jpg', 'memory:/Vanto_Images/fp-c1.jpg']],
   ])('%s', async (_case, a, b, expected) => {
     displayFloorPlanImage2(a, b);
     await expect.poll(fpSources).toEqual(expected);
-  });
-
-  it('two pictures of one plan are not a comparison: "Failed loading one image"', async () => {
-    displayFloorPlanImage2('fp-a', 'fp-none');
-    await expect.poll(said).toEqual(['Failed loading one image']);
-    expect(getCmp('imageFPPanel')).toBeUndefined();
   });
 
   it('plans without any picture get the loader’s message only', async () => {
@@ -221,6 +222,78 @@ describe('two floor plans', () => {
     await expect.poll(said).toEqual(['No image found']);
     await new Promise((r) => setTimeout(r, 0));
     expect(said()).toHaveLength(1);
+  });
+});
+
+describe('failures', () => {
+  const boxes = () => notices.alerts.map((a) => [a.title, a.message]);
+  const dropImages = () => db.raw((tx) => tx.executeSql('DROP TABLE images'));
+  const online = () => setStorageModeOnline(true);
+  const cannotLoadPlan = [translate('ALERT_TITLE.ERROR'), translate('ALERT.CANNOT_LOAD_FLOOR_PLAN')];
+
+  it.each<[string, () => unknown, () => void, string[], string]>([
+    [
+      'a hot spot, online, the service failing',
+      () => (online(), getHotSpotImage.mockRejectedValueOnce(new Error('x'))),
+      () => displayImage('a'),
+      ['', translate('ALERT.CANNOT_LOAD_IMAGE')],
+      'hot-spot pictures not loaded',
+    ],
+    [
+      'a hot spot, offline, the device’s copy unreadable',
+      dropImages,
+      () => displayImage('hs-1'),
+      ['', translate('ALERT.CANNOT_LOAD_IMAGE')],
+      'hot-spot pictures not loaded',
+    ],
+    [
+      'a floor plan, online, the service failing',
+      () => (online(), getFloorPlanById.mockRejectedValueOnce(new Error('x'))),
+      () => displayFloorPlanImage('fp-a'),
+      cannotLoadPlan,
+      'floor plan not loaded',
+    ],
+    [
+      'a floor plan, offline, the device’s copy unreadable',
+      dropImages,
+      () => displayFloorPlanImage('fp-a'),
+      cannotLoadPlan,
+      'floor plan not loaded',
+    ],
+    [
+      'a comparison, the device’s copy unreadable',
+      dropImages,
+      () => displayFloorPlanImage2('fp-a', 'fp-b'),
+      ['', translate('ALERT.CANNOT_LOAD_FLOOR_PLAN')],
+      'floor plans not loaded',
+    ],
+    [
+      'a comparison of three pictures',
+      () => undefined,
+      () => displayFloorPlanImage2('fp-a', 'fp-b'),
+      ['', translate('ALERT.CANNOT_FLOOR_PLAN')],
+      '',
+    ],
+    [
+      'a floor plan, offline, without a picture',
+      () => undefined,
+      () => displayFloorPlanImage('fp-none'),
+      ['', translate('ALERT.EMPTY_IMAGE_DISPLAY')],
+      '',
+    ],
+    [
+      'a comparison missing one side',
+      () => undefined,
+      () => makeDisplayImagePanel2('https://media.test/a.jpg', null),
+      ['', translate('ALERT.CANNOT_LOAD_SOME_IMAGE')],
+      '',
+    ],
+  ])('%s: its box, and no panel', async (_case, arrange, display, box, line) => {
+    if (line) expectLog('warn', line);
+    await arrange();
+    display();
+    await expect.poll(boxes).toEqual([box]);
+    expect(getCmp('imagePanel') ?? getCmp('imageFPPanel')).toBeUndefined();
   });
 });
 
@@ -260,14 +333,14 @@ describe('a rotation', () => {
   it('a comparison gives way to the plan shown last from the device', async () => {
     displayFloorPlanImage('fp-c');
     await expect.poll(fpSources).toHaveLength(1);
-    displayFloorPlanImage2('fp-a', 'fp-b');
+    displayFloorPlanImage2('fp-b', 'fp-c');
     await expect.poll(fpSources).toHaveLength(2);
     checkIfFPOrientationChangeNeeded();
     await expect.poll(fpSources).toEqual(['memory:/Vanto_Images/fp-c1.jpg']);
   });
 
   it('a comparison with no plan remembered closes, showing nothing', async () => {
-    displayFloorPlanImage2('fp-a', 'fp-b');
+    displayFloorPlanImage2('fp-b', 'fp-c');
     await expect.poll(fpSources).toHaveLength(2);
     checkIfFPOrientationChangeNeeded();
     expect(getCmp('imageFPPanel')).toBeUndefined();

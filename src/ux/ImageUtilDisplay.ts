@@ -337,9 +337,9 @@ export function displayFloorPlanImage2(idA: string, idB: string): void {
     (list) => {
       // No rows at all: the loader has said so.
       if (list.length === 0) return;
-      const a = list.find((i) => i.objectId === idA) ?? null;
-      const b = list.find((i) => i.objectId === idB) ?? null;
-      makeDisplayImagePanel2(a, b);
+      // Two pictures between the plans, in the loader's order, whichever plan holds them.
+      if (list.length !== 2) say('ALERT.CANNOT_FLOOR_PLAN');
+      else makeDisplayImagePanel2(list[0], list[1]);
     },
     (err: unknown) => {
       log.warn('floor plans not loaded', err);

@@ -11,10 +11,13 @@ import { createFloorPlanDisplay, type FloorPlanDisplay } from '../../foundation/
 import { createProperty } from '../../foundation/records/property';
 import { DB_StatusID_AvailableUnit } from '../../foundation/records/unit';
 import { configureKit, getViewport, type Button, type Container, type List } from '../../kit';
+import { translate as t } from '../../locale/Locale';
+import { AppError } from '../../platform/AppError';
 import { createMemoryFs } from '../../platform/memory/fs';
 import { createRecordingNotify, type RecordingNotify } from '../../platform/memory/notify';
 import { setNotifyHooks } from '../../platform/notify';
 import { resetGlobals } from '../../platform/reset';
+import { expectLog } from '../../platform/testing/logCapture';
 import * as shared from '../../service/SharedProjects';
 import { setPropertyClassification } from '../../service/SharedProjects';
 import * as ux from '../../ux';
@@ -36,6 +39,7 @@ vi.mock('../../ux', async (real) => {
     ...actual,
     displayFloorPlanImage: vi.fn(actual.displayFloorPlanImage),
     displayFloorPlanImage2: vi.fn(),
+    loadAllImageForGivenObjectIdList: vi.fn(actual.loadAllImageForGivenObjectIdList),
     makeDisplayImagePanel: vi.fn(),
     makeDisplayImagePanel2: vi.fn(),
   };
@@ -345,5 +349,178 @@ describe('the phone', () => {
     await seedOffline();
     const list = await openPhone();
     expect([...list.el.querySelectorAll('.zrv-fp-count')].map((b) => b.textContent)).toEqual(['1', '2']);
+  });
+});
+
+describe('failures', () => {
+  type Profile = 'tablet' | 'phone';
+  type AnyFloorPlans = TabletFloorPlansController | PhoneFloorPlansController;
+  const connection = new AppError({ kind: 'transfer', title: t('ALERT_TITLE.CONNECTION'), message: t('ALERT.ERROR_CONNECTION') });
+  const boxes = () => notices.alerts.map((a) => [a.title, a.message]);
+  const listCount = () => view.down<List>('#listFloorplan')!.getStore()?.getCount() ?? 0;
+
+  async function openProfile(profile: Profile, spoil: (c: AnyFloorPlans) => void = () => undefined): Promise<AnyFloorPlans> {
+    configureKit({ animations: false, device: { formFactor: profile } });
+    view = profile === 'tablet' ? new TabletFloorPlansView() : new PhoneFloorPlansView();
+    getViewport().add(view);
+    const c = profile === 'tablet' ? new TabletFloorPlansController() : new PhoneFloorPlansController();
+    c.attach(null, `${profile}.FloorPlans`);
+    spoil(c);
+    c.initDisplay();
+    await settled();
+    return c;
+  }
+
+  const dropUnits = () => db.raw((tx) => tx.executeSql('DROP TABLE units'));
+  /** An exception on the way: the tablet's sorting, the phone's list. */
+  const throwing =
+    (err: Error) =>
+    (c: AnyFloorPlans): void => {
+      const step = c instanceof TabletFloorPlansController ? 'sortAndSetFPData' : 'getFloorPlansForProperty';
+      vi.spyOn(c as unknown as Record<string, () => void>, step).mockImplementation(() => {
+        throw err;
+      });
+    };
+  const throwOnTheWay = throwing(new TypeError('on the way'));
+
+  const rejected = (err: unknown) => () => void getFloorPlans.mockRejectedValue(err);
+  const nothing = () => undefined;
+  it.each<[string, Profile, boolean, () => unknown, (c: AnyFloorPlans) => void, string[][], string | null]>([
+    ['tablet, the service’s failure', 'tablet', true, rejected(connection), nothing, [[connection.title, connection.message]], null],
+    ['phone, the service’s failure', 'phone', true, rejected(connection), nothing, [[connection.title, connection.message]], null],
+    [
+      'tablet, a failure without a message',
+      'tablet',
+      true,
+      rejected(new AppError({ kind: 'server' })),
+      nothing,
+      [],
+      'floor plans not read',
+    ],
+    ['phone, an error that is no AppError', 'phone', true, rejected(new Error('x')), nothing, [], 'floor plans not read'],
+    [
+      'tablet, a failed query',
+      'tablet',
+      false,
+      dropUnits,
+      nothing,
+      [[t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_SITE_PLAN_LIST')]],
+      'floor plans not read from the device',
+    ],
+    [
+      'phone, a failed query',
+      'phone',
+      false,
+      dropUnits,
+      nothing,
+      [[t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_SITE_PLAN_LIST')]],
+      'floor plans not read from the device',
+    ],
+    [
+      'tablet, an exception',
+      'tablet',
+      false,
+      nothing,
+      throwOnTheWay,
+      [[t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION')]],
+      'floor plans not read from the device',
+    ],
+    [
+      'phone, an exception',
+      'phone',
+      false,
+      nothing,
+      throwOnTheWay,
+      [[t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION')]],
+      'floor plans not read from the device',
+    ],
+    [
+      'tablet, an error of another kind on the way',
+      'tablet',
+      false,
+      nothing,
+      throwing(new AppError({ kind: 'other' })),
+      [[t('ALERT_TITLE.ERROR'), t('ALERT.UNEXPECTED_EXCEPTION')]],
+      'floor plans not read from the device',
+    ],
+  ])('%s: the box, the mask gone, nothing listed', async (_case, profile, online, arrange, spoil, shownBoxes, line) => {
+    if (line) expectLog('warn', line);
+    await seedOffline();
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, online);
+    await arrange();
+    await openProfile(profile, spoil);
+    expect(boxes()).toEqual(shownBoxes);
+    expect(notices.maskText).toBeNull();
+    expect(listCount()).toBe(0);
+    if (profile === 'tablet') expect(cards()).toHaveLength(0);
+  });
+
+  it.each<[string, boolean, Partial<FloorPlanDisplay>]>([
+    ['online, no picture address', true, { url: '' }],
+    ['online, the no-image picture', true, { url: 'resources/images/noimage.png' }],
+    ['offline, no id', false, { crmId: '' }],
+  ])('a list entry %s: "No image to display", nothing shown', async (_case, online, values) => {
+    getFloorPlans.mockResolvedValue([plan(1)]);
+    const c = await openProfile('phone');
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, online);
+    vi.mocked(ux.displayFloorPlanImage).mockImplementation(() => undefined);
+    const entry = (v: Partial<FloorPlanDisplay>) => ({ getData: () => plan(1, 'Type', v) }) as never;
+    // The detector: the entry with its picture and id opens it.
+    c.onItemtap_fpList(null, 0, null, entry({}));
+    expect(vi.mocked(online ? ux.makeDisplayImagePanel : ux.displayFloorPlanImage).mock.calls).toHaveLength(1);
+    c.onItemtap_fpList(null, 0, null, entry(values));
+    expect(boxes()).toEqual([['', t('ALERT.EMPTY_IMAGE_DISPLAY')]]);
+    expect(vi.mocked(ux.makeDisplayImagePanel).mock.calls.length + vi.mocked(ux.displayFloorPlanImage).mock.calls.length).toBe(1);
+  });
+
+  it('a failed read for a project left behind says nothing and releases the mask', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, true);
+    view = new TabletFloorPlansView();
+    getViewport().add(view);
+    const c = new TabletFloorPlansController();
+    c.attach(null, 'tablet.FloorPlans');
+    // The detector: the same failure for the project in front is said.
+    getFloorPlans.mockRejectedValueOnce(connection);
+    c.initDisplay();
+    await settled();
+    expect(boxes()).toEqual([[connection.title, connection.message]]);
+    notices.alerts.length = 0;
+    getFloorPlans.mockReturnValueOnce(new Promise((_r, reject) => (fail = reject)));
+    c.initDisplay();
+    expect(notices.maskText).toBe('Loading');
+    globals.ACTIVE_PROPERTY = createProperty({ crmId: 'p-2' });
+    fail(connection);
+    await settled();
+    expect(boxes()).toEqual([]);
+  });
+
+  it('offline, the pictures of a page not read: "cannot load floor plan" under "Error", the page built without them, the mask gone', async () => {
+    expectLog('warn', 'floor plan pictures not read');
+    await seedOffline();
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, false);
+    vi.mocked(ux.loadAllImageForGivenObjectIdList).mockRejectedValueOnce(new AppError({ kind: 'database' }));
+    await openProfile('tablet');
+    expect(boxes()).toEqual([[t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_FLOOR_PLAN')]]);
+    expect(cards().map((c) => c.getPlan()?.url)).toEqual(['resources/images/noimage.png', 'resources/images/noimage.png']);
+    expect(notices.maskText).toBeNull();
+  });
+
+  it.each<[string, boolean, Partial<FloorPlanDisplay>, string[][]]>([
+    ['online, a card without a picture address', true, { url: '' }, [[t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_FLOOR_PLAN')]]],
+    ['offline, a card without an id', false, { crmId: '' }, [[t('ALERT_TITLE.ERROR'), t('ALERT.CANNOT_LOAD_FLOOR_PLAN')]]],
+    ['online, the no-image picture', true, { url: 'resources/images/noimage.png' }, [['', t('ALERT.EMPTY_IMAGE_DISPLAY')]]],
+  ])('%s: a tap on its picture says so and shows nothing', async (_case, online, values, shownBoxes) => {
+    getFloorPlans.mockResolvedValue([plan(1)]);
+    const c = (await openProfile('tablet')) as TabletFloorPlansController;
+    setPropertyClassification(STR_PROPERTY_CLASSIFICATION_INTERNAL, online);
+    // The detector: the same card with its picture opens it.
+    c.onTap_floorplanImage(cards()[0], plan(1));
+    expect(online ? ux.makeDisplayImagePanel : ux.displayFloorPlanImage).toHaveBeenCalledTimes(1);
+    vi.mocked(ux.displayFloorPlanImage).mockImplementation(() => undefined);
+    c.onTap_floorplanImage(cards()[0], plan(1, 'Type', values));
+    expect(boxes()).toEqual(shownBoxes);
+    expect(ux.makeDisplayImagePanel).toHaveBeenCalledTimes(online ? 1 : 0);
+    expect(ux.displayFloorPlanImage).toHaveBeenCalledTimes(online ? 0 : 1);
   });
 });
