@@ -75,7 +75,7 @@ describe('a list row', () => {
         { id: 2, note: LAYER },
       ],
     });
-    const list = getViewport().add<List>({ xtype: 'list', height: 400, store, itemTpl: (d) => html`<div>${d.note}</div>` });
+    const list = getViewport().add<List>({ xtype: 'list', height: 400, store, itemTpl: (d: Record<string, unknown>) => html`<div>${d.note}</div>` });
     const rows = () => Array.from(list.el.querySelectorAll('.kit-list-item')).map(marked);
     expect(rows()).toEqual([true, false]);
     // A record's change redraws its row with or without the mark.
