@@ -173,6 +173,7 @@ const BOXES: [InsertionPoint, boolean][] = [
   ['info page', false],
   ['promotion', true],
   ['announcement', false],
+  ['roster', false],
 ];
 
 describe.each(BOXES)('a full-screen layer of service HTML in the %s', (point, hasControl) => {
@@ -205,5 +206,30 @@ describe.each(BOXES)('a full-screen layer of service HTML in the %s', (point, ha
     const shown = await show(t, point, html);
     expect(shown.ran).toBeUndefined();
     expect(await layerPlace(t, true)).toEqual({ takes: [], takesControl: hasControl ? false : null, box: true });
+  });
+});
+
+describe('a roster wider than its card', () => {
+  let t: TestPage;
+  beforeAll(async () => {
+    t = await openPage(browser, 'tablet', '/tests/e2e/pages/sanitise.html');
+    await t.page.waitForFunction(() => typeof window.__show === 'function');
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it('still scrolls to its last column', async () => {
+    const cells = Array.from({ length: 40 }, (_v, i) => `<td>Agent ${i + 1}</td>`).join('');
+    await show(t, 'roster', `<table><tr>${cells.replace('Agent 40', 'Last')}</tr></table>`);
+    const reached = await t.page.evaluate(() => {
+      const box = window.__box.box;
+      const scroller = box.closest('.kit-scroll-both, .kit-scroll-horizontal') as HTMLElement;
+      scroller.scrollLeft = scroller.scrollWidth;
+      const last = Array.from(box.querySelectorAll('td')).pop()!;
+      const r = last.getBoundingClientRect();
+      return { wider: scroller.scrollWidth > scroller.clientWidth, hit: document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === last };
+    });
+    expect(reached).toEqual({ wider: true, hit: true });
   });
 });

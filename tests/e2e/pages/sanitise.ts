@@ -22,6 +22,7 @@ import { createProperty } from '../../../src/foundation/records/property';
 import { Container, type List } from '../../../src/kit';
 import { PropertyInfoController } from '../../../src/media/PropertyInfo';
 import { PropertyInfoView } from '../../../src/media/PropertyInfoView';
+import { DutyRosterPropertyView } from '../../../src/gallery/DutyRosterPropertyView';
 import '../../../src/media/register';
 import '../../../src/ux/register';
 
@@ -34,7 +35,8 @@ export type InsertionPoint =
   | 'failure message'
   | 'info page'
   | 'promotion'
-  | 'announcement';
+  | 'announcement'
+  | 'roster';
 
 export interface Shown {
   /** The markup as it stands in the insertion point. */
@@ -65,6 +67,7 @@ const infoView = getViewport().add<PropertyInfoView>(new PropertyInfoView());
 const infoController = new PropertyInfoController();
 const promoView = getViewport().add<Container>(new Container({ layout: 'vbox', items: [promoHtml(), { xtype: 'button', itemId: 'btnPromoOwn', text: 'Own' }] }));
 const annView = getViewport().add<AnnouncementView>(new AnnouncementView());
+const rosterView = getViewport().add<DutyRosterPropertyView>(new DutyRosterPropertyView());
 
 const out = document.getElementById('out') as HTMLElement;
 
@@ -179,6 +182,14 @@ const show: Window['__show'] = (point, html, plain = false) => {
       list.getStore()?.setData([{ id: 'a1', typeId: 0, message: html, sentDateTime: '2026-01-05 10:00' }]);
       const text = list.el.querySelector('.zrv-ann-text') as HTMLElement;
       return shown(text, null, text.closest('.kit-list-item') as HTMLElement);
+    }
+    case 'roster': {
+      // As the roster's controller shows a month's HTML.
+      getViewport().setActiveItem(rosterView);
+      const card = rosterView.down('#cntHtmlFormat') as Component;
+      card.setHtml(plain ? textMarkup(html) : serviceHtml(html));
+      rosterView.setActiveItem(0);
+      return shown(card.el.querySelector('.kit-html') as HTMLElement, null);
     }
     case 'success message':
       return showMessage(html, plain, 'success');
