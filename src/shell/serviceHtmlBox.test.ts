@@ -4,7 +4,21 @@
  * and only while it shows it: our own markup and text leave it unmarked.
  */
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Component, getViewport, html, joinMarkup, List, markup, MessageBox, Store, Template, textMarkup, type Markup } from '../kit';
+import {
+  Component,
+  getViewport,
+  html,
+  joinMarkup,
+  List,
+  markup,
+  MessageBox,
+  Store,
+  Template,
+  textMarkup,
+  TreeStore,
+  type Markup,
+  type TreeGrid,
+} from '../kit';
 import { formatMarkup } from '../locale/format';
 import { resetGlobals } from '../platform/reset';
 import { loadServiceSanitiser, serviceMarkup } from '../service/UIUtil';
@@ -82,5 +96,17 @@ describe('a list row', () => {
     store.getAt(0)!.set('note', 'now text');
     store.getAt(1)!.set('note', serviceMarkup(LAYER));
     expect(rows()).toEqual([false, true]);
+  });
+});
+
+describe('a tree grid cell', () => {
+  it('is marked where it holds service HTML and not where it holds our markup or text', () => {
+    const store = new TreeStore({
+      fields: ['ID', 'CATEG', 'a', 'b', 'c'],
+      root: { expanded: true, items: [{ id: 'r0', ID: 0, CATEG: 'F', a: serviceMarkup(LAYER), b: markup('<b>ours</b>'), c: LAYER, leaf: true }] },
+    });
+    const columns = ['a', 'b', 'c'].map((dataIndex) => ({ text: dataIndex, dataIndex, width: 80 }));
+    const grid = getViewport().add<TreeGrid>({ xtype: 'treegrid', height: 400, columns, store });
+    expect(Array.from(grid.el.querySelectorAll('.kit-treegrid-row .kit-treegrid-cell')).map(marked)).toEqual([true, false, false]);
   });
 });
