@@ -128,7 +128,7 @@ const markupRules = (extra = []) => ({
       selector: "CallExpression[callee.name=/^(markup|noticeMarkup)$/]:not([arguments.0.type='Literal'], [arguments.0.type='TemplateLiteral'][arguments.0.expressions.length=0], [arguments.0.name=" + CONSTANT + '], [arguments.0.object.name=' + CONSTANT + '], [arguments.0.callee.name=' + OUR_TEXT + '])',
       message: 'markup() and noticeMarkup() take a constant or a string-table text; build other markup with html`…` and service HTML with serviceMarkup().',
     },
-    { selector: "CallExpression[callee.name='trustedMarkup'], MemberExpression[object.name='Markup'][property.name='trusted']", message: 'Only the markup module, templates and the sanitiser make trusted markup.' },
+    { selector: "CallExpression[callee.name=/^(trustedMarkup|sanitisedMarkup)$/], MemberExpression[object.name='Markup'][property.name=/^(trusted|sanitised)$/]", message: 'Only the markup module, templates and the sanitiser make trusted markup.' },
   ],
 });
 const RAW_HTML_SINKS = [

@@ -13,7 +13,7 @@ import {
   type Announcement,
 } from '../foundation/records/comms';
 import { escapeHtml, html, type Markup } from '../kit';
-import { trustedMarkup } from '../platform/markup';
+import { sanitisedMarkup } from '../platform/markup';
 import { registerReset } from '../platform/reset';
 import { serviceHtml } from '../service/UIUtil';
 
@@ -95,7 +95,7 @@ function cleanAnnouncementHtml(html: string): Markup {
   const clean = serviceHtml(marked).html;
   // Only the sanitiser's output changes here: the nonce's marks and links' href become escaped data-url attributes.
   // eslint-disable-next-line no-restricted-syntax
-  return trustedMarkup(
+  return sanitisedMarkup(
     clean
       .replace(new RegExp(`class="zrv-annlink-${nonce}-(\\d+)"`, 'g'), (_m, i: string) => `data-url="${escapeHtml(urls[Number(i)])}"`)
       .replace(/(<a\b[^>]*?)\shref="([^"]*)"/gi, (_m, head: string, href: string) => {

@@ -517,7 +517,7 @@ export class Component extends Observable implements Queryable {
 
   /** Replaces the content by a text, shown as it stands. */
   setText(text: string): this {
-    this.htmlTarget().textContent = text;
+    setContent(this.htmlTarget(), text);
     return this;
   }
 

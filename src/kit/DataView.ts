@@ -13,7 +13,7 @@ import { Container, type ContainerConfig, type LayoutConfig, type LayoutType } f
 import type { Model } from './data/Model';
 import { lookupStore, type Store } from './data/Store';
 import type { Listener } from './Observable';
-import { escapeHtml, setContent, toRender, type TemplateLike, type TextOrMarkup } from './Template';
+import { SERVICE_HTML_CLS, escapeHtml, setContent, toRender, type Markup, type TemplateLike, type TextOrMarkup } from './Template';
 
 export type SelectionMode = 'SINGLE' | 'MULTI' | 'SIMPLE';
 
@@ -45,7 +45,7 @@ export class DataView extends Container {
   static override xtype = 'dataview';
 
   declare protected boundStore: Store | null;
-  declare protected render: ((data: object) => string) | null;
+  declare protected render: ((data: object) => Markup) | null;
   declare protected itemCls: string;
   declare protected selectedCls: string;
   declare protected pressedCls: string;
@@ -188,9 +188,11 @@ export class DataView extends Container {
 
   /** The markup of one item (with its index and classes). */
   protected itemMarkup(record: Model, index: number): string {
-    const cls = `kit-list-item${this.itemCls ? ` ${this.itemCls}` : ''}${this.selection.has(record) ? ` ${this.selectedCls}` : ''}`;
-    const body = this.render ? this.render(record.getData()) : escapeHtml(record.getId());
-    return `<div class="${escapeHtml(cls)}" data-index="${index}">${body}</div>`;
+    const body = this.render ? this.render(record.getData()) : null;
+    // A row holding service HTML keeps it inside the row, as setContent does for an element.
+    const service = body?.fromService ? ` ${SERVICE_HTML_CLS}` : '';
+    const cls = `kit-list-item${this.itemCls ? ` ${this.itemCls}` : ''}${this.selection.has(record) ? ` ${this.selectedCls}` : ''}${service}`;
+    return `<div class="${escapeHtml(cls)}" data-index="${index}">${body ? body.html : escapeHtml(record.getId())}</div>`;
   }
 
   /** Template items: all of them (List renders only what is visible). */

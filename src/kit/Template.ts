@@ -11,7 +11,7 @@
  * literal a number, 'text', true, false or null), joined by && or ||.
  * Braces that do not hold a name (such as "{0}") are left as they are.
  */
-import { Markup, escapeHtml, toMarkup, trustedMarkup, type TextOrMarkup } from '../platform/markup';
+import { Markup, escapeHtml, markupAround, toMarkup, trustedMarkup, type TextOrMarkup } from '../platform/markup';
 
 export { Markup, escapeHtml, html, joinMarkup, textMarkup, toMarkup, type TextOrMarkup } from '../platform/markup';
 
@@ -24,10 +24,14 @@ export function markup(html: string): Markup {
   return trustedMarkup(html);
 }
 
-/** Puts text or markup into an element. */
+/** The class of an element that shows service HTML: it contains it (see base.css). */
+export const SERVICE_HTML_CLS = 'kit-service-html';
+
+/** Puts text or markup into an element; an element given service HTML keeps it inside its box. */
 export function setContent(el: HTMLElement, content: TextOrMarkup | null | undefined): void {
   if (content instanceof Markup) el.innerHTML = content.html;
   else el.textContent = content ?? '';
+  el.classList.toggle(SERVICE_HTML_CLS, content instanceof Markup && content.fromService);
 }
 
 /** Puts text or markup into an element, hidden while the content is the empty text. */
@@ -37,7 +41,9 @@ export function setContentOrHide(el: HTMLElement, content: TextOrMarkup): void {
 }
 
 type Data = Record<string, unknown>;
-type Render = (data: Data) => string;
+/** Values a rendering inserted as markup, so its result can say whether it holds service HTML. */
+type Inserted = unknown[];
+type Render = (data: Data, inserted: Inserted) => string;
 
 function lookup(data: Data, path: string): unknown {
   let v: unknown = data;
@@ -124,17 +130,22 @@ function compile(source: string): Render {
       const branches = stack.pop();
       if (!branches) throw new Error('template: </tpl> without <tpl>');
       const rendered = branches.map((b) => ({ cond: b.cond, render: join(b.parts) }));
-      target().push((d) => {
-        for (const b of rendered) if (b.cond === null || b.cond(d)) return b.render(d);
+      target().push((d, ins) => {
+        for (const b of rendered) if (b.cond === null || b.cond(d)) return b.render(d, ins);
         return '';
       });
     } else if (raw) {
-      target().push((d) => {
+      target().push((d, ins) => {
         const v = lookup(d, path);
+        if (v instanceof Markup) ins.push(v);
         return v === null || v === undefined ? '' : v instanceof Markup ? v.html : escapeHtml(v);
       });
     } else {
-      target().push((d) => toMarkup(lookup(d, path)));
+      target().push((d, ins) => {
+        const v = lookup(d, path);
+        ins.push(v);
+        return toMarkup(v);
+      });
     }
   }
   if (stack.length) throw new Error('template: <tpl> not closed');
@@ -145,9 +156,9 @@ function compile(source: string): Render {
 
 function join(parts: Render[]): Render {
   if (parts.length === 1) return parts[0];
-  return (d) => {
+  return (d, ins) => {
     let out = '';
-    for (const p of parts) out += p(d);
+    for (const p of parts) out += p(d, ins);
     return out;
   };
 }
@@ -161,27 +172,28 @@ export class Template {
 
   /** The markup for one data object. */
   apply(data: object): string {
-    return this.render(data as Data);
+    return this.render(data as Data, []);
   }
 
   applyMarkup(data: object): Markup {
-    return trustedMarkup(this.apply(data));
+    const inserted: Inserted = [];
+    return markupAround(this.render(data as Data, inserted), inserted);
   }
 
   /** Replaces an element's content with the markup for the data. */
   overwrite(el: HTMLElement, data: object): void {
-    el.innerHTML = this.apply(data);
+    setContent(el, this.applyMarkup(data));
   }
 }
 
 /** What a component accepts as an item template: template text, a Template, or a function giving Markup. */
 export type TemplateLike = string | Template | ((data: Data) => Markup);
 
-export function toRender(tpl: TemplateLike): (data: object) => string {
+export function toRender(tpl: TemplateLike): (data: object) => Markup {
   if (typeof tpl === 'string') {
     const t = new Template(tpl);
-    return (d) => t.apply(d);
+    return (d) => t.applyMarkup(d);
   }
-  if (tpl instanceof Template) return (d) => tpl.apply(d);
-  return (d) => tpl(d as Data).html;
+  if (tpl instanceof Template) return (d) => tpl.applyMarkup(d);
+  return (d) => tpl(d as Data);
 }

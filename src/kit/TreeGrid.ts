@@ -10,7 +10,7 @@
  */
 import { List, type ListConfig } from './List';
 import type { Model } from './data/Model';
-import { escapeHtml, toMarkup } from './Template';
+import { Markup, SERVICE_HTML_CLS, escapeHtml, toMarkup } from './Template';
 
 export interface TreeGridColumn {
   text: string;
@@ -125,8 +125,9 @@ export class TreeGrid extends List {
     let cells = '';
     for (const c of this.columns) {
       const v = record.get(c.dataIndex);
-      // A cell's Markup goes in as markup, any other value as text.
-      cells += `<div class="kit-treegrid-cell"${widthStyle(c.width)}>${toMarkup(v)}</div>`;
+      // A cell's Markup goes in as markup, any other value as text; a cell of service HTML keeps it inside.
+      const service = v instanceof Markup && v.fromService ? ` ${SERVICE_HTML_CLS}` : '';
+      cells += `<div class="kit-treegrid-cell${service}"${widthStyle(c.width)}>${toMarkup(v)}</div>`;
     }
     return `<div class="kit-list-item kit-treegrid-row" data-index="${index}">${cells}</div>`;
   }

@@ -3,7 +3,7 @@
  * "{1}" the second, and so on. Placeholders without a value and everything
  * else in the text are left as they are.
  */
-import { toMarkup, trustedMarkup, type Markup } from '../platform/markup';
+import { markupAround, toMarkup, type Markup } from '../platform/markup';
 
 export function format(text: string, ...values: ReadonlyArray<string | number>): string {
   return text.replace(/\{(\d+)\}/g, (whole, index: string) => {
@@ -14,5 +14,5 @@ export function format(text: string, ...values: ReadonlyArray<string | number>):
 
 /** The same for a string-table text that is markup: each value goes in escaped, unless it is markup itself. */
 export function formatMarkup(text: Markup, ...values: ReadonlyArray<string | number | Markup>): Markup {
-  return trustedMarkup(format(text.html, ...values.map(toMarkup)));
+  return markupAround(format(text.html, ...values.map(toMarkup)), [text, ...values]);
 }

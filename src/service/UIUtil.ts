@@ -12,7 +12,7 @@ import { translate } from '../locale/Locale';
 import { AppError } from '../platform/AppError';
 import { isOpenableLink } from '../platform/browser';
 import { log } from '../platform/log';
-import { textMarkup, trustedMarkup, type Markup } from '../platform/markup';
+import { sanitisedMarkup, textMarkup, type Markup } from '../platform/markup';
 import { noticeMarkup, notify } from '../platform/notify';
 
 /** A validated reply; `customAlert` only for a `Result` "success" that carried one. */
@@ -180,7 +180,7 @@ function sanitiseServiceHtml(html: string): string | null {
  */
 export function serviceMarkup(html: string): Markup {
   const clean = sanitiseServiceHtml(html);
-  return clean === null ? textMarkup(html) : trustedMarkup(clean);
+  return clean === null ? textMarkup(html) : sanitisedMarkup(clean);
 }
 
 /** The same, under the name the screens' markup pieces call it by. */

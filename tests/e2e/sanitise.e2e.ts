@@ -128,24 +128,55 @@ describe.each(POINTS)('HTML from the service shown in the %s', (point) => {
 
 // A layer that takes the app's own full-screen classes survives the profile (classes stay); the box it is shown in keeps it.
 const LAYERS: [string, string][] = [
-  ['the message box’s own mask class', '<div class="kit-msgbox-mask">Tap here</div>'],
-  ['the load mask’s class', '<div class="kit-loadmask">Tap here</div>'],
+  ['the message box’s own mask class', '<p>Terms</p><div class="kit-msgbox-mask">Tap here</div>'],
+  ['the load mask’s class', '<p>Terms</p><div class="kit-loadmask">Tap here</div>'],
 ];
 
-/** Whether the layer of `selector` takes a tap at any corner of the window, or at the box's button. */
-const layerPlace = (t: TestPage, selector: string) =>
-  t.page.evaluate((sel) => {
-    const layer = document.querySelector(sel) as HTMLElement;
-    const takes = (x: number, y: number) => layer.contains(document.elementFromPoint(x, y));
-    const [w, h] = [window.innerWidth - 3, window.innerHeight - 3];
-    const button = document.querySelector('.kit-msgbox-buttons > *')?.getBoundingClientRect();
-    return {
-      takesCorners: [takes(2, 2), takes(w, 2), takes(2, h), takes(w, h)],
-      takesButton: button ? takes(button.left + button.width / 2, button.top + button.height / 2) : null,
-    };
-  }, selector);
+/** The window's corners, each 2 px in. */
+const CORNERS = ['top left', 'top right', 'bottom left', 'bottom right'];
 
-describe.each<InsertionPoint>(['success message', 'failure message'])('a full-screen layer of service HTML in the %s', (point) => {
+/**
+ * Which corners of the window the layer takes a tap at (inside the box that
+ * shows it, when there is one, those under the box are left out), and whether
+ * it takes the app's control beside the box; `box` its size.
+ */
+const layerPlace = (t: TestPage, inBox: boolean) =>
+  t.page.evaluate(
+    ([corners, inside]) => {
+      const { box, control } = window.__box;
+      const layer = (inside ? box.querySelector('.kit-msgbox-mask, .kit-loadmask') : document.querySelector('#layerControl > div'))!;
+      const takes = (x: number, y: number) => layer.contains(document.elementFromPoint(x, y));
+      const [w, h] = [window.innerWidth - 3, window.innerHeight - 3];
+      const r = box.getBoundingClientRect();
+      const underBox = (x: number, y: number) => inside && x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+      const points: [number, number][] = [
+        [2, 2],
+        [w, 2],
+        [2, h],
+        [w, h],
+      ];
+      const c = control?.getBoundingClientRect();
+      return {
+        takes: corners.filter((_n, i) => !underBox(...points[i]) && takes(...points[i])),
+        takesControl: c ? takes(c.left + c.width / 2, c.top + c.height / 2) : null,
+        box: r.width > 0 && r.height > 0,
+      };
+    },
+    [CORNERS, inBox] as const,
+  );
+
+/** Each box that shows service HTML, and whether the app puts a control of its own beside it. */
+const BOXES: [InsertionPoint, boolean][] = [
+  ['success message', true],
+  ['failure message', true],
+  ['terms page', true],
+  ['info page', false],
+  ['promotion', true],
+  ['announcement', false],
+  ['roster', false],
+];
+
+describe.each(BOXES)('a full-screen layer of service HTML in the %s', (point, hasControl) => {
   let t: TestPage;
   beforeAll(async () => {
     t = await openPage(browser, 'tablet', '/tests/e2e/pages/sanitise.html');
@@ -155,15 +186,17 @@ describe.each<InsertionPoint>(['success message', 'failure message'])('a full-sc
     await t?.close();
   });
 
-  it.each(LAYERS)('with %s covers the window when put in the page itself (the control)', async (_what, html) => {
+  it.each(LAYERS)('with %s covers every corner of the window when put in the page itself (the control)', async (_what, html) => {
+    await show(t, point, '<p>x</p>');
     await t.page.evaluate((h) => {
       const holder = document.createElement('div');
       holder.id = 'layerControl';
       holder.innerHTML = h;
-      document.body.appendChild(holder);
+      // An open message box's mask lies over the page's own layers: the control goes beside the box, outside its text.
+      (window.__box.box.closest('.kit-msgbox-mask') ?? document.body).appendChild(holder);
     }, html);
     try {
-      expect(await layerPlace(t, '#layerControl > div')).toEqual({ takesCorners: [true, true, true, true], takesButton: null });
+      expect(await layerPlace(t, false)).toEqual({ takes: CORNERS, takesControl: hasControl ? true : null, box: true });
     } finally {
       await t.page.evaluate(() => document.getElementById('layerControl')?.remove());
     }
@@ -172,6 +205,31 @@ describe.each<InsertionPoint>(['success message', 'failure message'])('a full-sc
   it.each(LAYERS)('with %s stays inside the box and leaves the window to the app', async (_what, html) => {
     const shown = await show(t, point, html);
     expect(shown.ran).toBeUndefined();
-    expect(await layerPlace(t, '.kit-msgbox-text > div')).toEqual({ takesCorners: [false, false, false, false], takesButton: false });
+    expect(await layerPlace(t, true)).toEqual({ takes: [], takesControl: hasControl ? false : null, box: true });
+  });
+});
+
+describe('a roster wider than its card', () => {
+  let t: TestPage;
+  beforeAll(async () => {
+    t = await openPage(browser, 'tablet', '/tests/e2e/pages/sanitise.html');
+    await t.page.waitForFunction(() => typeof window.__show === 'function');
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it('still scrolls to its last column', async () => {
+    const cells = Array.from({ length: 40 }, (_v, i) => `<td>Agent ${i + 1}</td>`).join('');
+    await show(t, 'roster', `<table><tr>${cells.replace('Agent 40', 'Last')}</tr></table>`);
+    const reached = await t.page.evaluate(() => {
+      const box = window.__box.box;
+      const scroller = box.closest('.kit-scroll-both, .kit-scroll-horizontal') as HTMLElement;
+      scroller.scrollLeft = scroller.scrollWidth;
+      const last = Array.from(box.querySelectorAll('td')).pop()!;
+      const r = last.getBoundingClientRect();
+      return { wider: scroller.scrollWidth > scroller.clientWidth, hit: document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === last };
+    });
+    expect(reached).toEqual({ wider: true, hit: true });
   });
 });

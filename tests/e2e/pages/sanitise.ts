@@ -16,9 +16,27 @@ import { isOpenableLink } from '../../../src/platform/browser';
 import { notify, setNotifyHooks, type NoticeText } from '../../../src/platform/notify';
 import { loadServiceSanitiser, serviceHtml, serviceMarkup, validateRestServerResponse } from '../../../src/service/UIUtil';
 import { TermConditionView } from '../../../src/signin/TermConditionView';
+import { promoHtml } from '../../../src/browsing/MarketPlaceView';
+import { AnnouncementView } from '../../../src/comms/AnnouncementView';
+import { createProperty } from '../../../src/foundation/records/property';
+import { Container, type List } from '../../../src/kit';
+import { PropertyInfoController } from '../../../src/media/PropertyInfo';
+import { PropertyInfoView } from '../../../src/media/PropertyInfoView';
+import { DutyRosterPropertyView } from '../../../src/gallery/DutyRosterPropertyView';
+import '../../../src/media/register';
+import '../../../src/ux/register';
 
 /** Where service HTML reaches the screen. */
-export type InsertionPoint = 'element' | 'template' | 'terms page' | 'success message' | 'failure message';
+export type InsertionPoint =
+  | 'element'
+  | 'template'
+  | 'terms page'
+  | 'success message'
+  | 'failure message'
+  | 'info page'
+  | 'promotion'
+  | 'announcement'
+  | 'roster';
 
 export interface Shown {
   /** The markup as it stands in the insertion point. */
@@ -33,6 +51,8 @@ declare global {
     __showServiceHtml(html: string): string;
     /** `plain`: the notice as it travels where no sanitiser runs (plain text). */
     __show(point: InsertionPoint, html: string, plain?: boolean): Shown;
+    /** The box the last markup was shown in, and the app's own control beside it. */
+    __box: { box: HTMLElement; control: HTMLElement | null };
   }
 }
 
@@ -42,6 +62,12 @@ setNotifyHooks(kitNotifyHooks);
 
 const termsView = new TermConditionView();
 getViewport().add(termsView);
+// The information page filled by its controller, a promotion card as the marketplace has it, the announcement list.
+const infoView = getViewport().add<PropertyInfoView>(new PropertyInfoView());
+const infoController = new PropertyInfoController();
+const promoView = getViewport().add<Container>(new Container({ layout: 'vbox', items: [promoHtml(), { xtype: 'button', itemId: 'btnPromoOwn', text: 'Own' }] }));
+const annView = getViewport().add<AnnouncementView>(new AnnouncementView());
+const rosterView = getViewport().add<DutyRosterPropertyView>(new DutyRosterPropertyView());
 
 const out = document.getElementById('out') as HTMLElement;
 
@@ -92,7 +118,8 @@ function faultsIn(root: Element, control: HTMLElement | null): string[] {
   return faults;
 }
 
-function shown(root: HTMLElement, control: HTMLElement | null): Shown {
+function shown(root: HTMLElement, control: HTMLElement | null, box = root): Shown {
+  window.__box = { box, control };
   return { html: root.innerHTML, text: root.textContent ?? '', faults: faultsIn(root, control) };
 }
 
@@ -112,10 +139,13 @@ function showMessage(html: string, plain: boolean, result: 'success' | 'fail'): 
   return shown(text, ok);
 }
 
+const part = (view: Container, itemId: string): HTMLElement => (view.down(`[itemId=${itemId}]`) as Component).el;
+
 const show: Window['__show'] = (point, html, plain = false) => {
   MessageBox.reset();
   out.replaceChildren();
   termsView.showTerms(markup(''), markup(''));
+  getViewport().setActiveItem(termsView);
   switch (point) {
     case 'element':
       setContent(out, noticeToKit(notice(html, plain)));
@@ -135,12 +165,39 @@ const show: Window['__show'] = (point, html, plain = false) => {
       const accept = (termsView.down('#btnAcceptTerm') as Component).el;
       return shown(content, accept);
     }
+    case 'info page': {
+      getViewport().setActiveItem(infoView);
+      infoController.initInfo({ ...createProperty({ name: 'Info' }), description: html });
+      return shown(part(infoView, 'description'), null);
+    }
+    case 'promotion': {
+      getViewport().setActiveItem(promoView);
+      const card = promoView.down('#imgPromoHtml') as Component;
+      card.setHtml(plain ? textMarkup(html) : serviceHtml(html));
+      return shown(card.el, part(promoView, 'btnPromoOwn'));
+    }
+    case 'announcement': {
+      getViewport().setActiveItem(annView);
+      const list = annView.down('#listAnn') as List;
+      list.getStore()?.setData([{ id: 'a1', typeId: 0, message: html, sentDateTime: '2026-01-05 10:00' }]);
+      const text = list.el.querySelector('.zrv-ann-text') as HTMLElement;
+      return shown(text, null, text.closest('.kit-list-item') as HTMLElement);
+    }
+    case 'roster': {
+      // As the roster's controller shows a month's HTML.
+      getViewport().setActiveItem(rosterView);
+      const card = rosterView.down('#cntHtmlFormat') as Component;
+      card.setHtml(plain ? textMarkup(html) : serviceHtml(html));
+      rosterView.setActiveItem(0);
+      return shown(card.el.querySelector('.kit-html') as HTMLElement, null);
+    }
     case 'success message':
       return showMessage(html, plain, 'success');
     case 'failure message':
       return showMessage(html, plain, 'fail');
   }
 };
+
 
 window.__showServiceHtml = (html) => window.__show('element', html).html;
 // The sanitiser loads after start, as in the app: the page is ready once it is there.
