@@ -137,7 +137,7 @@ const RAW_HTML_SINKS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-generic/', 'node_modules/', '.tmp/', 'coverage/', 'server/media/'] },
+  { ignores: ['dist/', 'dist-e2e*/', 'node_modules/', '.tmp/', 'coverage/', 'server/media/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
