@@ -4,7 +4,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
-import { Button, createComponent, getController, getControllerByName, getViewport, queryAll, type Component, type FormPanel } from '../kit';
+import {
+  Button,
+  LoadMask,
+  createComponent,
+  getController,
+  getControllerByName,
+  getViewport,
+  queryAll,
+  type Component,
+  type FormPanel,
+} from '../kit';
+import type { Fault } from '../../server/faults';
 import { CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../service/UIUtilApp';
 import { processLoginRequest } from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, answerMessage, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
@@ -157,6 +168,56 @@ describe('agent pop-ups', () => {
   });
 });
 
+describe('the sign-up and forgot-password cards', () => {
+  const connection = () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+  const unable = () => ({ title: 'Error', text: 'Unable to process request at this time' });
+
+  it.each<[string, Record<string, unknown>, Fault | null, () => { title: string; text: string }]>([
+    ['a name of blanks', { name: '  ', email: 'a@agency.test' }, null, () => ({ title: '', text: 'Missing Name' })],
+    [
+      'an address without an at sign',
+      { name: 'A', email: 'agency.test' },
+      null,
+      () => ({ title: '', text: shownText('ALERT.INVALID_EMAIL') }),
+    ],
+    ['a status other than 200', { name: 'A', email: 'a@agency.test' }, { status: 500 }, unable],
+    ['a cut connection', { name: 'A', email: 'a@agency.test' }, { cut: true }, unable],
+    ['a reply that is not JSON', { name: 'A', email: 'a@agency.test' }, { body: '<html>down</html>' }, unable],
+    ['an empty reply', { name: 'A', email: 'a@agency.test' }, { json: null }, unable],
+    ['a Result other than success', { name: 'A', email: 'a@agency.test' }, { json: { Result: 'pending' } }, unable],
+  ])('a sign-up with %s is told, the mask released, the card kept', async (_name, values, fault, message) => {
+    if (fault) env.server.faults.set('signUpRequest', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_SIGN_UP);
+    the<FormPanel>('signup #formSignUp').setValues(values);
+    await getController('SignUp')!.spAttempt();
+    expect(shownMessage()).toEqual(message());
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_SIGN_UP);
+  });
+
+  it.each<[string, string, Fault | null, () => { title: string; text: string }]>([
+    ['an empty address', '  ', null, () => ({ title: '', text: shownText('ALERT.VALIDATION_EMTPY_EMAIL') })],
+    ['a status other than 200', 'agent@meridal.test', { status: 500 }, connection],
+    ['a cut connection', 'agent@meridal.test', { cut: true }, connection],
+    ['a reply that is not JSON', 'agent@meridal.test', { body: '<html>down</html>' }, connection],
+    [
+      'a failure reply with its CustomAlert',
+      'agent@meridal.test',
+      { json: { Result: 'fail', CustomAlert: 'No such user.' } },
+      () => ({ title: '', text: 'No such user.' }),
+    ],
+    ['a list reply', 'agent@meridal.test', { json: [{ Result: 'Mail sent' }] }, () => ({ title: '', text: 'Mail sent' })],
+  ])('a password reminder from the card with %s is told, the mask released, the card kept', async (_name, username, fault, message) => {
+    if (fault) env.server.faults.set('passwordReminder', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_FORGOT_PASS);
+    the<FormPanel>('forgotpass #formforgotpass').setValues({ username });
+    await getController('ForgotPass')!.fpAttempt();
+    expect(shownMessage()).toEqual(message());
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_FORGOT_PASS);
+  });
+});
+
 describe('password change', () => {
   it.each([
     ['', '', 'ALERT.VALIDATION_EMPTY_PASSWORD'],
@@ -202,11 +263,27 @@ describe('password change', () => {
       { status: 500 },
       { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
     ],
+    [
+      'a cut connection is a connection error',
+      { cut: true },
+      { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
+    ],
+    [
+      'a reply that is not JSON is a connection error',
+      { body: '<html>down</html>' },
+      { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
+    ],
+    [
+      'a failure the service reports is told by the reply check alone',
+      { json: { Result: 'fail', CustomAlert: 'Password too weak.' } },
+      { title: '', text: 'Password too weak.' },
+    ],
   ])('%s, and nothing is stored', async (_name, fault, message) => {
     await signIn();
     env.server.faults.set('changePassword', { ...fault, times: 1 });
     await change('fresh-pass');
     expect(shownMessage()).toEqual(message);
+    expect(LoadMask.isShown()).toBe(false);
     expect(signInGlobals.loginPassword).toBe(DEMO_PASSWORD);
     expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe(DEMO_PASSWORD);
   });
@@ -256,6 +333,46 @@ describe('account update', () => {
     answerMessage();
     expect(activeCard(env.world.frame)).toBe(CARD_ADMIN);
     expect(signInGlobals.IS_TERM_AGREED).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, Fault | null, () => { title: string; text: string }]>([
+    [
+      'an empty address',
+      { username: ' ', password: DEMO_PASSWORD },
+      null,
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_EMTPY_EMAIL') }),
+    ],
+    [
+      'an empty password',
+      { username: 'admin@meridal.test', password: '' },
+      null,
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_EMPTY_PASSWORD') }),
+    ],
+    [
+      'a wrong password',
+      { username: 'admin@meridal.test', password: 'wrong' },
+      null,
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_INVALID_CREDENTIALS') }),
+    ],
+    [
+      'no answer from the service',
+      { username: 'admin@meridal.test', password: DEMO_PASSWORD },
+      { cut: true },
+      () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') }),
+    ],
+  ])('an account update with %s is told, keeps the signed-in user and stays on the screen', async (_name, values, fault, message) => {
+    await signIn();
+    env.world.frame.setActiveItem(CARD_ADMIN);
+    if (fault) env.server.faults.set('authenticate', { ...fault, times: 1 });
+    await update(values);
+    expect(shownMessage()).toEqual(message());
+    expect(LoadMask.isShown()).toBe(false);
+    expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: DEMO_PASSWORD });
+    expect(await rows('SELECT username FROM users')).toEqual([{ username: 'agent@meridal.test' }]);
+    answerMessage();
+    expect(shownMessage()).toBeNull();
+    expect(activeCard(env.world.frame)).toBe(CARD_ADMIN);
+    expect(restarts()).toBe(0);
   });
 
   it('an address of several organisations reveals the account form’s organisation field', async () => {
