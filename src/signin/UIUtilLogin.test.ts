@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /** Signing in against the stand-in, in the default build (tied to the organisation "meridal"). */
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROSPECT_PASSWORD, PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { createNewCachedProspect } from '../foundation/db/ProspectRows';
@@ -11,6 +11,8 @@ import { projectObject } from '../foundation/testing/projectFixture';
 import { getController } from '../kit';
 import { getESignInOwner } from '../service/OrgData';
 import { settingsGlobals } from '../service/SettingsUtil';
+import type { Fault } from '../../server/faults';
+import { setSeamHooks } from '../service/seams';
 import { CARD_LOGIN, CARD_TERMS } from '../service/UIUtilApp';
 import { initializePropertyListInDB, processLoginRequest, processProspectLoginRequest, refetchEmptyPropertyList } from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, answerMessage, isShown, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
@@ -30,7 +32,7 @@ async function rows(sql: string): Promise<Record<string, unknown>[]> {
 const restarts = () => env.world.platform.reload.count;
 
 describe('user sign-in outcomes', () => {
-  type Case = { name: string; user: string; password: string; fault?: { status?: number; body?: string }; message: string | null };
+  type Case = { name: string; user: string; password: string; fault?: Fault; title?: string; message: string | null };
   const cases: Case[] = [
     { name: 'pass stores the user and restarts', user: 'agent@meridal.test', password: DEMO_PASSWORD, message: null },
     {
@@ -85,6 +87,7 @@ describe('user sign-in outcomes', () => {
       user: 'agent@meridal.test',
       password: DEMO_PASSWORD,
       fault: { body: '<html>down</html>' },
+      title: shownText('ALERT_TITLE.CONNECTION'),
       message: shownText('ALERT.ERROR_CONNECTION'),
     },
     {
@@ -92,12 +95,43 @@ describe('user sign-in outcomes', () => {
       user: 'agent@meridal.test',
       password: DEMO_PASSWORD,
       fault: { status: 500 },
+      title: shownText('ALERT_TITLE.CONNECTION'),
       message: shownText('ALERT.ERROR_CONNECTION'),
+    },
+    {
+      name: 'an empty body is a connection failure',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '' },
+      title: shownText('ALERT_TITLE.CONNECTION'),
+      message: shownText('ALERT.ERROR_CONNECTION'),
+    },
+    {
+      name: 'a reply without Auth is an unexpected reply',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: {} },
+      message: 'Unexpected Error from Server',
+    },
+    {
+      name: 'an empty reply is an unexpected reply',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: null },
+      message: 'Unexpected Error from Server',
+    },
+    {
+      name: 'an address of several organisations asks for the organisation',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: { Auth: 'multipleAuth' } },
+      message: shownText('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG'),
     },
   ];
 
-  it.each(cases)('$name', async ({ user, password, fault, message }) => {
+  it.each(cases)('$name', async ({ user, password, fault, title, message }) => {
     if (fault) env.server.faults.set('authenticate', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_LOGIN);
     let done = 0;
     await processLoginRequest({
       onDone: () => (done += 1),
@@ -119,7 +153,8 @@ describe('user sign-in outcomes', () => {
       expect((await rows('SELECT crmId FROM properties')).length).toBeGreaterThan(0);
     } else {
       expect(done).toBe(0);
-      expect(shownMessage()?.text).toBe(message);
+      expect(shownMessage()).toEqual({ title: title ?? '', text: message });
+      expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
       expect(users).toEqual([]);
       expect(signInGlobals.loginOrg).toBeNull();
     }
@@ -161,6 +196,75 @@ describe('user sign-in outcomes', () => {
     });
     const setting = (await rows("SELECT value FROM internalSettings WHERE name = 'homescreenTemplate'"))[0]?.value ?? null;
     expect(settingsGlobals.SETTING_VALUE_HOMESCREEN_VERSION).toBe(setting);
+  });
+});
+
+describe('storing the signed-in user, and the device registration after it', () => {
+  const signInAs = (user: string, onDone: () => void) =>
+    processLoginRequest({
+      onDone,
+      org: hardCodedOrg,
+      username: user,
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+  const visitorSignIn = () => processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+
+  it('a user who cannot be stored is told, keeps the signed-in user and the screen, and onDone does not run', async () => {
+    await signInAs('agent@meridal.test', () => undefined);
+    env.world.frame.setActiveItem(CARD_LOGIN);
+    vi.spyOn(env.world.platform.credentials, 'set').mockRejectedValueOnce(new Error('credential store refused'));
+    let done = 0;
+    await signInAs('admin@meridal.test', () => (done += 1));
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(done).toBe(0);
+    expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test' });
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+  });
+
+  it('a visitor who cannot be stored ends on the login card, told, with nothing stored and no restart', async () => {
+    vi.spyOn(env.world.platform.credentials, 'set').mockRejectedValueOnce(new Error('credential store refused'));
+    await visitorSignIn();
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+    expect(signInGlobals.loginUsername).toBeNull();
+    expect(restarts()).toBe(0);
+  });
+
+  describe('a device registration that fails', () => {
+    let registrations = 0;
+    beforeEach(() => {
+      registrations = 0;
+      setSeamHooks({
+        registerDeviceWithServer2: () => {
+          registrations += 1;
+          return Promise.reject(new Error('registration refused'));
+        },
+      });
+    });
+    afterEach(() => setSeamHooks(null));
+
+    it('does not hold a user sign-in up', async () => {
+      let done = 0;
+      await signInAs('agent@meridal.test', () => (done += 1));
+      expect(registrations).toBe(1);
+      expect(done).toBe(1);
+      expect(shownMessage()).toBeNull();
+      expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    });
+
+    it('shows a visitor the login card, and the sign-in still ends in the restart', async () => {
+      env.world.frame.setActiveItem(CARD_TERMS);
+      await visitorSignIn();
+      expect(registrations).toBe(1);
+      expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+      expect(shownMessage()).toBeNull();
+      expect(restarts()).toBe(1);
+    });
   });
 });
 
@@ -298,6 +402,7 @@ describe('terms consent', () => {
     env.server.faults.set('consentacceptedby', { body, times: 1 });
     await terms().onTap_btnAcceptTerm();
     expect(shownMessage()).toEqual({ title, text: message });
+    expect(LoadMask.isShown()).toBe(false);
     expect(signInGlobals.loginUsername).toBeNull();
     (document.querySelector('.kit-msgbox-buttons button') as HTMLButtonElement).click();
     expect(restarts()).toBe(1);
@@ -323,7 +428,11 @@ describe('terms consent', () => {
   describe('terms that cannot be shown are said so, with no Accept', () => {
     const cannotLoad = { title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.FAIL_LOAD_TERMS') };
     const unexpected = { title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.UNEXPECTED_EXCEPTION') };
-    it.each([
+    it.each<[string, string | Fault, { title: string; text: string }]>([
+      ['a status other than 200', { status: 500 }, unexpected],
+      ['a cut connection', { cut: true }, unexpected],
+      ['a failure reply', { json: { Result: 'fail' } }, unexpected],
+      ['a refusal', { json: { Auth: 'fail' } }, unexpected],
       ['an empty object', '{}', cannotLoad],
       ['an empty list', '[]', cannotLoad],
       ['a number', '42', cannotLoad],
@@ -339,7 +448,7 @@ describe('terms consent', () => {
         { title: 'Error', text: 'Terms not configured' },
       ],
     ])('%s', async (_name, body, message) => {
-      env.server.faults.set('getconsentterms', { body, times: 1 });
+      env.server.faults.set('getconsentterms', { ...(typeof body === 'string' ? { body } : body), times: 1 });
       await processLoginRequest({
         onDone: () => undefined,
         org: hardCodedOrg,
@@ -350,6 +459,7 @@ describe('terms consent', () => {
       });
       expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
       expect(shownMessage()).toEqual(message);
+      expect(LoadMask.isShown()).toBe(false);
       expect(isShown('termcondition #btnAcceptTerm')).toBe(false);
       expect(isShown('termcondition #btnDenyTerm')).toBe(true);
       env.server.requestLog.clear();
@@ -382,6 +492,34 @@ describe('terms consent', () => {
       });
       expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
     });
+  });
+
+  it.each<[string, Fault]>([
+    ['a cut connection', { cut: true }],
+    ['a reply that is not JSON', { body: '<html>down</html>' }],
+    ['a failure reply', { json: { Result: 'fail' } }],
+    ['a refusal', { json: { Auth: 'fail' } }],
+  ])('an acceptance that fails on %s is told, keeps the terms with Accept, and neither signs in nor restarts', async (_name, fault) => {
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
+    env.server.faults.set('consentacceptedby', { ...fault, times: 1 });
+    await terms().onTap_btnAcceptTerm();
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.UNEXPECTED_EXCEPTION') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
+    expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
+    expect(signInGlobals).toMatchObject({ loginUsername: null, IS_TERM_AGREED: false });
+    answerMessage();
+    expect(restarts()).toBe(0);
+    // The terms are still there to accept: a second tap signs in.
+    await terms().onTap_btnAcceptTerm();
+    expect(signInGlobals.loginUsername).toBe('consent@meridal.test');
   });
 
   it('a failed acceptance request keeps the terms card', async () => {
@@ -448,6 +586,22 @@ describe('visitor sign-in', () => {
       expect(shownMessage()).toBeNull();
     },
   );
+
+  it.each<[string, Fault]>([
+    ['a status other than 200', { status: 500 }],
+    ['a reply that is not JSON', { body: '<html>down</html>' }],
+    ['an empty body', { body: '' }],
+    ['a cut connection', { cut: true }],
+  ])('%s ends a visitor sign-in on the login card with the connection box, the mask released', async (_name, fault) => {
+    env.server.faults.set('authenticate', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_TERMS);
+    await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+    expect(restarts()).toBe(0);
+  });
 
   it('an unreachable service ends on the login card with the connection message', async () => {
     env.server.faults.cut('authenticate', 1);
