@@ -644,6 +644,8 @@ describe('the first project list', () => {
     ['a reply that is not JSON', { body: '<html>down</html>' }],
     ['a reply that is not a list', { body: '{"Projects":[]}' }],
     ['a cut connection', { cut: true }],
+    ['a failure reply', { json: { Result: 'fail' } }],
+    ['a refusal', { json: { Auth: 'fail' } }],
   ])('%s says so, and the sign-in finishes once the message is closed', async (_name, fault) => {
     env.server.faults.set('propertydata', { ...fault, times: 1 });
     let done = 0;
@@ -660,6 +662,38 @@ describe('the first project list', () => {
     expect(done).toBe(0);
     answerMessage();
     expect(done).toBe(1);
+  });
+
+  it('a list the device cannot store says so, and the sign-in finishes once the message is closed', async () => {
+    await dbTransaction((tx) =>
+      execSql(tx, "CREATE TRIGGER keepOut BEFORE INSERT ON properties BEGIN SELECT RAISE(ABORT, 'refused'); END"),
+    );
+    let done = 0;
+    await processLoginRequest({
+      onDone: () => (done += 1),
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') });
+    expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    expect(done).toBe(0);
+    answerMessage();
+    expect(done).toBe(1);
+  });
+
+  it('a local list that cannot be read is only logged: onDone runs at once, nothing is asked', async () => {
+    await dbTransaction((tx) => execSql(tx, 'ALTER TABLE properties RENAME TO propertiesAway'));
+    env.server.requestLog.clear();
+    let done = 0;
+    await initializePropertyListInDB(() => (done += 1));
+    expect(done).toBe(1);
+    expect(LoadMask.isShown()).toBe(false);
+    expect(shownMessage()).toBeNull();
+    expect(env.server.requestLog).toEqual([]);
   });
 
   it('a visitor whose project list failed is told before the restart', async () => {
