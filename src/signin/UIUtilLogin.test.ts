@@ -268,6 +268,32 @@ describe('storing the signed-in user, and the device registration after it', () 
   });
 });
 
+describe('the authenticate request', () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    [
+      'a user sign-in waits 30000 ms for its reply',
+      () =>
+        processLoginRequest({
+          onDone: () => undefined,
+          org: hardCodedOrg,
+          username: 'agent@meridal.test',
+          password: DEMO_PASSWORD,
+          loadProjects: false,
+          formSource: 'formlogin',
+        }),
+      30000,
+    ],
+    [
+      'a visitor sign-in waits 300000 ms',
+      () => processProspectLoginRequest(() => undefined, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD),
+      300000,
+    ],
+  ])('%s', async (_name, signIn, timeoutMs) => {
+    await signIn();
+    expect(env.world.sent.filter((r) => r.endpoint === 'authenticate').map((r) => r.timeoutMs)).toEqual([timeoutMs]);
+  });
+});
+
 describe('the device identifier', () => {
   it.each([
     [

@@ -104,6 +104,16 @@ describe('agent pop-ups', () => {
       () => env.server.faults.status('authenticate', 500, 1),
       () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') }),
     ],
+    [
+      'a cut connection',
+      () => env.server.faults.cut('authenticate', 1),
+      () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') }),
+    ],
+    [
+      'an account awaiting approval',
+      () => env.server.faults.json('authenticate', { Auth: 'notApproved' }, 1),
+      () => ({ title: '', text: shownText('ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL') }),
+    ],
   ])('an agent sign-in that fails on %s brings the pop-up back with the address as typed', async (_name, fault, message) => {
     fault();
     const popup = getController('AgentLogin')!.showAgentLoginPanel();
@@ -159,12 +169,26 @@ describe('agent pop-ups', () => {
     ['a last element with an empty Result', '[{"Result":"sent"},{"Result":""}]'],
     ['a Result that is not a text', '[{"Result":5}]'],
     ['an object without Result', '{"Status":"ok"}'],
+    ['no reply: a status other than 200', { status: 500 }],
+    ['no reply: a cut connection', { cut: true }],
+    ['no reply: a body that is not JSON', '<html>down</html>'],
   ])('a password-reminder reply with nothing to say (%s) gives the connection message', async (_name, body) => {
-    env.server.faults.set('passwordReminder', { body, times: 1 });
+    env.server.faults.set('passwordReminder', { ...(typeof body === 'string' ? { body } : body), times: 1 });
     const popup = getController('AgentForgotPass')!.showAgentForgotPassPanel();
     popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: 'agent@meridal.test' });
     await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
     expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(popup.isDestroyed()).toBe(false);
+  });
+
+  it('an agent password reminder without an address is refused before any request', async () => {
+    const popup = getController('AgentForgotPass')!.showAgentForgotPassPanel();
+    popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: '  ' });
+    env.server.requestLog.clear();
+    await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.VALIDATION_EMTPY_EMAIL') });
+    expect(env.server.requestLog).toEqual([]);
   });
 });
 
