@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 /** Signing in against the stand-in, in the default build (tied to the organisation "meridal"). */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROSPECT_PASSWORD, PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
+import { PROSPECT_PASSWORD, PROSPECT_USERNAME, ZRV_APP_VERSION, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { createNewCachedProspect } from '../foundation/db/ProspectRows';
 import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
@@ -291,6 +291,26 @@ describe('the authenticate request', () => {
   ])('%s', async (_name, signIn, timeoutMs) => {
     await signIn();
     expect(env.world.sent.filter((r) => r.endpoint === 'authenticate').map((r) => r.timeoutMs)).toEqual([timeoutMs]);
+  });
+
+  it.each([
+    ['an iPhone', { os: 'ios' as const, formFactor: 'phone' as const }, { deviceOS: '0', deviceType: '0' }],
+    ['an Android tablet', { os: 'android' as const, formFactor: 'tablet' as const }, { deviceOS: '1', deviceType: '1' }],
+  ])('from %s it names the device, the version and the organisation typed', async (_name, device, fields) => {
+    env.world.platform.device.set(device);
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+    const sent = env.world.sent.filter((r) => r.endpoint === 'authenticate');
+    // The password stays out of a failure's diff.
+    const bodies = sent.map(({ body: { password: _p, ...rest } }) => rest);
+    expect(bodies).toEqual([{ username: 'agent@meridal.test', orgname: 'meridal', ver: ZRV_APP_VERSION, ...fields }]);
+    expect(sent[0].body.password === DEMO_PASSWORD).toBe(true);
   });
 });
 
