@@ -199,6 +199,40 @@ describe('user sign-in outcomes', () => {
   });
 });
 
+describe('the modes of the settings in a pass', () => {
+  it.each([
+    [
+      'SharedMode 1 shows only shared projects',
+      { SharedMode: 1, HomescreenTemplate: '4' },
+      { showOnlySharedProjects: true, SETTING_VALUE_HOMESCREEN_VERSION: '4' },
+    ],
+    [
+      'SharedMode "1" is read as a number',
+      { SharedMode: '1' },
+      { showOnlySharedProjects: true, SETTING_VALUE_HOMESCREEN_VERSION: 'before' },
+    ],
+    [
+      'SharedMode 0 shows every project',
+      { SharedMode: 0, HomescreenTemplate: 2 },
+      { showOnlySharedProjects: false, SETTING_VALUE_HOMESCREEN_VERSION: '2' },
+    ],
+    ['settings without either keep both', {}, { showOnlySharedProjects: 'before', SETTING_VALUE_HOMESCREEN_VERSION: 'before' }],
+  ])('%s, at once', async (_name, setting, expected) => {
+    Object.assign(settingsGlobals, { showOnlySharedProjects: 'before', SETTING_VALUE_HOMESCREEN_VERSION: 'before' });
+    env.server.faults.json('authenticate', { Auth: 'pass', Setting: { OrgName: 'meridal', ...setting } }, 1);
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+    expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    expect(settingsGlobals).toMatchObject(expected);
+  });
+});
+
 describe('storing the signed-in user, and the device registration after it', () => {
   const signInAs = (user: string, onDone: () => void) =>
     processLoginRequest({
