@@ -439,13 +439,27 @@ describe('logout', () => {
     expect(restarts()).toBe(1);
   });
 
-  it('a logout whose deletion fails says so and does not restart', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the stored password',
+      async () => {
+        env.world.platform.credentials.delete = async () => {
+          throw new Error('locked');
+        };
+      },
+    ],
+    [
+      'the users row',
+      () => dbTransaction((tx) => execSql(tx, "CREATE TRIGGER keepUser BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'refused'); END")),
+    ],
+  ])('a logout whose deletion of %s fails says so, keeps the user signed in and does not restart', async (_name, fault) => {
     await signIn();
-    env.world.platform.credentials.delete = async () => {
-      throw new Error('locked');
-    };
+    await fault();
     await getController('Logout')!.onTap_btnLogout();
     expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.FAIL_CLEANING_DATABASE') });
     expect(restarts()).toBe(0);
+    expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    expect(await rows('SELECT username FROM users')).toEqual([{ username: 'agent@meridal.test' }]);
+    expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL) === DEMO_PASSWORD).toBe(true);
   });
 });
