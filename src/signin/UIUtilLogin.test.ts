@@ -36,6 +36,20 @@ describe('user sign-in outcomes', () => {
   const cases: Case[] = [
     { name: 'pass stores the user and restarts', user: 'agent@meridal.test', password: DEMO_PASSWORD, message: null },
     {
+      name: 'a pass with null settings signs in under the organisation passed',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: { Auth: 'pass', Setting: null } },
+      message: null,
+    },
+    {
+      name: 'a pass whose settings name no organisation signs in under the one passed',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: { Auth: 'pass', Setting: { SharedMode: 0 } } },
+      message: null,
+    },
+    {
       name: 'a wrong password says the credentials are invalid',
       user: 'agent@meridal.test',
       password: 'wrong',
@@ -199,6 +213,28 @@ describe('user sign-in outcomes', () => {
   });
 });
 
+describe('the organisation a pass is stored under', () => {
+  it.each<[string, string | null, unknown, string | null]>([
+    ['one passed in wins over the one the reply names', 'meridal', { OrgName: 'elsewhere' }, 'meridal'],
+    ['an empty one is replaced by the one the reply names', '', { OrgName: 'meridal' }, 'meridal'],
+    ['none, with a reply naming an empty one, is an unexpected reply', null, { OrgName: '' }, null],
+    ['an empty one, with a reply without settings, is an unexpected reply', '', undefined, null],
+  ])('%s', async (_name, org, setting, stored) => {
+    env.server.faults.json('authenticate', setting === undefined ? { Auth: 'pass' } : { Auth: 'pass', Setting: setting }, 1);
+    await processLoginRequest({
+      onDone: () => undefined,
+      org,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+    expect(signInGlobals.loginOrg).toBe(stored);
+    expect((await rows('SELECT org FROM users')).map((r) => r.org)).toEqual(stored === null ? [] : [stored]);
+    expect(shownMessage()).toEqual(stored === null ? { title: '', text: 'Unexpected Error from Server' } : null);
+  });
+});
+
 describe('the modes of the settings in a pass', () => {
   it.each([
     [
@@ -330,22 +366,29 @@ describe('the authenticate request', () => {
   it.each([
     ['an iPhone', { os: 'ios' as const, formFactor: 'phone' as const }, { deviceOS: '0', deviceType: '0' }],
     ['an Android tablet', { os: 'android' as const, formFactor: 'tablet' as const }, { deviceOS: '1', deviceType: '1' }],
-  ])('from %s it names the device, the version and the organisation typed', async (_name, device, fields) => {
-    env.world.platform.device.set(device);
-    await processLoginRequest({
-      onDone: () => undefined,
-      org: hardCodedOrg,
-      username: 'agent@meridal.test',
-      password: DEMO_PASSWORD,
-      loadProjects: false,
-      formSource: 'formlogin',
-    });
-    const sent = env.world.sent.filter((r) => r.endpoint === 'authenticate');
-    // The password stays out of a failure's diff.
-    const bodies = sent.map(({ body: { password: _p, ...rest } }) => rest);
-    expect(bodies).toEqual([{ username: 'agent@meridal.test', orgname: 'meridal', ver: ZRV_APP_VERSION, ...fields }]);
-    expect(sent[0].body.password === DEMO_PASSWORD).toBe(true);
-  });
+  ])(
+    'from %s it names the device, the version and the organisation typed; the project list asks by device and language',
+    async (_name, device, fields) => {
+      env.world.platform.device.set(device);
+      await processLoginRequest({
+        onDone: () => undefined,
+        org: hardCodedOrg,
+        username: 'agent@meridal.test',
+        password: DEMO_PASSWORD,
+        loadProjects: true,
+        formSource: 'formlogin',
+      });
+      const list = env.world.sent.filter((r) => r.endpoint === 'propertydata').map((r) => r.body);
+      expect(list).toEqual([
+        expect.objectContaining({ isPhone: device.formFactor === 'phone' ? 1 : 0, propertyOnly: 1, language: Locale.getLanguageEnum() }),
+      ]);
+      const sent = env.world.sent.filter((r) => r.endpoint === 'authenticate');
+      // The password stays out of a failure's diff.
+      const bodies = sent.map(({ body: { password: _p, ...rest } }) => rest);
+      expect(bodies).toEqual([{ username: 'agent@meridal.test', orgname: 'meridal', ver: ZRV_APP_VERSION, ...fields }]);
+      expect(sent[0].body.password === DEMO_PASSWORD).toBe(true);
+    },
+  );
 });
 
 describe('the device identifier', () => {
@@ -369,6 +412,7 @@ describe('the device identifier', () => {
       formSource: 'formlogin',
     });
     expect((await rows('SELECT name FROM deviceiden')).map((r) => r.name)).toEqual(stored);
+    expect(env.world.sent.filter((r) => r.endpoint === 'authenticate').map((r) => r.body.identifier)).toEqual([stored[0]]);
   });
 });
 
@@ -742,6 +786,8 @@ describe('the first project list', () => {
     expect(done).toBe(0);
     answerMessage();
     expect(done).toBe(1);
+    // The request is silent: no box of the client's waits behind this one.
+    expect(shownMessage()).toBeNull();
   });
 
   it('a list the device cannot store says so, and the sign-in finishes once the message is closed', async () => {

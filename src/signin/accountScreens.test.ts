@@ -93,6 +93,7 @@ describe('agent pop-ups', () => {
     await getController('AgentLogin')!.onTap_btnLogin(popup.down('#agentLoginBtn'));
     expect(popup.isDestroyed()).toBe(true);
     await expect.poll(restarts).toBe(1);
+    expect(queryAll('agentlogin')).toEqual([]);
     expect((await rows('SELECT username FROM users'))[0]?.username).toBe('agent@meridal.test');
     expect((await rows('SELECT dSyncDT FROM properties WHERE dSyncDT IS NOT NULL')).length).toBe(0);
   });
@@ -114,6 +115,16 @@ describe('agent pop-ups', () => {
       () => env.server.faults.json('authenticate', { Auth: 'notApproved' }, 1),
       () => ({ title: '', text: shownText('ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL') }),
     ],
+    [
+      'an address of several organisations',
+      () => env.server.faults.json('authenticate', { Auth: 'multipleAuth' }, 1),
+      () => ({ title: '', text: shownText('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG') }),
+    ],
+    [
+      'an outcome the app does not know',
+      () => env.server.faults.json('authenticate', { Auth: 'maybe' }, 1),
+      () => ({ title: '', text: 'Unexpected Error from Server' }),
+    ],
   ])('an agent sign-in that fails on %s brings the pop-up back with the address as typed', async (_name, fault, message) => {
     fault();
     const popup = getController('AgentLogin')!.showAgentLoginPanel();
@@ -123,6 +134,11 @@ describe('agent pop-ups', () => {
     const again = queryAll<FormPanel>('agentlogin #formAgentLogin');
     expect(again.map((f) => f.getValues())).toEqual([expect.objectContaining({ username: 'Agent@Meridal.test', password: '' })]);
     expect(restarts()).toBe(0);
+    // The agent pop-up has no organisation field: none of the screens' fields is revealed.
+    expect([the<Component>('loginform #loginOrgText').isHidden(), the<Component>('accountform #afOrgText').isHidden()]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it.each([
