@@ -14,7 +14,13 @@ import { settingsGlobals } from '../service/SettingsUtil';
 import type { Fault } from '../../server/faults';
 import { setSeamHooks } from '../service/seams';
 import { CARD_LOGIN, CARD_TERMS } from '../service/UIUtilApp';
-import { initializePropertyListInDB, processLoginRequest, processProspectLoginRequest, refetchEmptyPropertyList } from './UIUtilLogin';
+import {
+  initializePropertyListInDB,
+  loadUserFailureHandler,
+  processLoginRequest,
+  processProspectLoginRequest,
+  refetchEmptyPropertyList,
+} from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, answerMessage, isShown, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
 import { setProspectMode, signInGlobals } from './SignInState';
 import { JumpToSalesViaRefresh } from '../ux';
@@ -230,6 +236,7 @@ describe('the organisation a pass is stored under', () => {
       formSource: 'formlogin',
     });
     expect(signInGlobals.loginOrg).toBe(stored);
+    expect(LoadMask.isShown()).toBe(false);
     expect((await rows('SELECT org FROM users')).map((r) => r.org)).toEqual(stored === null ? [] : [stored]);
     expect(shownMessage()).toEqual(stored === null ? { title: '', text: 'Unexpected Error from Server' } : null);
   });
@@ -745,6 +752,16 @@ describe('visitor sign-in', () => {
     expect((await rows('SELECT username FROM users'))[0]?.username).toBe(PROSPECT_USERNAME);
     expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('authenticate');
     env.server.store.setUserFlags('meridal', PROSPECT_USERNAME, { owesConsent: false });
+  });
+});
+
+describe('a stored user that cannot be read at start-up', () => {
+  it('shows the login card with the message, the mask released', () => {
+    LoadMask.show('Initializing');
+    loadUserFailureHandler();
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.CANNOT_LOAD_USER_CREDENTIALS') });
   });
 });
 

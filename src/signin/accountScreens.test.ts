@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /** The sign-in pop-ups and the account, password and logout screens, on the real views, against the stand-in (default build). */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
@@ -119,6 +119,14 @@ describe('agent pop-ups', () => {
       'an address of several organisations',
       () => env.server.faults.json('authenticate', { Auth: 'multipleAuth' }, 1),
       () => ({ title: '', text: shownText('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG') }),
+    ],
+    [
+      'a user the device cannot store',
+      () => {
+        env.server.faults.json('authenticate', { Auth: 'pass', Setting: { OrgName: 'meridal' } }, 1);
+        vi.spyOn(env.world.platform.credentials, 'set').mockRejectedValueOnce(new Error('credential store refused'));
+      },
+      () => ({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') }),
     ],
     [
       'an outcome the app does not know',
