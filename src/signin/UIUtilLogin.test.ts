@@ -469,6 +469,47 @@ describe('terms consent', () => {
     expect(signInGlobals.loginUsername).toBe('consent@meridal.test');
   });
 
+  it('a tap of Accept on the page accepts; a tap with no sign-in waiting sends nothing', async () => {
+    env.server.requestLog.clear();
+    await terms().onTap_btnAcceptTerm();
+    expect(env.server.requestLog).toEqual([]);
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+    the<{ el: HTMLElement }>('termcondition #btnAcceptTerm').el.click();
+    await expect.poll(() => signInGlobals.loginUsername).toBe('consent@meridal.test');
+    expect(env.server.requestLog.map((e) => e.endpoint)).toContain('consentacceptedby');
+  });
+
+  it.each<[string, Fault]>([
+    ['fails', { json: { Result: 'fail' } }],
+    ['answers with another Result', { json: { Result: 'Terms not configured' } }],
+    ['shows other terms', { json: { Result: 'success', CustomAlert: '<p>Old terms</p>' } }],
+  ])('terms shown again replace the pending sign-in: the first request, when it %s late, is dropped', async (_name, fault) => {
+    env.server.faults.set('getconsentterms', { ...fault, delayMs: 300, times: 1 });
+    const request = (username: string) => ({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username,
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      setting: null,
+    });
+    const first = terms().initDisplay(request('first@meridal.test'));
+    await terms().initDisplay(request('consent@meridal.test'));
+    await first;
+    expect(shownMessage()).toBeNull();
+    expect(LoadMask.isShown()).toBe(false);
+    expect(the<{ el: HTMLElement }>('termcondition #cntTermContent').el.textContent).not.toContain('Old terms');
+    expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
+    expect(terms().getPendingSignIn()?.user).toBe('consent@meridal.test');
+  });
+
   it('deny shows the login card and sends nothing', async () => {
     await processLoginRequest({
       onDone: () => undefined,
@@ -593,6 +634,9 @@ describe('terms consent', () => {
       expect(LoadMask.isShown()).toBe(false);
       expect(isShown('termcondition #btnAcceptTerm')).toBe(false);
       expect(isShown('termcondition #btnDenyTerm')).toBe(true);
+      // The terms request is silent: no box of the client's waits behind this one.
+      answerMessage();
+      expect(shownMessage()).toBeNull();
       env.server.requestLog.clear();
       await terms().onTap_btnAcceptTerm();
       expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('consentacceptedby');
@@ -647,6 +691,7 @@ describe('terms consent', () => {
     expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
     expect(signInGlobals).toMatchObject({ loginUsername: null, IS_TERM_AGREED: false });
     answerMessage();
+    expect(shownMessage()).toBeNull();
     expect(restarts()).toBe(0);
     // The terms are still there to accept: a second tap signs in.
     await terms().onTap_btnAcceptTerm();
