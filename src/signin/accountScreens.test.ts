@@ -193,6 +193,7 @@ describe('agent pop-ups', () => {
     ['a last element with an empty Result', '[{"Result":"sent"},{"Result":""}]'],
     ['a Result that is not a text', '[{"Result":5}]'],
     ['an object without Result', '{"Status":"ok"}'],
+    ['a Result of blanks', '[{"Result":"  "}]'],
     ['no reply: a status other than 200', { status: 500 }],
     ['no reply: a cut connection', { cut: true }],
     ['no reply: a body that is not JSON', '<html>down</html>'],
@@ -255,6 +256,12 @@ describe('the sign-up and forgot-password cards', () => {
       () => ({ title: '', text: 'No such user.' }),
     ],
     ['a list reply', 'agent@meridal.test', { json: [{ Result: 'Mail sent' }] }, () => ({ title: '', text: 'Mail sent' })],
+    [
+      'a refusal, told by the reply check alone',
+      'agent@meridal.test',
+      { json: { Auth: 'fail' } },
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_INVALID_CREDENTIALS') }),
+    ],
   ])('a password reminder from the card with %s is told, the mask released, the card kept', async (_name, username, fault, message) => {
     if (fault) env.server.faults.set('passwordReminder', { ...fault, times: 1 });
     env.world.frame.setActiveItem(CARD_FORGOT_PASS);
@@ -263,6 +270,30 @@ describe('the sign-up and forgot-password cards', () => {
     expect(shownMessage()).toEqual(message());
     expect(LoadMask.isShown()).toBe(false);
     expect(activeCard(env.world.frame)).toBe(CARD_FORGOT_PASS);
+  });
+});
+
+describe('the requests the cards send', () => {
+  it('the reminder sends the built-in organisation and the address trimmed, its letter case kept', async () => {
+    the<FormPanel>('forgotpass #formforgotpass').setValues({ org: 'typed', username: ' Agent@Meridal.test ' });
+    await getController('ForgotPass')!.fpAttempt();
+    expect(env.world.sent.filter((r) => r.endpoint === 'passwordReminder').map((r) => r.body)).toEqual([
+      { orgname: 'meridal', email: 'Agent@Meridal.test' },
+    ]);
+  });
+
+  it('the sign-up sends the built-in organisation, and the optional fields only when given', async () => {
+    the<FormPanel>('signup #formSignUp').setValues({
+      name: ' New Agent ',
+      email: ' new@agency.test ',
+      mobile: ' ',
+      agency: ' Acme ',
+      regno: '',
+    });
+    await getController('SignUp')!.spAttempt();
+    expect(env.world.sent.filter((r) => r.endpoint === 'signUpRequest').map((r) => r.body)).toEqual([
+      { org: 'meridal', name: 'New Agent', email: 'new@agency.test', agency: 'Acme' },
+    ]);
   });
 });
 
@@ -281,6 +312,12 @@ describe('password change', () => {
     the<FormPanel>('passwordchange #formPassChange').setValues({ password, confirmpassword: confirmation });
     await getController('PasswordChange')!.passAttempt();
   };
+
+  it('a tap of Update checks the entries', () => {
+    the<FormPanel>('passwordchange #formPassChange').setValues({ password: '', confirmpassword: '' });
+    tap('passwordchange button[action=accountPassChange]');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.VALIDATION_EMPTY_PASSWORD'));
+  });
 
   it('four letters and a blank against the same four letters trim to four characters and are too short', async () => {
     await change('abcd ', 'abcd');
