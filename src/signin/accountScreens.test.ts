@@ -16,7 +16,7 @@ import {
   type FormPanel,
 } from '../kit';
 import type { Fault } from '../../server/faults';
-import { CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../service/UIUtilApp';
+import { CARD_ADMIN, CARD_EMPTY, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../service/UIUtilApp';
 import { processLoginRequest } from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, answerMessage, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
 import { passwordRuleBroken } from './PasswordChange';
@@ -393,10 +393,19 @@ describe('account update', () => {
   it('signs in again with the lower-cased address and the built-in organisation, without reloading the project list', async () => {
     await update({ username: 'ADMIN@meridal.test', password: DEMO_PASSWORD });
     expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'admin@meridal.test' });
+    expect(env.world.sent.filter((r) => r.endpoint === 'authenticate').map((r) => r.body.orgname)).toEqual(['meridal']);
     expect(await rows('SELECT * FROM properties')).toEqual([]);
-    expect(shownMessage()?.text).toBe(shownText('ALERT.MESSAGE_ACC_UPDATED'));
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.MESSAGE_ACC_UPDATED') });
     answerMessage();
     expect(restarts()).toBe(0);
+    // Neither visitor mode nor terms accepted in this run: the screen stays.
+    expect(activeCard(env.world.frame)).toBe(CARD_EMPTY);
+  });
+
+  it('a tap of Update checks the entries', () => {
+    the<FormPanel>('accountform #formAccount').setValues({ username: '', password: '' });
+    tap('accountform button[action=accountUpdate]');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.VALIDATION_EMTPY_EMAIL'));
   });
 
   it('an entered organisation wins over the built-in one', async () => {
