@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 /** Signing in against the stand-in, in the default build (tied to the organisation "meridal"). */
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROSPECT_PASSWORD, PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PROSPECT_PASSWORD, PROSPECT_USERNAME, ZRV_APP_VERSION, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { createNewCachedProspect } from '../foundation/db/ProspectRows';
 import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
@@ -11,8 +11,16 @@ import { projectObject } from '../foundation/testing/projectFixture';
 import { getController } from '../kit';
 import { getESignInOwner } from '../service/OrgData';
 import { settingsGlobals } from '../service/SettingsUtil';
+import type { Fault } from '../../server/faults';
+import { setSeamHooks } from '../service/seams';
 import { CARD_LOGIN, CARD_TERMS } from '../service/UIUtilApp';
-import { initializePropertyListInDB, processLoginRequest, processProspectLoginRequest, refetchEmptyPropertyList } from './UIUtilLogin';
+import {
+  initializePropertyListInDB,
+  loadUserFailureHandler,
+  processLoginRequest,
+  processProspectLoginRequest,
+  refetchEmptyPropertyList,
+} from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, answerMessage, isShown, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
 import { setProspectMode, signInGlobals } from './SignInState';
 import { JumpToSalesViaRefresh } from '../ux';
@@ -30,9 +38,23 @@ async function rows(sql: string): Promise<Record<string, unknown>[]> {
 const restarts = () => env.world.platform.reload.count;
 
 describe('user sign-in outcomes', () => {
-  type Case = { name: string; user: string; password: string; fault?: { status?: number; body?: string }; message: string | null };
+  type Case = { name: string; user: string; password: string; fault?: Fault; title?: string; message: string | null };
   const cases: Case[] = [
     { name: 'pass stores the user and restarts', user: 'agent@meridal.test', password: DEMO_PASSWORD, message: null },
+    {
+      name: 'a pass with null settings signs in under the organisation passed',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: { Auth: 'pass', Setting: null } },
+      message: null,
+    },
+    {
+      name: 'a pass whose settings name no organisation signs in under the one passed',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: { Auth: 'pass', Setting: { SharedMode: 0 } } },
+      message: null,
+    },
     {
       name: 'a wrong password says the credentials are invalid',
       user: 'agent@meridal.test',
@@ -85,6 +107,7 @@ describe('user sign-in outcomes', () => {
       user: 'agent@meridal.test',
       password: DEMO_PASSWORD,
       fault: { body: '<html>down</html>' },
+      title: shownText('ALERT_TITLE.CONNECTION'),
       message: shownText('ALERT.ERROR_CONNECTION'),
     },
     {
@@ -92,12 +115,43 @@ describe('user sign-in outcomes', () => {
       user: 'agent@meridal.test',
       password: DEMO_PASSWORD,
       fault: { status: 500 },
+      title: shownText('ALERT_TITLE.CONNECTION'),
       message: shownText('ALERT.ERROR_CONNECTION'),
+    },
+    {
+      name: 'an empty body is a connection failure',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { body: '' },
+      title: shownText('ALERT_TITLE.CONNECTION'),
+      message: shownText('ALERT.ERROR_CONNECTION'),
+    },
+    {
+      name: 'a reply without Auth is an unexpected reply',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: {} },
+      message: 'Unexpected Error from Server',
+    },
+    {
+      name: 'an empty reply is an unexpected reply',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: null },
+      message: 'Unexpected Error from Server',
+    },
+    {
+      name: 'an address of several organisations asks for the organisation',
+      user: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      fault: { json: { Auth: 'multipleAuth' } },
+      message: shownText('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG'),
     },
   ];
 
-  it.each(cases)('$name', async ({ user, password, fault, message }) => {
+  it.each(cases)('$name', async ({ user, password, fault, title, message }) => {
     if (fault) env.server.faults.set('authenticate', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_LOGIN);
     let done = 0;
     await processLoginRequest({
       onDone: () => (done += 1),
@@ -119,7 +173,8 @@ describe('user sign-in outcomes', () => {
       expect((await rows('SELECT crmId FROM properties')).length).toBeGreaterThan(0);
     } else {
       expect(done).toBe(0);
-      expect(shownMessage()?.text).toBe(message);
+      expect(shownMessage()).toEqual({ title: title ?? '', text: message });
+      expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
       expect(users).toEqual([]);
       expect(signInGlobals.loginOrg).toBeNull();
     }
@@ -164,6 +219,185 @@ describe('user sign-in outcomes', () => {
   });
 });
 
+describe('the organisation a pass is stored under', () => {
+  it.each<[string, string | null, unknown, string | null]>([
+    ['one passed in wins over the one the reply names', 'meridal', { OrgName: 'elsewhere' }, 'meridal'],
+    ['an empty one is replaced by the one the reply names', '', { OrgName: 'meridal' }, 'meridal'],
+    ['none, with a reply naming an empty one, is an unexpected reply', null, { OrgName: '' }, null],
+    ['an empty one, with a reply without settings, is an unexpected reply', '', undefined, null],
+  ])('%s', async (_name, org, setting, stored) => {
+    env.server.faults.json('authenticate', setting === undefined ? { Auth: 'pass' } : { Auth: 'pass', Setting: setting }, 1);
+    await processLoginRequest({
+      onDone: () => undefined,
+      org,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+    expect(signInGlobals.loginOrg).toBe(stored);
+    expect(LoadMask.isShown()).toBe(false);
+    expect((await rows('SELECT org FROM users')).map((r) => r.org)).toEqual(stored === null ? [] : [stored]);
+    expect(shownMessage()).toEqual(stored === null ? { title: '', text: 'Unexpected Error from Server' } : null);
+  });
+});
+
+describe('the modes of the settings in a pass', () => {
+  it.each([
+    [
+      'SharedMode 1 shows only shared projects',
+      { SharedMode: 1, HomescreenTemplate: '4' },
+      { showOnlySharedProjects: true, SETTING_VALUE_HOMESCREEN_VERSION: '4' },
+    ],
+    [
+      'SharedMode "1" is read as a number',
+      { SharedMode: '1' },
+      { showOnlySharedProjects: true, SETTING_VALUE_HOMESCREEN_VERSION: 'before' },
+    ],
+    [
+      'SharedMode 0 shows every project',
+      { SharedMode: 0, HomescreenTemplate: 2 },
+      { showOnlySharedProjects: false, SETTING_VALUE_HOMESCREEN_VERSION: '2' },
+    ],
+    ['settings without either keep both', {}, { showOnlySharedProjects: 'before', SETTING_VALUE_HOMESCREEN_VERSION: 'before' }],
+  ])('%s, at once', async (_name, setting, expected) => {
+    Object.assign(settingsGlobals, { showOnlySharedProjects: 'before', SETTING_VALUE_HOMESCREEN_VERSION: 'before' });
+    env.server.faults.json('authenticate', { Auth: 'pass', Setting: { OrgName: 'meridal', ...setting } }, 1);
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+    expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    expect(settingsGlobals).toMatchObject(expected);
+  });
+});
+
+describe('storing the signed-in user, and the device registration after it', () => {
+  const signInAs = (user: string, onDone: () => void) =>
+    processLoginRequest({
+      onDone,
+      org: hardCodedOrg,
+      username: user,
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+  const visitorSignIn = () => processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+
+  it('a user who cannot be stored is told, keeps the signed-in user and the screen, and onDone does not run', async () => {
+    await signInAs('agent@meridal.test', () => undefined);
+    env.world.frame.setActiveItem(CARD_LOGIN);
+    vi.spyOn(env.world.platform.credentials, 'set').mockRejectedValueOnce(new Error('credential store refused'));
+    let done = 0;
+    await signInAs('admin@meridal.test', () => (done += 1));
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(done).toBe(0);
+    expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test' });
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+  });
+
+  it('a visitor who cannot be stored ends on the login card, told, with nothing stored and no restart', async () => {
+    vi.spyOn(env.world.platform.credentials, 'set').mockRejectedValueOnce(new Error('credential store refused'));
+    await visitorSignIn();
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+    expect(signInGlobals.loginUsername).toBeNull();
+    expect(restarts()).toBe(0);
+  });
+
+  describe('a device registration that fails', () => {
+    let registrations = 0;
+    beforeEach(() => {
+      registrations = 0;
+      setSeamHooks({
+        registerDeviceWithServer2: () => {
+          registrations += 1;
+          return Promise.reject(new Error('registration refused'));
+        },
+      });
+    });
+    afterEach(() => setSeamHooks(null));
+
+    it('does not hold a user sign-in up', async () => {
+      let done = 0;
+      await signInAs('agent@meridal.test', () => (done += 1));
+      expect(registrations).toBe(1);
+      expect(done).toBe(1);
+      expect(shownMessage()).toBeNull();
+      expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    });
+
+    it('shows a visitor the login card, and the sign-in still ends in the restart', async () => {
+      env.world.frame.setActiveItem(CARD_TERMS);
+      await visitorSignIn();
+      expect(registrations).toBe(1);
+      expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+      expect(shownMessage()).toBeNull();
+      expect(restarts()).toBe(1);
+    });
+  });
+});
+
+describe('the authenticate request', () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    [
+      'a user sign-in waits 30000 ms for its reply',
+      () =>
+        processLoginRequest({
+          onDone: () => undefined,
+          org: hardCodedOrg,
+          username: 'agent@meridal.test',
+          password: DEMO_PASSWORD,
+          loadProjects: false,
+          formSource: 'formlogin',
+        }),
+      30000,
+    ],
+    [
+      'a visitor sign-in waits 300000 ms',
+      () => processProspectLoginRequest(() => undefined, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD),
+      300000,
+    ],
+  ])('%s', async (_name, signIn, timeoutMs) => {
+    await signIn();
+    expect(env.world.sent.filter((r) => r.endpoint === 'authenticate').map((r) => r.timeoutMs)).toEqual([timeoutMs]);
+  });
+
+  it.each([
+    ['an iPhone', { os: 'ios' as const, formFactor: 'phone' as const }, { deviceOS: '0', deviceType: '0' }],
+    ['an Android tablet', { os: 'android' as const, formFactor: 'tablet' as const }, { deviceOS: '1', deviceType: '1' }],
+  ])(
+    'from %s it names the device, the version and the organisation typed; the project list asks by device and language',
+    async (_name, device, fields) => {
+      env.world.platform.device.set(device);
+      await processLoginRequest({
+        onDone: () => undefined,
+        org: hardCodedOrg,
+        username: 'agent@meridal.test',
+        password: DEMO_PASSWORD,
+        loadProjects: true,
+        formSource: 'formlogin',
+      });
+      const list = env.world.sent.filter((r) => r.endpoint === 'propertydata').map((r) => r.body);
+      expect(list).toEqual([
+        expect.objectContaining({ isPhone: device.formFactor === 'phone' ? 1 : 0, propertyOnly: 1, language: Locale.getLanguageEnum() }),
+      ]);
+      const sent = env.world.sent.filter((r) => r.endpoint === 'authenticate');
+      // The password stays out of a failure's diff.
+      const bodies = sent.map(({ body: { password: _p, ...rest } }) => rest);
+      expect(bodies).toEqual([{ username: 'agent@meridal.test', orgname: 'meridal', ver: ZRV_APP_VERSION, ...fields }]);
+      expect(sent[0].body.password === DEMO_PASSWORD).toBe(true);
+    },
+  );
+});
+
 describe('the device identifier', () => {
   it.each([
     [
@@ -185,6 +419,7 @@ describe('the device identifier', () => {
       formSource: 'formlogin',
     });
     expect((await rows('SELECT name FROM deviceiden')).map((r) => r.name)).toEqual(stored);
+    expect(env.world.sent.filter((r) => r.endpoint === 'authenticate').map((r) => r.body.identifier)).toEqual([stored[0]]);
   });
 });
 
@@ -232,6 +467,47 @@ describe('terms consent', () => {
     expect(done).toBe(1);
     expect(signInGlobals.IS_TERM_AGREED).toBe(true);
     expect(signInGlobals.loginUsername).toBe('consent@meridal.test');
+  });
+
+  it('a tap of Accept on the page accepts; a tap with no sign-in waiting sends nothing', async () => {
+    env.server.requestLog.clear();
+    await terms().onTap_btnAcceptTerm();
+    expect(env.server.requestLog).toEqual([]);
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      formSource: 'formlogin',
+    });
+    the<{ el: HTMLElement }>('termcondition #btnAcceptTerm').el.click();
+    await expect.poll(() => signInGlobals.loginUsername).toBe('consent@meridal.test');
+    expect(env.server.requestLog.map((e) => e.endpoint)).toContain('consentacceptedby');
+  });
+
+  it.each<[string, Fault]>([
+    ['fails', { json: { Result: 'fail' } }],
+    ['answers with another Result', { json: { Result: 'Terms not configured' } }],
+    ['shows other terms', { json: { Result: 'success', CustomAlert: '<p>Old terms</p>' } }],
+  ])('terms shown again replace the pending sign-in: the first request, when it %s late, is dropped', async (_name, fault) => {
+    env.server.faults.set('getconsentterms', { ...fault, delayMs: 300, times: 1 });
+    const request = (username: string) => ({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username,
+      password: DEMO_PASSWORD,
+      loadProjects: false,
+      setting: null,
+    });
+    const first = terms().initDisplay(request('first@meridal.test'));
+    await terms().initDisplay(request('consent@meridal.test'));
+    await first;
+    expect(shownMessage()).toBeNull();
+    expect(LoadMask.isShown()).toBe(false);
+    expect(the<{ el: HTMLElement }>('termcondition #cntTermContent').el.textContent).not.toContain('Old terms');
+    expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
+    expect(terms().getPendingSignIn()?.user).toBe('consent@meridal.test');
   });
 
   it('deny shows the login card and sends nothing', async () => {
@@ -298,6 +574,7 @@ describe('terms consent', () => {
     env.server.faults.set('consentacceptedby', { body, times: 1 });
     await terms().onTap_btnAcceptTerm();
     expect(shownMessage()).toEqual({ title, text: message });
+    expect(LoadMask.isShown()).toBe(false);
     expect(signInGlobals.loginUsername).toBeNull();
     (document.querySelector('.kit-msgbox-buttons button') as HTMLButtonElement).click();
     expect(restarts()).toBe(1);
@@ -323,7 +600,11 @@ describe('terms consent', () => {
   describe('terms that cannot be shown are said so, with no Accept', () => {
     const cannotLoad = { title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.FAIL_LOAD_TERMS') };
     const unexpected = { title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.UNEXPECTED_EXCEPTION') };
-    it.each([
+    it.each<[string, string | Fault, { title: string; text: string }]>([
+      ['a status other than 200', { status: 500 }, unexpected],
+      ['a cut connection', { cut: true }, unexpected],
+      ['a failure reply', { json: { Result: 'fail' } }, unexpected],
+      ['a refusal', { json: { Auth: 'fail' } }, unexpected],
       ['an empty object', '{}', cannotLoad],
       ['an empty list', '[]', cannotLoad],
       ['a number', '42', cannotLoad],
@@ -339,7 +620,7 @@ describe('terms consent', () => {
         { title: 'Error', text: 'Terms not configured' },
       ],
     ])('%s', async (_name, body, message) => {
-      env.server.faults.set('getconsentterms', { body, times: 1 });
+      env.server.faults.set('getconsentterms', { ...(typeof body === 'string' ? { body } : body), times: 1 });
       await processLoginRequest({
         onDone: () => undefined,
         org: hardCodedOrg,
@@ -350,8 +631,12 @@ describe('terms consent', () => {
       });
       expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
       expect(shownMessage()).toEqual(message);
+      expect(LoadMask.isShown()).toBe(false);
       expect(isShown('termcondition #btnAcceptTerm')).toBe(false);
       expect(isShown('termcondition #btnDenyTerm')).toBe(true);
+      // The terms request is silent: no box of the client's waits behind this one.
+      answerMessage();
+      expect(shownMessage()).toBeNull();
       env.server.requestLog.clear();
       await terms().onTap_btnAcceptTerm();
       expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('consentacceptedby');
@@ -382,6 +667,35 @@ describe('terms consent', () => {
       });
       expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
     });
+  });
+
+  it.each<[string, Fault]>([
+    ['a cut connection', { cut: true }],
+    ['a reply that is not JSON', { body: '<html>down</html>' }],
+    ['a failure reply', { json: { Result: 'fail' } }],
+    ['a refusal', { json: { Auth: 'fail' } }],
+  ])('an acceptance that fails on %s is told, keeps the terms with Accept, and neither signs in nor restarts', async (_name, fault) => {
+    await processLoginRequest({
+      onDone: () => undefined,
+      org: hardCodedOrg,
+      username: 'consent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
+    env.server.faults.set('consentacceptedby', { ...fault, times: 1 });
+    await terms().onTap_btnAcceptTerm();
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.UNEXPECTED_EXCEPTION') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_TERMS);
+    expect(isShown('termcondition #btnAcceptTerm')).toBe(true);
+    expect(signInGlobals).toMatchObject({ loginUsername: null, IS_TERM_AGREED: false });
+    answerMessage();
+    expect(shownMessage()).toBeNull();
+    expect(restarts()).toBe(0);
+    // The terms are still there to accept: a second tap signs in.
+    await terms().onTap_btnAcceptTerm();
+    expect(signInGlobals.loginUsername).toBe('consent@meridal.test');
   });
 
   it('a failed acceptance request keeps the terms card', async () => {
@@ -449,6 +763,22 @@ describe('visitor sign-in', () => {
     },
   );
 
+  it.each<[string, Fault]>([
+    ['a status other than 200', { status: 500 }],
+    ['a reply that is not JSON', { body: '<html>down</html>' }],
+    ['an empty body', { body: '' }],
+    ['a cut connection', { cut: true }],
+  ])('%s ends a visitor sign-in on the login card with the connection box, the mask released', async (_name, fault) => {
+    env.server.faults.set('authenticate', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_TERMS);
+    await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(await rows('SELECT * FROM users')).toEqual([]);
+    expect(restarts()).toBe(0);
+  });
+
   it('an unreachable service ends on the login card with the connection message', async () => {
     env.server.faults.cut('authenticate', 1);
     await processProspectLoginRequest(JumpToSalesViaRefresh, 'meridal', PROSPECT_USERNAME, PROSPECT_PASSWORD);
@@ -467,6 +797,16 @@ describe('visitor sign-in', () => {
     expect((await rows('SELECT username FROM users'))[0]?.username).toBe(PROSPECT_USERNAME);
     expect(env.server.requestLog.map((e) => e.endpoint)).not.toContain('authenticate');
     env.server.store.setUserFlags('meridal', PROSPECT_USERNAME, { owesConsent: false });
+  });
+});
+
+describe('a stored user that cannot be read at start-up', () => {
+  it('shows the login card with the message, the mask released', () => {
+    LoadMask.show('Initializing');
+    loadUserFailureHandler();
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_LOGIN);
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.CANNOT_LOAD_USER_CREDENTIALS') });
   });
 });
 
@@ -490,6 +830,8 @@ describe('the first project list', () => {
     ['a reply that is not JSON', { body: '<html>down</html>' }],
     ['a reply that is not a list', { body: '{"Projects":[]}' }],
     ['a cut connection', { cut: true }],
+    ['a failure reply', { json: { Result: 'fail' } }],
+    ['a refusal', { json: { Auth: 'fail' } }],
   ])('%s says so, and the sign-in finishes once the message is closed', async (_name, fault) => {
     env.server.faults.set('propertydata', { ...fault, times: 1 });
     let done = 0;
@@ -506,6 +848,40 @@ describe('the first project list', () => {
     expect(done).toBe(0);
     answerMessage();
     expect(done).toBe(1);
+    // The request is silent: no box of the client's waits behind this one.
+    expect(shownMessage()).toBeNull();
+  });
+
+  it('a list the device cannot store says so, and the sign-in finishes once the message is closed', async () => {
+    await dbTransaction((tx) =>
+      execSql(tx, "CREATE TRIGGER keepOut BEFORE INSERT ON properties BEGIN SELECT RAISE(ABORT, 'refused'); END"),
+    );
+    let done = 0;
+    await processLoginRequest({
+      onDone: () => (done += 1),
+      org: hardCodedOrg,
+      username: 'agent@meridal.test',
+      password: DEMO_PASSWORD,
+      loadProjects: true,
+      formSource: 'formlogin',
+    });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') });
+    expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    expect(done).toBe(0);
+    answerMessage();
+    expect(done).toBe(1);
+  });
+
+  it('a local list that cannot be read is only logged: onDone runs at once, nothing is asked', async () => {
+    await dbTransaction((tx) => execSql(tx, 'ALTER TABLE properties RENAME TO propertiesAway'));
+    env.server.requestLog.clear();
+    let done = 0;
+    await initializePropertyListInDB(() => (done += 1));
+    expect(done).toBe(1);
+    expect(LoadMask.isShown()).toBe(false);
+    expect(shownMessage()).toBeNull();
+    expect(env.server.requestLog).toEqual([]);
   });
 
   it('a visitor whose project list failed is told before the restart', async () => {

@@ -1,11 +1,22 @@
 // @vitest-environment happy-dom
 /** The sign-in pop-ups and the account, password and logout screens, on the real views, against the stand-in (default build). */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROSPECT_USERNAME, hardCodedOrg } from '../foundation/config';
 import { dbTransaction, execSql } from '../foundation/db/connection';
 import { STORED_USER_CREDENTIAL } from '../foundation/db/UserRows';
-import { Button, createComponent, getController, getControllerByName, getViewport, queryAll, type Component, type FormPanel } from '../kit';
-import { CARD_ADMIN, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../service/UIUtilApp';
+import {
+  Button,
+  LoadMask,
+  createComponent,
+  getController,
+  getControllerByName,
+  getViewport,
+  queryAll,
+  type Component,
+  type FormPanel,
+} from '../kit';
+import type { Fault } from '../../server/faults';
+import { CARD_ADMIN, CARD_EMPTY, CARD_FORGOT_PASS, CARD_LOGIN, CARD_SIGN_UP } from '../service/UIUtilApp';
 import { processLoginRequest } from './UIUtilLogin';
 import { DEMO_PASSWORD, activeCard, answerMessage, shownMessage, shownText, the, useStandInWorld } from './testing/loginTestKit';
 import { passwordRuleBroken } from './PasswordChange';
@@ -82,6 +93,7 @@ describe('agent pop-ups', () => {
     await getController('AgentLogin')!.onTap_btnLogin(popup.down('#agentLoginBtn'));
     expect(popup.isDestroyed()).toBe(true);
     await expect.poll(restarts).toBe(1);
+    expect(queryAll('agentlogin')).toEqual([]);
     expect((await rows('SELECT username FROM users'))[0]?.username).toBe('agent@meridal.test');
     expect((await rows('SELECT dSyncDT FROM properties WHERE dSyncDT IS NOT NULL')).length).toBe(0);
   });
@@ -93,6 +105,34 @@ describe('agent pop-ups', () => {
       () => env.server.faults.status('authenticate', 500, 1),
       () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') }),
     ],
+    [
+      'a cut connection',
+      () => env.server.faults.cut('authenticate', 1),
+      () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') }),
+    ],
+    [
+      'an account awaiting approval',
+      () => env.server.faults.json('authenticate', { Auth: 'notApproved' }, 1),
+      () => ({ title: '', text: shownText('ALERT.MESSAGE_ACCOUNT_WAITING_APPROVAL') }),
+    ],
+    [
+      'an address of several organisations',
+      () => env.server.faults.json('authenticate', { Auth: 'multipleAuth' }, 1),
+      () => ({ title: '', text: shownText('ALERT.MESSAGE_ACCOUNT_MULTIPLE_ORG') }),
+    ],
+    [
+      'a user the device cannot store',
+      () => {
+        env.server.faults.json('authenticate', { Auth: 'pass', Setting: { OrgName: 'meridal' } }, 1);
+        vi.spyOn(env.world.platform.credentials, 'set').mockRejectedValueOnce(new Error('credential store refused'));
+      },
+      () => ({ title: '', text: shownText('ALERT.ERROR_INITIALIZING') }),
+    ],
+    [
+      'an outcome the app does not know',
+      () => env.server.faults.json('authenticate', { Auth: 'maybe' }, 1),
+      () => ({ title: '', text: 'Unexpected Error from Server' }),
+    ],
   ])('an agent sign-in that fails on %s brings the pop-up back with the address as typed', async (_name, fault, message) => {
     fault();
     const popup = getController('AgentLogin')!.showAgentLoginPanel();
@@ -102,6 +142,11 @@ describe('agent pop-ups', () => {
     const again = queryAll<FormPanel>('agentlogin #formAgentLogin');
     expect(again.map((f) => f.getValues())).toEqual([expect.objectContaining({ username: 'Agent@Meridal.test', password: '' })]);
     expect(restarts()).toBe(0);
+    // The agent pop-up has no organisation field: none of the screens' fields is revealed.
+    expect([the<Component>('loginform #loginOrgText').isHidden(), the<Component>('accountform #afOrgText').isHidden()]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it.each([
@@ -148,12 +193,107 @@ describe('agent pop-ups', () => {
     ['a last element with an empty Result', '[{"Result":"sent"},{"Result":""}]'],
     ['a Result that is not a text', '[{"Result":5}]'],
     ['an object without Result', '{"Status":"ok"}'],
+    ['a Result of blanks', '[{"Result":"  "}]'],
+    ['no reply: a status other than 200', { status: 500 }],
+    ['no reply: a cut connection', { cut: true }],
+    ['no reply: a body that is not JSON', '<html>down</html>'],
   ])('a password-reminder reply with nothing to say (%s) gives the connection message', async (_name, body) => {
-    env.server.faults.set('passwordReminder', { body, times: 1 });
+    env.server.faults.set('passwordReminder', { ...(typeof body === 'string' ? { body } : body), times: 1 });
     const popup = getController('AgentForgotPass')!.showAgentForgotPassPanel();
     popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: 'agent@meridal.test' });
     await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
     expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+    expect(LoadMask.isShown()).toBe(false);
+    expect(popup.isDestroyed()).toBe(false);
+  });
+
+  it('an agent password reminder without an address is refused before any request', async () => {
+    const popup = getController('AgentForgotPass')!.showAgentForgotPassPanel();
+    popup.down<FormPanel>('#formagentforgotpass')!.setValues({ username: '  ' });
+    env.server.requestLog.clear();
+    await getController('AgentForgotPass')!.onTap_forgotPassBtn(popup.down('#agentForgotPassBtn'));
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.VALIDATION_EMTPY_EMAIL') });
+    expect(env.server.requestLog).toEqual([]);
+  });
+});
+
+describe('the sign-up and forgot-password cards', () => {
+  const connection = () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') });
+  const unable = () => ({ title: 'Error', text: 'Unable to process request at this time' });
+
+  it.each<[string, Record<string, unknown>, Fault | null, () => { title: string; text: string }]>([
+    ['a name of blanks', { name: '  ', email: 'a@agency.test' }, null, () => ({ title: '', text: 'Missing Name' })],
+    [
+      'an address without an at sign',
+      { name: 'A', email: 'agency.test' },
+      null,
+      () => ({ title: '', text: shownText('ALERT.INVALID_EMAIL') }),
+    ],
+    ['a status other than 200', { name: 'A', email: 'a@agency.test' }, { status: 500 }, unable],
+    ['a cut connection', { name: 'A', email: 'a@agency.test' }, { cut: true }, unable],
+    ['a reply that is not JSON', { name: 'A', email: 'a@agency.test' }, { body: '<html>down</html>' }, unable],
+    ['an empty reply', { name: 'A', email: 'a@agency.test' }, { json: null }, unable],
+    ['a Result other than success', { name: 'A', email: 'a@agency.test' }, { json: { Result: 'pending' } }, unable],
+  ])('a sign-up with %s is told, the mask released, the card kept', async (_name, values, fault, message) => {
+    if (fault) env.server.faults.set('signUpRequest', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_SIGN_UP);
+    the<FormPanel>('signup #formSignUp').setValues(values);
+    await getController('SignUp')!.spAttempt();
+    expect(shownMessage()).toEqual(message());
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_SIGN_UP);
+  });
+
+  it.each<[string, string, Fault | null, () => { title: string; text: string }]>([
+    ['an empty address', '  ', null, () => ({ title: '', text: shownText('ALERT.VALIDATION_EMTPY_EMAIL') })],
+    ['a status other than 200', 'agent@meridal.test', { status: 500 }, connection],
+    ['a cut connection', 'agent@meridal.test', { cut: true }, connection],
+    ['a reply that is not JSON', 'agent@meridal.test', { body: '<html>down</html>' }, connection],
+    [
+      'a failure reply with its CustomAlert',
+      'agent@meridal.test',
+      { json: { Result: 'fail', CustomAlert: 'No such user.' } },
+      () => ({ title: '', text: 'No such user.' }),
+    ],
+    ['a list reply', 'agent@meridal.test', { json: [{ Result: 'Mail sent' }] }, () => ({ title: '', text: 'Mail sent' })],
+    [
+      'a refusal, told by the reply check alone',
+      'agent@meridal.test',
+      { json: { Auth: 'fail' } },
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_INVALID_CREDENTIALS') }),
+    ],
+  ])('a password reminder from the card with %s is told, the mask released, the card kept', async (_name, username, fault, message) => {
+    if (fault) env.server.faults.set('passwordReminder', { ...fault, times: 1 });
+    env.world.frame.setActiveItem(CARD_FORGOT_PASS);
+    the<FormPanel>('forgotpass #formforgotpass').setValues({ username });
+    await getController('ForgotPass')!.fpAttempt();
+    expect(shownMessage()).toEqual(message());
+    expect(LoadMask.isShown()).toBe(false);
+    expect(activeCard(env.world.frame)).toBe(CARD_FORGOT_PASS);
+  });
+});
+
+describe('the requests the cards send', () => {
+  it('the reminder sends the built-in organisation and the address trimmed, its letter case kept', async () => {
+    the<FormPanel>('forgotpass #formforgotpass').setValues({ org: 'typed', username: ' Agent@Meridal.test ' });
+    await getController('ForgotPass')!.fpAttempt();
+    expect(env.world.sent.filter((r) => r.endpoint === 'passwordReminder').map((r) => r.body)).toEqual([
+      { orgname: 'meridal', email: 'Agent@Meridal.test' },
+    ]);
+  });
+
+  it('the sign-up sends the built-in organisation, and the optional fields only when given', async () => {
+    the<FormPanel>('signup #formSignUp').setValues({
+      name: ' New Agent ',
+      email: ' new@agency.test ',
+      mobile: ' ',
+      agency: ' Acme ',
+      regno: '',
+    });
+    await getController('SignUp')!.spAttempt();
+    expect(env.world.sent.filter((r) => r.endpoint === 'signUpRequest').map((r) => r.body)).toEqual([
+      { org: 'meridal', name: 'New Agent', email: 'new@agency.test', agency: 'Acme' },
+    ]);
   });
 });
 
@@ -172,6 +312,12 @@ describe('password change', () => {
     the<FormPanel>('passwordchange #formPassChange').setValues({ password, confirmpassword: confirmation });
     await getController('PasswordChange')!.passAttempt();
   };
+
+  it('a tap of Update checks the entries', () => {
+    the<FormPanel>('passwordchange #formPassChange').setValues({ password: '', confirmpassword: '' });
+    tap('passwordchange button[action=accountPassChange]');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.VALIDATION_EMPTY_PASSWORD'));
+  });
 
   it('four letters and a blank against the same four letters trim to four characters and are too short', async () => {
     await change('abcd ', 'abcd');
@@ -202,11 +348,27 @@ describe('password change', () => {
       { status: 500 },
       { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
     ],
+    [
+      'a cut connection is a connection error',
+      { cut: true },
+      { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
+    ],
+    [
+      'a reply that is not JSON is a connection error',
+      { body: '<html>down</html>' },
+      { title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') },
+    ],
+    [
+      'a failure the service reports is told by the reply check alone',
+      { json: { Result: 'fail', CustomAlert: 'Password too weak.' } },
+      { title: '', text: 'Password too weak.' },
+    ],
   ])('%s, and nothing is stored', async (_name, fault, message) => {
     await signIn();
     env.server.faults.set('changePassword', { ...fault, times: 1 });
     await change('fresh-pass');
     expect(shownMessage()).toEqual(message);
+    expect(LoadMask.isShown()).toBe(false);
     expect(signInGlobals.loginPassword).toBe(DEMO_PASSWORD);
     expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL)).toBe(DEMO_PASSWORD);
   });
@@ -231,10 +393,19 @@ describe('account update', () => {
   it('signs in again with the lower-cased address and the built-in organisation, without reloading the project list', async () => {
     await update({ username: 'ADMIN@meridal.test', password: DEMO_PASSWORD });
     expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'admin@meridal.test' });
+    expect(env.world.sent.filter((r) => r.endpoint === 'authenticate').map((r) => r.body.orgname)).toEqual(['meridal']);
     expect(await rows('SELECT * FROM properties')).toEqual([]);
-    expect(shownMessage()?.text).toBe(shownText('ALERT.MESSAGE_ACC_UPDATED'));
+    expect(shownMessage()).toEqual({ title: '', text: shownText('ALERT.MESSAGE_ACC_UPDATED') });
     answerMessage();
     expect(restarts()).toBe(0);
+    // Neither visitor mode nor terms accepted in this run: the screen stays.
+    expect(activeCard(env.world.frame)).toBe(CARD_EMPTY);
+  });
+
+  it('a tap of Update checks the entries', () => {
+    the<FormPanel>('accountform #formAccount').setValues({ username: '', password: '' });
+    tap('accountform button[action=accountUpdate]');
+    expect(shownMessage()?.text).toBe(shownText('ALERT.VALIDATION_EMTPY_EMAIL'));
   });
 
   it('an entered organisation wins over the built-in one', async () => {
@@ -256,6 +427,46 @@ describe('account update', () => {
     answerMessage();
     expect(activeCard(env.world.frame)).toBe(CARD_ADMIN);
     expect(signInGlobals.IS_TERM_AGREED).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, Fault | null, () => { title: string; text: string }]>([
+    [
+      'an empty address',
+      { username: ' ', password: DEMO_PASSWORD },
+      null,
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_EMTPY_EMAIL') }),
+    ],
+    [
+      'an empty password',
+      { username: 'admin@meridal.test', password: '' },
+      null,
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_EMPTY_PASSWORD') }),
+    ],
+    [
+      'a wrong password',
+      { username: 'admin@meridal.test', password: 'wrong' },
+      null,
+      () => ({ title: '', text: shownText('ALERT.VALIDATION_INVALID_CREDENTIALS') }),
+    ],
+    [
+      'no answer from the service',
+      { username: 'admin@meridal.test', password: DEMO_PASSWORD },
+      { cut: true },
+      () => ({ title: shownText('ALERT_TITLE.CONNECTION'), text: shownText('ALERT.ERROR_CONNECTION') }),
+    ],
+  ])('an account update with %s is told, keeps the signed-in user and stays on the screen', async (_name, values, fault, message) => {
+    await signIn();
+    env.world.frame.setActiveItem(CARD_ADMIN);
+    if (fault) env.server.faults.set('authenticate', { ...fault, times: 1 });
+    await update(values);
+    expect(shownMessage()).toEqual(message());
+    expect(LoadMask.isShown()).toBe(false);
+    expect(signInGlobals).toMatchObject({ loginOrg: 'meridal', loginUsername: 'agent@meridal.test', loginPassword: DEMO_PASSWORD });
+    expect(await rows('SELECT username FROM users')).toEqual([{ username: 'agent@meridal.test' }]);
+    answerMessage();
+    expect(shownMessage()).toBeNull();
+    expect(activeCard(env.world.frame)).toBe(CARD_ADMIN);
+    expect(restarts()).toBe(0);
   });
 
   it('an address of several organisations reveals the account form’s organisation field', async () => {
@@ -298,13 +509,27 @@ describe('logout', () => {
     expect(restarts()).toBe(1);
   });
 
-  it('a logout whose deletion fails says so and does not restart', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the stored password',
+      async () => {
+        env.world.platform.credentials.delete = async () => {
+          throw new Error('locked');
+        };
+      },
+    ],
+    [
+      'the users row',
+      () => dbTransaction((tx) => execSql(tx, "CREATE TRIGGER keepUser BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'refused'); END")),
+    ],
+  ])('a logout whose deletion of %s fails says so, keeps the user signed in and does not restart', async (_name, fault) => {
     await signIn();
-    env.world.platform.credentials.delete = async () => {
-      throw new Error('locked');
-    };
+    await fault();
     await getController('Logout')!.onTap_btnLogout();
     expect(shownMessage()).toEqual({ title: shownText('ALERT_TITLE.ERROR'), text: shownText('ALERT.FAIL_CLEANING_DATABASE') });
     expect(restarts()).toBe(0);
+    expect(signInGlobals.loginUsername).toBe('agent@meridal.test');
+    expect(await rows('SELECT username FROM users')).toEqual([{ username: 'agent@meridal.test' }]);
+    expect(env.world.platform.credentials.secrets.get(STORED_USER_CREDENTIAL) === DEMO_PASSWORD).toBe(true);
   });
 });
