@@ -12,7 +12,7 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { ORG_REGION_SINGAPORE, settingsGlobals } from '../service/SettingsUtil';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { serviceHtml, whenServiceSanitiser } from '../service/UIUtil';
+import { serviceMarkup, whenServiceSanitiser } from '../service/UIUtil';
 import { haveNetworkConnection } from '../sync';
 import { CB_MPHome, TRANSITION_MODE_SIDE_NAV, navigationGlobals as nav } from '../ux';
 import {
@@ -170,7 +170,7 @@ export abstract class MarketPlaceController extends Controller {
     const promotion = objectOf(home.LatestPromotion);
     if (promotion) {
       this.promotionPropertyId = str(promotion.PropertyId);
-      this.ref('imgPromoHtml')?.setHtml(serviceHtml(str(promotion.PromotionHtml)));
+      this.ref('imgPromoHtml')?.setHtml(serviceMarkup(str(promotion.PromotionHtml)));
       this.ref('pnlPromo')?.show();
     }
     const dev = objectOf(home.FeatureDeveloper);
@@ -198,7 +198,7 @@ export abstract class MarketPlaceController extends Controller {
       : markup('<div class="zrv-mp-project-pic hs-noimage"></div>');
     return html`${pic}<div class="zrv-mp-project-info"><div class="zrv-mp-project-title">${textOf(p.FeatureTitle)}</div><div class="zrv-mp-project-name">${textOf(
       p.Name,
-    )}</div><div class="zrv-mp-project-location">${textOf(p.Location)}<br>${textOf(p.Type)}</div><div class="zrv-mp-project-promo">${serviceHtml(
+    )}</div><div class="zrv-mp-project-location">${textOf(p.Location)}<br>${textOf(p.Type)}</div><div class="zrv-mp-project-promo">${serviceMarkup(
       str(p.PromotionHtml),
     )}</div></div>`;
   }

@@ -25,7 +25,7 @@ import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { callerCredentials } from '../service/credentials';
 import { getIsInInternalMode, getPropertyContacts } from '../service/SharedProjects';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { loadLaterClasses } from '../ux';
 import { CONTACT_SLOTS } from './ContactsView';
@@ -100,10 +100,10 @@ export class ContactsController extends Controller {
     this.showCard('cntPrivateMode');
     const contacts = 'salesContacts' in project ? text(project.salesContacts) : '';
     const commission = 'commission' in project ? text(project.commission) : '';
-    this.part('htmlContacts')?.setHtml(contacts === '' ? null : serviceHtml(contacts));
+    this.part('htmlContacts')?.setHtml(contacts === '' ? null : serviceMarkup(contacts));
     const staff = !callerCredentials().IN_PROSPECT_MODE;
     const shown = commission !== '' && staff;
-    this.part('htmlCommision')?.setHtml(shown ? serviceHtml(commission) : null);
+    this.part('htmlCommision')?.setHtml(shown ? serviceMarkup(commission) : null);
     for (const id of ['titleCommision', 'fsCommision']) {
       if (shown) this.part(id)?.show();
       else this.part(id)?.hide();
@@ -148,7 +148,7 @@ export class ContactsController extends Controller {
         if (isWebUrl(logoUrl)) img.src = logoUrl;
         else img.removeAttribute('src');
       }
-      this.part(`cntConPub${n}`)?.setHtml(serviceHtml(text(contact.promoText)));
+      this.part(`cntConPub${n}`)?.setHtml(serviceMarkup(text(contact.promoText)));
       this.part(`cntConHeader${n}`)?.show();
       logo?.show();
       this.part(`cntConPub${n}`)?.show();

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../service/UIUtil', async () => {
   const { trustedMarkup } = await import('../platform/markup');
   return {
-    serviceHtml: (html: string) =>
+    serviceMarkup: (html: string) =>
       trustedMarkup(
         html
           .replace(/<script>.*?<\/script>/g, '')

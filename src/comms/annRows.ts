@@ -15,7 +15,7 @@ import {
 import { escapeHtml, html, type Markup } from '../kit';
 import { sanitisedMarkup } from '../platform/markup';
 import { registerReset } from '../platform/reset';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 
 const COLOURS: Readonly<Record<number, string>> = {
   [DB_TYPEID_RESERVED]: 'orange',
@@ -92,7 +92,7 @@ function cleanAnnouncementHtml(html: string): Markup {
     urls.push(url);
     return `<${name}${kept.join('')} class="zrv-annlink-${nonce}-${urls.length - 1}"${end}>`;
   });
-  const clean = serviceHtml(marked).html;
+  const clean = serviceMarkup(marked).html;
   // Only the sanitiser's output changes here: the nonce's marks and links' href become escaped data-url attributes.
   // eslint-disable-next-line no-restricted-syntax
   return sanitisedMarkup(

@@ -14,7 +14,7 @@ import { createNodeTransferPort } from '../platform/node/transfer';
 import { installPlatform, platform } from '../platform/platform';
 import { allowLog } from '../platform/testing/logCapture';
 import { notices, shownMessage } from '../service/testing/standInKit';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 import { getDutyRosterHtml } from './dutyRosterCalls';
 import { DOCUMENT_VIEWER_ID, type Multiselect } from '../ux';
 import type { AgentListController } from './AgentList';
@@ -259,7 +259,7 @@ describe('the monthly roster', () => {
     expect(raw).toMatch(/<script/);
     // The one service-HTML profile, whatever this test DOM makes of it; the browser test sees the script not run.
     const expected = document.createElement('div');
-    expected.innerHTML = serviceHtml(raw).html;
+    expected.innerHTML = serviceMarkup(raw).html;
     expect(htmlCard(view).el.querySelector('.kit-html')!.innerHTML).toBe(expected.innerHTML);
     expect(htmlCard(view).el.textContent).toContain('duty roster');
     expect(roster().strFileUrl).toBeNull();

@@ -13,7 +13,7 @@ import { AppError } from '../platform/AppError';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { platform } from '../platform/platform';
-import { loadServiceSanitiser, serviceHtml } from '../service/UIUtil';
+import { loadServiceSanitiser, serviceMarkup } from '../service/UIUtil';
 import { extractMultiSelectValue, getActiveProperty } from '../service/UIUtilApp';
 import { downloadSingleTempFile, storedFilePath } from '../sync';
 import { isWebAddress, openingPlace, showPdfDocument, type Multiselect } from '../ux';
@@ -139,7 +139,7 @@ export class DutyRosterPropertyController extends Controller {
   displayHtmlFormat(html: string): void {
     const view = this.getView();
     this.strFileUrl = null;
-    view?.down('#cntHtmlFormat')?.setHtml(serviceHtml(html));
+    view?.down('#cntHtmlFormat')?.setHtml(serviceMarkup(html));
     view?.setActiveItem(0);
   }
 

@@ -25,7 +25,7 @@ import { allowLog, expectLog } from '../platform/testing/logCapture';
 import { recordNotices } from '../platform/testing/noticeRecorder';
 import { setCredentialSource } from '../service/credentials';
 import { settingsGlobals } from '../service/SettingsUtil';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 import { getDutyRosterActiveProperty } from '../service/UIUtilApp';
 import { Multiselect } from '../ux';
 import type { ESignInController } from './ESignIn';
@@ -173,12 +173,12 @@ describe('the form', () => {
   // The profile itself is tried in the browser (the test DOM's sanitiser passes everything).
   it('puts the consents and terms through the service-HTML profile, shows only configured buttons, ticks the first consent only', async () => {
     await openForm();
-    expect(part('contConsent').el.querySelector('.clsESignConsentText .kit-html')?.innerHTML).toBe(serviceHtml(CONSENT1).html);
+    expect(part('contConsent').el.querySelector('.clsESignConsentText .kit-html')?.innerHTML).toBe(serviceMarkup(CONSENT1).html);
     expect([part<CheckboxField>('chkConsent1').isChecked(), part<CheckboxField>('chkConsent2').isChecked()]).toEqual([true, false]);
     expect([1, 2, 3, 4].map((n) => !part(`btnShowBut${n}`).isHidden())).toEqual([true, false, false, false]);
     expect(part('btnShowBut1').el.textContent).toContain('View Privacy Policy');
     tap('btnShowBut1');
-    expect(part('cntESignTerms').el.querySelector('.clsESignTermsBody')?.innerHTML).toBe(serviceHtml(TERMS1).html);
+    expect(part('cntESignTerms').el.querySelector('.clsESignTermsBody')?.innerHTML).toBe(serviceMarkup(TERMS1).html);
     expect(popup()!.getActiveItem()?.getItemId()).toBe('contTermsContainer');
     tap('btnTermsDone');
     expect(popup()!.getActiveItem()?.getItemId()).toBe('contESignInForm');

@@ -34,7 +34,7 @@ import { notify } from '../platform/notify';
 import { isSuccessResult } from '../service/ReplyText';
 import { settingsGlobals } from '../service/SettingsUtil';
 import { callerCredentials } from '../service/credentials';
-import { serviceHtml, validateRestResponse } from '../service/UIUtil';
+import { serviceMarkup, validateRestResponse } from '../service/UIUtil';
 import { setDutyRosterActiveProperty } from '../service/UIUtilApp';
 import { haveNetworkConnection } from '../sync';
 import type { Multiselect } from '../ux';
@@ -268,7 +268,7 @@ export class ESignInController extends Controller {
     const view = this.view();
     const card = this.part<Container>('contTermsContainer');
     if (!terms || !view || !card) return;
-    this.part('cntESignTerms')?.setHtml(html`<div class="clsESignTermsBody">${serviceHtml(terms.content)}</div>`);
+    this.part('cntESignTerms')?.setHtml(html`<div class="clsESignTermsBody">${serviceMarkup(terms.content)}</div>`);
     view.animateActiveItem(card, SLIDE_IN);
   }
 
@@ -398,4 +398,4 @@ export class ESignInController extends Controller {
 }
 
 /** The service's consent and terms HTML through the one sanitising profile. */
-const noticeHtml = (html: string) => serviceHtml(html);
+const noticeHtml = (html: string) => serviceMarkup(html);

@@ -14,7 +14,7 @@ import { notify } from '../platform/notify';
 import { isSuccessResult } from '../service/ReplyText';
 import { requestDataPostMethod } from '../service/requestClient';
 import { ORG_REGION_SINGAPORE, settingsGlobals } from '../service/SettingsUtil';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { enquiryRowId, type FormProjectEnquiryView } from './FormProjectEnquiryView';
 
@@ -99,7 +99,7 @@ export class FormProjectEnquiryController extends Controller {
     for (const n of [1, 2] as const) {
       const consent = text(data[`TermsChb${n}`]);
       if (consent === '') continue;
-      const html = serviceHtml(consent);
+      const html = serviceMarkup(consent);
       if (phone) this.part(enquiryRowId(`terms${n}`))?.setHtml(html);
       else this.part<Field>(`terms${n}`)?.setLabel(html);
       this.showWithRow(`terms${n}`, true, phone);
@@ -127,7 +127,7 @@ export class FormProjectEnquiryController extends Controller {
     const view = this.view();
     const card = this.part('contTermsContainer');
     if (!view || !card) return;
-    card.setHtml(serviceHtml(html));
+    card.setHtml(serviceMarkup(html));
     view.animateActiveItem(card, SLIDE_IN);
     this.part('tbTermsAndPrivacy')?.hide();
     this.part('tbTermsDone')?.show();
@@ -197,7 +197,7 @@ export class FormProjectEnquiryController extends Controller {
     }
     notify.unmask();
     const outcome = enquiryOutcome(reply);
-    const serviceText = outcome.customAlert === '' ? null : serviceHtml(outcome.customAlert);
+    const serviceText = outcome.customAlert === '' ? null : serviceMarkup(outcome.customAlert);
     if (!outcome.ok) {
       log.warn('enquiry reply without a success word');
       void notify.alert('', serviceText ?? t('ALERT.UNEXPECTED_EXCEPTION'));

@@ -10,7 +10,7 @@
  */
 import { List, html, markup, type ListConfig, type Markup, type Model } from '../kit';
 import type { File } from '../foundation/records/media';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 
 export const FILE_FIELDS = [
   'id',
@@ -42,9 +42,9 @@ export function fileRowMarkup(row: Partial<FileRow>, showToggle: boolean): Marku
           row.name,
         )}"${row.selected === true ? markup(' checked') : ''}></div>`
       : '';
-  return html`<div class="clsFileRow"><div class="clsFileRowIcon icon-docs" aria-hidden="true"></div><div class="clsFileRowText"><b>${serviceHtml(
+  return html`<div class="clsFileRow"><div class="clsFileRowIcon icon-docs" aria-hidden="true"></div><div class="clsFileRowText"><b>${serviceMarkup(
     asText(row.name),
-  )}</b><br>${serviceHtml(asText(row.description))}</div>${toggle}</div>`;
+  )}</b><br>${serviceMarkup(asText(row.description))}</div>${toggle}</div>`;
 }
 
 export interface DIFileListConfig extends ListConfig {

@@ -15,7 +15,7 @@ import { createRecordingNotify, type RecordingNotify } from '../platform/memory/
 import { setNotifyHooks } from '../platform/notify';
 import { expectLog } from '../platform/testing/logCapture';
 import { setPropertyClassification } from '../service/SharedProjects';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 import { translate } from '../locale/Locale';
 import { PinchZoomImage, type Multiselect } from '../ux';
 import { MapController, routeSummary } from './Map';
@@ -277,7 +277,7 @@ describe('markers and toggles', () => {
     expect(info.isOpen()).toBe(true);
     expect(info.content?.querySelector('.zrv-map-info-title')?.textContent).toBe('<b>Mall</b>');
     const text = document.createElement('div');
-    text.innerHTML = serviceHtml('<p>Food<img src=x onerror="alert(1)"></p>').html;
+    text.innerHTML = serviceMarkup('<p>Food<img src=x onerror="alert(1)"></p>').html;
     expect(info.content?.querySelector('.zrv-map-info-text')?.innerHTML).toBe(text.innerHTML);
     // Without a route source there is no direction button.
     expect(info.content?.querySelector('button')).toBeNull();

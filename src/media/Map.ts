@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { notify } from '../platform/notify';
 import { platform } from '../platform/platform';
 import { getIsInCoBrokeMode } from '../service/SharedProjects';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 import { getActiveProperty } from '../service/UIUtilApp';
 import { Multiselect, PinchZoomImage } from '../ux';
 import { MAP_TOGGLES, type ToggleName } from './MapView';
@@ -300,7 +300,7 @@ export class MapController extends Controller {
     if (own) return box;
     const description = document.createElement('div');
     description.className = 'zrv-map-info-text';
-    setContent(description, serviceHtml(point.description));
+    setContent(description, serviceMarkup(point.description));
     box.appendChild(description);
     if (this.map?.canRoute()) {
       const button = document.createElement('button');

@@ -7,7 +7,7 @@ import { Controller, getControllerByName, isPhone, queryAll, type Component, typ
 import { translate } from '../locale/Locale';
 import { log } from '../platform/log';
 import { notify } from '../platform/notify';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 import { haveNetworkConnection } from '../sync';
 
 /** What the page reads of a `Property` or `PropertyDetails`. */
@@ -108,11 +108,11 @@ export class PropertyInfoController extends Controller {
       ['unitMix', 'fsPropInfoUnitMix'],
     ] as const) {
       const html = text(record[field]);
-      this.part(field)?.setHtml(html === '' ? null : serviceHtml(html));
+      this.part(field)?.setHtml(html === '' ? null : serviceMarkup(html));
       this.setShown(fieldset, html !== '');
     }
-    this.part('propAmenPanel')?.setHtml(serviceHtml(text(record.amenities)));
-    this.part('propFacPanel')?.setHtml(serviceHtml(text(record.facilities)));
+    this.part('propAmenPanel')?.setHtml(serviceMarkup(text(record.amenities)));
+    this.part('propFacPanel')?.setHtml(serviceMarkup(text(record.facilities)));
     // 6: the plain fields.
     for (const name of ['developer', 'propertyType', 'unitNum', 'streetAddress', 'location', 'country', 'tenure'] as const) {
       this.setField(name, text(record[name]));

@@ -1,15 +1,15 @@
 /** A project's videos: a tab panel with its one tab "Available" (tab bar hidden) holding the title bar and the list. */
 import { TabPanel, html, isPhone, type ContainerConfig } from '../kit';
 import { translate } from '../locale/Locale';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** One video row: the play picture, then the name in bold over the description (service HTML, sanitised). */
 export const videoRowTpl = (data: Record<string, unknown>) =>
-  html`<div class="clsVideoRow"><div class="clsVideoRowIcon icon-video" aria-hidden="true"></div><div class="clsVideoRowText"><b>${serviceHtml(
+  html`<div class="clsVideoRow"><div class="clsVideoRowIcon icon-video" aria-hidden="true"></div><div class="clsVideoRowText"><b>${serviceMarkup(
     text(data.name),
-  )}</b><br>${serviceHtml(text(data.description))}</div></div>`;
+  )}</b><br>${serviceMarkup(text(data.description))}</div></div>`;
 
 export class VideoListView extends TabPanel {
   static override xtype = 'xtVideoList';

@@ -32,12 +32,11 @@ async function freshUIUtil(opts: { fails?: boolean } = {}) {
 
 describe('service HTML before and after the sanitiser loads', () => {
   it('is plain or escaped text until the sanitiser is there, then sanitised', async () => {
-    const { serviceHtml, serviceMarkup, loadServiceSanitiser, release } = await freshUIUtil();
+    const { serviceMarkup, loadServiceSanitiser, release } = await freshUIUtil();
     expect(serviceMarkup('<b>Terms</b>').html).toBe('&lt;b&gt;Terms&lt;/b&gt;');
-    expect(serviceHtml('<img src=x onerror=alert(1)>').html).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(serviceMarkup('<img src=x onerror=alert(1)>').html).toBe('&lt;img src=x onerror=alert(1)&gt;');
     release();
     await loadServiceSanitiser();
-    expect(serviceHtml('<b>Terms</b>').html).toBe('clean:<b>Terms</b>');
     expect(serviceMarkup('<b>Terms</b>').html).toBe('clean:<b>Terms</b>');
   });
 
@@ -64,7 +63,7 @@ describe('service HTML before and after the sanitiser loads', () => {
   });
 
   it('stays text when the sanitiser cannot load, says so, and tries again at the next call', async () => {
-    const { serviceHtml, loadServiceSanitiser, captureLog, release } = await freshUIUtil({ fails: true });
+    const { serviceMarkup, loadServiceSanitiser, captureLog, release } = await freshUIUtil({ fails: true });
     const log = captureLog();
     try {
       release();
@@ -72,10 +71,10 @@ describe('service HTML before and after the sanitiser loads', () => {
     } finally {
       log.stop();
     }
-    expect(serviceHtml('<b>x</b>').html).toBe('&lt;b&gt;x&lt;/b&gt;');
+    expect(serviceMarkup('<b>x</b>').html).toBe('&lt;b&gt;x&lt;/b&gt;');
     expect(log.lines.some((l) => l.level === 'warn' && l.text.includes('sanitiser did not load'))).toBe(true);
     vi.doMock('dompurify', async () => fakePurifier());
     await loadServiceSanitiser();
-    expect(serviceHtml('<b>x</b>').html).toBe('clean:<b>x</b>');
+    expect(serviceMarkup('<b>x</b>').html).toBe('clean:<b>x</b>');
   });
 });

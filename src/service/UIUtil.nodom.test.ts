@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { serviceHtml, serviceMarkup } from './UIUtil';
+import { serviceMarkup } from './UIUtil';
 
 // Without a DOM no sanitiser runs: the text must come out as the text it is
 // (escaped markup), never as markup vouched for.
@@ -16,7 +16,7 @@ describe('service HTML where no sanitiser can run', () => {
 
 describe('service HTML built into a larger piece where no sanitiser can run', () => {
   it('is escaped, so it reads as the text it is', () => {
-    expect(serviceHtml('<img src="x" onerror="alert(1)"> & \'q\'').html).toBe(
+    expect(serviceMarkup('<img src="x" onerror="alert(1)"> & \'q\'').html).toBe(
       '&lt;img src=&quot;x&quot; onerror=&quot;alert(1)&quot;&gt; &amp; &#39;q&#39;',
     );
   });

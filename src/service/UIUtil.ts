@@ -183,9 +183,6 @@ export function serviceMarkup(html: string): Markup {
   return clean === null ? textMarkup(html) : sanitisedMarkup(clean);
 }
 
-/** The same, under the name the screens' markup pieces call it by. */
-export const serviceHtml = serviceMarkup;
-
 /** Shows a standard message (empty title, one locale text) unless silent. */
 function alertKey(key: string, silent: boolean): void {
   if (!silent) void notify.alert('', noticeMarkup(translate(key)));

@@ -43,7 +43,7 @@ import { requestDataPostMethod } from '../service/requestClient';
 import { resumeBackgroundSync } from '../service/seams';
 import { ORG_REGION_MALAYSIA, ORG_REGION_SINGAPORE, ORG_REGION_THAILAND, settingsGlobals } from '../service/SettingsUtil';
 import { disableOnlineMode, getProperties, setPropertyClassification } from '../service/SharedProjects';
-import { loadServiceSanitiser, serviceHtml } from '../service/UIUtil';
+import { loadServiceSanitiser, serviceMarkup } from '../service/UIUtil';
 import { loadPropertyInArray } from '../service/UIUtilApp';
 import { signInGlobals } from '../signin';
 import {
@@ -506,7 +506,7 @@ export async function setupScreenStarBuy(p: PresentationController): Promise<voi
     const html = first !== null && typeof first === 'object' ? (first as Record<string, unknown>).StarbuyHtml : undefined;
     if (Array.isArray(reply) && reply.length > 0) {
       await sanitiser;
-      card?.setHtml(serviceHtml(typeof html === 'string' ? html : ''));
+      card?.setHtml(serviceMarkup(typeof html === 'string' ? html : ''));
       if (card) openLinksOutside(card);
       LoadMask.hide();
     } else {

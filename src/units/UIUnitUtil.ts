@@ -9,7 +9,7 @@ import { globals } from '../foundation/config';
 import { log } from '../platform/log';
 import type { SitePlan } from '../foundation/records/plans';
 import { colorText, getUnitLabelArray, type StatusColorTable } from '../service/UnitStatus';
-import { serviceHtml } from '../service/UIUtil';
+import { serviceMarkup } from '../service/UIUtil';
 
 export {
   DB_StatusID_AvailableUnit,
@@ -110,7 +110,7 @@ const absentOrEmpty = (v: unknown): boolean => v === undefined || v === null || 
  * markup stays, scripts, handlers and non-web links go; without a sanitiser
  * the text is escaped.
  */
-const safeMarkup = (html: string): Markup => serviceHtml(html);
+const safeMarkup = (html: string): Markup => serviceMarkup(html);
 
 const NOTE_STYLE = 'text-align:center;font-size:x-small;font-style:italic';
 

@@ -13,7 +13,7 @@ import '../../../resources/css/vantora.css';
 import { Application, configureKit, getViewport, registerXTypes, type Field, type List } from '../../../src/kit';
 import { log } from '../../../src/platform/log';
 import { resetGlobals } from '../../../src/platform/reset';
-import { loadServiceSanitiser, serviceHtml } from '../../../src/service/UIUtil';
+import { loadServiceSanitiser, serviceMarkup } from '../../../src/service/UIUtil';
 import { Multiselect } from '../../../src/ux';
 import '../../../src/gallery/register';
 import type { AgentListController } from '../../../src/gallery/AgentList';
@@ -143,7 +143,7 @@ async function start(): Promise<void> {
         layout(card.el);
         out.sanitiseShow.push(performance.now() - t);
         t = performance.now();
-        const clean = serviceHtml(html);
+        const clean = serviceMarkup(html);
         out.sanitiseOnly.push(performance.now() - t + (clean.html.length === -1 ? 1 : 0));
         t = performance.now();
         const plain = DOMPurify.sanitize(html);

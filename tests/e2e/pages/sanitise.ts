@@ -14,7 +14,7 @@ import {
 } from '../../../src/kit';
 import { isOpenableLink } from '../../../src/platform/browser';
 import { notify, setNotifyHooks, type NoticeText } from '../../../src/platform/notify';
-import { loadServiceSanitiser, serviceHtml, serviceMarkup, validateRestServerResponse } from '../../../src/service/UIUtil';
+import { loadServiceSanitiser, serviceMarkup, validateRestServerResponse } from '../../../src/service/UIUtil';
 import { TermConditionView } from '../../../src/signin/TermConditionView';
 import { promoHtml } from '../../../src/browsing/MarketPlaceView';
 import { AnnouncementView } from '../../../src/comms/AnnouncementView';
@@ -155,7 +155,7 @@ const show: Window['__show'] = (point, html, plain = false) => {
       const tpl = new Template('<div class="row">{label}: <span class="info">{raw:info}</span></div>');
       tpl.overwrite(out, {
         label: 'Info',
-        info: plain ? html : serviceHtml(html),
+        info: plain ? html : serviceMarkup(html),
       });
       return shown(out.querySelector('.info') as HTMLElement, null);
     }
@@ -173,7 +173,7 @@ const show: Window['__show'] = (point, html, plain = false) => {
     case 'promotion': {
       getViewport().setActiveItem(promoView);
       const card = promoView.down('#imgPromoHtml') as Component;
-      card.setHtml(plain ? textMarkup(html) : serviceHtml(html));
+      card.setHtml(plain ? textMarkup(html) : serviceMarkup(html));
       return shown(card.el, part(promoView, 'btnPromoOwn'));
     }
     case 'announcement': {
@@ -187,7 +187,7 @@ const show: Window['__show'] = (point, html, plain = false) => {
       // As the roster's controller shows a month's HTML.
       getViewport().setActiveItem(rosterView);
       const card = rosterView.down('#cntHtmlFormat') as Component;
-      card.setHtml(plain ? textMarkup(html) : serviceHtml(html));
+      card.setHtml(plain ? textMarkup(html) : serviceMarkup(html));
       rosterView.setActiveItem(0);
       return shown(card.el.querySelector('.kit-html') as HTMLElement, null);
     }
