@@ -11,7 +11,6 @@ import { DBToModel } from '../foundation/DBToModel';
 import { tryParseDateLenient } from '../foundation/dates';
 import { clearEntireDB } from '../foundation/db/Database';
 import {
-  deleteAllDataByProjects,
   initProjectsInDb,
   revertPropertiesToOnline,
   updateDBUnitLite,
@@ -579,12 +578,6 @@ async function startDownloadSkippedFiles(): Promise<void> {
 export async function deleteObsoleteFiles(paths: readonly string[]): Promise<void> {
   if (paths.length === 0) return;
   await deleteMediaFiles([...paths]);
-}
-
-/** Deletes every row of the removed projects; an empty list succeeds at once. */
-export async function deleteUnSyncProjDataFromDB(projectIds: readonly string[]): Promise<void> {
-  if (projectIds.length === 0) return;
-  await deleteAllDataByProjects(projectIds);
 }
 
 // ---- the finish ----
