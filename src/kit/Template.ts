@@ -143,7 +143,8 @@ function compile(source: string): Render {
     } else {
       target().push((d, ins) => {
         const v = lookup(d, path);
-        ins.push(v);
+        // Only markup can be service HTML; plain values are escaped and need no record.
+        if (v instanceof Markup || Array.isArray(v)) ins.push(v);
         return toMarkup(v);
       });
     }
