@@ -321,6 +321,28 @@ const cases: Case[] = [
     { update: true },
     null,
   ],
+  // Each Summary row by its own setting and its own value: required and empty fails, required and given passes.
+  ...(
+    [
+      ['T4', 'customText4', 'Level 5'],
+      ['N1', 'customNumber1', '3'],
+      ['T5', 'customText5', 'North'],
+      ['N2', 'customNumber2', '7'],
+      ['T9', 'customText9', 'Ref 9'],
+      ['T10', 'customText10', 'Ref 10'],
+    ] as const
+  ).flatMap(([rowName, name, value]): Case[] => [
+    [`a required ${rowName} left empty fails`, (v) => void (v.fieldJson = JSON.stringify([row(rowName, 'Asked')])), {}, REQ],
+    [
+      `a required ${rowName} given passes`,
+      (v) => {
+        v.fieldJson = JSON.stringify([row(rowName, 'Asked')]);
+        fill(v, { [name]: value });
+      },
+      {},
+      null,
+    ],
+  ]),
 ];
 
 describe('the checks before a reservation or an update is sent', () => {
